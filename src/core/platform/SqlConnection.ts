@@ -1,0 +1,23 @@
+export type SqlValue = string | number | null | bigint | Uint8Array;
+export type SqlRow = Record<string, SqlValue>;
+
+export interface SqlStatement {
+  sql: string;
+  params?: readonly SqlValue[];
+}
+
+/** One open SQLite database. Statements of one connection run one after another in issue order. */
+export interface SqlConnection {
+  /** Runs one statement with positional (`?`) parameters; resolves with the number of changed rows. */
+  execute(sql: string, params?: readonly SqlValue[]): Promise<number>;
+  query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
+  /** Runs the statements as one unit: all of them or, on any failure, none. */
+  transaction(statements: readonly SqlStatement[]): Promise<void>;
+  getUserVersion(): Promise<number>;
+  close(): Promise<void>;
+}
+
+/** Opens (creating if missing) a database file in the app's private storage. */
+export interface SqlOpener {
+  open(fileName: string): Promise<SqlConnection>;
+}

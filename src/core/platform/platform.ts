@@ -1,0 +1,27 @@
+import type { AssetReader } from './AssetReader';
+import type { Clock } from './Clock';
+import type { PreferencesStore } from './PreferencesStore';
+import type { SqlOpener } from './SqlConnection';
+
+/**
+ * The platform facilities the app runs on. Start-up installs the web adapters; tests install
+ * real Node adapters or fakes. A native build installs its own adapters here.
+ */
+export interface Platform {
+  sql: SqlOpener;
+  preferences: PreferencesStore;
+  clock: Clock;
+  assets: AssetReader;
+}
+
+const installed: Partial<Platform> = {};
+
+export function installPlatform(ports: Partial<Platform>): void {
+  Object.assign(installed, ports);
+}
+
+export function platform<K extends keyof Platform>(port: K): Platform[K] {
+  const adapter = installed[port];
+  if (adapter === undefined) throw new Error(`Platform port "${port}" is not installed`);
+  return adapter as Platform[K];
+}

@@ -1,0 +1,3 @@
+// Build-time settings injected by Vite's `define`.
+declare const __ACCOUNT_SERVER_BASE_URL__: string;
+declare const __TEST_HOOKS__: boolean;

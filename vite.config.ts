@@ -1,0 +1,16 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+
+// The SQLite WASM build must not be pre-bundled: it locates its .wasm next to itself.
+export default defineConfig({
+  plugins: [react()],
+  define: {
+    __ACCOUNT_SERVER_BASE_URL__: JSON.stringify(process.env.ZELVO_ACCOUNT_SERVER_BASE_URL ?? 'http://127.0.0.1:8787'),
+    __TEST_HOOKS__: JSON.stringify(process.env.ZELVO_TEST_HOOKS === '1'),
+  },
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  worker: { format: 'es' },
+  build: { target: 'es2022', chunkSizeWarningLimit: 1500 },
+  server: { host: '127.0.0.1' },
+  preview: { host: '127.0.0.1' },
+});
