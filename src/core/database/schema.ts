@@ -1,0 +1,40 @@
+export const DATABASE_FILE_NAME = 'zelvo_v2.db';
+export const SCHEMA_VERSION = 1;
+
+export const CREATE_SCHEMA: readonly string[] = [
+  `CREATE TABLE medicines (
+    id TEXT PRIMARY KEY,
+    brand_name TEXT NOT NULL,
+    generic_group_id TEXT,
+    form TEXT NOT NULL DEFAULT 'tablet',
+    strength TEXT NOT NULL DEFAULT '',
+    notes TEXT,
+    created_at INTEGER NOT NULL
+  )`,
+  `CREATE TABLE dose_groups (
+    id TEXT PRIMARY KEY,
+    label TEXT NOT NULL,
+    time_of_day TEXT NOT NULL,
+    meal_relation TEXT NOT NULL DEFAULT 'none',
+    days_of_week TEXT NOT NULL DEFAULT '[]',
+    start_date INTEGER NOT NULL,
+    end_date INTEGER,
+    is_active INTEGER NOT NULL DEFAULT 1
+  )`,
+  `CREATE TABLE dose_items (
+    id TEXT PRIMARY KEY,
+    dose_group_id TEXT NOT NULL REFERENCES dose_groups(id) ON DELETE CASCADE,
+    medicine_id TEXT NOT NULL REFERENCES medicines(id),
+    quantity REAL NOT NULL DEFAULT 1
+  )`,
+  `CREATE TABLE dose_logs (
+    id TEXT PRIMARY KEY,
+    dose_group_id TEXT NOT NULL,
+    scheduled_for INTEGER NOT NULL,
+    status TEXT NOT NULL DEFAULT 'pending',
+    acted_at INTEGER
+  )`,
+  'CREATE INDEX idx_dose_logs_scheduled ON dose_logs(scheduled_for)',
+  'CREATE INDEX idx_dose_logs_group ON dose_logs(dose_group_id)',
+  'CREATE INDEX idx_dose_items_group ON dose_items(dose_group_id)',
+];

@@ -1,0 +1,10 @@
+import type { DoseStatus } from './enums';
+
+export interface DoseLog {
+  readonly id: string;
+  /** May name a removed group, or be empty when a ring could not be traced to a group. */
+  readonly doseGroupId: string;
+  readonly scheduledFor: Date;
+  readonly status: DoseStatus;
+  readonly actedAt: Date | null;
+}

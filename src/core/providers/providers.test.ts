@@ -1,0 +1,110 @@
+import { AppDatabase } from '../database/AppDatabase';
+import { FakeClock } from '../platform/fakes/FakeClock';
+import { createMemoryPreferences } from '../platform/fakes/memoryPreferences';
+import { installPlatform } from '../platform/platform';
+import { systemClock } from '../platform/systemClock';
+import { createBetterSqliteOpener } from '../platform/node/betterSqliteOpener';
+import { createStore } from 'jotai';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { DoseGroupRepository } from '../repositories/DoseGroupRepository';
+import { DoseLogRepository } from '../repositories/DoseLogRepository';
+import { createAppStore, disposeAppStore, type AppStore } from './appStore';
+import type { AsyncValue } from './AsyncValue';
+import { doseGroupRepositoryProvider, doseLogRepositoryProvider, medicineRepositoryProvider } from './databaseProviders';
+import { sharedPrefsProvider } from './sharedPrefsProvider';
+import { doseGroupsStreamProvider, medicinesStreamProvider, todayLogsStreamProvider } from './streamProviders';
+import { userNameProvider } from './userNameProvider';
+import type { Atom } from 'jotai';
+
+const settle = () => new Promise((r) => setTimeout(r, 30));
+
+/** Waits until the provider's value satisfies the check, following its changes. */
+function until<T>(store: AppStore, provider: Atom<T>, check: (v: T) => boolean): Promise<T> {
+  return new Promise((resolve) => {
+    const test = () => {
+      const v = store.get(provider);
+      if (check(v)) {
+        stop();
+        resolve(v);
+      }
+    };
+    const stop = store.sub(provider, test);
+    test();
+  });
+}
+const hasData = <T>(v: AsyncValue<T>) => v.status === 'data';
+const valueOf = <T>(v: AsyncValue<T>) => (v.status === 'data' ? v.value : undefined);
+
+let store: AppStore;
+beforeEach(async () => {
+  installPlatform({ sql: createBetterSqliteOpener(mkdtempSync(join(tmpdir(), 'zelvo-prov-'))), clock: systemClock });
+  await AppDatabase.instance.close();
+  store = createAppStore(createMemoryPreferences({ user_name_v2: 'Rahima' }));
+});
+afterEach(() => disposeAppStore(store));
+
+describe('data providers', () => {
+  it('fails to read the preferences store without the start-up override', () => {
+    expect(() => createStore().get(sharedPrefsProvider)).toThrow('sharedPrefsProvider must be overridden');
+  });
+
+  it('shares one repository per store and follows its writes in the live list', async () => {
+    expect(store.get(medicineRepositoryProvider)).toBe(store.get(medicineRepositoryProvider));
+    expect(valueOf(await until(store, medicinesStreamProvider, hasData))).toEqual([]);
+    const napa = await store.get(medicineRepositoryProvider).insert('Napa', 'tablet', '500 mg');
+    expect(valueOf(await until(store, medicinesStreamProvider, (v) => valueOf(v)?.length === 1))).toEqual([napa]);
+  });
+
+  it('keeps paused groups in the first list and in later ones', async () => {
+    const own = new DoseGroupRepository(AppDatabase.instance);
+    const g = await own.insert({ label: 'Night', timeOfDay: '22:00', mealRelation: 'none', daysOfWeek: [], startDate: new Date(), items: [] });
+    await own.setActive(g.id, false);
+    expect(valueOf(await until(store, doseGroupsStreamProvider, hasData))).toEqual([{ ...g, isActive: false }]);
+    await store.get(doseGroupRepositoryProvider).setActive(g.id, true);
+    await until(store, doseGroupsStreamProvider, (v) => valueOf(v)?.[0]?.isActive === true);
+  });
+
+  it('does not see writes of a private repository until the shared one announces', async () => {
+    await until(store, todayLogsStreamProvider, hasData);
+    const own = new DoseLogRepository(AppDatabase.instance);
+    await own.createPending('g', new Date());
+    await settle();
+    expect(valueOf(store.get(todayLogsStreamProvider))).toEqual([]);
+    await store.get(doseLogRepositoryProvider).createPending('h', new Date());
+    await until(store, todayLogsStreamProvider, (v) => valueOf(v)?.length === 2);
+  });
+
+  it('moves today\'s logs to the new day at midnight without any write', async () => {
+    const clock = new FakeClock(new Date(2026, 5, 1, 23, 59, 0));
+    installPlatform({ clock });
+    const own = new DoseLogRepository(AppDatabase.instance, () => clock.now());
+    await own.createPending('g', new Date(2026, 5, 1, 8, 0));
+    expect(valueOf(await until(store, todayLogsStreamProvider, hasData))).toHaveLength(1);
+    await clock.advance(61_000);
+    expect(valueOf(await until(store, todayLogsStreamProvider, (v) => valueOf(v)?.length === 0))).toEqual([]);
+  });
+
+  it('keeps the error of a failed first read and listens to nothing', async () => {
+    installPlatform({ sql: { open: () => Promise.reject(new Error('unable to open database file')) } });
+    const v = await until(store, medicinesStreamProvider, (x) => x.status !== 'loading');
+    expect(v).toMatchObject({ status: 'error', error: new Error('unable to open database file') });
+  });
+
+  it('reads the stored user name, empty when none is stored', async () => {
+    expect(await until(store, userNameProvider, (n) => n !== '')).toBe('Rahima');
+    const bare = createAppStore(createMemoryPreferences());
+    await settle();
+    expect(bare.get(userNameProvider)).toBe('');
+  });
+
+  it('closes change streams and the database when the store is discarded', async () => {
+    const repo = store.get(medicineRepositoryProvider);
+    const conn = await AppDatabase.instance.database;
+    const ended = new Promise<void>((resolve) => repo.watchAll.listen(() => {}, resolve));
+    await disposeAppStore(store);
+    await ended;
+    await expect(conn.query('SELECT 1')).rejects.toThrow(/not open/);
+  });
+});

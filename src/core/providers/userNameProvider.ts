@@ -1,0 +1,14 @@
+import { Notifier, notifierProvider } from './Notifier';
+import type { PreferencesStore } from '../platform/PreferencesStore';
+import { sharedPrefsProvider } from './sharedPrefsProvider';
+
+export const USER_NAME_KEY = 'user_name_v2';
+
+export class UserNameNotifier extends Notifier<string> {
+  constructor(store: PreferencesStore) {
+    super('');
+    store.getString(USER_NAME_KEY).then((name) => (this.state = name ?? ''), () => {});
+  }
+}
+
+export const userNameProvider = notifierProvider((get) => new UserNameNotifier(get(sharedPrefsProvider)));

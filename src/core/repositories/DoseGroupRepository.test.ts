@@ -1,0 +1,99 @@
+import { createTestDatabase, nextValue } from '../../test/testDatabase';
+import { DoseGroupRepository } from './DoseGroupRepository';
+import { MedicineRepository } from './MedicineRepository';
+
+const start = new Date(2026, 0, 5, 9, 30);
+
+async function setup() {
+  const t = createTestDatabase();
+  const medicines = new MedicineRepository(t.db);
+  const [napa, seclo] = [await medicines.insert('Napa', 'tablet', '500 mg'), await medicines.insert('Seclo', 'pill', '20 mg')];
+  const repo = new DoseGroupRepository(t.db);
+  const add = (timeOfDay: string, items = [{ medicineId: napa.id, quantity: 1 }], daysOfWeek: number[] = []) =>
+    repo.insert({ label: 'Morning', timeOfDay, mealRelation: 'afterMeal', daysOfWeek, startDate: start, items });
+  return { ...t, repo, napa, seclo, add };
+}
+
+describe('DoseGroupRepository', () => {
+  it('inserts a group with its items in one unit and announces it', async () => {
+    const { repo, add, napa, seclo } = await setup();
+    const announced = nextValue(repo.watchAll);
+    const g = await add('08:00', [{ medicineId: napa.id, quantity: 1 }, { medicineId: seclo.id, quantity: 0.5 }], [1, 3, 5]);
+    expect(g).toMatchObject({ label: 'Morning', timeOfDay: '08:00', mealRelation: 'afterMeal', daysOfWeek: [1, 3, 5], startDate: start, endDate: null, isActive: true });
+    expect(g.items.map((i) => [i.doseGroupId, i.medicineId, i.quantity])).toEqual([[g.id, napa.id, 1], [g.id, seclo.id, 0.5]]);
+    expect(new Set([g.id, ...g.items.map((i) => i.id)]).size).toBe(3);
+    expect(await announced).toEqual([g]);
+    expect(await repo.getById(g.id)).toEqual(g);
+  });
+
+  it('rolls back the whole insert when an item names no medicine', async () => {
+    const { repo, add, napa, db } = await setup();
+    await expect(add('08:00', [{ medicineId: napa.id, quantity: 1 }, { medicineId: 'ghost', quantity: 1 }])).rejects.toThrow(/FOREIGN KEY/);
+    const conn = await db.database;
+    expect(await conn.query('SELECT (SELECT count(*) FROM dose_groups) AS g, (SELECT count(*) FROM dose_items) AS i')).toEqual([{ g: 0, i: 0 }]);
+    expect(await repo.getAll()).toEqual([]);
+  });
+
+  it('orders by time of day and leaves paused groups out only when asked', async () => {
+    const { repo, add } = await setup();
+    const [night] = [await add('21:00'), await add('08:00'), await add('13:00')];
+    await repo.setActive(night!.id, false);
+    expect((await repo.getAll()).map((g) => [g.timeOfDay, g.isActive])).toEqual([['08:00', true], ['13:00', true], ['21:00', false]]);
+    expect((await repo.getAll({ activeOnly: true })).map((g) => g.timeOfDay)).toEqual(['08:00', '13:00']);
+    const announced = nextValue(repo.watchAll);
+    await repo.setActive(night!.id, true);
+    expect((await announced).map((g) => g.isActive)).toEqual([true, true, true]);
+  });
+
+  it('updates fields and replaces items, keeping start, end and active state of the stored group', async () => {
+    const { repo, add, seclo, db } = await setup();
+    const g = await add('08:00');
+    await repo.setActive(g.id, false);
+    const updated = await repo.update(g.id, { label: 'Night', timeOfDay: '22:15', mealRelation: 'none', daysOfWeek: [6, 7], items: [{ medicineId: seclo.id, quantity: 2 }] });
+    expect(updated).toMatchObject({ id: g.id, label: 'Night', timeOfDay: '22:15', daysOfWeek: [6, 7], startDate: start, isActive: false });
+    expect(updated.items[0]!.id).not.toBe(g.items[0]!.id);
+    expect(await repo.getById(g.id)).toEqual(updated);
+    const conn = await db.database;
+    expect(await conn.query('SELECT medicine_id, quantity FROM dose_items')).toEqual([{ medicine_id: seclo.id, quantity: 2 }]);
+  });
+
+  it('fails to update a missing group without writing, and keeps old items when the new ones are refused', async () => {
+    const { repo, add } = await setup();
+    await expect(repo.update('nope', { label: 'x', timeOfDay: '08:00', mealRelation: 'none', daysOfWeek: [], items: [] })).rejects.toThrow('Dose group nope not found');
+    const g = await add('08:00');
+    await expect(repo.update(g.id, { label: 'x', timeOfDay: '09:00', mealRelation: 'none', daysOfWeek: [], items: [{ medicineId: 'ghost', quantity: 1 }] })).rejects.toThrow(/FOREIGN KEY/);
+    expect(await repo.getById(g.id)).toEqual(g);
+  });
+
+  it('deletes a group with its items but keeps its dose logs', async () => {
+    const { repo, add, db } = await setup();
+    const g = await add('08:00');
+    const conn = await db.database;
+    await conn.execute("INSERT INTO dose_logs (id, dose_group_id, scheduled_for) VALUES ('l', ?, 1)", [g.id]);
+    await repo.delete(g.id);
+    await repo.delete('unknown');
+    expect(await conn.query('SELECT (SELECT count(*) FROM dose_items) AS i, (SELECT count(*) FROM dose_logs) AS l')).toEqual([{ i: 0, l: 1 }]);
+  });
+
+  it.each([
+    ['days_of_week', "'not json'", /days_of_week is not a JSON array of integers/],
+    ['days_of_week', "'[1,\"2\"]'", /days_of_week is not a JSON array of integers/],
+    ['days_of_week', "'{}'", /days_of_week is not a JSON array of integers/],
+    ['start_date', "'yesterday'", /start_date is not an integer/],
+  ])('fails the whole read when %s holds %s', async (column, value, message) => {
+    const { repo, add, db } = await setup();
+    await add('08:00');
+    const conn = await db.database;
+    await conn.execute(`INSERT INTO dose_groups (id, label, time_of_day, start_date) VALUES ('bad', 'X', '09:00', 1)`);
+    await conn.execute(`UPDATE dose_groups SET ${column} = ${value} WHERE id = 'bad'`);
+    await expect(repo.getAll()).rejects.toThrow(message);
+    await expect(repo.getById('bad')).rejects.toThrow(message);
+  });
+
+  it('reads an unknown meal relation as none and any is_active other than 1 as paused', async () => {
+    const { repo, db } = await setup();
+    const conn = await db.database;
+    await conn.execute("INSERT INTO dose_groups (id, label, time_of_day, meal_relation, start_date, is_active) VALUES ('g', 'X', '09:00', '', 1, 2)");
+    expect(await repo.getById('g')).toMatchObject({ mealRelation: 'none', isActive: false, daysOfWeek: [] });
+  });
+});

@@ -1,0 +1,157 @@
+import type { AppDatabase } from '../database/AppDatabase';
+import type { DoseGroup, DoseItem, DoseItemInput } from '../models/DoseGroup';
+import { decodeMealRelation, type MealRelation } from '../models/enums';
+import type { SqlRow, SqlStatement } from '../platform/SqlConnection';
+import { ChangeStream } from './ChangeStream';
+import { dateFrom, millis, optionalDateFrom, text, weekdayList } from './rowCodec';
+
+const GROUP_COLUMNS = 'id, label, time_of_day, meal_relation, days_of_week, start_date, end_date, is_active';
+const ITEM_COLUMNS = 'id, dose_group_id, medicine_id, quantity';
+
+export interface DoseGroupFields {
+  label: string;
+  timeOfDay: string;
+  mealRelation: MealRelation;
+  daysOfWeek: readonly number[];
+}
+
+export class DoseGroupRepository {
+  private readonly changes = new ChangeStream<DoseGroup[]>();
+
+  constructor(
+    private readonly db: AppDatabase,
+    private readonly newId: () => string = () => crypto.randomUUID(),
+  ) {}
+
+  get watchAll(): ChangeStream<DoseGroup[]> {
+    return this.changes;
+  }
+
+  async getAll(options: { activeOnly?: boolean } = {}): Promise<DoseGroup[]> {
+    const where = options.activeOnly ? ' WHERE is_active = 1' : '';
+    const rows = await (await this.db.database).query(`SELECT ${GROUP_COLUMNS} FROM dose_groups${where} ORDER BY time_of_day ASC`);
+    const groups: DoseGroup[] = [];
+    for (const row of rows) groups.push(fromRow(row, await this.itemsForGroup(text('dose_groups', row, 'id'))));
+    return groups;
+  }
+
+  async itemsForGroup(groupId: string): Promise<DoseItem[]> {
+    const rows = await (await this.db.database).query(`SELECT ${ITEM_COLUMNS} FROM dose_items WHERE dose_group_id = ?`, [groupId]);
+    return rows.map(itemFromRow);
+  }
+
+  async getById(id: string): Promise<DoseGroup | null> {
+    const rows = await (await this.db.database).query(`SELECT ${GROUP_COLUMNS} FROM dose_groups WHERE id = ?`, [id]);
+    return rows[0] ? fromRow(rows[0], await this.itemsForGroup(id)) : null;
+  }
+
+  async insert(fields: DoseGroupFields & { startDate: Date; items: readonly DoseItemInput[] }): Promise<DoseGroup> {
+    const id = this.newId();
+    const group: DoseGroup = {
+      id,
+      label: fields.label,
+      timeOfDay: fields.timeOfDay,
+      mealRelation: fields.mealRelation,
+      daysOfWeek: [...fields.daysOfWeek],
+      startDate: fields.startDate,
+      endDate: null,
+      isActive: true,
+      items: this.buildItems(id, fields.items),
+    };
+    await (await this.db.database).transaction([
+      { sql: `INSERT INTO dose_groups (${GROUP_COLUMNS}) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`, params: groupToRow(group) },
+      ...group.items.map(insertItem),
+    ]);
+    this.announce();
+    return group;
+  }
+
+  async update(id: string, fields: DoseGroupFields & { items: readonly DoseItemInput[] }): Promise<DoseGroup> {
+    const stored = await this.getById(id);
+    if (!stored) throw new Error(`Dose group ${id} not found`);
+    const group: DoseGroup = {
+      ...stored,
+      label: fields.label,
+      timeOfDay: fields.timeOfDay,
+      mealRelation: fields.mealRelation,
+      daysOfWeek: [...fields.daysOfWeek],
+      items: this.buildItems(id, fields.items),
+    };
+    const [, ...rest] = groupToRow(group);
+    await (await this.db.database).transaction([
+      {
+        sql: 'UPDATE dose_groups SET label = ?, time_of_day = ?, meal_relation = ?, days_of_week = ?, start_date = ?, end_date = ?, is_active = ? WHERE id = ?',
+        params: [...rest, id],
+      },
+      { sql: 'DELETE FROM dose_items WHERE dose_group_id = ?', params: [id] },
+      ...group.items.map(insertItem),
+    ]);
+    this.announce();
+    return group;
+  }
+
+  async delete(id: string): Promise<void> {
+    await (await this.db.database).execute('DELETE FROM dose_groups WHERE id = ?', [id]);
+    this.announce();
+  }
+
+  async setActive(id: string, active: boolean): Promise<void> {
+    await (await this.db.database).execute('UPDATE dose_groups SET is_active = ? WHERE id = ?', [active ? 1 : 0, id]);
+    this.announce();
+  }
+
+  close(): void {
+    this.changes.close();
+  }
+
+  private buildItems(groupId: string, inputs: readonly DoseItemInput[]): DoseItem[] {
+    return inputs.map((p) => ({ id: this.newId(), doseGroupId: groupId, medicineId: p.medicineId, quantity: p.quantity }));
+  }
+
+  private announce(): void {
+    this.getAll().then((list) => this.changes.emit(list), () => {});
+  }
+}
+
+export function groupToRow(g: DoseGroup) {
+  return [
+    g.id,
+    g.label,
+    g.timeOfDay,
+    g.mealRelation,
+    JSON.stringify(g.daysOfWeek),
+    millis(g.startDate),
+    g.endDate ? millis(g.endDate) : null,
+    g.isActive ? 1 : 0,
+  ];
+}
+
+function insertItem(item: DoseItem): SqlStatement {
+  return {
+    sql: `INSERT INTO dose_items (${ITEM_COLUMNS}) VALUES (?, ?, ?, ?)`,
+    params: [item.id, item.doseGroupId, item.medicineId, item.quantity],
+  };
+}
+
+function fromRow(row: SqlRow, items: DoseItem[]): DoseGroup {
+  return {
+    id: text('dose_groups', row, 'id'),
+    label: text('dose_groups', row, 'label'),
+    timeOfDay: text('dose_groups', row, 'time_of_day'),
+    mealRelation: decodeMealRelation(row.meal_relation),
+    daysOfWeek: weekdayList('dose_groups', row, 'days_of_week'),
+    startDate: dateFrom('dose_groups', row, 'start_date'),
+    endDate: optionalDateFrom('dose_groups', row, 'end_date'),
+    isActive: row.is_active === 1 || row.is_active === 1n,
+    items,
+  };
+}
+
+function itemFromRow(row: SqlRow): DoseItem {
+  return {
+    id: text('dose_items', row, 'id'),
+    doseGroupId: text('dose_items', row, 'dose_group_id'),
+    medicineId: text('dose_items', row, 'medicine_id'),
+    quantity: Number(row.quantity),
+  };
+}

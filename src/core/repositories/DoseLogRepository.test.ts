@@ -1,0 +1,72 @@
+import { createTestDatabase, nextValue } from '../../test/testDatabase';
+import { DoseLogRepository } from './DoseLogRepository';
+
+const now = new Date(2026, 2, 10, 14, 30);
+
+function setup() {
+  const t = createTestDatabase();
+  return { ...t, repo: new DoseLogRepository(t.db, () => now) };
+}
+
+describe('DoseLogRepository', () => {
+  it('creates a pending log each call, even for the same group and time', async () => {
+    const { repo } = setup();
+    const at = new Date(2026, 2, 10, 8, 0);
+    const [a, b] = [await repo.createPending('g', at), await repo.createPending('g', at)];
+    expect(a).toMatchObject({ doseGroupId: 'g', scheduledFor: at, status: 'pending', actedAt: null });
+    expect(a.id).not.toBe(b.id);
+    expect(await repo.getForDate(at)).toHaveLength(2);
+  });
+
+  it('sets the status with the current time or the given time', async () => {
+    const { repo } = setup();
+    const log = await repo.createPending('g', new Date(2026, 2, 10, 8, 0));
+    await repo.updateStatus(log.id, 'taken');
+    expect((await repo.getForDate(now))[0]).toMatchObject({ status: 'taken', actedAt: now });
+    const given = new Date(2026, 2, 10, 9, 15);
+    await repo.updateStatus(log.id, 'skipped', given);
+    expect((await repo.getForDate(now))[0]).toMatchObject({ status: 'skipped', actedAt: given });
+    await expect(repo.updateStatus('unknown', 'taken')).resolves.toBeUndefined();
+  });
+
+  it('finds a day from 00:00:00.000 to 23:59:59.000, and ranges inclusive at both ends', async () => {
+    const { repo } = setup();
+    const day = (h: number, m: number, s: number, ms: number) => new Date(2026, 2, 10, h, m, s, ms);
+    const times = [day(0, 0, 0, 0), day(12, 0, 0, 0), day(23, 59, 59, 0), day(23, 59, 59, 500), new Date(2026, 2, 11, 0, 0, 0, 0), day(-1, 59, 59, 999)];
+    for (const t of times) await repo.createPending('g', t);
+    const at = (logs: { scheduledFor: Date }[]) => logs.map((l) => l.scheduledFor.getTime());
+    expect(at(await repo.getForDate(day(14, 30, 0, 0)))).toEqual([times[0], times[1], times[2]].map((t) => t!.getTime()));
+    expect(at(await repo.getForDate(new Date(2026, 2, 11, 9, 0)))).toEqual([times[4]!.getTime()]);
+    expect(at(await repo.getRange(times[1]!, times[4]!))).toEqual([1, 2, 3, 4].map((i) => times[i]!.getTime()));
+  });
+
+  it('announces the logs of the day the announcement runs, whatever day was written', async () => {
+    const { repo } = setup();
+    const today = await repo.createPending('g', new Date(2026, 2, 10, 8, 0));
+    const announced = nextValue(repo.watchAll);
+    await repo.createPending('g', new Date(2026, 2, 12, 8, 0));
+    expect((await announced).map((l) => l.id)).toEqual([today.id]);
+  });
+
+  it('reads an unknown or differently cased status as pending, and fails on a bad scheduled time', async () => {
+    const { repo, db } = setup();
+    const conn = await db.database;
+    const t = new Date(2026, 2, 10, 8, 0).getTime();
+    await conn.execute("INSERT INTO dose_logs (id, dose_group_id, scheduled_for, status) VALUES ('a', 'g', ?, 'TAKEN')", [t]);
+    expect((await repo.getForDate(now))[0]?.status).toBe('pending');
+    await conn.execute("INSERT INTO dose_logs (id, dose_group_id, scheduled_for) VALUES ('b', 'g', ?)", [t + 1.5]);
+    await expect(repo.getForDate(now)).rejects.toThrow(/dose_logs row b: scheduled_for is not an integer/);
+  });
+
+  it('fails a write with the constraint error and announces nothing', async () => {
+    const { repo, db } = setup();
+    const conn = await db.database;
+    await conn.execute('DROP TABLE dose_logs');
+    await conn.execute('CREATE TABLE dose_logs (id TEXT PRIMARY KEY, dose_group_id TEXT NOT NULL, scheduled_for INTEGER NOT NULL CHECK (scheduled_for > 0), status TEXT, acted_at INTEGER)');
+    const heard: unknown[] = [];
+    repo.watchAll.listen((l) => heard.push(l));
+    await expect(repo.createPending('g', new Date(-5))).rejects.toThrow(/CHECK constraint/);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(heard).toEqual([]);
+  });
+});

@@ -1,0 +1,83 @@
+import type { AppDatabase } from '../database/AppDatabase';
+import type { DoseLog } from '../models/DoseLog';
+import { decodeDoseStatus, type DoseStatus } from '../models/enums';
+import { platform } from '../platform/platform';
+import type { SqlRow } from '../platform/SqlConnection';
+import { ChangeStream } from './ChangeStream';
+import { dateFrom, millis, optionalDateFrom, text } from './rowCodec';
+
+const COLUMNS = 'id, dose_group_id, scheduled_for, status, acted_at';
+
+/** A day's window runs from 00:00:00.000 to 23:59:59.000 local time, both included. */
+export function dayWindow(date: Date): [Date, Date] {
+  const start = new Date(date.getFullYear(), date.getMonth(), date.getDate(), 0, 0, 0, 0);
+  const end = new Date(date.getFullYear(), date.getMonth(), date.getDate(), 23, 59, 59, 0);
+  return [start, end];
+}
+
+export class DoseLogRepository {
+  private readonly changes = new ChangeStream<DoseLog[]>();
+
+  constructor(
+    private readonly db: AppDatabase,
+    private readonly now: () => Date = () => platform('clock').now(),
+    private readonly newId: () => string = () => crypto.randomUUID(),
+  ) {}
+
+  get watchAll(): ChangeStream<DoseLog[]> {
+    return this.changes;
+  }
+
+  async createPending(doseGroupId: string, scheduledFor: Date): Promise<DoseLog> {
+    const log: DoseLog = { id: this.newId(), doseGroupId, scheduledFor, status: 'pending', actedAt: null };
+    await (await this.db.database).execute(`INSERT INTO dose_logs (${COLUMNS}) VALUES (?, ?, ?, ?, ?)`, [
+      log.id,
+      log.doseGroupId,
+      millis(log.scheduledFor),
+      log.status,
+      null,
+    ]);
+    this.announce();
+    return log;
+  }
+
+  async updateStatus(id: string, status: DoseStatus, actedAt?: Date): Promise<void> {
+    await (await this.db.database).execute('UPDATE dose_logs SET status = ?, acted_at = ? WHERE id = ?', [
+      status,
+      millis(actedAt ?? this.now()),
+      id,
+    ]);
+    this.announce();
+  }
+
+  getForDate(date: Date): Promise<DoseLog[]> {
+    const [start, end] = dayWindow(date);
+    return this.getRange(start, end);
+  }
+
+  async getRange(from: Date, to: Date): Promise<DoseLog[]> {
+    const rows = await (await this.db.database).query(
+      `SELECT ${COLUMNS} FROM dose_logs WHERE scheduled_for BETWEEN ? AND ? ORDER BY scheduled_for ASC`,
+      [millis(from), millis(to)],
+    );
+    return rows.map(fromRow);
+  }
+
+  close(): void {
+    this.changes.close();
+  }
+
+  private announce(): void {
+    this.getForDate(this.now()).then((list) => this.changes.emit(list), () => {});
+  }
+}
+
+function fromRow(row: SqlRow): DoseLog {
+  return {
+    id: text('dose_logs', row, 'id'),
+    doseGroupId: text('dose_logs', row, 'dose_group_id'),
+    scheduledFor: dateFrom('dose_logs', row, 'scheduled_for'),
+    status: decodeDoseStatus(row.status),
+    actedAt: optionalDateFrom('dose_logs', row, 'acted_at'),
+  };
+}

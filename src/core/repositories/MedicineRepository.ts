@@ -1,0 +1,79 @@
+import type { AppDatabase } from '../database/AppDatabase';
+import { decodeMedicineForm, type MedicineForm } from '../models/enums';
+import type { Medicine } from '../models/Medicine';
+import { platform } from '../platform/platform';
+import type { SqlRow } from '../platform/SqlConnection';
+import { ChangeStream } from './ChangeStream';
+import { optionalText, text } from './rowCodec';
+
+const COLUMNS = 'id, brand_name, generic_group_id, form, strength, notes';
+
+export class MedicineRepository {
+  private readonly changes = new ChangeStream<Medicine[]>();
+
+  constructor(
+    private readonly db: AppDatabase,
+    private readonly now: () => Date = () => platform('clock').now(),
+    private readonly newId: () => string = () => crypto.randomUUID(),
+  ) {}
+
+  get watchAll(): ChangeStream<Medicine[]> {
+    return this.changes;
+  }
+
+  async getAll(): Promise<Medicine[]> {
+    const rows = await (await this.db.database).query(`SELECT ${COLUMNS} FROM medicines ORDER BY brand_name ASC`);
+    return rows.map(fromRow);
+  }
+
+  async getById(id: string): Promise<Medicine | null> {
+    const rows = await (await this.db.database).query(`SELECT ${COLUMNS} FROM medicines WHERE id = ?`, [id]);
+    return rows[0] ? fromRow(rows[0]) : null;
+  }
+
+  async insert(brandName: string, form: MedicineForm, strength: string): Promise<Medicine> {
+    const medicine: Medicine = { id: this.newId(), brandName, genericGroupId: null, form, strength, notes: null };
+    await (await this.db.database).execute(
+      'INSERT INTO medicines (id, brand_name, generic_group_id, form, strength, notes, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+      [medicine.id, ...this.values(medicine)],
+    );
+    this.announce();
+    return medicine;
+  }
+
+  async update(medicine: Medicine): Promise<void> {
+    await (await this.db.database).execute(
+      'UPDATE medicines SET brand_name = ?, generic_group_id = ?, form = ?, strength = ?, notes = ?, created_at = ? WHERE id = ?',
+      [...this.values(medicine), medicine.id],
+    );
+    this.announce();
+  }
+
+  async delete(id: string): Promise<void> {
+    await (await this.db.database).execute('DELETE FROM medicines WHERE id = ?', [id]);
+    this.announce();
+  }
+
+  close(): void {
+    this.changes.close();
+  }
+
+  private values(m: Medicine) {
+    return [m.brandName, m.genericGroupId, m.form, m.strength, m.notes, this.now().getTime()];
+  }
+
+  private announce(): void {
+    this.getAll().then((list) => this.changes.emit(list), () => {});
+  }
+}
+
+function fromRow(row: SqlRow): Medicine {
+  return {
+    id: text('medicines', row, 'id'),
+    brandName: text('medicines', row, 'brand_name'),
+    genericGroupId: optionalText(row, 'generic_group_id'),
+    form: decodeMedicineForm(row.form),
+    strength: optionalText(row, 'strength') ?? '',
+    notes: optionalText(row, 'notes'),
+  };
+}
