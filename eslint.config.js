@@ -21,7 +21,7 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/core/platform/**', 'src/**/*.test.{ts,tsx}', 'src/test/**'],
+    ignores: ['src/core/platform/**', 'src/**/*.test.{ts,tsx}', 'src/test/**', 'src/testing/**', 'src/main.tsx'],
     rules: {
       'no-restricted-globals': ['error', ...platformOnlyGlobals],
       'no-restricted-imports': ['error', {

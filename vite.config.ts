@@ -10,7 +10,8 @@ export default defineConfig({
   },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
-  build: { target: 'es2022', chunkSizeWarningLimit: 1500 },
+  // Built files go to static/ so that public/assets/ (datasets, sounds) stays the app's own.
+  build: { target: 'es2022', chunkSizeWarningLimit: 1500, assetsDir: 'static' },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
 });

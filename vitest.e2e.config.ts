@@ -4,6 +4,7 @@ import { defineConfig } from 'vitest/config';
 export default defineConfig({
   test: {
     include: ['e2e/**/*.test.ts'],
+    globals: true,
     environment: 'node',
     globalSetup: ['./e2e/support/globalSetup.ts'],
     fileParallelism: false,

@@ -1,0 +1,51 @@
+import type { Page } from 'playwright-core';
+import { launchApp, openApp } from './support/browser';
+
+type Hooks = {
+  medicines: { insert(b: string, f: string, s: string): Promise<{ id: string }>; getAll(): Promise<{ brandName: string }[]> };
+  doseGroups: {
+    insert(g: object): Promise<{ id: string }>;
+    getAll(): Promise<{ label: string; timeOfDay: string; items: { quantity: number }[] }[]>;
+  };
+};
+
+const readBack = (page: Page) =>
+  page.evaluate(async () => {
+    const z = (globalThis as unknown as { __zelvo: Hooks }).__zelvo;
+    const groups = await z.doseGroups.getAll();
+    return { medicines: (await z.medicines.getAll()).map((m) => m.brandName), groups: groups.map((g) => [g.label, g.timeOfDay, g.items.map((i) => i.quantity)]) };
+  });
+
+describe('device store in the browser', () => {
+  it('keeps a medicine and a dose group across a reload and a browser restart', async () => {
+    const first = await launchApp();
+    await openApp(first.page);
+    await first.page.evaluate(async () => {
+      const z = (globalThis as unknown as { __zelvo: Hooks }).__zelvo;
+      const napa = await z.medicines.insert('Napa', 'tablet', '500 mg');
+      await z.doseGroups.insert({ label: 'Morning', timeOfDay: '08:00', mealRelation: 'afterMeal', daysOfWeek: [1, 2], startDate: new Date(), items: [{ medicineId: napa.id, quantity: 1.5 }] });
+    });
+    const expected = { medicines: ['Napa'], groups: [['Morning', '08:00', [1.5]]] };
+
+    await first.page.reload();
+    await openApp(first.page);
+    expect(await readBack(first.page)).toEqual(expected);
+    await first.context.close();
+
+    const again = await launchApp({ profileDir: first.profileDir });
+    await openApp(again.page);
+    expect(await readBack(again.page)).toEqual(expected);
+    await again.context.close();
+  });
+
+  it('tells a second tab that the app is already open instead of breaking the store', async () => {
+    const { context, page } = await launchApp();
+    await openApp(page);
+    await page.evaluate(() => (globalThis as unknown as { __zelvo: Hooks }).__zelvo.medicines.getAll());
+    const second = await context.newPage();
+    await openApp(second);
+    await second.getByRole('alert').getByText('Zelvo is already open in another tab.').waitFor();
+    expect(await readBack(page)).toEqual({ medicines: [], groups: [] });
+    await context.close();
+  });
+});

@@ -1,0 +1,48 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { inject } from 'vitest';
+import { findChromium } from '../../scripts/find-chromium.mjs';
+
+export const PHONE = { width: 390, height: 844 };
+
+const FLAGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--autoplay-policy=no-user-gesture-required',
+];
+
+export const appUrl = (path = '/') => `${inject('appUrl')}${path}`;
+
+export function newProfileDir(): string {
+  return mkdtempSync(join(tmpdir(), 'zelvo-profile-'));
+}
+
+/** A Chromium with its own profile folder, so a second launch on the same folder is a browser restart. */
+export async function launchApp(options: { profileDir?: string; colorScheme?: 'light' | 'dark' } = {}): Promise<{ context: BrowserContext; page: Page; profileDir: string }> {
+  const profileDir = options.profileDir ?? newProfileDir();
+  const context = await chromium.launchPersistentContext(profileDir, {
+    executablePath: findChromium(),
+    headless: true,
+    args: FLAGS,
+    viewport: PHONE,
+    deviceScaleFactor: 2,
+    colorScheme: options.colorScheme ?? 'light',
+  });
+  await context.grantPermissions(['notifications'], { origin: inject('appUrl') });
+  const page = context.pages()[0] ?? (await context.newPage());
+  return { context, page, profileDir };
+}
+
+/** Opens the app and waits until its test hooks are there. */
+export async function openApp(page: Page, path = '/'): Promise<void> {
+  await page.goto(appUrl(path));
+  await page.waitForFunction(() => '__zelvo' in globalThis);
+}
+
+export const screenshotPath = (name: string) => join('e2e', 'screenshots', `${name}.png`);
