@@ -1,0 +1,21 @@
+// Every text here reaches the person as it stands, so it is short and says what to do.
+export const MESSAGES = {
+  invalidPhone: 'Enter a valid mobile number: 01 followed by 9 digits.',
+  invalidName: 'Enter your name (up to 100 characters).',
+  invalidPassword: 'Password must be 6 to 128 characters.',
+  commonPassword: 'This password is too common. Choose a different one.',
+  wrongCredentials: 'Incorrect mobile number or password.',
+  wrongCurrentPassword: 'Current password is incorrect.',
+  numberTaken: 'An account with this number already exists.',
+  sessionEnded: 'Your session has ended. Please sign in again.',
+  invalidRequest: 'Invalid request.',
+  notJson: 'Requests must be sent as JSON.',
+  tooLarge: 'Request too large.',
+  notFound: 'Not found.',
+  internal: 'Something went wrong. Please try again later.',
+} as const;
+
+export function tooManyAttempts(retryAfterMs: number): string {
+  const minutes = Math.max(1, Math.ceil(retryAfterMs / 60_000));
+  return `Too many attempts. Try again in ${minutes} minutes.`;
+}

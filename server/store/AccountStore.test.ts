@@ -1,0 +1,85 @@
+import { storeKinds, type TestDatabase } from '../testing/stores';
+import type { AccountStore } from './AccountStore';
+
+const HOUR = 3_600_000;
+const account = { phone: '01711111111', name: 'Ayesha Rahman', passwordHash: '$argon2id$first' };
+const session = (tokenHash: string, expiresAt: number) => ({ tokenHash, phone: account.phone, expiresAt });
+
+describe.each(storeKinds)('account store on $name', (kind) => {
+  let database: TestDatabase;
+  let store: AccountStore;
+
+  beforeEach(async () => {
+    database = await kind.create();
+    store = await database.connect();
+  });
+  afterEach(() => database.drop());
+
+  it('creates an account once, with its first session, and refuses the number again', async () => {
+    expect(await store.createAccount(account, session('a'.repeat(64), 10 * HOUR))).toBe(true);
+    expect(await store.createAccount({ ...account, name: 'Intruder', passwordHash: 'x' }, session('b'.repeat(64), 10 * HOUR))).toBe(false);
+
+    expect(await store.findAccount(account.phone)).toEqual(account);
+    expect(await store.liveSessionHashes(account.phone, 0)).toEqual(['a'.repeat(64)]);
+    expect(await store.findAccount('01700000000')).toBeUndefined();
+  });
+
+  it('keeps names as given, unicode included', async () => {
+    const name = 'Nusrat Jahan নুসরাত 😀';
+    await store.createAccount({ ...account, name }, session('a'.repeat(64), HOUR));
+    expect((await store.findAccount(account.phone))?.name).toBe(name);
+  });
+
+  it('lists only live sessions and drops expired ones when a session is added', async () => {
+    await store.createAccount(account, session('old', 1 * HOUR));
+    await store.addSession(session('new', 5 * HOUR), 2 * HOUR);
+
+    expect(await store.liveSessionHashes(account.phone, 0)).toEqual(['new']);
+    expect(await store.liveSessionHashes(account.phone, 5 * HOUR)).toEqual([]);
+  });
+
+  it('replaces the password and leaves the given session as the only one', async () => {
+    await store.createAccount(account, session('first', 10 * HOUR));
+    await store.addSession(session('second', 10 * HOUR), 0);
+
+    await store.replacePassword(account.phone, '$argon2id$second', session('third', 10 * HOUR));
+
+    expect((await store.findAccount(account.phone))?.passwordHash).toBe('$argon2id$second');
+    expect(await store.liveSessionHashes(account.phone, 0)).toEqual(['third']);
+  });
+
+  it('counts hits in a window, restarts after it, reads without counting and refunds down to zero', async () => {
+    expect(await store.hitCounter('k', HOUR, 1000)).toEqual({ hits: 1, resetAt: 1000 + HOUR });
+    expect(await store.hitCounter('k', HOUR, 2000)).toEqual({ hits: 2, resetAt: 1000 + HOUR });
+    expect(await store.readCounter('k', 3000)).toEqual({ hits: 2, resetAt: 1000 + HOUR });
+
+    expect(await store.refundCounter('k', 3000)).toEqual({ hits: 1, resetAt: 1000 + HOUR });
+    expect(await store.refundCounter('k', 3000)).toEqual({ hits: 0, resetAt: 1000 + HOUR });
+    expect(await store.refundCounter('k', 3000)).toEqual({ hits: 0, resetAt: 1000 + HOUR });
+
+    expect(await store.readCounter('k', 1000 + HOUR)).toEqual({ hits: 0, resetAt: 0 });
+    expect(await store.hitCounter('k', HOUR, 1000 + HOUR)).toEqual({ hits: 1, resetAt: 1000 + 2 * HOUR });
+    expect(await store.readCounter('other', 0)).toEqual({ hits: 0, resetAt: 0 });
+  });
+
+  it('counts concurrent hits from two connections exactly once each', async () => {
+    const second = await database.connect();
+    const hits = await Promise.all(Array.from({ length: 40 }, (_, i) => (i % 2 ? store : second).hitCounter('shared', HOUR, 0)));
+
+    expect(hits.map((h) => h.hits).sort((a, b) => a - b)).toEqual(Array.from({ length: 40 }, (_, i) => i + 1));
+    expect(await second.readCounter('shared', 1)).toEqual({ hits: 40, resetAt: HOUR });
+  });
+
+  it('prunes expired sessions and finished windows', async () => {
+    await store.createAccount(account, session('short', HOUR));
+    await store.addSession(session('long', 3 * HOUR), 0);
+    await store.hitCounter('done', HOUR, 0);
+    await store.hitCounter('running', 3 * HOUR, 0);
+
+    await store.pruneExpired(2 * HOUR);
+
+    expect(await store.liveSessionHashes(account.phone, 0)).toEqual(['long']);
+    expect(await store.readCounter('done', 0)).toEqual({ hits: 0, resetAt: 0 });
+    expect((await store.readCounter('running', 0)).hits).toBe(1);
+  });
+});

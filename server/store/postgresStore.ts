@@ -1,0 +1,142 @@
+import pg from 'pg';
+import { type AccountStore, type Counter, NO_COUNTER } from './AccountStore';
+
+const SCHEMA = `
+  CREATE TABLE IF NOT EXISTS accounts (
+    phone TEXT PRIMARY KEY,
+    name TEXT NOT NULL,
+    password_hash TEXT NOT NULL
+  );
+  CREATE TABLE IF NOT EXISTS sessions (
+    token_hash TEXT PRIMARY KEY,
+    phone TEXT NOT NULL REFERENCES accounts(phone) ON DELETE CASCADE,
+    expires_at BIGINT NOT NULL
+  );
+  CREATE INDEX IF NOT EXISTS sessions_by_phone ON sessions(phone);
+  CREATE TABLE IF NOT EXISTS rate_limits (
+    key TEXT PRIMARY KEY,
+    hits INTEGER NOT NULL,
+    reset_at BIGINT NOT NULL
+  );
+`;
+
+// Instances starting together must not race on creating the tables.
+const SCHEMA_LOCK = 7_401_622;
+
+export interface PostgresStoreOptions {
+  connectionString: string;
+  maxConnections?: number;
+}
+
+interface CounterRow {
+  hits: number;
+  reset_at: string;
+}
+
+// BIGINT arrives as text from pg; the values here are milliseconds, well inside a double.
+const counter = (row: CounterRow | undefined): Counter => (row ? { hits: row.hits, resetAt: Number(row.reset_at) } : NO_COUNTER);
+
+export async function openPostgresStore(options: PostgresStoreOptions): Promise<AccountStore> {
+  const pool = new pg.Pool({
+    connectionString: options.connectionString,
+    max: options.maxConnections ?? 10,
+    connectionTimeoutMillis: 5_000,
+    idleTimeoutMillis: 30_000,
+    query_timeout: 10_000,
+    statement_timeout: 10_000,
+  });
+  // An idle client losing its connection must not end the process; the pool replaces it.
+  pool.on('error', () => {});
+
+  const inTransaction = async <T>(work: (client: pg.PoolClient) => Promise<T>): Promise<T> => {
+    const client = await pool.connect();
+    try {
+      await client.query('BEGIN');
+      const result = await work(client);
+      await client.query('COMMIT');
+      return result;
+    } catch (error) {
+      await client.query('ROLLBACK').catch(() => {});
+      throw error;
+    } finally {
+      client.release();
+    }
+  };
+  const insertSession = 'INSERT INTO sessions (token_hash, phone, expires_at) VALUES ($1, $2, $3)';
+
+  try {
+    await inTransaction(async (client) => {
+      await client.query('SELECT pg_advisory_xact_lock($1)', [SCHEMA_LOCK]);
+      await client.query(SCHEMA);
+    });
+  } catch (error) {
+    await pool.end();
+    throw error;
+  }
+
+  return {
+    findAccount: async (phone) => {
+      const { rows } = await pool.query<{ phone: string; name: string; password_hash: string }>(
+        'SELECT phone, name, password_hash FROM accounts WHERE phone = $1',
+        [phone],
+      );
+      const row = rows[0];
+      return row && { phone: row.phone, name: row.name, passwordHash: row.password_hash };
+    },
+    createAccount: (a, s) =>
+      inTransaction(async (client) => {
+        const inserted = await client.query(
+          'INSERT INTO accounts (phone, name, password_hash) VALUES ($1, $2, $3) ON CONFLICT (phone) DO NOTHING',
+          [a.phone, a.name, a.passwordHash],
+        );
+        if (inserted.rowCount === 0) return false;
+        await client.query(insertSession, [s.tokenHash, s.phone, s.expiresAt]);
+        return true;
+      }),
+    addSession: (s, now) =>
+      inTransaction(async (client) => {
+        await client.query('DELETE FROM sessions WHERE phone = $1 AND expires_at <= $2', [s.phone, now]);
+        await client.query(insertSession, [s.tokenHash, s.phone, s.expiresAt]);
+      }),
+    liveSessionHashes: async (phone, now) => {
+      const { rows } = await pool.query<{ token_hash: string }>(
+        'SELECT token_hash FROM sessions WHERE phone = $1 AND expires_at > $2',
+        [phone, now],
+      );
+      return rows.map((r) => r.token_hash);
+    },
+    replacePassword: (phone, hash, s) =>
+      inTransaction(async (client) => {
+        await client.query('UPDATE accounts SET password_hash = $1 WHERE phone = $2', [hash, phone]);
+        await client.query('DELETE FROM sessions WHERE phone = $1', [phone]);
+        await client.query(insertSession, [s.tokenHash, s.phone, s.expiresAt]);
+      }),
+    hitCounter: async (key, windowMs, now) => {
+      const { rows } = await pool.query<CounterRow>(
+        `INSERT INTO rate_limits (key, hits, reset_at) VALUES ($1, 1, $2::bigint + $3::bigint)
+         ON CONFLICT (key) DO UPDATE SET
+           hits = CASE WHEN rate_limits.reset_at <= $2 THEN 1 ELSE rate_limits.hits + 1 END,
+           reset_at = CASE WHEN rate_limits.reset_at <= $2 THEN $2::bigint + $3::bigint ELSE rate_limits.reset_at END
+         RETURNING hits, reset_at`,
+        [key, now, windowMs],
+      );
+      return counter(rows[0]);
+    },
+    readCounter: async (key, now) => {
+      const { rows } = await pool.query<CounterRow>('SELECT hits, reset_at FROM rate_limits WHERE key = $1 AND reset_at > $2', [key, now]);
+      return counter(rows[0]);
+    },
+    refundCounter: async (key, now) => {
+      const { rows } = await pool.query<CounterRow>(
+        'UPDATE rate_limits SET hits = GREATEST(hits - 1, 0) WHERE key = $1 AND reset_at > $2 RETURNING hits, reset_at',
+        [key, now],
+      );
+      return counter(rows[0]);
+    },
+    pruneExpired: async (now) => {
+      await pool.query('DELETE FROM sessions WHERE expires_at <= $1', [now]);
+      await pool.query('DELETE FROM rate_limits WHERE reset_at <= $1', [now]);
+    },
+    close: () => pool.end(),
+  };
+}

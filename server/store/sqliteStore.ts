@@ -1,0 +1,98 @@
+import Database from 'better-sqlite3';
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+import { type AccountStore, type Counter, NO_COUNTER } from './AccountStore';
+
+const SCHEMA = `
+  CREATE TABLE IF NOT EXISTS accounts (
+    phone TEXT PRIMARY KEY,
+    name TEXT NOT NULL,
+    password_hash TEXT NOT NULL
+  );
+  CREATE TABLE IF NOT EXISTS sessions (
+    token_hash TEXT PRIMARY KEY,
+    phone TEXT NOT NULL REFERENCES accounts(phone) ON DELETE CASCADE,
+    expires_at INTEGER NOT NULL
+  );
+  CREATE INDEX IF NOT EXISTS sessions_by_phone ON sessions(phone);
+  CREATE TABLE IF NOT EXISTS rate_limits (
+    key TEXT PRIMARY KEY,
+    hits INTEGER NOT NULL,
+    reset_at INTEGER NOT NULL
+  );
+`;
+
+interface CounterRow {
+  hits: number;
+  reset_at: number;
+}
+
+const counter = (row: CounterRow | undefined): Counter => (row ? { hits: row.hits, resetAt: row.reset_at } : NO_COUNTER);
+
+/** The embedded store: one SQLite file, shared safely by several processes through WAL and a busy timeout. */
+export function openSqliteStore(path: string): AccountStore {
+  if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
+  const db = new Database(path);
+  db.pragma('journal_mode = WAL');
+  db.pragma('busy_timeout = 5000');
+  db.pragma('foreign_keys = ON');
+  db.exec(SCHEMA);
+
+  const findAccount = db.prepare<[string], { phone: string; name: string; password_hash: string }>(
+    'SELECT phone, name, password_hash FROM accounts WHERE phone = ?',
+  );
+  const insertAccount = db.prepare('INSERT INTO accounts (phone, name, password_hash) VALUES (?, ?, ?) ON CONFLICT (phone) DO NOTHING');
+  const insertSession = db.prepare('INSERT INTO sessions (token_hash, phone, expires_at) VALUES (?, ?, ?)');
+  const deleteExpiredSessionsOf = db.prepare('DELETE FROM sessions WHERE phone = ? AND expires_at <= ?');
+  const deleteSessionsOf = db.prepare('DELETE FROM sessions WHERE phone = ?');
+  const liveSessions = db.prepare<[string, number], { token_hash: string }>(
+    'SELECT token_hash FROM sessions WHERE phone = ? AND expires_at > ?',
+  );
+  const updatePassword = db.prepare('UPDATE accounts SET password_hash = ? WHERE phone = ?');
+  const hit = db.prepare<[{ key: string; now: number; windowMs: number }], CounterRow>(`
+    INSERT INTO rate_limits (key, hits, reset_at) VALUES (@key, 1, @now + @windowMs)
+    ON CONFLICT (key) DO UPDATE SET
+      hits = CASE WHEN rate_limits.reset_at <= @now THEN 1 ELSE rate_limits.hits + 1 END,
+      reset_at = CASE WHEN rate_limits.reset_at <= @now THEN @now + @windowMs ELSE rate_limits.reset_at END
+    RETURNING hits, reset_at`);
+  const read = db.prepare<[string, number], CounterRow>('SELECT hits, reset_at FROM rate_limits WHERE key = ? AND reset_at > ?');
+  const refund = db.prepare<[string, number], CounterRow>(
+    'UPDATE rate_limits SET hits = MAX(hits - 1, 0) WHERE key = ? AND reset_at > ? RETURNING hits, reset_at',
+  );
+  const pruneSessions = db.prepare('DELETE FROM sessions WHERE expires_at <= ?');
+  const pruneCounters = db.prepare('DELETE FROM rate_limits WHERE reset_at <= ?');
+
+  const createAccount = db.transaction((phone: string, name: string, hash: string, tokenHash: string, expiresAt: number) => {
+    if (insertAccount.run(phone, name, hash).changes === 0) return false;
+    insertSession.run(tokenHash, phone, expiresAt);
+    return true;
+  });
+  const replacePassword = db.transaction((phone: string, hash: string, tokenHash: string, expiresAt: number) => {
+    updatePassword.run(hash, phone);
+    deleteSessionsOf.run(phone);
+    insertSession.run(tokenHash, phone, expiresAt);
+  });
+  const addSession = db.transaction((tokenHash: string, phone: string, expiresAt: number, now: number) => {
+    deleteExpiredSessionsOf.run(phone, now);
+    insertSession.run(tokenHash, phone, expiresAt);
+  });
+
+  return {
+    findAccount: async (phone) => {
+      const row = findAccount.get(phone);
+      return row && { phone: row.phone, name: row.name, passwordHash: row.password_hash };
+    },
+    createAccount: async (a, s) => createAccount(a.phone, a.name, a.passwordHash, s.tokenHash, s.expiresAt),
+    addSession: async (s, now) => addSession(s.tokenHash, s.phone, s.expiresAt, now),
+    liveSessionHashes: async (phone, now) => liveSessions.all(phone, now).map((r) => r.token_hash),
+    replacePassword: async (phone, hash, s) => replacePassword(phone, hash, s.tokenHash, s.expiresAt),
+    hitCounter: async (key, windowMs, now) => counter(hit.get({ key, now, windowMs })),
+    readCounter: async (key, now) => counter(read.get(key, now)),
+    refundCounter: async (key, now) => counter(refund.get(key, now)),
+    pruneExpired: async (now) => {
+      pruneSessions.run(now);
+      pruneCounters.run(now);
+    },
+    close: async () => void db.close(),
+  };
+}
