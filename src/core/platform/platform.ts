@@ -1,7 +1,11 @@
+import type { AlarmScheduler } from './AlarmScheduler';
 import type { AssetReader } from './AssetReader';
 import type { Clock } from './Clock';
+import type { NotificationPoster } from './NotificationPoster';
+import type { OrientationLock } from './OrientationLock';
 import type { PreferencesStore } from './PreferencesStore';
 import type { SqlOpener } from './SqlConnection';
+import type { Viewport } from './Viewport';
 
 /**
  * The platform facilities the app runs on. Start-up installs the web adapters; tests install
@@ -12,6 +16,10 @@ export interface Platform {
   preferences: PreferencesStore;
   clock: Clock;
   assets: AssetReader;
+  alarmScheduler: AlarmScheduler;
+  notificationPoster: NotificationPoster;
+  orientationLock: OrientationLock;
+  viewport: Viewport;
 }
 
 const installed: Partial<Platform> = {};

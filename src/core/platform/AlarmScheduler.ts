@@ -1,0 +1,57 @@
+/** One exact alarm as handed to the platform scheduler. */
+export interface AlarmRequest {
+  readonly id: number;
+  /** Local instant at which the alarm rings. */
+  readonly dateTime: Date;
+  /** Packaged asset such as "assets/audio/quite_alarm.mp3". */
+  readonly soundAssetPath: string;
+  readonly loopSound: boolean;
+  readonly vibrate: boolean;
+  /** 0 … 1. */
+  readonly volume: number;
+  /** Keep the device volume at `volume` while ringing, where the platform allows it. */
+  readonly holdVolume: boolean;
+  readonly fadeInSeconds: number;
+  /** Warn when the app is killed while alarms are pending, where the platform can. */
+  readonly warnWhenKilled: boolean;
+  /** Show over the lock screen, where the platform can. */
+  readonly fullScreen: boolean;
+  readonly notification: {
+    readonly title: string;
+    readonly body: string;
+    readonly stopButton: string | null;
+    /** Resource name of the small icon. */
+    readonly smallIcon: string;
+  };
+}
+
+export interface RingEvent {
+  readonly alarmId: number;
+}
+
+export type RingSoundState = 'starting' | 'playing' | 'failed';
+
+/** An alarm that rings now; a sound that could not be played shows here, it never keeps the alarm from ringing. */
+export interface RingingAlarm {
+  readonly id: number;
+  readonly since: Date;
+  readonly sound: RingSoundState;
+  readonly soundError: string | null;
+}
+
+/**
+ * The platform's exact-alarm facility. Alarms outlive the app; rings are reported on the ringing
+ * stream, and an alarm that came due while nobody listened rings once the first listener subscribes.
+ */
+export interface AlarmScheduler {
+  /** Must complete before the first `set`. */
+  initialize(): Promise<void>;
+  /** Replaces any alarm with the same id. */
+  set(request: AlarmRequest): Promise<void>;
+  /** Removes the pending alarm or silences the ringing one; an unknown id is no error. */
+  stop(id: number): Promise<void>;
+  /** Alarms set and not yet stopped, ringing ones included. */
+  savedAlarms(): Promise<AlarmRequest[]>;
+  ringingAlarms(): Promise<RingingAlarm[]>;
+  subscribeRinging(listener: (event: RingEvent) => void): () => void;
+}
