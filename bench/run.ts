@@ -1,0 +1,14 @@
+import { benchDatabase } from './database';
+
+/** Runs every benchmark of the app in one process and prints its figures. */
+const benches: [string, () => Promise<void>][] = [['database', benchDatabase]];
+
+for (const [name, run] of benches) {
+  try {
+    await run();
+  } catch (error) {
+    console.error(`bench ${name} failed:`, error);
+    process.exitCode = 1;
+  }
+  console.log();
+}
