@@ -1,0 +1,125 @@
+import { MESSAGES } from './messages';
+import { SESSION_LIFETIME_MS } from './security/tokens';
+import { PASSWORD, registerAccount, startTestServer, type TestServer } from './testing/harness';
+import { storeKinds } from './testing/stores';
+
+const PHONE = '01711111111';
+
+describe.each(storeKinds)('account endpoints on $name', (kind) => {
+  let server: TestServer;
+  beforeEach(async () => {
+    server = await startTestServer(kind);
+  });
+  afterEach(() => server.close());
+
+  const profile = (token: string, phone = PHONE) => server.post('zelvo_profile.php', { phone, token });
+  const login = (password: string, phone = PHONE) => server.post('zelvo_login.php', { phone, password });
+  const changePassword = (token: string, currentPassword: string, newPassword: string) =>
+    server.post('zelvo_change_password.php', { phone: PHONE, token, currentPassword, newPassword });
+
+  it('answers the phone check with a JSON boolean', async () => {
+    expect(await server.post('zelvo_check_phone.php', { phone: PHONE })).toMatchObject({ status: 200, body: { exists: false } });
+    await registerAccount(server);
+    expect(await server.post('zelvo_check_phone.php', { phone: PHONE })).toMatchObject({ status: 200, body: { exists: true } });
+  });
+
+  it('registers with a fresh 32-byte token that opens the profile', async () => {
+    const reply = await server.post('zelvo_register.php', { phone: PHONE, name: 'Ayesha Rahman', password: PASSWORD });
+
+    expect(reply.status).toBe(200);
+    expect(reply.body).toEqual({ phone: PHONE, name: 'Ayesha Rahman', token: expect.stringMatching(/^[A-Za-z0-9_-]{43}$/) });
+    expect(Buffer.from(reply.body.token as string, 'base64url')).toHaveLength(32);
+    expect(await profile(reply.body.token as string)).toEqual(expect.objectContaining({ status: 200, body: { phone: PHONE, name: 'Ayesha Rahman' } }));
+  });
+
+  it('refuses a second registration of a number and keeps the first account', async () => {
+    const first = await registerAccount(server);
+    const again = await server.post('zelvo_register.php', { phone: PHONE, name: 'Someone Else', password: 'other-pass-99' });
+
+    expect(again).toMatchObject({ status: 409, body: { error: MESSAGES.numberTaken } });
+    expect((await profile(first.token)).body).toEqual({ phone: PHONE, name: 'Ayesha Rahman' });
+    expect((await login('other-pass-99')).status).toBe(401);
+  });
+
+  it.each(['password', 'Password123', 'QWERTY123', '12345678'])('refuses the common password %s', async (password) => {
+    const reply = await server.post('zelvo_register.php', { phone: PHONE, name: 'Ayesha', password });
+    expect(reply).toMatchObject({ status: 400, body: { error: MESSAGES.commonPassword } });
+    expect((await server.post('zelvo_check_phone.php', { phone: PHONE })).body).toEqual({ exists: false });
+  });
+
+  it('signs in with the right password only, each sign-in a session of its own', async () => {
+    const registered = await registerAccount(server);
+    const signedIn = await login(PASSWORD);
+
+    expect(signedIn).toMatchObject({ status: 200, body: { phone: PHONE, name: 'Ayesha Rahman' } });
+    expect(signedIn.body.token).not.toBe(registered.token);
+    expect((await profile(registered.token)).status).toBe(200);
+    expect((await profile(signedIn.body.token as string)).status).toBe(200);
+    expect(await login(`${PASSWORD}x`)).toMatchObject({ status: 401, body: { error: MESSAGES.wrongCredentials } });
+  });
+
+  it('gives an unknown number and a wrong password the same reply in similar time', async () => {
+    await registerAccount(server);
+    const timed = async (phone: string) => {
+      const started = performance.now();
+      const reply = await login('not-the-password', phone);
+      return { reply, ms: performance.now() - started };
+    };
+    const wrong = [await timed(PHONE), await timed(PHONE), await timed(PHONE)];
+    const unknown = [await timed('01799999999'), await timed('01799999999'), await timed('01799999999')];
+
+    for (const { reply } of [...wrong, ...unknown]) {
+      expect({ status: reply.status, body: reply.body }).toEqual({ status: 401, body: { error: MESSAGES.wrongCredentials } });
+      expect(reply.headers['content-length']).toBe(wrong[0]?.reply.headers['content-length']);
+    }
+    // Without a verification for unknown numbers they answer some 50 times faster.
+    const median = (list: { ms: number }[]) => list.map((t) => t.ms).sort((a, b) => a - b)[1] ?? 0;
+    expect(median(unknown)).toBeGreaterThan(median(wrong) / 4);
+  });
+
+  it.each([
+    ['a token of another account', async () => (await registerAccount(server, '01722222222')).token],
+    ['a made-up token', async () => 'A'.repeat(43)],
+  ])('refuses the profile for %s', async (_case, token) => {
+    await registerAccount(server);
+    expect(await profile(await token())).toMatchObject({ status: 401, body: { error: MESSAGES.sessionEnded } });
+  });
+
+  it('ends a session 30 days after it began, whatever its use', async () => {
+    const { token } = await registerAccount(server);
+    server.clock.now += SESSION_LIFETIME_MS - 1;
+    expect((await profile(token)).status).toBe(200);
+    server.clock.now += 1;
+    expect(await profile(token)).toMatchObject({ status: 401, body: { error: MESSAGES.sessionEnded } });
+    expect((await server.post('zelvo_change_password.php', { phone: PHONE, token, currentPassword: PASSWORD, newPassword: 'green-hill-77' })).status).toBe(401);
+  });
+
+  it('changes the password: the reply token is the only one that works afterwards', async () => {
+    const registered = await registerAccount(server);
+    const other = (await login(PASSWORD)).body.token as string;
+
+    const changed = await changePassword(registered.token, PASSWORD, 'green-hill-77');
+
+    expect(changed).toEqual(expect.objectContaining({ status: 200, body: { token: expect.stringMatching(/^[A-Za-z0-9_-]{43}$/) } }));
+    for (const old of [registered.token, other]) expect((await profile(old)).status).toBe(401);
+    expect((await profile(changed.body.token as string)).status).toBe(200);
+    expect((await login(PASSWORD)).status).toBe(401);
+    expect((await login('green-hill-77')).status).toBe(200);
+  });
+
+  it.each([
+    ['a wrong current password', 'wrong-pass-1', 'green-hill-77', 403, MESSAGES.wrongCurrentPassword],
+    ['a common new password', PASSWORD, 'password1', 400, MESSAGES.commonPassword],
+  ])('refuses a change with %s and leaves the session and password as they were', async (_case, current, next, status, error) => {
+    const { token } = await registerAccount(server);
+    expect(await changePassword(token, current, next)).toMatchObject({ status, body: { error } });
+    expect((await profile(token)).status).toBe(200);
+    expect((await login(PASSWORD)).status).toBe(200);
+  });
+
+  it('refuses a change without a valid session', async () => {
+    await registerAccount(server);
+    expect(await changePassword('B'.repeat(43), PASSWORD, 'green-hill-77')).toMatchObject({ status: 401, body: { error: MESSAGES.sessionEnded } });
+    expect((await login(PASSWORD)).status).toBe(200);
+  });
+});

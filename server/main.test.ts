@@ -1,0 +1,39 @@
+import { type ChildProcess, spawn } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+function waitForLine(child: ChildProcess, pattern: RegExp): Promise<RegExpMatchArray> {
+  return new Promise((resolve, reject) => {
+    let seen = '';
+    child.stdout?.on('data', (chunk: Buffer) => {
+      seen += String(chunk);
+      const match = seen.match(pattern);
+      if (match) resolve(match);
+    });
+    child.once('exit', (code) => reject(new Error(`server exited with ${code}: ${seen}`)));
+  });
+}
+
+describe('npm run server', () => {
+  const dataDir = mkdtempSync(join(tmpdir(), 'zelvo-main-'));
+  let child: ChildProcess;
+  afterAll(() => {
+    child?.kill('SIGTERM');
+    rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  it('prints its loopback address and serves accounts from the data directory', async () => {
+    const env = { ...process.env, ACCOUNT_SERVER_PORT: '0', ZELVO_DATA_DIR: dataDir, DATABASE_URL: '' };
+    child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], { env, stdio: ['ignore', 'pipe', 'inherit'] });
+    const [, address] = await waitForLine(child, /^Account server: (http:\/\/127\.0\.0\.1:\d+)$/m);
+
+    const reply = await fetch(`${address}/zelvo_check_phone.php`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ phone: '01799999999' }),
+    });
+    expect(await reply.json()).toEqual({ exists: false });
+    expect(existsSync(join(dataDir, 'accounts.db'))).toBe(true);
+  });
+});
