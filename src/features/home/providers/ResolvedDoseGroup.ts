@@ -1,0 +1,33 @@
+import type { DoseGroup } from '../../../core/models/DoseGroup';
+import type { DoseLog } from '../../../core/models/DoseLog';
+import type { DoseStatus, MedicineForm } from '../../../core/models/enums';
+
+/** One medicine line of a resolved group. */
+export interface ResolvedDoseItem {
+  /** The brand name, or "Unknown" once the medicine has left the cabinet. */
+  readonly name: string;
+  readonly form: MedicineForm;
+  readonly quantity: number;
+}
+
+/** A dose group with its medicines looked up in the cabinet and its log of the day. */
+export class ResolvedDoseGroup {
+  constructor(
+    readonly group: DoseGroup,
+    readonly items: readonly ResolvedDoseItem[],
+    readonly log: DoseLog | null,
+  ) {}
+
+  /** A group nobody has answered yet counts as pending. */
+  get status(): DoseStatus {
+    return this.log?.status ?? 'pending';
+  }
+
+  get isPending(): boolean {
+    return this.status === 'pending';
+  }
+
+  get isTaken(): boolean {
+    return this.status === 'taken';
+  }
+}
