@@ -6,6 +6,7 @@ import type { OrientationLock } from './OrientationLock';
 import type { PreferencesStore } from './PreferencesStore';
 import type { SqlOpener } from './SqlConnection';
 import type { Viewport } from './Viewport';
+import type { WakeLock } from './WakeLock';
 
 /**
  * The platform facilities the app runs on. Start-up installs the web adapters; tests install
@@ -20,6 +21,7 @@ export interface Platform {
   notificationPoster: NotificationPoster;
   orientationLock: OrientationLock;
   viewport: Viewport;
+  wakeLock: WakeLock;
 }
 
 const installed: Partial<Platform> = {};

@@ -2,6 +2,7 @@ import { installPlatform } from '../platform';
 import { systemClock } from '../systemClock';
 import { fetchAssetReader } from './fetchAssetReader';
 import { createLocalStoragePreferences } from './localStoragePreferences';
+import { createScreenWakeLock } from './screenWakeLock';
 import { createWorkerSqlOpener } from './workerSqlOpener';
 
 /** Wires the browser adapters behind every port. */
@@ -11,5 +12,6 @@ export function installWebPlatform(): void {
     preferences: createLocalStoragePreferences(),
     clock: systemClock,
     assets: fetchAssetReader,
+    wakeLock: createScreenWakeLock(),
   });
 }
