@@ -4,6 +4,7 @@ import type { Clock } from './Clock';
 import type { NotificationPoster } from './NotificationPoster';
 import type { OrientationLock } from './OrientationLock';
 import type { PreferencesStore } from './PreferencesStore';
+import type { SecureCredentialStore } from './SecureCredentialStore';
 import type { SqlOpener } from './SqlConnection';
 import type { Viewport } from './Viewport';
 import type { WakeLock } from './WakeLock';
@@ -15,6 +16,7 @@ import type { WakeLock } from './WakeLock';
 export interface Platform {
   sql: SqlOpener;
   preferences: PreferencesStore;
+  secureCredentials: SecureCredentialStore;
   clock: Clock;
   assets: AssetReader;
   alarmScheduler: AlarmScheduler;
