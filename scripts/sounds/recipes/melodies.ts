@@ -13,16 +13,16 @@ export function acousticMelody(): Signal {
   const picking = [0, 1, 2, 3, 2, 1, 2, 3];
   chords.forEach((chord, bar) => {
     const eighths = bar === 3 ? 4 : 8;
-    for (let i = 0; i < eighths; i++) pluck(out, bar * 2 + i * 0.25, hz(chord[picking[i] ?? 0] ?? 'C3'), 0.45, 1.6, 100 + bar * 8 + i);
+    for (let i = 0; i < eighths; i++) pluck(out, bar * 2 + i * 0.25, hz(chord[picking[i] ?? 0] ?? 'C3'), 0.3, 1.6, 100 + bar * 8 + i);
   });
-  ['C3', 'G3', 'C4', 'E4', 'G4'].forEach((note, i) => pluck(out, 7 + i * 0.02, hz(note), 0.4, 2, 200 + i));
+  ['C3', 'G3', 'C4', 'E4', 'G4'].forEach((note, i) => pluck(out, 7 + i * 0.02, hz(note), 0.3, 2, 200 + i));
   const tune: Step[] = [
     ['E5', 1], ['G5', 0.5], ['A5', 0.5], ['G5', 1], ['E5', 1],
     ['C5', 1], ['E5', 0.5], ['D5', 0.5], ['C5', 1], ['A4', 1],
     ['F5', 1], ['A5', 0.5], ['G5', 0.5], ['F5', 1], ['C5', 1],
     ['D5', 1], ['B4', 1], ['C5', 2],
   ];
-  for (const note of sequence(tune, 120)) pluck(out, note.atSec, note.freq, 0.8, note.index === 17 ? 2 : 1.3, 300 + note.index);
+  for (const note of sequence(tune, 120)) pluck(out, note.atSec, note.freq, 1, note.index === 17 ? 2 : 1.3, 300 + note.index);
   return reverb(out, 0.15);
 }
 
@@ -41,15 +41,15 @@ export function beautifulRingtone(): Signal {
   return reverb(out, 0.2);
 }
 
-/** A swung, syncopated groove: drums, a plucked bass and offbeat organ stabs. */
+/** A swung, syncopated groove: drums, a plucked bass and a lead that lands off the beat. */
 export function iGotRhythm(): Signal {
   const out = silence(8);
   const beat = 0.5;
   for (let bar = 0; bar < 4; bar++) {
     const at = bar * 4 * beat;
-    for (const k of bar === 3 ? [0, 1.5, 2] : [0, 1.5, 2.5]) kick(out, at + k * beat, 1);
+    for (const k of bar === 3 ? [0, 1.5, 2] : [0, 1.5, 2.5]) kick(out, at + k * beat, 0.7);
     for (const s of bar === 3 ? [1] : [1, 3]) snare(out, at + s * beat, 0.5, 40 + bar * 4 + s);
-    for (let e = 0; e < (bar === 3 ? 5 : 8); e++) hat(out, at + (e + (e % 2 === 1 ? 0.16 : 0)) * 0.5 * beat, e % 2 === 0 ? 0.3 : 0.18, 60 + bar * 8 + e);
+    for (let e = 0; e < (bar === 3 ? 5 : 8); e++) hat(out, at + (e + (e % 2 === 1 ? 0.16 : 0)) * 0.5 * beat, e % 2 === 0 ? 0.6 : 0.35, 60 + bar * 8 + e);
   }
   const bass: Step[] = [
     ['G2', 1.5], ['G2', 1], ['Bb2', 0.5], ['C3', 1], ['C3', 1.5], ['A2', 1], ['F2', 0.5], ['G2', 1],
@@ -62,7 +62,7 @@ export function iGotRhythm(): Signal {
     [null, 0.5], ['D5', 0.5], [null, 0.5], ['F5', 0.5], ['A5', 0.75], ['G5', 0.25], ['F5', 1],
     [null, 0.5], ['G5', 0.5], ['F5', 0.5], ['D5', 0.5], ['G5', 1],
   ];
-  for (const note of sequence(stabs, 120)) addTone(out, note.atSec, 0.45, note.freq, 0.35, waveforms.triangle, struck(0.005, 0.5));
+  for (const note of sequence(stabs, 120)) addTone(out, note.atSec, 0.45, note.freq, 0.7, waveforms.triangle, struck(0.008, 0.5));
   return reverb(out, 0.12);
 }
 
