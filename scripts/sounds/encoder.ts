@@ -4,7 +4,7 @@ import { SAMPLE_RATE, type Signal } from './signal.ts';
 const KBPS = 128;
 const FRAME_SAMPLES = 1152;
 
-export function toPcm16(signal: Signal): Int16Array {
+function toPcm16(signal: Signal): Int16Array {
   return Int16Array.from(signal, (x) => Math.round(Math.max(-1, Math.min(1, x)) * 32767));
 }
 

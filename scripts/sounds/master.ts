@@ -1,7 +1,7 @@
 import { SAMPLE_RATE, peak, type Signal } from './signal.ts';
 
 /** -1 dBFS: headroom for the encoder's overshoot. */
-export const TARGET_PEAK = Math.pow(10, -1 / 20);
+const TARGET_PEAK = Math.pow(10, -1 / 20);
 
 const FADE_IN_SEC = 0.005;
 const FADE_OUT_SEC = 0.05;

@@ -1,4 +1,4 @@
-import { readFileSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { SOUND_RECIPES, type SoundRecipe } from './catalogue.ts';
 import { encodeMp3 } from './encoder.ts';
@@ -7,7 +7,7 @@ import { master } from './master.ts';
 import { readMp3Frames } from './mp3-frames.ts';
 import { SAMPLE_RATE, peak, type Signal } from './signal.ts';
 
-const PUBLIC_DIR = join(import.meta.dirname, '..', '..', 'public');
+const AUDIO_DIR = join(import.meta.dirname, '..', '..', 'public', 'assets', 'audio');
 // Below this, two sounds differ less than a sine beep pattern does from the same pattern in square waves.
 const DISTINCT = 0.1;
 const BYTES_PER_SECOND = 128_000 / 8;
@@ -44,6 +44,8 @@ it('covers the eighteen asset paths the app plays, in display order', () => {
     ['Nice Bells', 'assets/audio/nice_bells_alarm.mp3'],
     ['Quiet Alarm', 'assets/audio/quite_alarm.mp3'],
   ]);
+  // A misspelt leftover would be shipped but never played.
+  expect(readdirSync(AUDIO_DIR).sort()).toEqual(SOUND_RECIPES.map((r) => r.fileName).sort());
 });
 
 describe.each(SOUND_RECIPES.map((recipe) => [recipe.label, recipe] as const))('%s', (_label, recipe) => {
@@ -65,7 +67,7 @@ describe.each(SOUND_RECIPES.map((recipe) => [recipe.label, recipe] as const))('%
 
   it('is committed at its asset path as a mono 44.1 kHz MP3 of its full length', () => {
     const samples = samplesOf(recipe);
-    const file = join(PUBLIC_DIR, 'assets', 'audio', recipe.fileName);
+    const file = join(AUDIO_DIR, recipe.fileName);
     expect(statSync(file).size).toBeLessThan(200 * 1024);
     const committed = readMp3Frames(readFileSync(file));
     expect(committed).toMatchObject({ sampleRate: 44100, channels: 1, bitratesKbps: [128] });
@@ -79,7 +81,7 @@ describe.each(SOUND_RECIPES.map((recipe) => [recipe.label, recipe] as const))('%
     const excerpt = encodeMp3(samplesOf(recipe).subarray(0, 1.5 * SAMPLE_RATE));
     expect([...excerpt.subarray(0, 2)]).toEqual([0xff, 0xfb]);
     expect(readMp3Frames(excerpt).frames).toBeGreaterThan(0);
-    const committed = readFileSync(join(PUBLIC_DIR, 'assets', 'audio', recipe.fileName)).subarray(0, BYTES_PER_SECOND);
+    const committed = readFileSync(join(AUDIO_DIR, recipe.fileName)).subarray(0, BYTES_PER_SECOND);
     expect(Buffer.from(excerpt.subarray(0, BYTES_PER_SECOND)).equals(committed)).toBe(true);
   });
 });
