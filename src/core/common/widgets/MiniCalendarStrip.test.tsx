@@ -1,0 +1,52 @@
+// @vitest-environment jsdom
+import { createTheme, ThemeProvider } from '@mui/material/styles';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { FakeClock } from '../../platform/fakes/FakeClock';
+import { installPlatform } from '../../platform/platform';
+import { MiniCalendarStrip, stripDays } from './MiniCalendarStrip';
+
+afterEach(cleanup);
+
+function showStrip(now: Date, selected: Date, marked: Date[] = []) {
+  installPlatform({ clock: new FakeClock(now) });
+  const onTap = vi.fn();
+  render(
+    <ThemeProvider theme={createTheme({ palette: { primary: { main: '#6C5CE7' } } })}>
+      <MiniCalendarStrip selected={selected} marked={marked} onTap={onTap} />
+    </ThemeProvider>,
+  );
+  return onTap;
+}
+const cells = () => screen.getAllByRole('button');
+
+describe('day strip', () => {
+  it('runs from three days before to three after, across the month boundary, under the current month', () => {
+    const now = new Date(2026, 2, 1, 9, 30);
+    const onTap = showStrip(now, now, [new Date(2026, 1, 27, 23, 0)]);
+    expect(screen.getByText('March 2026')).toBeInTheDocument();
+    expect(cells().map((c) => c.textContent)).toEqual(['T26', 'F27', 'S28', 'S1', 'M2', 'T3', 'W4']);
+    expect(cells().map((c) => c.getAttribute('aria-label'))).toEqual(
+      ['February 26', 'February 27', 'February 28', 'March 1', 'March 2', 'March 3', 'March 4'],
+    );
+    expect(screen.getByRole('button', { name: 'March 1' })).toHaveAttribute('aria-current', 'date');
+    expect(screen.getByRole('button', { name: 'March 1' })).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.getByRole('button', { name: 'February 27' }).lastElementChild).toHaveStyle({ backgroundColor: 'rgb(108, 92, 231)' });
+    fireEvent.click(screen.getByRole('button', { name: 'February 26' }));
+    expect(onTap).toHaveBeenCalledWith(new Date(2026, 1, 26, 9, 30));
+  });
+
+  it('highlights a selected day apart from today', () => {
+    const now = new Date(2026, 2, 1, 9, 30);
+    showStrip(now, new Date(2026, 2, 3, 7, 0));
+    expect(cells().map((c) => c.getAttribute('aria-pressed'))).toEqual(['false', 'false', 'false', 'false', 'false', 'true', 'false']);
+  });
+
+  it('keeps seven distinct calendar days over a daylight-saving change, at any hour', () => {
+    // Whatever the machine's zone, calendar-day steps never repeat or skip a date.
+    for (const now of [new Date(2026, 2, 29, 0, 30), new Date(2026, 9, 25, 23, 30), new Date(2026, 2, 8, 0, 15)]) {
+      const days = stripDays(now).map((d) => d.getDate());
+      const expected = Array.from({ length: 7 }, (_, i) => new Date(now.getFullYear(), now.getMonth(), now.getDate() - 3 + i).getDate());
+      expect(days).toEqual(expected);
+    }
+  });
+});

@@ -1,0 +1,44 @@
+import CalendarTodayRounded from '@mui/icons-material/CalendarTodayRounded';
+import { Box, Typography } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import { platform } from '../../platform/platform';
+import { MONTH_NAMES, mondayIndex, sameDate, WEEKDAY_LETTERS } from './calendarTexts';
+import { DayCell } from './DayCell';
+
+interface MiniCalendarStripProps {
+  selected: Date;
+  marked: readonly Date[];
+  onTap: (date: Date) => void;
+}
+
+/** Three days before today to three after, by calendar days so a daylight-saving change skips none. */
+export function stripDays(now: Date): Date[] {
+  return Array.from({ length: 7 }, (_, i) => new Date(now.getFullYear(), now.getMonth(), now.getDate() - 3 + i, now.getHours(), now.getMinutes()));
+}
+
+export function MiniCalendarStrip({ selected, marked, onTap }: MiniCalendarStripProps) {
+  const accent = useTheme().palette.primary.main;
+  const now = platform('clock').now();
+  return (
+    <Box>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', mb: '10px' }}>
+        <CalendarTodayRounded sx={{ fontSize: 14, color: accent }} />
+        <Typography sx={{ fontSize: 13, fontWeight: 600 }}>{`${MONTH_NAMES[now.getMonth()]} ${now.getFullYear()}`}</Typography>
+      </Box>
+      <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
+        {stripDays(now).map((date) => (
+          <DayCell
+            key={date.getTime()}
+            date={date}
+            letter={WEEKDAY_LETTERS[mondayIndex(date)]!}
+            isToday={sameDate(date, now)}
+            isSelected={sameDate(date, selected)}
+            isMarked={marked.some((m) => sameDate(m, date))}
+            accent={accent}
+            onTap={onTap}
+          />
+        ))}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,141 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import Database from 'better-sqlite3';
+import { FakeClock } from '../../core/platform/fakes/FakeClock';
+import { HomeScreen } from './HomeScreen';
+import { renderInApp } from './testing/renderInApp';
+import { openTodayStore } from './testing/todayTestStore';
+
+// Monday 1 June 2026, mid-morning.
+const now = new Date(2026, 5, 1, 10, 0);
+let today: Awaited<ReturnType<typeof openTodayStore>>;
+beforeEach(async () => {
+  today = await openTodayStore(new FakeClock(now));
+});
+afterEach(async () => {
+  cleanup();
+  await today.dispose();
+});
+
+const show = async () => {
+  renderInApp(<HomeScreen />, today.store);
+  await screen.findByRole('tablist');
+};
+const answer = async (groupId: string, status: 'taken' | 'skipped' | 'snoozed') => {
+  const log = await today.logs.createPending(groupId, new Date(2026, 5, 1, 8));
+  await today.logs.updateStatus(log.id, status);
+};
+const cardLabels = () => screen.queryAllByRole('article').map((a) => a.getAttribute('aria-label'));
+const tab = (name: string) => fireEvent.click(screen.getByRole('tab', { name }));
+
+describe('home screen', () => {
+  it('shows "All clear!" and no sections without doses today', async () => {
+    await show();
+    expect(screen.getByText('All clear!')).toBeInTheDocument();
+    expect(screen.getByText('Tap + to add your first medicine')).toBeInTheDocument();
+    expect(screen.queryByRole('heading', { name: /Completed Today|Tomorrow/ })).toBeNull();
+  });
+
+  it('narrows the waiting doses by label, never the answered ones', async () => {
+    await today.addGroup({ label: 'Morning', timeOfDay: '08:00' });
+    await today.addGroup({ label: 'Night', timeOfDay: '07:00' });
+    await today.addGroup({ label: 'Bedtime', timeOfDay: '23:00' });
+    await show();
+    await screen.findByRole('article', { name: 'Bedtime 11:00 PM' });
+    expect(cardLabels()).toEqual(['Night 07:00 AM', 'Morning 08:00 AM', 'Bedtime 11:00 PM']);
+    const seen = ['Morning', 'Afternoon', 'Evening', 'Night', 'All'].map((name) => (tab(name), [name, cardLabels()]));
+    expect(seen).toEqual([
+      ['Morning', ['Morning 08:00 AM']],
+      ['Afternoon', []],
+      ['Evening', []],
+      ['Night', ['Night 07:00 AM']],
+      ['All', ['Night 07:00 AM', 'Morning 08:00 AM', 'Bedtime 11:00 PM']],
+    ]);
+    tab('Evening');
+    expect(screen.getByText('No Evening doses')).toBeInTheDocument();
+    expect(screen.getByText('Try selecting "All"')).toBeInTheDocument();
+    expect(screen.getByRole('tab', { name: 'Evening' })).toHaveAttribute('aria-selected', 'true');
+  });
+
+  it('shows the all-done block under a filter with no waiting doses once something is answered', async () => {
+    await today.addGroup({ label: 'Morning', timeOfDay: '08:00' });
+    const night = await today.addGroup({ label: 'Night', timeOfDay: '21:00' });
+    await show();
+    tab('Night');
+    await screen.findByRole('article', { name: 'Night 09:00 PM' });
+    await answer(night.id, 'taken');
+    await screen.findByText('All doses done for today!');
+    expect(cardLabels()).toEqual([]);
+    expect(screen.getByRole('heading', { name: 'Completed Today (1)' })).toBeInTheDocument();
+  });
+
+  it('lists every answered dose as completed and again under tomorrow, and leaves missed ones out', async () => {
+    const napa = await today.medicines.insert('Napa', 'tablet', '500 mg');
+    const seclo = await today.medicines.insert('Seclo', 'pill', '20 mg');
+    const items = [{ medicineId: napa.id, quantity: 1 }, { medicineId: seclo.id, quantity: 0.5 }];
+    const [a, b, c] = [
+      await today.addGroup({ label: 'Morning', timeOfDay: '08:00', items }),
+      await today.addGroup({ label: 'Evening', timeOfDay: '19:30', items: items.slice(0, 1) }),
+      await today.addGroup({ label: 'Night', timeOfDay: '22:00' }),
+    ];
+    await answer(a.id, 'taken');
+    await answer(b.id, 'skipped');
+    await answer(c.id, 'missed');
+    await show();
+    await screen.findByText('Completed Today (2)');
+    expect(screen.getByText('All doses done for today!')).toBeInTheDocument();
+    expect(screen.getByText("Your tomorrow's doses are shown below.")).toBeInTheDocument();
+    const lines = (testId: string) => screen.getAllByTestId(testId).map((card) => card.textContent);
+    expect(lines('completed-card')).toEqual(['Morning · 08:00 AM · Napa, SecloDone', 'Evening · 07:30 PM · NapaSkipped']);
+    expect(lines('tomorrow-card')).toEqual(['Morning · 08:00 AM · Napa, SecloTomorrow', 'Evening · 07:30 PM · NapaTomorrow']);
+  });
+
+  it('keeps a snoozed card with its icon, then completes it, writing one log at the group\'s time', async () => {
+    const napa = await today.medicines.insert('Napa', 'syrup', '');
+    const g = await today.addGroup({ label: 'Morning', timeOfDay: '08:30', mealRelation: 'afterMeal', items: [{ medicineId: napa.id, quantity: 1.5 }] });
+    await show();
+    const card = await screen.findByRole('article', { name: 'Morning 08:30 AM' });
+    expect(within(card).getByText('Napa')).toBeInTheDocument();
+    expect(card).toHaveTextContent('1.5 syrup · After meal');
+    fireEvent.click(within(card).getByRole('button', { name: 'Snooze' }));
+    await within(await screen.findByRole('article')).findByTitle('Snoozed');
+    fireEvent.click(within(screen.getByRole('article')).getByRole('button', { name: /Taken/ }));
+    await screen.findByText('Completed Today (1)');
+    expect(screen.getByTestId('completed-card')).toHaveTextContent('Done');
+    const logs = await today.logs.getForDate(now);
+    expect(logs.map((l) => [l.doseGroupId, l.scheduledFor, l.status])).toEqual([[g.id, new Date(2026, 5, 1, 8, 30), 'taken']]);
+  });
+
+  it('writes one log for a quick double tap', async () => {
+    await today.addGroup({ label: 'Morning', timeOfDay: '08:00' });
+    await show();
+    const card = await screen.findByRole('article');
+    fireEvent.click(within(card).getByRole('button', { name: /Taken/ }));
+    fireEvent.click(within(card).getByRole('button', { name: 'Skip' }));
+    await screen.findByText('Completed Today (1)');
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect((await today.logs.getForDate(now)).map((l) => l.status)).toEqual(['skipped']);
+  });
+
+  it('moves only the highlight when a day of the strip is tapped', async () => {
+    await today.addGroup({ label: 'Morning', timeOfDay: '08:00' });
+    await show();
+    await screen.findByRole('article');
+    const day = (n: number) => screen.getByRole('button', { name: `June ${n}` });
+    expect(day(1)).toHaveAttribute('aria-pressed', 'true');
+    fireEvent.click(day(3));
+    expect(day(3)).toHaveAttribute('aria-pressed', 'true');
+    expect(day(1)).toHaveAttribute('aria-pressed', 'false');
+    expect(day(1)).toHaveAttribute('aria-current', 'date');
+    expect(cardLabels()).toEqual(['Morning 08:00 AM']);
+  });
+
+  it('shows a failed read as an error text', async () => {
+    await today.medicines.getAll();
+    const raw = new Database(today.path);
+    raw.exec('DROP TABLE dose_logs');
+    raw.close();
+    renderInApp(<HomeScreen />, today.store);
+    expect(await screen.findByText(/^Error: .*no such table: dose_logs/)).toBeInTheDocument();
+  });
+});

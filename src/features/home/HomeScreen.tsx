@@ -1,0 +1,119 @@
+import TaskAltRounded from '@mui/icons-material/TaskAltRounded';
+import { Box, CircularProgress, Typography } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import { useAtomValue, useStore } from 'jotai';
+import { motion } from 'motion/react';
+import { type ReactNode, useRef, useState } from 'react';
+import { MiniCalendarStrip } from '../../core/common/widgets/MiniCalendarStrip';
+import { platform } from '../../core/platform/platform';
+import { doseLogRepositoryProvider } from '../../core/providers/databaseProviders';
+import { answerDose, type CardAnswer } from './answerDose';
+import { CompletedCard } from './components/CompletedCard';
+import { DoseCard } from './components/DoseCard';
+import { Empty } from './components/Empty';
+import { HomeFilterTabs } from './components/HomeFilterTabs';
+import { HomeHeader } from './components/HomeHeader';
+import { SectionDivider } from './components/SectionDivider';
+import { TomorrowCard } from './components/TomorrowCard';
+import { cardRule, cardSurface, TAKEN_GREEN } from './homeColors';
+import { dayStatsProvider } from './providers/dayStatsProvider';
+import type { ResolvedDoseGroup } from './providers/ResolvedDoseGroup';
+import { resolvedDoseGroupsProvider } from './providers/resolvedDoseGroupsProvider';
+import { TimeFilter } from './providers/TimeFilter';
+
+const isWaiting = (r: ResolvedDoseGroup) => r.status === 'pending' || r.status === 'snoozed';
+const isAnswered = (r: ResolvedDoseGroup) => r.status === 'taken' || r.status === 'skipped';
+
+export function HomeScreen() {
+  const theme = useTheme();
+  const primary = theme.palette.primary.main;
+  const isDark = theme.palette.mode === 'dark';
+  const store = useStore();
+  const resolved = useAtomValue(resolvedDoseGroupsProvider);
+  const stats = useAtomValue(dayStatsProvider);
+  const [filter, setFilter] = useState(TimeFilter.all);
+  const [selected, setSelected] = useState(() => platform('clock').now());
+  const answers = useRef<Promise<void>>(Promise.resolve());
+
+  // Answers run one after another, so a quick second tap finds the log the first one wrote.
+  const act = (group: ResolvedDoseGroup, status: CardAnswer) => {
+    answers.current = answers.current
+      .then(() => answerDose(store.get(doseLogRepositoryProvider), group, status, platform('clock').now()))
+      .catch(() => {});
+  };
+
+  if (resolved.status !== 'data') {
+    return (
+      <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
+        {resolved.status === 'loading' ? <CircularProgress /> : <Typography>{`Error: ${String(resolved.error)}`}</Typography>}
+      </Box>
+    );
+  }
+
+  const waiting = resolved.value.filter((r) => isWaiting(r) && filter.passes(r));
+  const answered = resolved.value.filter(isAnswered);
+  return (
+    <Box component="main" sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}>
+      <Box sx={{ px: '16px', pt: '16px', display: 'flex', flexDirection: 'column', gap: '16px', minHeight: 'calc(100% + 1px)' }}>
+        <motion.div initial={{ opacity: 0 }} animate={{ opacity: 1 }} transition={{ duration: 0.7, ease: 'easeOut' }}>
+          <HomeHeader stats={stats} accent={primary} isDark={isDark} />
+        </motion.div>
+        <HomeFilterTabs filter={filter} primary={primary} isDark={isDark} onChanged={setFilter} />
+        {waiting.length === 0 && answered.length === 0 ? (
+          <Empty primary={primary} filter={filter} />
+        ) : waiting.length > 0 ? (
+          waiting.map((r) => (
+            <DoseCard
+              key={r.group.id}
+              resolved={r}
+              isDark={isDark}
+              primary={primary}
+              onTake={() => act(r, 'taken')}
+              onSnooze={() => act(r, 'snoozed')}
+              onSkip={() => act(r, 'skipped')}
+            />
+          ))
+        ) : (
+          <AllDone />
+        )}
+        {answered.length > 0 && (
+          <>
+            <Section title={`Completed Today (${answered.length})`} color={TAKEN_GREEN}>
+              {answered.map((r) => (
+                <CompletedCard key={r.group.id} resolved={r} isDark={isDark} />
+              ))}
+            </Section>
+            <Section title="Tomorrow" color={primary}>
+              {answered.map((r) => (
+                <TomorrowCard key={r.group.id} resolved={r} primary={primary} isDark={isDark} />
+              ))}
+            </Section>
+          </>
+        )}
+        <Box sx={{ borderRadius: '24px', p: '16px', bgcolor: cardSurface(isDark), border: `1px solid ${cardRule(isDark)}` }}>
+          <MiniCalendarStrip selected={selected} marked={[]} onTap={setSelected} />
+        </Box>
+        <Box sx={{ height: 110, flexShrink: 0 }} />
+      </Box>
+    </Box>
+  );
+}
+
+function Section({ title, color, children }: { title: string; color: string; children: ReactNode }) {
+  return (
+    <Box component="section" aria-label={title} sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
+      <SectionDivider text={title} color={color} />
+      {children}
+    </Box>
+  );
+}
+
+function AllDone() {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', py: '24px', gap: '6px' }}>
+      <TaskAltRounded sx={{ fontSize: 52, color: TAKEN_GREEN, opacity: 0.6 }} />
+      <Typography sx={{ fontWeight: 700, fontSize: 16, color: TAKEN_GREEN }}>All doses done for today!</Typography>
+      <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{"Your tomorrow's doses are shown below."}</Typography>
+    </Box>
+  );
+}

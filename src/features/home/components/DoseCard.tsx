@@ -1,0 +1,108 @@
+import CheckRounded from '@mui/icons-material/CheckRounded';
+import CloseRounded from '@mui/icons-material/CloseRounded';
+import SnoozeRounded from '@mui/icons-material/SnoozeRounded';
+import { Box, ButtonBase, Typography } from '@mui/material';
+import { alpha } from '@mui/material/styles';
+import { cardRule, cardSurface, labelAccent, SKIP_RED, SNOOZE_AMBER } from '../homeColors';
+import { formatQuantity, formatTimeOfDay } from '../homeFormat';
+import type { ResolvedDoseGroup, ResolvedDoseItem } from '../providers/ResolvedDoseGroup';
+import { DoseActionBtn } from './DoseActionBtn';
+import { DoseStatusIcon } from './DoseStatusIcon';
+import { FormIcon } from './FormIcon';
+
+interface DoseCardProps {
+  resolved: ResolvedDoseGroup;
+  isDark: boolean;
+  primary: string;
+  onTake: () => void;
+  onSkip: () => void;
+  onSnooze: () => void;
+}
+
+const MEAL_TEXT = { beforeMeal: 'Before meal', afterMeal: 'After meal', none: null } as const;
+
+export function DoseCard({ resolved, isDark, primary, onTake, onSkip, onSnooze }: DoseCardProps) {
+  const { group } = resolved;
+  const accent = labelAccent(group.label, primary);
+  return (
+    <Box
+      component="article"
+      aria-label={`${group.label} ${formatTimeOfDay(group.timeOfDay)}`}
+      sx={{
+        position: 'relative',
+        overflow: 'hidden',
+        borderRadius: '24px',
+        bgcolor: cardSurface(isDark),
+        boxShadow: `0 6px 18px ${alpha('#000', isDark ? 0.18 : 0.04)}`,
+        p: '16px',
+        pl: '20px',
+        transition: 'all 300ms ease',
+      }}
+    >
+      <Box sx={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: 4, bgcolor: accent }} />
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
+        <Box component="span" sx={{ px: '10px', py: '3px', borderRadius: '100px', bgcolor: alpha(accent, 0.15), color: accent, fontSize: 12, fontWeight: 600 }}>
+          {group.label}
+        </Box>
+        <Box sx={{ flex: 1 }} />
+        <Typography component="span" sx={{ fontWeight: 700, fontSize: 15, fontVariantNumeric: 'tabular-nums' }}>
+          {formatTimeOfDay(group.timeOfDay)}
+        </Typography>
+        {resolved.status === 'snoozed' && <DoseStatusIcon status="snoozed" />}
+      </Box>
+      <Box sx={{ height: '1px', bgcolor: cardRule(isDark), my: '12px' }} />
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
+        {resolved.items.map((item, i) => (
+          <DoseItemRow key={i} item={item} accent={accent} meal={MEAL_TEXT[group.mealRelation]} />
+        ))}
+      </Box>
+      <Box sx={{ display: 'flex', gap: '8px', mt: '14px' }}>
+        <ButtonBase
+          onClick={onTake}
+          sx={{
+            flex: 1,
+            height: 42,
+            gap: '6px',
+            borderRadius: '100px',
+            color: '#fff',
+            fontWeight: 600,
+            fontSize: 14,
+            background: `linear-gradient(90deg, ${accent}, ${alpha(accent, 0.75)})`,
+            boxShadow: `0 4px 12px ${alpha(accent, 0.35)}`,
+          }}
+        >
+          <CheckRounded sx={{ fontSize: 18 }} />
+          Taken
+        </ButtonBase>
+        <DoseActionBtn icon={SnoozeRounded} label="Snooze" color={SNOOZE_AMBER} onClick={onSnooze} />
+        <DoseActionBtn icon={CloseRounded} label="Skip" color={SKIP_RED} onClick={onSkip} />
+      </Box>
+    </Box>
+  );
+}
+
+function DoseItemRow({ item, accent, meal }: { item: ResolvedDoseItem; accent: string; meal: string | null }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+      <Box sx={{ width: 42, height: 42, borderRadius: '12px', bgcolor: alpha(accent, 0.12), display: 'grid', placeItems: 'center', flexShrink: 0 }}>
+        <FormIcon form={item.form} color={accent} />
+      </Box>
+      <Box sx={{ minWidth: 0 }}>
+        <Typography noWrap sx={{ fontWeight: 700, fontSize: 15 }}>
+          {item.name}
+        </Typography>
+        <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>
+          {`${formatQuantity(item.quantity)} ${item.form}`}
+          {meal && (
+            <>
+              {' · '}
+              <Box component="span" sx={{ color: alpha(accent, 0.85) }}>
+                {meal}
+              </Box>
+            </>
+          )}
+        </Typography>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,47 @@
+import { Box, ButtonBase } from '@mui/material';
+import { alpha } from '@mui/material/styles';
+import { chipTrack, mutedText } from '../homeColors';
+import { TimeFilter } from '../providers/TimeFilter';
+
+interface HomeFilterTabsProps {
+  filter: TimeFilter;
+  primary: string;
+  isDark: boolean;
+  onChanged: (filter: TimeFilter) => void;
+}
+
+export function HomeFilterTabs({ filter, primary, isDark, onChanged }: HomeFilterTabsProps) {
+  return (
+    <Box
+      role="tablist"
+      aria-label="Part of day"
+      sx={{ height: 44, display: 'flex', alignItems: 'center', gap: '8px', overflowX: 'auto', scrollbarWidth: 'none', mx: '-16px', px: '16px' }}
+    >
+      {TimeFilter.values.map((f) => {
+        const selected = f === filter;
+        return (
+          <ButtonBase
+            key={f.name}
+            role="tab"
+            aria-selected={selected}
+            onClick={() => onChanged(f)}
+            sx={{
+              flexShrink: 0,
+              height: 34,
+              px: '18px',
+              borderRadius: '100px',
+              fontSize: 13,
+              bgcolor: selected ? primary : chipTrack(isDark),
+              color: selected ? '#fff' : mutedText(isDark),
+              fontWeight: selected ? 700 : 500,
+              boxShadow: selected ? `0 4px 12px ${alpha(primary, 0.45)}` : 'none',
+              transition: 'background-color 220ms, color 220ms, box-shadow 220ms',
+            }}
+          >
+            {f.label}
+          </ButtonBase>
+        );
+      })}
+    </Box>
+  );
+}

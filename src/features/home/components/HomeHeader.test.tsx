@@ -1,0 +1,71 @@
+// @vitest-environment jsdom
+import { cleanup, screen, within } from '@testing-library/react';
+import { FakeClock } from '../../../core/platform/fakes/FakeClock';
+import { createMemoryPreferences } from '../../../core/platform/fakes/memoryPreferences';
+import { installPlatform } from '../../../core/platform/platform';
+import { createAppStore } from '../../../core/providers/appStore';
+import { renderInApp, TEST_PRIMARY } from '../testing/renderInApp';
+import { HomeHeader } from './HomeHeader';
+
+afterEach(cleanup);
+
+function showHeader(stats: { total: number; taken: number; pending: number; skipped: number }, at = new Date(2026, 0, 5, 9, 0), name = '') {
+  installPlatform({ clock: new FakeClock(at) });
+  const store = createAppStore(createMemoryPreferences(name ? { user_name_v2: name } : {}));
+  renderInApp(<HomeHeader stats={stats} accent={TEST_PRIMARY} isDark={false} />, store);
+  return screen.getByRole('banner');
+}
+const chips = (header: HTMLElement) => [...header.querySelectorAll('span')].map((s) => s.textContent).filter((t) => /taken|left|skipped|%$/.test(t ?? ''));
+
+describe('home header', () => {
+  it('shows greeting, fallback name, date and an empty ring, without progress, when nothing is due', () => {
+    const header = showHeader({ total: 0, taken: 0, pending: 0, skipped: 0 });
+    expect(within(header).getByText('Good morning')).toBeInTheDocument();
+    expect(within(header).getByRole('heading', { name: "Today's Pills" })).toBeInTheDocument();
+    expect(within(header).getByText('Mon, Jan 5 · 2026')).toBeInTheDocument();
+    expect(within(header).getByRole('img', { name: '0 of 0 taken' })).toHaveTextContent('0of 0');
+    expect(within(header).queryByRole('progressbar')).toBeNull();
+    expect(header.querySelector('[data-testid="adherence-arc"]')).toBeNull();
+  });
+
+  it('shows the stored name once it is read', async () => {
+    const header = showHeader({ total: 0, taken: 0, pending: 0, skipped: 0 }, undefined, 'Rahima');
+    expect(await within(header).findByRole('heading', { name: 'Rahima' })).toBeInTheDocument();
+  });
+
+  it.each([
+    [{ total: 4, taken: 0, pending: 4, skipped: 0 }, 0, ['0 taken', '4 left', '0%'], 'Start strong — take your first dose!'],
+    [{ total: 4, taken: 3, pending: 1, skipped: 0 }, 75, ['3 taken', '1 left', '75%'], 'Almost there — keep it up!'],
+    [{ total: 2, taken: 0, pending: 1, skipped: 1 }, 0, ['0 taken', '1 left', '1 skipped', '0%'], 'Start strong — take your first dose!'],
+    [{ total: 3, taken: 1, pending: 2, skipped: 0 }, 33, ['1 taken', '2 left', '33%'], 'Stay on track for better health.'],
+    [{ total: 8, taken: 5, pending: 0, skipped: 3 }, 63, ['5 taken', '3 skipped', '63%'], 'Good progress — stay consistent!'],
+    [{ total: 4, taken: 4, pending: 0, skipped: 0 }, 100, ['4 taken', '100%'], 'All doses done for today!'],
+  ])('with %o shows %i%, its chips and its line', (stats, percent, expected, line) => {
+    const header = showHeader(stats);
+    expect(within(header).getByRole('progressbar')).toHaveAttribute('aria-valuenow', String(percent));
+    expect(chips(header)).toEqual(expected);
+    expect(within(header).getByText(line)).toBeInTheDocument();
+    expect(within(header).getByRole('img', { name: `${stats.taken} of ${stats.total} taken` })).toBeInTheDocument();
+  });
+
+  it('completes bar, percentage and ring in green when everything is taken', () => {
+    const header = showHeader({ total: 4, taken: 4, pending: 0, skipped: 0 });
+    expect(within(header).getByText('100%')).toHaveStyle({ color: 'rgb(0, 200, 150)' });
+    expect(within(header).getByRole('progressbar').firstElementChild).toHaveStyle({ backgroundColor: 'rgb(0, 200, 150)', width: '100%' });
+    expect(header.querySelector('[data-testid="adherence-arc"]')).toHaveAttribute('data-ratio', '1');
+    cleanup();
+    const partial = showHeader({ total: 4, taken: 3, pending: 1, skipped: 0 });
+    expect(within(partial).getByText('75%')).toHaveStyle({ color: 'rgb(108, 92, 231)' });
+  });
+
+  it.each([
+    [11, 59, 'Good morning'],
+    [12, 0, 'Good afternoon'],
+    [16, 59, 'Good afternoon'],
+    [17, 0, 'Good evening'],
+    [0, 0, 'Good morning'],
+  ])('greets at %s:%s with %s', (hour, minute, greeting) => {
+    const header = showHeader({ total: 0, taken: 0, pending: 0, skipped: 0 }, new Date(2026, 0, 5, hour, minute));
+    expect(within(header).getByText(greeting)).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,80 @@
+import { Box, Typography } from '@mui/material';
+import { alpha } from '@mui/material/styles';
+import { useAtomValue } from 'jotai';
+import { MONTH_ABBREVIATIONS, mondayIndex, WEEKDAY_ABBREVIATIONS } from '../../../core/common/widgets/calendarTexts';
+import { platform } from '../../../core/platform/platform';
+import { userNameProvider } from '../../../core/providers/userNameProvider';
+import { SKIPPED_GREY, TAKEN_GREEN } from '../homeColors';
+import type { DayStats } from '../providers/DayStats';
+import { AdherenceRing } from './AdherenceRing';
+import { HomeChip } from './HomeChip';
+
+interface HomeHeaderProps {
+  stats: DayStats;
+  accent: string;
+  isDark: boolean;
+}
+
+export function greet(hour: number): string {
+  if (hour < 12) return 'Good morning';
+  if (hour >= 17) return 'Good evening';
+  return 'Good afternoon';
+}
+
+/** "Mon, Jan 5 · 2026". */
+export function dateLine(date: Date): string {
+  return `${WEEKDAY_ABBREVIATIONS[mondayIndex(date)]}, ${MONTH_ABBREVIATIONS[date.getMonth()]} ${date.getDate()} · ${date.getFullYear()}`;
+}
+
+export function motivation(stats: DayStats, ratio: number): string {
+  if (ratio === 1) return 'All doses done for today!';
+  if (stats.taken === 0) return 'Start strong — take your first dose!';
+  if (ratio >= 0.75) return 'Almost there — keep it up!';
+  if (ratio >= 0.5) return 'Good progress — stay consistent!';
+  return 'Stay on track for better health.';
+}
+
+export function HomeHeader({ stats, accent, isDark }: HomeHeaderProps) {
+  const name = useAtomValue(userNameProvider);
+  const now = platform('clock').now();
+  const ratio = stats.total === 0 ? 0 : Math.min(1, Math.max(0, stats.taken / stats.total));
+  const done = ratio === 1;
+  const progress = done ? TAKEN_GREEN : accent;
+  return (
+    <Box
+      component="header"
+      sx={{
+        borderRadius: '24px',
+        p: '20px',
+        border: `1px solid ${alpha(accent, 0.15)}`,
+        background: `linear-gradient(135deg, ${alpha(accent, isDark ? 0.25 : 0.14)}, ${alpha(accent, isDark ? 0.08 : 0.04)})`,
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography sx={{ fontSize: 14, color: 'text.secondary' }}>{greet(now.getHours())}</Typography>
+          <Typography component="h1" noWrap sx={{ fontSize: 26, fontWeight: 800, letterSpacing: '-0.5px', lineHeight: 1.25 }}>
+            {name === '' ? "Today's Pills" : name}
+          </Typography>
+          <Typography sx={{ fontSize: 13, color: 'text.secondary', mt: '2px' }}>{dateLine(now)}</Typography>
+        </Box>
+        <AdherenceRing stats={stats} accent={accent} />
+      </Box>
+      {stats.total > 0 && (
+        <Box sx={{ mt: '16px' }}>
+          <Box role="progressbar" aria-valuenow={Math.round(ratio * 100)} sx={{ height: 6, borderRadius: '3px', bgcolor: alpha(accent, 0.15), overflow: 'hidden' }}>
+            <Box sx={{ height: '100%', width: `${ratio * 100}%`, borderRadius: '3px', bgcolor: progress, transition: 'width 300ms ease-out' }} />
+          </Box>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', mt: '12px', flexWrap: 'wrap' }}>
+            <HomeChip text={`${stats.taken} taken`} color={TAKEN_GREEN} />
+            {stats.pending >= 1 && <HomeChip text={`${stats.pending} left`} color={accent} />}
+            {stats.skipped > 0 && <HomeChip text={`${stats.skipped} skipped`} color={SKIPPED_GREY} />}
+            <Box sx={{ flex: 1 }} />
+            <Typography component="span" sx={{ fontWeight: 700, fontSize: 14, color: progress }}>{`${Math.round(ratio * 100)}%`}</Typography>
+          </Box>
+          <Typography sx={{ mt: '10px', fontSize: 12, fontStyle: 'italic', color: 'text.secondary' }}>{motivation(stats, ratio)}</Typography>
+        </Box>
+      )}
+    </Box>
+  );
+}

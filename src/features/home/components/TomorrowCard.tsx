@@ -1,0 +1,35 @@
+import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
+import { Box, Typography } from '@mui/material';
+import { alpha } from '@mui/material/styles';
+import { cardSurface, labelAccent } from '../homeColors';
+import type { ResolvedDoseGroup } from '../providers/ResolvedDoseGroup';
+import { doseLine } from './doseLine';
+import { SmallPill } from './SmallPill';
+
+export function TomorrowCard({ resolved, primary, isDark }: { resolved: ResolvedDoseGroup; primary: string; isDark: boolean }) {
+  const accent = labelAccent(resolved.group.label, primary);
+  return (
+    <Box
+      data-testid="tomorrow-card"
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: '10px',
+        pl: '15px',
+        pr: '14px',
+        py: '12px',
+        borderRadius: '16px',
+        overflow: 'hidden',
+        position: 'relative',
+        bgcolor: alpha(cardSurface(isDark), 0.7),
+      }}
+    >
+      <Box sx={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: 3, bgcolor: alpha(accent, 0.5) }} />
+      <ScheduleRounded sx={{ fontSize: 18, color: alpha(accent, 0.7) }} />
+      <Typography noWrap sx={{ flex: 1, minWidth: 0, fontSize: 13, color: 'text.primary' }}>
+        {doseLine(resolved)}
+      </Typography>
+      <SmallPill text="Tomorrow" color={primary} background={alpha(primary, 0.08)} />
+    </Box>
+  );
+}
