@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import Database from 'better-sqlite3';
+import type { DoseStatus } from '../../core/models/enums';
 import { FakeClock } from '../../core/platform/fakes/FakeClock';
 import { HomeScreen } from './HomeScreen';
 import { renderInApp } from './testing/renderInApp';
@@ -21,7 +22,7 @@ const show = async () => {
   renderInApp(<HomeScreen />, today.store);
   await screen.findByRole('tablist');
 };
-const answer = async (groupId: string, status: 'taken' | 'skipped' | 'snoozed') => {
+const answer = async (groupId: string, status: DoseStatus) => {
   const log = await today.logs.createPending(groupId, new Date(2026, 5, 1, 8));
   await today.logs.updateStatus(log.id, status);
 };
