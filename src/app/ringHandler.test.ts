@@ -1,0 +1,54 @@
+import { createAlarmHandoff, registerActiveAlarmNavigation, type ActiveAlarmExtra } from '../core/navigation/alarmHandoff';
+import { createRingHandler } from './ringHandler';
+
+const settle = () => new Promise((r) => setImmediate(r));
+
+function handlerWith(map: Record<number, string>, lookupFails = false) {
+  const handoff = createAlarmHandoff();
+  const watched: [number, string][] = [];
+  const visits: ActiveAlarmExtra[] = [];
+  const handle = createRingHandler({
+    alarms: { getGroupIdForAlarm: async (id) => (lookupFails ? Promise.reject(new Error('store closed')) : (map[id] ?? null)) },
+    watcher: { onRing: (id, group) => void watched.push([id, group]) },
+    handoff,
+  });
+  return { handoff, watched, visits, handle, go: (_: string, extra: ActiveAlarmExtra) => void visits.push(extra) };
+}
+
+describe('ring handler', () => {
+  it('hands every ring to the watcher and parks the last one until the main app is shown', async () => {
+    const t = handlerWith({ 10: 'g1', 20: 'g2' });
+    t.handle({ alarmId: 10 });
+    t.handle({ alarmId: 20 });
+    await settle();
+    expect(t.watched).toEqual([[10, 'g1'], [20, 'g2']]);
+    expect(t.handoff.pendingAlarmId).toBe(20);
+  });
+
+  it('keeps parking while the router has not registered, even when marked ready', async () => {
+    const t = handlerWith({});
+    t.handoff.appRouterReady = true;
+    t.handle({ alarmId: 5 });
+    await settle();
+    expect(t.handoff.pendingAlarmId).toBe(5);
+  });
+
+  it('opens the active alarm screen once the main app is shown, with an empty group for an unmapped alarm', async () => {
+    const t = handlerWith({ 10: 'g1' });
+    registerActiveAlarmNavigation(t.go, t.handoff);
+    t.handoff.appRouterReady = true;
+    t.handle({ alarmId: 10 });
+    t.handle({ alarmId: 30 });
+    await settle();
+    expect(t.visits).toEqual([{ alarmId: 10, doseGroupId: 'g1' }, { alarmId: 30, doseGroupId: '' }]);
+    expect(t.watched).toEqual([[10, 'g1'], [30, '']]);
+    expect(t.handoff.pendingAlarmId).toBeNull();
+  });
+
+  it('drops a ring whose group lookup fails', async () => {
+    const t = handlerWith({}, true);
+    t.handle({ alarmId: 10 });
+    await settle();
+    expect([t.watched, t.handoff.pendingAlarmId]).toEqual([[], null]);
+  });
+});

@@ -1,0 +1,97 @@
+import { AppDatabase } from '../core/database/AppDatabase';
+import { createAlarmHandoff } from '../core/navigation/alarmHandoff';
+import { FakeClock } from '../core/platform/fakes/FakeClock';
+import { createMemoryPreferences } from '../core/platform/fakes/memoryPreferences';
+import { createTestAlarmScheduler } from '../core/platform/fakes/testAlarmScheduler';
+import { DoseGroupRepository } from '../core/repositories/DoseGroupRepository';
+import { alarmId } from '../core/services/alarmId';
+import { AlarmServiceImpl } from '../core/services/AlarmServiceImpl';
+import { createTestDatabase } from '../test/testDatabase';
+import { existsSync } from 'node:fs';
+import { prepareStartup, subscribeToRings, type StartupParts } from './startup';
+
+const now = new Date(2026, 4, 6, 6, 0);
+const at = (h: number, m: number) => new Date(2026, 4, 6, h, m);
+
+function startupWith(db: AppDatabase, storage = createTestAlarmScheduler(new FakeClock(now)).storage) {
+  const clock = new FakeClock(now);
+  const steps: string[] = [];
+  const { scheduler } = createTestAlarmScheduler(clock, storage);
+  const preferences = createMemoryPreferences();
+  const alarms = new AlarmServiceImpl({ scheduler: () => scheduler, preferences: () => preferences, clock: () => clock });
+  const rescheduleAll = alarms.rescheduleAll.bind(alarms);
+  alarms.rescheduleAll = (groups) => (steps.push(`rescheduleAll ${groups.length}`), rescheduleAll(groups));
+  const initialize = scheduler.initialize.bind(scheduler);
+  scheduler.initialize = () => (steps.push('scheduler'), initialize());
+  const subscribe = scheduler.subscribeRinging.bind(scheduler);
+  scheduler.subscribeRinging = (listener) => (steps.push('subscribe'), subscribe(listener));
+  const watched: number[] = [];
+  const handoff = createAlarmHandoff();
+  const parts: StartupParts = {
+    orientationLock: () => ({ lockPortrait: async () => void steps.push('portrait') }),
+    preferences: () => (steps.push('preferences'), preferences),
+    scheduler: () => scheduler,
+    database: () => (steps.push('database'), db),
+    alarms,
+    notifications: { initialize: async () => void steps.push('notifications') },
+    watcher: { onRing: (id) => void watched.push(id) },
+    handoff,
+  };
+  const saved = async () => (await scheduler.savedAlarms()).map((a) => a.dateTime);
+  return { parts, steps, scheduler, storage, clock, saved, watched, handoff, preferences };
+}
+
+async function insertGroups(db: AppDatabase, times: string[]) {
+  const repo = new DoseGroupRepository(db);
+  const groups = [];
+  for (const timeOfDay of times) groups.push(await repo.insert({ label: timeOfDay, timeOfDay, mealRelation: 'none', daysOfWeek: [], startDate: now, items: [] }));
+  return groups;
+}
+
+describe('start-up', () => {
+  it('runs its steps in order and creates the database on a first run without setting alarms', async () => {
+    const { db, path } = createTestDatabase();
+    const t = startupWith(db);
+    expect(await prepareStartup(t.parts)).toBe(t.preferences);
+    subscribeToRings(t.parts);
+    expect(t.steps).toEqual(['portrait', 'preferences', 'scheduler', 'notifications', 'database', 'rescheduleAll 0', 'subscribe']);
+    expect(existsSync(path)).toBe(true);
+    expect(await t.saved()).toEqual([]);
+  });
+
+  it('re-arms the active groups in time order and stops silently at one with an unparsable time', async () => {
+    const { db } = createTestDatabase();
+    const [early, , , late] = await insertGroups(db, ['07:00', '08:00', '08:3O', '09:00', '10:00']);
+    await new DoseGroupRepository(db).setActive(late!.id, false);
+    const t = startupWith(db);
+    await expect(prepareStartup(t.parts)).resolves.toBeDefined();
+    expect(await t.saved()).toEqual([at(7, 0), at(8, 0)]);
+    expect(await t.preferences.getString(`alarm_group_${alarmId(early!.id, at(7, 0))}`)).toBe(early!.id);
+  });
+
+  it('starts without alarms when the database cannot be opened', async () => {
+    const broken = new AppDatabase(() => ({ open: () => Promise.reject(new Error('unable to open database file')) }));
+    const t = startupWith(broken);
+    await prepareStartup(t.parts);
+    subscribeToRings(t.parts);
+    expect(await t.saved()).toEqual([]);
+    expect(t.steps.at(-1)).toBe('subscribe');
+  });
+
+  it('rings an alarm that came due while the app was closed once the rings are subscribed, and parks it', async () => {
+    const { db } = createTestDatabase();
+    const earlier = startupWith(db);
+    await earlier.scheduler.initialize();
+    await earlier.parts.alarms.scheduleAlarm(321, at(6, 30), 't', 'b', 'g');
+
+    const t = startupWith(db, earlier.storage);
+    t.clock.set(at(7, 0));
+    await prepareStartup(t.parts);
+    await t.clock.advance(0);
+    expect(t.watched).toEqual([]);
+    subscribeToRings(t.parts);
+    await t.clock.advance(0);
+    expect(t.watched).toEqual([321]);
+    expect(t.handoff.pendingAlarmId).toBe(321);
+  });
+});

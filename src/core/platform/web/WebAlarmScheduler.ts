@@ -1,0 +1,161 @@
+import type { AlarmRequest, AlarmScheduler, RingEvent, RingingAlarm, RingSoundState } from '../AlarmScheduler';
+import type { Clock, TimerHandle } from '../Clock';
+import type { AlarmStorage, PageSignals, RingSound, RingSounds, Vibrator } from './ringDevices';
+import { readAlarms, writeAlarms } from './storedAlarms';
+
+/**
+ * Browser timers pause while the machine sleeps and overflow past 24 days, so the one timer never
+ * waits longer than this before looking at the wall clock again.
+ */
+const MAX_WAIT_MS = 60_000;
+
+export interface WebAlarmSchedulerDevices {
+  storage: AlarmStorage;
+  clock: Clock;
+  sounds: RingSounds;
+  vibrator: Vibrator;
+  signals: PageSignals;
+}
+
+interface Ringing {
+  readonly since: Date;
+  readonly sound: RingSound;
+  readonly vibrates: boolean;
+  state: RingSoundState;
+  error: string | null;
+}
+
+/** Alarms kept in the device store and rung by one timer armed for the earliest of them. */
+export class WebAlarmScheduler implements AlarmScheduler {
+  private alarms = new Map<number, AlarmRequest>();
+  private readonly ringing = new Map<number, Ringing>();
+  private readonly listeners = new Set<(event: RingEvent) => void>();
+  private timer: TimerHandle | null = null;
+  private initialized = false;
+
+  constructor(private readonly devices: WebAlarmSchedulerDevices) {}
+
+  async initialize(): Promise<void> {
+    if (this.initialized) return;
+    this.alarms = new Map(readAlarms(this.devices.storage).map((a) => [a.id, a]));
+    this.initialized = true;
+    this.devices.signals.onVisible(() => this.ringDueAndArm());
+    this.devices.signals.onGesture(() => this.retrySoundsInGesture());
+    this.ringDueAndArm();
+  }
+
+  async set(request: AlarmRequest): Promise<void> {
+    this.requireInitialized();
+    const next = new Map(this.alarms).set(request.id, request);
+    writeAlarms(this.devices.storage, [...next.values()]);
+    this.silence(request.id);
+    this.alarms = next;
+    this.ringDueAndArm();
+  }
+
+  async stop(id: number): Promise<void> {
+    this.requireInitialized();
+    if (this.alarms.has(id)) {
+      const next = new Map(this.alarms);
+      next.delete(id);
+      writeAlarms(this.devices.storage, [...next.values()]);
+      this.alarms = next;
+    }
+    this.silence(id);
+    this.arm();
+  }
+
+  async savedAlarms(): Promise<AlarmRequest[]> {
+    this.requireInitialized();
+    return [...this.alarms.values()];
+  }
+
+  async ringingAlarms(): Promise<RingingAlarm[]> {
+    return [...this.ringing].map(([id, r]) => ({ id, since: r.since, sound: r.state, soundError: r.error }));
+  }
+
+  /** Due alarms wait for the first listener, so a ring is never lost before start-up subscribes. */
+  subscribeRinging(listener: (event: RingEvent) => void): () => void {
+    this.listeners.add(listener);
+    if (this.initialized) this.ringDueAndArm();
+    return () => {
+      this.listeners.delete(listener);
+      if (this.initialized) this.arm();
+    };
+  }
+
+  private requireInitialized(): void {
+    if (!this.initialized) throw new Error('The alarm scheduler is not initialised');
+  }
+
+  private ringDueAndArm(): void {
+    if (this.listeners.size > 0) {
+      const now = this.devices.clock.now().getTime();
+      for (const alarm of this.alarms.values()) {
+        if (alarm.dateTime.getTime() <= now && !this.ringing.has(alarm.id)) this.ring(alarm);
+      }
+    }
+    this.arm();
+  }
+
+  private arm(): void {
+    if (this.timer) this.devices.clock.clearTimer(this.timer);
+    this.timer = null;
+    if (this.listeners.size === 0) return;
+    let earliest = Infinity;
+    for (const alarm of this.alarms.values()) {
+      if (!this.ringing.has(alarm.id)) earliest = Math.min(earliest, alarm.dateTime.getTime());
+    }
+    if (earliest === Infinity) return;
+    const wait = Math.min(MAX_WAIT_MS, earliest - this.devices.clock.now().getTime());
+    this.timer = this.devices.clock.setTimer(() => {
+      this.timer = null;
+      this.ringDueAndArm();
+    }, wait);
+  }
+
+  private ring(alarm: AlarmRequest): void {
+    const entry: Ringing = {
+      since: this.devices.clock.now(),
+      sound: this.devices.sounds.create(alarm),
+      vibrates: alarm.vibrate,
+      state: 'starting',
+      error: null,
+    };
+    this.ringing.set(alarm.id, entry);
+    if (alarm.vibrate) this.devices.vibrator.start();
+    this.startSound(alarm.id, entry);
+    const event: RingEvent = { alarmId: alarm.id };
+    // Each listener on its own turn: one that throws keeps neither the others nor the timer from running.
+    for (const listener of this.listeners) queueMicrotask(() => listener(event));
+  }
+
+  private startSound(id: number, entry: Ringing): void {
+    entry.state = 'starting';
+    entry.error = null;
+    entry.sound.play().then(
+      () => {
+        if (this.ringing.get(id) === entry) entry.state = 'playing';
+      },
+      (error: unknown) => {
+        if (this.ringing.get(id) !== entry) return;
+        entry.state = 'failed';
+        entry.error = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+      },
+    );
+  }
+
+  /** A sound the browser blocked for want of a gesture gets another chance inside the first one. */
+  private retrySoundsInGesture(): void {
+    this.devices.sounds.unlock();
+    for (const [id, entry] of this.ringing) if (entry.state === 'failed') this.startSound(id, entry);
+  }
+
+  private silence(id: number): void {
+    const entry = this.ringing.get(id);
+    if (!entry) return;
+    this.ringing.delete(id);
+    entry.sound.stop();
+    if (![...this.ringing.values()].some((r) => r.vibrates)) this.devices.vibrator.stop();
+  }
+}

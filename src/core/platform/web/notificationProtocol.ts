@@ -1,0 +1,15 @@
+/** Messages between the page and public/notification-sw.js. */
+export interface ShowNotificationMessage {
+  type: 'show-notification';
+  title: string;
+  options: {
+    body: string;
+    tag: string;
+    renotify: boolean;
+    silent: boolean;
+    requireInteraction: boolean;
+    timestamp: number | undefined;
+  };
+}
+
+export type ShowNotificationReply = { ok: true } | { ok: false; error: string };

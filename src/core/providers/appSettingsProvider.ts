@@ -1,0 +1,5 @@
+import { AppSettingsNotifier } from '../services/AppSettingsNotifier';
+import { notifierProvider } from './Notifier';
+import { sharedPrefsProvider } from './sharedPrefsProvider';
+
+export const appSettingsProvider = notifierProvider((get) => new AppSettingsNotifier(get(sharedPrefsProvider)));

@@ -1,0 +1,161 @@
+import { createRingHandler } from '../../app/ringHandler';
+import { alarmServiceAt, group } from '../../test/alarmServiceFixture';
+import { createTestDatabase } from '../../test/testDatabase';
+import type { DoseStatus } from '../models/enums';
+import { createAlarmHandoff } from '../navigation/alarmHandoff';
+import { FakeNotificationPoster } from '../platform/fakes/FakeNotificationPoster';
+import { DoseLogRepository } from '../repositories/DoseLogRepository';
+import { alarmId } from './alarmId';
+import { AlarmRingWatcher } from './AlarmRingWatcher';
+import { NotificationServiceImpl } from './NotificationServiceImpl';
+
+const MIN = 60_000;
+
+/** The engine as start-up wires it: scheduler rings → ring handler → watcher, over real SQLite. */
+async function engineAt(now: Date, prefs: Record<string, boolean | number | string> = {}) {
+  const { db } = createTestDatabase();
+  const base = await alarmServiceAt(now, prefs);
+  const clockNow = () => base.clock.now();
+  const poster = new FakeNotificationPoster();
+  const notifications = new NotificationServiceImpl({ poster: () => poster, preferences: () => base.preferences });
+  const watcher = new AlarmRingWatcher({
+    alarms: base.service,
+    notifications,
+    preferences: () => base.preferences,
+    clock: () => base.clock,
+    doseLogs: () => new DoseLogRepository(db, clockNow),
+  });
+  const rings: { id: number; at: Date }[] = [];
+  base.scheduler.subscribeRinging((e) => rings.push({ id: e.alarmId, at: base.clock.now() }));
+  base.scheduler.subscribeRinging(createRingHandler({ alarms: base.service, watcher, handoff: createAlarmHandoff() }));
+  return { ...base, poster, watcher, rings, logs: new DoseLogRepository(db, clockNow) };
+}
+
+const day = (d: number, h: number, m: number) => new Date(2026, 4, d, h, m);
+
+describe('AlarmRingWatcher', () => {
+  it('rings an unanswered dose six times, five minutes after each one-minute ring, then skips it about 31 minutes after T', async () => {
+    const engine = await engineAt(day(6, 7, 50));
+    await engine.service.scheduleForGroup(group({ id: 'g', timeOfDay: '08:00' }));
+    const regular = alarmId('g', day(6, 8, 0));
+
+    await engine.clock.advance(10 * MIN + 60 * MIN);
+    expect(engine.rings).toEqual([0, 6, 12, 18, 24, 30].map((m, k) => ({ id: regular + k * 800_000, at: day(6, 8, m) })));
+    expect([...engine.poster.shade.keys()]).toEqual(engine.rings.map((r) => r.id));
+    expect(await engine.scheduler.savedAlarms()).toEqual([]);
+    expect(engine.sounds.playing).toEqual([]);
+    expect(await engine.logs.getForDate(day(6, 12, 0))).toEqual([
+      { id: expect.any(String), doseGroupId: 'g', scheduledFor: day(6, 8, 0), status: 'skipped', actedAt: day(6, 8, 31) },
+    ]);
+    expect(await engine.preferences.keys()).toEqual([]);
+  });
+
+  it('counts each repeat before setting it and stops each ring after exactly 60 seconds', async () => {
+    const engine = await engineAt(day(6, 7, 59));
+    await engine.service.scheduleAlarm(77, day(6, 8, 0), 't', 'b', 'g');
+    await engine.clock.advance(MIN + 59_999);
+    expect(engine.sounds.playing).toHaveLength(1);
+    await engine.clock.advance(1);
+    expect(engine.sounds.playing).toEqual([]);
+    expect(await engine.preferences.snapshot()).toEqual({ snooze_count_g_202656: 1, alarm_group_800077: 'g' });
+    expect((await engine.scheduler.savedAlarms()).map((a) => [a.id, a.dateTime, a.notification.title, a.notification.body])).toEqual([
+      [800_077, day(6, 8, 6), 'Medicine — Snoozed reminder', 'Tap to open Zelvo and respond'],
+    ]);
+  });
+
+  it('leaves a ring answered within the minute alone', async () => {
+    const engine = await engineAt(day(6, 7, 59));
+    await engine.service.scheduleAlarm(77, day(6, 8, 0), 't', 'b', 'g');
+    await engine.clock.advance(MIN + 30_000);
+    engine.watcher.cancel(77);
+    await engine.clock.advance(20 * MIN);
+    expect(engine.rings.map((r) => r.id)).toEqual([77]);
+    expect((await engine.scheduler.savedAlarms()).map((a) => a.id)).toEqual([77]);
+    expect(await engine.preferences.getInt('snooze_count_g_202656')).toBeUndefined();
+  });
+
+  it('stops a ring without a group after a minute and neither repeats it nor logs anything', async () => {
+    const engine = await engineAt(day(6, 7, 59));
+    await engine.service.scheduleAlarm(55, day(6, 8, 0), 't', 'b', 'g');
+    await engine.preferences.remove('alarm_group_55');
+    await engine.clock.advance(MIN);
+    expect(engine.sounds.playing).toHaveLength(1);
+    await engine.clock.advance(30 * MIN);
+    expect(engine.rings.map((r) => r.id)).toEqual([55]);
+    expect(await engine.scheduler.savedAlarms()).toEqual([]);
+    expect(await engine.logs.getForDate(day(6, 8, 0))).toEqual([]);
+  });
+
+  it('starts a fresh counter on a new day when the repeats cross midnight', async () => {
+    const engine = await engineAt(day(6, 23, 49));
+    await engine.service.scheduleForGroup(group({ id: 'g', timeOfDay: '23:50' }));
+    await engine.clock.advance(16 * MIN);
+    expect(engine.rings.map((r) => r.at)).toEqual([day(6, 23, 50), day(6, 23, 56), day(7, 0, 2)]);
+    expect(engine.preferences.snapshot()).toMatchObject({ snooze_count_g_202656: 2, snooze_count_g_202657: 1 });
+  });
+
+  it('posts no notification while notifications are off, and still stops, repeats and skips', async () => {
+    const engine = await engineAt(day(6, 7, 59), { notification_enabled: false });
+    await engine.service.scheduleForGroup(group({ id: 'g', timeOfDay: '08:00' }));
+    await engine.clock.advance(40 * MIN);
+    expect(engine.rings).toHaveLength(6);
+    expect(engine.poster.posts).toBe(0);
+    expect((await engine.logs.getForDate(day(6, 8, 0)))[0]?.status).toBe('skipped');
+  });
+
+  it('keeps stopping and repeating when the notification cannot be posted', async () => {
+    const engine = await engineAt(day(6, 7, 59));
+    engine.poster.failure = new Error('permission denied');
+    await engine.service.scheduleAlarm(77, day(6, 8, 0), 't', 'b', 'g');
+    await engine.clock.advance(8 * MIN);
+    expect(engine.rings.map((r) => r.id)).toEqual([77, 800_077]);
+  });
+
+  it('raises the counter but sets no repeat while alarms are off', async () => {
+    const engine = await engineAt(day(6, 7, 59));
+    await engine.service.scheduleAlarm(77, day(6, 8, 0), 't', 'b', 'g');
+    await engine.preferences.setBool('alarm_enabled', false);
+    await engine.clock.advance(20 * MIN);
+    expect(engine.rings.map((r) => r.id)).toEqual([77]);
+    expect(await engine.preferences.getInt('snooze_count_g_202656')).toBe(1);
+  });
+
+  it('restarts the minute when the same alarm rings again', async () => {
+    const engine = await engineAt(day(6, 8, 0));
+    engine.watcher.onRing(9, '');
+    await engine.clock.advance(30_000);
+    engine.watcher.onRing(9, '');
+    expect(engine.clock.pendingTimers).toBe(1);
+    await engine.clock.advance(30_000);
+    expect(engine.clock.pendingTimers).toBe(1);
+    await engine.clock.advance(30_000);
+    expect(engine.clock.pendingTimers).toBe(0);
+  });
+
+  it.each<[DoseStatus, DoseStatus]>([
+    ['pending', 'skipped'],
+    ['snoozed', 'skipped'],
+    ['taken', 'taken'],
+    ['skipped', 'skipped'],
+    ['missed', 'missed'],
+  ])('at the skip turns a %s log of the day into %s, never overwriting an answer', async (before, after) => {
+    const engine = await engineAt(day(6, 8, 0), { snooze_count_g_202656: 5 });
+    const log = await engine.logs.createPending('g', day(6, 8, 0));
+    if (before !== 'pending') await engine.logs.updateStatus(log.id, before, day(6, 8, 0));
+    engine.watcher.onRing(800_077, 'g');
+    await engine.clock.advance(MIN);
+    const [stored] = await engine.logs.getForDate(day(6, 8, 0));
+    expect(stored?.status).toBe(after);
+    expect(stored?.actedAt).toEqual(before === after ? day(6, 8, 0) : day(6, 8, 1));
+    expect(await engine.preferences.getInt('snooze_count_g_202656')).toBeUndefined();
+  });
+
+  it('creates the day\'s log at the current hour, minute 0, when the group has none at the skip', async () => {
+    const engine = await engineAt(day(6, 14, 37), { snooze_count_g_202656: 5 });
+    await engine.logs.createPending('other', day(6, 9, 0));
+    engine.watcher.onRing(800_077, 'g');
+    await engine.clock.advance(MIN);
+    const logs = (await engine.logs.getForDate(day(6, 0, 0))).filter((l) => l.doseGroupId === 'g');
+    expect(logs).toEqual([{ id: expect.any(String), doseGroupId: 'g', scheduledFor: day(6, 14, 0), status: 'skipped', actedAt: day(6, 14, 38) }]);
+  });
+});

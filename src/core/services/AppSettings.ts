@@ -1,0 +1,44 @@
+import type { PreferencesStore } from '../platform/PreferencesStore';
+import { alarmSoundCatalogue, DEFAULT_ALARM_SOUND_PATH } from './alarmSoundCatalogue';
+
+export const ALARM_ENABLED_KEY = 'alarm_enabled';
+export const ALARM_SOUND_PATH_KEY = 'alarm_sound_path';
+export const NOTIFICATION_ENABLED_KEY = 'notification_enabled';
+
+type Fields = Pick<AppSettings, 'alarmSoundPath' | 'notificationEnabled' | 'alarmEnabled'>;
+
+/** The reminder settings; absent keys take their defaults and reading never writes them back. */
+export class AppSettings {
+  readonly alarmSoundPath: string;
+  readonly notificationEnabled: boolean;
+  readonly alarmEnabled: boolean;
+
+  constructor(fields: Partial<Fields> = {}) {
+    this.alarmSoundPath = fields.alarmSoundPath ?? DEFAULT_ALARM_SOUND_PATH;
+    this.notificationEnabled = fields.notificationEnabled ?? true;
+    this.alarmEnabled = fields.alarmEnabled ?? true;
+  }
+
+  static async fromPrefs(store: PreferencesStore): Promise<AppSettings> {
+    const [alarmSoundPath, notificationEnabled, alarmEnabled] = await Promise.all([
+      store.getString(ALARM_SOUND_PATH_KEY),
+      store.getBool(NOTIFICATION_ENABLED_KEY),
+      store.getBool(ALARM_ENABLED_KEY),
+    ]);
+    return new AppSettings({ alarmSoundPath, notificationEnabled, alarmEnabled });
+  }
+
+  copyWith(changes: Partial<Fields> = {}): AppSettings {
+    return new AppSettings({
+      alarmSoundPath: changes.alarmSoundPath ?? this.alarmSoundPath,
+      notificationEnabled: changes.notificationEnabled ?? this.notificationEnabled,
+      alarmEnabled: changes.alarmEnabled ?? this.alarmEnabled,
+    });
+  }
+
+  /** A path outside the catalogue still plays; it is only labelled as the default. */
+  get alarmSoundLabel(): string {
+    const match = alarmSoundCatalogue.find((o) => o.assetPath === this.alarmSoundPath) ?? alarmSoundCatalogue[0];
+    return match?.label ?? '';
+  }
+}

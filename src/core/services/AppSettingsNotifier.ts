@@ -1,0 +1,54 @@
+import type { PreferencesStore } from '../platform/PreferencesStore';
+import { Notifier } from '../providers/Notifier';
+import { ALARM_ENABLED_KEY, ALARM_SOUND_PATH_KEY, AppSettings, NOTIFICATION_ENABLED_KEY } from './AppSettings';
+
+type Field = 'alarmSoundPath' | 'notificationEnabled' | 'alarmEnabled';
+
+/** Holds the reminder settings for the screens; each setter shows the new value at once, then writes it. */
+export class AppSettingsNotifier extends Notifier<AppSettings> {
+  /** Fields a setter changed before the stored values arrived; the late read must not undo them. */
+  private readonly changedBeforeLoad = new Set<Field>();
+  private loaded = false;
+  private writes: Promise<unknown> = Promise.resolve();
+  /** Resolves once the stored values are in the state. */
+  readonly ready: Promise<void>;
+
+  constructor(private readonly store: PreferencesStore) {
+    super(new AppSettings());
+    this.ready = AppSettings.fromPrefs(store).then(
+      (stored) => this.applyStored(stored),
+      () => void (this.loaded = true),
+    );
+  }
+
+  setAlarmSound(path: string): Promise<void> {
+    return this.change('alarmSoundPath', { alarmSoundPath: path }, () => this.store.setString(ALARM_SOUND_PATH_KEY, path));
+  }
+
+  setAlarmEnabled(enabled: boolean): Promise<void> {
+    return this.change('alarmEnabled', { alarmEnabled: enabled }, () => this.store.setBool(ALARM_ENABLED_KEY, enabled));
+  }
+
+  setNotificationEnabled(enabled: boolean): Promise<void> {
+    return this.change('notificationEnabled', { notificationEnabled: enabled }, () => this.store.setBool(NOTIFICATION_ENABLED_KEY, enabled));
+  }
+
+  private change(field: Field, changes: Partial<Pick<AppSettings, Field>>, write: () => Promise<void>): Promise<void> {
+    if (!this.loaded) this.changedBeforeLoad.add(field);
+    this.state = this.state.copyWith(changes);
+    // Writes complete in the order the setters were called, a failed one included.
+    const done = this.writes.then(write, write);
+    this.writes = done.catch(() => {});
+    return done;
+  }
+
+  private applyStored(stored: AppSettings): void {
+    this.loaded = true;
+    const pick = <F extends Field>(field: F): AppSettings[F] => (this.changedBeforeLoad.has(field) ? this.state[field] : stored[field]);
+    this.state = new AppSettings({
+      alarmSoundPath: pick('alarmSoundPath'),
+      notificationEnabled: pick('notificationEnabled'),
+      alarmEnabled: pick('alarmEnabled'),
+    });
+  }
+}

@@ -1,0 +1,60 @@
+import type { LocalNotification, NotificationChannel, NotificationPoster } from '../platform/NotificationPoster';
+import { platform } from '../platform/platform';
+import type { PreferencesStore } from '../platform/PreferencesStore';
+import { NOTIFICATION_ENABLED_KEY } from './AppSettings';
+
+export const REMINDER_CHANNEL: NotificationChannel = {
+  id: 'zelvo_channel',
+  name: 'Medicine Reminders',
+  description: 'Notifications for medicine schedules',
+  showBadge: true,
+  importance: 'high',
+};
+
+export function reminderNotification(id: number): LocalNotification {
+  return {
+    id,
+    title: 'Time for your medicine',
+    body: 'Open Zelvo to mark it as taken.',
+    channel: REMINDER_CHANNEL,
+    priority: 'high',
+    playSound: false,
+    vibrate: true,
+    autoCancel: true,
+    ongoing: false,
+    silent: false,
+    onlyAlertOnce: false,
+    showWhen: true,
+    fullScreen: false,
+    audioUsage: 'notification',
+  };
+}
+
+export interface NotificationServiceDevices {
+  poster(): NotificationPoster;
+  preferences(): PreferencesStore;
+}
+
+const platformDevices: NotificationServiceDevices = {
+  poster: () => platform('notificationPoster'),
+  preferences: () => platform('preferences'),
+};
+
+/** Posts the reminder that stays in the shade after a ringing alarm; the alarm's number keeps one per ring. */
+export class NotificationServiceImpl {
+  constructor(private readonly devices: NotificationServiceDevices = platformDevices) {}
+
+  initialize(): Promise<void> {
+    return this.devices.poster().initialize({ defaultIcon: 'ic_launcher' });
+  }
+
+  async showReminder(id: number): Promise<void> {
+    if (await this.notificationsEnabled()) await this.devices.poster().show(reminderNotification(id));
+  }
+
+  async notificationsEnabled(): Promise<boolean> {
+    return (await this.devices.preferences().getBool(NOTIFICATION_ENABLED_KEY)) ?? true;
+  }
+}
+
+export const notificationService = new NotificationServiceImpl();

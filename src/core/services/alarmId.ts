@@ -1,0 +1,25 @@
+/**
+ * The regular alarm id of a group on a local date: the 32-bit string hash of "groupId_YYYYMD"
+ * (numbers without leading zeros), made absolute, modulo 100 000.
+ *
+ * The hash is h = 31 · h + code unit over the UTF-16 code units, wrapped to a signed 32-bit integer
+ * after every step (the well-known Java String.hashCode), so it is the same in every run and release.
+ */
+export function alarmId(groupId: string, date: Date): number {
+  return Math.abs(stringHash32(alarmKeyText(groupId, date))) % 100_000;
+}
+
+export function alarmKeyText(groupId: string, date: Date): string {
+  return `${groupId}_${dateDigits(date)}`;
+}
+
+/** Year, month and day of the local date without leading zeros, joined: 5 March 2025 is "202535". */
+export function dateDigits(date: Date): string {
+  return `${date.getFullYear()}${date.getMonth() + 1}${date.getDate()}`;
+}
+
+export function stringHash32(text: string): number {
+  let hash = 0;
+  for (let i = 0; i < text.length; i++) hash = (Math.imul(31, hash) + text.charCodeAt(i)) | 0;
+  return hash;
+}
