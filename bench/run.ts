@@ -1,7 +1,11 @@
 import { benchDatabase } from './database';
+import { benchDatasets } from './datasets';
 
 /** Runs every benchmark of the app in one process and prints its figures. */
-const benches: [string, () => Promise<void>][] = [['database', benchDatabase]];
+const benches: [string, () => Promise<void>][] = [
+  ['database', benchDatabase],
+  ['datasets', benchDatasets],
+];
 
 for (const [name, run] of benches) {
   try {
