@@ -1,0 +1,76 @@
+import { Notifier } from '../../core/providers/Notifier';
+import type { AppUser } from '../../core/models/AppUser';
+import type { UserAuthService } from './UserAuthService';
+import { UserAuthState } from './UserAuthState';
+
+/** The account state the screens watch; operations answer yes or no and leave any message in the state. */
+export class UserAuthNotifier extends Notifier<UserAuthState> {
+  /** Completes when the stored session has been restored or dropped. */
+  readonly ready: Promise<void>;
+
+  constructor(private readonly service: UserAuthService) {
+    super(new UserAuthState());
+    this.ready = this.restoreSession();
+  }
+
+  async checkPhoneExists(phone: string): Promise<boolean> {
+    this.state = this.state.copyWith({ isLoading: true });
+    try {
+      const exists = await this.service.checkPhoneExists(phone);
+      this.state = this.state.copyWith({ isLoading: false });
+      return exists;
+    } catch (failure) {
+      this.state = this.state.copyWith({ isLoading: false, error: this.service.mapError(failure) });
+      throw failure;
+    }
+  }
+
+  login(phone: string, password: string): Promise<boolean> {
+    return this.signIn(() => this.service.login(phone, password));
+  }
+
+  register(phone: string, name: string, password: string): Promise<boolean> {
+    return this.signIn(() => this.service.register(phone, name, password));
+  }
+
+  async changePassword(currentPassword: string, newPassword: string): Promise<boolean> {
+    const user = this.state.user;
+    if (!user) return false;
+    return this.run(() => this.service.changePassword(currentPassword, newPassword, user.phone));
+  }
+
+  async logout(): Promise<void> {
+    await this.service.clearSession();
+    this.state = this.state.copyWith({ clearUser: true });
+  }
+
+  private signIn(operation: () => Promise<AppUser>): Promise<boolean> {
+    return this.run(operation, (user) => ({ user }));
+  }
+
+  private async run<T>(operation: () => Promise<T>, onSuccess: (result: T) => { user?: AppUser } = () => ({})): Promise<boolean> {
+    this.state = this.state.copyWith({ isLoading: true });
+    try {
+      const result = await operation();
+      this.state = this.state.copyWith({ isLoading: false, ...onSuccess(result) });
+      return true;
+    } catch (failure) {
+      this.state = this.state.copyWith({ isLoading: false, error: this.service.mapError(failure) });
+      return false;
+    }
+  }
+
+  // A session whose profile cannot be fetched is dropped: the person signs in again. Unreadable
+  // storage ends the same way, so `ready` always completes and the entry flow moves on.
+  private async restoreSession(): Promise<void> {
+    try {
+      const phone = await this.service.restoreSession();
+      if (phone === undefined) return;
+      const user = await this.service.fetchProfile(phone);
+      if (user) this.state = this.state.copyWith({ user });
+      else await this.service.clearSession();
+    } catch {
+      // Stays signed out.
+    }
+  }
+}

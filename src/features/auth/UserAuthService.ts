@@ -1,0 +1,159 @@
+import type { AppUser } from '../../core/models/AppUser';
+import type { PreferencesStore } from '../../core/platform/PreferencesStore';
+import type { SecureCredentialStore } from '../../core/platform/SecureCredentialStore';
+
+export const SESSION_PHONE_KEY = 'zelvo_session_phone';
+export const SESSION_TOKEN_KEY = 'zelvo_session_token';
+export const REQUEST_TIMEOUT_MS = 30_000;
+
+export const INVALID_RESPONSE = 'Invalid server response';
+export const NOT_SIGNED_IN = 'Not signed in';
+
+export type JsonObject = Record<string, unknown>;
+
+export class RequestTimeoutError extends Error {
+  override name = 'RequestTimeoutError';
+  constructor(timeoutMs: number) {
+    super(`No answer from the server within ${timeoutMs / 1000} seconds`);
+  }
+}
+
+/** Trims the address and drops one trailing "/" (only one). */
+export function sanitize(baseUrl: string): string {
+  const trimmed = baseUrl.trim();
+  return trimmed.endsWith('/') ? trimmed.slice(0, -1) : trimmed;
+}
+
+const isJsonObject = (value: unknown): value is JsonObject => typeof value === 'object' && value !== null && !Array.isArray(value);
+const asText = (value: unknown): string => (typeof value === 'string' ? value : JSON.stringify(value));
+
+function requireText(reply: JsonObject, field: string): string {
+  const value = reply[field];
+  if (typeof value !== 'string') throw new TypeError(`${INVALID_RESPONSE}: "${field}" is not a text`);
+  return value;
+}
+
+export interface UserAuthServiceOptions {
+  baseUrl: string;
+  preferences: PreferencesStore;
+  credentials: SecureCredentialStore;
+  timeoutMs?: number;
+}
+
+/** Talks to the account server and keeps the session: the phone in the preferences, the token in protected storage. */
+export class UserAuthService {
+  readonly baseUrl: string;
+  private readonly preferences: PreferencesStore;
+  private readonly credentials: SecureCredentialStore;
+  private readonly timeoutMs: number;
+  private token: string | undefined;
+
+  constructor(options: UserAuthServiceOptions) {
+    this.baseUrl = sanitize(options.baseUrl);
+    this.preferences = options.preferences;
+    this.credentials = options.credentials;
+    this.timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
+  }
+
+  async post(endpoint: string, body: Record<string, string>): Promise<JsonObject> {
+    const signal = AbortSignal.timeout(this.timeoutMs);
+    let status: number;
+    let text: string;
+    try {
+      const response = await fetch(`${this.baseUrl}/${endpoint}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+        body: JSON.stringify(body),
+        signal,
+      });
+      status = response.status;
+      text = await response.text();
+    } catch (error) {
+      throw signal.aborted ? new RequestTimeoutError(this.timeoutMs) : error;
+    }
+    let reply: unknown;
+    try {
+      reply = JSON.parse(text);
+    } catch {
+      throw new Error(INVALID_RESPONSE);
+    }
+    if (!isJsonObject(reply)) throw new Error(INVALID_RESPONSE);
+    if (status === 200) return reply;
+    const error = reply.error;
+    throw new Error(error === undefined || error === null ? `Request failed (${status})` : asText(error));
+  }
+
+  async checkPhoneExists(phone: string): Promise<boolean> {
+    const reply = await this.post('zelvo_check_phone.php', { phone });
+    return reply.exists === true;
+  }
+
+  login(phone: string, password: string): Promise<AppUser> {
+    return this.openSession('zelvo_login.php', { phone, password });
+  }
+
+  register(phone: string, name: string, password: string): Promise<AppUser> {
+    return this.openSession('zelvo_register.php', { phone, name, password });
+  }
+
+  /** Undefined without a held token, and for any failure. */
+  async fetchProfile(phone: string): Promise<AppUser | undefined> {
+    const token = this.token;
+    if (token === undefined) return undefined;
+    try {
+      return this.userFromMap(await this.post('zelvo_profile.php', { phone, token }));
+    } catch {
+      return undefined;
+    }
+  }
+
+  async changePassword(currentPassword: string, newPassword: string, phone: string): Promise<void> {
+    const token = this.token;
+    if (token === undefined) throw new Error(NOT_SIGNED_IN);
+    const reply = await this.post('zelvo_change_password.php', { phone, token, currentPassword, newPassword });
+    await this.persistSession(phone, requireText(reply, 'token'));
+  }
+
+  /** The stored phone when both stored values are there; the token is then held in memory. */
+  async restoreSession(): Promise<string | undefined> {
+    const phone = await this.preferences.getString(SESSION_PHONE_KEY);
+    const token = await this.credentials.get(SESSION_TOKEN_KEY);
+    if (phone === undefined || token === undefined) {
+      this.token = undefined;
+      return undefined;
+    }
+    this.token = token;
+    return phone;
+  }
+
+  async persistSession(phone: string, token: string): Promise<void> {
+    this.token = token;
+    await this.preferences.setString(SESSION_PHONE_KEY, phone);
+    await this.credentials.set(SESSION_TOKEN_KEY, token);
+  }
+
+  async clearSession(): Promise<void> {
+    this.token = undefined;
+    await this.preferences.remove(SESSION_PHONE_KEY);
+    await this.credentials.remove(SESSION_TOKEN_KEY);
+  }
+
+  /** An Error's text form here is its message, so a failure raised with the message m reads as m. */
+  mapError(failure: unknown): string {
+    const text = failure instanceof Error ? failure.message : String(failure);
+    return text.replace('Exception: ', '');
+  }
+
+  userFromMap(reply: JsonObject): AppUser {
+    const name = reply.name;
+    return { phone: requireText(reply, 'phone'), name: name === undefined || name === null ? '' : asText(name) };
+  }
+
+  private async openSession(endpoint: string, body: Record<string, string>): Promise<AppUser> {
+    const reply = await this.post(endpoint, body);
+    const phone = requireText(reply, 'phone');
+    const token = requireText(reply, 'token');
+    await this.persistSession(phone, token);
+    return this.userFromMap(reply);
+  }
+}

@@ -1,0 +1,24 @@
+import type { AppUser } from '../../core/models/AppUser';
+
+export interface UserAuthChanges {
+  user?: AppUser;
+  isLoading?: boolean;
+  error?: string;
+  clearUser?: boolean;
+}
+
+export class UserAuthState {
+  constructor(
+    /** Present exactly while a person is signed in. */
+    readonly user: AppUser | undefined = undefined,
+    /** True while an account operation started by a screen is running. */
+    readonly isLoading = false,
+    /** The message of the last failed operation. */
+    readonly error: string | undefined = undefined,
+  ) {}
+
+  /** `error` is always the given one, so every change that sets none clears the last. */
+  copyWith({ user, isLoading, error, clearUser = false }: UserAuthChanges = {}): UserAuthState {
+    return new UserAuthState(clearUser ? undefined : (user ?? this.user), isLoading ?? this.isLoading, error);
+  }
+}

@@ -1,0 +1,57 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { buildServer } from '../../../../server/app';
+import { openSqliteStore } from '../../../../server/store/sqliteStore';
+
+/** The real account server on a free loopback port, over a fresh in-memory store. */
+export async function startAccountServer(): Promise<{ url: string; close: () => Promise<void> }> {
+  const store = openSqliteStore(':memory:');
+  const app = await buildServer({ store, pruneIntervalMs: 0 });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const { port } = app.server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    close: async () => {
+      await app.close();
+      await store.close();
+    },
+  };
+}
+
+export interface Recorded {
+  method: string;
+  path: string;
+  headers: IncomingMessage['headers'];
+  body: string;
+}
+
+export type Answer = { status: number; contentType?: string; body: string } | 'never';
+
+/** A plain HTTP server that answers each path as told, for replies no real server gives; it records every request. */
+export async function startScriptedServer(answers: Record<string, Answer>) {
+  const requests: Recorded[] = [];
+  const hanging: ServerResponse[] = [];
+  const server = createServer((request, response) => {
+    let body = '';
+    request.on('data', (chunk: Buffer) => (body += String(chunk)));
+    request.on('end', () => {
+      const path = request.url ?? '';
+      requests.push({ method: request.method ?? '', path, headers: request.headers, body });
+      const answer = answers[path] ?? { status: 404, contentType: 'text/html', body: '<html><body>Not Found</body></html>' };
+      if (answer === 'never') return void hanging.push(response);
+      response.writeHead(answer.status, { 'content-type': answer.contentType ?? 'application/json' }).end(answer.body);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    requests,
+    close: () =>
+      new Promise<void>((resolve) => {
+        hanging.forEach((r) => r.destroy());
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
