@@ -1,11 +1,14 @@
 import type { AlarmScheduler } from './AlarmScheduler';
 import type { AssetReader } from './AssetReader';
 import type { Clock } from './Clock';
+import type { DeviceAppearance } from './DeviceAppearance';
 import type { NotificationPoster } from './NotificationPoster';
 import type { OrientationLock } from './OrientationLock';
+import type { PermissionService } from './PermissionService';
 import type { PreferencesStore } from './PreferencesStore';
 import type { SecureCredentialStore } from './SecureCredentialStore';
 import type { SqlOpener } from './SqlConnection';
+import type { SystemNavigation } from './SystemNavigation';
 import type { Viewport } from './Viewport';
 import type { WakeLock } from './WakeLock';
 
@@ -24,6 +27,9 @@ export interface Platform {
   orientationLock: OrientationLock;
   viewport: Viewport;
   wakeLock: WakeLock;
+  appearance: DeviceAppearance;
+  permissions: PermissionService;
+  systemNavigation: SystemNavigation;
 }
 
 const installed: Partial<Platform> = {};

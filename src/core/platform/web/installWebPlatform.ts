@@ -1,8 +1,15 @@
 import { installPlatform } from '../platform';
 import { systemClock } from '../systemClock';
+import { createWebAlarmScheduler } from './createWebAlarmScheduler';
 import { fetchAssetReader } from './fetchAssetReader';
+import { createHistoryNavigation } from './historyNavigation';
 import { createLocalStoragePreferences } from './localStoragePreferences';
+import { createScreenOrientationLock } from './screenOrientationLock';
+import { createServiceWorkerNotificationPoster } from './serviceWorkerNotificationPoster';
+import { createMediaQueryAppearance } from './mediaQueryAppearance';
 import { createScreenWakeLock } from './screenWakeLock';
+import { createWebPermissionService } from './webPermissionService';
+import { createWindowViewport } from './windowViewport';
 import { createWorkerSqlOpener } from './workerSqlOpener';
 
 /** Wires the browser adapters behind every port. */
@@ -12,6 +19,13 @@ export function installWebPlatform(): void {
     preferences: createLocalStoragePreferences(),
     clock: systemClock,
     assets: fetchAssetReader,
+    alarmScheduler: createWebAlarmScheduler(),
+    notificationPoster: createServiceWorkerNotificationPoster(),
+    orientationLock: createScreenOrientationLock(),
+    viewport: createWindowViewport(),
     wakeLock: createScreenWakeLock(),
+    appearance: createMediaQueryAppearance(),
+    permissions: createWebPermissionService(),
+    systemNavigation: createHistoryNavigation(),
   });
 }

@@ -1,0 +1,13 @@
+/** The permissions reliable reminders depend on. */
+export type AppPermission = 'notifications' | 'exactAlarms' | 'batteryOptimization';
+
+/** `prompt`: not decided yet, a request may ask the person. */
+export type PermissionStatus = 'granted' | 'denied' | 'prompt';
+
+export interface PermissionService {
+  status(permission: AppPermission): Promise<PermissionStatus>;
+  /** Asks for the permission where the platform lets the app ask; resolves with the status afterwards. */
+  request(permission: AppPermission): Promise<PermissionStatus>;
+  /** Opens the platform's settings page of the app; false when nothing could be opened. */
+  openAppSettings(): Promise<boolean>;
+}

@@ -1,0 +1,71 @@
+import { createMemoryPreferences } from '../platform/fakes/memoryPreferences';
+import type { PreferencesStore } from '../platform/PreferencesStore';
+import { AppColorPalette } from '../theme/AppColorPalette';
+import { createAppStore, type AppStore } from './appStore';
+import {
+  darkThemeProvider,
+  lightThemeProvider,
+  loadThemeSettings,
+  THEME_MODE_KEY,
+  THEME_PALETTE_KEY,
+  themeModeProvider,
+  themeSettingsProvider,
+} from './themeProviders';
+
+async function loadedStore(prefs: PreferencesStore): Promise<AppStore> {
+  const store = createAppStore(prefs);
+  await loadThemeSettings(store);
+  return store;
+}
+
+describe('theme settings', () => {
+  it.each([
+    [{}, 'purple', 'system'],
+    [{ [THEME_PALETTE_KEY]: 3, [THEME_MODE_KEY]: 2 }, 'amber', 'dark'],
+    [{ [THEME_PALETTE_KEY]: 7, [THEME_MODE_KEY]: 5 }, 'indigo', 'dark'],
+    [{ [THEME_PALETTE_KEY]: 9, [THEME_MODE_KEY]: 1 }, 'indigo', 'light'],
+    [{ [THEME_PALETTE_KEY]: -1, [THEME_MODE_KEY]: -4 }, 'purple', 'system'],
+    [{ [THEME_PALETTE_KEY]: 2 }, 'rose', 'system'],
+  ])('loads %o as %s in %s mode, leaving the stored values as they were', async (stored, palette, mode) => {
+    const prefs = createMemoryPreferences(stored);
+    const store = await loadedStore(prefs);
+    expect(store.get(themeSettingsProvider).palette.name).toBe(palette);
+    expect(store.get(themeModeProvider)).toBe(mode);
+    expect(prefs.snapshot()).toEqual(stored);
+  });
+
+  it('refuses to be read before the stored values are loaded', () => {
+    expect(() => createAppStore(createMemoryPreferences()).get(themeSettingsProvider)).toThrow('before loadThemeSettings');
+  });
+
+  it('restyles both themes at once and stores the choice by index', async () => {
+    const prefs = createMemoryPreferences({ [THEME_MODE_KEY]: 1 });
+    const store = await loadedStore(prefs);
+    const seen: string[] = [];
+    store.sub(lightThemeProvider, () => seen.push(store.get(lightThemeProvider).palette.primary.main));
+
+    store.get(themeSettingsProvider.notifier).setPalette(AppColorPalette.rose);
+    expect(store.get(lightThemeProvider).palette.primary.main).toBe('#E91E8C');
+    expect(store.get(darkThemeProvider).palette.primary.main).toBe('#E91E8C');
+    expect(seen).toEqual(['#E91E8C']);
+
+    store.get(themeSettingsProvider.notifier).setMode('dark');
+    expect(store.get(themeModeProvider)).toBe('dark');
+    expect(store.get(themeSettingsProvider).palette).toBe(AppColorPalette.rose);
+    await Promise.resolve();
+    expect(prefs.snapshot()).toEqual({ [THEME_PALETTE_KEY]: 2, [THEME_MODE_KEY]: 2 });
+
+    const restarted = await loadedStore(prefs);
+    expect(restarted.get(themeSettingsProvider).palette).toBe(AppColorPalette.rose);
+    expect(restarted.get(themeModeProvider)).toBe('dark');
+  });
+
+  it('keeps a new choice in memory when the store cannot write it', async () => {
+    const prefs = createMemoryPreferences();
+    prefs.setInt = () => Promise.reject(new Error('disk full'));
+    const store = await loadedStore(prefs);
+    store.get(themeSettingsProvider.notifier).setPalette(AppColorPalette.green);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(store.get(themeSettingsProvider).palette).toBe(AppColorPalette.green);
+  });
+});

@@ -1,0 +1,72 @@
+import { atom } from 'jotai';
+import type { Theme } from '@mui/material/styles';
+import type { PreferencesStore } from '../platform/PreferencesStore';
+import { appColorPalettes, type AppColorPalette } from '../theme/AppColorPalette';
+import { AppTheme } from '../theme/AppTheme';
+import { ThemeSettings } from '../theme/ThemeSettings';
+import { themeModes, type ThemeMode } from '../theme/ThemeMode';
+import type { AppStore } from './appStore';
+import { Notifier, notifierProvider } from './Notifier';
+import { sharedPrefsProvider } from './sharedPrefsProvider';
+
+export const THEME_PALETTE_KEY = 'theme_palette_index';
+export const THEME_MODE_KEY = 'theme_mode_index';
+
+/** The two stored indexes as read, before clamping; absent keys stay undefined. */
+export interface StoredThemeIndexes {
+  readonly palette: number | undefined;
+  readonly mode: number | undefined;
+}
+
+const clamp = (value: number, max: number) => Math.min(max, Math.max(0, value));
+
+export class ThemeSettingsNotifier extends Notifier<ThemeSettings> {
+  /** An out-of-range index selects the nearest end; it is not rewritten. */
+  constructor(
+    private readonly store: PreferencesStore,
+    stored: StoredThemeIndexes,
+  ) {
+    super(
+      new ThemeSettings(
+        appColorPalettes[clamp(stored.palette ?? 0, appColorPalettes.length - 1)]!,
+        themeModes[clamp(stored.mode ?? 0, themeModes.length - 1)]!,
+      ),
+    );
+  }
+
+  static async readStored(store: PreferencesStore): Promise<StoredThemeIndexes> {
+    return { palette: await store.getInt(THEME_PALETTE_KEY), mode: await store.getInt(THEME_MODE_KEY) };
+  }
+
+  setPalette(palette: AppColorPalette): void {
+    this.state = this.state.copyWith({ palette });
+    this.store.setInt(THEME_PALETTE_KEY, palette.index).catch(() => {});
+  }
+
+  setMode(mode: ThemeMode): void {
+    this.state = this.state.copyWith({ mode });
+    this.store.setInt(THEME_MODE_KEY, themeModes.indexOf(mode)).catch(() => {});
+  }
+}
+
+// The preferences port is asynchronous, so the two indexes are read once before the first screen;
+// from then on the notifier is created synchronously from them.
+const storedThemeIndexesAtom = atom<StoredThemeIndexes | null>(null);
+
+/** Reads the stored theme into the container; the root waits for it before it draws anything. */
+export async function loadThemeSettings(store: AppStore): Promise<void> {
+  if (store.get(storedThemeIndexesAtom)) return;
+  store.set(storedThemeIndexesAtom, await ThemeSettingsNotifier.readStored(store.get(sharedPrefsProvider)));
+}
+
+export const isThemeSettingsLoaded = (store: AppStore) => store.get(storedThemeIndexesAtom) !== null;
+
+export const themeSettingsProvider = notifierProvider((get) => {
+  const stored = get(storedThemeIndexesAtom);
+  if (!stored) throw new Error('themeSettingsProvider was read before loadThemeSettings');
+  return new ThemeSettingsNotifier(get(sharedPrefsProvider), stored);
+});
+
+export const themeModeProvider = atom<ThemeMode>((get) => get(themeSettingsProvider).mode);
+export const lightThemeProvider = atom<Theme>((get) => AppTheme.build('light', get(themeSettingsProvider).palette));
+export const darkThemeProvider = atom<Theme>((get) => AppTheme.build('dark', get(themeSettingsProvider).palette));

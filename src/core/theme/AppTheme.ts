@@ -1,0 +1,31 @@
+import { createTheme, type Theme } from '@mui/material/styles';
+import type { AppColorPalette } from './AppColorPalette';
+import type { Brightness } from './ThemeMode';
+import { componentStyles } from './componentStyles';
+import { colorSchemeFor, surfacesFor } from './roleOverrides';
+import { buildTypography } from './typography';
+import './muiAugmentation';
+
+function build(brightness: Brightness, palette: AppColorPalette): Theme {
+  const scheme = colorSchemeFor(brightness, palette);
+  const app = surfacesFor(brightness, scheme);
+  const theme = createTheme({
+    palette: {
+      mode: brightness,
+      brightness,
+      scheme,
+      app,
+      primary: { main: scheme.primary, contrastText: scheme.onPrimary },
+      secondary: { main: scheme.secondary, contrastText: scheme.onSecondary },
+      error: { main: scheme.error, contrastText: scheme.onError },
+      background: { default: app.screen, paper: scheme.surface },
+      text: { primary: scheme.onSurface, secondary: scheme.onSurfaceVariant },
+      divider: scheme.outlineVariant,
+    },
+    typography: buildTypography(),
+    shape: { borderRadius: 12 },
+  });
+  return createTheme(theme, { components: componentStyles(theme) });
+}
+
+export const AppTheme = { build };

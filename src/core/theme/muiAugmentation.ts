@@ -1,0 +1,44 @@
+import type { CSSProperties } from 'react';
+import type { Brightness } from './ThemeMode';
+import type { ColorScheme } from './schemeRoles';
+import type { TypeRole } from './typography';
+
+/** The fixed surface colours every screen shares, for the brightness in use. */
+export interface AppSurfaces {
+  /** Screen background. */
+  screen: string;
+  /** Cards, sheets and dialogs. */
+  card: string;
+  /** Tracks and chip fills. */
+  track: string;
+  /** Dividers and top-bar rules. */
+  rule: string;
+  /** Foreground of top bars. */
+  topBarForeground: string;
+  /** Floating message bars. */
+  snackbar: string;
+}
+
+declare module '@mui/material/styles' {
+  interface Palette {
+    brightness: Brightness;
+    scheme: ColorScheme;
+    app: AppSurfaces;
+  }
+  interface PaletteOptions {
+    brightness?: Brightness;
+    scheme?: ColorScheme;
+    app?: AppSurfaces;
+  }
+  type TypeRoleVariants = Record<TypeRole, CSSProperties>;
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface TypographyVariants extends TypeRoleVariants {}
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface TypographyVariantsOptions extends Partial<TypeRoleVariants> {}
+}
+
+declare module '@mui/material/Typography' {
+  type TypeRoleOverrides = Record<TypeRole, true>;
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface TypographyPropsVariantOverrides extends TypeRoleOverrides {}
+}
