@@ -2,24 +2,28 @@ import { Provider } from 'jotai';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { DatabaseUnavailable } from './app/DatabaseUnavailable';
+import { prepareStartup, subscribeToRings } from './app/startup';
 import { AppDatabase } from './core/database/AppDatabase';
-import { platform } from './core/platform/platform';
 import { installWebPlatform } from './core/platform/web/installWebPlatform';
 import { DatabaseInUseError } from './core/platform/DatabaseInUseError';
 import { createAppStore } from './core/providers/appStore';
 
 async function main() {
   installWebPlatform();
-  const preferences = platform('preferences');
+  // Orientation, preferences, alarm scheduler, notifications, then the re-arming of all active groups.
+  const preferences = await prepareStartup();
   const store = createAppStore(preferences);
   if (__TEST_HOOKS__) (await import('./testing/testHooks')).exposeTestHooks(store);
 
   const root = createRoot(document.getElementById('root')!);
   const opened = await AppDatabase.instance.database.then(() => null, (e: unknown) => e);
   if (opened instanceof DatabaseInUseError) {
+    // The tab that holds the store also rings the alarms; this one must not ring them a second time.
     root.render(<DatabaseUnavailable message={opened.message} />);
     return;
   }
+  subscribeToRings();
+  if (__TEST_HOOKS__) (await import('./testing/reminderTestHooks')).exposeReminderTestHooks();
   root.render(
     <StrictMode>
       <Provider store={store}>

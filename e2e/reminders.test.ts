@@ -1,0 +1,168 @@
+import type { Page } from 'playwright-core';
+import { launchApp, openApp } from './support/browser';
+
+type Ring = { id: number; at: number };
+type Hooks = {
+  alarmService: {
+    scheduleAlarm(id: number, at: Date, title: string, body: string, groupId: string): Promise<boolean>;
+    cancelAlarm(id: number): Promise<void>;
+  };
+  alarmScheduler: {
+    subscribeRinging(listener: (e: { alarmId: number }) => void): () => void;
+    ringingAlarms(): Promise<{ id: number; sound: string; soundError: string | null }[]>;
+    savedAlarms(): Promise<{ id: number }[]>;
+  };
+  notificationService: { showReminder(id: number): Promise<void> };
+  alarmHandoff: { pendingAlarmId: number | null };
+};
+type TestWindow = { __zelvo: Hooks; __rings: Ring[] };
+
+async function openReminders(page: Page): Promise<void> {
+  await openApp(page);
+  await page.waitForFunction(() => 'alarmService' in (globalThis as unknown as TestWindow).__zelvo);
+  await page.evaluate(() => {
+    const w = globalThis as unknown as TestWindow;
+    w.__rings = [];
+    w.__zelvo.alarmScheduler.subscribeRinging((e) => w.__rings.push({ id: e.alarmId, at: Date.now() }));
+  });
+}
+
+const scheduleIn = (page: Page, id: number, ms: number) =>
+  page.evaluate(
+    async ([id, ms]) => {
+      const due = Date.now() + ms;
+      const set = await (globalThis as unknown as TestWindow).__zelvo.alarmService.scheduleAlarm(id, new Date(due), 'Morning — Time for your medicine', 'Tap to open Zelvo and respond', 'group-1');
+      if (!set) throw new Error('alarm not set');
+      return due;
+    },
+    [id, ms] as const,
+  );
+
+const ringOf = (page: Page, id: number) =>
+  page.waitForFunction((id) => (globalThis as unknown as TestWindow).__rings.find((r) => r.id === id), id, { timeout: 10_000 }).then((h) => h.jsonValue());
+
+const audioState = (page: Page, id: number) =>
+  page.evaluate((id) => {
+    const audio = document.querySelector<HTMLAudioElement>(`audio[data-alarm-id="${id}"]`);
+    return audio && { paused: audio.paused, loop: audio.loop, volume: audio.volume, time: audio.currentTime, src: new URL(audio.src).pathname };
+  }, id);
+
+const notificationTags = (page: Page) =>
+  page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    return (await registration.getNotifications()).map((n) => ({ tag: n.tag, title: n.title, body: n.body }));
+  });
+
+describe('reminder engine in Chromium', () => {
+  it('rings an alarm set 2 seconds ahead on time with its sound fading in, and falls silent on stop', async () => {
+    const { context, page } = await launchApp();
+    await openReminders(page);
+    const due = await scheduleIn(page, 4242, 2000);
+    const ring = await ringOf(page, 4242);
+    expect(ring.at - due).toBeGreaterThanOrEqual(0);
+    expect(ring.at - due).toBeLessThan(500);
+
+    await page.waitForFunction(() => (document.querySelector<HTMLAudioElement>('audio[data-alarm-id="4242"]')?.currentTime ?? 0) > 0);
+    const early = await audioState(page, 4242);
+    expect(early).toMatchObject({ paused: false, loop: true, src: '/assets/audio/chimewell-digital-alarm-clock-151920.mp3' });
+    expect(early!.volume).toBeLessThan(1);
+    await page.waitForTimeout(3300);
+    expect(await audioState(page, 4242)).toMatchObject({ paused: false, volume: 1 });
+    expect(await page.evaluate(() => (globalThis as unknown as TestWindow).__zelvo.alarmScheduler.ringingAlarms())).toEqual([
+      expect.objectContaining({ id: 4242, sound: 'playing', soundError: null }),
+    ]);
+    expect(await page.evaluate(() => (globalThis as unknown as TestWindow).__zelvo.alarmHandoff.pendingAlarmId)).toBe(4242);
+
+    const silenced = await page.evaluate(async () => {
+      const audio = document.querySelector<HTMLAudioElement>('audio[data-alarm-id="4242"]')!;
+      const z = (globalThis as unknown as TestWindow).__zelvo;
+      await z.alarmService.cancelAlarm(4242);
+      return { paused: audio.paused, inPage: audio.isConnected, ringing: await z.alarmScheduler.ringingAlarms(), saved: await z.alarmScheduler.savedAlarms() };
+    });
+    expect(silenced).toEqual({ paused: true, inPage: false, ringing: [], saved: [] });
+    await context.close();
+  });
+
+  it('still rings and reports an alarm whose sound cannot be played, with the reason in the scheduler state', async () => {
+    const { context, page } = await launchApp();
+    await openReminders(page);
+    await page.evaluate(() => localStorage.setItem('zelvo.alarm_sound_path', JSON.stringify('assets/audio/no_such_sound.mp3')));
+    await scheduleIn(page, 13, 500);
+    await ringOf(page, 13);
+    await page.waitForFunction(async () => (await (globalThis as unknown as TestWindow).__zelvo.alarmScheduler.ringingAlarms())[0]?.sound === 'failed');
+    const [ringing] = await page.evaluate(() => (globalThis as unknown as TestWindow).__zelvo.alarmScheduler.ringingAlarms());
+    expect(ringing).toMatchObject({ id: 13, sound: 'failed', soundError: expect.stringMatching(/^NotSupportedError/) });
+    await page.waitForFunction(async () => (await (await navigator.serviceWorker.ready).getNotifications()).some((n) => n.tag === '13'));
+    await context.close();
+  });
+
+  it('keeps an alarm across a reload made before it is due', async () => {
+    const { context, page } = await launchApp();
+    await openReminders(page);
+    const due = await scheduleIn(page, 77, 3000);
+    await page.reload();
+    await openReminders(page);
+    const ring = await ringOf(page, 77);
+    expect(ring.at - due).toBeGreaterThanOrEqual(0);
+    expect(ring.at - due).toBeLessThan(500);
+    await page.waitForFunction(() => (document.querySelector<HTMLAudioElement>('audio[data-alarm-id="77"]')?.currentTime ?? 0) > 0);
+    await context.close();
+  });
+
+  it('re-arms the active dose groups at start-up', async () => {
+    const { context, page } = await launchApp();
+    await openReminders(page);
+    const groupId = await page.evaluate(async () => {
+      const z = (globalThis as unknown as { __zelvo: { doseGroups: { insert(g: object): Promise<{ id: string }> } } }).__zelvo;
+      const soon = new Date(Date.now() + 5 * 60_000);
+      const timeOfDay = `${String(soon.getHours()).padStart(2, '0')}:${String(soon.getMinutes()).padStart(2, '0')}`;
+      return (await z.doseGroups.insert({ label: 'Noon', timeOfDay, mealRelation: 'none', daysOfWeek: [], startDate: new Date(), items: [] })).id;
+    });
+    expect(await page.evaluate(() => (globalThis as unknown as TestWindow).__zelvo.alarmScheduler.savedAlarms())).toEqual([]);
+    await page.reload();
+    await openReminders(page);
+    const mapped = await page.evaluate(async () => {
+      const saved = await (globalThis as unknown as TestWindow).__zelvo.alarmScheduler.savedAlarms();
+      return saved.map((a) => JSON.parse(localStorage.getItem(`zelvo.alarm_group_${a.id}`) ?? 'null'));
+    });
+    expect(mapped).toEqual([groupId]);
+    await context.close();
+  });
+
+  it('rings an alarm that came due while the browser was closed once when the app starts again', async () => {
+    const first = await launchApp();
+    await openReminders(first.page);
+    await scheduleIn(first.page, 505, 1000);
+    await first.context.close();
+    await new Promise((r) => setTimeout(r, 2000));
+
+    const again = await launchApp({ profileDir: first.profileDir });
+    await openApp(again.page);
+    await again.page.waitForFunction(() => (document.querySelector<HTMLAudioElement>('audio[data-alarm-id="505"]')?.currentTime ?? 0) > 0);
+    await again.page.waitForTimeout(1000);
+    const state = await again.page.evaluate(async () => {
+      const z = (globalThis as unknown as TestWindow).__zelvo;
+      return { ringing: (await z.alarmScheduler.ringingAlarms()).map((r) => r.id), parked: z.alarmHandoff.pendingAlarmId, audio: document.querySelectorAll('audio[data-alarm-id]').length };
+    });
+    expect(state).toEqual({ ringing: [505], parked: 505, audio: 1 });
+    await again.context.close();
+  });
+
+  it('shows one notification per number: a ring posts it and a second post replaces it', async () => {
+    const { context, page } = await launchApp();
+    await openReminders(page);
+    await scheduleIn(page, 31, 500);
+    await ringOf(page, 31);
+    await page.waitForFunction(async () => (await (await navigator.serviceWorker.ready).getNotifications()).length > 0);
+    await page.evaluate(async () => {
+      const z = (globalThis as unknown as TestWindow).__zelvo;
+      await z.notificationService.showReminder(31);
+      await z.notificationService.showReminder(800_031);
+      await z.notificationService.showReminder(800_031);
+    });
+    const shown = await notificationTags(page);
+    expect(shown.map((n) => n.tag).sort()).toEqual(['31', '800031']);
+    expect(shown[0]).toMatchObject({ title: 'Time for your medicine', body: 'Open Zelvo to mark it as taken.' });
+    await context.close();
+  });
+});
