@@ -38,8 +38,10 @@ const scheduleIn = (page: Page, id: number, ms: number) =>
     [id, ms] as const,
   );
 
-const ringOf = (page: Page, id: number) =>
-  page.waitForFunction((id) => (globalThis as unknown as TestWindow).__rings.find((r) => r.id === id), id, { timeout: 10_000 }).then((h) => h.jsonValue());
+async function ringOf(page: Page, id: number): Promise<Ring> {
+  const found = await page.waitForFunction((id) => (globalThis as unknown as TestWindow).__rings.find((r) => r.id === id), id, { timeout: 10_000 });
+  return (await found.jsonValue()) as Ring;
+}
 
 const audioState = (page: Page, id: number) =>
   page.evaluate((id) => {
