@@ -1,0 +1,147 @@
+import CancelRounded from '@mui/icons-material/CancelRounded';
+import CheckRounded from '@mui/icons-material/CheckRounded';
+import KeyboardDoubleArrowUpRounded from '@mui/icons-material/KeyboardDoubleArrowUpRounded';
+import SnoozeRounded from '@mui/icons-material/SnoozeRounded';
+import { Box, Button, Typography } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import { useStore } from 'jotai';
+import { useEffect, useRef, useState } from 'react';
+import { useNavigate } from 'react-router';
+import type { TimerHandle } from '../../core/platform/Clock';
+import { platform } from '../../core/platform/platform';
+import { doseLogRepositoryProvider } from '../../core/providers/databaseProviders';
+import { sharedPrefsProvider } from '../../core/providers/sharedPrefsProvider';
+import { alarmRingWatcher, RING_STOP_MS } from '../../core/services/AlarmRingWatcher';
+import { alarmService } from '../../core/services/AlarmServiceImpl';
+import { AlarmDoseCard } from './AlarmDoseCard';
+import { AlarmPulse } from './AlarmPulse';
+import { type AlarmAnswer, answerAlarm } from './answerAlarm';
+import { useAlarmGroup } from './useAlarmGroup';
+import { SWIPE_THRESHOLD, useSwipeUp } from './useSwipeUp';
+
+const TAKEN_GREEN = '#00C896';
+const SKIP_RED = '#E53E3E';
+
+export interface ActiveAlarmScreenProps {
+  alarmId: number;
+  /** "" when the alarm had no group. */
+  doseGroupId: string;
+}
+
+/** The full-screen page on which a ringing alarm is taken, snoozed or skipped. */
+export function ActiveAlarmScreen({ alarmId, doseGroupId }: ActiveAlarmScreenProps) {
+  const theme = useTheme();
+  const primary = theme.palette.primary.main;
+  const isDark = theme.palette.mode === 'dark';
+  const store = useStore();
+  const navigate = useNavigate();
+  const loaded = useAlarmGroup(doseGroupId);
+  const [ringing, setRinging] = useState(true);
+  const answering = useRef(false);
+  const shown = useRef(false);
+  const stopTimer = useRef<TimerHandle | null>(null);
+
+  useEffect(() => {
+    shown.current = true;
+    const clock = platform('clock');
+    const wakeLock = platform('wakeLock');
+    wakeLock.keepAwake().catch(() => {});
+    const timer = clock.setTimer(() => shown.current && setRinging(false), RING_STOP_MS);
+    stopTimer.current = timer;
+    return () => {
+      shown.current = false;
+      clock.clearTimer(timer);
+      wakeLock.allowSleep().catch(() => {});
+    };
+  }, []);
+
+  const act = (status: AlarmAnswer) => {
+    if (answering.current) return;
+    answering.current = true;
+    if (stopTimer.current) platform('clock').clearTimer(stopTimer.current);
+    const parts = {
+      alarms: alarmService,
+      watcher: alarmRingWatcher,
+      preferences: store.get(sharedPrefsProvider),
+      logs: store.get(doseLogRepositoryProvider),
+      now: () => platform('clock').now(),
+    };
+    // A failure ends the answer where it happened; the screen stays and answers no more.
+    answerAlarm(parts, { alarmId, doseGroupId, group: loaded?.group ?? null }, status).then(
+      () => shown.current && navigate('/home', { replace: true }),
+      () => {},
+    );
+  };
+
+  const { distance, handlers } = useSwipeUp(() => act('taken'));
+  const p = Math.min(1, Math.max(0, distance / SWIPE_THRESHOLD));
+
+  return (
+    <Box
+      {...handlers}
+      data-testid="active-alarm"
+      sx={{
+        minHeight: '100dvh',
+        boxSizing: 'border-box',
+        bgcolor: isDark ? '#0E0E10' : '#F4F4F8',
+        color: 'text.primary',
+        touchAction: 'none',
+        userSelect: 'none',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        px: '24px',
+        pt: 'calc(48px + env(safe-area-inset-top))',
+        pb: 'calc(24px + env(safe-area-inset-bottom))',
+      }}
+    >
+      <AlarmPulse ringing={ringing} primary={primary} />
+      <Box sx={{ mt: '20px', mb: '24px', textAlign: 'center' }}>
+        {ringing ? (
+          <Typography sx={{ fontSize: 22, fontWeight: 700 }}>Time to take your medicine!</Typography>
+        ) : (
+          <>
+            <Typography sx={{ fontSize: 22, fontWeight: 700 }}>Alarm stopped</Typography>
+            <Typography sx={{ fontSize: 13, color: 'text.secondary', mt: '4px' }}>Will re-ring in 5 min if no action taken</Typography>
+          </>
+        )}
+      </Box>
+      {loaded && <AlarmDoseCard group={loaded.group} names={loaded.names} primary={primary} isDark={isDark} />}
+      <Box sx={{ flex: 1, minHeight: '24px' }} />
+      <Box data-testid="swipe-hint" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', mb: '16px', opacity: 1 - p, transition: 'opacity 100ms' }}>
+        <KeyboardDoubleArrowUpRounded sx={{ fontSize: 32, color: TAKEN_GREEN, opacity: 0.6 + 0.4 * p, transition: 'opacity 100ms' }} />
+        <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>Swipe up to mark as Taken</Typography>
+      </Box>
+      <Button
+        fullWidth
+        variant="contained"
+        disableElevation
+        startIcon={<CheckRounded />}
+        onClick={() => act('taken')}
+        sx={{ height: 56, borderRadius: '100px', bgcolor: TAKEN_GREEN, color: '#fff', fontSize: 16, fontWeight: 600, textTransform: 'none', '&:hover': { bgcolor: TAKEN_GREEN } }}
+      >
+        Dismiss — Taken
+      </Button>
+      <Box sx={{ display: 'flex', gap: '12px', width: '100%', mt: '12px' }}>
+        <Button
+          fullWidth
+          variant="outlined"
+          startIcon={<SnoozeRounded />}
+          onClick={() => act('snoozed')}
+          sx={{ height: 52, borderRadius: '100px', borderWidth: 1.5, textTransform: 'none', fontSize: 15, fontWeight: 600 }}
+        >
+          Snooze 5 min
+        </Button>
+        <Button
+          fullWidth
+          variant="outlined"
+          startIcon={<CancelRounded />}
+          onClick={() => act('skipped')}
+          sx={{ height: 52, borderRadius: '100px', borderWidth: 1.5, textTransform: 'none', fontSize: 15, fontWeight: 600, color: SKIP_RED, borderColor: SKIP_RED }}
+        >
+          Skip
+        </Button>
+      </Box>
+    </Box>
+  );
+}

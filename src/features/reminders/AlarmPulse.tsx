@@ -1,0 +1,33 @@
+import AlarmOffRounded from '@mui/icons-material/AlarmOffRounded';
+import AlarmRounded from '@mui/icons-material/AlarmRounded';
+import { Box } from '@mui/material';
+import { alpha } from '@mui/material/styles';
+import { motion } from 'motion/react';
+
+const PULSE = { duration: 0.9, ease: 'easeInOut', repeat: Infinity, repeatType: 'reverse' } as const;
+
+/** The alarm circle: pulsing while it rings, still and faded once the ring has stopped. */
+export function AlarmPulse({ ringing, primary }: { ringing: boolean; primary: string }) {
+  return (
+    <motion.div
+      data-testid="alarm-pulse"
+      data-ringing={ringing}
+      initial={{ scale: ringing ? 0.92 : 1 }}
+      animate={ringing ? { scale: 1.08, transition: PULSE } : { scale: 1, transition: { duration: 0.2 } }}
+    >
+      <Box
+        sx={{
+          width: 140,
+          height: 140,
+          borderRadius: '50%',
+          display: 'grid',
+          placeItems: 'center',
+          bgcolor: alpha(primary, 0.15),
+          border: `2px solid ${ringing ? primary : alpha(primary, 0.4)}`,
+        }}
+      >
+        {ringing ? <AlarmRounded sx={{ fontSize: 64, color: primary }} /> : <AlarmOffRounded sx={{ fontSize: 64, color: primary, opacity: 0.5 }} />}
+      </Box>
+    </motion.div>
+  );
+}
