@@ -1,3 +1,4 @@
+import type { AddressInfo } from 'node:net';
 import { buildServer } from './app';
 import { describeStore, openStore } from './store/openStore';
 
@@ -23,14 +24,12 @@ async function main(): Promise<void> {
   const app = await buildServer({
     store,
     log: { level: process.env.ACCOUNT_SERVER_LOG_LEVEL || 'warn' },
-    allowedOrigins: list(process.env.ZELVO_ALLOWED_ORIGINS),
+    allowedOrigins: [...list(process.env.ZELVO_APP_ORIGIN), ...list(process.env.ZELVO_ALLOWED_ORIGINS)],
     trustProxy: trustProxy(process.env.ACCOUNT_SERVER_TRUST_PROXY),
   });
   app.addHook('onClose', () => store.close());
   await app.listen({ host: HOST, port: port(process.env.ACCOUNT_SERVER_PORT) });
-  const address = app.server.address();
-  const bound = typeof address === 'object' && address ? address.port : port(process.env.ACCOUNT_SERVER_PORT);
-  console.log(`Account server: http://${HOST}:${bound}`);
+  console.log(`Account server: http://${HOST}:${(app.server.address() as AddressInfo).port}`);
   console.log(`Accounts stored in ${describeStore(storeSettings)}`);
 
   const stop = () => void app.close().then(() => process.exit(0), () => process.exit(1));
