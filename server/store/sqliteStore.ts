@@ -35,6 +35,7 @@ export function openSqliteStore(path: string): AccountStore {
   const db = new Database(path);
   db.pragma('journal_mode = WAL');
   db.pragma('busy_timeout = 5000');
+  // Consistent under WAL; a power cut may lose the last commits, which costs a new sign-in at worst.
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
