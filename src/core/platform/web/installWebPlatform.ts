@@ -8,6 +8,7 @@ import { createScreenOrientationLock } from './screenOrientationLock';
 import { createServiceWorkerNotificationPoster } from './serviceWorkerNotificationPoster';
 import { createMediaQueryAppearance } from './mediaQueryAppearance';
 import { createScreenWakeLock } from './screenWakeLock';
+import { createWebCryptoCredentialStore } from './webCryptoCredentialStore';
 import { createWebPermissionService } from './webPermissionService';
 import { createWindowViewport } from './windowViewport';
 import { createWorkerSqlOpener } from './workerSqlOpener';
@@ -27,5 +28,6 @@ export function installWebPlatform(): void {
     appearance: createMediaQueryAppearance(),
     permissions: createWebPermissionService(),
     systemNavigation: createHistoryNavigation(),
+    secureCredentials: createWebCryptoCredentialStore(),
   });
 }
