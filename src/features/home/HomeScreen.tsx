@@ -3,7 +3,7 @@ import { Box, CircularProgress, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useAtomValue, useStore } from 'jotai';
 import { motion } from 'motion/react';
-import { type ReactNode, useRef, useState } from 'react';
+import { memo, type ReactNode, useCallback, useRef, useState } from 'react';
 import { MiniCalendarStrip } from '../../core/common/widgets/MiniCalendarStrip';
 import { platform } from '../../core/platform/platform';
 import { doseLogRepositoryProvider } from '../../core/providers/databaseProviders';
@@ -19,6 +19,7 @@ import { cardRule, cardSurface, TAKEN_GREEN } from './homeColors';
 import { dayStatsProvider } from './providers/dayStatsProvider';
 import type { ResolvedDoseGroup } from './providers/ResolvedDoseGroup';
 import { resolvedDoseGroupsProvider } from './providers/resolvedDoseGroupsProvider';
+import { sameResolved } from './providers/sameResolved';
 import { TimeFilter } from './providers/TimeFilter';
 
 const isWaiting = (r: ResolvedDoseGroup) => r.status === 'pending' || r.status === 'snoozed';
@@ -36,11 +37,14 @@ export function HomeScreen() {
   const answers = useRef<Promise<void>>(Promise.resolve());
 
   // Answers run one after another, so a quick second tap finds the log the first one wrote.
-  const act = (group: ResolvedDoseGroup, status: CardAnswer) => {
-    answers.current = answers.current
-      .then(() => answerDose(store.get(doseLogRepositoryProvider), group, status, platform('clock').now()))
-      .catch(() => {});
-  };
+  const act = useCallback(
+    (group: ResolvedDoseGroup, status: CardAnswer) => {
+      answers.current = answers.current
+        .then(() => answerDose(store.get(doseLogRepositoryProvider), group, status, platform('clock').now()))
+        .catch(() => {});
+    },
+    [store],
+  );
 
   if (resolved.status !== 'data') {
     return (
@@ -62,17 +66,7 @@ export function HomeScreen() {
         {waiting.length === 0 && answered.length === 0 ? (
           <Empty primary={primary} filter={filter} />
         ) : waiting.length > 0 ? (
-          waiting.map((r) => (
-            <DoseCard
-              key={r.group.id}
-              resolved={r}
-              isDark={isDark}
-              primary={primary}
-              onTake={() => act(r, 'taken')}
-              onSnooze={() => act(r, 'snoozed')}
-              onSkip={() => act(r, 'skipped')}
-            />
-          ))
+          waiting.map((r) => <WaitingCard key={r.group.id} resolved={r} isDark={isDark} primary={primary} act={act} />)
         ) : (
           <AllDone />
         )}
@@ -98,6 +92,30 @@ export function HomeScreen() {
     </Box>
   );
 }
+
+interface WaitingCardProps {
+  resolved: ResolvedDoseGroup;
+  isDark: boolean;
+  primary: string;
+  act: (group: ResolvedDoseGroup, status: CardAnswer) => void;
+}
+
+// Each answer recomputes the whole list; only the cards whose dose changed render again.
+const WaitingCard = memo(
+  function WaitingCard({ resolved, isDark, primary, act }: WaitingCardProps) {
+    return (
+      <DoseCard
+        resolved={resolved}
+        isDark={isDark}
+        primary={primary}
+        onTake={() => act(resolved, 'taken')}
+        onSnooze={() => act(resolved, 'snoozed')}
+        onSkip={() => act(resolved, 'skipped')}
+      />
+    );
+  },
+  (a, b) => a.isDark === b.isDark && a.primary === b.primary && a.act === b.act && sameResolved(a.resolved, b.resolved),
+);
 
 function Section({ title, color, children }: { title: string; color: string; children: ReactNode }) {
   return (

@@ -1,0 +1,12 @@
+import type { ResolvedDoseGroup } from './ResolvedDoseGroup';
+
+/** Whether two resolved groups show the same: lets a card skip its render when another dose changes. */
+export function sameResolved(a: ResolvedDoseGroup, b: ResolvedDoseGroup): boolean {
+  if (a === b) return true;
+  if (a.group !== b.group || a.items.length !== b.items.length) return false;
+  if (a.log?.id !== b.log?.id || a.log?.status !== b.log?.status) return false;
+  return a.items.every((item, i) => {
+    const other = b.items[i];
+    return other !== undefined && item.name === other.name && item.form === other.form && item.quantity === other.quantity;
+  });
+}
