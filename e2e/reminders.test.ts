@@ -1,5 +1,6 @@
-import type { Page } from 'playwright-core';
-import { launchApp, openApp } from './support/browser';
+import { chromium, type Page } from 'playwright-core';
+import { findChromium } from '../scripts/find-chromium.mjs';
+import { appUrl, launchApp, newProfileDir, openApp, PHONE } from './support/browser';
 
 type Ring = { id: number; at: number };
 type Hooks = {
@@ -49,6 +50,9 @@ const audioState = (page: Page, id: number) =>
     return audio && { paused: audio.paused, loop: audio.loop, volume: audio.volume, time: audio.currentTime, src: new URL(audio.src).pathname };
   }, id);
 
+// waitForFunction does not wait for a promise, so asynchronous page state is polled from here.
+const ringing = (page: Page) => page.evaluate(() => (globalThis as unknown as TestWindow).__zelvo.alarmScheduler.ringingAlarms());
+
 const notificationTags = (page: Page) =>
   page.evaluate(async () => {
     const registration = await navigator.serviceWorker.ready;
@@ -91,10 +95,9 @@ describe('reminder engine in Chromium', () => {
     await page.evaluate(() => localStorage.setItem('zelvo.alarm_sound_path', JSON.stringify('assets/audio/no_such_sound.mp3')));
     await scheduleIn(page, 13, 500);
     await ringOf(page, 13);
-    await page.waitForFunction(async () => (await (globalThis as unknown as TestWindow).__zelvo.alarmScheduler.ringingAlarms())[0]?.sound === 'failed');
-    const [ringing] = await page.evaluate(() => (globalThis as unknown as TestWindow).__zelvo.alarmScheduler.ringingAlarms());
-    expect(ringing).toMatchObject({ id: 13, sound: 'failed', soundError: expect.stringMatching(/^NotSupportedError/) });
-    await page.waitForFunction(async () => (await (await navigator.serviceWorker.ready).getNotifications()).some((n) => n.tag === '13'));
+    await expect.poll(async () => (await ringing(page))[0]?.sound).toBe('failed');
+    expect((await ringing(page))[0]).toMatchObject({ id: 13, sound: 'failed', soundError: expect.stringMatching(/^NotSupportedError/) });
+    await expect.poll(async () => (await notificationTags(page)).map((n) => n.tag)).toEqual(['13']);
     await context.close();
   });
 
@@ -155,7 +158,7 @@ describe('reminder engine in Chromium', () => {
     await openReminders(page);
     await scheduleIn(page, 31, 500);
     await ringOf(page, 31);
-    await page.waitForFunction(async () => (await (await navigator.serviceWorker.ready).getNotifications()).length > 0);
+    await expect.poll(async () => (await notificationTags(page)).map((n) => n.tag)).toEqual(['31']);
     await page.evaluate(async () => {
       const z = (globalThis as unknown as TestWindow).__zelvo;
       await z.notificationService.showReminder(31);
@@ -165,6 +168,31 @@ describe('reminder engine in Chromium', () => {
     const shown = await notificationTags(page);
     expect(shown.map((n) => n.tag).sort()).toEqual(['31', '800031']);
     expect(shown[0]).toMatchObject({ title: 'Time for your medicine', body: 'Open Zelvo to mark it as taken.' });
+    await context.close();
+  });
+
+  it('unlocks audio on the first tap in a browser that blocks sound without a gesture', async () => {
+    // The default autoplay policy, unlike the other tests' browser.
+    const context = await chromium.launchPersistentContext(newProfileDir(), { executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run'], viewport: PHONE });
+    const page = context.pages()[0] ?? (await context.newPage());
+    // Playwright's own evaluate counts as a gesture and would unlock audio by itself; these calls do not.
+    const cdp = await context.newCDPSession(page);
+    const inPage = async <T>(expression: string): Promise<T> =>
+      ((await cdp.send('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true, userGesture: false })).result.value as T);
+    const soundOf = (id: number) => inPage<string | undefined>(`__zelvo.alarmScheduler.ringingAlarms().then((r) => r.find((a) => a.id === ${id})?.sound)`);
+    const schedule = (id: number) => inPage(`__zelvo.alarmService.scheduleAlarm(${id}, new Date(Date.now() + 300), 't', 'b', 'g')`);
+
+    await page.goto(appUrl('/'));
+    await expect.poll(() => inPage<boolean>(`'alarmService' in (globalThis.__zelvo ?? {})`)).toBe(true);
+    await schedule(1);
+    await expect.poll(() => soundOf(1)).toBe('failed');
+    expect(await inPage<string>('__zelvo.alarmScheduler.ringingAlarms().then((r) => r[0].soundError)')).toMatch(/^NotAllowedError/);
+
+    await page.mouse.click(100, 100);
+    await expect.poll(() => soundOf(1)).toBe('playing');
+    await inPage('__zelvo.alarmService.cancelAlarm(1)');
+    await schedule(2);
+    await expect.poll(() => soundOf(2)).toBe('playing');
     await context.close();
   });
 });
