@@ -1,7 +1,7 @@
 import type { AppDatabase } from '../database/AppDatabase';
 import type { DoseGroup, DoseItem, DoseItemInput } from '../models/DoseGroup';
 import { decodeMealRelation, type MealRelation } from '../models/enums';
-import type { SqlRow, SqlStatement } from '../platform/SqlConnection';
+import type { SqlConnection, SqlRow, SqlStatement } from '../platform/SqlConnection';
 import { ChangeStream } from './ChangeStream';
 import { dateFrom, millis, optionalDateFrom, text, weekdayList } from './rowCodec';
 
@@ -29,15 +29,15 @@ export class DoseGroupRepository {
 
   async getAll(options: { activeOnly?: boolean } = {}): Promise<DoseGroup[]> {
     const where = options.activeOnly ? ' WHERE is_active = 1' : '';
-    const rows = await (await this.db.database).query(`SELECT ${GROUP_COLUMNS} FROM dose_groups${where} ORDER BY time_of_day ASC`);
+    const connection = await this.db.database;
+    const rows = await connection.query(`SELECT ${GROUP_COLUMNS} FROM dose_groups${where} ORDER BY time_of_day ASC`);
     const groups: DoseGroup[] = [];
-    for (const row of rows) groups.push(fromRow(row, await this.itemsForGroup(text('dose_groups', row, 'id'))));
+    for (const row of rows) groups.push(fromRow(row, await readItems(connection, text('dose_groups', row, 'id'))));
     return groups;
   }
 
   async itemsForGroup(groupId: string): Promise<DoseItem[]> {
-    const rows = await (await this.db.database).query(`SELECT ${ITEM_COLUMNS} FROM dose_items WHERE dose_group_id = ?`, [groupId]);
-    return rows.map(itemFromRow);
+    return readItems(await this.db.database, groupId);
   }
 
   async getById(id: string): Promise<DoseGroup | null> {
@@ -145,6 +145,11 @@ function fromRow(row: SqlRow, items: DoseItem[]): DoseGroup {
     isActive: row.is_active === 1 || row.is_active === 1n,
     items,
   };
+}
+
+async function readItems(connection: SqlConnection, groupId: string): Promise<DoseItem[]> {
+  const rows = await connection.query(`SELECT ${ITEM_COLUMNS} FROM dose_items WHERE dose_group_id = ?`, [groupId]);
+  return rows.map(itemFromRow);
 }
 
 function itemFromRow(row: SqlRow): DoseItem {
