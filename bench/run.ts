@@ -1,10 +1,12 @@
 import { benchDatabase } from './database';
 import { benchDatasets } from './datasets';
+import { benchReminders } from './reminders';
 
 /** Runs every benchmark of the app in one process and prints its figures. */
 const benches: [string, () => Promise<void>][] = [
   ['database', benchDatabase],
   ['datasets', benchDatasets],
+  ['reminders', benchReminders],
 ];
 
 for (const [name, run] of benches) {
