@@ -96,6 +96,27 @@ describe('active alarm screen', () => {
     expect(wakeLock.held).toBe(false);
   });
 
+  it('starts afresh for the next ring shown on the same page', async () => {
+    const { group, alarmId } = await ringingDose();
+    const view = renderInApp(
+      <MemoryRouter>
+        <ActiveAlarmScreen alarmId={alarmId} doseGroupId={group.id} />
+      </MemoryRouter>,
+      today.store,
+    );
+    await act(() => clock.advance(60_000));
+    expect(screen.getByText('Alarm stopped')).toBeInTheDocument();
+    view.rerender(
+      <MemoryRouter>
+        <ActiveAlarmScreen alarmId={alarmId + 800_000} doseGroupId={group.id} />
+      </MemoryRouter>,
+    );
+    expect(screen.getByText('Time to take your medicine!')).toBeInTheDocument();
+    await act(() => clock.advance(59_000));
+    expect(screen.getByText('Time to take your medicine!')).toBeInTheDocument();
+    expect(wakeLock.held).toBe(true);
+  });
+
   it('still answers when the display cannot be kept on', async () => {
     wakeLock.refuse = new Error('NotAllowedError');
     const { group, alarmId } = await ringingDose();

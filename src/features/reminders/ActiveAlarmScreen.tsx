@@ -28,8 +28,16 @@ export interface ActiveAlarmScreenProps {
   doseGroupId: string;
 }
 
-/** The full-screen page on which a ringing alarm is taken, snoozed or skipped. */
+/**
+ * The full-screen page on which a ringing alarm is taken, snoozed or skipped. The router keeps
+ * the page when another ring opens it again, so each ring gets a fresh screen: ringing, timed
+ * and answerable anew.
+ */
 export function ActiveAlarmScreen({ alarmId, doseGroupId }: ActiveAlarmScreenProps) {
+  return <RingingAlarm key={`${alarmId}:${doseGroupId}`} alarmId={alarmId} doseGroupId={doseGroupId} />;
+}
+
+function RingingAlarm({ alarmId, doseGroupId }: ActiveAlarmScreenProps) {
   const theme = useTheme();
   const primary = theme.palette.primary.main;
   const isDark = theme.palette.mode === 'dark';

@@ -2,7 +2,7 @@
 import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { render } from '@testing-library/react';
 import { Provider } from 'jotai';
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import type { AppStore } from '../../../core/providers/appStore';
 
 export const TEST_PRIMARY = '#6C5CE7';
@@ -17,10 +17,13 @@ export function testTheme(mode: 'light' | 'dark') {
   });
 }
 
+/** Re-renders keep the same store and theme around the new element. */
 export function renderInApp(ui: ReactElement, store: AppStore, mode: 'light' | 'dark' = 'light') {
-  return render(
+  const theme = testTheme(mode);
+  const wrapper = ({ children }: { children: ReactNode }) => (
     <Provider store={store}>
-      <ThemeProvider theme={testTheme(mode)}>{ui}</ThemeProvider>
-    </Provider>,
+      <ThemeProvider theme={theme}>{children}</ThemeProvider>
+    </Provider>
   );
+  return render(ui, { wrapper });
 }
