@@ -137,6 +137,6 @@ describe('home screen', () => {
     raw.exec('DROP TABLE dose_logs');
     raw.close();
     renderInApp(<HomeScreen />, today.store);
-    expect(await screen.findByText(/^Error: .*no such table: dose_logs/)).toBeInTheDocument();
+    expect(await screen.findByText('Error: no such table: dose_logs')).toBeInTheDocument();
   });
 });

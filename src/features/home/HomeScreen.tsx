@@ -49,7 +49,7 @@ export function HomeScreen() {
   if (resolved.status !== 'data') {
     return (
       <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-        {resolved.status === 'loading' ? <CircularProgress /> : <Typography>{`Error: ${String(resolved.error)}`}</Typography>}
+        {resolved.status === 'loading' ? <CircularProgress /> : <Typography>{`Error: ${resolved.error instanceof Error ? resolved.error.message : String(resolved.error)}`}</Typography>}
       </Box>
     );
   }
