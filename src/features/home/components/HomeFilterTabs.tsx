@@ -11,11 +11,12 @@ interface HomeFilterTabsProps {
 }
 
 export function HomeFilterTabs({ filter, primary, isDark, onChanged }: HomeFilterTabsProps) {
+  // The padding, taken back by the margins, leaves room for the selected chip's glow inside the scrolling row.
   return (
     <Box
       role="tablist"
       aria-label="Part of day"
-      sx={{ height: 44, display: 'flex', alignItems: 'center', gap: '8px', overflowX: 'auto', scrollbarWidth: 'none', mx: '-16px', px: '16px' }}
+      sx={{ height: 44, boxSizing: 'content-box', display: 'flex', alignItems: 'center', gap: '8px', overflowX: 'auto', scrollbarWidth: 'none', mx: '-16px', my: '-12px', px: '16px', py: '12px' }}
     >
       {TimeFilter.values.map((f) => {
         const selected = f === filter;

@@ -53,6 +53,7 @@ describe('home header', () => {
     expect(within(header).getByText('100%')).toHaveStyle({ color: 'rgb(0, 200, 150)' });
     expect(within(header).getByRole('progressbar').firstElementChild).toHaveStyle({ backgroundColor: 'rgb(0, 200, 150)', width: '100%' });
     expect(header.querySelector('[data-testid="adherence-arc"]')).toHaveAttribute('data-ratio', '1');
+    expect(header.querySelector('[data-testid="adherence-arc"]')).toHaveAttribute('stroke', '#00C896');
     cleanup();
     const partial = showHeader({ total: 4, taken: 3, pending: 1, skipped: 0 });
     expect(within(partial).getByText('75%')).toHaveStyle({ color: 'rgb(108, 92, 231)' });

@@ -58,7 +58,7 @@ export function HomeHeader({ stats, accent, isDark }: HomeHeaderProps) {
           </Typography>
           <Typography sx={{ fontSize: 13, color: 'text.secondary', mt: '2px' }}>{dateLine(now)}</Typography>
         </Box>
-        <AdherenceRing stats={stats} accent={accent} />
+        <AdherenceRing stats={stats} accent={progress} />
       </Box>
       {stats.total > 0 && (
         <Box sx={{ mt: '16px' }}>
