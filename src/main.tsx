@@ -2,6 +2,7 @@ import { Provider } from 'jotai';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { DatabaseUnavailable } from './app/DatabaseUnavailable';
+import { ZelvoApp } from './app/ZelvoApp';
 import { prepareStartup, subscribeToRings } from './app/startup';
 import { AppDatabase } from './core/database/AppDatabase';
 import { installWebPlatform } from './core/platform/web/installWebPlatform';
@@ -27,7 +28,7 @@ async function main() {
   root.render(
     <StrictMode>
       <Provider store={store}>
-        <p>Zelvo</p>
+        <ZelvoApp />
       </Provider>
     </StrictMode>,
   );

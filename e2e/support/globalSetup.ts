@@ -1,14 +1,36 @@
+import { mkdtempSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { build, preview } from 'vite';
 import type { TestProject } from 'vitest/node';
+import { buildServer } from '../../server/app';
+import { openSqliteStore } from '../../server/store/sqliteStore';
 
 declare module 'vitest' {
   export interface ProvidedContext {
     appUrl: string;
+    accountServerUrl: string;
   }
 }
 
-/** Builds the app with its test hooks once and serves it on loopback for every browser test. */
+const GENEROUS = { max: 10_000, windowMs: 60_000 };
+
+/** The real account server on loopback, with limits that a whole test run from one address stays within. */
+async function startAccountServer() {
+  const store = openSqliteStore(join(mkdtempSync(join(tmpdir(), 'zelvo-accounts-')), 'accounts.db'));
+  const limits = ['checkPhonePerAddress', 'checkPhonePerNumber', 'loginFailuresPerAddress', 'loginFailuresPerNumber', 'registerPerAddress', 'registerPerNumber'];
+  const app = await buildServer({ store, pruneIntervalMs: 0, rateLimits: Object.fromEntries(limits.map((l) => [l, GENEROUS])) });
+  app.addHook('onClose', () => store.close());
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  return { app, url: `http://127.0.0.1:${(app.server.address() as AddressInfo).port}` };
+}
+
+/** Builds the app with its test hooks once, against the test account server, and serves it on loopback for every browser test. */
 export default async function setup(project: TestProject) {
+  const accounts = await startAccountServer();
+  project.provide('accountServerUrl', accounts.url);
+  process.env.ZELVO_ACCOUNT_SERVER_BASE_URL = accounts.url;
   process.env.ZELVO_TEST_HOOKS = '1';
   await build({ logLevel: 'warn', build: { outDir: 'dist-test', emptyOutDir: true } });
   const server = await preview({ logLevel: 'warn', build: { outDir: 'dist-test' }, preview: { port: 0, host: '127.0.0.1' } });
@@ -17,5 +39,6 @@ export default async function setup(project: TestProject) {
   project.provide('appUrl', url.replace(/\/$/, ''));
   return async () => {
     await server.close();
+    await accounts.app.close();
   };
 }

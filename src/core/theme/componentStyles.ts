@@ -1,5 +1,5 @@
 import { alpha, type Components, type Theme } from '@mui/material/styles';
-import { INTER } from './typography';
+import { INTER, typeScale } from './typography';
 
 const CAPSULE = 100;
 
@@ -13,9 +13,19 @@ export function componentStyles(theme: Theme): Components<Omit<Theme, 'component
     MuiCssBaseline: {
       styleOverrides: {
         body: { backgroundColor: app.screen, color: scheme.onSurface, WebkitTapHighlightColor: 'transparent' },
+        // Browsers give buttons their own face; every button of the app is in Inter.
+        button: { fontFamily: 'inherit' },
         '*:focus-visible': { outline: `2px solid ${p}`, outlineOffset: 2 },
         // Text fields show focus with their own border.
         'input:focus-visible, textarea:focus-visible': { outline: 'none' },
+      },
+    },
+    MuiTypography: {
+      defaultProps: {
+        // Block text for the type roles; screens name their headings with `component`.
+        variantMapping: Object.fromEntries(
+          Object.keys(typeScale).map((role) => [role, role.startsWith('label') ? 'span' : 'p']),
+        ),
       },
     },
     MuiAppBar: {

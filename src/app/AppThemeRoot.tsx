@@ -1,0 +1,25 @@
+import { CssBaseline } from '@mui/material';
+import { ThemeProvider } from '@mui/material/styles';
+import { useAtomValue } from 'jotai';
+import type { ReactNode } from 'react';
+import { darkThemeProvider, lightThemeProvider, themeModeProvider } from '../core/providers/themeProviders';
+import '../core/theme/fonts';
+import { brightnessFor } from '../core/theme/ThemeMode';
+import { useDeviceDark } from '../core/theme/useDeviceDark';
+import { ThemeAnimation } from './ThemeAnimation';
+
+/** The light or dark theme as the mode and the device decide, for everything the root shows. */
+export function AppThemeRoot({ children }: { children: ReactNode }) {
+  const light = useAtomValue(lightThemeProvider);
+  const dark = useAtomValue(darkThemeProvider);
+  const mode = useAtomValue(themeModeProvider);
+  const theme = brightnessFor(mode, useDeviceDark()) === 'dark' ? dark : light;
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline enableColorScheme />
+      <ThemeAnimation theme={theme} />
+      <title>Zelvo</title>
+      {children}
+    </ThemeProvider>
+  );
+}

@@ -1,0 +1,36 @@
+import { useStore } from 'jotai';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { RouterProvider } from 'react-router';
+import { AppNavigator } from '../core/navigation/AppNavigator';
+import { appRouter } from '../core/navigation/appRouter';
+import { WelcomeLandingScreen } from '../features/auth/screens/WelcomeLandingScreen';
+import { OnboardingIntroScreen } from '../features/onboarding/OnboardingIntroScreen';
+import { PermissionOnboardingScreen } from '../features/onboarding/PermissionOnboardingScreen';
+import { RootConfiguration } from './RootConfiguration';
+import { WaitingPage } from './WaitingPage';
+import { ZelvoAppState, type EntryFlowParts } from './ZelvoAppState';
+
+/**
+ * Shows what the entry flow chose. Each flow has a root of its own, so screens pushed within one
+ * flow (the phone and password screens of signing in) leave with it.
+ */
+export function EntryGate({ parts }: { parts?: EntryFlowParts }) {
+  const store = useStore();
+  const [gate] = useState(() => new ZelvoAppState(store, parts));
+  const flow = useSyncExternalStore(gate.subscribe, gate.snapshot);
+  useEffect(() => gate.start(), [gate]);
+  return (
+    <RootConfiguration key={String(flow)}>
+      {flow === true ? (
+        <RouterProvider router={appRouter.router} />
+      ) : (
+        <AppNavigator>
+          {flow === null && <WaitingPage />}
+          {flow === 'login' && <WelcomeLandingScreen />}
+          {flow === 'intro' && <OnboardingIntroScreen onDone={gate.introDone} />}
+          {flow === 'perm' && <PermissionOnboardingScreen onDone={gate.permissionDone} />}
+        </AppNavigator>
+      )}
+    </RootConfiguration>
+  );
+}

@@ -1,0 +1,104 @@
+import { alarmHandoff, type AlarmHandoff } from '../core/navigation/alarmHandoff';
+import { appRouter } from '../core/navigation/appRouter';
+import type { AppStore } from '../core/providers/appStore';
+import { sharedPrefsProvider } from '../core/providers/sharedPrefsProvider';
+import { alarmService } from '../core/services/AlarmServiceImpl';
+import { userAuthProvider } from '../features/auth/userAuthProviders';
+import { isOnboardingDone } from '../features/onboarding/onboardingFlag';
+import { isIntroDone, markIntroDone } from './introFlag';
+
+/** null: still deciding; then the sign-in screens, the introduction, the permission step or the main app. */
+export type EntryFlow = null | 'login' | 'intro' | 'perm' | true;
+
+export interface EntryFlowParts {
+  handoff: AlarmHandoff;
+  groupIdForAlarm(alarmId: number): Promise<string | null>;
+}
+
+const defaultParts: EntryFlowParts = { handoff: alarmHandoff, groupIdForAlarm: (id) => alarmService.getGroupIdForAlarm(id) };
+
+/**
+ * The entry gate: which of the four the person sees, following the account state and the two
+ * first-run flags, which belong to the device rather than to the account.
+ */
+export class ZelvoAppState {
+  private flow: EntryFlow = null;
+  private shown = false;
+  private listeners = new Set<() => void>();
+
+  constructor(
+    private readonly store: AppStore,
+    private readonly parts: EntryFlowParts = defaultParts,
+  ) {}
+
+  readonly subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  };
+
+  readonly snapshot = (): EntryFlow => this.flow;
+
+  /** Runs once the root has been shown; the returned function is for when it is no longer. */
+  start(): () => void {
+    this.shown = true;
+    const stopFollowing = this.store.sub(userAuthProvider, () => this.followAccount());
+    // A failing restore leaves the waiting page up.
+    this.resolveFlow().catch(() => {});
+    return () => {
+      this.shown = false;
+      stopFollowing();
+    };
+  }
+
+  async resolveFlow(): Promise<void> {
+    await this.store.get(userAuthProvider.notifier).ready;
+    if (!this.shown) return;
+    if (!this.store.get(userAuthProvider).user) return this.setFlow('login');
+    const introDone = await isIntroDone(this.store.get(sharedPrefsProvider));
+    const onboardingDone = await isOnboardingDone();
+    if (!this.shown) return;
+    if (introDone && onboardingDone) this.enterMainApp();
+    else this.setFlow(introDone ? 'perm' : 'intro');
+  }
+
+  /** The introduction's action: the permission step follows, even when onboarding was already done. */
+  readonly introDone = async (): Promise<void> => {
+    await markIntroDone(this.store.get(sharedPrefsProvider));
+    this.setFlow('perm');
+  };
+
+  readonly permissionDone = (): void => this.enterMainApp();
+
+  private enterMainApp(): void {
+    this.setFlow(true);
+    this.parts.handoff.appRouterReady = true;
+    this.handlePendingAlarm();
+  }
+
+  // The ring watcher heard of the ring when it happened; this only opens the screen.
+  private handlePendingAlarm(): void {
+    const { handoff } = this.parts;
+    const alarmId = handoff.pendingAlarmId;
+    if (alarmId === null) return;
+    handoff.pendingAlarmId = null;
+    this.parts.groupIdForAlarm(alarmId).then(
+      (groupId) => this.shown && appRouter.go('/active-alarm', { alarmId, doseGroupId: groupId ?? '' }),
+      () => {},
+    );
+  }
+
+  // Signing out leaves the main app; signing in or registering decides anew.
+  private followAccount(): void {
+    const { user } = this.store.get(userAuthProvider);
+    if (this.flow === true && !user) this.setFlow('login');
+    else if (this.flow === 'login' && user) {
+      this.setFlow(null);
+      this.resolveFlow().catch(() => {});
+    }
+  }
+
+  private setFlow(flow: EntryFlow): void {
+    this.flow = flow;
+    this.listeners.forEach((l) => l());
+  }
+}

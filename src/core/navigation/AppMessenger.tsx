@@ -1,0 +1,64 @@
+import { Snackbar, SnackbarContent } from '@mui/material';
+import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
+
+export const FAILURE_RED = '#E53E3E';
+const DEFAULT_DURATION_MS = 4000;
+
+export interface MessageOptions {
+  /** A failure shows on the red bar. */
+  failure?: boolean;
+  durationMs?: number;
+}
+
+export interface Messenger {
+  /** Shows a short message in the floating bar at the bottom; a new one replaces the one shown. */
+  show(text: string, options?: MessageOptions): void;
+}
+
+interface Message extends Required<MessageOptions> {
+  id: number;
+  text: string;
+}
+
+const MessengerContext = createContext<Messenger | null>(null);
+
+export function useMessenger(): Messenger {
+  const messenger = useContext(MessengerContext);
+  if (!messenger) throw new Error('useMessenger is used outside an AppMessenger');
+  return messenger;
+}
+
+/** Lives at the root so that a message outlasts the screen that showed it. */
+export function AppMessenger({ children }: { children: ReactNode }) {
+  const [message, setMessage] = useState<Message | null>(null);
+  const [open, setOpen] = useState(false);
+  const messenger = useMemo<Messenger>(
+    () => ({
+      show(text, { failure = false, durationMs = DEFAULT_DURATION_MS } = {}) {
+        setMessage((last) => ({ id: (last?.id ?? 0) + 1, text, failure, durationMs }));
+        setOpen(true);
+      },
+    }),
+    [],
+  );
+  return (
+    <MessengerContext.Provider value={messenger}>
+      {children}
+      {message && (
+        <Snackbar
+          key={message.id}
+          open={open}
+          autoHideDuration={message.durationMs}
+          onClose={(_, reason) => reason !== 'clickaway' && setOpen(false)}
+          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+          sx={{ bottom: 'calc(16px + var(--zelvo-message-lift, 0px) + env(safe-area-inset-bottom, 0px)) !important', left: 16, right: 16 }}
+        >
+          <SnackbarContent
+            message={message.text}
+            sx={{ width: '100%', ...(message.failure && { backgroundColor: FAILURE_RED }) }}
+          />
+        </Snackbar>
+      )}
+    </MessengerContext.Provider>
+  );
+}

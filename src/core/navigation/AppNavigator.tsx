@@ -1,0 +1,73 @@
+import { Box } from '@mui/material';
+import { AnimatePresence, motion } from 'motion/react';
+import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { platform } from '../platform/platform';
+import type { AppRoute } from './AppRoute';
+import { NavigatorStack, type NavigatorEntry } from './NavigatorStack';
+
+export interface Navigator {
+  push<T>(route: AppRoute<T>): Promise<T | undefined>;
+  pop(value?: unknown): void;
+  popUntilFirst(): void;
+  canPop(): boolean;
+}
+
+const NavigatorContext = createContext<Navigator | null>(null);
+
+/** The navigator that the calling screen was shown by. */
+export function useNavigator(): Navigator {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('useNavigator is used outside an AppNavigator');
+  return navigator;
+}
+
+// Each layer is a stacking context of its own, so nothing inside a covered page rises above the next.
+export const layerSx = { position: 'absolute', inset: 0, isolation: 'isolate', overflow: 'hidden', bgcolor: 'background.default', outline: 'none' } as const;
+
+/**
+ * A first page with screens pushed over it. Covered pages stay mounted (they keep their state) but
+ * are inert; a new `resetKey` (a new location) drops every pushed screen.
+ */
+export function AppNavigator({ children, resetKey }: { children: ReactNode; resetKey?: unknown }) {
+  const [stack] = useState(() => new NavigatorStack(platform('systemNavigation')));
+  const entries = useSyncExternalStore(stack.subscribe, stack.snapshot);
+  useEffect(() => () => stack.popUntilFirst(), [stack, resetKey]);
+  return (
+    <NavigatorContext.Provider value={stack}>
+      <Box sx={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
+        <Box sx={layerSx} inert={entries.length > 0}>
+          {children}
+        </Box>
+        <AnimatePresence>
+          {entries.map((entry, i) => (
+            <PushedLayer key={entry.id} entry={entry} covered={i < entries.length - 1} />
+          ))}
+        </AnimatePresence>
+      </Box>
+    </NavigatorContext.Provider>
+  );
+}
+
+function PushedLayer({ entry, covered }: { entry: NavigatorEntry; covered: boolean }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const { hidden, shown, forward, backward } = entry.route.transition;
+  // Keyboard and screen-reader users continue in the new screen unless it focused a field itself.
+  useEffect(() => {
+    const layer = ref.current;
+    if (layer && !layer.contains(layer.ownerDocument.activeElement)) layer.focus({ preventScroll: true });
+  }, []);
+  return (
+    <Box
+      component={motion.div}
+      ref={ref}
+      tabIndex={-1}
+      inert={covered}
+      initial={hidden}
+      animate={{ ...shown, transition: forward }}
+      exit={{ ...hidden, transition: backward }}
+      sx={layerSx}
+    >
+      {entry.route.screen}
+    </Box>
+  );
+}

@@ -1,0 +1,40 @@
+import { alpha, Box, useTheme } from '@mui/material';
+import { NavItem } from './NavItem';
+import { navTabs } from './NavTab';
+
+export const NAV_BAR_HEIGHT = 72;
+export const NAV_BAR_BOTTOM_MARGIN = 12;
+
+/** The blurred, tinted bar of the five tabs, floating over the lower edge of the page. */
+export function FloatingNavBar({ selectedIndex, onTap }: { selectedIndex: number; onTap: (index: number) => void }) {
+  const theme = useTheme();
+  const dark = theme.palette.mode === 'dark';
+  const primary = theme.palette.primary.main;
+  return (
+    <Box
+      component="nav"
+      aria-label="Main navigation"
+      sx={{
+        position: 'absolute',
+        left: 16,
+        right: 16,
+        bottom: `calc(${NAV_BAR_BOTTOM_MARGIN}px + env(safe-area-inset-bottom, 0px))`,
+        height: NAV_BAR_HEIGHT,
+        borderRadius: '32px',
+        backdropFilter: 'blur(24px)',
+        WebkitBackdropFilter: 'blur(24px)',
+        bgcolor: dark ? alpha('#2E2E42', 0.88) : alpha('#FFFFFF', 0.92),
+        border: `1px solid ${alpha('#FFFFFF', dark ? 0.06 : 0.6)}`,
+        boxShadow: `0 8px 32px ${alpha('#000000', dark ? 0.4 : 0.08)}, 0 4px 20px ${alpha(primary, 0.08)}`,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-evenly',
+        zIndex: 2,
+      }}
+    >
+      {navTabs.map((tab, index) => (
+        <NavItem key={tab.location} tab={tab} selected={index === selectedIndex} onTap={() => onTap(index)} />
+      ))}
+    </Box>
+  );
+}

@@ -1,0 +1,51 @@
+import { alpha, Box, ButtonBase, useTheme } from '@mui/material';
+import { curves } from '../theme/curves';
+import type { NavTab } from './NavTab';
+
+const bezier = (c: readonly number[]) => `cubic-bezier(${c.join(', ')})`;
+const HIGHLIGHT_MOTION = `240ms ${bezier(curves.easeOutCubic)}`;
+const LABEL_MOTION = '200ms ease';
+
+export const unselectedNavColor = (dark: boolean) => (dark ? '#8888A8' : '#6B6B88');
+
+export function NavItem({ tab, selected, onTap }: { tab: NavTab; selected: boolean; onTap: () => void }) {
+  const theme = useTheme();
+  const primary = theme.palette.primary.main;
+  const muted = unselectedNavColor(theme.palette.mode === 'dark');
+  const Icon = selected ? tab.selectedIcon : tab.icon;
+  return (
+    <ButtonBase
+      onClick={onTap}
+      aria-current={selected ? 'page' : undefined}
+      sx={{ width: 60, height: 72, flexDirection: 'column', justifyContent: 'center', borderRadius: '20px' }}
+    >
+      <Box
+        sx={{
+          width: selected ? 44 : 38,
+          height: selected ? 36 : 32,
+          borderRadius: selected ? '14px' : '12px',
+          bgcolor: selected ? alpha(primary, 0.15) : 'transparent',
+          boxShadow: selected ? `0 3px 12px ${alpha(primary, 0.25)}` : `0 3px 12px ${alpha(primary, 0)}`,
+          display: 'grid',
+          placeItems: 'center',
+          transition: ['width', 'height', 'border-radius', 'background-color', 'box-shadow'].map((p) => `${p} ${HIGHLIGHT_MOTION}`).join(', '),
+        }}
+      >
+        <Icon sx={{ fontSize: selected ? 22 : 20, color: selected ? primary : muted }} />
+      </Box>
+      <Box
+        component="span"
+        sx={{
+          mt: '3px',
+          fontSize: 10,
+          lineHeight: 1.2,
+          fontWeight: selected ? 700 : 400,
+          color: selected ? primary : muted,
+          transition: `color ${LABEL_MOTION}, font-weight ${LABEL_MOTION}`,
+        }}
+      >
+        {tab.label}
+      </Box>
+    </ButtonBase>
+  );
+}

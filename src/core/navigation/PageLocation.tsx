@@ -1,0 +1,31 @@
+import { motion } from 'motion/react';
+import { createContext, useContext, type ReactNode } from 'react';
+import type { Location } from 'react-router';
+import type { PageTransition } from './PageTransition';
+
+const PageLocationContext = createContext<Location | null>(null);
+
+/**
+ * The location the enclosing page was shown for. A page that is leaving keeps the location it came
+ * with, so it does not redraw itself for the next page while it fades.
+ */
+export function usePageLocation(): Location {
+  const location = useContext(PageLocationContext);
+  if (!location) throw new Error('usePageLocation is used outside a router page');
+  return location;
+}
+
+/** One router page over the whole area; a leaving page stays beneath the next until it has come in. */
+export function PageLayer({ location, transition, children }: { location: Location; transition: PageTransition; children: ReactNode }) {
+  const stay = Number(transition.forward.duration ?? 0.3);
+  return (
+    <motion.div
+      initial={transition.hidden}
+      animate={{ ...transition.shown, zIndex: 1, transition: transition.forward }}
+      exit={{ zIndex: 0, opacity: 0, transition: { zIndex: { duration: 0 }, opacity: { delay: Math.max(stay, 0.3), duration: 0 } } }}
+      style={{ position: 'absolute', inset: 0 }}
+    >
+      <PageLocationContext.Provider value={location}>{children}</PageLocationContext.Provider>
+    </motion.div>
+  );
+}

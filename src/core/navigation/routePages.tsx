@@ -1,0 +1,37 @@
+import { Box, Button, Typography } from '@mui/material';
+import { useParams } from 'react-router';
+import { platform } from '../platform/platform';
+import { ActiveAlarmScreen } from '../../features/reminders/ActiveAlarmScreen';
+import { PlaceholderPage } from './placeholders/PlaceholderPage';
+import { usePageLocation } from './PageLocation';
+import { activeAlarmArguments, timePickerArguments } from './routeArguments';
+import { useGo } from './useGo';
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+export function ActiveAlarmPage() {
+  const args = activeAlarmArguments(usePageLocation().state);
+  if (!args) return <NoAlarmPage />;
+  return <ActiveAlarmScreen alarmId={args.alarmId} doseGroupId={args.doseGroupId} />;
+}
+
+/** "/active-alarm" opened without its alarm, as after a reload of the page. */
+function NoAlarmPage() {
+  const go = useGo();
+  return (
+    <Box component="main" sx={{ height: '100%', display: 'grid', placeContent: 'center', gap: 2, p: 3, textAlign: 'center' }}>
+      <Typography variant="titleLarge" component="h1">No alarm is ringing</Typography>
+      <Button variant="contained" onClick={() => go('/home')}>Go to Home</Button>
+    </Box>
+  );
+}
+
+export function TimePickerPage() {
+  const { time, label } = timePickerArguments(usePageLocation().state, platform('clock').now());
+  return <PlaceholderPage title="Time Picker" lines={[`${two(time.hour)}:${two(time.minute)}`, ...(label === undefined ? [] : [label])]} />;
+}
+
+export function ReminderReviewPage() {
+  const { id = '' } = useParams();
+  return <PlaceholderPage title="Reminder Review" lines={[id]} />;
+}

@@ -1,0 +1,73 @@
+import { Box, InputBase, Typography } from '@mui/material';
+import { useId, type ComponentType, type ReactNode } from 'react';
+import { useAuthColors } from './authColors';
+
+export interface AuthInputFieldProps {
+  value: string;
+  onChange: (value: string) => void;
+  hint: string;
+  icon: ComponentType<{ sx?: object }>;
+  /** The keyboard the field offers. */
+  inputMode?: 'text' | 'tel' | 'numeric';
+  autoComplete?: string;
+  /** "words" for the name keyboard. */
+  autoCapitalize?: 'off' | 'words';
+  obscured?: boolean;
+  suffix?: ReactNode;
+  /** The message of the last validation, shown under the field. */
+  error?: string | undefined;
+  autoFocus?: boolean;
+  /** Enter in the field. */
+  onSubmit?: () => void;
+}
+
+/** A single-line field in a rounded box, its hint doubling as its accessible name. */
+export function AuthInputField({ value, onChange, hint, icon: Icon, inputMode = 'text', autoComplete, autoCapitalize, obscured = false, suffix, error, autoFocus, onSubmit }: AuthInputFieldProps) {
+  const colors = useAuthColors();
+  const messageId = useId();
+  return (
+    <Box>
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: '12px',
+          minHeight: 56,
+          pl: '16px',
+          pr: suffix ? '4px' : '16px',
+          borderRadius: '16px',
+          bgcolor: colors.fill,
+          border: `1px solid ${colors.border}`,
+          // Keyboard users need to see where they are.
+          '&:focus-within': { borderColor: 'primary.main' },
+        }}
+      >
+        <Icon sx={{ fontSize: 20, color: colors.muted }} />
+        <InputBase
+          value={value}
+          onChange={(e) => onChange(e.target.value)}
+          onKeyDown={(e) => e.key === 'Enter' && onSubmit?.()}
+          placeholder={hint}
+          type={obscured ? 'password' : 'text'}
+          autoFocus={autoFocus}
+          fullWidth
+          inputProps={{
+            'aria-label': hint,
+            'aria-invalid': error ? true : undefined,
+            'aria-describedby': error ? messageId : undefined,
+            inputMode,
+            autoComplete,
+            autoCapitalize,
+          }}
+          sx={{ fontSize: 15, '& input::placeholder': { color: colors.muted, opacity: 1 } }}
+        />
+        {suffix}
+      </Box>
+      {error && (
+        <Typography id={messageId} variant="bodySmall" sx={{ display: 'block', color: 'error.main', mt: '6px', ml: '16px' }}>
+          {error}
+        </Typography>
+      )}
+    </Box>
+  );
+}

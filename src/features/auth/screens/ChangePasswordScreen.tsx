@@ -1,0 +1,89 @@
+import Check from '@mui/icons-material/Check';
+import Lock from '@mui/icons-material/Lock';
+import LockReset from '@mui/icons-material/LockReset';
+import Password from '@mui/icons-material/Password';
+import { Box, Typography, useTheme } from '@mui/material';
+import { useState } from 'react';
+import { useMessenger } from '../../../core/navigation/AppMessenger';
+import { useNavigator } from '../../../core/navigation/AppNavigator';
+import { useIsShown } from '../../../core/navigation/useIsShown';
+import { AuthBackButton } from './AuthBackButton';
+import { AuthInputField } from './AuthInputField';
+import { AuthPrimaryButton } from './AuthPrimaryButton';
+import { AuthScreenFrame } from './AuthScreenFrame';
+import { useAuthColors } from './authColors';
+import { showFailure } from './failures';
+import { IconCircle } from './IconCircle';
+import { PasswordToggle } from './PasswordToggle';
+import { useUserAuth } from './useUserAuth';
+import { checkForm, validateChangedPassword, validateConfirmation, validateCurrentPassword } from './validators';
+
+type Field = 'current' | 'next' | 'confirmation';
+
+export function ChangePasswordScreen() {
+  const primary = useTheme().palette.primary.main;
+  const { muted } = useAuthColors();
+  const { state, auth } = useUserAuth();
+  const navigator = useNavigator();
+  const messenger = useMessenger();
+  const isShown = useIsShown();
+  const [texts, setTexts] = useState<Record<Field, string>>({ current: '', next: '', confirmation: '' });
+  const [obscured, setObscured] = useState<Record<Field, boolean>>({ current: true, next: true, confirmation: true });
+  const [errors, setErrors] = useState<Partial<Record<Field, string>>>({});
+
+  const submit = async () => {
+    if (state.isLoading) return;
+    const { messages, valid } = checkForm<Field>({
+      current: validateCurrentPassword(texts.current),
+      next: validateChangedPassword(texts.next, texts.current),
+      confirmation: validateConfirmation(texts.confirmation, texts.next),
+    });
+    setErrors(messages);
+    if (!valid) return;
+    const ok = await auth.changePassword(texts.current, texts.next);
+    if (!isShown()) return;
+    if (ok) {
+      messenger.show('Password changed', { durationMs: 4000 });
+      navigator.pop();
+    } else {
+      showFailure(messenger, auth.state.error, 'Could not change password');
+    }
+  };
+
+  const field = (key: Field, hint: string, icon: typeof Lock, autoComplete: string) => (
+    <AuthInputField
+      value={texts[key]}
+      onChange={(value) => setTexts((t) => ({ ...t, [key]: value }))}
+      hint={hint}
+      icon={icon}
+      obscured={obscured[key]}
+      autoComplete={autoComplete}
+      suffix={<PasswordToggle obscured={obscured[key]} onToggle={() => setObscured((o) => ({ ...o, [key]: !o[key] }))} />}
+      error={errors[key]}
+      onSubmit={key === 'confirmation' ? () => void submit() : undefined}
+    />
+  );
+
+  return (
+    <AuthScreenFrame>
+      <AuthBackButton />
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', mt: '24px' }}>
+        <IconCircle icon={Password} color={primary} size={72} iconSize={34} fill={0.12} ring={0.3} />
+        <Typography variant="headlineSmall" component="h1" sx={{ mt: '24px', fontWeight: 800 }}>
+          Change Password
+        </Typography>
+        <Typography variant="bodyMedium" sx={{ mt: '8px', color: muted }}>
+          Enter your current password and choose a new one
+        </Typography>
+      </Box>
+      <Box sx={{ mt: '32px', display: 'flex', flexDirection: 'column', gap: '16px' }}>
+        {field('current', 'Current password', Lock, 'current-password')}
+        {field('next', 'New password (min 6 chars)', LockReset, 'new-password')}
+        {field('confirmation', 'Confirm new password', Lock, 'new-password')}
+      </Box>
+      <Box sx={{ mt: '24px' }}>
+        <AuthPrimaryButton label="Change Password" icon={Check} color={primary} busy={state.isLoading} onClick={() => void submit()} />
+      </Box>
+    </AuthScreenFrame>
+  );
+}

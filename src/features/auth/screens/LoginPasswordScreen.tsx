@@ -1,0 +1,74 @@
+import Lock from '@mui/icons-material/Lock';
+import Login from '@mui/icons-material/Login';
+import { Box, Typography, useTheme } from '@mui/material';
+import { useState } from 'react';
+import { useMessenger } from '../../../core/navigation/AppMessenger';
+import { useNavigator } from '../../../core/navigation/AppNavigator';
+import { useIsShown } from '../../../core/navigation/useIsShown';
+import { AuthBackButton } from './AuthBackButton';
+import { AuthInputField } from './AuthInputField';
+import { AuthPrimaryButton } from './AuthPrimaryButton';
+import { AuthScreenFrame } from './AuthScreenFrame';
+import { useAuthColors } from './authColors';
+import { showFailure } from './failures';
+import { IconCircle } from './IconCircle';
+import { PasswordToggle } from './PasswordToggle';
+import { useUserAuth } from './useUserAuth';
+import { validateLoginPassword } from './validators';
+
+export function LoginPasswordScreen({ phone }: { phone: string }) {
+  const primary = useTheme().palette.primary.main;
+  const { muted } = useAuthColors();
+  const { state, auth } = useUserAuth();
+  const navigator = useNavigator();
+  const messenger = useMessenger();
+  const isShown = useIsShown();
+  const [password, setPassword] = useState('');
+  const [obscured, setObscured] = useState(true);
+  const [error, setError] = useState<string | undefined>();
+
+  const submit = async () => {
+    if (state.isLoading) return;
+    const message = validateLoginPassword(password);
+    setError(message);
+    if (message) return;
+    const ok = await auth.login(phone, password);
+    if (!isShown()) return;
+    // Back to the welcome page; the entry flow moves on from there.
+    if (ok) navigator.popUntilFirst();
+    else showFailure(messenger, auth.state.error, 'Login failed');
+  };
+
+  return (
+    <AuthScreenFrame>
+      <AuthBackButton />
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', mt: '24px' }}>
+        <IconCircle icon={Lock} color={primary} size={72} iconSize={34} fill={0.12} ring={0.3} />
+        <Typography variant="headlineSmall" component="h1" sx={{ mt: '24px', fontWeight: 800 }}>
+          Welcome Back
+        </Typography>
+        <Typography variant="bodyMedium" sx={{ mt: '8px', color: muted }}>
+          Enter the password for
+          <br />
+          <Box component="strong" sx={{ fontWeight: 700, color: 'text.primary' }}>{phone}</Box>
+        </Typography>
+      </Box>
+      <Box sx={{ mt: '32px' }}>
+        <AuthInputField
+          value={password}
+          onChange={setPassword}
+          hint="Password"
+          icon={Lock}
+          obscured={obscured}
+          autoComplete="current-password"
+          suffix={<PasswordToggle obscured={obscured} onToggle={() => setObscured(!obscured)} />}
+          error={error}
+          onSubmit={() => void submit()}
+        />
+      </Box>
+      <Box sx={{ mt: '24px' }}>
+        <AuthPrimaryButton label="Login" icon={Login} color={primary} busy={state.isLoading} onClick={() => void submit()} />
+      </Box>
+    </AuthScreenFrame>
+  );
+}

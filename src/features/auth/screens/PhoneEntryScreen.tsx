@@ -1,0 +1,104 @@
+import ArrowForward from '@mui/icons-material/ArrowForward';
+import Medication from '@mui/icons-material/Medication';
+import { Box, InputBase, Typography, useTheme } from '@mui/material';
+import { useId, useState } from 'react';
+import { useNavigator } from '../../../core/navigation/AppNavigator';
+import { useMessenger } from '../../../core/navigation/AppMessenger';
+import { PlatformPageRoute } from '../../../core/navigation/AppRoute';
+import { useIsShown } from '../../../core/navigation/useIsShown';
+import { AuthPrimaryButton } from './AuthPrimaryButton';
+import { AuthScreenFrame } from './AuthScreenFrame';
+import { useAuthColors } from './authColors';
+import { FAILURE_GENERIC, showFailure } from './failures';
+import { IconCircle } from './IconCircle';
+import { LoginPasswordScreen } from './LoginPasswordScreen';
+import { RegisterDetailsScreen } from './RegisterDetailsScreen';
+import { useUserAuth } from './useUserAuth';
+import { validatePhone } from './validators';
+
+const MAX_DIGITS = 11;
+
+/** Asks for the mobile number and continues to sign-in or to a new account. */
+export function PhoneEntryScreen() {
+  const primary = useTheme().palette.primary.main;
+  const colors = useAuthColors();
+  const { state, auth } = useUserAuth();
+  const navigator = useNavigator();
+  const messenger = useMessenger();
+  const isShown = useIsShown();
+  const [phone, setPhone] = useState('');
+  const [error, setError] = useState<string | undefined>();
+  const messageId = useId();
+
+  const submit = async () => {
+    const message = validatePhone(phone);
+    setError(message);
+    if (message) return;
+    const number = phone.trim();
+    try {
+      const exists = await auth.checkPhoneExists(number);
+      if (!isShown()) return;
+      void navigator.push(new PlatformPageRoute(exists ? <LoginPasswordScreen phone={number} /> : <RegisterDetailsScreen phone={number} />));
+    } catch {
+      if (isShown()) showFailure(messenger, auth.state.error, FAILURE_GENERIC);
+    }
+  };
+
+  return (
+    <AuthScreenFrame>
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', mt: '32px' }}>
+        <IconCircle icon={Medication} color={primary} size={80} iconSize={40} fill={0.13} ring={0.3} />
+        <Typography variant="headlineSmall" component="h1" sx={{ mt: '24px', fontWeight: 800 }}>
+          Welcome to Zelvo
+        </Typography>
+        <Typography variant="bodyMedium" sx={{ mt: '8px', color: colors.muted }}>
+          Enter your mobile number to sign in or create an account
+        </Typography>
+      </Box>
+      <Box sx={{ mt: '32px' }}>
+        <Box
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: '12px',
+            minHeight: 56,
+            px: '16px',
+            borderRadius: '16px',
+            bgcolor: colors.fill,
+            border: `1px solid ${colors.border}`,
+            '&:focus-within': { borderColor: 'primary.main' },
+          }}
+        >
+          <Box component="span" aria-hidden sx={{ fontSize: 18 }}>🇧🇩</Box>
+          <Box sx={{ width: '1px', height: 24, bgcolor: colors.border }} />
+          <InputBase
+            value={phone}
+            onChange={(e) => setPhone(e.target.value.replace(/[^0-9]/g, '').slice(0, MAX_DIGITS))}
+            onKeyDown={(e) => e.key === 'Enter' && !state.isLoading && void submit()}
+            placeholder="01XXXXXXXXX"
+            autoFocus
+            fullWidth
+            inputProps={{
+              'aria-label': 'Mobile number',
+              'aria-invalid': error ? true : undefined,
+              'aria-describedby': error ? messageId : undefined,
+              inputMode: 'tel',
+              type: 'tel',
+              autoComplete: 'tel-national',
+              maxLength: MAX_DIGITS,
+            }}
+            sx={{ fontSize: 16, letterSpacing: '1px', '& input::placeholder': { color: colors.muted, opacity: 1 } }}
+          />
+        </Box>
+        {error && (
+          <Typography id={messageId} variant="bodySmall" sx={{ display: 'block', color: 'error.main', mt: '6px', ml: '16px' }}>
+            {error}
+          </Typography>
+        )}
+      </Box>
+      <Box sx={{ mt: '24px' }}>
+        <AuthPrimaryButton label="Continue" icon={ArrowForward} color={primary} busy={state.isLoading} busyLabel="Checking…" labelSize={16} onClick={() => void submit()} />
+      </Box>
+    </AuthScreenFrame>
+  );
+}

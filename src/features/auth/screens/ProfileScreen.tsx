@@ -1,0 +1,75 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import Logout from '@mui/icons-material/Logout';
+import Password from '@mui/icons-material/Password';
+import Person from '@mui/icons-material/Person';
+import Phone from '@mui/icons-material/Phone';
+import { alpha, AppBar, Box, IconButton, Toolbar, Typography, useTheme } from '@mui/material';
+import { useState } from 'react';
+import { useNavigator } from '../../../core/navigation/AppNavigator';
+import { PlatformPageRoute } from '../../../core/navigation/AppRoute';
+import { safeAreaBottom, safeAreaTop } from '../../../core/navigation/safeArea';
+import { ChangePasswordScreen } from './ChangePasswordScreen';
+import { initialOf } from './initialOf';
+import { LogoutDialog } from './LogoutDialog';
+import { AccountActions, InfoTile, SectionLabel } from './ProfileParts';
+import { useUserAuth } from './useUserAuth';
+
+/** The signed-in person's name and number, with sign-out and the password change. */
+export function ProfileScreen() {
+  const theme = useTheme();
+  const primary = theme.palette.primary.main;
+  const dark = theme.palette.mode === 'dark';
+  const { state, auth } = useUserAuth();
+  const navigator = useNavigator();
+  const [asking, setAsking] = useState(false);
+  const name = state.user?.name ?? '';
+  const phone = state.user?.phone ?? 'Not available';
+
+  const answer = (yes: boolean) => {
+    setAsking(false);
+    // The entry flow then replaces the whole main app, this screen included.
+    if (yes) void auth.logout();
+  };
+
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default', pt: safeAreaTop }}>
+      <AppBar sx={{ borderBottom: `1px solid ${dark ? '#282838' : '#EAEAF2'}` }}>
+        <Toolbar sx={{ gap: '8px' }}>
+          <IconButton edge="start" aria-label="Back" onClick={() => navigator.pop()}>
+            <ArrowBack />
+          </IconButton>
+          <Typography component="h1">My Profile</Typography>
+        </Toolbar>
+      </AppBar>
+      <Box component="main" sx={{ flex: 1, overflowY: 'auto', p: '24px', pb: `calc(24px + ${safeAreaBottom})` }}>
+        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
+          <Box aria-hidden sx={{ width: 90, height: 90, borderRadius: '50%', bgcolor: primary, boxShadow: `0 8px 24px ${alpha(primary, 0.4)}`, display: 'grid', placeItems: 'center' }}>
+            {name ? (
+              <Typography sx={{ color: '#FFFFFF', fontWeight: 800, fontSize: 36 }}>{initialOf(name)}</Typography>
+            ) : (
+              <Person sx={{ fontSize: 44, color: '#FFFFFF' }} />
+            )}
+          </Box>
+          <Typography variant="titleLarge" component="p" sx={{ mt: '16px', fontWeight: 700 }}>{name || 'No name set'}</Typography>
+          <Typography variant="bodyMedium" sx={{ mt: '4px', color: 'text.secondary' }}>{phone}</Typography>
+        </Box>
+        <SectionLabel text="Account Details" />
+        <InfoTile icon={Phone} title="Mobile Number" value={phone} />
+        <SectionLabel text="Account" />
+        <AccountActions
+          actions={[
+            { icon: Logout, title: 'Logout', subtitle: 'Sign out of this device', color: primary, onTap: () => setAsking(true) },
+            {
+              icon: Password,
+              title: 'Change Password',
+              subtitle: 'Update the password for your account',
+              color: primary,
+              onTap: () => void navigator.push(new PlatformPageRoute(<ChangePasswordScreen />)),
+            },
+          ]}
+        />
+      </Box>
+      <LogoutDialog open={asking} onAnswer={answer} />
+    </Box>
+  );
+}

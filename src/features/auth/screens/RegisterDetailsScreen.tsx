@@ -1,0 +1,90 @@
+import Lock from '@mui/icons-material/Lock';
+import Person from '@mui/icons-material/Person';
+import PersonAdd from '@mui/icons-material/PersonAdd';
+import { Box, Typography, useTheme } from '@mui/material';
+import { useState } from 'react';
+import { useMessenger } from '../../../core/navigation/AppMessenger';
+import { useNavigator } from '../../../core/navigation/AppNavigator';
+import { useIsShown } from '../../../core/navigation/useIsShown';
+import { AuthBackButton } from './AuthBackButton';
+import { AuthInputField } from './AuthInputField';
+import { AuthPrimaryButton } from './AuthPrimaryButton';
+import { AuthScreenFrame } from './AuthScreenFrame';
+import { useAuthColors } from './authColors';
+import { showFailure } from './failures';
+import { PasswordToggle } from './PasswordToggle';
+import { useUserAuth } from './useUserAuth';
+import { checkForm, validateConfirmation, validateName, validateNewAccountPassword } from './validators';
+
+type Field = 'name' | 'password' | 'confirmation';
+
+export function RegisterDetailsScreen({ phone }: { phone: string }) {
+  const primary = useTheme().palette.primary.main;
+  const { muted } = useAuthColors();
+  const { state, auth } = useUserAuth();
+  const navigator = useNavigator();
+  const messenger = useMessenger();
+  const isShown = useIsShown();
+  const [name, setName] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [passwordObscured, setPasswordObscured] = useState(true);
+  const [confirmationObscured, setConfirmationObscured] = useState(true);
+  const [errors, setErrors] = useState<Partial<Record<Field, string>>>({});
+
+  const submit = async () => {
+    if (state.isLoading) return;
+    const { messages, valid } = checkForm<Field>({
+      name: validateName(name),
+      password: validateNewAccountPassword(password),
+      confirmation: validateConfirmation(confirmation, password),
+    });
+    setErrors(messages);
+    if (!valid) return;
+    const ok = await auth.register(phone, name.trim(), password);
+    if (!isShown()) return;
+    if (ok) navigator.popUntilFirst();
+    else showFailure(messenger, auth.state.error, 'Could not create account.');
+  };
+
+  return (
+    <AuthScreenFrame>
+      <AuthBackButton />
+      <Typography variant="headlineSmall" component="h1" sx={{ mt: '24px', fontWeight: 800 }}>
+        Create Your Account
+      </Typography>
+      <Typography variant="bodyMedium" sx={{ mt: '8px', color: muted }}>
+        New account for
+        <br />
+        <Box component="strong" sx={{ fontWeight: 700, color: 'text.primary' }}>{phone}</Box>
+      </Typography>
+      <Box sx={{ mt: '32px', display: 'flex', flexDirection: 'column', gap: '16px' }}>
+        <AuthInputField value={name} onChange={setName} hint="Full name" icon={Person} autoComplete="name" autoCapitalize="words" error={errors.name} />
+        <AuthInputField
+          value={password}
+          onChange={setPassword}
+          hint="Password (min 6 chars)"
+          icon={Lock}
+          obscured={passwordObscured}
+          autoComplete="new-password"
+          suffix={<PasswordToggle obscured={passwordObscured} onToggle={() => setPasswordObscured(!passwordObscured)} />}
+          error={errors.password}
+        />
+        <AuthInputField
+          value={confirmation}
+          onChange={setConfirmation}
+          hint="Confirm password"
+          icon={Lock}
+          obscured={confirmationObscured}
+          autoComplete="new-password"
+          suffix={<PasswordToggle obscured={confirmationObscured} onToggle={() => setConfirmationObscured(!confirmationObscured)} />}
+          error={errors.confirmation}
+          onSubmit={() => void submit()}
+        />
+      </Box>
+      <Box sx={{ mt: '24px' }}>
+        <AuthPrimaryButton label="Create Account" icon={PersonAdd} color={primary} busy={state.isLoading} onClick={() => void submit()} />
+      </Box>
+    </AuthScreenFrame>
+  );
+}

@@ -1,0 +1,54 @@
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import Person from '@mui/icons-material/Person';
+import { alpha, Box, ButtonBase, Typography } from '@mui/material';
+import { AppPageRoute } from '../../../core/navigation/AppRoute';
+import { useNavigator } from '../../../core/navigation/AppNavigator';
+import { initialOf } from './initialOf';
+import { ProfileScreen } from './ProfileScreen';
+import { useUserAuth } from './useUserAuth';
+
+/** The signed-in person at the top of the settings screen; a tap opens the profile. */
+export function SettingsProfileCard({ accent, muted }: { accent: string; muted: string }) {
+  const { user } = useUserAuth().state;
+  const name = user?.name ?? '';
+  const phone = user?.phone ?? '';
+  const navigator = useNavigator();
+  return (
+    <ButtonBase
+      onClick={() => void navigator.push(new AppPageRoute(<ProfileScreen />))}
+      sx={{
+        width: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        gap: '14px',
+        p: '16px',
+        borderRadius: '24px',
+        border: `1px solid ${alpha(accent, 0.2)}`,
+        background: `linear-gradient(to bottom right, ${alpha(accent, 0.22)}, ${alpha(accent, 0.05)})`,
+        textAlign: 'left',
+      }}
+    >
+      <Box
+        aria-hidden
+        sx={{ width: 56, height: 56, borderRadius: '50%', bgcolor: accent, boxShadow: `0 4px 14px ${alpha(accent, 0.4)}`, display: 'grid', placeItems: 'center', flexShrink: 0 }}
+      >
+        {name ? (
+          <Typography sx={{ color: '#FFFFFF', fontWeight: 800, fontSize: 22 }}>{initialOf(name)}</Typography>
+        ) : (
+          <Person sx={{ fontSize: 28, color: '#FFFFFF' }} />
+        )}
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        {name ? (
+          <Typography variant="titleMedium" sx={{ fontWeight: 700 }}>{name}</Typography>
+        ) : (
+          <Typography variant="titleMedium" sx={{ fontStyle: 'italic', fontWeight: 400, color: muted }}>Set your name</Typography>
+        )}
+        <Typography variant="bodySmall" noWrap sx={{ display: 'block', color: muted }}>
+          {phone || 'View profile & account details'}
+        </Typography>
+      </Box>
+      <ChevronRight sx={{ fontSize: 16, color: muted }} />
+    </ButtonBase>
+  );
+}

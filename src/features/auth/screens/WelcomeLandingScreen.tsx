@@ -1,0 +1,83 @@
+import Alarm from '@mui/icons-material/Alarm';
+import BarChart from '@mui/icons-material/BarChart';
+import Medication from '@mui/icons-material/Medication';
+import MedicationLiquid from '@mui/icons-material/MedicationLiquid';
+import Smartphone from '@mui/icons-material/Smartphone';
+import { alpha, Box, Typography, useTheme } from '@mui/material';
+import type { ComponentType } from 'react';
+import { PlatformPageRoute } from '../../../core/navigation/AppRoute';
+import { useNavigator } from '../../../core/navigation/AppNavigator';
+import { AuthPrimaryButton } from './AuthPrimaryButton';
+import { AuthScreenFrame } from './AuthScreenFrame';
+import { useAuthColors } from './authColors';
+import { PhoneEntryScreen } from './PhoneEntryScreen';
+
+const features = [
+  { icon: Alarm, title: 'Never Miss a Dose', text: 'Full-screen alarm with sound even when your screen is off' },
+  { icon: MedicationLiquid, title: 'Medicine Cabinet', text: 'Track all medicines with dosage and daily schedule' },
+  { icon: BarChart, title: 'Adherence History', text: 'View daily & weekly dose-taking statistics' },
+];
+
+/** The first page of the sign-in flow. */
+export function WelcomeLandingScreen() {
+  const primary = useTheme().palette.primary.main;
+  const { muted } = useAuthColors();
+  const navigator = useNavigator();
+  return (
+    <AuthScreenFrame centred>
+      <Box
+        sx={{
+          width: 100,
+          height: 100,
+          borderRadius: '50%',
+          bgcolor: alpha(primary, 0.15),
+          border: `2px solid ${alpha(primary, 0.4)}`,
+          boxShadow: `0 10px 30px ${alpha(primary, 0.25)}`,
+          display: 'grid',
+          placeItems: 'center',
+        }}
+      >
+        <Medication sx={{ fontSize: 48, color: primary }} />
+      </Box>
+      <Typography variant="headlineLarge" component="h1" sx={{ mt: '24px', fontWeight: 800, letterSpacing: '-0.5px' }}>
+        Zelvo
+      </Typography>
+      <Typography variant="bodyLarge" sx={{ mt: '8px', color: muted }}>
+        Your Smart Medicine Reminder
+      </Typography>
+      <Box component="ul" sx={{ listStyle: 'none', p: 0, m: 0, mt: '32px', width: '100%', display: 'flex', flexDirection: 'column', gap: '8px' }}>
+        {features.map((f) => (
+          <FeatureTile key={f.title} {...f} primary={primary} />
+        ))}
+      </Box>
+      <Box sx={{ width: '100%', mt: '32px' }}>
+        <AuthPrimaryButton
+          label="Continue with Mobile Number"
+          icon={Smartphone}
+          color={primary}
+          busy={false}
+          labelSize={16}
+          onClick={() => void navigator.push(new PlatformPageRoute(<PhoneEntryScreen />))}
+        />
+      </Box>
+      <Typography variant="bodySmall" sx={{ mt: 'auto', pt: '24px', color: muted }}>
+        Supported: Android
+      </Typography>
+    </AuthScreenFrame>
+  );
+}
+
+function FeatureTile({ icon: Icon, title, text, primary }: { icon: ComponentType<{ sx?: object }>; title: string; text: string; primary: string }) {
+  const { fill, muted } = useAuthColors();
+  return (
+    <Box component="li" sx={{ display: 'flex', alignItems: 'center', gap: '14px', p: '16px', borderRadius: '24px', bgcolor: fill, textAlign: 'left' }}>
+      <Box sx={{ width: 40, height: 40, borderRadius: '8px', bgcolor: alpha(primary, 0.12), display: 'grid', placeItems: 'center', flexShrink: 0 }}>
+        <Icon sx={{ fontSize: 20, color: primary }} />
+      </Box>
+      <Box>
+        <Typography variant="bodyMedium" sx={{ fontWeight: 600 }}>{title}</Typography>
+        <Typography variant="bodySmall" sx={{ color: muted }}>{text}</Typography>
+      </Box>
+    </Box>
+  );
+}

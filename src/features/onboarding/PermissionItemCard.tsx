@@ -1,0 +1,25 @@
+import { alpha, Box, Typography, useTheme } from '@mui/material';
+import type { ComponentType } from 'react';
+
+export interface PermissionItem {
+  icon: ComponentType<{ sx?: object }>;
+  title: string;
+  text: string;
+  color: string;
+}
+
+export function PermissionItemCard({ item }: { item: PermissionItem }) {
+  const dark = useTheme().palette.mode === 'dark';
+  const Icon = item.icon;
+  return (
+    <Box component="li" sx={{ display: 'flex', alignItems: 'center', gap: '14px', p: '16px', borderRadius: '16px', bgcolor: dark ? '#1C1C26' : '#FFFFFF', border: `1px solid ${alpha(item.color, 0.2)}` }}>
+      <Box sx={{ width: 48, height: 48, borderRadius: '12px', background: `linear-gradient(to bottom right, ${alpha(item.color, 0.2)}, ${alpha(item.color, 0.06)})`, display: 'grid', placeItems: 'center', flexShrink: 0 }}>
+        <Icon sx={{ fontSize: 22, color: item.color }} />
+      </Box>
+      <Box>
+        <Typography variant="bodyLarge" component="h2" sx={{ fontWeight: 700 }}>{item.title}</Typography>
+        <Typography variant="bodyMedium" sx={{ color: 'text.secondary' }}>{item.text}</Typography>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,74 @@
+import Alarm from '@mui/icons-material/Alarm';
+import BatterySaver from '@mui/icons-material/BatterySaver';
+import Medication from '@mui/icons-material/Medication';
+import NotificationsActive from '@mui/icons-material/NotificationsActive';
+import { alpha, Box, Button, Typography, useTheme } from '@mui/material';
+import { motion } from 'motion/react';
+import { useState } from 'react';
+import { safeAreaBottom, safeAreaTop } from '../../core/navigation/safeArea';
+import { useIsShown } from '../../core/navigation/useIsShown';
+import { platform } from '../../core/platform/platform';
+import { GradientButton } from './GradientButton';
+import { grantAllPermissions } from './grantAllPermissions';
+import { markOnboardingDone } from './onboardingFlag';
+import { PermissionItemCard, type PermissionItem } from './PermissionItemCard';
+
+const items: readonly PermissionItem[] = [
+  { icon: NotificationsActive, title: 'Dose Notifications', text: "Get reminded when it's time to take your medicine", color: '#6C5CE7' },
+  { icon: Alarm, title: 'Exact Alarms', text: 'Ring precisely on schedule even when your phone is idle', color: '#00B4D8' },
+  { icon: BatterySaver, title: 'Battery Optimization', text: 'Keep alarms working in the background without being killed', color: '#00C896' },
+];
+
+/** Asks for the permissions reminders depend on; either button ends onboarding for good. */
+export function PermissionOnboardingScreen({ onDone }: { onDone: () => void }) {
+  const accent = useTheme().palette.primary.main;
+  const isShown = useIsShown();
+  const [busy, setBusy] = useState(false);
+
+  // A failed request leaves the button busy; "Skip for now" stays available.
+  const allowAll = () => {
+    setBusy(true);
+    grantAllPermissions(platform('permissions')).then(() => isShown() && onDone(), () => {});
+  };
+  const skip = () => void markOnboardingDone().then(onDone, () => {});
+
+  return (
+    <Box component="main" sx={{ height: '100%', overflowY: 'auto', bgcolor: 'background.default', pt: safeAreaTop, pb: safeAreaBottom }}>
+      <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', p: '24px' }}>
+        <motion.div initial={{ opacity: 0 }} animate={{ opacity: 1 }} transition={{ duration: 0.7 }}>
+          <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', pt: '24px' }}>
+            <Box
+              sx={{
+                width: 96,
+                height: 96,
+                borderRadius: '50%',
+                background: `radial-gradient(circle, ${alpha(accent, 0.3)}, ${alpha(accent, 0.06)})`,
+                boxShadow: `0 8px 32px ${alpha(accent, 0.3)}`,
+                display: 'grid',
+                placeItems: 'center',
+              }}
+            >
+              <Medication sx={{ fontSize: 44, color: accent }} />
+            </Box>
+            <Typography variant="headlineSmall" component="h1" sx={{ mt: '24px', fontWeight: 800, letterSpacing: '-0.5px' }}>
+              Set up Zelvo
+            </Typography>
+            <Typography variant="bodyMedium" sx={{ mt: '8px', color: 'text.secondary', whiteSpace: 'pre-line' }}>
+              {'Allow these permissions so your\nreminders always work reliably.'}
+            </Typography>
+          </Box>
+        </motion.div>
+        <Box component="ul" sx={{ listStyle: 'none', p: 0, m: 0, mt: '32px', display: 'flex', flexDirection: 'column', gap: '16px' }}>
+          {items.map((item) => (
+            <PermissionItemCard key={item.title} item={item} />
+          ))}
+        </Box>
+        <Box sx={{ flex: 1, minHeight: '24px' }} />
+        <GradientButton label="Allow All & Continue" color={accent} fade={0.75} glow={{ opacity: 0.45, blur: 20 }} height={52} busy={busy} onClick={allowAll} />
+        <Button variant="text" onClick={skip} sx={{ mt: '8px', alignSelf: 'center', color: 'text.secondary', fontWeight: 600 }}>
+          Skip for now
+        </Button>
+      </Box>
+    </Box>
+  );
+}
