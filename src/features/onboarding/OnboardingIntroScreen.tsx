@@ -49,6 +49,7 @@ export function OnboardingIntroScreen({ onDone }: { onDone: () => Promise<void> 
       <Box
         ref={pager}
         onScroll={follow}
+        role="region"
         aria-roledescription="carousel"
         aria-label="Introduction"
         sx={{ flex: 1, minHeight: 0, display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', scrollbarWidth: 'none', '&::-webkit-scrollbar': { display: 'none' } }}

@@ -1,0 +1,165 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { Provider } from 'jotai';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { AppDatabase } from '../core/database/AppDatabase';
+import { createAlarmHandoff, type AlarmHandoff } from '../core/navigation/alarmHandoff';
+import { appRouter } from '../core/navigation/appRouter';
+import { installScreenPlatform, type Preferences } from '../core/navigation/testing/screenHarness';
+import { FakeWakeLock } from '../core/platform/fakes/FakeWakeLock';
+import { createBetterSqliteOpener } from '../core/platform/node/betterSqliteOpener';
+import { installPlatform } from '../core/platform/platform';
+import { alarmService } from '../core/services/AlarmServiceImpl';
+import { startAccountServer } from '../features/auth/testing/accountServers';
+import { userAuthProvider } from '../features/auth/userAuthProviders';
+import { SESSION_PHONE_KEY, SESSION_TOKEN_KEY } from '../features/auth/UserAuthService';
+import { ONBOARDING_DONE_KEY } from '../features/onboarding/onboardingFlag';
+import { INTRO_DONE_KEY } from './introFlag';
+import { ZelvoApp } from './ZelvoApp';
+
+const PASSWORD = 'quiet-moon-31';
+const BOTH_FLAGS = { [INTRO_DONE_KEY]: true, [ONBOARDING_DONE_KEY]: true };
+let server: Awaited<ReturnType<typeof startAccountServer>>;
+let handoff: AlarmHandoff;
+let seq = 0;
+
+beforeAll(async () => {
+  server = await startAccountServer();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  vi.stubGlobal('__ACCOUNT_SERVER_BASE_URL__', server.url);
+  installPlatform({ sql: createBetterSqliteOpener(mkdtempSync(join(tmpdir(), 'zelvo-gate-'))), wakeLock: new FakeWakeLock() });
+  await AppDatabase.instance.close();
+  handoff = createAlarmHandoff();
+});
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
+
+/** An account on the server and the session a previous run of the app kept for it. */
+async function storedSession(name = 'Laila'): Promise<{ prefs: Preferences; credentials: Record<string, string>; phone: string }> {
+  const phone = `0161${String(++seq).padStart(7, '0')}`;
+  const reply = await fetch(`${server.url}/zelvo_register.php`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ phone, name, password: PASSWORD }) });
+  const { token } = (await reply.json()) as { token: string };
+  return { prefs: { [SESSION_PHONE_KEY]: phone }, credentials: { [SESSION_TOKEN_KEY]: token }, phone };
+}
+
+/** What the gate shows: the waiting page, a screen by its heading, or the shell. */
+function showing(): string {
+  if (document.querySelector('nav[aria-label="Main navigation"]')) return 'shell';
+  if (document.querySelector('[role="progressbar"][aria-label="Loading"]')) return 'waiting';
+  return document.querySelector('h1, h2')?.textContent ?? '';
+}
+
+/** Renders the root as start-up does, recording every screen it shows in order. */
+function start(prefs: Preferences = {}, credentials: Record<string, string> = {}) {
+  const parts = installScreenPlatform(prefs, credentials);
+  appRouter.go('/home');
+  const shown: string[] = [];
+  const observer = new MutationObserver(() => {
+    const now = showing();
+    if (now && shown.at(-1) !== now) shown.push(now);
+  });
+  observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+  onTestFinished(() => observer.disconnect());
+  render(
+    <Provider store={parts.store}>
+      <ZelvoApp parts={{ handoff, groupIdForAlarm: (id) => alarmService.getGroupIdForAlarm(id) }} />
+    </Provider>,
+  );
+  return { ...parts, shown, auth: () => parts.store.get(userAuthProvider.notifier) };
+}
+
+const shell = () => screen.findByRole('navigation', { name: 'Main navigation' }, { timeout: 3000 });
+const selectedTab = () => screen.getByRole('navigation', { name: 'Main navigation' }).querySelector('[aria-current="page"]')?.textContent;
+
+describe('entry gate', () => {
+  it('takes a first run from the waiting page through sign-in, introduction and permission step to "/home"', async () => {
+    const app = start();
+    await screen.findByRole('heading', { name: 'Zelvo' });
+    await act(() => app.auth().register(`0162${String(++seq).padStart(7, '0')}`, 'Jui', PASSWORD));
+    fireEvent.click(await screen.findByRole('button', { name: 'Skip' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Allow All & Continue' }));
+    await shell();
+
+    expect(app.shown).toEqual(['waiting', 'Zelvo', 'waiting', 'Never Miss a Dose', 'Set up Zelvo', 'shell']);
+    expect(selectedTab()).toBe('Home');
+    expect(appRouter.location).toBe('/home');
+    expect(app.prefs.snapshot()).toMatchObject(BOTH_FLAGS);
+    expect(app.permissions.calls).toEqual(['request notifications', 'status exactAlarms', 'request exactAlarms', 'status batteryOptimization', 'request batteryOptimization']);
+    expect(handoff.appRouterReady).toBe(true);
+  });
+
+  it('takes a signed-in person with both flags from the waiting page straight to the shell', async () => {
+    const session = await storedSession();
+    const app = start({ ...session.prefs, ...BOTH_FLAGS }, session.credentials);
+    await shell();
+    expect(app.shown).toEqual(['waiting', 'shell']);
+    expect(app.store.get(userAuthProvider).user).toEqual({ phone: session.phone, name: 'Laila' });
+  });
+
+  it('drops a stored session whose profile cannot be fetched and shows the welcome screen', async () => {
+    const session = await storedSession();
+    const app = start({ ...session.prefs, ...BOTH_FLAGS }, { [SESSION_TOKEN_KEY]: 'not-a-token-of-this-server' });
+    await screen.findByRole('heading', { name: 'Zelvo' });
+    expect(app.shown).toEqual(['waiting', 'Zelvo']);
+    expect(app.prefs.snapshot()).not.toHaveProperty(SESSION_PHONE_KEY);
+    expect(app.credentials.snapshot()).toEqual({});
+  });
+
+  it('replaces the main app by the welcome screen on sign-out, and keeps the location for the next sign-in', async () => {
+    const session = await storedSession();
+    const app = start({ ...session.prefs, ...BOTH_FLAGS }, session.credentials);
+    await shell();
+    act(() => appRouter.go('/settings'));
+    await waitFor(() => expect(selectedTab()).toBe('Settings'));
+
+    await act(() => app.auth().logout());
+    await screen.findByRole('heading', { name: 'Zelvo' });
+    expect(screen.queryByRole('navigation', { name: 'Main navigation' })).toBeNull();
+
+    await act(() => app.auth().login(session.phone, PASSWORD));
+    await shell();
+    expect(selectedTab()).toBe('Settings');
+    expect(app.shown).toEqual(['waiting', 'shell', 'Zelvo', 'waiting', 'shell']);
+  });
+
+  it.each([
+    ['with its group', { alarm_group_7: 'group-7' }, 'group-7'],
+    ['whose group map entry has gone', {}, ''],
+  ])('opens "/active-alarm" for an alarm parked during the permission step %s once the step is done', async (_, groupMap, doseGroupId) => {
+    const session = await storedSession();
+    const app = start({ ...session.prefs, ...groupMap, [INTRO_DONE_KEY]: true }, session.credentials);
+    const skip = await screen.findByRole('button', { name: 'Skip for now' });
+    handoff.pendingAlarmId = 7;
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(appRouter.location).toBe('/home');
+    fireEvent.click(skip);
+    await waitFor(() => expect(appRouter.location).toBe('/active-alarm'));
+    expect(appRouter.router.state.location.state).toEqual({ alarmId: 7, doseGroupId });
+    expect(handoff.pendingAlarmId).toBeNull();
+    expect(app.prefs.snapshot()).toMatchObject({ [ONBOARDING_DONE_KEY]: true });
+  });
+
+  it('shows the permission step after the introduction even when onboarding was done before', async () => {
+    const session = await storedSession();
+    const app = start({ ...session.prefs, [ONBOARDING_DONE_KEY]: true }, session.credentials);
+    fireEvent.click(await screen.findByRole('button', { name: 'Skip' }));
+    await screen.findByRole('heading', { name: 'Set up Zelvo' });
+    expect(app.prefs.snapshot()).toMatchObject({ [INTRO_DONE_KEY]: true });
+  });
+
+  it('follows the device\'s light or dark setting while the mode is "system"', async () => {
+    const session = await storedSession();
+    const app = start({ ...session.prefs, ...BOTH_FLAGS }, session.credentials);
+    await shell();
+    const page = () => getComputedStyle(document.body).backgroundColor;
+    expect(page()).toBe('rgb(244, 244, 248)');
+    act(() => app.appearance.setDark(true));
+    await waitFor(() => expect(page()).toBe('rgb(14, 14, 16)'));
+  });
+});

@@ -1,0 +1,102 @@
+// @vitest-environment jsdom
+import { ThemeProvider } from '@mui/material/styles';
+import { act, cleanup, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { Provider } from 'jotai';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { RouterProvider } from 'react-router';
+import { AppDatabase } from '../database/AppDatabase';
+import { FakeClock } from '../platform/fakes/FakeClock';
+import { FakeWakeLock } from '../platform/fakes/FakeWakeLock';
+import { createBetterSqliteOpener } from '../platform/node/betterSqliteOpener';
+import { installPlatform } from '../platform/platform';
+import { AppColorPalette } from '../theme/AppColorPalette';
+import { AppTheme } from '../theme/AppTheme';
+import { AppMessenger } from './AppMessenger';
+import { createAppRouter, type AppDataRouter } from './appRouter';
+import { installScreenPlatform } from './testing/screenHarness';
+
+let router: AppDataRouter;
+
+beforeEach(async () => {
+  installPlatform({ sql: createBetterSqliteOpener(mkdtempSync(join(tmpdir(), 'zelvo-routes-'))), wakeLock: new FakeWakeLock(), clock: new FakeClock(new Date(2026, 5, 1, 9, 5)) });
+  await AppDatabase.instance.close();
+});
+afterEach(cleanup);
+
+function open(location: string, extra?: unknown) {
+  const { store } = installScreenPlatform();
+  router = createAppRouter(location);
+  if (extra !== undefined) void router.navigate(location, { replace: true, state: extra });
+  render(
+    <Provider store={store}>
+      <ThemeProvider theme={AppTheme.build('light', AppColorPalette.purple)}>
+        <AppMessenger>
+          <RouterProvider router={router} />
+        </AppMessenger>
+      </ThemeProvider>
+    </Provider>,
+  );
+}
+
+const bar = () => screen.queryByRole('navigation', { name: 'Main navigation' });
+const selected = () => within(bar()!).getByRole('button', { current: 'page' });
+
+describe('routes and shell', () => {
+  it('starts at "/home" from the plain root, with "Home" selected', () => {
+    open('/');
+    expect(router.state.location.pathname).toBe('/home');
+    expect(selected()).toHaveAccessibleName('Home');
+  });
+
+  it('shows the finder inside the shell with "Home" marked', () => {
+    open('/finder');
+    expect(screen.getByRole('heading', { name: 'Find Alternatives' })).toBeInTheDocument();
+    expect(selected()).toHaveAccessibleName('Home');
+  });
+
+  it.each([
+    [{ alarmId: 7, doseGroupId: '' }, 'Time to take your medicine!'],
+    [undefined, 'No alarm is ringing'],
+    [{ alarmId: '7', doseGroupId: '' }, 'No alarm is ringing'],
+  ])('opens "/active-alarm" with %o without the navigation bar', (extra, text) => {
+    open('/active-alarm', extra);
+    expect(bar()).toBeNull();
+    expect(screen.getByText(text)).toBeInTheDocument();
+  });
+
+  it('opens the time picker at the current time without a label, and passes the review its path segment', () => {
+    open('/time-picker');
+    expect(screen.getByText('09:05')).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Time Picker' }).parentElement!.querySelectorAll('p')).toHaveLength(1);
+    cleanup();
+    open('/reminder-review/group-42');
+    expect(screen.getByText('group-42')).toBeInTheDocument();
+  });
+
+  it('shows the router\'s standard error page for an unknown location', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    open('/nowhere');
+    expect(screen.getByText(/404 Not Found/)).toBeInTheDocument();
+  });
+
+  it('replaces the location on a tab and reaches every tab by keyboard, announced by its label', async () => {
+    open('/');
+    const user = userEvent.setup();
+    const tabs = within(bar()!).getAllByRole('button');
+    expect(tabs.map((t) => t.textContent)).toEqual(['Home', 'Planner', 'Medicines', 'History', 'Settings']);
+    tabs[0]!.focus();
+    await user.tab();
+    expect(tabs[1]).toHaveFocus();
+    await user.keyboard('{Enter}');
+    expect(router.state.location.pathname).toBe('/calendar');
+    expect(router.state.historyAction).toBe('REPLACE');
+    expect(selected()).toHaveAccessibleName('Planner');
+    expect(await screen.findByRole('heading', { name: 'Planner' })).toBeInTheDocument();
+    await act(() => router.navigate(-1));
+    expect(router.state.location.pathname).toBe('/calendar');
+  });
+});

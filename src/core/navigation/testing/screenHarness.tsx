@@ -1,0 +1,59 @@
+/* Test support: the platform and the frame a screen is shown in, without the entry gate. */
+/* eslint-disable no-restricted-imports */
+import { ThemeProvider } from '@mui/material/styles';
+import { render } from '@testing-library/react';
+import { Provider } from 'jotai';
+import { MotionGlobalConfig } from 'motion/react';
+import type { ReactElement, ReactNode } from 'react';
+import { createFakeAppearance } from '../../platform/fakes/fakeAppearance';
+import { FakePermissionService } from '../../platform/fakes/FakePermissionService';
+import { FakeSystemNavigation } from '../../platform/fakes/FakeSystemNavigation';
+import { createFakeViewport } from '../../platform/fakes/fakeViewport';
+import { createMemoryCredentialStore } from '../../platform/fakes/memoryCredentialStore';
+import { createMemoryPreferences } from '../../platform/fakes/memoryPreferences';
+import { installPlatform } from '../../platform/platform';
+import { createAppStore, type AppStore } from '../../providers/appStore';
+import { AppColorPalette } from '../../theme/AppColorPalette';
+import { AppTheme } from '../../theme/AppTheme';
+import { AppMessenger } from '../AppMessenger';
+import { AppNavigator } from '../AppNavigator';
+
+// Screens are judged by what they show once in place, not by their motion.
+MotionGlobalConfig.skipAnimations = true;
+
+export type Preferences = Record<string, string | number | boolean>;
+
+/** Fresh fakes of the ports screens use, installed; the preferences also fill a new container. */
+export function installScreenPlatform(preferences: Preferences = {}, credentials: Record<string, string> = {}) {
+  const parts = {
+    prefs: createMemoryPreferences(preferences),
+    credentials: createMemoryCredentialStore(credentials),
+    navigation: new FakeSystemNavigation(),
+    appearance: createFakeAppearance(false),
+    permissions: new FakePermissionService(),
+  };
+  installPlatform({
+    preferences: parts.prefs,
+    secureCredentials: parts.credentials,
+    systemNavigation: parts.navigation,
+    appearance: parts.appearance,
+    permissions: parts.permissions,
+    viewport: createFakeViewport({ width: 390, height: 844, textScale: 1 }),
+  });
+  return { ...parts, store: createAppStore(parts.prefs) };
+}
+
+/** Shows `ui` as the first page of a navigator, with the message bar, in the app's theme. */
+export function renderScreen(ui: ReactElement, store: AppStore, mode: 'light' | 'dark' = 'light') {
+  const theme = AppTheme.build(mode, AppColorPalette.purple);
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <Provider store={store}>
+      <ThemeProvider theme={theme}>
+        <AppMessenger>
+          <AppNavigator>{children}</AppNavigator>
+        </AppMessenger>
+      </ThemeProvider>
+    </Provider>
+  );
+  return render(ui, { wrapper });
+}
