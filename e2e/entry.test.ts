@@ -10,6 +10,7 @@ import {
   PASSWORD,
   path,
   registerOnServer,
+  ringIn,
   shellColours,
   shot,
   submitPhone,
@@ -52,6 +53,10 @@ describe('entry in the browser', () => {
     expect(await shellColours(page)).toEqual({ page: 'rgb(14, 14, 16)', bar: 'rgba(46, 46, 66, 0.88)', selected: 'rgb(233, 30, 140)' });
     await shot(page, 'shell-home-dark-rose');
     await changeTheme(page, 'system', 'purple');
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await page.waitForTimeout(1000);
+    expect(await shellColours(page)).toEqual({ page: 'rgb(14, 14, 16)', bar: 'rgba(46, 46, 66, 0.88)', selected: 'rgb(108, 92, 231)' });
+    await page.emulateMedia({ colorScheme: 'light' });
 
     await page.reload();
     await openApp(page);
@@ -70,7 +75,7 @@ describe('entry in the browser', () => {
     await context.close();
   });
 
-  it('shows the server\'s text on the red bar for a wrong password, goes back with the back action and signs in', async () => {
+  it('shows the server\'s text on the red bar for a wrong password, goes back with the back action, signs in and opens a ringing alarm', async () => {
     const phone = freshPhone();
     await registerOnServer(inject('accountServerUrl'), phone, 'Karim');
     const { context, page } = await launchApp({ colorScheme: 'dark' });
@@ -108,6 +113,11 @@ describe('entry in the browser', () => {
     await navBar(page).getByRole('button', { name: 'Settings' }).click();
     await waitForShell(page, 'Settings');
     await shot(page, 'settings-dark');
+
+    await ringIn(page, 41, 1000);
+    await page.getByText('Time to take your medicine!').waitFor({ timeout: 10_000 });
+    await navBar(page).waitFor({ state: 'detached' });
+    expect(path(page)).toBe('/active-alarm');
     await context.close();
   });
 });

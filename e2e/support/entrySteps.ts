@@ -80,3 +80,17 @@ export const shellColours = (page: Page) =>
       selected: getComputedStyle(selectedLabel).color,
     };
   });
+
+type AlarmHooks = { __zelvo: { alarmService: { scheduleAlarm(id: number, at: Date, title: string, body: string, groupId: string): Promise<boolean> } } };
+
+/** Sets an alarm through the app's own alarm service that rings in `ms`. */
+export async function ringIn(page: Page, alarmId: number, ms: number): Promise<void> {
+  await page.waitForFunction(() => 'alarmService' in (globalThis as unknown as AlarmHooks).__zelvo);
+  await page.evaluate(
+    async ([id, ms]) => {
+      const set = await (globalThis as unknown as AlarmHooks).__zelvo.alarmService.scheduleAlarm(id!, new Date(Date.now() + ms!), 'Morning — Time for your medicine', 'Tap to open Zelvo and respond', '');
+      if (!set) throw new Error('alarm not set');
+    },
+    [alarmId, ms],
+  );
+}

@@ -1,4 +1,4 @@
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -32,13 +32,16 @@ export default async function setup(project: TestProject) {
   project.provide('accountServerUrl', accounts.url);
   process.env.ZELVO_ACCOUNT_SERVER_BASE_URL = accounts.url;
   process.env.ZELVO_TEST_HOOKS = '1';
-  await build({ logLevel: 'warn', build: { outDir: 'dist-test', emptyOutDir: true } });
-  const server = await preview({ logLevel: 'warn', build: { outDir: 'dist-test' }, preview: { port: 0, host: '127.0.0.1' } });
+  // A folder of this run's own: another run at the same time builds against its own account server.
+  const outDir = mkdtempSync(join(tmpdir(), 'zelvo-app-'));
+  await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  const server = await preview({ logLevel: 'warn', build: { outDir }, preview: { port: 0, host: '127.0.0.1' } });
   const url = server.resolvedUrls?.local[0];
   if (!url) throw new Error('The test app server did not report its address');
   project.provide('appUrl', url.replace(/\/$/, ''));
   return async () => {
     await server.close();
     await accounts.app.close();
+    rmSync(outDir, { recursive: true, force: true });
   };
 }
