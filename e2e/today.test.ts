@@ -1,0 +1,171 @@
+import type { Page } from 'playwright-core';
+import { inject } from 'vitest';
+import { appUrl, launchApp, openApp } from './support/browser';
+import { freshPhone, openPhoneEntry, PASSWORD, path, registerOnServer, shot, submitPhone, waitForShell } from './support/entrySteps';
+
+type Hooks = {
+  medicines: { insert(brand: string, form: string, strength: string): Promise<{ id: string }> };
+  doseGroups: { insert(fields: object): Promise<{ id: string }> };
+  doseLogs: { getForDate(d: Date): Promise<{ doseGroupId: string; status: string; scheduledFor: Date }[]> };
+  alarmService: { scheduleForGroup(group: object): Promise<boolean>; alarmId(groupId: string, date: Date): number };
+  alarmScheduler: {
+    subscribeRinging(listener: (e: { alarmId: number }) => void): () => void;
+    ringingAlarms(): Promise<{ id: number; sound: string }[]>;
+    savedAlarms(): Promise<{ id: number }[]>;
+  };
+};
+type TestWindow = { __zelvo: Hooks; __rings: number[]; __wakeLocks: { released: boolean }[] };
+
+// Monday 1 June 2026, local time of the browser and of this process alike.
+const at = (h: number, m: number, s = 0) => new Date(2026, 5, 1, h, m, s);
+const REPEAT = 800_000;
+
+/** Signs in with an account made on the server and skips the first-run steps. */
+async function enterMainApp(page: Page) {
+  const phone = freshPhone();
+  await registerOnServer(inject('accountServerUrl'), phone, 'Rahima');
+  await openPhoneEntry(page);
+  await submitPhone(page, phone);
+  await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByRole('button', { name: 'Skip' }).click();
+  await page.getByRole('button', { name: 'Skip for now' }).click();
+  await waitForShell(page);
+}
+
+/** Opens the main app under the page clock and records every ring the scheduler reports. */
+async function openAt(time: Date, colorScheme: 'light' | 'dark' = 'light') {
+  const app = await launchApp({ colorScheme });
+  // Granting a permission denies the ones not named, so the wake lock is granted along with notifications.
+  await app.context.grantPermissions(['notifications', 'screen-wake-lock'], { origin: appUrl() });
+  await app.page.clock.install({ time });
+  // Watches the Screen Wake Lock API from outside, so the test sees which locks are held.
+  await app.page.addInitScript(() => {
+    const w = globalThis as unknown as TestWindow;
+    const request = navigator.wakeLock.request.bind(navigator.wakeLock);
+    w.__wakeLocks = [];
+    navigator.wakeLock.request = async (type) => {
+      const sentinel = await request(type);
+      const seen = { released: false };
+      w.__wakeLocks.push(seen);
+      sentinel.addEventListener('release', () => (seen.released = true));
+      return sentinel;
+    };
+  });
+  await openApp(app.page);
+  await enterMainApp(app.page);
+  await app.page.waitForFunction(() => 'alarmService' in (globalThis as unknown as TestWindow).__zelvo);
+  await app.page.evaluate(() => {
+    const w = globalThis as unknown as TestWindow;
+    w.__rings = [];
+    w.__zelvo.alarmScheduler.subscribeRinging((e) => w.__rings.push(e.alarmId));
+  });
+  await app.page.getByRole('tablist', { name: 'Part of day' }).waitFor();
+  return app;
+}
+
+/** Seeds a dose group through the shared repositories and sets its alarm, as saving it in the editor does. */
+function seedGroup(page: Page, label: string, timeOfDay: string) {
+  return page.evaluate(
+    async ([label, timeOfDay]) => {
+      const z = (globalThis as unknown as TestWindow).__zelvo;
+      const napa = await z.medicines.insert('Napa', 'tablet', '500 mg');
+      const seclo = await z.medicines.insert('Seclo', 'pill', '20 mg');
+      const group = await z.doseGroups.insert({
+        label,
+        timeOfDay,
+        mealRelation: 'afterMeal',
+        daysOfWeek: [],
+        startDate: new Date(),
+        items: [{ medicineId: napa.id, quantity: 1 }, { medicineId: seclo.id, quantity: 0.5 }],
+      });
+      if (!(await z.alarmService.scheduleForGroup(group))) throw new Error('no alarm set');
+      return { id: group.id, alarmId: z.alarmService.alarmId(group.id, new Date()) };
+    },
+    [label, timeOfDay] as const,
+  );
+}
+
+/**
+ * Sets the wall clock to `time` and lets the scheduler look at it again, as when a phone wakes.
+ * Only the wall clock jumps: the page's timers and animations go on as they were.
+ */
+async function jumpTo(page: Page, time: Date) {
+  await page.clock.setSystemTime(time);
+  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+}
+
+const heldWakeLocks = (page: Page) => page.evaluate(() => (globalThis as unknown as TestWindow).__wakeLocks.filter((l) => !l.released).length);
+const rings = (page: Page) => page.evaluate(() => (globalThis as unknown as TestWindow).__rings);
+const ringing = (page: Page) => page.evaluate(() => (globalThis as unknown as TestWindow).__zelvo.alarmScheduler.ringingAlarms());
+const logsOf = (page: Page, groupId: string) =>
+  page.evaluate(async (groupId) => {
+    const logs = await (globalThis as unknown as TestWindow).__zelvo.doseLogs.getForDate(new Date());
+    return logs.filter((l) => l.doseGroupId === groupId).map((l) => [new Date(l.scheduledFor).toTimeString().slice(0, 5), l.status]);
+  }, groupId);
+
+async function swipeUp(page: Page) {
+  await page.mouse.move(195, 640);
+  await page.mouse.down();
+  await page.mouse.move(195, 500, { steps: 12 });
+  await page.mouse.up();
+}
+
+describe('today and the ringing alarm in Chromium', () => {
+  for (const scheme of ['light', 'dark'] as const) {
+    it(`rings at 08:00, is taken with a swipe and shows as completed on the home screen (${scheme})`, async () => {
+      const { context, page } = await openAt(at(7, 30), scheme);
+      await page.getByText('All clear!').waitFor();
+      await shot(page, `home-empty-${scheme}`);
+
+      const group = await seedGroup(page, 'Morning', '08:00');
+      await page.getByRole('article', { name: 'Morning 08:00 AM' }).waitFor();
+      await shot(page, `home-waiting-${scheme}`);
+
+      await jumpTo(page, at(7, 59, 58));
+      await page.getByText('Time to take your medicine!').waitFor();
+      expect(await rings(page)).toEqual([group.alarmId]);
+      await expect.poll(async () => (await ringing(page)).map((r) => [r.id, r.sound])).toEqual([[group.alarmId, 'playing']]);
+      expect(path(page)).toBe('/active-alarm');
+      const medicines = page.getByRole('list', { name: 'Medicines' });
+      await medicines.waitFor();
+      expect(await medicines.getByRole('listitem').allTextContents()).toEqual(['Napax1', 'Seclox0.5']);
+      await expect.poll(() => heldWakeLocks(page)).toBe(1);
+      await shot(page, `alarm-${scheme}`);
+
+      await swipeUp(page);
+      await page.getByRole('heading', { name: 'Completed Today (1)' }).waitFor();
+      expect(path(page)).toBe('/home');
+      expect(await ringing(page)).toEqual([]);
+      expect(await logsOf(page, group.id)).toEqual([['08:00', 'taken']]);
+      await expect.poll(() => heldWakeLocks(page)).toBe(0);
+      await expect(page.getByRole('img', { name: '1 of 1 taken' }).isVisible()).resolves.toBe(true);
+      expect(await page.getByRole('progressbar').getAttribute('aria-valuenow')).toBe('100');
+      await page.getByText('All doses done for today!').first().waitFor();
+      await shot(page, `home-done-${scheme}`);
+      await context.close();
+    });
+  }
+
+  it('rings an unanswered dose again every six minutes with repeat ids and records it as skipped after the fifth repeat', async () => {
+    const { context, page } = await openAt(at(8, 30));
+    const group = await seedGroup(page, 'Evening', '09:00');
+    await jumpTo(page, at(8, 59, 58));
+    await page.getByText('Time to take your medicine!').waitFor();
+
+    await page.clock.runFor(60_000);
+    await page.getByText('Alarm stopped').waitFor();
+    expect(await ringing(page)).toEqual([]);
+    await page.clock.runFor(5 * 60_000);
+    expect(await rings(page)).toEqual([group.alarmId, group.alarmId + REPEAT]);
+    await page.getByText('Time to take your medicine!').waitFor();
+
+    for (let k = 2; k <= 5; k++) await page.clock.runFor(6 * 60_000);
+    expect(await rings(page)).toEqual([0, 1, 2, 3, 4, 5].map((k) => group.alarmId + k * REPEAT));
+    expect(await logsOf(page, group.id)).toEqual([]);
+    await page.clock.runFor(60_000);
+    await expect.poll(() => logsOf(page, group.id)).toEqual([['09:00', 'skipped']]);
+    expect(await page.evaluate(() => (globalThis as unknown as TestWindow).__zelvo.alarmScheduler.savedAlarms())).toEqual([]);
+    await context.close();
+  });
+});
