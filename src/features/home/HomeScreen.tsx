@@ -5,6 +5,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { motion } from 'motion/react';
 import { memo, type ReactNode, useCallback, useRef, useState } from 'react';
 import { MiniCalendarStrip } from '../../core/common/widgets/MiniCalendarStrip';
+import { safeAreaTop } from '../../core/navigation/safeArea';
 import { platform } from '../../core/platform/platform';
 import { doseLogRepositoryProvider } from '../../core/providers/databaseProviders';
 import { answerDose, type CardAnswer } from './answerDose';
@@ -58,7 +59,7 @@ export function HomeScreen() {
   const answered = resolved.value.filter(isAnswered);
   return (
     <Box component="main" sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}>
-      <Box sx={{ px: '16px', pt: '16px', display: 'flex', flexDirection: 'column', gap: '16px', minHeight: 'calc(100% + 1px)' }}>
+      <Box sx={{ px: '16px', pt: `calc(16px + ${safeAreaTop})`, display: 'flex', flexDirection: 'column', gap: '16px', minHeight: 'calc(100% + 1px)' }}>
         <motion.div initial={{ opacity: 0 }} animate={{ opacity: 1 }} transition={{ duration: 0.7, ease: 'easeOut' }}>
           <HomeHeader stats={stats} accent={primary} isDark={isDark} />
         </motion.div>

@@ -6,7 +6,9 @@ import { Box, Button, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
-import { useNavigate } from 'react-router';
+import { safeAreaTop } from '../../core/navigation/safeArea';
+import { useGo } from '../../core/navigation/useGo';
+import { useIsShown } from '../../core/navigation/useIsShown';
 import type { TimerHandle } from '../../core/platform/Clock';
 import { platform } from '../../core/platform/platform';
 import { doseLogRepositoryProvider } from '../../core/providers/databaseProviders';
@@ -42,22 +44,20 @@ function RingingAlarm({ alarmId, doseGroupId }: ActiveAlarmScreenProps) {
   const primary = theme.palette.primary.main;
   const isDark = theme.palette.mode === 'dark';
   const store = useStore();
-  const navigate = useNavigate();
+  const go = useGo();
+  const isShown = useIsShown();
   const loaded = useAlarmGroup(doseGroupId);
   const [ringing, setRinging] = useState(true);
   const answering = useRef(false);
-  const shown = useRef(false);
   const stopTimer = useRef<TimerHandle | null>(null);
 
   useEffect(() => {
-    shown.current = true;
     const clock = platform('clock');
     const wakeLock = platform('wakeLock');
     wakeLock.keepAwake().catch(() => {});
-    const timer = clock.setTimer(() => shown.current && setRinging(false), RING_STOP_MS);
+    const timer = clock.setTimer(() => setRinging(false), RING_STOP_MS);
     stopTimer.current = timer;
     return () => {
-      shown.current = false;
       clock.clearTimer(timer);
       wakeLock.allowSleep().catch(() => {});
     };
@@ -76,7 +76,7 @@ function RingingAlarm({ alarmId, doseGroupId }: ActiveAlarmScreenProps) {
     };
     // A failure ends the answer where it happened; the screen stays and answers no more.
     answerAlarm(parts, { alarmId, doseGroupId, group: loaded?.group ?? null }, status).then(
-      () => shown.current && navigate('/home', { replace: true }),
+      () => isShown() && go('/home'),
       () => {},
     );
   };
@@ -99,7 +99,7 @@ function RingingAlarm({ alarmId, doseGroupId }: ActiveAlarmScreenProps) {
         flexDirection: 'column',
         alignItems: 'center',
         px: '24px',
-        pt: 'calc(48px + env(safe-area-inset-top))',
+        pt: `calc(48px + ${safeAreaTop})`,
         pb: 'calc(24px + env(safe-area-inset-bottom))',
       }}
     >
