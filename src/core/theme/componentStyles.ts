@@ -20,6 +20,10 @@ export function componentStyles(theme: Theme): Components<Omit<Theme, 'component
         'input:focus-visible, textarea:focus-visible': { outline: 'none' },
       },
     },
+    // MUI's buttons drop the outline for a ripple; keyboard users get a ring they can see.
+    MuiButtonBase: {
+      styleOverrides: { root: { '&.Mui-focusVisible': { outline: `2px solid ${p}`, outlineOffset: 2 } } },
+    },
     MuiTypography: {
       defaultProps: {
         // Block text for the type roles; screens name their headings with `component`.
