@@ -22,7 +22,7 @@ export function useNavigator(): Navigator {
 }
 
 // Each layer is a stacking context of its own, so nothing inside a covered page rises above the next.
-export const layerSx = { position: 'absolute', inset: 0, isolation: 'isolate', overflow: 'hidden', bgcolor: 'background.default', outline: 'none' } as const;
+const layerSx = { position: 'absolute', inset: 0, isolation: 'isolate', overflow: 'hidden', bgcolor: 'background.default', outline: 'none' } as const;
 
 /**
  * A first page with screens pushed over it. Covered pages stay mounted (they keep their state) but

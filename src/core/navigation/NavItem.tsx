@@ -6,7 +6,7 @@ const bezier = (c: readonly number[]) => `cubic-bezier(${c.join(', ')})`;
 const HIGHLIGHT_MOTION = `240ms ${bezier(curves.easeOutCubic)}`;
 const LABEL_MOTION = '200ms ease';
 
-export const unselectedNavColor = (dark: boolean) => (dark ? '#8888A8' : '#6B6B88');
+const unselectedNavColor = (dark: boolean) => (dark ? '#8888A8' : '#6B6B88');
 
 export function NavItem({ tab, selected, onTap }: { tab: NavTab; selected: boolean; onTap: () => void }) {
   const theme = useTheme();

@@ -3,6 +3,9 @@ import { createContext, useContext, type ReactNode } from 'react';
 import type { Location } from 'react-router';
 import type { PageTransition } from './PageTransition';
 
+// No page takes longer than this to come in.
+const LONGEST_ENTRY_S = 0.3;
+
 const PageLocationContext = createContext<Location | null>(null);
 
 /**
@@ -17,12 +20,11 @@ export function usePageLocation(): Location {
 
 /** One router page over the whole area; a leaving page stays beneath the next until it has come in. */
 export function PageLayer({ location, transition, children }: { location: Location; transition: PageTransition; children: ReactNode }) {
-  const stay = Number(transition.forward.duration ?? 0.3);
   return (
     <motion.div
       initial={transition.hidden}
       animate={{ ...transition.shown, zIndex: 1, transition: transition.forward }}
-      exit={{ zIndex: 0, opacity: 0, transition: { zIndex: { duration: 0 }, opacity: { delay: Math.max(stay, 0.3), duration: 0 } } }}
+      exit={{ zIndex: 0, opacity: 0, transition: { zIndex: { duration: 0 }, opacity: { delay: LONGEST_ENTRY_S, duration: 0 } } }}
       style={{ position: 'absolute', inset: 0 }}
     >
       <PageLocationContext.Provider value={location}>{children}</PageLocationContext.Provider>
