@@ -23,6 +23,8 @@ import { resolvedDoseGroupsProvider } from './providers/resolvedDoseGroupsProvid
 import { sameResolved } from './providers/sameResolved';
 import { TimeFilter } from './providers/TimeFilter';
 
+const NO_MARKED_DATES: readonly Date[] = [];
+
 const isWaiting = (r: ResolvedDoseGroup) => r.status === 'pending' || r.status === 'snoozed';
 const isAnswered = (r: ResolvedDoseGroup) => r.status === 'taken' || r.status === 'skipped';
 
@@ -86,7 +88,7 @@ export function HomeScreen() {
           </>
         )}
         <Box sx={{ borderRadius: '24px', p: '16px', bgcolor: cardSurface(isDark), border: `1px solid ${cardRule(isDark)}` }}>
-          <MiniCalendarStrip selected={selected} marked={[]} onTap={setSelected} />
+          <MiniCalendarStrip selected={selected} marked={NO_MARKED_DATES} onTap={setSelected} />
         </Box>
         <Box sx={{ height: 110, flexShrink: 0 }} />
       </Box>

@@ -2,12 +2,14 @@ import CancelRounded from '@mui/icons-material/CancelRounded';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import { Box, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
+import { memo } from 'react';
 import { cardSurface, SKIPPED_GREY, TAKEN_GREEN } from '../homeColors';
 import type { ResolvedDoseGroup } from '../providers/ResolvedDoseGroup';
+import { sameResolved } from '../providers/sameResolved';
 import { doseLine } from './doseLine';
 import { SmallPill } from './SmallPill';
 
-export function CompletedCard({ resolved, isDark }: { resolved: ResolvedDoseGroup; isDark: boolean }) {
+export const CompletedCard = memo(function CompletedCard({ resolved, isDark }: { resolved: ResolvedDoseGroup; isDark: boolean }) {
   const taken = resolved.isTaken;
   const color = taken ? TAKEN_GREEN : SKIPPED_GREY;
   const Icon = taken ? CheckCircleRounded : CancelRounded;
@@ -23,4 +25,4 @@ export function CompletedCard({ resolved, isDark }: { resolved: ResolvedDoseGrou
       <SmallPill text={taken ? 'Done' : 'Skipped'} color={color} background={alpha(color, 0.12)} />
     </Box>
   );
-}
+}, (a, b) => a.isDark === b.isDark && sameResolved(a.resolved, b.resolved));

@@ -1,5 +1,6 @@
 import { Box, ButtonBase } from '@mui/material';
 import { alpha } from '@mui/material/styles';
+import { memo } from 'react';
 import { chipTrack, mutedText } from '../homeColors';
 import { TimeFilter } from '../providers/TimeFilter';
 
@@ -10,7 +11,7 @@ interface HomeFilterTabsProps {
   onChanged: (filter: TimeFilter) => void;
 }
 
-export function HomeFilterTabs({ filter, primary, isDark, onChanged }: HomeFilterTabsProps) {
+export const HomeFilterTabs = memo(function HomeFilterTabs({ filter, primary, isDark, onChanged }: HomeFilterTabsProps) {
   // The padding, taken back by the margins, leaves room for the selected chip's glow inside the scrolling row.
   return (
     <Box
@@ -45,4 +46,4 @@ export function HomeFilterTabs({ filter, primary, isDark, onChanged }: HomeFilte
       })}
     </Box>
   );
-}
+});

@@ -1,12 +1,14 @@
 import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
 import { Box, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
+import { memo } from 'react';
 import { cardSurface, labelAccent } from '../homeColors';
 import type { ResolvedDoseGroup } from '../providers/ResolvedDoseGroup';
+import { sameResolved } from '../providers/sameResolved';
 import { doseLine } from './doseLine';
 import { SmallPill } from './SmallPill';
 
-export function TomorrowCard({ resolved, primary, isDark }: { resolved: ResolvedDoseGroup; primary: string; isDark: boolean }) {
+export const TomorrowCard = memo(function TomorrowCard({ resolved, primary, isDark }: { resolved: ResolvedDoseGroup; primary: string; isDark: boolean }) {
   const accent = labelAccent(resolved.group.label, primary);
   return (
     <Box
@@ -32,4 +34,4 @@ export function TomorrowCard({ resolved, primary, isDark }: { resolved: Resolved
       <SmallPill text="Tomorrow" color={primary} background={alpha(primary, 0.08)} />
     </Box>
   );
-}
+}, (a, b) => a.isDark === b.isDark && a.primary === b.primary && sameResolved(a.resolved, b.resolved));

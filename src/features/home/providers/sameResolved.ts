@@ -4,7 +4,8 @@ import type { ResolvedDoseGroup } from './ResolvedDoseGroup';
 export function sameResolved(a: ResolvedDoseGroup, b: ResolvedDoseGroup): boolean {
   if (a === b) return true;
   if (a.group !== b.group || a.items.length !== b.items.length) return false;
-  if (a.log?.id !== b.log?.id || a.log?.status !== b.log?.status) return false;
+  // A card shows the status only; a log created for a pending dose changes nothing on it.
+  if (a.status !== b.status) return false;
   return a.items.every((item, i) => {
     const other = b.items[i];
     return other !== undefined && item.name === other.name && item.form === other.form && item.quantity === other.quantity;
