@@ -52,10 +52,18 @@ describe('home screen', () => {
       ['Night', ['Night 07:00 AM']],
       ['All', ['Night 07:00 AM', 'Morning 08:00 AM', 'Bedtime 11:00 PM']],
     ]);
-    tab('Evening');
-    expect(screen.getByText('No Evening doses')).toBeInTheDocument();
+  });
+
+  it('shows "No Night doses" under the night filter while only doses of other labels wait', async () => {
+    await today.addGroup({ label: 'Morning', timeOfDay: '08:00' });
+    await today.addGroup({ label: 'Bedtime', timeOfDay: '23:00' });
+    await show();
+    await screen.findByRole('article', { name: 'Bedtime 11:00 PM' });
+    tab('Night');
+    expect(screen.getByRole('tab', { name: 'Night' })).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getByText('No Night doses')).toBeInTheDocument();
     expect(screen.getByText('Try selecting "All"')).toBeInTheDocument();
-    expect(screen.getByRole('tab', { name: 'Evening' })).toHaveAttribute('aria-selected', 'true');
+    expect(cardLabels()).toEqual([]);
   });
 
   it('shows the all-done block under a filter with no waiting doses once something is answered', async () => {
