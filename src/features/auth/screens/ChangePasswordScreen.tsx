@@ -8,13 +8,12 @@ import { useMessenger } from '../../../core/navigation/AppMessenger';
 import { useNavigator } from '../../../core/navigation/AppNavigator';
 import { useIsShown } from '../../../core/navigation/useIsShown';
 import { AuthBackButton } from './AuthBackButton';
-import { AuthInputField } from './AuthInputField';
 import { AuthPrimaryButton } from './AuthPrimaryButton';
 import { AuthScreenFrame } from './AuthScreenFrame';
 import { useAuthColors } from './authColors';
 import { showFailure } from './failures';
 import { IconCircle } from './IconCircle';
-import { PasswordToggle } from './PasswordToggle';
+import { PasswordField } from './PasswordField';
 import { useUserAuth } from './useUserAuth';
 import { checkForm, validateChangedPassword, validateConfirmation, validateCurrentPassword } from './validators';
 
@@ -28,7 +27,6 @@ export function ChangePasswordScreen() {
   const messenger = useMessenger();
   const isShown = useIsShown();
   const [texts, setTexts] = useState<Record<Field, string>>({ current: '', next: '', confirmation: '' });
-  const [obscured, setObscured] = useState<Record<Field, boolean>>({ current: true, next: true, confirmation: true });
   const [errors, setErrors] = useState<Partial<Record<Field, string>>>({});
 
   const submit = async () => {
@@ -51,14 +49,12 @@ export function ChangePasswordScreen() {
   };
 
   const field = (key: Field, hint: string, icon: typeof Lock, autoComplete: string) => (
-    <AuthInputField
+    <PasswordField
       value={texts[key]}
       onChange={(value) => setTexts((t) => ({ ...t, [key]: value }))}
       hint={hint}
       icon={icon}
-      obscured={obscured[key]}
       autoComplete={autoComplete}
-      suffix={<PasswordToggle obscured={obscured[key]} onToggle={() => setObscured((o) => ({ ...o, [key]: !o[key] }))} />}
       error={errors[key]}
       onSubmit={key === 'confirmation' ? () => void submit() : undefined}
     />

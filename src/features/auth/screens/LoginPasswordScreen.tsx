@@ -6,13 +6,12 @@ import { useMessenger } from '../../../core/navigation/AppMessenger';
 import { useNavigator } from '../../../core/navigation/AppNavigator';
 import { useIsShown } from '../../../core/navigation/useIsShown';
 import { AuthBackButton } from './AuthBackButton';
-import { AuthInputField } from './AuthInputField';
 import { AuthPrimaryButton } from './AuthPrimaryButton';
 import { AuthScreenFrame } from './AuthScreenFrame';
 import { useAuthColors } from './authColors';
 import { showFailure } from './failures';
 import { IconCircle } from './IconCircle';
-import { PasswordToggle } from './PasswordToggle';
+import { PasswordField } from './PasswordField';
 import { useUserAuth } from './useUserAuth';
 import { validateLoginPassword } from './validators';
 
@@ -24,7 +23,6 @@ export function LoginPasswordScreen({ phone }: { phone: string }) {
   const messenger = useMessenger();
   const isShown = useIsShown();
   const [password, setPassword] = useState('');
-  const [obscured, setObscured] = useState(true);
   const [error, setError] = useState<string | undefined>();
 
   const submit = async () => {
@@ -54,14 +52,11 @@ export function LoginPasswordScreen({ phone }: { phone: string }) {
         </Typography>
       </Box>
       <Box sx={{ mt: '32px' }}>
-        <AuthInputField
+        <PasswordField
           value={password}
           onChange={setPassword}
           hint="Password"
-          icon={Lock}
-          obscured={obscured}
           autoComplete="current-password"
-          suffix={<PasswordToggle obscured={obscured} onToggle={() => setObscured(!obscured)} />}
           error={error}
           onSubmit={() => void submit()}
         />

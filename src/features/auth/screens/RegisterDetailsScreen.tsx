@@ -1,4 +1,3 @@
-import Lock from '@mui/icons-material/Lock';
 import Person from '@mui/icons-material/Person';
 import PersonAdd from '@mui/icons-material/PersonAdd';
 import { Box, Typography, useTheme } from '@mui/material';
@@ -12,7 +11,7 @@ import { AuthPrimaryButton } from './AuthPrimaryButton';
 import { AuthScreenFrame } from './AuthScreenFrame';
 import { useAuthColors } from './authColors';
 import { showFailure } from './failures';
-import { PasswordToggle } from './PasswordToggle';
+import { PasswordField } from './PasswordField';
 import { useUserAuth } from './useUserAuth';
 import { checkForm, validateConfirmation, validateName, validateNewAccountPassword } from './validators';
 
@@ -28,8 +27,6 @@ export function RegisterDetailsScreen({ phone }: { phone: string }) {
   const [name, setName] = useState('');
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const [passwordObscured, setPasswordObscured] = useState(true);
-  const [confirmationObscured, setConfirmationObscured] = useState(true);
   const [errors, setErrors] = useState<Partial<Record<Field, string>>>({});
 
   const submit = async () => {
@@ -60,24 +57,12 @@ export function RegisterDetailsScreen({ phone }: { phone: string }) {
       </Typography>
       <Box sx={{ mt: '32px', display: 'flex', flexDirection: 'column', gap: '16px' }}>
         <AuthInputField value={name} onChange={setName} hint="Full name" icon={Person} autoComplete="name" autoCapitalize="words" error={errors.name} />
-        <AuthInputField
-          value={password}
-          onChange={setPassword}
-          hint="Password (min 6 chars)"
-          icon={Lock}
-          obscured={passwordObscured}
-          autoComplete="new-password"
-          suffix={<PasswordToggle obscured={passwordObscured} onToggle={() => setPasswordObscured(!passwordObscured)} />}
-          error={errors.password}
-        />
-        <AuthInputField
+        <PasswordField value={password} onChange={setPassword} hint="Password (min 6 chars)" autoComplete="new-password" error={errors.password} />
+        <PasswordField
           value={confirmation}
           onChange={setConfirmation}
           hint="Confirm password"
-          icon={Lock}
-          obscured={confirmationObscured}
           autoComplete="new-password"
-          suffix={<PasswordToggle obscured={confirmationObscured} onToggle={() => setConfirmationObscured(!confirmationObscured)} />}
           error={errors.confirmation}
           onSubmit={() => void submit()}
         />
