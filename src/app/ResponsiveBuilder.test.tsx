@@ -21,6 +21,9 @@ describe('appBuilder', () => {
     const { container } = render(appBuilder(<ShowMedia />));
     expect(screen.getByTestId('media').textContent).toBe(`390x844@${shown}`);
     expect(frame(container).style.fontSize).toBe(`${16 * shown}px`);
+    // The frame for its own texts, the root for dialogs and menus in portals.
+    expect(frame(container).style.getPropertyValue('--zelvo-text-scale')).toBe(String(shown));
+    expect(getComputedStyle(document.documentElement).getPropertyValue('--zelvo-text-scale').trim()).toBe(String(shown));
   });
 
   it('uses the full width up to 840 and a 600-wide top-centre column from 841, following resizes', () => {

@@ -1,6 +1,8 @@
-import { createContext, useContext, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { GlobalStyles } from '@mui/material';
+import { createContext, useContext, useMemo, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { platform } from '../core/platform/platform';
 import type { ViewportMetrics } from '../core/platform/Viewport';
+import { TEXT_SCALE_VAR } from '../core/theme/textSize';
 
 export const MIN_TEXT_SCALE = 0.9;
 export const MAX_TEXT_SCALE = 1.25;
@@ -21,11 +23,15 @@ export function ResponsiveBuilder({ children }: { children?: ReactNode }) {
   const textScale = clampTextScale(metrics.textScale);
   const media = useMemo(() => ({ ...metrics, textScale }), [metrics, textScale]);
   const wide = metrics.width >= WIDE_SCREEN_FROM;
+  const scaleVar = { [TEXT_SCALE_VAR]: textScale } as CSSProperties;
   return (
     <MediaSettingsContext.Provider value={media}>
+      {/* Dialogs and menus render in portals outside the frame; they take the scale from the root. */}
+      <GlobalStyles styles={{ ':root': scaleVar }} />
       <div
         data-app-frame=""
         style={{
+          ...scaleVar,
           fontSize: `${BASE_FONT_PX * textScale}px`,
           width: wide ? WIDE_COLUMN_WIDTH : '100%',
           marginInline: wide ? 'auto' : undefined,

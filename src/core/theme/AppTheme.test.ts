@@ -1,6 +1,7 @@
 import { AppColorPalette, appColorPalettes } from './AppColorPalette';
 import { AppTheme } from './AppTheme';
 import { generateSchemesSource } from './generateSchemesSource';
+import { textSize } from './textSize';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
@@ -21,12 +22,12 @@ describe('AppTheme.build', () => {
     expect(theme.palette.scheme.tertiary).not.toBe(AppTheme.build(brightness, AppColorPalette.teal).palette.scheme.tertiary);
   });
 
-  it('sets the Inter type scale', () => {
+  it('sets the Inter type scale at its base sizes, following the text scale', () => {
     const t = AppTheme.build('light', AppColorPalette.purple).typography;
-    expect(t.displayLarge).toMatchObject({ fontSize: '57px', fontWeight: 700, letterSpacing: '-0.25px' });
-    expect(t.headlineSmall).toMatchObject({ fontSize: '24px', fontWeight: 600 });
-    expect(t.titleMedium).toMatchObject({ fontSize: '16px', fontWeight: 600, letterSpacing: '0.15px' });
-    expect(t.labelSmall).toMatchObject({ fontSize: '11px', fontWeight: 500, letterSpacing: '0.5px' });
+    expect(t.displayLarge).toMatchObject({ fontSize: textSize(57), fontWeight: 700, letterSpacing: '-0.25px' });
+    expect(t.headlineSmall).toMatchObject({ fontSize: textSize(24), fontWeight: 600 });
+    expect(t.titleMedium).toMatchObject({ fontSize: textSize(16), fontWeight: 600, letterSpacing: '0.15px' });
+    expect(t.labelSmall).toMatchObject({ fontSize: textSize(11), fontWeight: 500, letterSpacing: '0.5px' });
     expect(t.fontFamily).toMatch(/^"Inter"/);
   });
 

@@ -1,4 +1,5 @@
 import { alpha, type Components, type Theme } from '@mui/material/styles';
+import { textSize } from './textSize';
 import { INTER, typeScale } from './typography';
 
 const CAPSULE = 100;
@@ -8,7 +9,7 @@ export function componentStyles(theme: Theme): Components<Omit<Theme, 'component
   const { scheme, app, brightness } = theme.palette;
   const p = scheme.primary;
   const iconColor = scheme.onSurface;
-  const mainButton = { width: '100%', minHeight: 56, borderRadius: CAPSULE, fontFamily: INTER, fontSize: 16, fontWeight: 600 };
+  const mainButton = { width: '100%', minHeight: 56, borderRadius: CAPSULE, fontFamily: INTER, fontSize: textSize(16), fontWeight: 600 };
   return {
     MuiCssBaseline: {
       styleOverrides: {
@@ -40,7 +41,7 @@ export function componentStyles(theme: Theme): Components<Omit<Theme, 'component
           backgroundImage: 'none',
           boxShadow: 'none',
           color: app.topBarForeground,
-          '& .MuiToolbar-root .MuiTypography-root': { fontFamily: INTER, fontSize: 20, fontWeight: 700, color: app.topBarForeground },
+          '& .MuiToolbar-root .MuiTypography-root': { fontFamily: INTER, fontSize: textSize(20), fontWeight: 700, color: app.topBarForeground },
           '& .MuiIconButton-root': { color: iconColor },
         },
       },
@@ -74,14 +75,14 @@ export function componentStyles(theme: Theme): Components<Omit<Theme, 'component
         },
         input: {
           padding: '14px 16px',
-          '&::placeholder': { fontFamily: INTER, fontSize: 14, color: scheme.onSurfaceVariant, opacity: 1 },
+          '&::placeholder': { fontFamily: INTER, fontSize: textSize(14), color: scheme.onSurfaceVariant, opacity: 1 },
         },
       },
     },
     MuiChip: {
       styleOverrides: {
         root: { backgroundColor: app.track, borderRadius: CAPSULE, border: 'none' },
-        label: { fontFamily: INTER, fontSize: 12, fontWeight: 500 },
+        label: { fontFamily: INTER, fontSize: textSize(12), fontWeight: 500 },
       },
     },
     MuiDivider: { styleOverrides: { root: { borderColor: scheme.outlineVariant, borderBottomWidth: 1, margin: 0 } } },
@@ -99,7 +100,7 @@ export function componentStyles(theme: Theme): Components<Omit<Theme, 'component
     },
     MuiSnackbarContent: {
       styleOverrides: {
-        root: { backgroundColor: app.snackbar, color: '#FFFFFF', fontFamily: INTER, fontSize: 14, borderRadius: 12 },
+        root: { backgroundColor: app.snackbar, color: '#FFFFFF', fontFamily: INTER, fontSize: textSize(14), borderRadius: 12 },
       },
     },
     MuiDrawer: {

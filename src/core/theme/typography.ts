@@ -1,9 +1,10 @@
 import type { CSSProperties } from 'react';
 import type { TypographyStyle as TypographyStyleOptions } from '@mui/material/styles';
+import { textSize } from './textSize';
 
 export const INTER = '"Inter", system-ui, -apple-system, "Segoe UI", Roboto, sans-serif';
 
-/** The Material 3 type roles of the app, all in Inter (sizes in px, letter spacing in px). */
+/** The Material 3 type roles of the app, all in Inter (sizes in px at text scale 1, letter spacing in px). */
 export const typeScale = {
   displayLarge: { fontSize: 57, fontWeight: 700, letterSpacing: -0.25 },
   displayMedium: { fontSize: 45, fontWeight: 700 },
@@ -25,7 +26,7 @@ export type TypeRole = keyof typeof typeScale;
 
 const px = (style: { fontSize: number; fontWeight: number; letterSpacing?: number }): TypographyStyleOptions => ({
   fontFamily: INTER,
-  fontSize: `${style.fontSize}px`,
+  fontSize: textSize(style.fontSize),
   fontWeight: style.fontWeight,
   letterSpacing: style.letterSpacing === undefined ? 'normal' : `${style.letterSpacing}px`,
   lineHeight: 1.3,
@@ -36,6 +37,8 @@ export function buildTypography() {
   const roles = Object.fromEntries(Object.entries(typeScale).map(([role, style]) => [role, px(style)])) as Record<TypeRole, TypographyStyleOptions>;
   return {
     fontFamily: INTER,
+    // MUI's own sizes (chips, tooltips, small buttons) would follow the unclamped root size in rem.
+    pxToRem: textSize,
     ...roles,
     h1: roles.displayLarge,
     h2: roles.displayMedium,
