@@ -2,6 +2,7 @@ import { Provider } from 'jotai';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { DatabaseUnavailable } from './app/DatabaseUnavailable';
+import { appBuilder } from './app/ResponsiveBuilder';
 import { ZelvoApp } from './app/ZelvoApp';
 import { prepareStartup, subscribeToRings } from './app/startup';
 import { AppDatabase } from './core/database/AppDatabase';
@@ -20,7 +21,7 @@ async function main() {
   const opened = await AppDatabase.instance.database.then(() => null, (e: unknown) => e);
   if (opened instanceof DatabaseInUseError) {
     // The tab that holds the store also rings the alarms; this one must not ring them a second time.
-    root.render(<DatabaseUnavailable message={opened.message} />);
+    root.render(appBuilder(<DatabaseUnavailable message={opened.message} />));
     return;
   }
   subscribeToRings();

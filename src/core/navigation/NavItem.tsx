@@ -1,6 +1,7 @@
 import { alpha, Box, ButtonBase, useTheme } from '@mui/material';
 import { curves } from '../theme/curves';
 import type { NavTab } from './NavTab';
+import { textSize } from '../theme/textSize';
 
 const bezier = (c: readonly number[]) => `cubic-bezier(${c.join(', ')})`;
 const HIGHLIGHT_MOTION = `240ms ${bezier(curves.easeOutCubic)}`;
@@ -37,7 +38,7 @@ export function NavItem({ tab, selected, onTap }: { tab: NavTab; selected: boole
         component="span"
         sx={{
           mt: '3px',
-          fontSize: 10,
+          fontSize: textSize(10),
           lineHeight: 1.2,
           fontWeight: selected ? 700 : 400,
           color: selected ? primary : muted,

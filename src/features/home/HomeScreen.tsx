@@ -22,6 +22,7 @@ import type { ResolvedDoseGroup } from './providers/ResolvedDoseGroup';
 import { resolvedDoseGroupsProvider } from './providers/resolvedDoseGroupsProvider';
 import { sameResolved } from './providers/sameResolved';
 import { TimeFilter } from './providers/TimeFilter';
+import { textSize } from '../../core/theme/textSize';
 
 const NO_MARKED_DATES: readonly Date[] = [];
 
@@ -133,8 +134,8 @@ function AllDone() {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', py: '24px', gap: '6px' }}>
       <TaskAltRounded sx={{ fontSize: 52, color: TAKEN_GREEN, opacity: 0.6 }} />
-      <Typography sx={{ fontWeight: 700, fontSize: 16, color: TAKEN_GREEN }}>All doses done for today!</Typography>
-      <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{"Your tomorrow's doses are shown below."}</Typography>
+      <Typography sx={{ fontWeight: 700, fontSize: textSize(16), color: TAKEN_GREEN }}>All doses done for today!</Typography>
+      <Typography sx={{ fontSize: textSize(13), color: 'text.secondary' }}>{"Your tomorrow's doses are shown below."}</Typography>
     </Box>
   );
 }

@@ -1,4 +1,5 @@
 import { alpha, ButtonBase, CircularProgress } from '@mui/material';
+import { textSize } from '../../core/theme/textSize';
 
 /** The onboarding's capsule button: a gradient of its colour and a glow under it. */
 export function GradientButton({ label, color, fade, glow, height, busy = false, onClick }: {
@@ -24,7 +25,7 @@ export function GradientButton({ label, color, fade, glow, height, busy = false,
         background: `linear-gradient(to right, ${color}, ${alpha(color, fade)})`,
         boxShadow: `0 6px ${glow.blur}px ${alpha(color, glow.opacity)}`,
         color: '#FFFFFF',
-        fontSize: 16,
+        fontSize: textSize(16),
         fontWeight: 700,
         transition: 'background 260ms ease, box-shadow 260ms ease',
       }}

@@ -20,6 +20,7 @@ import { AlarmPulse } from './AlarmPulse';
 import { type AlarmAnswer, answerAlarm } from './answerAlarm';
 import { useAlarmGroup } from './useAlarmGroup';
 import { SWIPE_THRESHOLD, useSwipeUp } from './useSwipeUp';
+import { textSize } from '../../core/theme/textSize';
 
 const TAKEN_GREEN = '#00C896';
 const SKIP_RED = '#E53E3E';
@@ -106,11 +107,11 @@ function RingingAlarm({ alarmId, doseGroupId }: ActiveAlarmScreenProps) {
       <AlarmPulse ringing={ringing} primary={primary} />
       <Box sx={{ mt: '20px', mb: '24px', textAlign: 'center' }}>
         {ringing ? (
-          <Typography sx={{ fontSize: 22, fontWeight: 700 }}>Time to take your medicine!</Typography>
+          <Typography sx={{ fontSize: textSize(22), fontWeight: 700 }}>Time to take your medicine!</Typography>
         ) : (
           <>
-            <Typography sx={{ fontSize: 22, fontWeight: 700 }}>Alarm stopped</Typography>
-            <Typography sx={{ fontSize: 13, color: 'text.secondary', mt: '4px' }}>Will re-ring in 5 min if no action taken</Typography>
+            <Typography sx={{ fontSize: textSize(22), fontWeight: 700 }}>Alarm stopped</Typography>
+            <Typography sx={{ fontSize: textSize(13), color: 'text.secondary', mt: '4px' }}>Will re-ring in 5 min if no action taken</Typography>
           </>
         )}
       </Box>
@@ -118,7 +119,7 @@ function RingingAlarm({ alarmId, doseGroupId }: ActiveAlarmScreenProps) {
       <Box sx={{ flex: 1, minHeight: '24px' }} />
       <Box data-testid="swipe-hint" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', mb: '16px', opacity: 1 - p, transition: 'opacity 100ms' }}>
         <KeyboardDoubleArrowUpRounded sx={{ fontSize: 32, color: TAKEN_GREEN, opacity: 0.6 + 0.4 * p, transition: 'opacity 100ms' }} />
-        <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>Swipe up to mark as Taken</Typography>
+        <Typography sx={{ fontSize: textSize(13), color: 'text.secondary' }}>Swipe up to mark as Taken</Typography>
       </Box>
       <Button
         fullWidth
@@ -126,7 +127,7 @@ function RingingAlarm({ alarmId, doseGroupId }: ActiveAlarmScreenProps) {
         disableElevation
         startIcon={<CheckRounded />}
         onClick={() => act('taken')}
-        sx={{ height: 56, borderRadius: '100px', bgcolor: TAKEN_GREEN, color: '#fff', fontSize: 16, fontWeight: 600, textTransform: 'none', '&:hover': { bgcolor: TAKEN_GREEN } }}
+        sx={{ height: 56, borderRadius: '100px', bgcolor: TAKEN_GREEN, color: '#fff', fontSize: textSize(16), fontWeight: 600, textTransform: 'none', '&:hover': { bgcolor: TAKEN_GREEN } }}
       >
         Dismiss — Taken
       </Button>
@@ -136,7 +137,7 @@ function RingingAlarm({ alarmId, doseGroupId }: ActiveAlarmScreenProps) {
           variant="outlined"
           startIcon={<SnoozeRounded />}
           onClick={() => act('snoozed')}
-          sx={{ height: 52, borderRadius: '100px', borderWidth: 1.5, textTransform: 'none', fontSize: 15, fontWeight: 600 }}
+          sx={{ height: 52, borderRadius: '100px', borderWidth: 1.5, textTransform: 'none', fontSize: textSize(15), fontWeight: 600 }}
         >
           Snooze 5 min
         </Button>
@@ -145,7 +146,7 @@ function RingingAlarm({ alarmId, doseGroupId }: ActiveAlarmScreenProps) {
           variant="outlined"
           startIcon={<CancelRounded />}
           onClick={() => act('skipped')}
-          sx={{ height: 52, borderRadius: '100px', borderWidth: 1.5, textTransform: 'none', fontSize: 15, fontWeight: 600, color: SKIP_RED, borderColor: SKIP_RED }}
+          sx={{ height: 52, borderRadius: '100px', borderWidth: 1.5, textTransform: 'none', fontSize: textSize(15), fontWeight: 600, color: SKIP_RED, borderColor: SKIP_RED }}
         >
           Skip
         </Button>

@@ -2,6 +2,7 @@ import MedicationRounded from '@mui/icons-material/MedicationRounded';
 import { Box, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import type { DoseGroup } from '../../core/models/DoseGroup';
+import { textSize } from '../../core/theme/textSize';
 
 const MEAL_LINE = { beforeMeal: 'Take before meals', afterMeal: 'Take after meals', none: null } as const;
 
@@ -10,14 +11,14 @@ export function AlarmDoseCard({ group, names, primary, isDark }: { group: DoseGr
   const meal = MEAL_LINE[group.mealRelation];
   return (
     <Box sx={{ width: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '6px' }}>
-      <Typography sx={{ fontSize: 22, fontWeight: 700, color: primary }}>{group.label}</Typography>
-      {meal && <Typography sx={{ fontSize: 14, color: 'text.secondary' }}>{meal}</Typography>}
+      <Typography sx={{ fontSize: textSize(22), fontWeight: 700, color: primary }}>{group.label}</Typography>
+      {meal && <Typography sx={{ fontSize: textSize(14), color: 'text.secondary' }}>{meal}</Typography>}
       <Box component="ul" aria-label="Medicines" sx={{ listStyle: 'none', m: 0, mt: '10px', p: '6px 16px', width: '100%', borderRadius: '20px', bgcolor: isDark ? '#1C1C26' : '#FFFFFF' }}>
         {group.items.map((item) => (
           <Box component="li" key={item.id} sx={{ display: 'flex', alignItems: 'center', gap: '12px', py: '10px' }}>
             <MedicationRounded sx={{ fontSize: 22, color: primary }} />
-            <Typography sx={{ flex: 1, fontWeight: 600, fontSize: 15 }}>{names.get(item.medicineId) ?? 'Medicine'}</Typography>
-            <Box component="span" sx={{ px: '10px', py: '2px', borderRadius: '100px', bgcolor: alpha(primary, 0.12), color: primary, fontSize: 13, fontWeight: 700 }}>
+            <Typography sx={{ flex: 1, fontWeight: 600, fontSize: textSize(15) }}>{names.get(item.medicineId) ?? 'Medicine'}</Typography>
+            <Box component="span" sx={{ px: '10px', py: '2px', borderRadius: '100px', bgcolor: alpha(primary, 0.12), color: primary, fontSize: textSize(13), fontWeight: 700 }}>
               {`x${item.quantity}`}
             </Box>
           </Box>

@@ -1,6 +1,7 @@
 import { Box, ButtonBase } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import { MONTH_NAMES } from './calendarTexts';
+import { textSize } from '../../theme/textSize';
 
 interface DayCellProps {
   date: Date;
@@ -26,7 +27,7 @@ export function DayCell({ date, letter, isToday, isSelected, isMarked, accent, o
       aria-current={isToday ? 'date' : undefined}
       sx={{ width: 40, flexDirection: 'column', gap: '4px', borderRadius: '12px', py: '2px' }}
     >
-      <Box component="span" sx={{ fontSize: 11, color: 'text.secondary' }}>
+      <Box component="span" sx={{ fontSize: textSize(11), color: 'text.secondary' }}>
         {letter}
       </Box>
       <Box
@@ -37,7 +38,7 @@ export function DayCell({ date, letter, isToday, isSelected, isMarked, accent, o
           borderRadius: '50%',
           display: 'grid',
           placeItems: 'center',
-          fontSize: 14,
+          fontSize: textSize(14),
           bgcolor: filled ? accent : isDark ? '#252535' : '#EEEEF8',
           color: filled ? '#fff' : 'text.primary',
           fontWeight: filled ? 700 : 500,

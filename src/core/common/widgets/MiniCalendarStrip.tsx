@@ -4,6 +4,7 @@ import { useTheme } from '@mui/material/styles';
 import { platform } from '../../platform/platform';
 import { MONTH_NAMES, mondayIndex, sameDate, WEEKDAY_LETTERS } from './calendarTexts';
 import { DayCell } from './DayCell';
+import { textSize } from '../../theme/textSize';
 
 interface MiniCalendarStripProps {
   selected: Date;
@@ -23,7 +24,7 @@ export function MiniCalendarStrip({ selected, marked, onTap }: MiniCalendarStrip
     <Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', mb: '10px' }}>
         <CalendarTodayRounded sx={{ fontSize: 14, color: accent }} />
-        <Typography sx={{ fontSize: 13, fontWeight: 600 }}>{`${MONTH_NAMES[now.getMonth()]} ${now.getFullYear()}`}</Typography>
+        <Typography sx={{ fontSize: textSize(13), fontWeight: 600 }}>{`${MONTH_NAMES[now.getMonth()]} ${now.getFullYear()}`}</Typography>
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
         {stripDays(now).map((date) => (

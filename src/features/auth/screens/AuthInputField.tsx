@@ -1,6 +1,7 @@
 import { Box, InputBase, Typography } from '@mui/material';
 import { useId, type ComponentType, type ReactNode } from 'react';
 import { useAuthColors } from './authColors';
+import { textSize } from '../../../core/theme/textSize';
 
 export interface AuthInputFieldProps {
   value: string;
@@ -59,7 +60,7 @@ export function AuthInputField({ value, onChange, hint, icon: Icon, inputMode = 
             autoComplete,
             autoCapitalize,
           }}
-          sx={{ fontSize: 15, '& input::placeholder': { color: colors.muted, opacity: 1 } }}
+          sx={{ fontSize: textSize(15), '& input::placeholder': { color: colors.muted, opacity: 1 } }}
         />
         {suffix}
       </Box>

@@ -1,5 +1,6 @@
 import { alpha, ButtonBase, CircularProgress } from '@mui/material';
 import type { ComponentType } from 'react';
+import { textSize } from '../../../core/theme/textSize';
 
 const RING_SIZE = 20;
 // MUI draws the ring in a 44-unit box; this gives a 2.5 px stroke at 20 px.
@@ -29,7 +30,7 @@ export function AuthPrimaryButton({ label, icon: Icon, color, busy, onClick, bus
         bgcolor: color,
         color: '#FFFFFF',
         gap: '10px',
-        fontSize: labelSize,
+        fontSize: textSize(labelSize),
         fontWeight: 700,
         boxShadow: `0 6px 16px ${alpha(color, 0.4)}`,
         cursor: busy ? 'default' : 'pointer',

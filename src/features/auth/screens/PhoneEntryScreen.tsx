@@ -15,6 +15,7 @@ import { LoginPasswordScreen } from './LoginPasswordScreen';
 import { RegisterDetailsScreen } from './RegisterDetailsScreen';
 import { useUserAuth } from './useUserAuth';
 import { validatePhone } from './validators';
+import { textSize } from '../../../core/theme/textSize';
 
 const MAX_DIGITS = 11;
 
@@ -69,7 +70,7 @@ export function PhoneEntryScreen() {
             '&:focus-within': { borderColor: 'primary.main' },
           }}
         >
-          <Box component="span" aria-hidden sx={{ fontSize: 18 }}>🇧🇩</Box>
+          <Box component="span" aria-hidden sx={{ fontSize: textSize(18) }}>🇧🇩</Box>
           <Box sx={{ width: '1px', height: 24, bgcolor: colors.border }} />
           <InputBase
             value={phone}
@@ -87,7 +88,7 @@ export function PhoneEntryScreen() {
               autoComplete: 'tel-national',
               maxLength: MAX_DIGITS,
             }}
-            sx={{ fontSize: 16, letterSpacing: '1px', '& input::placeholder': { color: colors.muted, opacity: 1 } }}
+            sx={{ fontSize: textSize(16), letterSpacing: '1px', '& input::placeholder': { color: colors.muted, opacity: 1 } }}
           />
         </Box>
         {error && (

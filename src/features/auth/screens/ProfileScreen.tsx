@@ -13,6 +13,7 @@ import { initialOf } from './initialOf';
 import { LogoutDialog } from './LogoutDialog';
 import { AccountActions, InfoTile, SectionLabel } from './ProfileParts';
 import { useUserAuth } from './useUserAuth';
+import { textSize } from '../../../core/theme/textSize';
 
 /** The signed-in person's name and number, with sign-out and the password change. */
 export function ProfileScreen() {
@@ -45,7 +46,7 @@ export function ProfileScreen() {
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
           <Box aria-hidden sx={{ width: 90, height: 90, borderRadius: '50%', bgcolor: primary, boxShadow: `0 8px 24px ${alpha(primary, 0.4)}`, display: 'grid', placeItems: 'center' }}>
             {name ? (
-              <Typography sx={{ color: '#FFFFFF', fontWeight: 800, fontSize: 36 }}>{initialOf(name)}</Typography>
+              <Typography sx={{ color: '#FFFFFF', fontWeight: 800, fontSize: textSize(36) }}>{initialOf(name)}</Typography>
             ) : (
               <Person sx={{ fontSize: 44, color: '#FFFFFF' }} />
             )}

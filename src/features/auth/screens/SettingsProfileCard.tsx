@@ -6,6 +6,7 @@ import { useNavigator } from '../../../core/navigation/AppNavigator';
 import { initialOf } from './initialOf';
 import { ProfileScreen } from './ProfileScreen';
 import { useUserAuth } from './useUserAuth';
+import { textSize } from '../../../core/theme/textSize';
 
 /** The signed-in person at the top of the settings screen; a tap opens the profile. */
 export function SettingsProfileCard({ accent, muted }: { accent: string; muted: string }) {
@@ -33,7 +34,7 @@ export function SettingsProfileCard({ accent, muted }: { accent: string; muted: 
         sx={{ width: 56, height: 56, borderRadius: '50%', bgcolor: accent, boxShadow: `0 4px 14px ${alpha(accent, 0.4)}`, display: 'grid', placeItems: 'center', flexShrink: 0 }}
       >
         {name ? (
-          <Typography sx={{ color: '#FFFFFF', fontWeight: 800, fontSize: 22 }}>{initialOf(name)}</Typography>
+          <Typography sx={{ color: '#FFFFFF', fontWeight: 800, fontSize: textSize(22) }}>{initialOf(name)}</Typography>
         ) : (
           <Person sx={{ fontSize: 28, color: '#FFFFFF' }} />
         )}

@@ -2,6 +2,7 @@ import { Box, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { memo, useId } from 'react';
 import type { DayStats } from '../providers/DayStats';
+import { textSize } from '../../../core/theme/textSize';
 
 const SIZE = 76;
 const STROKE = 7;
@@ -62,8 +63,8 @@ export function AdherenceRing({ stats, accent }: { stats: DayStats; accent: stri
     >
       <AdherenceRingPainter ratio={ratio} accent={accent} track={isDark ? '#252535' : '#EEEEF8'} />
       <Box sx={{ position: 'relative', textAlign: 'center' }}>
-        <Typography sx={{ fontWeight: 800, fontSize: 20, lineHeight: 1, color: accent }}>{stats.taken}</Typography>
-        <Typography sx={{ fontSize: 9, lineHeight: 1.3, color: 'text.secondary' }}>{`of ${stats.total}`}</Typography>
+        <Typography sx={{ fontWeight: 800, fontSize: textSize(20), lineHeight: 1, color: accent }}>{stats.taken}</Typography>
+        <Typography sx={{ fontSize: textSize(9), lineHeight: 1.3, color: 'text.secondary' }}>{`of ${stats.total}`}</Typography>
       </Box>
     </Box>
   );

@@ -8,6 +8,7 @@ import type { ResolvedDoseGroup } from '../providers/ResolvedDoseGroup';
 import { sameResolved } from '../providers/sameResolved';
 import { doseLine } from './doseLine';
 import { SmallPill } from './SmallPill';
+import { textSize } from '../../../core/theme/textSize';
 
 export const CompletedCard = memo(function CompletedCard({ resolved, isDark }: { resolved: ResolvedDoseGroup; isDark: boolean }) {
   const taken = resolved.isTaken;
@@ -19,7 +20,7 @@ export const CompletedCard = memo(function CompletedCard({ resolved, isDark }: {
       sx={{ display: 'flex', alignItems: 'center', gap: '10px', px: '14px', py: '12px', borderRadius: '16px', bgcolor: cardSurface(isDark), opacity: 0.6 }}
     >
       <Icon sx={{ fontSize: 20, color }} />
-      <Typography noWrap sx={{ flex: 1, minWidth: 0, fontSize: 13, color: 'text.secondary', textDecoration: 'line-through' }}>
+      <Typography noWrap sx={{ flex: 1, minWidth: 0, fontSize: textSize(13), color: 'text.secondary', textDecoration: 'line-through' }}>
         {doseLine(resolved)}
       </Typography>
       <SmallPill text={taken ? 'Done' : 'Skipped'} color={color} background={alpha(color, 0.12)} />

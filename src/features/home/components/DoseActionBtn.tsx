@@ -1,6 +1,7 @@
 import { ButtonBase, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import type { ElementType } from 'react';
+import { textSize } from '../../../core/theme/textSize';
 
 export function DoseActionBtn({ icon: Icon, label, color, onClick }: { icon: ElementType; label: string; color: string; onClick: () => void }) {
   return (
@@ -17,7 +18,7 @@ export function DoseActionBtn({ icon: Icon, label, color, onClick }: { icon: Ele
       }}
     >
       <Icon sx={{ fontSize: 13 }} />
-      <Typography component="span" sx={{ fontSize: 13, fontWeight: 600, color }}>
+      <Typography component="span" sx={{ fontSize: textSize(13), fontWeight: 600, color }}>
         {label}
       </Typography>
     </ButtonBase>

@@ -9,6 +9,7 @@ import type { ResolvedDoseGroup, ResolvedDoseItem } from '../providers/ResolvedD
 import { DoseActionBtn } from './DoseActionBtn';
 import { DoseStatusIcon } from './DoseStatusIcon';
 import { FormIcon } from './FormIcon';
+import { textSize } from '../../../core/theme/textSize';
 
 interface DoseCardProps {
   resolved: ResolvedDoseGroup;
@@ -41,11 +42,11 @@ export function DoseCard({ resolved, isDark, primary, onTake, onSkip, onSnooze }
     >
       <Box sx={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: 4, bgcolor: accent }} />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
-        <Box component="span" sx={{ px: '10px', py: '3px', borderRadius: '100px', bgcolor: alpha(accent, 0.15), color: accent, fontSize: 12, fontWeight: 600 }}>
+        <Box component="span" sx={{ px: '10px', py: '3px', borderRadius: '100px', bgcolor: alpha(accent, 0.15), color: accent, fontSize: textSize(12), fontWeight: 600 }}>
           {group.label}
         </Box>
         <Box sx={{ flex: 1 }} />
-        <Typography component="span" sx={{ fontWeight: 700, fontSize: 15, fontVariantNumeric: 'tabular-nums' }}>
+        <Typography component="span" sx={{ fontWeight: 700, fontSize: textSize(15), fontVariantNumeric: 'tabular-nums' }}>
           {formatTimeOfDay(group.timeOfDay)}
         </Typography>
         {resolved.status === 'snoozed' && <DoseStatusIcon status="snoozed" />}
@@ -66,7 +67,7 @@ export function DoseCard({ resolved, isDark, primary, onTake, onSkip, onSnooze }
             borderRadius: '100px',
             color: '#fff',
             fontWeight: 600,
-            fontSize: 14,
+            fontSize: textSize(14),
             background: `linear-gradient(90deg, ${accent}, ${alpha(accent, 0.75)})`,
             boxShadow: `0 4px 12px ${alpha(accent, 0.35)}`,
           }}
@@ -88,10 +89,10 @@ function DoseItemRow({ item, accent, meal }: { item: ResolvedDoseItem; accent: s
         <FormIcon form={item.form} color={accent} />
       </Box>
       <Box sx={{ minWidth: 0 }}>
-        <Typography noWrap sx={{ fontWeight: 700, fontSize: 15 }}>
+        <Typography noWrap sx={{ fontWeight: 700, fontSize: textSize(15) }}>
           {item.name}
         </Typography>
-        <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>
+        <Typography sx={{ fontSize: textSize(12), color: 'text.secondary' }}>
           {`${formatQuantity(item.quantity)} ${item.form}`}
           {meal && (
             <>

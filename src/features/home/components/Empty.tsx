@@ -3,6 +3,7 @@ import MedicationLiquidRounded from '@mui/icons-material/MedicationLiquidRounded
 import { Box, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { TimeFilter } from '../providers/TimeFilter';
+import { textSize } from '../../../core/theme/textSize';
 
 export function Empty({ primary, filter }: { primary: string; filter: TimeFilter }) {
   const all = filter === TimeFilter.all;
@@ -22,8 +23,8 @@ export function Empty({ primary, filter }: { primary: string; filter: TimeFilter
       >
         <Icon sx={{ fontSize: 40, color: primary }} />
       </Box>
-      <Typography sx={{ fontWeight: 700, fontSize: 18 }}>{all ? 'All clear!' : `No ${filter.label} doses`}</Typography>
-      <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{all ? 'Tap + to add your first medicine' : 'Try selecting "All"'}</Typography>
+      <Typography sx={{ fontWeight: 700, fontSize: textSize(18) }}>{all ? 'All clear!' : `No ${filter.label} doses`}</Typography>
+      <Typography sx={{ fontSize: textSize(13), color: 'text.secondary' }}>{all ? 'Tap + to add your first medicine' : 'Try selecting "All"'}</Typography>
     </Box>
   );
 }

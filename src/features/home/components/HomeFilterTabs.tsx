@@ -3,6 +3,7 @@ import { alpha } from '@mui/material/styles';
 import { memo } from 'react';
 import { chipTrack, mutedText } from '../homeColors';
 import { TimeFilter } from '../providers/TimeFilter';
+import { textSize } from '../../../core/theme/textSize';
 
 interface HomeFilterTabsProps {
   filter: TimeFilter;
@@ -32,7 +33,7 @@ export const HomeFilterTabs = memo(function HomeFilterTabs({ filter, primary, is
               height: 34,
               px: '18px',
               borderRadius: '100px',
-              fontSize: 13,
+              fontSize: textSize(13),
               bgcolor: selected ? primary : chipTrack(isDark),
               color: selected ? '#fff' : mutedText(isDark),
               fontWeight: selected ? 700 : 500,

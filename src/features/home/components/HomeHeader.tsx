@@ -8,6 +8,7 @@ import { SKIPPED_GREY, TAKEN_GREEN } from '../homeColors';
 import type { DayStats } from '../providers/DayStats';
 import { AdherenceRing } from './AdherenceRing';
 import { HomeChip } from './HomeChip';
+import { textSize } from '../../../core/theme/textSize';
 
 interface HomeHeaderProps {
   stats: DayStats;
@@ -52,11 +53,11 @@ export function HomeHeader({ stats, accent, isDark }: HomeHeaderProps) {
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontSize: 14, color: 'text.secondary' }}>{greet(now.getHours())}</Typography>
-          <Typography component="h1" noWrap sx={{ fontSize: 26, fontWeight: 800, letterSpacing: '-0.5px', lineHeight: 1.25 }}>
+          <Typography sx={{ fontSize: textSize(14), color: 'text.secondary' }}>{greet(now.getHours())}</Typography>
+          <Typography component="h1" noWrap sx={{ fontSize: textSize(26), fontWeight: 800, letterSpacing: '-0.5px', lineHeight: 1.25 }}>
             {name === '' ? "Today's Pills" : name}
           </Typography>
-          <Typography sx={{ fontSize: 13, color: 'text.secondary', mt: '2px' }}>{dateLine(now)}</Typography>
+          <Typography sx={{ fontSize: textSize(13), color: 'text.secondary', mt: '2px' }}>{dateLine(now)}</Typography>
         </Box>
         <AdherenceRing stats={stats} accent={progress} />
       </Box>
@@ -70,9 +71,9 @@ export function HomeHeader({ stats, accent, isDark }: HomeHeaderProps) {
             {stats.pending >= 1 && <HomeChip text={`${stats.pending} left`} color={accent} />}
             {stats.skipped > 0 && <HomeChip text={`${stats.skipped} skipped`} color={SKIPPED_GREY} />}
             <Box sx={{ flex: 1 }} />
-            <Typography component="span" sx={{ fontWeight: 700, fontSize: 14, color: progress }}>{`${Math.round(ratio * 100)}%`}</Typography>
+            <Typography component="span" sx={{ fontWeight: 700, fontSize: textSize(14), color: progress }}>{`${Math.round(ratio * 100)}%`}</Typography>
           </Box>
-          <Typography sx={{ mt: '10px', fontSize: 12, fontStyle: 'italic', color: 'text.secondary' }}>{motivation(stats, ratio)}</Typography>
+          <Typography sx={{ mt: '10px', fontSize: textSize(12), fontStyle: 'italic', color: 'text.secondary' }}>{motivation(stats, ratio)}</Typography>
         </Box>
       )}
     </Box>

@@ -7,6 +7,7 @@ import type { ResolvedDoseGroup } from '../providers/ResolvedDoseGroup';
 import { sameResolved } from '../providers/sameResolved';
 import { doseLine } from './doseLine';
 import { SmallPill } from './SmallPill';
+import { textSize } from '../../../core/theme/textSize';
 
 export const TomorrowCard = memo(function TomorrowCard({ resolved, primary, isDark }: { resolved: ResolvedDoseGroup; primary: string; isDark: boolean }) {
   const accent = labelAccent(resolved.group.label, primary);
@@ -28,7 +29,7 @@ export const TomorrowCard = memo(function TomorrowCard({ resolved, primary, isDa
     >
       <Box sx={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: 3, bgcolor: alpha(accent, 0.5) }} />
       <ScheduleRounded sx={{ fontSize: 18, color: alpha(accent, 0.7) }} />
-      <Typography noWrap sx={{ flex: 1, minWidth: 0, fontSize: 13, color: 'text.primary' }}>
+      <Typography noWrap sx={{ flex: 1, minWidth: 0, fontSize: textSize(13), color: 'text.primary' }}>
         {doseLine(resolved)}
       </Typography>
       <SmallPill text="Tomorrow" color={primary} background={alpha(primary, 0.08)} />
