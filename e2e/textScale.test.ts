@@ -1,0 +1,118 @@
+import type { Locator, Page } from 'playwright-core';
+import { inject } from 'vitest';
+import { launchApp, openApp } from './support/browser';
+import { changeTheme, freshPhone, navBar, openPhoneEntry, PASSWORD, registerOnServer, shot, submitPhone, waitForShell } from './support/entrySteps';
+
+type Hooks = {
+  medicines: { insert(brand: string, form: string, strength: string): Promise<{ id: string }> };
+  doseGroups: { insert(fields: object): Promise<{ id: string }> };
+};
+
+/** The person's text size as the browser applies it: on the root element, before the app measures it. */
+async function launchWithRootFont(rootPx: number, colorScheme: 'light' | 'dark' = 'light') {
+  const app = await launchApp({ colorScheme });
+  await app.page.addInitScript((px) => {
+    const sheet = new CSSStyleSheet();
+    sheet.replaceSync(`html { font-size: ${px}px; }`);
+    document.adoptedStyleSheets = [sheet];
+  }, rootPx);
+  return app;
+}
+
+const fontPx = (text: Locator) => text.evaluate((el) => Number.parseFloat(getComputedStyle(el).fontSize));
+const rounded = (sizes: number[]) => sizes.map((s) => Math.round(s * 100) / 100);
+
+async function sizesOf(texts: [Locator, number][]) {
+  return { shown: rounded(await Promise.all(texts.map(([text]) => fontPx(text)))), base: texts.map(([, base]) => base) };
+}
+
+const welcomeTexts = (page: Page): [Locator, number][] => [
+  [page.getByRole('heading', { name: 'Zelvo' }), 32],
+  [page.getByText('Your Smart Medicine Reminder'), 16],
+  [page.getByRole('button', { name: 'Continue with Mobile Number' }), 16],
+  [page.getByText('Supported: Android'), 12],
+];
+
+/** Signs in with an account made on the server and skips the first-run steps. */
+async function enterMainApp(page: Page) {
+  const phone = freshPhone();
+  await registerOnServer(inject('accountServerUrl'), phone, 'Rahima Begum');
+  await openPhoneEntry(page);
+  await submitPhone(page, phone);
+  await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByRole('button', { name: 'Skip' }).click();
+  await page.getByRole('button', { name: 'Skip for now' }).click();
+  await waitForShell(page);
+}
+
+function seedGroup(page: Page, label: string, timeOfDay: string) {
+  return page.evaluate(
+    async ([label, timeOfDay]) => {
+      const z = (globalThis as unknown as { __zelvo: Hooks }).__zelvo;
+      const napa = await z.medicines.insert('Napa Extend', 'tablet', '665 mg');
+      const seclo = await z.medicines.insert('Seclo', 'pill', '20 mg');
+      await z.doseGroups.insert({
+        label,
+        timeOfDay,
+        mealRelation: 'beforeMeal',
+        daysOfWeek: [],
+        startDate: new Date(),
+        items: [{ medicineId: napa.id, quantity: 1 }, { medicineId: seclo.id, quantity: 0.5 }],
+      });
+    },
+    [label, timeOfDay] as const,
+  );
+}
+
+describe('text size in Chromium', () => {
+  it.each([
+    { rootPx: 32, factor: 1.25 },
+    { rootPx: 12.8, factor: 0.9 },
+    { rootPx: 16, factor: 1 },
+  ])('with a root font size of $rootPx px the welcome texts show at $factor × their size', async ({ rootPx, factor }) => {
+    const { context, page } = await launchWithRootFont(rootPx);
+    await openApp(page);
+    await page.getByRole('heading', { name: 'Zelvo' }).waitFor();
+    const { shown, base } = await sizesOf(welcomeTexts(page));
+    expect(shown).toEqual(rounded(base.map((b) => b * factor)));
+    await shot(page, `text-scale-${factor}-welcome-light`);
+    await context.close();
+  });
+
+  it('at the largest scale the home screen, the navigation and a dialog in its portal follow it, in dark and light', async () => {
+    const { context, page } = await launchWithRootFont(40, 'dark');
+    await page.clock.install({ time: new Date(2026, 5, 1, 7, 30) });
+    await openApp(page);
+    await page.getByRole('heading', { name: 'Zelvo' }).waitFor();
+    await shot(page, 'text-scale-1.25-welcome-dark');
+    await enterMainApp(page);
+    await page.waitForFunction(() => 'doseGroups' in (globalThis as unknown as { __zelvo: object }).__zelvo);
+    await seedGroup(page, 'Morning', '08:00');
+    await seedGroup(page, 'Night', '21:30');
+    await page.getByRole('article', { name: 'Morning 08:00 AM' }).waitFor();
+
+    const home = await sizesOf([
+      [page.getByRole('heading', { name: "Today's Pills" }), 26],
+      [page.getByRole('tab', { name: 'All' }), 13],
+      [navBar(page).getByText('Medicines'), 10],
+    ]);
+    expect(home.shown).toEqual(rounded(home.base.map((b) => b * 1.25)));
+    await shot(page, 'text-scale-1.25-home-dark');
+    await changeTheme(page, 'light', 'purple');
+    await shot(page, 'text-scale-1.25-home-light');
+
+    await navBar(page).getByRole('button', { name: 'Settings' }).click();
+    await waitForShell(page, 'Settings');
+    await page.getByRole('button', { name: /Rahima Begum/ }).click();
+    await page.getByRole('button', { name: /Logout/ }).click();
+    const dialog = page.getByRole('dialog', { name: 'Logout?' });
+    const inDialog = await sizesOf([
+      [dialog.getByRole('heading', { name: 'Logout?' }), 22],
+      [dialog.getByText('You will be signed out and redirected to the login screen.'), 16],
+    ]);
+    expect(inDialog.shown).toEqual(rounded(inDialog.base.map((b) => b * 1.25)));
+    await shot(page, 'text-scale-1.25-logout-light');
+    await context.close();
+  });
+});
