@@ -25,7 +25,7 @@ export function AuthPrimaryButton({ label, icon: Icon, color, busy, onClick, bus
       aria-busy={busy || undefined}
       sx={{
         width: '100%',
-        height: 56,
+        minHeight: 56,
         borderRadius: '100px',
         bgcolor: color,
         color: '#FFFFFF',
