@@ -16,6 +16,9 @@ import { doseGroupRepositoryProvider, doseLogRepositoryProvider, medicineReposit
 import { sharedPrefsProvider } from './sharedPrefsProvider';
 import { doseGroupsStreamProvider, medicinesStreamProvider, todayLogsStreamProvider } from './streamProviders';
 import { userNameProvider } from './userNameProvider';
+import { genericGroupRepositoryProvider, medicineDatasetRepositoryProvider } from './datasetProviders';
+import { medicineDatasetRepository } from '../repositories/MedicineDatasetRepository';
+import { createFileAssetReader } from '../platform/node/fileAssetReader';
 import type { Atom } from 'jotai';
 
 const settle = () => new Promise((r) => setTimeout(r, 30));
@@ -97,6 +100,15 @@ describe('data providers', () => {
     const bare = createAppStore(createMemoryPreferences());
     await settle();
     expect(bare.get(userNameProvider)).toBe('');
+  });
+
+  it('hands out the reference repositories: one seed reader per store, the process-wide dataset', async () => {
+    installPlatform({ assets: createFileAssetReader() });
+    const groups = store.get(genericGroupRepositoryProvider);
+    expect(store.get(genericGroupRepositoryProvider)).toBe(groups);
+    expect(createAppStore(createMemoryPreferences()).get(genericGroupRepositoryProvider)).not.toBe(groups);
+    expect((await groups.findByBrand('Napa'))?.generic).toBe('Paracetamol');
+    expect(store.get(medicineDatasetRepositoryProvider)).toBe(medicineDatasetRepository);
   });
 
   it('closes change streams and the database when the store is discarded', async () => {
