@@ -13,16 +13,8 @@ export class UserAuthNotifier extends Notifier<UserAuthState> {
     this.ready = this.restoreSession();
   }
 
-  async checkPhoneExists(phone: string): Promise<boolean> {
-    this.state = this.state.copyWith({ isLoading: true });
-    try {
-      const exists = await this.service.checkPhoneExists(phone);
-      this.state = this.state.copyWith({ isLoading: false });
-      return exists;
-    } catch (failure) {
-      this.state = this.state.copyWith({ isLoading: false, error: this.service.mapError(failure) });
-      throw failure;
-    }
+  checkPhoneExists(phone: string): Promise<boolean> {
+    return this.track(() => this.service.checkPhoneExists(phone));
   }
 
   login(phone: string, password: string): Promise<boolean> {
@@ -48,15 +40,20 @@ export class UserAuthNotifier extends Notifier<UserAuthState> {
     return this.run(operation, (user) => ({ user }));
   }
 
-  private async run<T>(operation: () => Promise<T>, onSuccess: (result: T) => { user?: AppUser } = () => ({})): Promise<boolean> {
+  private run<T>(operation: () => Promise<T>, onSuccess?: (result: T) => { user?: AppUser }): Promise<boolean> {
+    return this.track(operation, onSuccess).then(() => true, () => false);
+  }
+
+  /** Loading while the operation runs; a failure leaves its message in the state and goes on to the caller. */
+  private async track<T>(operation: () => Promise<T>, onSuccess: (result: T) => { user?: AppUser } = () => ({})): Promise<T> {
     this.state = this.state.copyWith({ isLoading: true });
     try {
       const result = await operation();
       this.state = this.state.copyWith({ isLoading: false, ...onSuccess(result) });
-      return true;
+      return result;
     } catch (failure) {
       this.state = this.state.copyWith({ isLoading: false, error: this.service.mapError(failure) });
-      return false;
+      throw failure;
     }
   }
 
