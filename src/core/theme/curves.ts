@@ -2,7 +2,7 @@
 export type Curve = readonly [number, number, number, number];
 
 export const curves = {
-  easeOut: [0.25, 0.1, 0.25, 1],
+  easeOut: [0, 0, 0.58, 1],
   easeOutCubic: [0.215, 0.61, 0.355, 1],
   easeInCubic: [0.55, 0.055, 0.675, 0.19],
   easeInOutCubic: [0.645, 0.045, 0.355, 1],
