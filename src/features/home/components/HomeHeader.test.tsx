@@ -39,6 +39,7 @@ describe('home header', () => {
     [{ total: 2, taken: 0, pending: 1, skipped: 1 }, 0, ['0 taken', '1 left', '1 skipped', '0%'], 'Start strong — take your first dose!'],
     [{ total: 3, taken: 1, pending: 2, skipped: 0 }, 33, ['1 taken', '2 left', '33%'], 'Stay on track for better health.'],
     [{ total: 8, taken: 5, pending: 0, skipped: 3 }, 63, ['5 taken', '3 skipped', '63%'], 'Good progress — stay consistent!'],
+    [{ total: 40, taken: 23, pending: 17, skipped: 0 }, 58, ['23 taken', '17 left', '58%'], 'Good progress — stay consistent!'],
     [{ total: 4, taken: 4, pending: 0, skipped: 0 }, 100, ['4 taken', '100%'], 'All doses done for today!'],
   ])('with %o shows %i%, its chips and its line', (stats, percent, expected, line) => {
     const header = showHeader(stats);

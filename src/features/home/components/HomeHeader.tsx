@@ -39,6 +39,8 @@ export function HomeHeader({ stats, accent, isDark }: HomeHeaderProps) {
   const name = useAtomValue(userNameProvider);
   const now = platform('clock').now();
   const ratio = stats.total === 0 ? 0 : Math.min(1, Math.max(0, stats.taken / stats.total));
+  // From the whole counts, so that a half shows rounded up (23 of 40 is 58%, not 57%).
+  const percent = stats.total === 0 ? 0 : Math.round((Math.min(stats.taken, stats.total) * 100) / stats.total);
   const done = ratio === 1;
   const progress = done ? TAKEN_GREEN : accent;
   return (
@@ -63,7 +65,7 @@ export function HomeHeader({ stats, accent, isDark }: HomeHeaderProps) {
       </Box>
       {stats.total > 0 && (
         <Box sx={{ mt: '16px' }}>
-          <Box role="progressbar" aria-valuenow={Math.round(ratio * 100)} sx={{ height: 6, borderRadius: '3px', bgcolor: alpha(accent, 0.15), overflow: 'hidden' }}>
+          <Box role="progressbar" aria-valuenow={percent} sx={{ height: 6, borderRadius: '3px', bgcolor: alpha(accent, 0.15), overflow: 'hidden' }}>
             <Box sx={{ height: '100%', width: `${ratio * 100}%`, borderRadius: '3px', bgcolor: progress, transition: 'width 300ms ease-out' }} />
           </Box>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', mt: '12px', flexWrap: 'wrap' }}>
@@ -71,7 +73,7 @@ export function HomeHeader({ stats, accent, isDark }: HomeHeaderProps) {
             {stats.pending >= 1 && <HomeChip text={`${stats.pending} left`} color={accent} />}
             {stats.skipped > 0 && <HomeChip text={`${stats.skipped} skipped`} color={SKIPPED_GREY} />}
             <Box sx={{ flex: 1 }} />
-            <Typography component="span" sx={{ fontWeight: 700, fontSize: textSize(14), color: progress }}>{`${Math.round(ratio * 100)}%`}</Typography>
+            <Typography component="span" sx={{ fontWeight: 700, fontSize: textSize(14), color: progress }}>{`${percent}%`}</Typography>
           </Box>
           <Typography sx={{ mt: '10px', fontSize: textSize(12), fontStyle: 'italic', color: 'text.secondary' }}>{motivation(stats, ratio)}</Typography>
         </Box>
