@@ -1,5 +1,5 @@
 import type { PreferencesStore } from '../platform/PreferencesStore';
-import { alarmSoundCatalogue, DEFAULT_ALARM_SOUND_PATH } from './alarmSoundCatalogue';
+import { alarmSoundCatalogue, DEFAULT_ALARM_SOUND, DEFAULT_ALARM_SOUND_PATH } from './alarmSoundCatalogue';
 
 export const ALARM_ENABLED_KEY = 'alarm_enabled';
 export const ALARM_SOUND_PATH_KEY = 'alarm_sound_path';
@@ -38,7 +38,6 @@ export class AppSettings {
 
   /** A path outside the catalogue still plays; it is only labelled as the default. */
   get alarmSoundLabel(): string {
-    const match = alarmSoundCatalogue.find((o) => o.assetPath === this.alarmSoundPath) ?? alarmSoundCatalogue[0];
-    return match?.label ?? '';
+    return (alarmSoundCatalogue.find((o) => o.assetPath === this.alarmSoundPath) ?? DEFAULT_ALARM_SOUND).label;
   }
 }

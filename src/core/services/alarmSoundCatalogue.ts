@@ -5,9 +5,14 @@ export interface AlarmSoundOption {
 
 const option = (label: string, file: string): AlarmSoundOption => ({ label, assetPath: `assets/audio/${file}` });
 
-/** In display order; the first entry is the default and the fallback label. */
+/** The sound of an untouched store, and the label of a path the catalogue does not know. */
+export const DEFAULT_ALARM_SOUND: AlarmSoundOption = option('Digital Clock', 'chimewell-digital-alarm-clock-151920.mp3');
+
+export const DEFAULT_ALARM_SOUND_PATH = DEFAULT_ALARM_SOUND.assetPath;
+
+/** In display order, the default first. */
 export const alarmSoundCatalogue: readonly AlarmSoundOption[] = Object.freeze([
-  option('Digital Clock', 'chimewell-digital-alarm-clock-151920.mp3'),
+  DEFAULT_ALARM_SOUND,
   option('Digital Alarm II', 'chimewell-digital-alarm-02-151919.mp3'),
   option('Alarm Clock', 'freesound_community-alarm-clock-90867.mp3'),
   option('Generic Alarm', 'freesound_community-generic-alarm-clock-86759.mp3'),
@@ -27,5 +32,3 @@ export const alarmSoundCatalogue: readonly AlarmSoundOption[] = Object.freeze([
   // The file name is spelled this way on purpose; stored paths match it exactly.
   option('Quiet Alarm', 'quite_alarm.mp3'),
 ]);
-
-export const DEFAULT_ALARM_SOUND_PATH = 'assets/audio/chimewell-digital-alarm-clock-151920.mp3';
