@@ -4,8 +4,6 @@ import { Fragment, type ComponentType } from 'react';
 
 type Icon = ComponentType<{ sx?: object }>;
 
-const cardColor = (dark: boolean) => (dark ? '#1C1C26' : '#FFFFFF');
-
 export function SectionLabel({ text }: { text: string }) {
   return (
     <Typography variant="labelMedium" component="h2" sx={{ display: 'block', mt: '28px', mb: '10px', textTransform: 'uppercase', fontWeight: 700, letterSpacing: '1.1px', color: 'text.secondary' }}>
@@ -15,9 +13,9 @@ export function SectionLabel({ text }: { text: string }) {
 }
 
 export function InfoTile({ icon: Icon, title, value }: { icon: Icon; title: string; value: string }) {
-  const theme = useTheme();
+  const { card } = useTheme().palette.app;
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '14px', p: '16px', borderRadius: '24px', bgcolor: cardColor(theme.palette.mode === 'dark') }}>
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: '14px', p: '16px', borderRadius: '24px', bgcolor: card }}>
       <Icon sx={{ fontSize: 20, color: 'primary.main' }} />
       <Box>
         <Typography variant="bodySmall" sx={{ display: 'block', color: 'text.secondary' }}>{title}</Typography>
@@ -51,12 +49,12 @@ export function ActionTile({ icon: Icon, title, subtitle, color, onTap }: Action
 }
 
 export function AccountActions({ actions }: { actions: readonly ActionTileProps[] }) {
-  const dark = useTheme().palette.mode === 'dark';
+  const { card, rule } = useTheme().palette.app;
   return (
-    <Box sx={{ borderRadius: '24px', overflow: 'hidden', bgcolor: cardColor(dark) }}>
+    <Box sx={{ borderRadius: '24px', overflow: 'hidden', bgcolor: card }}>
       {actions.map((action, i) => (
         <Fragment key={action.title}>
-          {i > 0 && <Divider sx={{ borderColor: dark ? '#282838' : '#EAEAF2' }} />}
+          {i > 0 && <Divider sx={{ borderColor: rule }} />}
           <ActionTile {...action} />
         </Fragment>
       ))}

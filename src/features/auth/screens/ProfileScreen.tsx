@@ -19,7 +19,6 @@ import { textSize } from '../../../core/theme/textSize';
 export function ProfileScreen() {
   const theme = useTheme();
   const primary = theme.palette.primary.main;
-  const dark = theme.palette.mode === 'dark';
   const { state, auth } = useUserAuth();
   const navigator = useNavigator();
   const [asking, setAsking] = useState(false);
@@ -34,7 +33,7 @@ export function ProfileScreen() {
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default', pt: safeAreaTop }}>
-      <AppBar sx={{ borderBottom: `1px solid ${dark ? '#282838' : '#EAEAF2'}` }}>
+      <AppBar sx={{ borderBottom: `1px solid ${theme.palette.app.rule}` }}>
         <Toolbar sx={{ gap: '8px' }}>
           <IconButton edge="start" aria-label="Back" onClick={() => navigator.pop()}>
             <ArrowBack />
