@@ -7,8 +7,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Fastify from 'fastify';
-import { buildServer } from '../server/app';
-import type { Limit } from '../server/rateLimits';
+import { BODY_LIMIT_BYTES, buildServer } from '../server/app';
+import { DEFAULT_RATE_LIMITS, type Limit, type RateLimitSettings } from '../server/rateLimits';
 import { openSqliteStore } from '../server/store/sqliteStore';
 
 const HOST = '127.0.0.1';
@@ -29,12 +29,9 @@ async function serve(): Promise<void> {
   const account = await buildServer({
     store,
     pruneIntervalMs: 0,
-    rateLimits: {
-      checkPhonePerAddress: open, checkPhonePerNumber: open, loginFailuresPerAddress: open,
-      loginFailuresPerNumber: open, registerPerAddress: open, registerPerNumber: open,
-    },
+    rateLimits: Object.fromEntries(Object.keys(DEFAULT_RATE_LIMITS).map((name) => [name, open])) as Partial<RateLimitSettings>,
   });
-  const ceiling = Fastify({ bodyLimit: 4096 });
+  const ceiling = Fastify({ bodyLimit: BODY_LIMIT_BYTES });
   ceiling.post('/ceiling', async () => ({ exists: true }));
   await account.listen({ host: HOST, port: 0 });
   await ceiling.listen({ host: HOST, port: 0 });
