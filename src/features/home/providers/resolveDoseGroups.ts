@@ -1,11 +1,8 @@
+import { sameDate } from '../../../core/common/widgets/calendarTexts';
 import { appliesOnWeekday, isoWeekday, type DoseGroup } from '../../../core/models/DoseGroup';
 import type { DoseLog } from '../../../core/models/DoseLog';
 import type { Medicine } from '../../../core/models/Medicine';
 import { ResolvedDoseGroup, type ResolvedDoseItem } from './ResolvedDoseGroup';
-
-export function isSameLocalDay(a: Date, b: Date): boolean {
-  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
-}
 
 /**
  * The groups that apply on `day`, each with its medicines and its first log of that day, in
@@ -20,7 +17,7 @@ export function resolveDoseGroups(
 ): ResolvedDoseGroup[] {
   const byId = new Map(medicines.map((m) => [m.id, m]));
   const weekday = isoWeekday(day);
-  const dayLogs = logs.filter((log) => isSameLocalDay(log.scheduledFor, day));
+  const dayLogs = logs.filter((log) => sameDate(log.scheduledFor, day));
   return groups
     .filter((g) => g.isActive && appliesOnWeekday(g, weekday))
     .map((g) => {
