@@ -19,5 +19,3 @@ export function labelAccent(label: string, primary: string): string {
 export const cardSurface = (isDark: boolean) => (isDark ? '#1C1C26' : '#FFFFFF');
 export const chipTrack = (isDark: boolean) => (isDark ? '#252535' : '#EEEEF8');
 export const cardRule = (isDark: boolean) => (isDark ? '#282838' : '#EAEAF2');
-export const screenBackground = (isDark: boolean) => (isDark ? '#0E0E10' : '#F4F4F8');
-export const mutedText = (isDark: boolean) => (isDark ? '#8888A8' : '#6B6B88');

@@ -1,7 +1,7 @@
 import { Box, ButtonBase } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { memo } from 'react';
-import { chipTrack, mutedText } from '../homeColors';
+import { chipTrack } from '../homeColors';
 import { TimeFilter } from '../providers/TimeFilter';
 import { textSize } from '../../../core/theme/textSize';
 
@@ -35,7 +35,7 @@ export const HomeFilterTabs = memo(function HomeFilterTabs({ filter, primary, is
               borderRadius: '100px',
               fontSize: textSize(13),
               bgcolor: selected ? primary : chipTrack(isDark),
-              color: selected ? '#fff' : mutedText(isDark),
+              color: selected ? '#fff' : 'text.secondary',
               fontWeight: selected ? 700 : 500,
               boxShadow: selected ? `0 4px 12px ${alpha(primary, 0.45)}` : 'none',
               transition: 'background-color 220ms, color 220ms, box-shadow 220ms',
