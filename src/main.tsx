@@ -12,7 +12,6 @@ import { createAppStore } from './core/providers/appStore';
 
 async function main() {
   installWebPlatform();
-  // Orientation, preferences, alarm scheduler, notifications, then the re-arming of all active groups.
   const preferences = await prepareStartup();
   const store = createAppStore(preferences);
   if (__TEST_HOOKS__) (await import('./testing/testHooks')).exposeTestHooks(store);
