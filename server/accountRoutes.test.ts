@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { MESSAGES } from './messages';
 import { SESSION_LIFETIME_MS } from './security/tokens';
 import { PASSWORD, registerAccount, startTestServer, type TestServer } from './testing/harness';
@@ -30,6 +31,13 @@ describe.each(storeKinds)('account endpoints on $name', (kind) => {
     expect(reply.body).toEqual({ phone: PHONE, name: 'Ayesha Rahman', token: expect.stringMatching(/^[A-Za-z0-9_-]{43}$/) });
     expect(Buffer.from(reply.body.token as string, 'base64url')).toHaveLength(32);
     expect(await profile(reply.body.token as string)).toEqual(expect.objectContaining({ status: 200, body: { phone: PHONE, name: 'Ayesha Rahman' } }));
+  });
+
+  it('keeps the password as an argon2id hash of m=19456, t=2, p=1 and the token only as its SHA-256', async () => {
+    const { token } = await registerAccount(server);
+
+    expect((await server.store.findAccount(PHONE))?.passwordHash).toMatch(/^\$argon2id\$v=19\$m=19456,t=2,p=1\$/);
+    expect(await server.store.liveSessionHashes(PHONE, server.clock.now)).toEqual([createHash('sha256').update(token).digest('hex')]);
   });
 
   it('refuses a second registration of a number and keeps the first account', async () => {
