@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { launchApp, openApp } from './support/browser';
+import { appUrl, launchApp, openApp } from './support/browser';
 
 type Hooks = {
   medicines: { insert(b: string, f: string, s: string): Promise<{ id: string }>; getAll(): Promise<{ brandName: string }[]> };
@@ -46,6 +46,18 @@ describe('device store in the browser', () => {
     await openApp(second);
     await second.getByRole('alert').getByText('Zelvo is already open in another tab.').waitFor();
     expect(await readBack(page)).toEqual({ medicines: [], groups: [] });
+    await context.close();
+  });
+
+  it('says so when the app cannot start instead of showing a blank page', async () => {
+    const { context, page } = await launchApp();
+    await page.addInitScript(() => {
+      Storage.prototype.getItem = () => {
+        throw new DOMException('The operation is insecure.', 'SecurityError');
+      };
+    });
+    await page.goto(appUrl('/'));
+    await page.getByRole('alert').getByText('Zelvo could not start: The operation is insecure.').waitFor();
     await context.close();
   });
 });

@@ -1,7 +1,7 @@
 import { Provider } from 'jotai';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { DatabaseUnavailable } from './app/DatabaseUnavailable';
+import { StartupProblem } from './app/StartupProblem';
 import { appBuilder } from './app/ResponsiveBuilder';
 import { ZelvoApp } from './app/ZelvoApp';
 import { prepareStartup, subscribeToRings } from './app/startup';
@@ -10,17 +10,18 @@ import { installWebPlatform } from './core/platform/web/installWebPlatform';
 import { DatabaseInUseError } from './core/platform/DatabaseInUseError';
 import { createAppStore } from './core/providers/appStore';
 
+const root = createRoot(document.getElementById('root')!);
+
 async function main() {
   installWebPlatform();
   const preferences = await prepareStartup();
   const store = createAppStore(preferences);
   if (__TEST_HOOKS__) (await import('./testing/testHooks')).exposeTestHooks(store);
 
-  const root = createRoot(document.getElementById('root')!);
   const opened = await AppDatabase.instance.database.then(() => null, (e: unknown) => e);
   if (opened instanceof DatabaseInUseError) {
     // The tab that holds the store also rings the alarms; this one must not ring them a second time.
-    root.render(appBuilder(<DatabaseUnavailable message={opened.message} />));
+    root.render(appBuilder(<StartupProblem message={opened.message} hint="Close the other tab, then reload this page." />));
     return;
   }
   subscribeToRings();
@@ -34,4 +35,8 @@ async function main() {
   );
 }
 
-void main();
+// A start that fails says so instead of leaving a blank page that looks like a working app.
+main().catch((error: unknown) => {
+  const reason = error instanceof Error ? error.message : String(error);
+  root.render(appBuilder(<StartupProblem message={`Zelvo could not start: ${reason}`} hint="Reload the page. If this keeps happening, your alarms may not ring: check that the browser allows this site to store data." />));
+});
