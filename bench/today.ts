@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import { build, preview } from 'vite';
-import { freshPhone, openPhoneEntry, PASSWORD, registerOnServer, submitPhone, waitForShell } from '../e2e/support/entrySteps';
+import { signInSkippingIntro } from '../e2e/support/entrySteps';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { buildServer } from '../server/app';
 import { openSqliteStore } from '../server/store/sqliteStore';
@@ -47,7 +47,7 @@ export async function benchToday(): Promise<void> {
     await page.addInitScript('globalThis.__name = (fn) => fn');
     await page.goto(server.resolvedUrls!.local[0]!);
     await page.waitForFunction(() => '__zelvo' in globalThis);
-    await signIn(page, accounts.url);
+    await signInSkippingIntro(page, accounts.url, 'Bench');
     await page.getByRole('tablist').waitFor();
     await seed(page);
     const { median, p95, count } = await answerToScreen(page);
@@ -69,19 +69,6 @@ async function startAccountServer(dir: string) {
   app.addHook('onClose', () => store.close());
   await app.listen({ host: '127.0.0.1', port: 0 });
   return { app, url: `http://127.0.0.1:${(app.server.address() as AddressInfo).port}` };
-}
-
-/** Signs in with an account made on the server and skips the first-run steps. */
-async function signIn(page: Page, accountServerUrl: string): Promise<void> {
-  const phone = freshPhone();
-  await registerOnServer(accountServerUrl, phone, 'Bench');
-  await openPhoneEntry(page);
-  await submitPhone(page, phone);
-  await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page.getByRole('button', { name: 'Skip' }).click();
-  await page.getByRole('button', { name: 'Skip for now' }).click();
-  await waitForShell(page);
 }
 
 async function seed(page: Page): Promise<void> {

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { launchApp, openApp } from './support/browser';
-import { changeTheme, freshPhone, navBar, openPhoneEntry, PASSWORD, registerOnServer, shot, submitPhone, waitForShell } from './support/entrySteps';
+import { changeTheme, navBar, shot, signInSkippingIntro, waitForShell } from './support/entrySteps';
 
 type Hooks = {
   medicines: { insert(brand: string, form: string, strength: string): Promise<{ id: string }> };
@@ -32,19 +32,6 @@ const welcomeTexts = (page: Page): [Locator, number][] => [
   [page.getByRole('button', { name: 'Continue with Mobile Number' }), 16],
   [page.getByText('Supported: Android'), 12],
 ];
-
-/** Signs in with an account made on the server and skips the first-run steps. */
-async function enterMainApp(page: Page) {
-  const phone = freshPhone();
-  await registerOnServer(inject('accountServerUrl'), phone, 'Rahima Begum');
-  await openPhoneEntry(page);
-  await submitPhone(page, phone);
-  await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page.getByRole('button', { name: 'Skip' }).click();
-  await page.getByRole('button', { name: 'Skip for now' }).click();
-  await waitForShell(page);
-}
 
 function seedGroup(page: Page, label: string, timeOfDay: string) {
   return page.evaluate(
@@ -86,7 +73,7 @@ describe('text size in Chromium', () => {
     await openApp(page);
     await page.getByRole('heading', { name: 'Zelvo' }).waitFor();
     await shot(page, 'text-scale-1.25-welcome-dark');
-    await enterMainApp(page);
+    await signInSkippingIntro(page, inject('accountServerUrl'), 'Rahima Begum');
     await page.waitForFunction(() => 'doseGroups' in (globalThis as unknown as { __zelvo: object }).__zelvo);
     await seedGroup(page, 'Morning', '08:00');
     await seedGroup(page, 'Night', '21:30');

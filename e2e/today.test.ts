@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { appUrl, launchApp, openApp } from './support/browser';
-import { freshPhone, openPhoneEntry, PASSWORD, path, registerOnServer, shot, submitPhone, waitForShell } from './support/entrySteps';
+import { path, shot, signInSkippingIntro } from './support/entrySteps';
 
 type Hooks = {
   medicines: { insert(brand: string, form: string, strength: string): Promise<{ id: string }> };
@@ -19,19 +19,6 @@ type TestWindow = { __zelvo: Hooks; __rings: number[]; __wakeLocks: { released: 
 // Monday 1 June 2026, local time of the browser and of this process alike.
 const at = (h: number, m: number, s = 0) => new Date(2026, 5, 1, h, m, s);
 const REPEAT = 800_000;
-
-/** Signs in with an account made on the server and skips the first-run steps. */
-async function enterMainApp(page: Page) {
-  const phone = freshPhone();
-  await registerOnServer(inject('accountServerUrl'), phone, 'Rahima');
-  await openPhoneEntry(page);
-  await submitPhone(page, phone);
-  await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page.getByRole('button', { name: 'Skip' }).click();
-  await page.getByRole('button', { name: 'Skip for now' }).click();
-  await waitForShell(page);
-}
 
 /** Opens the main app under the page clock and records every ring the scheduler reports. */
 async function openAt(time: Date, colorScheme: 'light' | 'dark' = 'light') {
@@ -53,7 +40,7 @@ async function openAt(time: Date, colorScheme: 'light' | 'dark' = 'light') {
     };
   });
   await openApp(app.page);
-  await enterMainApp(app.page);
+  await signInSkippingIntro(app.page, inject('accountServerUrl'));
   await app.page.waitForFunction(() => 'alarmService' in (globalThis as unknown as TestWindow).__zelvo);
   await app.page.evaluate(() => {
     const w = globalThis as unknown as TestWindow;

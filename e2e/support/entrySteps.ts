@@ -55,6 +55,19 @@ export async function registerOnServer(serverUrl: string, phone: string, name: s
   if (reply.status !== 200) throw new Error(`registration failed: ${await reply.text()}`);
 }
 
+/** Signs in with an account made on the server and skips the first-run steps. */
+export async function signInSkippingIntro(page: Page, serverUrl: string, name = 'Rahima'): Promise<void> {
+  const phone = freshPhone();
+  await registerOnServer(serverUrl, phone, name);
+  await openPhoneEntry(page);
+  await submitPhone(page, phone);
+  await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByRole('button', { name: 'Skip' }).click();
+  await page.getByRole('button', { name: 'Skip for now' }).click();
+  await waitForShell(page);
+}
+
 type ThemeHooks = { __zelvoTheme: { setMode(mode: string): void; setPalette(name: string): void } };
 
 export async function changeTheme(page: Page, mode: string, palette: string): Promise<void> {
