@@ -78,7 +78,8 @@ export class AlarmServiceImpl {
   }
 }
 
-function alarmRequest(id: number, dateTime: Date, soundAssetPath: string, title: string, body: string): AlarmRequest {
+/** The request of every alarm the app sets: looping sound at full held volume, full screen, vibration. */
+export function alarmRequest(id: number, dateTime: Date, soundAssetPath: string, title: string, body: string): AlarmRequest {
   return {
     id,
     dateTime,

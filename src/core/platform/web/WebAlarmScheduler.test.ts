@@ -1,25 +1,13 @@
-import type { AlarmRequest, RingEvent } from '../AlarmScheduler';
+import { alarmRequest } from '../../services/AlarmServiceImpl';
+import type { RingEvent } from '../AlarmScheduler';
 import { FakeClock } from '../fakes/FakeClock';
 import { createTestAlarmScheduler } from '../fakes/testAlarmScheduler';
 
 const start = new Date(2026, 4, 4, 7, 0, 0);
 const at = (seconds: number) => new Date(start.getTime() + seconds * 1000);
 
-function request(id: number, dateTime: Date, soundAssetPath = 'assets/audio/3d_bells.mp3'): AlarmRequest {
-  return {
-    id,
-    dateTime,
-    soundAssetPath,
-    loopSound: true,
-    vibrate: true,
-    volume: 1,
-    holdVolume: true,
-    fadeInSeconds: 3,
-    warnWhenKilled: true,
-    fullScreen: true,
-    notification: { title: 'Morning — Time for your medicine', body: 'Tap to open Zelvo and respond', stopButton: null, smallIcon: 'notification_icon' },
-  };
-}
+const request = (id: number, dateTime: Date, soundAssetPath = 'assets/audio/3d_bells.mp3') =>
+  alarmRequest(id, dateTime, soundAssetPath, 'Morning — Time for your medicine', 'Tap to open Zelvo and respond');
 
 async function started(clock = new FakeClock(start), storage?: ReturnType<typeof createTestAlarmScheduler>['storage']) {
   const t = createTestAlarmScheduler(clock, storage);
