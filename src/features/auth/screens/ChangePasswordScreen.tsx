@@ -2,7 +2,7 @@ import Check from '@mui/icons-material/Check';
 import Lock from '@mui/icons-material/Lock';
 import LockReset from '@mui/icons-material/LockReset';
 import Password from '@mui/icons-material/Password';
-import { Box, Typography, useTheme } from '@mui/material';
+import { Box, useTheme } from '@mui/material';
 import { useState } from 'react';
 import { useMessenger } from '../../../core/navigation/AppMessenger';
 import { useNavigator } from '../../../core/navigation/AppNavigator';
@@ -10,10 +10,9 @@ import { useIsShown } from '../../../core/navigation/useIsShown';
 import { AuthBackButton } from './AuthBackButton';
 import { AuthPrimaryButton } from './AuthPrimaryButton';
 import { AuthScreenFrame } from './AuthScreenFrame';
-import { useAuthColors } from './authColors';
 import { showFailure } from './failures';
-import { IconCircle } from './IconCircle';
 import { PasswordField } from './PasswordField';
+import { PasswordScreenHeading } from './PasswordScreenHeading';
 import { useUserAuth } from './useUserAuth';
 import { checkForm, validateChangedPassword, validateConfirmation, validateCurrentPassword } from './validators';
 
@@ -21,7 +20,6 @@ type Field = 'current' | 'next' | 'confirmation';
 
 export function ChangePasswordScreen() {
   const primary = useTheme().palette.primary.main;
-  const { muted } = useAuthColors();
   const { state, auth } = useUserAuth();
   const navigator = useNavigator();
   const messenger = useMessenger();
@@ -63,15 +61,9 @@ export function ChangePasswordScreen() {
   return (
     <AuthScreenFrame>
       <AuthBackButton />
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', mt: '24px' }}>
-        <IconCircle icon={Password} color={primary} size={72} iconSize={34} fill={0.12} ring={0.3} />
-        <Typography variant="headlineSmall" component="h1" sx={{ mt: '24px', fontWeight: 800 }}>
-          Change Password
-        </Typography>
-        <Typography variant="bodyMedium" sx={{ mt: '8px', color: muted }}>
-          Enter your current password and choose a new one
-        </Typography>
-      </Box>
+      <PasswordScreenHeading icon={Password} title="Change Password">
+        Enter your current password and choose a new one
+      </PasswordScreenHeading>
       <Box sx={{ mt: '32px', display: 'flex', flexDirection: 'column', gap: '16px' }}>
         {field('current', 'Current password', Lock, 'current-password')}
         {field('next', 'New password (min 6 chars)', LockReset, 'new-password')}

@@ -1,6 +1,6 @@
 import Lock from '@mui/icons-material/Lock';
 import Login from '@mui/icons-material/Login';
-import { Box, Typography, useTheme } from '@mui/material';
+import { Box, useTheme } from '@mui/material';
 import { useState } from 'react';
 import { useMessenger } from '../../../core/navigation/AppMessenger';
 import { useNavigator } from '../../../core/navigation/AppNavigator';
@@ -8,16 +8,14 @@ import { useIsShown } from '../../../core/navigation/useIsShown';
 import { AuthBackButton } from './AuthBackButton';
 import { AuthPrimaryButton } from './AuthPrimaryButton';
 import { AuthScreenFrame } from './AuthScreenFrame';
-import { useAuthColors } from './authColors';
 import { showFailure } from './failures';
-import { IconCircle } from './IconCircle';
 import { PasswordField } from './PasswordField';
+import { PasswordScreenHeading } from './PasswordScreenHeading';
 import { useUserAuth } from './useUserAuth';
 import { validateLoginPassword } from './validators';
 
 export function LoginPasswordScreen({ phone }: { phone: string }) {
   const primary = useTheme().palette.primary.main;
-  const { muted } = useAuthColors();
   const { state, auth } = useUserAuth();
   const navigator = useNavigator();
   const messenger = useMessenger();
@@ -40,17 +38,11 @@ export function LoginPasswordScreen({ phone }: { phone: string }) {
   return (
     <AuthScreenFrame>
       <AuthBackButton />
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', mt: '24px' }}>
-        <IconCircle icon={Lock} color={primary} size={72} iconSize={34} fill={0.12} ring={0.3} />
-        <Typography variant="headlineSmall" component="h1" sx={{ mt: '24px', fontWeight: 800 }}>
-          Welcome Back
-        </Typography>
-        <Typography variant="bodyMedium" sx={{ mt: '8px', color: muted }}>
-          Enter the password for
-          <br />
-          <Box component="strong" sx={{ fontWeight: 700, color: 'text.primary' }}>{phone}</Box>
-        </Typography>
-      </Box>
+      <PasswordScreenHeading icon={Lock} title="Welcome Back">
+        Enter the password for
+        <br />
+        <Box component="strong" sx={{ fontWeight: 700, color: 'text.primary' }}>{phone}</Box>
+      </PasswordScreenHeading>
       <Box sx={{ mt: '32px' }}>
         <PasswordField
           value={password}
