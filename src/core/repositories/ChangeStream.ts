@@ -8,10 +8,6 @@ export class ChangeStream<T> {
   private listeners = new Set<{ onValue: Listener<T>; onDone?: () => void }>();
   private closed = false;
 
-  get isClosed(): boolean {
-    return this.closed;
-  }
-
   listen(onValue: Listener<T>, onDone?: () => void): () => void {
     if (this.closed) {
       if (onDone) queueMicrotask(onDone);

@@ -113,7 +113,7 @@ export class DoseGroupRepository {
   }
 }
 
-export function groupToRow(g: DoseGroup) {
+function groupToRow(g: DoseGroup) {
   return [
     g.id,
     g.label,

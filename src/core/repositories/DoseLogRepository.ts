@@ -9,7 +9,7 @@ import { dateFrom, millis, optionalDateFrom, text } from './rowCodec';
 const COLUMNS = 'id, dose_group_id, scheduled_for, status, acted_at';
 
 /** A day's window runs from 00:00:00.000 to 23:59:59.000 local time, both included. */
-export function dayWindow(date: Date): [Date, Date] {
+function dayWindow(date: Date): [Date, Date] {
   const start = new Date(date.getFullYear(), date.getMonth(), date.getDate(), 0, 0, 0, 0);
   const end = new Date(date.getFullYear(), date.getMonth(), date.getDate(), 23, 59, 59, 0);
   return [start, end];
