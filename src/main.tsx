@@ -9,6 +9,7 @@ import { AppDatabase } from './core/database/AppDatabase';
 import { installWebPlatform } from './core/platform/web/installWebPlatform';
 import { DatabaseInUseError } from './core/platform/DatabaseInUseError';
 import { createAppStore } from './core/providers/appStore';
+import { doseGroupRepositoryProvider, doseLogRepositoryProvider } from './core/providers/databaseProviders';
 
 const root = createRoot(document.getElementById('root')!);
 
@@ -24,7 +25,7 @@ async function main() {
     root.render(appBuilder(<StartupProblem message={opened.message} hint="Close the other tab, then reload this page." />));
     return;
   }
-  subscribeToRings();
+  subscribeToRings({ doseGroups: store.get(doseGroupRepositoryProvider), doseLogs: store.get(doseLogRepositoryProvider) });
   if (__TEST_HOOKS__) (await import('./testing/reminderTestHooks')).exposeReminderTestHooks();
   root.render(
     <StrictMode>

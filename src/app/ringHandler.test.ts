@@ -1,5 +1,8 @@
 import { createAlarmHandoff, registerActiveAlarmNavigation, type ActiveAlarmExtra } from '../core/navigation/alarmHandoff';
+import { group } from '../test/alarmServiceFixture';
 import { createRingHandler } from './ringHandler';
+
+const DOSE = new Date(2026, 4, 6, 8, 0);
 
 const settle = () => new Promise((r) => setImmediate(r));
 
@@ -8,9 +11,16 @@ function handlerWith(map: Record<number, string>, lookupFails = false) {
   const watched: [number, string][] = [];
   const visits: ActiveAlarmExtra[] = [];
   const handle = createRingHandler({
-    alarms: { getGroupIdForAlarm: async (id) => (lookupFails ? Promise.reject(new Error('store closed')) : (map[id] ?? null)) },
+    alarms: {
+      getGroupIdForAlarm: async (id) => (lookupFails ? Promise.reject(new Error('store closed')) : (map[id] ?? null)),
+      getDoseForAlarm: async () => DOSE,
+      cancelAlarm: async () => {},
+    },
+    groups: { getById: async (id) => group({ id }) },
+    armNext: async () => {},
     watcher: { onRing: (id, group) => void watched.push([id, group]) },
     handoff,
+    now: () => DOSE,
   });
   return { handoff, watched, visits, handle, go: (_: string, extra: ActiveAlarmExtra) => void visits.push(extra) };
 }
@@ -40,8 +50,9 @@ describe('ring handler', () => {
     t.handle({ alarmId: 10 });
     t.handle({ alarmId: 30 });
     await settle();
-    expect(t.visits).toEqual([{ alarmId: 10, doseGroupId: 'g1' }, { alarmId: 30, doseGroupId: '' }]);
-    expect(t.watched).toEqual([[10, 'g1'], [30, '']]);
+    // Each ring waits for its own lookups, so they may arrive in either order.
+    expect(t.visits.sort((a, b) => a.alarmId - b.alarmId)).toEqual([{ alarmId: 10, doseGroupId: 'g1', doseAt: DOSE.getTime() }, { alarmId: 30, doseGroupId: '', doseAt: DOSE.getTime() }]);
+    expect(t.watched.sort((a, b) => a[0] - b[0])).toEqual([[10, 'g1'], [30, '']]);
     expect(t.handoff.pendingAlarmId).toBeNull();
   });
 

@@ -1,28 +1,55 @@
+import type { DoseGroup } from '../core/models/DoseGroup';
+import { atTimeOn } from '../core/models/localDate';
 import type { AlarmHandoff } from '../core/navigation/alarmHandoff';
 import type { RingEvent } from '../core/platform/AlarmScheduler';
+import type { DoseGroupRepository } from '../core/repositories/DoseGroupRepository';
 import type { AlarmRingWatcher } from '../core/services/AlarmRingWatcher';
 import type { AlarmServiceImpl } from '../core/services/AlarmServiceImpl';
+import { parseTimeOfDay } from '../core/services/nextDueInstant';
+import { isRepeatRing } from '../core/services/repeatPolicy';
 
 export interface RingHandlerParts {
-  alarms: Pick<AlarmServiceImpl, 'getGroupIdForAlarm'>;
+  alarms: Pick<AlarmServiceImpl, 'getGroupIdForAlarm' | 'getDoseForAlarm' | 'cancelAlarm'>;
+  groups: Pick<DoseGroupRepository, 'getById'>;
+  /** Sets the group's next occurrence; a regular ring is the moment its own alarm is used up. */
+  armNext: (group: DoseGroup) => Promise<unknown>;
   watcher: Pick<AlarmRingWatcher, 'onRing'>;
   handoff: AlarmHandoff;
+  now: () => Date;
 }
 
 /**
- * Every ring goes to the watcher; it opens the active alarm screen when the main app is shown,
- * otherwise it is parked for the entry flow. A failed group lookup ends the handling of that ring.
+ * Every ring of a live group goes to the watcher; it opens the active alarm screen when the main
+ * app is shown, otherwise it is parked for the entry flow. A ring of a removed or paused group is
+ * silenced without a trace. A failed group lookup ends the handling of that ring.
  */
-export function createRingHandler({ alarms, watcher, handoff }: RingHandlerParts): (event: RingEvent) => void {
+export function createRingHandler(parts: RingHandlerParts): (event: RingEvent) => void {
   return ({ alarmId }) => {
-    alarms.getGroupIdForAlarm(alarmId).then(
-      (groupId) => {
-        const doseGroupId = groupId ?? '';
-        watcher.onRing(alarmId, doseGroupId);
-        if (handoff.appRouterReady && handoff.goToActiveAlarm) handoff.goToActiveAlarm('/active-alarm', { alarmId, doseGroupId });
-        else handoff.pendingAlarmId = alarmId;
-      },
-      () => {},
-    );
+    handleRing(parts, alarmId).catch(() => {});
   };
+}
+
+async function handleRing(parts: RingHandlerParts, alarmId: number): Promise<void> {
+  const doseGroupId = (await parts.alarms.getGroupIdForAlarm(alarmId)) ?? '';
+  // A group that cannot be read now still rings: a missed dose is worse than a stray ring.
+  const group = doseGroupId === '' ? undefined : await parts.groups.getById(doseGroupId).catch(() => undefined);
+  if (group === null || group?.isActive === false) {
+    await parts.alarms.cancelAlarm(alarmId);
+    return;
+  }
+  const doseAt = (await parts.alarms.getDoseForAlarm(alarmId).catch(() => null)) ?? fallbackDose(group, parts.now());
+  if (group && !isRepeatRing(alarmId)) parts.armNext(group).catch(() => {});
+  parts.watcher.onRing(alarmId, doseGroupId, doseAt);
+  const { handoff } = parts;
+  if (handoff.appRouterReady && handoff.goToActiveAlarm) handoff.goToActiveAlarm('/active-alarm', { alarmId, doseGroupId, doseAt: doseAt.getTime() });
+  else handoff.pendingAlarmId = alarmId;
+}
+
+/** An alarm without a recorded dose belongs to today's dose of its group. */
+function fallbackDose(group: DoseGroup | undefined, now: Date): Date {
+  try {
+    return group ? atTimeOn(now, parseTimeOfDay(group.timeOfDay)) : now;
+  } catch {
+    return now;
+  }
 }

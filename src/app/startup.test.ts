@@ -4,6 +4,8 @@ import { FakeClock } from '../core/platform/fakes/FakeClock';
 import { createMemoryPreferences } from '../core/platform/fakes/memoryPreferences';
 import { createTestAlarmScheduler } from '../core/platform/fakes/testAlarmScheduler';
 import { DoseGroupRepository } from '../core/repositories/DoseGroupRepository';
+import { DoseLogRepository } from '../core/repositories/DoseLogRepository';
+import { FakeAppLifecycle } from '../core/platform/fakes/FakeAppLifecycle';
 import { alarmId } from '../core/services/alarmId';
 import { AlarmServiceImpl } from '../core/services/AlarmServiceImpl';
 import { createTestDatabase } from '../test/testDatabase';
@@ -13,14 +15,13 @@ import { prepareStartup, subscribeToRings, type StartupParts } from './startup';
 const now = new Date(2026, 4, 6, 6, 0);
 const at = (h: number, m: number) => new Date(2026, 4, 6, h, m);
 
-function startupWith(db: AppDatabase, storage = createTestAlarmScheduler(new FakeClock(now)).storage) {
+function startupWith(db: AppDatabase, storage = createTestAlarmScheduler(new FakeClock(now)).storage, preferences = createMemoryPreferences()) {
   const clock = new FakeClock(now);
   const steps: string[] = [];
   const { scheduler } = createTestAlarmScheduler(clock, storage);
-  const preferences = createMemoryPreferences();
   const alarms = new AlarmServiceImpl({ scheduler: () => scheduler, preferences: () => preferences, clock: () => clock });
-  const rescheduleAll = alarms.rescheduleAll.bind(alarms);
-  alarms.rescheduleAll = (groups) => (steps.push(`rescheduleAll ${groups.length}`), rescheduleAll(groups));
+  const scheduleForGroup = alarms.scheduleForGroup.bind(alarms);
+  alarms.scheduleForGroup = (group, from) => (steps.push(`arm ${group.timeOfDay}`), scheduleForGroup(group, from));
   const initialize = scheduler.initialize.bind(scheduler);
   scheduler.initialize = () => (steps.push('scheduler'), initialize());
   const subscribe = scheduler.subscribeRinging.bind(scheduler);
@@ -32,13 +33,16 @@ function startupWith(db: AppDatabase, storage = createTestAlarmScheduler(new Fak
     preferences: () => (steps.push('preferences'), preferences),
     scheduler: () => scheduler,
     database: () => (steps.push('database'), db),
+    clock: () => clock,
+    lifecycle: () => new FakeAppLifecycle(),
     alarms,
     notifications: { initialize: async () => void steps.push('notifications') },
     watcher: { onRing: (id) => void watched.push(id) },
     handoff,
   };
   const saved = async () => (await scheduler.savedAlarms()).map((a) => a.dateTime);
-  return { parts, steps, scheduler, storage, clock, saved, watched, handoff, preferences };
+  const subscribeRings = () => subscribeToRings({ doseGroups: new DoseGroupRepository(db), doseLogs: new DoseLogRepository(db) }, parts);
+  return { subscribe: subscribeRings, parts, steps, scheduler, storage, clock, saved, watched, handoff, preferences };
 }
 
 async function insertGroups(db: AppDatabase, times: string[]) {
@@ -53,19 +57,20 @@ describe('start-up', () => {
     const { db, path } = createTestDatabase();
     const t = startupWith(db);
     expect(await prepareStartup(t.parts)).toBe(t.preferences);
-    subscribeToRings(t.parts);
-    expect(t.steps).toEqual(['portrait', 'preferences', 'scheduler', 'notifications', 'database', 'rescheduleAll 0', 'subscribe']);
+    t.subscribe();
+    expect(t.steps).toEqual(['portrait', 'preferences', 'scheduler', 'notifications', 'database', 'subscribe']);
     expect(existsSync(path)).toBe(true);
     expect(await t.saved()).toEqual([]);
   });
 
-  it('re-arms the active groups in time order and stops silently at one with an unparsable time', async () => {
+  it('re-arms the active groups in time order, leaving out only one with an unparsable time', async () => {
     const { db } = createTestDatabase();
     const [early, , , late] = await insertGroups(db, ['07:00', '08:00', '08:3O', '09:00', '10:00']);
     await new DoseGroupRepository(db).setActive(late!.id, false);
     const t = startupWith(db);
     await expect(prepareStartup(t.parts)).resolves.toBeDefined();
-    expect(await t.saved()).toEqual([at(7, 0), at(8, 0)]);
+    expect(t.steps.filter((s) => s.startsWith('arm'))).toEqual(['arm 07:00', 'arm 08:00', 'arm 10:00']);
+    expect(await t.saved()).toEqual([at(7, 0), at(8, 0), at(10, 0)]);
     expect(await t.preferences.getString(`alarm_group_${alarmId(early!.id, at(7, 0))}`)).toBe(early!.id);
   });
 
@@ -73,23 +78,24 @@ describe('start-up', () => {
     const broken = new AppDatabase(() => ({ open: () => Promise.reject(new Error('unable to open database file')) }));
     const t = startupWith(broken);
     await prepareStartup(t.parts);
-    subscribeToRings(t.parts);
+    t.subscribe();
     expect(await t.saved()).toEqual([]);
     expect(t.steps.at(-1)).toBe('subscribe');
   });
 
   it('rings an alarm that came due while the app was closed once the rings are subscribed, and parks it', async () => {
     const { db } = createTestDatabase();
+    const [group] = await insertGroups(db, ['06:30']);
     const earlier = startupWith(db);
     await earlier.scheduler.initialize();
-    await earlier.parts.alarms.scheduleAlarm(321, at(6, 30), 't', 'b', 'g');
+    await earlier.parts.alarms.scheduleAlarm(321, at(6, 30), 't', 'b', group!.id);
 
-    const t = startupWith(db, earlier.storage);
+    const t = startupWith(db, earlier.storage, earlier.preferences);
     t.clock.set(at(7, 0));
     await prepareStartup(t.parts);
     await t.clock.advance(0);
     expect(t.watched).toEqual([]);
-    subscribeToRings(t.parts);
+    t.subscribe();
     await t.clock.advance(0);
     expect(t.watched).toEqual([321]);
     expect(t.handoff.pendingAlarmId).toBe(321);

@@ -1,5 +1,6 @@
 import '@testing-library/jest-dom/vitest';
+import { FakeAppLifecycle } from '../core/platform/fakes/FakeAppLifecycle';
 import { installPlatform } from '../core/platform/platform';
 import { systemClock } from '../core/platform/systemClock';
 
-installPlatform({ clock: systemClock });
+installPlatform({ clock: systemClock, appLifecycle: new FakeAppLifecycle() });

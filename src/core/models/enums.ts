@@ -15,3 +15,6 @@ function decodeMember<T extends string>(members: readonly T[], fallback: T, stor
 export const decodeDoseStatus = (stored: unknown): DoseStatus => decodeMember(doseStatuses, 'pending', stored);
 export const decodeMealRelation = (stored: unknown): MealRelation => decodeMember(mealRelations, 'none', stored);
 export const decodeMedicineForm = (stored: unknown): MedicineForm => decodeMember(medicineForms, 'tablet', stored);
+
+/** A dose still waiting for its answer: nothing recorded yet, or snoozed. */
+export const isOpenStatus = (status: DoseStatus): boolean => status === 'pending' || status === 'snoozed';

@@ -2,6 +2,8 @@
 export interface ActiveAlarmExtra {
   readonly alarmId: number;
   readonly doseGroupId: string;
+  /** Due time (epoch ms) of the dose the ring belongs to; looked up again when absent. */
+  readonly doseAt?: number;
 }
 
 export type ActiveAlarmNavigation = (location: '/active-alarm', extra: ActiveAlarmExtra) => void;

@@ -17,10 +17,11 @@ const isTimeOfDay = (value: unknown): value is TimeOfDayValue =>
   Number.isInteger(value.hour) && (value.hour as number) >= 0 && (value.hour as number) <= 23 &&
   Number.isInteger(value.minute) && (value.minute as number) >= 0 && (value.minute as number) <= 59;
 
-/** Both entries present and of their kinds, or nothing. */
+/** Both entries present and of their kinds, or nothing; the dose time only when it is a number. */
 export function activeAlarmArguments(extra: unknown): ActiveAlarmExtra | null {
   if (!isRecord(extra) || !Number.isInteger(extra.alarmId) || typeof extra.doseGroupId !== 'string') return null;
-  return { alarmId: extra.alarmId as number, doseGroupId: extra.doseGroupId };
+  const doseAt = Number.isFinite(extra.doseAt) ? { doseAt: extra.doseAt as number } : {};
+  return { alarmId: extra.alarmId as number, doseGroupId: extra.doseGroupId, ...doseAt };
 }
 
 /** A missing extra or time gives the current time of day; a missing label gives none. Entries of another kind count as missing. */

@@ -12,7 +12,7 @@ const two = (n: number) => String(n).padStart(2, '0');
 export function ActiveAlarmPage() {
   const args = activeAlarmArguments(usePageLocation().state);
   if (!args) return <NoAlarmPage />;
-  return <ActiveAlarmScreen alarmId={args.alarmId} doseGroupId={args.doseGroupId} />;
+  return <ActiveAlarmScreen alarmId={args.alarmId} doseGroupId={args.doseGroupId} doseAt={args.doseAt} />;
 }
 
 /** "/active-alarm" opened without its alarm, as after a reload of the page. */

@@ -1,4 +1,5 @@
 import type { AlarmScheduler } from './AlarmScheduler';
+import type { AppLifecycle } from './AppLifecycle';
 import type { AssetReader } from './AssetReader';
 import type { Clock } from './Clock';
 import type { DeviceAppearance } from './DeviceAppearance';
@@ -30,6 +31,7 @@ export interface Platform {
   appearance: DeviceAppearance;
   permissions: PermissionService;
   systemNavigation: SystemNavigation;
+  appLifecycle: AppLifecycle;
 }
 
 const installed: Partial<Platform> = {};

@@ -1,16 +1,14 @@
 import { atom } from 'jotai';
+import { startOfDay } from '../models/localDate';
 import { platform } from '../platform/platform';
+import { onNewDay } from '../services/dayWatch';
 import { externalProvider } from './externalProvider';
-import { atEveryMidnight } from './midnight';
 
-function startOfToday(): Date {
-  const now = platform('clock').now();
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate());
-}
+const startOfToday = () => startOfDay(platform('clock').now());
 
-const dayTick = externalProvider<Date | null>(null, (_get, emit) =>
-  atEveryMidnight(platform('clock'), () => emit(startOfToday())),
-);
+const dayTick = externalProvider<Date | null>(null, (_get, emit) => {
+  return onNewDay(platform('clock'), platform('appLifecycle'), () => emit(startOfToday()));
+});
 
-/** Local midnight of the current day; moves to the new day at every midnight, with or without writes. */
+/** Local midnight of the current day; moves to the new day as soon as the date changes, with or without writes. */
 export const currentDayProvider = atom((get) => get(dayTick) ?? startOfToday());

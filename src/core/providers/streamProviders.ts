@@ -10,7 +10,7 @@ import type { MedicineRepository } from '../repositories/MedicineRepository';
 import { type AsyncValue, data, failure } from './AsyncValue';
 import { doseGroupRepositoryProvider, doseLogRepositoryProvider, medicineRepositoryProvider } from './databaseProviders';
 import { streamProvider } from './externalProvider';
-import { atEveryMidnight } from './midnight';
+import { onNewDay } from '../services/dayWatch';
 
 interface Watched<T> {
   watchAll: ChangeStream<T>;
@@ -51,12 +51,13 @@ export const doseGroupsStreamProvider = repositoryStream<DoseGroupRepository, Do
   (repository) => repository.getAll(),
 );
 
-// The day moves at local midnight even when nothing is written.
+// The day moves as soon as the date changes, even when nothing is written.
 export const todayLogsStreamProvider = repositoryStream<DoseLogRepository, DoseLog[]>(
   doseLogRepositoryProvider,
   (repository) => repository.getForDate(platform('clock').now()),
-  (repository, emit) =>
-    atEveryMidnight(platform('clock'), () => {
+  (repository, emit) => {
+    return onNewDay(platform('clock'), platform('appLifecycle'), () => {
       repository.getForDate(platform('clock').now()).then((list) => emit(data(list)), (error) => emit(failure(error)));
-    }),
+    });
+  },
 );

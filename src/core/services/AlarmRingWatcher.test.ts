@@ -1,34 +1,16 @@
-import { createRingHandler } from '../../app/ringHandler';
-import { alarmServiceAt, group } from '../../test/alarmServiceFixture';
-import { createTestDatabase } from '../../test/testDatabase';
+import { startReminderEngine } from '../../test/reminderEngine';
 import type { DoseStatus } from '../models/enums';
-import { createAlarmHandoff } from '../navigation/alarmHandoff';
-import { FakeNotificationPoster } from '../platform/fakes/FakeNotificationPoster';
-import { DoseLogRepository } from '../repositories/DoseLogRepository';
+import { DoseGroupRepository } from '../repositories/DoseGroupRepository';
 import { alarmId } from './alarmId';
-import { AlarmRingWatcher } from './AlarmRingWatcher';
-import { NotificationServiceImpl } from './NotificationServiceImpl';
 
 const MIN = 60_000;
 
-/** The engine as start-up wires it: scheduler rings → ring handler → watcher, over real SQLite. */
+/** The engine as start-up wires it, with the dose group "g" (08:00 daily) stored but not yet scheduled. */
 async function engineAt(now: Date, prefs: Record<string, boolean | number | string> = {}) {
-  const { db } = createTestDatabase();
-  const base = await alarmServiceAt(now, prefs);
-  const clockNow = () => base.clock.now();
-  const poster = new FakeNotificationPoster();
-  const notifications = new NotificationServiceImpl({ poster: () => poster, preferences: () => base.preferences });
-  const watcher = new AlarmRingWatcher({
-    alarms: base.service,
-    notifications,
-    preferences: () => base.preferences,
-    clock: () => base.clock,
-    doseLogs: () => new DoseLogRepository(db, clockNow),
-  });
-  const rings: { id: number; at: Date }[] = [];
-  base.scheduler.subscribeRinging((e) => rings.push({ id: e.alarmId, at: base.clock.now() }));
-  base.scheduler.subscribeRinging(createRingHandler({ alarms: base.service, watcher, handoff: createAlarmHandoff() }));
-  return { ...base, poster, watcher, rings, logs: new DoseLogRepository(db, clockNow) };
+  const engine = await startReminderEngine(now, { prefs });
+  await engine.start();
+  const g = await new DoseGroupRepository(engine.db, () => 'g').insert({ label: 'Morning', timeOfDay: '08:00', mealRelation: 'none', daysOfWeek: [], startDate: now, items: [] });
+  return { ...engine, service: engine.alarms, g };
 }
 
 const day = (d: number, h: number, m: number) => new Date(2026, 4, d, h, m);
@@ -36,18 +18,19 @@ const day = (d: number, h: number, m: number) => new Date(2026, 4, d, h, m);
 describe('AlarmRingWatcher', () => {
   it('rings an unanswered dose six times, five minutes after each one-minute ring, then skips it about 31 minutes after T', async () => {
     const engine = await engineAt(day(6, 7, 50));
-    await engine.service.scheduleForGroup(group({ id: 'g', timeOfDay: '08:00' }));
+    await engine.service.scheduleForGroup(engine.g);
     const regular = alarmId('g', day(6, 8, 0));
 
     await engine.clock.advance(10 * MIN + 60 * MIN);
     expect(engine.rings).toEqual([0, 6, 12, 18, 24, 30].map((m, k) => ({ id: regular + k * 800_000, at: day(6, 8, m) })));
     expect([...engine.poster.shade.keys()]).toEqual(engine.rings.map((r) => r.id));
-    expect(await engine.scheduler.savedAlarms()).toEqual([]);
+    // Only tomorrow's dose is left, set when today's rang.
+    expect((await engine.scheduler.savedAlarms()).map((a) => a.dateTime)).toEqual([day(7, 8, 0)]);
     expect(engine.sounds.playing).toEqual([]);
     expect(await engine.logs.getForDate(day(6, 12, 0))).toEqual([
       { id: expect.any(String), doseGroupId: 'g', scheduledFor: day(6, 8, 0), status: 'skipped', actedAt: day(6, 8, 31) },
     ]);
-    expect(await engine.preferences.keys()).toEqual([]);
+    expect((await engine.preferences.keys()).filter((k) => k.startsWith('snooze_count_'))).toEqual([]);
   });
 
   it('counts each repeat before setting it and stops each ring after exactly 60 seconds', async () => {
@@ -57,8 +40,8 @@ describe('AlarmRingWatcher', () => {
     expect(engine.sounds.playing).toHaveLength(1);
     await engine.clock.advance(1);
     expect(engine.sounds.playing).toEqual([]);
-    expect(await engine.preferences.snapshot()).toEqual({ snooze_count_g_202656: 1, alarm_group_800077: 'g' });
-    expect((await engine.scheduler.savedAlarms()).map((a) => [a.id, a.dateTime, a.notification.title, a.notification.body])).toEqual([
+    expect(engine.preferences.snapshot()).toMatchObject({ snooze_count_g_202656: 1, alarm_group_800077: 'g', alarm_dose_800077: day(6, 8, 0).getTime() });
+    expect((await engine.scheduler.savedAlarms()).filter((a) => a.id !== alarmId('g', day(7, 8, 0))).map((a) => [a.id, a.dateTime, a.notification.title, a.notification.body])).toEqual([
       [800_077, day(6, 8, 6), 'Medicine — Snoozed reminder', 'Tap to open Zelvo and respond'],
     ]);
   });
@@ -70,7 +53,7 @@ describe('AlarmRingWatcher', () => {
     engine.watcher.cancel(77);
     await engine.clock.advance(20 * MIN);
     expect(engine.rings.map((r) => r.id)).toEqual([77]);
-    expect((await engine.scheduler.savedAlarms()).map((a) => a.id)).toEqual([77]);
+    expect((await engine.scheduler.savedAlarms()).map((a) => a.id)).toEqual([77, alarmId('g', day(7, 8, 0))]);
     expect(await engine.preferences.getInt('snooze_count_g_202656')).toBeUndefined();
   });
 
@@ -86,17 +69,17 @@ describe('AlarmRingWatcher', () => {
     expect(await engine.logs.getForDate(day(6, 8, 0))).toEqual([]);
   });
 
-  it('starts a fresh counter on a new day when the repeats cross midnight', async () => {
+  it('keeps counting on the dose\'s own day when the repeats cross midnight', async () => {
     const engine = await engineAt(day(6, 23, 49));
-    await engine.service.scheduleForGroup(group({ id: 'g', timeOfDay: '23:50' }));
+    await engine.service.scheduleForGroup({ ...engine.g, timeOfDay: '23:50' });
     await engine.clock.advance(16 * MIN);
     expect(engine.rings.map((r) => r.at)).toEqual([day(6, 23, 50), day(6, 23, 56), day(7, 0, 2)]);
-    expect(engine.preferences.snapshot()).toMatchObject({ snooze_count_g_202656: 2, snooze_count_g_202657: 1 });
+    expect(Object.entries(engine.preferences.snapshot()).filter(([k]) => k.startsWith('snooze_count_'))).toEqual([['snooze_count_g_202656', 3]]);
   });
 
   it('posts no notification while notifications are off, and still stops, repeats and skips', async () => {
     const engine = await engineAt(day(6, 7, 59), { notification_enabled: false });
-    await engine.service.scheduleForGroup(group({ id: 'g', timeOfDay: '08:00' }));
+    await engine.service.scheduleForGroup(engine.g);
     await engine.clock.advance(40 * MIN);
     expect(engine.rings).toHaveLength(6);
     expect(engine.poster.posts).toBe(0);
@@ -122,14 +105,16 @@ describe('AlarmRingWatcher', () => {
 
   it('restarts the minute when the same alarm rings again', async () => {
     const engine = await engineAt(day(6, 8, 0));
+    // The day watch and the scheduler keep timers of their own.
+    const others = engine.clock.pendingTimers;
     engine.watcher.onRing(9, '');
     await engine.clock.advance(30_000);
     engine.watcher.onRing(9, '');
-    expect(engine.clock.pendingTimers).toBe(1);
+    expect(engine.clock.pendingTimers - others).toBe(1);
     await engine.clock.advance(30_000);
-    expect(engine.clock.pendingTimers).toBe(1);
+    expect(engine.clock.pendingTimers - others).toBe(1);
     await engine.clock.advance(30_000);
-    expect(engine.clock.pendingTimers).toBe(0);
+    expect(engine.clock.pendingTimers - others).toBe(0);
   });
 
   it.each<[DoseStatus, DoseStatus]>([
@@ -142,7 +127,7 @@ describe('AlarmRingWatcher', () => {
     const engine = await engineAt(day(6, 8, 0), { snooze_count_g_202656: 5 });
     const log = await engine.logs.createPending('g', day(6, 8, 0));
     if (before !== 'pending') await engine.logs.updateStatus(log.id, before, day(6, 8, 0));
-    engine.watcher.onRing(800_077, 'g');
+    engine.watcher.onRing(800_077, 'g', day(6, 8, 0));
     await engine.clock.advance(MIN);
     const [stored] = await engine.logs.getForDate(day(6, 8, 0));
     expect(stored?.status).toBe(after);
@@ -150,12 +135,12 @@ describe('AlarmRingWatcher', () => {
     expect(await engine.preferences.getInt('snooze_count_g_202656')).toBeUndefined();
   });
 
-  it('creates the day\'s log at the current hour, minute 0, when the group has none at the skip', async () => {
-    const engine = await engineAt(day(6, 14, 37), { snooze_count_g_202656: 5 });
+  it('creates the log at the dose\'s own time and day when the group has none at the skip', async () => {
+    const engine = await engineAt(day(7, 0, 37), { snooze_count_g_202656: 5 });
     await engine.logs.createPending('other', day(6, 9, 0));
-    engine.watcher.onRing(800_077, 'g');
+    engine.watcher.onRing(800_077, 'g', day(6, 23, 50));
     await engine.clock.advance(MIN);
     const logs = (await engine.logs.getForDate(day(6, 0, 0))).filter((l) => l.doseGroupId === 'g');
-    expect(logs).toEqual([{ id: expect.any(String), doseGroupId: 'g', scheduledFor: day(6, 14, 0), status: 'skipped', actedAt: day(6, 14, 38) }]);
+    expect(logs).toEqual([{ id: expect.any(String), doseGroupId: 'g', scheduledFor: day(6, 23, 50), status: 'skipped', actedAt: day(7, 0, 38) }]);
   });
 });

@@ -3,48 +3,52 @@ import type { Clock, TimerHandle } from '../platform/Clock';
 import { platform } from '../platform/platform';
 import type { PreferencesStore } from '../platform/PreferencesStore';
 import { DoseLogRepository } from '../repositories/DoseLogRepository';
-import { dateDigits } from './alarmId';
 import { alarmService, type AlarmServiceImpl } from './AlarmServiceImpl';
 import { AppSettings } from './AppSettings';
 import { notificationService, type NotificationServiceImpl } from './NotificationServiceImpl';
-
-export const RING_STOP_MS = 60_000;
-export const REPEAT_DELAY_MS = 300_000;
-export const REPEAT_ID_OFFSET = 800_000;
-export const REPEATS_PER_DAY = 5;
-export const REPEAT_TITLE = 'Medicine — Snoozed reminder';
-export const REPEAT_BODY = 'Tap to open Zelvo and respond';
-
-export const snoozeCountKey = (groupId: string, date: Date) => `snooze_count_${groupId}_${dateDigits(date)}`;
+import { recordDoseAnswer } from './recordDoseAnswer';
+import { REPEAT_BODY, REPEAT_DELAY_MS, REPEAT_TITLE, REPEATS_PER_DOSE, repeatIdOf, RING_STOP_MS, snoozeCountKey } from './repeatPolicy';
 
 export interface RingWatcherDevices {
-  alarms: Pick<AlarmServiceImpl, 'cancelAlarm' | 'scheduleAlarm'>;
+  alarms: Pick<AlarmServiceImpl, 'cancelAlarm' | 'scheduleAlarm' | 'onCancel'>;
   notifications: Pick<NotificationServiceImpl, 'showReminder'>;
   preferences(): PreferencesStore;
   clock(): Clock;
-  /** The watcher's own repository: its writes are not announced to the screens. */
+  /** The app's shared repository, so the automatic skip reaches the screens at once. */
   doseLogs(): DoseLogRepository;
 }
+
+let sharedDoseLogs: DoseLogRepository | undefined;
 
 const platformDevices: RingWatcherDevices = {
   alarms: alarmService,
   notifications: notificationService,
   preferences: () => platform('preferences'),
   clock: () => platform('clock'),
-  doseLogs: () => new DoseLogRepository(AppDatabase.instance),
+  doseLogs: () => (sharedDoseLogs ??= new DoseLogRepository(AppDatabase.instance)),
 };
+
+/** Start-up hands the watcher the repository the screens listen to, before the first ring. */
+export function shareDoseLogsWithWatcher(repository: DoseLogRepository): void {
+  sharedDoseLogs = repository;
+}
 
 /** Stops an unanswered ring after a minute, rings again five minutes later, and skips the dose after the fifth repeat. */
 export class AlarmRingWatcher {
   private readonly pendingStops = new Map<number, TimerHandle>();
-  private logs: DoseLogRepository | undefined;
 
-  constructor(private readonly devices: RingWatcherDevices = platformDevices) {}
+  constructor(private readonly devices: RingWatcherDevices = platformDevices) {
+    // Whoever cancels an alarm (an answer, a pause, a removal) also ends its pending stop.
+    devices.alarms.onCancel((id) => this.cancel(id));
+  }
 
-  /** Returns at once; a failure in the later steps ends them quietly, since nobody waits for them. */
-  onRing(alarmId: number, groupId: string): void {
+  /**
+   * Returns at once; a failure in the later steps ends them quietly, since nobody waits for them.
+   * `doseAt` is the due time of the dose the ring belongs to (for a repeat, that of its regular alarm).
+   */
+  onRing(alarmId: number, groupId: string, doseAt: Date = this.devices.clock().now()): void {
     this.cancel(alarmId);
-    const stop = this.devices.clock().setTimer(() => void this.autoStop(alarmId, groupId).catch(() => {}), RING_STOP_MS);
+    const stop = this.devices.clock().setTimer(() => void this.autoStop(alarmId, groupId, doseAt).catch(() => {}), RING_STOP_MS);
     this.pendingStops.set(alarmId, stop);
     void this.maybeShowPushNotification(alarmId).catch(() => {});
   }
@@ -62,40 +66,26 @@ export class AlarmRingWatcher {
     if (settings.notificationEnabled) await this.devices.notifications.showReminder(alarmId);
   }
 
-  private async autoStop(alarmId: number, groupId: string): Promise<void> {
+  private async autoStop(alarmId: number, groupId: string, doseAt: Date): Promise<void> {
     this.pendingStops.delete(alarmId);
     await this.devices.alarms.cancelAlarm(alarmId);
     if (groupId === '') return;
     const preferences = this.devices.preferences();
-    const key = this.snoozeKey(groupId);
+    const key = snoozeCountKey(groupId, doseAt);
     const count = (await preferences.getInt(key)) ?? 0;
-    if (count >= REPEATS_PER_DAY) {
+    if (count >= REPEATS_PER_DOSE) {
       await preferences.remove(key);
-      await this.markSkipped(groupId);
+      await this.markSkipped(groupId, doseAt);
       return;
     }
     await preferences.setInt(key, count + 1);
     const due = new Date(this.devices.clock().now().getTime() + REPEAT_DELAY_MS);
-    await this.devices.alarms.scheduleAlarm(alarmId + REPEAT_ID_OFFSET, due, REPEAT_TITLE, REPEAT_BODY, groupId);
+    await this.devices.alarms.scheduleAlarm(repeatIdOf(alarmId), due, REPEAT_TITLE, REPEAT_BODY, groupId, doseAt);
   }
 
-  private snoozeKey(groupId: string): string {
-    return snoozeCountKey(groupId, this.devices.clock().now());
-  }
-
-  /** Only a dose still pending or snoozed becomes skipped; an answer already given stands. */
-  private async markSkipped(groupId: string): Promise<void> {
-    const logs = (this.logs ??= this.devices.doseLogs());
-    const now = this.devices.clock().now();
-    const ofGroup = (await logs.getForDate(now)).filter((log) => log.doseGroupId === groupId);
-    if (ofGroup.length === 0) {
-      const hour = new Date(now.getFullYear(), now.getMonth(), now.getDate(), now.getHours(), 0, 0, 0);
-      const created = await logs.createPending(groupId, hour);
-      await logs.updateStatus(created.id, 'skipped', now);
-      return;
-    }
-    const open = ofGroup.find((log) => log.status === 'pending' || log.status === 'snoozed');
-    if (open) await logs.updateStatus(open.id, 'skipped', now);
+  /** Booked at the dose's own time; only a dose still open becomes skipped, an answer already given stands. */
+  private async markSkipped(groupId: string, doseAt: Date): Promise<void> {
+    await recordDoseAnswer(this.devices.doseLogs(), groupId, doseAt, 'skipped', this.devices.clock().now());
   }
 }
 

@@ -20,11 +20,16 @@ export function parseTimeOfDay(text: string): { hour: number; minute: number } {
  * when no weekday from 1 to 7 is listed. Day steps keep the wall-clock time, also across a
  * daylight-saving change.
  */
-export function nextDueInstant(now: Date, time: { hour: number; minute: number }, daysOfWeek: readonly number[]): Date | null {
+export function nextDueInstant(
+  now: Date,
+  time: { hour: number; minute: number },
+  daysOfWeek: readonly number[],
+  marginMs = SCHEDULING_MARGIN_MS,
+): Date | null {
   const at = (date: Date, dayOffset: number) =>
     new Date(date.getFullYear(), date.getMonth(), date.getDate() + dayOffset, time.hour, time.minute, 0, 0);
   let candidate = at(now, 0);
-  if (candidate.getTime() < now.getTime() + SCHEDULING_MARGIN_MS) candidate = at(candidate, 1);
+  if (candidate.getTime() < now.getTime() + marginMs) candidate = at(candidate, 1);
   if (daysOfWeek.length === 0) return candidate;
   for (let i = 0; i < 7 && !daysOfWeek.includes(isoWeekday(candidate)); i++) candidate = at(candidate, 1);
   return daysOfWeek.includes(isoWeekday(candidate)) ? candidate : null;

@@ -115,7 +115,7 @@ describe('home screen', () => {
     expect(logs.map((l) => [l.doseGroupId, l.scheduledFor, l.status])).toEqual([[g.id, new Date(2026, 5, 1, 8, 30), 'taken']]);
   });
 
-  it('writes one log for a quick double tap', async () => {
+  it('writes one log for a quick double tap, in which the first answer stands', async () => {
     await today.addGroup({ label: 'Morning', timeOfDay: '08:00' });
     await show();
     const card = await screen.findByRole('article');
@@ -123,7 +123,7 @@ describe('home screen', () => {
     fireEvent.click(within(card).getByRole('button', { name: 'Skip' }));
     await screen.findByText('Completed Today (1)');
     await act(() => new Promise((r) => setTimeout(r, 50)));
-    expect((await today.logs.getForDate(now)).map((l) => l.status)).toEqual(['skipped']);
+    expect((await today.logs.getForDate(now)).map((l) => l.status)).toEqual(['taken']);
   });
 
   it('moves only the highlight when a day of the strip is tapped', async () => {

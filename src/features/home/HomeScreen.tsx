@@ -6,9 +6,13 @@ import { motion } from 'motion/react';
 import { memo, type ReactNode, useCallback, useRef, useState } from 'react';
 import { MiniCalendarStrip } from '../../core/common/widgets/MiniCalendarStrip';
 import { safeAreaTop } from '../../core/navigation/safeArea';
+import { sameLocalDay } from '../../core/models/localDate';
+import { useMessenger } from '../../core/navigation/AppMessenger';
 import { platform } from '../../core/platform/platform';
-import { doseLogRepositoryProvider } from '../../core/providers/databaseProviders';
-import { answerDose, type CardAnswer } from './answerDose';
+import { currentDayProvider } from '../../core/providers/currentDayProvider';
+import { doseAnswerParts } from '../../core/providers/doseAnswerParts';
+import { answerCard } from '../../core/services/doseAnswers';
+import type { DoseAnswer } from '../../core/services/recordDoseAnswer';
 import { CompletedCard } from './components/CompletedCard';
 import { DoseCard } from './components/DoseCard';
 import { Empty } from './components/Empty';
@@ -37,17 +41,22 @@ export function HomeScreen() {
   const resolved = useAtomValue(resolvedDoseGroupsProvider);
   const stats = useAtomValue(dayStatsProvider);
   const [filter, setFilter] = useState(TimeFilter.all);
-  const [selected, setSelected] = useState(() => platform('clock').now());
+  const messenger = useMessenger();
+  const today = useAtomValue(currentDayProvider);
+  const [picked, setPicked] = useState(() => ({ date: platform('clock').now(), onDay: today }));
+  // On a new day the highlight moves to it.
+  const selected = sameLocalDay(picked.onDay, today) ? picked.date : today;
+  const pick = useCallback((date: Date) => setPicked({ date, onDay: today }), [today]);
   const answers = useRef<Promise<void>>(Promise.resolve());
 
   // Answers run one after another, so a quick second tap finds the log the first one wrote.
   const act = useCallback(
-    (group: ResolvedDoseGroup, status: CardAnswer) => {
+    (resolved: ResolvedDoseGroup, status: DoseAnswer) => {
       answers.current = answers.current
-        .then(() => answerDose(store.get(doseLogRepositoryProvider), group, status, platform('clock').now()))
-        .catch(() => {});
+        .then(() => answerCard(doseAnswerParts(store), resolved.group, status))
+        .catch((error: unknown) => messenger.show(`Error: ${error instanceof Error ? error.message : String(error)}`, { failure: true }));
     },
-    [store],
+    [store, messenger],
   );
 
   if (resolved.status !== 'data') {
@@ -89,7 +98,7 @@ export function HomeScreen() {
           </>
         )}
         <Box sx={{ borderRadius: '24px', p: '16px', bgcolor: cardSurface(isDark), border: `1px solid ${cardRule(isDark)}` }}>
-          <MiniCalendarStrip selected={selected} marked={NO_MARKED_DATES} onTap={setSelected} />
+          <MiniCalendarStrip selected={selected} marked={NO_MARKED_DATES} onTap={pick} />
         </Box>
         <Box sx={{ height: 110, flexShrink: 0 }} />
       </Box>
@@ -101,7 +110,7 @@ interface WaitingCardProps {
   resolved: ResolvedDoseGroup;
   isDark: boolean;
   primary: string;
-  act: (group: ResolvedDoseGroup, status: CardAnswer) => void;
+  act: (group: ResolvedDoseGroup, status: DoseAnswer) => void;
 }
 
 // Each answer recomputes the whole list; only the cards whose dose changed render again.

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { MemoryRouter, Route, Routes } from 'react-router';
+import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { createRingHandler } from '../../app/ringHandler';
-import { createAlarmHandoff } from '../../core/navigation/alarmHandoff';
+import { createAlarmHandoff, type ActiveAlarmExtra } from '../../core/navigation/alarmHandoff';
 import { FakeClock } from '../../core/platform/fakes/FakeClock';
 import { FakeWakeLock } from '../../core/platform/fakes/FakeWakeLock';
 import { createTestAlarmScheduler } from '../../core/platform/fakes/testAlarmScheduler';
@@ -28,7 +28,9 @@ beforeEach(async () => {
   wakeLock = new FakeWakeLock();
   installPlatform({ alarmScheduler: alarms.scheduler, wakeLock });
   await alarms.scheduler.initialize();
-  alarms.scheduler.subscribeRinging(createRingHandler({ alarms: alarmService, watcher: alarmRingWatcher, handoff: createAlarmHandoff() }));
+  alarms.scheduler.subscribeRinging(
+    createRingHandler({ alarms: alarmService, groups: today.groups, armNext: async () => {}, watcher: alarmRingWatcher, handoff: createAlarmHandoff(), now: () => clock.now() }),
+  );
 });
 afterEach(async () => {
   cleanup();
@@ -50,11 +52,17 @@ async function ringingDose(repeats = 0) {
   return { group, alarmId };
 }
 
-async function open(alarmId: number, doseGroupId: string) {
+/** The screen of the ring the location carries, as the router shows it; the first one is given. */
+function AlarmRoute(first: ActiveAlarmExtra) {
+  const ring = (useLocation().state as ActiveAlarmExtra | null) ?? first;
+  return <ActiveAlarmScreen {...ring} />;
+}
+
+async function open(alarmId: number, doseGroupId: string, doseAt?: Date) {
   renderInApp(
     <MemoryRouter initialEntries={['/active-alarm']}>
       <Routes>
-        <Route path="/active-alarm" element={<ActiveAlarmScreen alarmId={alarmId} doseGroupId={doseGroupId} />} />
+        <Route path="/active-alarm" element={<AlarmRoute alarmId={alarmId} doseGroupId={doseGroupId} doseAt={doseAt?.getTime()} />} />
         <Route path="/home" element={<p>Home screen</p>} />
       </Routes>
     </MemoryRouter>,
@@ -171,7 +179,7 @@ describe('active alarm screen', () => {
     expect(today.prefs.snapshot()).not.toHaveProperty(`${COUNTER}${group.id}_202661`);
   });
 
-  it('answers into the group\'s existing log of today, whatever its status', async () => {
+  it('answers into the group\'s open log of today', async () => {
     const { group, alarmId } = await ringingDose();
     const log = await today.logs.createPending(group.id, new Date(2026, 5, 1, 7, 45));
     await today.logs.updateStatus(log.id, 'snoozed');
@@ -230,19 +238,47 @@ describe('active alarm screen', () => {
     expect(await savedIds()).toEqual([]);
   });
 
-  it('stays on a failed answer, keeping the steps before it, and answers no more', async () => {
+  it('says why an answer failed and takes the answer again', async () => {
     const { group, alarmId } = await ringingDose();
     const remove = today.prefs.remove;
     today.prefs.remove = async (key) => (key.startsWith(COUNTER) ? Promise.reject(new Error('store is gone')) : remove(key));
     await open(alarmId, group.id);
     press('Skip');
-    await act(() => new Promise((r) => setTimeout(r, 30)));
-    expect(await savedIds()).toEqual([]);
+    expect(await screen.findByText('Error: store is gone')).toBeInTheDocument();
     expect(await statuses()).toEqual([]);
     today.prefs.remove = remove;
     press('Dismiss — Taken');
-    await act(() => new Promise((r) => setTimeout(r, 30)));
-    expect(screen.getByText('Time to take your medicine!')).toBeInTheDocument();
+    await home();
+    expect(await statuses()).toEqual([[eight, 'taken']]);
+  });
+
+  it('shows the screen of another alarm still ringing after an answer, then goes home', async () => {
+    const first = await ringingDose();
+    const vitamins = await today.addGroup({ label: 'Vitamins' });
+    const second = alarmService.alarmId(vitamins.id, eight) + 1;
+    await alarmService.scheduleAlarm(second, new Date(eight.getTime() + 1000), 'Vitamins — Time for your medicine', 'Tap', vitamins.id);
+    await clock.advance(1000);
+    expect((await ringingIds()).sort()).toEqual([first.alarmId, second].sort());
+    await open(first.alarmId, first.group.id);
+    press('Dismiss — Taken');
+    expect(await screen.findByText('Vitamins')).toBeInTheDocument();
+    press('Skip');
+    await home();
+    expect(await ringingIds()).toEqual([]);
+    expect((await today.logs.getForDate(eight)).map((l) => [l.doseGroupId, l.status]).sort()).toEqual([[first.group.id, 'taken'], [vitamins.id, 'skipped']].sort());
+  });
+
+  it('says which day a ring for a past day is for and books the answer on that day', async () => {
+    const night = await today.addGroup({ label: 'Night', timeOfDay: '23:50' });
+    const yesterday = new Date(2026, 4, 31, 23, 50);
+    const id = alarmService.alarmId(night.id, yesterday);
+    await alarmService.scheduleAlarm(id, new Date(eight.getTime() + 500), 'Night — Time for your medicine', 'Tap', night.id, yesterday);
+    await clock.advance(1000);
+    await open(id, night.id, yesterday);
+    expect(screen.getByText('Due yesterday, 11:50 PM')).toBeInTheDocument();
+    press('Dismiss — Taken');
+    await home();
+    expect((await today.logs.getForDate(yesterday)).map((l) => [l.scheduledFor, l.status])).toEqual([[yesterday, 'taken']]);
     expect(await statuses()).toEqual([]);
   });
 });

@@ -6,21 +6,27 @@ import { Box, Button, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
+import type { DoseGroup } from '../../core/models/DoseGroup';
+import { atTimeOn } from '../../core/models/localDate';
+import { useMessenger } from '../../core/navigation/AppMessenger';
 import { safeAreaTop } from '../../core/navigation/safeArea';
 import { useGo } from '../../core/navigation/useGo';
 import { useIsShown } from '../../core/navigation/useIsShown';
 import type { TimerHandle } from '../../core/platform/Clock';
 import { platform } from '../../core/platform/platform';
-import { doseLogRepositoryProvider } from '../../core/providers/databaseProviders';
-import { sharedPrefsProvider } from '../../core/providers/sharedPrefsProvider';
-import { alarmRingWatcher, RING_STOP_MS } from '../../core/services/AlarmRingWatcher';
+import { doseAnswerParts } from '../../core/providers/doseAnswerParts';
 import { alarmService } from '../../core/services/AlarmServiceImpl';
+import { answerRing } from '../../core/services/doseAnswers';
+import { parseTimeOfDay } from '../../core/services/nextDueInstant';
+import type { DoseAnswer } from '../../core/services/recordDoseAnswer';
+import { RING_STOP_MS } from '../../core/services/repeatPolicy';
+import { textSize } from '../../core/theme/textSize';
 import { AlarmDoseCard } from './AlarmDoseCard';
 import { AlarmPulse } from './AlarmPulse';
-import { type AlarmAnswer, answerAlarm } from './answerAlarm';
+import { doseDueText } from './doseDueText';
 import { useAlarmGroup } from './useAlarmGroup';
+import { useRingDose } from './useRingDose';
 import { SWIPE_THRESHOLD, useSwipeUp } from './useSwipeUp';
-import { textSize } from '../../core/theme/textSize';
 
 const TAKEN_GREEN = '#00C896';
 const SKIP_RED = '#E53E3E';
@@ -29,6 +35,8 @@ export interface ActiveAlarmScreenProps {
   alarmId: number;
   /** "" when the alarm had no group. */
   doseGroupId: string;
+  /** Due time (epoch ms) of the ring's dose, when the ring carried it. */
+  doseAt?: number;
 }
 
 /**
@@ -36,18 +44,20 @@ export interface ActiveAlarmScreenProps {
  * the page when another ring opens it again, so each ring gets a fresh screen: ringing, timed
  * and answerable anew.
  */
-export function ActiveAlarmScreen({ alarmId, doseGroupId }: ActiveAlarmScreenProps) {
-  return <RingingAlarm key={`${alarmId}:${doseGroupId}`} alarmId={alarmId} doseGroupId={doseGroupId} />;
+export function ActiveAlarmScreen({ alarmId, doseGroupId, doseAt }: ActiveAlarmScreenProps) {
+  return <RingingAlarm key={`${alarmId}:${doseGroupId}`} alarmId={alarmId} doseGroupId={doseGroupId} doseAt={doseAt} />;
 }
 
-function RingingAlarm({ alarmId, doseGroupId }: ActiveAlarmScreenProps) {
+function RingingAlarm({ alarmId, doseGroupId, doseAt }: ActiveAlarmScreenProps) {
   const theme = useTheme();
   const primary = theme.palette.primary.main;
   const isDark = theme.palette.mode === 'dark';
   const store = useStore();
   const go = useGo();
   const isShown = useIsShown();
+  const messenger = useMessenger();
   const loaded = useAlarmGroup(doseGroupId);
+  const dose = useRingDose(alarmId, doseAt);
   const [ringing, setRinging] = useState(true);
   const answering = useRef(false);
   const stopTimer = useRef<TimerHandle | null>(null);
@@ -64,26 +74,27 @@ function RingingAlarm({ alarmId, doseGroupId }: ActiveAlarmScreenProps) {
     };
   }, []);
 
-  const act = (status: AlarmAnswer) => {
+  const act = (status: DoseAnswer) => {
     if (answering.current) return;
     answering.current = true;
     if (stopTimer.current) platform('clock').clearTimer(stopTimer.current);
-    const parts = {
-      alarms: alarmService,
-      watcher: alarmRingWatcher,
-      preferences: store.get(sharedPrefsProvider),
-      logs: store.get(doseLogRepositoryProvider),
-      now: () => platform('clock').now(),
-    };
-    // A failure ends the answer where it happened; the screen stays and answers no more.
-    answerAlarm(parts, { alarmId, doseGroupId, group: loaded?.group ?? null }, status).then(
-      () => isShown() && go('/home'),
-      () => {},
-    );
+    const group = loaded?.group ?? null;
+    const ringing = { alarmId, doseGroupId, group, doseAt: dose ?? todaysDose(group) };
+    answerRing(doseAnswerParts(store), ringing, status)
+      .then(() => nextRing(alarmId))
+      .then(
+        (next) => isShown() && (next ? go('/active-alarm', next) : go('/home')),
+        (error: unknown) => {
+          // The answer can be given again: nothing after the failed step happened.
+          answering.current = false;
+          if (isShown()) messenger.show(`Error: ${error instanceof Error ? error.message : String(error)}`, { failure: true });
+        },
+      );
   };
 
   const { distance, handlers } = useSwipeUp(() => act('taken'));
   const p = Math.min(1, Math.max(0, distance / SWIPE_THRESHOLD));
+  const dueText = dose && doseDueText(dose, platform('clock').now());
 
   return (
     <Box
@@ -115,6 +126,7 @@ function RingingAlarm({ alarmId, doseGroupId }: ActiveAlarmScreenProps) {
           </>
         )}
       </Box>
+      {dueText && <Typography sx={{ fontSize: textSize(15), fontWeight: 600, color: 'text.secondary', mb: '12px' }}>{dueText}</Typography>}
       {loaded && <AlarmDoseCard group={loaded.group} names={loaded.names} primary={primary} isDark={isDark} />}
       <Box sx={{ flex: 1, minHeight: '24px' }} />
       <Box data-testid="swipe-hint" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', mb: '16px', opacity: 1 - p, transition: 'opacity 100ms' }}>
@@ -153,4 +165,22 @@ function RingingAlarm({ alarmId, doseGroupId }: ActiveAlarmScreenProps) {
       </Box>
     </Box>
   );
+}
+
+/** A ring carrying no dose time belongs to today's dose of its group. */
+function todaysDose(group: DoseGroup | null): Date {
+  const now = platform('clock').now();
+  try {
+    return group ? atTimeOn(now, parseTimeOfDay(group.timeOfDay)) : now;
+  } catch {
+    return now;
+  }
+}
+
+/** Another alarm still ringing gets its screen once this one is answered. */
+async function nextRing(answered: number): Promise<{ alarmId: number; doseGroupId: string; doseAt?: number } | null> {
+  const next = (await alarmService.ringingAlarmIds()).find((id) => id !== answered);
+  if (next === undefined) return null;
+  const doseAt = await alarmService.getDoseForAlarm(next);
+  return { alarmId: next, doseGroupId: (await alarmService.getGroupIdForAlarm(next)) ?? '', ...(doseAt ? { doseAt: doseAt.getTime() } : {}) };
 }

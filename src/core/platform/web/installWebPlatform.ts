@@ -7,6 +7,7 @@ import { createLocalStoragePreferences } from './localStoragePreferences';
 import { createScreenOrientationLock } from './screenOrientationLock';
 import { createServiceWorkerNotificationPoster } from './serviceWorkerNotificationPoster';
 import { createMediaQueryAppearance } from './mediaQueryAppearance';
+import { createPageLifecycle } from './pageLifecycle';
 import { createScreenWakeLock } from './screenWakeLock';
 import { createWebCryptoCredentialStore } from './webCryptoCredentialStore';
 import { createWebPermissionService } from './webPermissionService';
@@ -29,5 +30,6 @@ export function installWebPlatform(): void {
     permissions: createWebPermissionService(),
     systemNavigation: createHistoryNavigation(),
     secureCredentials: createWebCryptoCredentialStore(),
+    appLifecycle: createPageLifecycle(),
   });
 }

@@ -3,6 +3,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { render } from '@testing-library/react';
 import { Provider } from 'jotai';
 import type { ReactElement, ReactNode } from 'react';
+import { AppMessenger } from '../../../core/navigation/AppMessenger';
 import type { AppStore } from '../../../core/providers/appStore';
 import { AppColorPalette } from '../../../core/theme/AppColorPalette';
 import { AppTheme } from '../../../core/theme/AppTheme';
@@ -14,7 +15,9 @@ export function renderInApp(ui: ReactElement, store: AppStore, mode: 'light' | '
   const theme = AppTheme.build(mode, AppColorPalette.purple);
   const wrapper = ({ children }: { children: ReactNode }) => (
     <Provider store={store}>
-      <ThemeProvider theme={theme}>{children}</ThemeProvider>
+      <ThemeProvider theme={theme}>
+        <AppMessenger>{children}</AppMessenger>
+      </ThemeProvider>
     </Provider>
   );
   return render(ui, { wrapper });

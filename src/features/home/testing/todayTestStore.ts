@@ -9,6 +9,7 @@ import type { DoseGroup, DoseItemInput } from '../../../core/models/DoseGroup';
 import type { MealRelation } from '../../../core/models/enums';
 import type { Clock } from '../../../core/platform/Clock';
 import { createMemoryPreferences } from '../../../core/platform/fakes/memoryPreferences';
+import { createTestAlarmScheduler } from '../../../core/platform/fakes/testAlarmScheduler';
 import { createBetterSqliteOpener } from '../../../core/platform/node/betterSqliteOpener';
 import { installPlatform } from '../../../core/platform/platform';
 import { createAppStore, disposeAppStore, type AppStore } from '../../../core/providers/appStore';
@@ -21,13 +22,16 @@ import {
 export async function openTodayStore(clock: Clock, preferences: Record<string, string | number | boolean> = {}) {
   const dir = mkdtempSync(join(tmpdir(), 'zelvo-today-'));
   const prefs = createMemoryPreferences(preferences);
-  installPlatform({ sql: createBetterSqliteOpener(dir), clock, preferences: prefs });
+  const alarms = createTestAlarmScheduler(clock);
+  await alarms.scheduler.initialize();
+  installPlatform({ sql: createBetterSqliteOpener(dir), clock, preferences: prefs, alarmScheduler: alarms.scheduler });
   await AppDatabase.instance.close();
   const store = createAppStore(prefs);
   const groups = store.get(doseGroupRepositoryProvider);
   return {
     store,
     prefs,
+    alarms,
     path: join(dir, 'zelvo_v2.db'),
     medicines: store.get(medicineRepositoryProvider),
     groups,

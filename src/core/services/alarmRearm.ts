@@ -1,0 +1,55 @@
+import type { DoseGroup } from '../models/DoseGroup';
+import { isOpenStatus } from '../models/enums';
+import { atTimeOn } from '../models/localDate';
+import type { AppLifecycle } from '../platform/AppLifecycle';
+import type { Clock } from '../platform/Clock';
+import type { DoseGroupRepository } from '../repositories/DoseGroupRepository';
+import type { DoseLogRepository } from '../repositories/DoseLogRepository';
+import type { AlarmServiceImpl } from './AlarmServiceImpl';
+import { onNewDay } from './dayWatch';
+
+export interface RearmParts {
+  alarms: Pick<AlarmServiceImpl, 'scheduleForGroup' | 'nextDueFor'>;
+  groups: Pick<DoseGroupRepository, 'getAll'>;
+  logs: Pick<DoseLogRepository, 'getForDate'>;
+}
+
+// A week ahead covers every weekday a group can have.
+const MAX_ANSWERED_DAYS = 8;
+
+/**
+ * Sets the group's next alarm for a dose not yet answered: a dose taken or skipped early from
+ * the today view is not rung again when the alarms are re-armed.
+ */
+export async function armNextDose(parts: RearmParts, group: DoseGroup): Promise<boolean> {
+  if (!group.isActive) return false;
+  let from: Date | undefined;
+  for (let i = 0; i < MAX_ANSWERED_DAYS; i++) {
+    const due = parts.alarms.nextDueFor(group, from);
+    if (!due) return false;
+    const log = (await parts.logs.getForDate(due)).find((l) => l.doseGroupId === group.id);
+    if (!log || isOpenStatus(log.status)) break;
+    from = atTimeOn(due, { hour: 0, minute: 0 }, 1);
+  }
+  return parts.alarms.scheduleForGroup(group, from);
+}
+
+/** Every active group on its own: one whose time cannot be read keeps none of the others from ringing. */
+export async function rearmActiveGroups(parts: RearmParts): Promise<void> {
+  for (const group of await parts.groups.getAll({ activeOnly: true })) {
+    await armNextDose(parts, group).catch(() => false);
+  }
+}
+
+/**
+ * Re-arms at every local midnight and whenever the app comes back to the foreground, so a device
+ * that slept or an app left open for days keeps every dose's alarm. Runs never overlap.
+ */
+export function keepAlarmsArmed(parts: RearmParts, clock: Clock, lifecycle: AppLifecycle): () => void {
+  let running: Promise<void> = Promise.resolve();
+  const rearm = () => {
+    running = running.then(() => rearmActiveGroups(parts)).catch(() => {});
+  };
+  const stops = [onNewDay(clock, lifecycle, rearm), lifecycle.onForeground(rearm)];
+  return () => stops.forEach((stop) => stop());
+}

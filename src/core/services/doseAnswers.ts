@@ -1,0 +1,65 @@
+import type { DoseGroup } from '../models/DoseGroup';
+import { atTimeOn } from '../models/localDate';
+import type { PreferencesStore } from '../platform/PreferencesStore';
+import type { DoseLogRepository } from '../repositories/DoseLogRepository';
+import type { AlarmRingWatcher } from './AlarmRingWatcher';
+import type { AlarmServiceImpl } from './AlarmServiceImpl';
+import { parseTimeOfDay } from './nextDueInstant';
+import { type DoseAnswer, recordDoseAnswer } from './recordDoseAnswer';
+import { REPEAT_BODY, REPEAT_DELAY_MS, repeatIdOf, snoozeCountKey, snoozeTitle } from './repeatPolicy';
+
+export interface DoseAnswerParts {
+  alarms: Pick<AlarmServiceImpl, 'cancelAlarm' | 'cancelDose' | 'scheduleAlarm' | 'regularIdFor'>;
+  watcher: Pick<AlarmRingWatcher, 'cancel'>;
+  preferences: PreferencesStore;
+  /** The shared repository, so the today view sees the answer at once. */
+  logs: DoseLogRepository;
+  now: () => Date;
+}
+
+export interface RingingDose {
+  alarmId: number;
+  /** "" when the alarm could not be traced to a group. */
+  doseGroupId: string;
+  /** The group once loaded, for the snooze title. */
+  group: DoseGroup | null;
+  /** Due time of the dose the ring belongs to: the answer is booked on its day. */
+  doseAt: Date;
+}
+
+/**
+ * The answer on the alarm screen: silences the ring and every other ring of the same dose, restarts
+ * the dose's repeat count, then snoozes or records the answer on the dose's own day.
+ */
+export async function answerRing(parts: DoseAnswerParts, dose: RingingDose, status: DoseAnswer): Promise<void> {
+  parts.watcher.cancel(dose.alarmId);
+  await parts.alarms.cancelAlarm(dose.alarmId);
+  await parts.alarms.cancelAlarm(repeatIdOf(dose.alarmId));
+  if (dose.doseGroupId === '') return;
+  await silenceDose(parts, dose.doseGroupId, dose.doseAt);
+  if (status === 'snoozed') await snooze(parts, dose.alarmId, dose.doseGroupId, dose.group?.label, dose.doseAt);
+  else await recordDoseAnswer(parts.logs, dose.doseGroupId, dose.doseAt, status, parts.now());
+}
+
+/**
+ * The answer on a today card: acts on the alarms of today's dose as the alarm screen would, so an
+ * early "Taken" never rings and "Snooze" rings again in five minutes.
+ */
+export async function answerCard(parts: DoseAnswerParts, group: DoseGroup, status: DoseAnswer): Promise<void> {
+  const now = parts.now();
+  const doseAt = atTimeOn(now, parseTimeOfDay(group.timeOfDay));
+  const regularId = await parts.alarms.regularIdFor(group.id, doseAt);
+  await silenceDose(parts, group.id, doseAt);
+  if (status === 'snoozed') await snooze(parts, regularId, group.id, group.label, doseAt);
+  await recordDoseAnswer(parts.logs, group.id, doseAt, status, now);
+}
+
+async function silenceDose(parts: DoseAnswerParts, groupId: string, doseAt: Date): Promise<void> {
+  await parts.alarms.cancelDose(groupId, doseAt);
+  await parts.preferences.remove(snoozeCountKey(groupId, doseAt));
+}
+
+async function snooze(parts: DoseAnswerParts, alarmId: number, groupId: string, label: string | undefined, doseAt: Date): Promise<void> {
+  const due = new Date(parts.now().getTime() + REPEAT_DELAY_MS);
+  await parts.alarms.scheduleAlarm(repeatIdOf(alarmId), due, snoozeTitle(label), REPEAT_BODY, groupId, doseAt);
+}

@@ -1,0 +1,17 @@
+import { isOpenStatus, type DoseStatus } from '../models/enums';
+import type { DoseLogRepository } from '../repositories/DoseLogRepository';
+
+export type DoseAnswer = Extract<DoseStatus, 'taken' | 'skipped' | 'snoozed'>;
+
+/**
+ * Writes an answer into the group's log of the dose's day, creating the log at the dose's time
+ * first when there is none. An answer already given that day (taken, skipped) is kept.
+ * Returns whether the answer was recorded.
+ */
+export async function recordDoseAnswer(logs: DoseLogRepository, groupId: string, doseAt: Date, status: DoseAnswer, now: Date): Promise<boolean> {
+  const existing = (await logs.getForDate(doseAt)).find((log) => log.doseGroupId === groupId);
+  if (existing && !isOpenStatus(existing.status)) return false;
+  const id = existing?.id ?? (await logs.createPending(groupId, doseAt)).id;
+  await logs.updateStatus(id, status, now);
+  return true;
+}

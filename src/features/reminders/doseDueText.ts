@@ -1,0 +1,19 @@
+import { MONTH_ABBREVIATIONS, WEEKDAY_ABBREVIATIONS, mondayIndex } from '../../core/common/widgets/calendarTexts';
+import { calendarDaysBetween } from '../../core/models/localDate';
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+function clockText(at: Date): string {
+  const hour = at.getHours();
+  const shown = hour === 0 ? 12 : hour > 12 ? hour - 12 : hour;
+  return `${two(shown)}:${two(at.getMinutes())} ${hour >= 12 ? 'PM' : 'AM'}`;
+}
+
+/** Which day a ring is for, when it is not today's dose: "Due yesterday, 11:50 PM". */
+export function doseDueText(doseAt: Date, now: Date): string | null {
+  const days = calendarDaysBetween(doseAt, now);
+  if (days === 0) return null;
+  if (days === 1) return `Due yesterday, ${clockText(doseAt)}`;
+  const date = `${WEEKDAY_ABBREVIATIONS[mondayIndex(doseAt)]}, ${MONTH_ABBREVIATIONS[doseAt.getMonth()]} ${doseAt.getDate()}`;
+  return `Due ${date}, ${clockText(doseAt)}`;
+}

@@ -1,0 +1,77 @@
+import type { AppDatabase } from '../core/database/AppDatabase';
+import { prepareStartup, subscribeToRings, type StartupParts } from '../app/startup';
+import type { DoseGroup } from '../core/models/DoseGroup';
+import { createAlarmHandoff, registerActiveAlarmNavigation, type ActiveAlarmExtra } from '../core/navigation/alarmHandoff';
+import { FakeAppLifecycle } from '../core/platform/fakes/FakeAppLifecycle';
+import { FakeClock } from '../core/platform/fakes/FakeClock';
+import { createMemoryAlarmStorage } from '../core/platform/fakes/fakeRingDevices';
+import { FakeNotificationPoster } from '../core/platform/fakes/FakeNotificationPoster';
+import { createMemoryPreferences } from '../core/platform/fakes/memoryPreferences';
+import { createTestAlarmScheduler } from '../core/platform/fakes/testAlarmScheduler';
+import { DoseGroupRepository } from '../core/repositories/DoseGroupRepository';
+import { DoseLogRepository } from '../core/repositories/DoseLogRepository';
+import { AlarmRingWatcher } from '../core/services/AlarmRingWatcher';
+import { AlarmServiceImpl } from '../core/services/AlarmServiceImpl';
+import type { DoseAnswerParts } from '../core/services/doseAnswers';
+import { NotificationServiceImpl } from '../core/services/NotificationServiceImpl';
+import { createTestDatabase } from './testDatabase';
+
+export interface EngineOptions {
+  prefs?: Record<string, boolean | number | string>;
+  /** The device state of an earlier run, to start the app again over it. */
+  restartOf?: { db: AppDatabase; storage: ReturnType<typeof createMemoryAlarmStorage>; preferences: ReturnType<typeof createMemoryPreferences> };
+}
+
+export type ReminderEngine = Awaited<ReturnType<typeof startReminderEngine>>;
+
+/**
+ * The reminder engine as start-up wires it, over real SQLite and the real web scheduler with a
+ * fake clock and stand-in devices: rings reach the watcher, the group map and the re-arming.
+ */
+export async function startReminderEngine(now: Date, { prefs = {}, restartOf }: EngineOptions = {}) {
+  const db = restartOf?.db ?? createTestDatabase().db;
+  const clock = new FakeClock(now);
+  const preferences = restartOf?.preferences ?? createMemoryPreferences(prefs);
+  const devices = createTestAlarmScheduler(clock, restartOf?.storage ?? createMemoryAlarmStorage());
+  const { scheduler } = devices;
+  const alarms = new AlarmServiceImpl({ scheduler: () => scheduler, preferences: () => preferences, clock: () => clock });
+  const poster = new FakeNotificationPoster();
+  const notifications = new NotificationServiceImpl({ poster: () => poster, preferences: () => preferences });
+  const groups = new DoseGroupRepository(db);
+  const logs = new DoseLogRepository(db, () => clock.now());
+  const watcher = new AlarmRingWatcher({ alarms, notifications, preferences: () => preferences, clock: () => clock, doseLogs: () => logs });
+  const lifecycle = new FakeAppLifecycle();
+  const handoff = createAlarmHandoff();
+  const screens: ActiveAlarmExtra[] = [];
+  registerActiveAlarmNavigation((_, extra) => void screens.push(extra), handoff);
+  handoff.appRouterReady = true;
+  const parts: StartupParts = {
+    orientationLock: () => ({ lockPortrait: async () => {} }),
+    preferences: () => preferences,
+    scheduler: () => scheduler,
+    database: () => db,
+    clock: () => clock,
+    lifecycle: () => lifecycle,
+    alarms,
+    notifications,
+    watcher,
+    handoff,
+  };
+  const rings: { id: number; at: Date }[] = [];
+  // The app's one listener also records each ring: a due alarm rings for the listeners of its moment only.
+  const subscribe = scheduler.subscribeRinging.bind(scheduler);
+  scheduler.subscribeRinging = (listener) =>
+    subscribe((event) => {
+      rings.push({ id: event.alarmId, at: clock.now() });
+      listener(event);
+    });
+  const started = async () => {
+    await prepareStartup(parts);
+    subscribeToRings({ doseGroups: groups, doseLogs: logs }, parts);
+    await clock.advance(0);
+  };
+  const answers: DoseAnswerParts = { alarms, watcher, preferences, logs, now: () => clock.now() };
+  const addGroup = (fields: Partial<Pick<DoseGroup, 'label' | 'timeOfDay' | 'daysOfWeek'>> = {}) =>
+    groups.insert({ label: 'Morning', timeOfDay: '08:00', mealRelation: 'none', daysOfWeek: [], startDate: clock.now(), items: [], ...fields });
+  return { ...devices, db, clock, preferences, alarms, poster, groups, logs, watcher, lifecycle, handoff, screens, rings, answers, addGroup, start: started };
+}
