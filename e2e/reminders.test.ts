@@ -32,7 +32,7 @@ const scheduleIn = (page: Page, id: number, ms: number) =>
   page.evaluate(
     async ([id, ms]) => {
       const due = Date.now() + ms;
-      const set = await (globalThis as unknown as TestWindow).__zelvo.alarmService.scheduleAlarm(id, new Date(due), 'Morning — Time for your medicine', 'Tap to open Zelvo and respond', 'group-1');
+      const set = await (globalThis as unknown as TestWindow).__zelvo.alarmService.scheduleAlarm(id, new Date(due), 'Morning — Time for your medicine', 'Tap to open Zelvo and respond', '');
       if (!set) throw new Error('alarm not set');
       return due;
     },
@@ -56,7 +56,7 @@ const ringing = (page: Page) => page.evaluate(() => (globalThis as unknown as Te
 const notificationTags = (page: Page) =>
   page.evaluate(async () => {
     const registration = await navigator.serviceWorker.ready;
-    return (await registration.getNotifications()).map((n) => ({ tag: n.tag, title: n.title, body: n.body }));
+    return (await registration.getNotifications()).map((n) => ({ tag: n.tag, title: n.title, body: n.body, icon: new URL(n.icon).pathname, vibrate: [...((n as unknown as { vibrate: number[] }).vibrate ?? [])] }));
   });
 
 describe('reminder engine in Chromium', () => {
@@ -167,7 +167,7 @@ describe('reminder engine in Chromium', () => {
     });
     const shown = await notificationTags(page);
     expect(shown.map((n) => n.tag).sort()).toEqual(['31', '800031']);
-    expect(shown[0]).toMatchObject({ title: 'Time for your medicine', body: 'Open Zelvo to mark it as taken.' });
+    expect(shown[0]).toMatchObject({ title: 'Time for your medicine', body: 'Open Zelvo to mark it as taken.', icon: '/favicon.svg', vibrate: [800, 700, 800, 700, 800] });
     await context.close();
   });
 
@@ -180,7 +180,7 @@ describe('reminder engine in Chromium', () => {
     const inPage = async <T>(expression: string): Promise<T> =>
       ((await cdp.send('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true, userGesture: false })).result.value as T);
     const soundOf = (id: number) => inPage<string | undefined>(`__zelvo.alarmScheduler.ringingAlarms().then((r) => r.find((a) => a.id === ${id})?.sound)`);
-    const schedule = (id: number) => inPage(`__zelvo.alarmService.scheduleAlarm(${id}, new Date(Date.now() + 300), 't', 'b', 'g')`);
+    const schedule = (id: number) => inPage(`__zelvo.alarmService.scheduleAlarm(${id}, new Date(Date.now() + 300), 't', 'b', '')`);
 
     await page.goto(appUrl('/'));
     await expect.poll(() => inPage<boolean>(`'alarmService' in (globalThis.__zelvo ?? {})`)).toBe(true);

@@ -7,10 +7,11 @@ self.addEventListener('message', (event) => {
   const reply = event.ports[0];
   const message = event.data;
   if (!reply || !message || message.type !== 'show-notification') return;
-  const { timestamp, ...options } = message.options;
+  // Absent entries are left out rather than passed as undefined.
+  const options = Object.fromEntries(Object.entries(message.options).filter(([, value]) => value !== undefined));
   event.waitUntil(
     self.registration
-      .showNotification(message.title, timestamp === undefined ? options : { ...options, timestamp })
+      .showNotification(message.title, options)
       .then(
         () => reply.postMessage({ ok: true }),
         (error) => reply.postMessage({ ok: false, error: String((error && error.message) || error) }),

@@ -1,5 +1,7 @@
 import { AppDatabase } from '../database/AppDatabase';
+import { FakeAppLifecycle } from '../platform/fakes/FakeAppLifecycle';
 import { FakeClock } from '../platform/fakes/FakeClock';
+import { currentDayProvider } from './currentDayProvider';
 import { createMemoryPreferences } from '../platform/fakes/memoryPreferences';
 import { installPlatform } from '../platform/platform';
 import { systemClock } from '../platform/systemClock';
@@ -87,6 +89,24 @@ describe('data providers', () => {
     expect(valueOf(await until(store, todayLogsStreamProvider, hasData))).toHaveLength(1);
     await clock.advance(61_000);
     expect(valueOf(await until(store, todayLogsStreamProvider, (v) => valueOf(v)?.length === 0))).toEqual([]);
+  });
+
+  it.each([
+    ['at once when the app comes back to the foreground', (_clock: FakeClock, lifecycle: FakeAppLifecycle) => lifecycle.comeToForeground()],
+    ['within a minute while it stays open', (clock: FakeClock) => clock.advance(60_000)],
+  ])('shows the new day after the device slept past midnight, %s', async (_case, wake) => {
+    const clock = new FakeClock(new Date(2026, 5, 1, 22, 0));
+    const lifecycle = new FakeAppLifecycle();
+    installPlatform({ clock, appLifecycle: lifecycle });
+    const own = new DoseLogRepository(AppDatabase.instance, () => clock.now());
+    await own.createPending('g', new Date(2026, 5, 2, 8, 0));
+    expect(valueOf(await until(store, todayLogsStreamProvider, hasData))).toEqual([]);
+    expect(store.get(currentDayProvider)).toEqual(new Date(2026, 5, 1));
+    // Asleep: no timer fired while the wall clock moved on.
+    clock.set(new Date(2026, 5, 2, 7, 0));
+    await wake(clock, lifecycle);
+    expect(valueOf(await until(store, todayLogsStreamProvider, (v) => valueOf(v)?.length === 1))).toHaveLength(1);
+    expect(store.get(currentDayProvider)).toEqual(new Date(2026, 5, 2));
   });
 
   it('keeps the error of a failed first read and listens to nothing', async () => {

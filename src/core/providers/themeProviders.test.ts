@@ -34,6 +34,12 @@ describe('theme settings', () => {
     expect(prefs.snapshot()).toEqual(stored);
   });
 
+  it('falls back to the default theme when the stored values cannot be read', async () => {
+    const prefs = { ...createMemoryPreferences(), getInt: () => Promise.reject(new Error('storage unavailable')) };
+    const store = await loadedStore(prefs);
+    expect([store.get(themeSettingsProvider).palette.name, store.get(themeModeProvider)]).toEqual(['purple', 'system']);
+  });
+
   it('refuses to be read before the stored values are loaded', () => {
     expect(() => createAppStore(createMemoryPreferences()).get(themeSettingsProvider)).toThrow('before loadThemeSettings');
   });

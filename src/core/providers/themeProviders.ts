@@ -53,10 +53,16 @@ export class ThemeSettingsNotifier extends Notifier<ThemeSettings> {
 // from then on the notifier is created synchronously from them.
 const storedThemeIndexesAtom = atom<StoredThemeIndexes | null>(null);
 
-/** Reads the stored theme into the container; the root waits for it before it draws anything. */
+const DEFAULT_THEME_INDEXES: StoredThemeIndexes = { palette: undefined, mode: undefined };
+
+/**
+ * Reads the stored theme into the container; the root waits for it before it draws anything. A
+ * store that cannot be read gives the default theme rather than a blank app.
+ */
 export async function loadThemeSettings(store: AppStore): Promise<void> {
   if (store.get(storedThemeIndexesAtom)) return;
-  store.set(storedThemeIndexesAtom, await ThemeSettingsNotifier.readStored(store.get(sharedPrefsProvider)));
+  const stored = await ThemeSettingsNotifier.readStored(store.get(sharedPrefsProvider)).catch(() => DEFAULT_THEME_INDEXES);
+  store.set(storedThemeIndexesAtom, stored);
 }
 
 export const isThemeSettingsLoaded = (store: AppStore) => store.get(storedThemeIndexesAtom) !== null;

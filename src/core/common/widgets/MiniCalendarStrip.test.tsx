@@ -43,7 +43,9 @@ describe('day strip', () => {
 
   it('keeps seven distinct calendar days over a daylight-saving change, at any hour', () => {
     // Whatever the machine's zone, calendar-day steps never repeat or skip a date.
-    for (const now of [new Date(2026, 2, 29, 0, 30), new Date(2026, 9, 25, 23, 30), new Date(2026, 2, 8, 0, 15)]) {
+    // The spring and autumn changes of Europe and of New York (where the whole suite runs again), early and late in the day.
+    const changes = [new Date(2026, 2, 29, 0, 30), new Date(2026, 9, 25, 23, 30), new Date(2026, 2, 9, 0, 30), new Date(2026, 10, 1, 23, 30), new Date(2026, 2, 8, 0, 15)];
+    for (const now of changes) {
       const days = stripDays(now).map((d) => d.getDate());
       const expected = Array.from({ length: 7 }, (_, i) => new Date(now.getFullYear(), now.getMonth(), now.getDate() - 3 + i).getDate());
       expect(days).toEqual(expected);

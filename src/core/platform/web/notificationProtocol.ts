@@ -9,6 +9,9 @@ export interface ShowNotificationMessage {
     silent: boolean;
     requireInteraction: boolean;
     timestamp: number | undefined;
+    icon: string;
+    badge: string;
+    vibrate: number[] | undefined;
   };
 }
 

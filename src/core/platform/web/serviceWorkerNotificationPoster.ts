@@ -5,9 +5,13 @@ import type { ShowNotificationMessage, ShowNotificationReply } from './notificat
  * Posts through the app's service worker, with the number as the tag, so a second post under the
  * same number replaces the first and the notification stays after the page is gone.
  */
+// The same buzz as a ringing alarm, three times.
+export const NOTIFICATION_VIBRATION = [800, 700, 800, 700, 800];
+
 export function createServiceWorkerNotificationPoster(
   container: ServiceWorkerContainer | undefined = navigator.serviceWorker,
   scriptUrl = `${import.meta.env.BASE_URL}notification-sw.js`,
+  iconUrl = `${import.meta.env.BASE_URL}favicon.svg`,
 ): NotificationPoster {
   let ready: Promise<ServiceWorkerRegistration> | undefined;
   return {
@@ -22,12 +26,12 @@ export function createServiceWorkerNotificationPoster(
       if (!ready) throw new Error('The notification poster is not initialised');
       const worker = (await ready).active;
       if (!worker) throw new Error('The notification service worker is not active');
-      await ask(worker, toMessage(notification));
+      await ask(worker, toMessage(notification, iconUrl));
     },
   };
 }
 
-function toMessage(n: LocalNotification): ShowNotificationMessage {
+export function toMessage(n: LocalNotification, iconUrl: string): ShowNotificationMessage {
   return {
     type: 'show-notification',
     title: n.title,
@@ -38,6 +42,9 @@ function toMessage(n: LocalNotification): ShowNotificationMessage {
       silent: n.silent,
       requireInteraction: n.ongoing,
       timestamp: n.showWhen ? Date.now() : undefined,
+      icon: iconUrl,
+      badge: iconUrl,
+      vibrate: n.vibrate ? NOTIFICATION_VIBRATION : undefined,
     },
   };
 }
