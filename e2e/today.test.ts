@@ -11,8 +11,9 @@ type Hooks = {
   alarmScheduler: {
     subscribeRinging(listener: (e: { alarmId: number }) => void): () => void;
     ringingAlarms(): Promise<{ id: number; sound: string }[]>;
-    savedAlarms(): Promise<{ id: number }[]>;
+    savedAlarms(): Promise<{ id: number; dateTime: Date }[]>;
   };
+  router: { go(location: string): void };
 };
 type TestWindow = { __zelvo: Hooks; __rings: number[]; __wakeLocks: { released: boolean }[] };
 
@@ -82,6 +83,7 @@ async function jumpTo(page: Page, time: Date) {
   await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
 }
 
+const pageNow = (page: Page) => page.evaluate(() => Date.now());
 const heldWakeLocks = (page: Page) => page.evaluate(() => (globalThis as unknown as TestWindow).__wakeLocks.filter((l) => !l.released).length);
 const rings = (page: Page) => page.evaluate(() => (globalThis as unknown as TestWindow).__rings);
 const ringing = (page: Page) => page.evaluate(() => (globalThis as unknown as TestWindow).__zelvo.alarmScheduler.ringingAlarms());
@@ -150,9 +152,55 @@ describe('today and the ringing alarm in Chromium', () => {
     for (let k = 2; k <= 5; k++) await page.clock.runFor(6 * 60_000);
     expect(await rings(page)).toEqual([0, 1, 2, 3, 4, 5].map((k) => group.alarmId + k * REPEAT));
     expect(await logsOf(page, group.id)).toEqual([]);
+    // The person has gone to the home screen without answering: the skip shows there as it happens.
+    await page.evaluate(() => (globalThis as unknown as TestWindow).__zelvo.router.go('/home'));
+    await page.getByRole('article', { name: 'Evening 09:00 AM' }).waitFor();
     await page.clock.runFor(60_000);
-    await expect.poll(() => logsOf(page, group.id)).toEqual([['09:00', 'skipped']]);
-    expect(await page.evaluate(() => (globalThis as unknown as TestWindow).__zelvo.alarmScheduler.savedAlarms())).toEqual([]);
+    await page.getByRole('heading', { name: 'Completed Today (1)' }).waitFor();
+    await page.getByText('Skipped', { exact: true }).waitFor();
+    expect(await logsOf(page, group.id)).toEqual([['09:00', 'skipped']]);
+    // Only tomorrow's dose is left, set when today's rang.
+    const saved = await page.evaluate(async () => (await (globalThis as unknown as TestWindow).__zelvo.alarmScheduler.savedAlarms()).map((a) => a.dateTime.getTime()));
+    expect(saved).toEqual([new Date(2026, 5, 2, 9, 0).getTime()]);
+    await context.close();
+  });
+
+  it('rings a daily dose on three consecutive days with the page left open', async () => {
+    const { context, page } = await openAt(at(7, 30));
+    const group = await seedGroup(page, 'Morning', '08:00');
+    for (const day of [1, 2, 3]) {
+      // The device sleeps through the night: due timers fire once when it wakes.
+      await page.clock.fastForward(new Date(2026, 5, day, 7, 59, 50).getTime() - (await pageNow(page)));
+      await page.clock.runFor(15_000);
+      await page.getByText('Time to take your medicine!').waitFor();
+      await page.getByRole('button', { name: 'Dismiss — Taken' }).click();
+      await page.getByRole('heading', { name: 'Completed Today (1)' }).waitFor();
+    }
+    const regular = await page.evaluate((id) => [1, 2, 3].map((d) => (globalThis as unknown as TestWindow).__zelvo.alarmService.alarmId(id, new Date(2026, 5, d, 8, 0))), group.id);
+    expect(await rings(page)).toEqual(regular);
+    await context.close();
+  });
+
+  it('shows the new day at once when the page is shown again after the wall clock passed midnight', async () => {
+    const { context, page } = await openAt(at(22, 0));
+    await page.getByText('Mon, Jun 1 · 2026').waitFor();
+    await jumpTo(page, new Date(2026, 5, 2, 7, 0));
+    await page.getByText('Tue, Jun 2 · 2026').waitFor({ timeout: 3000 });
+    expect(await page.getByRole('button', { name: 'June 2' }).getAttribute('aria-current')).toBe('date');
+    await context.close();
+  });
+
+  it('never rings a dose answered "Taken" on the home screen before its time', async () => {
+    const { context, page } = await openAt(at(7, 30));
+    await seedGroup(page, 'Morning', '08:00');
+    const card = page.getByRole('article', { name: 'Morning 08:00 AM' });
+    await card.getByRole('button', { name: /Taken/ }).click();
+    await page.getByRole('heading', { name: 'Completed Today (1)' }).waitFor();
+    // Coming back to the app re-arms every group: the answered dose stays quiet.
+    await jumpTo(page, at(7, 59, 58));
+    await page.clock.runFor(90_000);
+    expect(await rings(page)).toEqual([]);
+    expect(path(page)).toBe('/home');
     await context.close();
   });
 });

@@ -1,4 +1,5 @@
 import { alarmHandoff } from '../core/navigation/alarmHandoff';
+import { appRouter } from '../core/navigation/appRouter';
 import { platform } from '../core/platform/platform';
 import { alarmRingWatcher } from '../core/services/AlarmRingWatcher';
 import { alarmService } from '../core/services/AlarmServiceImpl';
@@ -13,5 +14,6 @@ export function exposeReminderTestHooks(): void {
     notificationService,
     alarmRingWatcher,
     alarmHandoff,
+    router: appRouter,
   });
 }
