@@ -126,6 +126,19 @@ describe('home screen', () => {
     expect((await today.logs.getForDate(now)).map((l) => l.status)).toEqual(['taken']);
   });
 
+  it('says why a card answer failed and takes it again', async () => {
+    await today.addGroup({ label: 'Morning', timeOfDay: '08:00' });
+    const update = today.logs.updateStatus.bind(today.logs);
+    today.logs.updateStatus = () => Promise.reject(new Error('database is locked'));
+    await show();
+    fireEvent.click(within(await screen.findByRole('article')).getByRole('button', { name: /Taken/ }));
+    expect(await screen.findByText('Error: database is locked')).toBeInTheDocument();
+    today.logs.updateStatus = update;
+    fireEvent.click(within(screen.getByRole('article')).getByRole('button', { name: /Taken/ }));
+    await screen.findByText('Completed Today (1)');
+    expect((await today.logs.getForDate(now)).map((l) => l.status)).toEqual(['taken']);
+  });
+
   it('moves only the highlight when a day of the strip is tapped', async () => {
     await today.addGroup({ label: 'Morning', timeOfDay: '08:00' });
     await show();
