@@ -19,17 +19,27 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
-  {
-    files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/core/platform/**', 'src/**/*.test.{ts,tsx}', 'src/test/**', 'src/testing/**', 'src/main.tsx'],
-    rules: {
-      'no-restricted-globals': ['error', ...platformOnlyGlobals],
-      'no-restricted-imports': ['error', {
-        patterns: [{
-          group: ['**/platform/web/**', '**/platform/node/**', '**/platform/fakes/**'],
-          message: 'Features use the port interfaces; adapters are wired only at start-up.',
-        }],
-      }],
-    },
-  },
+  ...layerWalls(),
 );
+
+/**
+ * The layers of ARCHITECTURE.md: features use core, core never uses features or the app, the app
+ * never imports the account server, a feature reaches another only through its index, and only
+ * start-up and tests see the adapters behind the ports. Tests and test hooks may cross the walls.
+ */
+function layerWalls() {
+  const notTests = ['src/**/*.test.{ts,tsx}', 'src/test/**', 'src/testing/**'];
+  const adapters = { group: ['**/platform/web/**', '**/platform/node/**', '**/platform/fakes/**'], message: 'Features use the port interfaces; adapters are wired only at start-up.' };
+  const server = { group: ['**/server/**'], message: 'The app talks to the account server over HTTP only.' };
+  const core = { group: ['**/features/**', '**/app/**'], message: 'src/core lies below the features and the app.' };
+  const otherFeature = (depth) => ({ regex: `^(\\.\\./){${depth}}[^./][^/]*/`, message: "Another feature's internals: import what its index.ts offers." });
+  const walls = (files, patterns, extra = {}) => ({ files, ignores: notTests, rules: { ...extra, 'no-restricted-imports': ['error', { patterns }] } });
+  const globalsRule = { 'no-restricted-globals': ['error', ...platformOnlyGlobals] };
+  return [
+    { ...walls(['src/**/*.{ts,tsx}'], [adapters, server], globalsRule), ignores: [...notTests, 'src/core/platform/**', 'src/main.tsx'] },
+    walls(['src/main.tsx'], [server]),
+    { ...walls(['src/core/**/*.{ts,tsx}'], [adapters, server, core], globalsRule), ignores: [...notTests, 'src/core/platform/**'] },
+    walls(['src/core/platform/**/*.{ts,tsx}'], [server, core]),
+    ...[1, 2, 3, 4].map((depth) => walls([`src/features/*/${'*/'.repeat(depth - 1)}*.{ts,tsx}`], [adapters, server, otherFeature(depth)], globalsRule)),
+  ];
+}

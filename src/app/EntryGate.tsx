@@ -2,7 +2,7 @@ import { useStore } from 'jotai';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { RouterProvider } from 'react-router';
 import { AppNavigator } from '../core/navigation/AppNavigator';
-import { appRouter } from '../core/navigation/appRouter';
+import { appRouter } from './routes/appRouter';
 import { WelcomeLandingScreen } from '../features/auth/screens/WelcomeLandingScreen';
 import { OnboardingIntroScreen } from '../features/onboarding/OnboardingIntroScreen';
 import { PermissionOnboardingScreen } from '../features/onboarding/PermissionOnboardingScreen';

@@ -1,5 +1,5 @@
 import { alarmHandoff, type AlarmHandoff } from '../core/navigation/alarmHandoff';
-import { appRouter } from '../core/navigation/appRouter';
+import { appRouter } from './routes/appRouter';
 import type { AppStore } from '../core/providers/appStore';
 import { sharedPrefsProvider } from '../core/providers/sharedPrefsProvider';
 import { alarmService } from '../core/services/AlarmServiceImpl';

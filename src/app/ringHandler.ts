@@ -1,11 +1,11 @@
 import type { DoseGroup } from '../core/models/DoseGroup';
 import { atTimeOn } from '../core/models/localDate';
+import { parseTimeOfDay } from '../core/models/timeOfDay';
 import type { AlarmHandoff } from '../core/navigation/alarmHandoff';
 import type { RingEvent } from '../core/platform/AlarmScheduler';
 import type { DoseGroupRepository } from '../core/repositories/DoseGroupRepository';
 import type { AlarmRingWatcher } from '../core/services/AlarmRingWatcher';
 import type { AlarmServiceImpl } from '../core/services/AlarmServiceImpl';
-import { parseTimeOfDay } from '../core/services/nextDueInstant';
 import { isRepeatRing } from '../core/services/repeatPolicy';
 
 export interface RingHandlerParts {

@@ -1,5 +1,5 @@
 import { alarmHandoff } from '../core/navigation/alarmHandoff';
-import { appRouter } from '../core/navigation/appRouter';
+import { appRouter } from '../app/routes/appRouter';
 import { platform } from '../core/platform/platform';
 import { alarmRingWatcher } from '../core/services/AlarmRingWatcher';
 import { alarmService } from '../core/services/AlarmServiceImpl';

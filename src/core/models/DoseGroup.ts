@@ -27,12 +27,6 @@ export interface DoseGroup {
   readonly items: readonly DoseItem[];
 }
 
-const TIME_OF_DAY = /^([01]\d|2[0-3]):[0-5]\d$/;
-
-export function isValidTimeOfDay(text: string): boolean {
-  return TIME_OF_DAY.test(text);
-}
-
 /** ISO weekday of a local date: 1 = Monday … 7 = Sunday. */
 export function isoWeekday(date: Date): number {
   return ((date.getDay() + 6) % 7) + 1;

@@ -1,4 +1,5 @@
-import { appliesOnWeekday, isoWeekday, isValidTimeOfDay } from './DoseGroup';
+import { appliesOnWeekday, isoWeekday } from './DoseGroup';
+import { isValidTimeOfDay } from './timeOfDay';
 import { decodeDoseStatus, decodeMealRelation, decodeMedicineForm } from './enums';
 
 describe('stored member names', () => {

@@ -1,6 +1,6 @@
 import { alarmId, alarmKeyText, stringHash32 } from './alarmId';
 import { alarmServiceAt, group } from '../../test/alarmServiceFixture';
-import { TimeOfDayFormatError } from './nextDueInstant';
+import { TimeOfDayFormatError } from '../models/timeOfDay';
 
 // Wednesday 6 May 2026.
 const wed = (h: number, m: number, s = 0) => new Date(2026, 4, 6, h, m, s);

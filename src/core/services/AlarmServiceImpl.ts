@@ -1,5 +1,6 @@
 import type { DoseGroup } from '../models/DoseGroup';
 import { sameLocalDay } from '../models/localDate';
+import { parseTimeOfDay } from '../models/timeOfDay';
 import type { AlarmRequest, AlarmScheduler } from '../platform/AlarmScheduler';
 import type { Clock } from '../platform/Clock';
 import { platform } from '../platform/platform';
@@ -7,7 +8,7 @@ import type { PreferencesStore } from '../platform/PreferencesStore';
 import { alarmId } from './alarmId';
 import { DEFAULT_ALARM_SOUND_PATH } from './alarmSoundCatalogue';
 import { ALARM_ENABLED_KEY, ALARM_SOUND_PATH_KEY } from './AppSettings';
-import { nextDueInstant, parseTimeOfDay } from './nextDueInstant';
+import { nextDueInstant } from './nextDueInstant';
 import { isRepeatRing, regularIdOf, snoozeCountKey } from './repeatPolicy';
 
 export const groupMapKey = (id: number) => `alarm_group_${id}`;

@@ -1,10 +1,10 @@
 import type { DoseGroup } from '../models/DoseGroup';
 import { atTimeOn } from '../models/localDate';
+import { parseTimeOfDay } from '../models/timeOfDay';
 import type { PreferencesStore } from '../platform/PreferencesStore';
 import type { DoseLogRepository } from '../repositories/DoseLogRepository';
 import type { AlarmRingWatcher } from './AlarmRingWatcher';
 import type { AlarmServiceImpl } from './AlarmServiceImpl';
-import { parseTimeOfDay } from './nextDueInstant';
 import { type DoseAnswer, recordDoseAnswer } from './recordDoseAnswer';
 import { REPEAT_BODY, REPEAT_DELAY_MS, repeatIdOf, snoozeCountKey, snoozeTitle } from './repeatPolicy';
 

@@ -1,7 +1,7 @@
 import { createMemoryCredentialStore } from '../../core/platform/fakes/memoryCredentialStore';
 import { createMemoryPreferences } from '../../core/platform/fakes/memoryPreferences';
 import type { SecureCredentialStore } from '../../core/platform/SecureCredentialStore';
-import { startAccountServer, startScriptedServer } from './testing/accountServers';
+import { startAccountServer, startScriptedServer } from '../../../server/testing/accountServers';
 import { UserAuthNotifier } from './UserAuthNotifier';
 import { SESSION_PHONE_KEY, SESSION_TOKEN_KEY, UserAuthService } from './UserAuthService';
 import type { UserAuthState } from './UserAuthState';

@@ -1,6 +1,6 @@
 import { createMemoryCredentialStore } from '../../core/platform/fakes/memoryCredentialStore';
 import { createMemoryPreferences } from '../../core/platform/fakes/memoryPreferences';
-import { startAccountServer, startScriptedServer } from './testing/accountServers';
+import { startAccountServer, startScriptedServer } from '../../../server/testing/accountServers';
 import { INVALID_RESPONSE, RequestTimeoutError, sanitize, SESSION_PHONE_KEY, SESSION_TOKEN_KEY, UserAuthService } from './UserAuthService';
 
 const PHONE = '01712345678';

@@ -6,6 +6,7 @@ import { motion } from 'motion/react';
 import { memo, type ReactNode, useCallback, useRef, useState } from 'react';
 import { MiniCalendarStrip } from '../../core/common/widgets/MiniCalendarStrip';
 import { safeAreaTop } from '../../core/navigation/safeArea';
+import { isOpenStatus } from '../../core/models/enums';
 import { sameLocalDay } from '../../core/models/localDate';
 import { useMessenger } from '../../core/navigation/AppMessenger';
 import { platform } from '../../core/platform/platform';
@@ -30,7 +31,7 @@ import { textSize } from '../../core/theme/textSize';
 
 const NO_MARKED_DATES: readonly Date[] = [];
 
-const isWaiting = (r: ResolvedDoseGroup) => r.status === 'pending' || r.status === 'snoozed';
+const isWaiting = (r: ResolvedDoseGroup) => isOpenStatus(r.status);
 const isAnswered = (r: ResolvedDoseGroup) => r.status === 'taken' || r.status === 'skipped';
 
 export function HomeScreen() {

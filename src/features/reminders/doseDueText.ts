@@ -1,13 +1,8 @@
 import { MONTH_ABBREVIATIONS, WEEKDAY_ABBREVIATIONS, mondayIndex } from '../../core/common/widgets/calendarTexts';
 import { calendarDaysBetween } from '../../core/models/localDate';
+import { twelveHourText } from '../../core/models/timeOfDay';
 
-const two = (n: number) => String(n).padStart(2, '0');
-
-function clockText(at: Date): string {
-  const hour = at.getHours();
-  const shown = hour === 0 ? 12 : hour > 12 ? hour - 12 : hour;
-  return `${two(shown)}:${two(at.getMinutes())} ${hour >= 12 ? 'PM' : 'AM'}`;
-}
+const clockText = (at: Date) => twelveHourText({ hour: at.getHours(), minute: at.getMinutes() });
 
 /** Which day a ring is for, when it is not today's dose: "Due yesterday, 11:50 PM". */
 export function doseDueText(doseAt: Date, now: Date): string | null {

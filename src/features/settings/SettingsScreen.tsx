@@ -1,6 +1,6 @@
 import { Box, Typography, useTheme } from '@mui/material';
 import { safeAreaBottom, safeAreaTop } from '../../core/navigation/safeArea';
-import { SettingsProfileCard } from '../auth/screens/SettingsProfileCard';
+import { SettingsProfileCard } from '../auth';
 
 /** The "Settings" tab: its title and the profile card; the setting groups come with their screens. */
 export function SettingsScreen() {

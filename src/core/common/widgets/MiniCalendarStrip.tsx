@@ -2,7 +2,8 @@ import CalendarTodayRounded from '@mui/icons-material/CalendarTodayRounded';
 import { Box, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { platform } from '../../platform/platform';
-import { MONTH_NAMES, mondayIndex, sameDate, WEEKDAY_LETTERS } from './calendarTexts';
+import { sameLocalDay } from '../../models/localDate';
+import { MONTH_NAMES, mondayIndex, WEEKDAY_LETTERS } from './calendarTexts';
 import { DayCell } from './DayCell';
 import { textSize } from '../../theme/textSize';
 
@@ -32,9 +33,9 @@ export function MiniCalendarStrip({ selected, marked, onTap }: MiniCalendarStrip
             key={date.getTime()}
             date={date}
             letter={WEEKDAY_LETTERS[mondayIndex(date)]!}
-            isToday={sameDate(date, now)}
-            isSelected={sameDate(date, selected)}
-            isMarked={marked.some((m) => sameDate(m, date))}
+            isToday={sameLocalDay(date, now)}
+            isSelected={sameLocalDay(date, selected)}
+            isMarked={marked.some((m) => sameLocalDay(m, date))}
             accent={accent}
             onTap={onTap}
           />

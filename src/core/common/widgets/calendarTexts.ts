@@ -19,6 +19,3 @@ export const MONTH_NAMES = [
 
 /** 0 = Monday … 6 = Sunday. */
 export const mondayIndex = (date: Date) => (date.getDay() + 6) % 7;
-
-export const sameDate = (a: Date, b: Date) =>
-  a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();

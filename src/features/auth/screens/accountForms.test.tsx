@@ -5,7 +5,7 @@ import { useNavigator } from '../../../core/navigation/AppNavigator';
 import { PlatformPageRoute } from '../../../core/navigation/AppRoute';
 import { installScreenPlatform, renderScreen } from '../../../core/navigation/testing/screenHarness';
 import type { AppStore } from '../../../core/providers/appStore';
-import { startAccountServer, startScriptedServer } from '../testing/accountServers';
+import { startAccountServer, startScriptedServer } from '../../../../server/testing/accountServers';
 import { userAuthProvider } from '../userAuthProviders';
 import { ChangePasswordScreen } from './ChangePasswordScreen';
 import { LoginPasswordScreen } from './LoginPasswordScreen';

@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { installScreenPlatform, renderScreen } from '../../../core/navigation/testing/screenHarness';
 import type { AppStore } from '../../../core/providers/appStore';
 import type { FakeSystemNavigation } from '../../../core/platform/fakes/FakeSystemNavigation';
-import { startAccountServer, startScriptedServer } from '../testing/accountServers';
+import { startAccountServer, startScriptedServer } from '../../../../server/testing/accountServers';
 import { SESSION_PHONE_KEY, SESSION_TOKEN_KEY } from '../UserAuthService';
 import { userAuthProvider } from '../userAuthProviders';
 import { SettingsProfileCard } from './SettingsProfileCard';

@@ -4,7 +4,8 @@ import SnoozeRounded from '@mui/icons-material/SnoozeRounded';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { cardRule, cardSurface, labelAccent, SKIP_RED, SNOOZE_AMBER } from '../homeColors';
-import { formatQuantity, formatTimeOfDay } from '../homeFormat';
+import { timeOfDayText } from '../../../core/models/timeOfDay';
+import { formatQuantity } from '../homeFormat';
 import type { ResolvedDoseGroup, ResolvedDoseItem } from '../providers/ResolvedDoseGroup';
 import { DoseActionBtn } from './DoseActionBtn';
 import { DoseStatusIcon } from './DoseStatusIcon';
@@ -28,7 +29,7 @@ export function DoseCard({ resolved, isDark, primary, onTake, onSkip, onSnooze }
   return (
     <Box
       component="article"
-      aria-label={`${group.label} ${formatTimeOfDay(group.timeOfDay)}`}
+      aria-label={`${group.label} ${timeOfDayText(group.timeOfDay)}`}
       sx={{
         position: 'relative',
         overflow: 'hidden',
@@ -47,7 +48,7 @@ export function DoseCard({ resolved, isDark, primary, onTake, onSkip, onSnooze }
         </Box>
         <Box sx={{ flex: 1 }} />
         <Typography component="span" sx={{ fontWeight: 700, fontSize: textSize(15), fontVariantNumeric: 'tabular-nums' }}>
-          {formatTimeOfDay(group.timeOfDay)}
+          {timeOfDayText(group.timeOfDay)}
         </Typography>
         {resolved.status === 'snoozed' && <DoseStatusIcon status="snoozed" />}
       </Box>

@@ -1,7 +1,7 @@
-import { formatTimeOfDay } from '../homeFormat';
+import { timeOfDayText } from '../../../core/models/timeOfDay';
 import type { ResolvedDoseGroup } from '../providers/ResolvedDoseGroup';
 
 /** "Morning · 08:00 AM · Napa, Seclo": the one-line summary of the completed and tomorrow cards. */
 export function doseLine(resolved: ResolvedDoseGroup): string {
-  return `${resolved.group.label} · ${formatTimeOfDay(resolved.group.timeOfDay)} · ${resolved.items.map((i) => i.name).join(', ')}`;
+  return `${resolved.group.label} · ${timeOfDayText(resolved.group.timeOfDay)} · ${resolved.items.map((i) => i.name).join(', ')}`;
 }

@@ -1,3 +1,4 @@
+import { isOpenStatus } from '../../../core/models/enums';
 import type { ResolvedDoseGroup } from './ResolvedDoseGroup';
 
 /** The day's counts; taken + pending + skipped = total. */
@@ -19,7 +20,7 @@ export function countDay(groups: readonly ResolvedDoseGroup[]): DayStats {
   for (const g of groups) {
     const status = g.status;
     if (status === 'taken') taken++;
-    else if (status === 'pending' || status === 'snoozed') pending++;
+    else if (isOpenStatus(status)) pending++;
     else skipped++;
   }
   return { total: groups.length, taken, pending, skipped };

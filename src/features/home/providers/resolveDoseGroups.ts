@@ -1,4 +1,4 @@
-import { sameDate } from '../../../core/common/widgets/calendarTexts';
+import { sameLocalDay } from '../../../core/models/localDate';
 import { appliesOnWeekday, isoWeekday, type DoseGroup } from '../../../core/models/DoseGroup';
 import type { DoseLog } from '../../../core/models/DoseLog';
 import type { Medicine } from '../../../core/models/Medicine';
@@ -17,7 +17,7 @@ export function resolveDoseGroups(
 ): ResolvedDoseGroup[] {
   const byId = new Map(medicines.map((m) => [m.id, m]));
   const weekday = isoWeekday(day);
-  const dayLogs = logs.filter((log) => sameDate(log.scheduledFor, day));
+  const dayLogs = logs.filter((log) => sameLocalDay(log.scheduledFor, day));
   return groups
     .filter((g) => g.isActive && appliesOnWeekday(g, weekday))
     .map((g) => {

@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { buildServer } from '../../../../server/app';
-import { openSqliteStore } from '../../../../server/store/sqliteStore';
+import { buildServer } from '../app';
+import { openSqliteStore } from '../store/sqliteStore';
 
 /** The real account server on a free loopback port, over a fresh in-memory store. */
 export async function startAccountServer(): Promise<{ url: string; close: () => Promise<void> }> {

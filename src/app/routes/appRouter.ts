@@ -1,6 +1,6 @@
 import { createMemoryRouter } from 'react-router';
-import { platform } from '../platform/platform';
-import { registerActiveAlarmNavigation } from './alarmHandoff';
+import { platform } from '../../core/platform/platform';
+import { registerActiveAlarmNavigation } from '../../core/navigation/alarmHandoff';
 import { appRoutes } from './appRoutes';
 
 export const INITIAL_LOCATION = '/home';

@@ -7,16 +7,16 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { RouterProvider } from 'react-router';
-import { AppDatabase } from '../database/AppDatabase';
-import { FakeClock } from '../platform/fakes/FakeClock';
-import { FakeWakeLock } from '../platform/fakes/FakeWakeLock';
-import { createBetterSqliteOpener } from '../platform/node/betterSqliteOpener';
-import { installPlatform } from '../platform/platform';
-import { AppColorPalette } from '../theme/AppColorPalette';
-import { AppTheme } from '../theme/AppTheme';
-import { AppMessenger } from './AppMessenger';
+import { AppDatabase } from '../../core/database/AppDatabase';
+import { FakeClock } from '../../core/platform/fakes/FakeClock';
+import { FakeWakeLock } from '../../core/platform/fakes/FakeWakeLock';
+import { createBetterSqliteOpener } from '../../core/platform/node/betterSqliteOpener';
+import { installPlatform } from '../../core/platform/platform';
+import { AppColorPalette } from '../../core/theme/AppColorPalette';
+import { AppTheme } from '../../core/theme/AppTheme';
+import { AppMessenger } from '../../core/navigation/AppMessenger';
 import { createAppRouter, type AppDataRouter } from './appRouter';
-import { installScreenPlatform } from './testing/screenHarness';
+import { installScreenPlatform } from '../../core/navigation/testing/screenHarness';
 
 let router: AppDataRouter;
 

@@ -1,11 +1,11 @@
 import type { RouteObject } from 'react-router';
 import { HomeScreen } from '../../features/home/HomeScreen';
 import { SettingsScreen } from '../../features/settings/SettingsScreen';
-import { PlaceholderPage } from './placeholders/PlaceholderPage';
-import { transitions } from './PageTransition';
-import { RootLayout, SHELL_ROUTE_ID, type RouteHandle } from './RootLayout';
+import { PlaceholderPage } from '../../core/navigation/placeholders/PlaceholderPage';
+import { transitions } from '../../core/navigation/PageTransition';
+import { RootLayout, SHELL_ROUTE_ID, type RouteHandle } from '../../core/navigation/RootLayout';
 import { ActiveAlarmPage, ReminderReviewPage, TimePickerPage } from './routePages';
-import { ShellScreen } from './ShellScreen';
+import { ShellScreen } from '../../core/navigation/ShellScreen';
 
 const fullscreenDialog: RouteHandle = { transition: transitions.platformDialog };
 

@@ -1,11 +1,11 @@
 import { Box, Button, Typography } from '@mui/material';
 import { useParams } from 'react-router';
-import { platform } from '../platform/platform';
+import { platform } from '../../core/platform/platform';
 import { ActiveAlarmScreen } from '../../features/reminders/ActiveAlarmScreen';
-import { PlaceholderPage } from './placeholders/PlaceholderPage';
-import { usePageLocation } from './PageLocation';
-import { activeAlarmArguments, timePickerArguments } from './routeArguments';
-import { useGo } from './useGo';
+import { PlaceholderPage } from '../../core/navigation/placeholders/PlaceholderPage';
+import { usePageLocation } from '../../core/navigation/PageLocation';
+import { activeAlarmArguments, timePickerArguments } from '../../core/navigation/routeArguments';
+import { useGo } from '../../core/navigation/useGo';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
