@@ -10,5 +10,7 @@ export default defineConfig({
     fileParallelism: false,
     testTimeout: 120000,
     hookTimeout: 180000,
+    // A loaded machine can take seconds to start a service worker or a page; polls wait as long as a locator does.
+    expect: { poll: { timeout: 10_000 } },
   },
 });

@@ -14,10 +14,9 @@ import { installPlatform } from '../core/platform/platform';
 import { alarmService } from '../core/services/AlarmServiceImpl';
 import { startAccountServer } from '../../server/testing/accountServers';
 import { userAuthProvider } from '../features/auth/userAuthProviders';
-import { SESSION_PHONE_KEY, SESSION_TOKEN_KEY } from '../features/auth/UserAuthService';
-import { ONBOARDING_DONE_KEY } from '../features/onboarding/onboardingFlag';
-import { INTRO_DONE_KEY } from './introFlag';
+import { SESSION_TOKEN_KEY } from '../features/auth/UserAuthService';
 import { ZelvoApp } from './ZelvoApp';
+import { INTRO_DONE_KEY, ONBOARDING_DONE_KEY, SESSION_PHONE_KEY } from '../core/models/preferenceKeys';
 
 const PASSWORD = 'quiet-moon-31';
 const BOTH_FLAGS = { [INTRO_DONE_KEY]: true, [ONBOARDING_DONE_KEY]: true };

@@ -4,8 +4,7 @@ import type { AppStore } from '../core/providers/appStore';
 import { sharedPrefsProvider } from '../core/providers/sharedPrefsProvider';
 import { alarmService } from '../core/services/AlarmServiceImpl';
 import { userAuthProvider } from '../features/auth/userAuthProviders';
-import { isOnboardingDone } from '../features/onboarding/onboardingFlag';
-import { isIntroDone, markIntroDone } from './introFlag';
+import { isIntroDone, isOnboardingDone, markIntroDone } from '../core/services/firstRunFlags';
 
 /** null: still deciding; then the sign-in screens, the introduction, the permission step or the main app. */
 export type EntryFlow = null | 'login' | 'intro' | 'perm' | true;
@@ -55,7 +54,7 @@ export class ZelvoAppState {
     if (!this.shown) return;
     if (!this.store.get(userAuthProvider).user) return this.setFlow('login');
     const introDone = await isIntroDone(this.store.get(sharedPrefsProvider));
-    const onboardingDone = await isOnboardingDone();
+    const onboardingDone = await isOnboardingDone(this.store.get(sharedPrefsProvider));
     if (!this.shown) return;
     if (introDone && onboardingDone) this.enterMainApp();
     else this.setFlow(introDone ? 'perm' : 'intro');

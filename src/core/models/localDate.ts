@@ -18,3 +18,8 @@ export function calendarDaysBetween(from: Date, to: Date): number {
   const b = startOfDay(to);
   return Math.round((Date.UTC(b.getFullYear(), b.getMonth(), b.getDate()) - Date.UTC(a.getFullYear(), a.getMonth(), a.getDate())) / 86_400_000);
 }
+
+/** Year, month and day of the local date without leading zeros, joined: 5 March 2025 is "202535". */
+export function dateDigits(date: Date): string {
+  return `${date.getFullYear()}${date.getMonth() + 1}${date.getDate()}`;
+}

@@ -8,9 +8,7 @@ import { themeModes, type ThemeMode } from '../theme/ThemeMode';
 import type { AppStore } from './appStore';
 import { Notifier, notifierProvider } from './Notifier';
 import { sharedPrefsProvider } from './sharedPrefsProvider';
-
-export const THEME_PALETTE_KEY = 'theme_palette_index';
-export const THEME_MODE_KEY = 'theme_mode_index';
+import { THEME_MODE_KEY, THEME_PALETTE_KEY } from '../models/preferenceKeys';
 
 /** The two stored indexes as read, before clamping; absent keys stay undefined. */
 export interface StoredThemeIndexes {

@@ -1,8 +1,7 @@
 import { Notifier, notifierProvider } from './Notifier';
 import type { PreferencesStore } from '../platform/PreferencesStore';
 import { sharedPrefsProvider } from './sharedPrefsProvider';
-
-export const USER_NAME_KEY = 'user_name_v2';
+import { USER_NAME_KEY } from '../models/preferenceKeys';
 
 export class UserNameNotifier extends Notifier<string> {
   constructor(store: PreferencesStore) {

@@ -7,7 +7,8 @@ import { alarmService, type AlarmServiceImpl } from './AlarmServiceImpl';
 import { AppSettings } from './AppSettings';
 import { notificationService, type NotificationServiceImpl } from './NotificationServiceImpl';
 import { recordDoseAnswer } from './recordDoseAnswer';
-import { REPEAT_BODY, REPEAT_DELAY_MS, REPEAT_TITLE, REPEATS_PER_DOSE, repeatIdOf, RING_STOP_MS, snoozeCountKey } from './repeatPolicy';
+import { REPEAT_BODY, REPEAT_DELAY_MS, REPEAT_TITLE, REPEATS_PER_DOSE, repeatIdOf, RING_STOP_MS } from './repeatPolicy';
+import { snoozeCountKey } from '../models/preferenceKeys';
 
 export interface RingWatcherDevices {
   alarms: Pick<AlarmServiceImpl, 'cancelAlarm' | 'scheduleAlarm' | 'onCancel'>;

@@ -7,13 +7,9 @@ import { platform } from '../platform/platform';
 import type { PreferencesStore } from '../platform/PreferencesStore';
 import { alarmId } from './alarmId';
 import { DEFAULT_ALARM_SOUND_PATH } from './alarmSoundCatalogue';
-import { ALARM_ENABLED_KEY, ALARM_SOUND_PATH_KEY } from './AppSettings';
 import { nextDueInstant } from './nextDueInstant';
-import { isRepeatRing, regularIdOf, snoozeCountKey } from './repeatPolicy';
-
-export const groupMapKey = (id: number) => `alarm_group_${id}`;
-/** The due instant of the dose an alarm belongs to; a repeat ring keeps the one of its regular alarm. */
-export const doseMapKey = (id: number) => `alarm_dose_${id}`;
+import { isRepeatRing, regularIdOf } from './repeatPolicy';
+import { ALARM_ENABLED_KEY, ALARM_SOUND_PATH_KEY, doseMapKey, groupMapKey, snoozeCountKey } from '../models/preferenceKeys';
 
 const REGULAR_ID_COUNT = 100_000;
 

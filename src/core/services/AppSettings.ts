@@ -1,9 +1,6 @@
 import type { PreferencesStore } from '../platform/PreferencesStore';
 import { alarmSoundCatalogue, DEFAULT_ALARM_SOUND, DEFAULT_ALARM_SOUND_PATH } from './alarmSoundCatalogue';
-
-export const ALARM_ENABLED_KEY = 'alarm_enabled';
-export const ALARM_SOUND_PATH_KEY = 'alarm_sound_path';
-export const NOTIFICATION_ENABLED_KEY = 'notification_enabled';
+import { ALARM_ENABLED_KEY, ALARM_SOUND_PATH_KEY, NOTIFICATION_ENABLED_KEY } from '../models/preferenceKeys';
 
 type Fields = Pick<AppSettings, 'alarmSoundPath' | 'notificationEnabled' | 'alarmEnabled'>;
 

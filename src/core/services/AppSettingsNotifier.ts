@@ -1,6 +1,7 @@
 import type { PreferencesStore } from '../platform/PreferencesStore';
 import { Notifier } from '../providers/Notifier';
-import { ALARM_ENABLED_KEY, ALARM_SOUND_PATH_KEY, AppSettings, NOTIFICATION_ENABLED_KEY } from './AppSettings';
+import { AppSettings } from './AppSettings';
+import { ALARM_ENABLED_KEY, ALARM_SOUND_PATH_KEY, NOTIFICATION_ENABLED_KEY } from '../models/preferenceKeys';
 
 type Field = 'alarmSoundPath' | 'notificationEnabled' | 'alarmEnabled';
 

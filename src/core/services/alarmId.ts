@@ -1,3 +1,5 @@
+import { dateDigits } from '../models/localDate';
+
 /**
  * The regular alarm id of a group on a local date: the 32-bit string hash of "groupId_YYYYMD"
  * (numbers without leading zeros), made absolute, modulo 100 000.
@@ -11,11 +13,6 @@ export function alarmId(groupId: string, date: Date): number {
 
 export function alarmKeyText(groupId: string, date: Date): string {
   return `${groupId}_${dateDigits(date)}`;
-}
-
-/** Year, month and day of the local date without leading zeros, joined: 5 March 2025 is "202535". */
-export function dateDigits(date: Date): string {
-  return `${date.getFullYear()}${date.getMonth() + 1}${date.getDate()}`;
 }
 
 export function stringHash32(text: string): number {

@@ -6,7 +6,8 @@ import type { DoseLogRepository } from '../repositories/DoseLogRepository';
 import type { AlarmRingWatcher } from './AlarmRingWatcher';
 import type { AlarmServiceImpl } from './AlarmServiceImpl';
 import { type DoseAnswer, recordDoseAnswer } from './recordDoseAnswer';
-import { REPEAT_BODY, REPEAT_DELAY_MS, repeatIdOf, snoozeCountKey, snoozeTitle } from './repeatPolicy';
+import { REPEAT_BODY, REPEAT_DELAY_MS, repeatIdOf, snoozeTitle } from './repeatPolicy';
+import { snoozeCountKey } from '../models/preferenceKeys';
 
 export interface DoseAnswerParts {
   alarms: Pick<AlarmServiceImpl, 'cancelAlarm' | 'cancelDose' | 'scheduleAlarm' | 'regularIdFor'>;

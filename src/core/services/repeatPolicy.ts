@@ -1,5 +1,3 @@
-import { dateDigits } from './alarmId';
-
 export const RING_STOP_MS = 60_000;
 export const REPEAT_DELAY_MS = 300_000;
 export const REPEAT_ID_OFFSET = 800_000;
@@ -7,9 +5,6 @@ export const REPEAT_ID_OFFSET = 800_000;
 export const REPEATS_PER_DOSE = 5;
 export const REPEAT_TITLE = 'Medicine — Snoozed reminder';
 export const REPEAT_BODY = 'Tap to open Zelvo and respond';
-
-/** The repeat count of one dose, keyed by the dose's own day so a dose ringing past midnight keeps its count. */
-export const snoozeCountKey = (groupId: string, doseDay: Date) => `snooze_count_${groupId}_${dateDigits(doseDay)}`;
 
 export const repeatIdOf = (alarmId: number) => alarmId + REPEAT_ID_OFFSET;
 export const isRepeatRing = (alarmId: number) => alarmId >= REPEAT_ID_OFFSET;

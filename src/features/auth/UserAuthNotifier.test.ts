@@ -3,8 +3,9 @@ import { createMemoryPreferences } from '../../core/platform/fakes/memoryPrefere
 import type { SecureCredentialStore } from '../../core/platform/SecureCredentialStore';
 import { startAccountServer, startScriptedServer } from '../../../server/testing/accountServers';
 import { UserAuthNotifier } from './UserAuthNotifier';
-import { SESSION_PHONE_KEY, SESSION_TOKEN_KEY, UserAuthService } from './UserAuthService';
+import { SESSION_TOKEN_KEY, UserAuthService } from './UserAuthService';
 import type { UserAuthState } from './UserAuthState';
+import { SESSION_PHONE_KEY } from '../../core/models/preferenceKeys';
 
 const PHONE = '01712345678';
 const PASSWORD = 'river-stone-9';

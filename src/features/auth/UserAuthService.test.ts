@@ -1,7 +1,8 @@
 import { createMemoryCredentialStore } from '../../core/platform/fakes/memoryCredentialStore';
 import { createMemoryPreferences } from '../../core/platform/fakes/memoryPreferences';
 import { startAccountServer, startScriptedServer } from '../../../server/testing/accountServers';
-import { INVALID_RESPONSE, RequestTimeoutError, sanitize, SESSION_PHONE_KEY, SESSION_TOKEN_KEY, UserAuthService } from './UserAuthService';
+import { INVALID_RESPONSE, RequestTimeoutError, sanitize, SESSION_TOKEN_KEY, UserAuthService } from './UserAuthService';
+import { SESSION_PHONE_KEY } from '../../core/models/preferenceKeys';
 
 const PHONE = '01712345678';
 const PASSWORD = 'river-stone-9';

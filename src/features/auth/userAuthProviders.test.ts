@@ -4,7 +4,7 @@ import { createMemoryPreferences } from '../../core/platform/fakes/memoryPrefere
 import { installPlatform } from '../../core/platform/platform';
 import { sharedPrefsOverrideAtom } from '../../core/providers/sharedPrefsProvider';
 import { userAuthProvider, userAuthServiceProvider } from './userAuthProviders';
-import { SESSION_PHONE_KEY } from './UserAuthService';
+import { SESSION_PHONE_KEY } from '../../core/models/preferenceKeys';
 
 // No token is stored, so nothing here sends a request to the build's server address.
 function container() {

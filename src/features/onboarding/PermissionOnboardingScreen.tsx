@@ -10,7 +10,7 @@ import { useIsShown } from '../../core/navigation/useIsShown';
 import { platform } from '../../core/platform/platform';
 import { GradientButton } from './GradientButton';
 import { grantAllPermissions } from './grantAllPermissions';
-import { markOnboardingDone } from './onboardingFlag';
+import { markOnboardingDone } from '../../core/services/firstRunFlags';
 import { PermissionItemCard, type PermissionItem } from './PermissionItemCard';
 
 const items: readonly PermissionItem[] = [
@@ -28,9 +28,9 @@ export function PermissionOnboardingScreen({ onDone }: { onDone: () => void }) {
   // A failed request leaves the button busy; "Skip for now" stays available.
   const allowAll = () => {
     setBusy(true);
-    grantAllPermissions(platform('permissions')).then(() => isShown() && onDone(), () => {});
+    grantAllPermissions(platform('permissions'), platform('preferences')).then(() => isShown() && onDone(), () => {});
   };
-  const skip = () => void markOnboardingDone().then(onDone, () => {});
+  const skip = () => void markOnboardingDone(platform('preferences')).then(onDone, () => {});
 
   return (
     <Box component="main" sx={{ height: '100%', overflowY: 'auto', bgcolor: 'background.default', pt: safeAreaTop, pb: safeAreaBottom }}>

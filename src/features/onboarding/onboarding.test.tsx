@@ -4,9 +4,10 @@ import { installScreenPlatform, renderScreen } from '../../core/navigation/testi
 import { FakePermissionService } from '../../core/platform/fakes/FakePermissionService';
 import type { PermissionStatus } from '../../core/platform/PermissionService';
 import { installPlatform } from '../../core/platform/platform';
-import { isOnboardingDone, ONBOARDING_DONE_KEY } from './onboardingFlag';
+import { isOnboardingDone } from '../../core/services/firstRunFlags';
 import { OnboardingIntroScreen } from './OnboardingIntroScreen';
 import { PermissionOnboardingScreen } from './PermissionOnboardingScreen';
+import { ONBOARDING_DONE_KEY } from '../../core/models/preferenceKeys';
 
 afterEach(cleanup);
 
@@ -46,7 +47,7 @@ describe('permission step', () => {
     press('Skip for now');
     await waitFor(() => expect(onDone).toHaveBeenCalledTimes(1));
     expect(permissions.calls).not.toContain('request batteryOptimization');
-    expect(await isOnboardingDone()).toBe(true);
+    expect(await isOnboardingDone(prefs)).toBe(true);
   });
 });
 

@@ -5,9 +5,10 @@ import { installScreenPlatform, renderScreen } from '../../../core/navigation/te
 import type { AppStore } from '../../../core/providers/appStore';
 import type { FakeSystemNavigation } from '../../../core/platform/fakes/FakeSystemNavigation';
 import { startAccountServer, startScriptedServer } from '../../../../server/testing/accountServers';
-import { SESSION_PHONE_KEY, SESSION_TOKEN_KEY } from '../UserAuthService';
+import { SESSION_TOKEN_KEY } from '../UserAuthService';
 import { userAuthProvider } from '../userAuthProviders';
 import { SettingsProfileCard } from './SettingsProfileCard';
+import { SESSION_PHONE_KEY } from '../../../core/models/preferenceKeys';
 
 let server: Awaited<ReturnType<typeof startAccountServer>>;
 let store: AppStore;

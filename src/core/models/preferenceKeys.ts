@@ -1,0 +1,27 @@
+import { dateDigits } from './localDate';
+
+/** Every key the app keeps in the preferences store: its setting, its flag or its map entry. */
+
+// First-run flags (booleans; absent means not done).
+export const INTRO_DONE_KEY = 'intro_done_v1';
+export const ONBOARDING_DONE_KEY = 'onboarding_done_v2';
+
+// The signed-in person (texts).
+export const USER_NAME_KEY = 'user_name_v2';
+export const SESSION_PHONE_KEY = 'zelvo_session_phone';
+
+// Reminder settings (booleans, and the sound's asset path).
+export const ALARM_ENABLED_KEY = 'alarm_enabled';
+export const ALARM_SOUND_PATH_KEY = 'alarm_sound_path';
+export const NOTIFICATION_ENABLED_KEY = 'notification_enabled';
+
+// Appearance (indexes into the palettes and the theme modes).
+export const THEME_PALETTE_KEY = 'theme_palette_index';
+export const THEME_MODE_KEY = 'theme_mode_index';
+
+// The alarm map: alarm id → dose group id (text) and → due time of its dose (epoch ms).
+export const groupMapKey = (id: number) => `alarm_group_${id}`;
+export const doseMapKey = (id: number) => `alarm_dose_${id}`;
+
+/** The repeat count of one dose (integer), keyed by the dose's own day so a dose ringing past midnight keeps its count. */
+export const snoozeCountKey = (groupId: string, doseDay: Date) => `snooze_count_${groupId}_${dateDigits(doseDay)}`;
