@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import { AnimatePresence, motion } from 'motion/react';
 import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { platform } from '../platform/platform';
+import { useServices } from '../providers/useServices';
 import type { AppRoute } from './AppRoute';
 import { NavigatorStack, type NavigatorEntry } from './NavigatorStack';
 
@@ -29,7 +29,8 @@ const layerSx = { position: 'absolute', inset: 0, isolation: 'isolate', overflow
  * are inert; a new `resetKey` (a new location) drops every pushed screen.
  */
 export function AppNavigator({ children, resetKey }: { children: ReactNode; resetKey?: unknown }) {
-  const [stack] = useState(() => new NavigatorStack(platform('systemNavigation')));
+  const { systemNavigation } = useServices();
+  const [stack] = useState(() => new NavigatorStack(systemNavigation));
   const entries = useSyncExternalStore(stack.subscribe, stack.snapshot);
   useEffect(() => () => stack.popUntilFirst(), [stack, resetKey]);
   return (

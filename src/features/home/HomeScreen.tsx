@@ -9,9 +9,9 @@ import { safeAreaTop } from '../../core/navigation/safeArea';
 import { isOpenStatus } from '../../core/models/enums';
 import { sameLocalDay } from '../../core/models/localDate';
 import { useMessenger } from '../../core/navigation/AppMessenger';
-import { platform } from '../../core/platform/platform';
 import { currentDayProvider } from '../../core/providers/currentDayProvider';
 import { doseAnswerParts } from '../../core/providers/doseAnswerParts';
+import { useServices } from '../../core/providers/useServices';
 import { answerCard } from '../../core/services/doseAnswers';
 import type { DoseAnswer } from '../../core/services/recordDoseAnswer';
 import { CompletedCard } from './components/CompletedCard';
@@ -43,8 +43,9 @@ export function HomeScreen() {
   const stats = useAtomValue(dayStatsProvider);
   const [filter, setFilter] = useState(TimeFilter.all);
   const messenger = useMessenger();
+  const { clock } = useServices();
   const today = useAtomValue(currentDayProvider);
-  const [picked, setPicked] = useState(() => ({ date: platform('clock').now(), onDay: today }));
+  const [picked, setPicked] = useState(() => ({ date: clock.now(), onDay: today }));
   // On a new day the highlight moves to it.
   const selected = sameLocalDay(picked.onDay, today) ? picked.date : today;
   const pick = useCallback((date: Date) => setPicked({ date, onDay: today }), [today]);

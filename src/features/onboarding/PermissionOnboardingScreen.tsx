@@ -7,7 +7,7 @@ import { motion } from 'motion/react';
 import { useState } from 'react';
 import { safeAreaBottom, safeAreaTop } from '../../core/navigation/safeArea';
 import { useIsShown } from '../../core/navigation/useIsShown';
-import { platform } from '../../core/platform/platform';
+import { useServices } from '../../core/providers/useServices';
 import { GradientButton } from './GradientButton';
 import { grantAllPermissions } from './grantAllPermissions';
 import { markOnboardingDone } from '../../core/services/firstRunFlags';
@@ -23,14 +23,15 @@ const items: readonly PermissionItem[] = [
 export function PermissionOnboardingScreen({ onDone }: { onDone: () => void }) {
   const accent = useTheme().palette.primary.main;
   const isShown = useIsShown();
+  const { permissions, preferences } = useServices();
   const [busy, setBusy] = useState(false);
 
   // A failed request leaves the button busy; "Skip for now" stays available.
   const allowAll = () => {
     setBusy(true);
-    grantAllPermissions(platform('permissions'), platform('preferences')).then(() => isShown() && onDone(), () => {});
+    grantAllPermissions(permissions, preferences).then(() => isShown() && onDone(), () => {});
   };
-  const skip = () => void markOnboardingDone(platform('preferences')).then(onDone, () => {});
+  const skip = () => void markOnboardingDone(preferences).then(onDone, () => {});
 
   return (
     <Box component="main" sx={{ height: '100%', overflowY: 'auto', bgcolor: 'background.default', pt: safeAreaTop, pb: safeAreaBottom }}>

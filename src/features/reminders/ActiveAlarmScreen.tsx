@@ -14,9 +14,8 @@ import { safeAreaTop } from '../../core/navigation/safeArea';
 import { useGo } from '../../core/navigation/useGo';
 import { useIsShown } from '../../core/navigation/useIsShown';
 import type { TimerHandle } from '../../core/platform/Clock';
-import { platform } from '../../core/platform/platform';
 import { doseAnswerParts } from '../../core/providers/doseAnswerParts';
-import { alarmService } from '../../core/services/AlarmServiceImpl';
+import { useServices, type Services } from '../../core/providers/useServices';
 import { answerRing } from '../../core/services/doseAnswers';
 import type { DoseAnswer } from '../../core/services/recordDoseAnswer';
 import { RING_STOP_MS } from '../../core/services/repeatPolicy';
@@ -56,6 +55,7 @@ function RingingAlarm({ alarmId, doseGroupId, doseAt }: ActiveAlarmScreenProps) 
   const go = useGo();
   const isShown = useIsShown();
   const messenger = useMessenger();
+  const services = useServices();
   const loaded = useAlarmGroup(doseGroupId);
   const dose = useRingDose(alarmId, doseAt);
   const [ringing, setRinging] = useState(true);
@@ -63,8 +63,7 @@ function RingingAlarm({ alarmId, doseGroupId, doseAt }: ActiveAlarmScreenProps) 
   const stopTimer = useRef<TimerHandle | null>(null);
 
   useEffect(() => {
-    const clock = platform('clock');
-    const wakeLock = platform('wakeLock');
+    const { clock, wakeLock } = services;
     wakeLock.keepAwake().catch(() => {});
     const timer = clock.setTimer(() => setRinging(false), RING_STOP_MS);
     stopTimer.current = timer;
@@ -72,16 +71,16 @@ function RingingAlarm({ alarmId, doseGroupId, doseAt }: ActiveAlarmScreenProps) 
       clock.clearTimer(timer);
       wakeLock.allowSleep().catch(() => {});
     };
-  }, []);
+  }, [services]);
 
   const act = (status: DoseAnswer) => {
     if (answering.current) return;
     answering.current = true;
-    if (stopTimer.current) platform('clock').clearTimer(stopTimer.current);
+    if (stopTimer.current) services.clock.clearTimer(stopTimer.current);
     const group = loaded?.group ?? null;
-    const ringing = { alarmId, doseGroupId, group, doseAt: dose ?? todaysDose(group) };
+    const ringing = { alarmId, doseGroupId, group, doseAt: dose ?? todaysDose(group, services.clock.now()) };
     answerRing(doseAnswerParts(store), ringing, status)
-      .then(() => nextRing(alarmId))
+      .then(() => nextRing(services, alarmId))
       .then(
         (next) => isShown() && (next ? go('/active-alarm', next) : go('/home')),
         (error: unknown) => {
@@ -94,7 +93,7 @@ function RingingAlarm({ alarmId, doseGroupId, doseAt }: ActiveAlarmScreenProps) 
 
   const { distance, handlers } = useSwipeUp(() => act('taken'));
   const p = Math.min(1, Math.max(0, distance / SWIPE_THRESHOLD));
-  const dueText = dose && doseDueText(dose, platform('clock').now());
+  const dueText = dose && doseDueText(dose, services.clock.now());
 
   return (
     <Box
@@ -168,8 +167,7 @@ function RingingAlarm({ alarmId, doseGroupId, doseAt }: ActiveAlarmScreenProps) 
 }
 
 /** A ring carrying no dose time belongs to today's dose of its group. */
-function todaysDose(group: DoseGroup | null): Date {
-  const now = platform('clock').now();
+function todaysDose(group: DoseGroup | null, now: Date): Date {
   try {
     return group ? atTimeOn(now, parseTimeOfDay(group.timeOfDay)) : now;
   } catch {
@@ -178,9 +176,9 @@ function todaysDose(group: DoseGroup | null): Date {
 }
 
 /** Another alarm still ringing gets its screen once this one is answered. */
-async function nextRing(answered: number): Promise<{ alarmId: number; doseGroupId: string; doseAt?: number } | null> {
-  const next = (await alarmService.ringingAlarmIds()).find((id) => id !== answered);
+async function nextRing({ alarms }: Services, answered: number): Promise<{ alarmId: number; doseGroupId: string; doseAt?: number } | null> {
+  const next = (await alarms.ringingAlarmIds()).find((id) => id !== answered);
   if (next === undefined) return null;
-  const doseAt = await alarmService.getDoseForAlarm(next);
-  return { alarmId: next, doseGroupId: (await alarmService.getGroupIdForAlarm(next)) ?? '', ...(doseAt ? { doseAt: doseAt.getTime() } : {}) };
+  const doseAt = await alarms.getDoseForAlarm(next);
+  return { alarmId: next, doseGroupId: (await alarms.getGroupIdForAlarm(next)) ?? '', ...(doseAt ? { doseAt: doseAt.getTime() } : {}) };
 }

@@ -1,7 +1,7 @@
 import CalendarTodayRounded from '@mui/icons-material/CalendarTodayRounded';
 import { Box, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { platform } from '../../platform/platform';
+import { useServices } from '../../providers/useServices';
 import { sameLocalDay } from '../../models/localDate';
 import { MONTH_NAMES, mondayIndex, WEEKDAY_LETTERS } from './calendarTexts';
 import { DayCell } from './DayCell';
@@ -20,7 +20,7 @@ export function stripDays(now: Date): Date[] {
 
 export function MiniCalendarStrip({ selected, marked, onTap }: MiniCalendarStripProps) {
   const accent = useTheme().palette.primary.main;
-  const now = platform('clock').now();
+  const now = useServices().clock.now();
   return (
     <Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', mb: '10px' }}>

@@ -2,7 +2,7 @@ import { Box, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { useAtomValue } from 'jotai';
 import { MONTH_ABBREVIATIONS, mondayIndex, WEEKDAY_ABBREVIATIONS } from '../../../core/common/widgets/calendarTexts';
-import { platform } from '../../../core/platform/platform';
+import { useServices } from '../../../core/providers/useServices';
 import { userNameProvider } from '../../../core/providers/userNameProvider';
 import { SKIPPED_GREY, TAKEN_GREEN } from '../homeColors';
 import type { DayStats } from '../providers/DayStats';
@@ -37,7 +37,7 @@ export function motivation(stats: DayStats, ratio: number): string {
 
 export function HomeHeader({ stats, accent, isDark }: HomeHeaderProps) {
   const name = useAtomValue(userNameProvider);
-  const now = platform('clock').now();
+  const now = useServices().clock.now();
   const ratio = stats.total === 0 ? 0 : Math.min(1, Math.max(0, stats.taken / stats.total));
   // From the whole counts, so that a half shows rounded up (23 of 40 is 58%, not 57%).
   const percent = stats.total === 0 ? 0 : Math.round((Math.min(stats.taken, stats.total) * 100) / stats.total);
