@@ -13,7 +13,7 @@ const LABELS = ['Morning', 'Afternoon', 'Evening', 'Night'];
  */
 export async function seedHeavyUser(db: AppDatabase, medicines: MedicineRepository, groups: DoseGroupRepository, now: Date): Promise<void> {
   const stored = [];
-  for (let m = 0; m < HEAVY_USER.medicines; m++) stored.push(await medicines.insert(`Brand ${m}`, m % 3 ? 'tablet' : 'capsule', `${(m % 9) * 50 + 50} mg`));
+  for (let m = 0; m < HEAVY_USER.medicines; m++) stored.push(await medicines.insert(`Brand ${m}`, m % 3 ? 'tablet' : 'pill', `${(m % 9) * 50 + 50} mg`));
   const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
   const start = new Date(today.getTime() - HEAVY_USER.years * 365 * DAY_MS);
   for (let g = 0; g < HEAVY_USER.groups; g++) {
