@@ -31,13 +31,14 @@ export async function benchReminders(app: BenchApp): Promise<void> {
   const { page, context } = await app.launch();
   try {
     await page.waitForFunction(() => 'alarmService' in ((globalThis as unknown as { __zelvo?: object }).__zelvo ?? {}));
-    const latency = summarize(await ringLatencies(page));
+    const lateness = await ringLatencies(page);
+    const latency = summarize(lateness);
     const reschedule = await rescheduleCost(page);
     const ratio = ratioOf(reschedule.ours, reschedule.raw);
     printTable('Reminder engine, web scheduler in headless Chromium, page visible (medians, middle half):', { ours: 'ours', baseline: 'baseline' }, [
       {
         figure: `ring latency, due time to ring event (${ALARMS} alarms)`,
-        ours: `${withSpread(latency)}, worst ${ms(latency.p95)}`,
+        ours: `${withSpread(latency)}, worst ${ms(Math.max(...lateness))}`,
         baseline: `goal ${LATENCY_GOAL_MS} ms`,
         goal: atMost(1, latency.median / LATENCY_GOAL_MS),
         ratio: `${(latency.median / LATENCY_GOAL_MS).toFixed(2)}x`,

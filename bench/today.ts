@@ -44,12 +44,12 @@ export async function benchToday(app: BenchApp): Promise<void> {
       return {
         figure: `${FIGURES[path]} (${s.count})`,
         ours: `p95 ${ms(s.p95)} (median ${ms(s.median)})`,
-        baseline: `${GOAL_P95_MS} ms`,
+        baseline: `goal ${GOAL_P95_MS} ms`,
         goal: { text: `p95 < ${GOAL_P95_MS} ms`, met: s.p95 < GOAL_P95_MS },
         ratio: `${(s.p95 / GOAL_P95_MS).toFixed(2)}x`,
       };
     });
-    printTable(`Home screen: stored answer to updated screen, ${GROUPS} groups, built app in Chromium (ratio of p95 to the goal):`, { ours: 'answer to screen', baseline: 'goal' }, rows);
+    printTable(`Home screen: stored answer to updated screen, ${GROUPS} groups, built app in Chromium (ratio of p95 to the goal):`, { ours: 'answer to screen', baseline: 'baseline' }, rows);
   } finally {
     await context.close();
   }
