@@ -14,6 +14,8 @@ const TODAY_GOAL = 1.5;
 
 /** Moments of one page load, from its navigation start, and the SQL requests sent until home showed. */
 interface StartMarks {
+  /** The database worker's first reply: the store is open. */
+  opened?: number;
   shell?: number;
   home?: number;
   requests: number;
@@ -26,7 +28,7 @@ function installStartMarks(): void {
   (globalThis as unknown as { __start: StartMarks }).__start = marks;
   const post = Worker.prototype.postMessage;
   Worker.prototype.postMessage = function (this: Worker, ...args: Parameters<Worker['postMessage']>) {
-    marks.requests++;
+    if (marks.requests++ === 0) this.addEventListener('message', () => (marks.opened ??= performance.now()), { once: true });
     return post.apply(this, args as never);
   } as Worker['postMessage'];
   const observer = new MutationObserver(() => {
@@ -48,7 +50,7 @@ function installStartMarks(): void {
 export async function benchStartup(app: BenchApp): Promise<void> {
   const empty = await signedIn(app, false);
   const heavy = await signedIn(app, true);
-  const samples = { warm: pair(), cold: pair(), today: pair(), requests: pair() };
+  const samples = { warm: pair(), cold: pair(), opened: pair(), today: pair(), requests: pair() };
   for (let round = 0; round < WARM_ROUNDS; round++) {
     for (const [side, browser] of rotate(round, heavy, empty)) record(samples, side, await reload(browser.page), 'warm');
   }
@@ -64,6 +66,7 @@ export async function benchStartup(app: BenchApp): Promise<void> {
   const rows: Row[] = [
     timeRow('cold start to rendered home', samples.cold, atMostGoal(START_GOAL)),
     timeRow('warm start (reload) to rendered home', samples.warm, atMostGoal(START_GOAL)),
+    timeRow('warm start to the database open', samples.opened),
     timeRow("today's view: shell shown to doses shown", samples.today, atMostGoal(TODAY_GOAL)),
     timeRow('re-arm: active groups read + rescheduleAll', rearm),
     countRow('SQL requests until home is shown', samples.requests),
@@ -78,13 +81,14 @@ export async function benchStartup(app: BenchApp): Promise<void> {
 
 type Side = 'heavy' | 'empty';
 const pair = () => ({ heavy: [] as Rounds, empty: [] as Rounds });
-type Samples = Record<'warm' | 'cold' | 'today' | 'requests', { heavy: Rounds; empty: Rounds }>;
+type Samples = Record<'warm' | 'cold' | 'opened' | 'today' | 'requests', { heavy: Rounds; empty: Rounds }>;
 
 const rotate = (round: number, heavy: Browser, empty: Browser): [Side, Browser][] =>
   round % 2 === 0 ? [['heavy', heavy], ['empty', empty]] : [['empty', empty], ['heavy', heavy]];
 
 function record(samples: Samples, side: Side, marks: Required<StartMarks>, start: 'warm' | 'cold'): void {
   samples[start][side].push([marks.home]);
+  if (start === 'warm') samples.opened[side].push([marks.opened]);
   samples.today[side].push([marks.home - marks.shell]);
   samples.requests[side].push([marks.requestsAtHome]);
 }
