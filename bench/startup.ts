@@ -8,6 +8,7 @@ import { atMost, printTable, type Row } from './table';
 const WARM_ROUNDS = 8;
 const COLD_ROUNDS = 4;
 const REARM_ROUNDS = 6;
+const REVISIT_ROUNDS = 6;
 const REARM_RUNS = 5;
 const START_GOAL = 1.15;
 const TODAY_GOAL = 1.5;
@@ -55,6 +56,13 @@ export async function benchStartup(app: BenchApp): Promise<void> {
     for (const [side, browser] of rotate(round, heavy, empty)) record(samples, side, await reload(browser.page), 'warm');
   }
   const rearm = await rearmCost(heavy.page, empty.page);
+  const revisit = pair();
+  for (let round = 0; round < REVISIT_ROUNDS + 1; round++) {
+    for (const [side, browser] of rotate(round, heavy, empty)) {
+      const time = await backToHome(browser.page);
+      if (round > 0) revisit[side].push([time]);
+    }
+  }
   for (let round = 0; round < COLD_ROUNDS; round++) {
     for (const [side, browser] of rotate(round, heavy, empty)) {
       await browser.context.close();
@@ -68,6 +76,7 @@ export async function benchStartup(app: BenchApp): Promise<void> {
     timeRow('warm start (reload) to rendered home', samples.warm, atMostGoal(START_GOAL)),
     timeRow('warm start to the database open', samples.opened),
     timeRow("today's view: shell shown to doses shown", samples.today, atMostGoal(TODAY_GOAL)),
+    timeRow("today's view again: Settings back to Home", revisit),
     timeRow('re-arm: active groups read + rescheduleAll', rearm),
     countRow('SQL requests until home is shown', samples.requests),
   ];
@@ -125,6 +134,27 @@ async function marksOf(page: Page): Promise<Required<StartMarks>> {
     return m?.home !== undefined && m;
   });
   return (await marks.jsonValue()) as Required<StartMarks>;
+}
+
+/** From a tap on Home, with today's data already read, to the doses on screen: the render alone. */
+async function backToHome(page: Page): Promise<number> {
+  await page.getByRole('navigation', { name: 'Main navigation' }).getByRole('button', { name: 'Settings' }).click();
+  await page.waitForFunction(() => !document.querySelector('main [role=tablist]'));
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const home = [...document.querySelectorAll<HTMLElement>('nav[aria-label="Main navigation"] button')].find((b) => b.textContent?.includes('Home'));
+        if (!home) throw new Error('No Home tab');
+        const observer = new MutationObserver(() => {
+          if (!document.querySelector('main [role=tablist]')) return;
+          observer.disconnect();
+          requestAnimationFrame(() => resolve(performance.now() - start));
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
+        const start = performance.now();
+        home.click();
+      }),
+  );
 }
 
 type RearmHooks = {
