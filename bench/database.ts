@@ -1,75 +1,138 @@
-import Database from 'better-sqlite3';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { AppDatabase } from '../src/core/database/AppDatabase';
-import { createBetterSqliteOpener } from '../src/core/platform/node/betterSqliteOpener';
-import { DoseGroupRepository } from '../src/core/repositories/DoseGroupRepository';
-import { DoseLogRepository } from '../src/core/repositories/DoseLogRepository';
-import { MedicineRepository } from '../src/core/repositories/MedicineRepository';
-import { ratioLine, timeIt } from './measure';
+import type { Page } from 'playwright-core';
+import type { BenchApp } from './app';
+import { ratioOf, summarize, withSpread } from './measure';
+import type { PageSampler, Rounds } from './pageSampler';
+import { atMost, printTable, type Row } from './table';
 
-const DAY = 86_400_000;
+const RATIO_GOAL = 1.5;
+const YEAR_GOAL_MS = 50;
 
-/** Repository operations against the same statements issued raw on the same SQLite engine. */
-export async function benchDatabase(): Promise<void> {
-  console.log('Device database (better-sqlite3, ours and raw on one file, medians):');
-  const ours = await openOurs();
-  // A second connection to the same file: the same engine on the same data.
-  const raw = new Database(ours.path);
-  const now = new Date(2026, 5, 15, 12, 0);
-  // Inserted logs lie on a past day, so each announcement reads today's list as in daily use.
-  const past = new Date(2001, 0, 1).getTime();
-
-  const insertOurs = await timeIt(3, async () => {
-    for (let i = 0; i < 1000; i++) await ours.logs.createPending('g', new Date(past + i));
-  });
-  const insertRaw = await timeIt(3, () => {
-    const stmt = raw.prepare('INSERT INTO dose_logs (id, dose_group_id, scheduled_for, status, acted_at) VALUES (?, ?, ?, ?, ?)');
-    for (let i = 0; i < 1000; i++) stmt.run(crypto.randomUUID(), 'g', past + i, 'pending', null);
-  });
-  console.log(ratioLine('insert of 1,000 dose logs', insertOurs.median, insertRaw.median));
-
-  // Ten years of daily logs for getForDate and a month's getRange.
-  const fill = raw.transaction(() => {
-    const stmt = raw.prepare('INSERT INTO dose_logs (id, dose_group_id, scheduled_for, status, acted_at) VALUES (?, ?, ?, ?, ?)');
-    for (let d = 0; d < 3650 * 3; d++) stmt.run(crypto.randomUUID(), 'g', now.getTime() - d * (DAY / 3), 'taken', now.getTime());
-  });
-  fill();
-  const [from, to] = [new Date(2026, 4, 1), new Date(2026, 4, 31, 23, 59, 59)];
-  const select = raw.prepare('SELECT id, dose_group_id, scheduled_for, status, acted_at FROM dose_logs WHERE scheduled_for BETWEEN ? AND ? ORDER BY scheduled_for ASC');
-  const dayOurs = await timeIt(200, () => ours.logs.getForDate(now));
-  const dayRaw = await timeIt(200, () => select.all(new Date(2026, 5, 15).getTime(), new Date(2026, 5, 15, 23, 59, 59).getTime()));
-  console.log(ratioLine('getForDate (about 17,000 rows stored)', dayOurs.median, dayRaw.median));
-  const monthOurs = await timeIt(100, () => ours.logs.getRange(from, to));
-  const monthRaw = await timeIt(100, () => select.all(from.getTime(), to.getTime()));
-  console.log(ratioLine('getRange of a month', monthOurs.median, monthRaw.median));
-
-  const medicines = [];
-  for (let i = 0; i < 4; i++) medicines.push(await ours.medicines.insert(`Brand ${i}`, 'tablet', '10 mg'));
-  for (let g = 0; g < 50; g++) {
-    const time = `${String(g % 24).padStart(2, '0')}:${String(g % 60).padStart(2, '0')}`;
-    await ours.groups.insert({ label: 'Morning', timeOfDay: time, mealRelation: 'none', daysOfWeek: [1, 3, 5], startDate: now, items: medicines.map((m) => ({ medicineId: m.id, quantity: 1 })) });
-  }
-  const groupsStmt = raw.prepare('SELECT id, label, time_of_day, meal_relation, days_of_week, start_date, end_date, is_active FROM dose_groups ORDER BY time_of_day ASC');
-  const itemsStmt = raw.prepare('SELECT id, dose_group_id, medicine_id, quantity FROM dose_items WHERE dose_group_id = ?');
-  const groupsOurs = await timeIt(200, () => ours.groups.getAll());
-  const groupsRaw = await timeIt(200, () => (groupsStmt.all() as { id: string }[]).map((g) => itemsStmt.all(g.id)));
-  console.log(ratioLine('DoseGroupRepository.getAll, 50 groups of 4', groupsOurs.median, groupsRaw.median));
-
-  raw.close();
-  await ours.db.close();
+/** What each operation's rounds look like: cheap reads get many runs, a year of history a few. */
+interface Plan {
+  figure: string;
+  rounds: number;
+  runs: number;
+  /** Calls per timed sample: the page's clock ticks in 0.1 ms steps, coarser than a cheap read. */
+  batch: number;
 }
 
-async function openOurs() {
-  const dir = mkdtempSync(join(tmpdir(), 'zelvo-bench-'));
-  const db = new AppDatabase(() => createBetterSqliteOpener(dir));
-  await db.database;
-  return {
-    db,
-    path: join(dir, 'zelvo_v2.db'),
-    logs: new DoseLogRepository(db, () => new Date(2026, 5, 15, 12, 0)),
-    groups: new DoseGroupRepository(db),
-    medicines: new MedicineRepository(db, () => new Date()),
+const PLANS = {
+  day: { figure: "getForDate, a day's 30 doses", rounds: 10, runs: 10, batch: 10 },
+  month: { figure: 'getRange of a month (900 logs)', rounds: 10, runs: 5, batch: 1 },
+  year: { figure: 'getRange of a year (10,950 logs)', rounds: 6, runs: 3, batch: 1 },
+  groups: { figure: 'DoseGroupRepository.getAll, 30 groups', rounds: 10, runs: 10, batch: 10 },
+  medicines: { figure: 'MedicineRepository.getAll, 60 medicines', rounds: 10, runs: 10, batch: 10 },
+  insert: { figure: 'createPending, announcement awaited', rounds: 10, runs: 20, batch: 1 },
+  update: { figure: 'updateStatus, announcement awaited', rounds: 10, runs: 20, batch: 1 },
+} satisfies Record<string, Plan>;
+
+type Operation = keyof typeof PLANS;
+
+/**
+ * Repository operations of a heavy user against the same statements sent raw through the same
+ * worker and SQLite WASM engine, in Chromium with the OPFS store the app uses.
+ */
+export async function benchDatabase(app: BenchApp): Promise<void> {
+  const { page, context } = await app.launch();
+  try {
+    // The sign-in screen shows: nothing on screen listens to the announcements.
+    await page.evaluate(() => (globalThis as unknown as { __zelvo: { seedHeavyUser(): Promise<void> } }).__zelvo.seedHeavyUser());
+    const rows: Row[] = [];
+    for (const operation of Object.keys(PLANS) as Operation[]) {
+      const plan = PLANS[operation];
+      const timings = await compareInPage(page, operation, plan);
+      const ratio = ratioOf(timings.ours, timings.raw);
+      const ours = summarize(timings.ours.flat());
+      const goal = operation === 'year' ? { text: `< ${YEAR_GOAL_MS} ms, ≤ ${RATIO_GOAL}x`, met: ours.median < YEAR_GOAL_MS && ratio.ratio <= RATIO_GOAL } : atMost(RATIO_GOAL, ratio.ratio);
+      rows.push({ figure: plan.figure, ours: withSpread(ours), baseline: withSpread(summarize(timings.raw.flat())), goal, ratio: ratio.text });
+    }
+    printTable(
+      'Device database: repositories against the same statements raw, one worker, SQLite WASM on OPFS, heavy user (medians, middle half, ratio with lowest–highest round):',
+      { ours: 'repository', baseline: 'raw statements' },
+      rows,
+    );
+  } finally {
+    await context.close();
+  }
+}
+
+type Hooks = {
+  database: { database: Promise<{ query(sql: string, params?: unknown[]): Promise<unknown[]>; execute(sql: string, params?: unknown[]): Promise<number> }> };
+  medicines: { getAll(): Promise<unknown[]> };
+  doseGroups: { getAll(): Promise<{ id: string }[]> };
+  doseLogs: {
+    watchAll: { listen(fn: () => void): () => void };
+    getForDate(d: Date): Promise<{ id: string }[]>;
+    getRange(from: Date, to: Date): Promise<unknown[]>;
+    createPending(groupId: string, at: Date): Promise<unknown>;
+    updateStatus(id: string, status: string): Promise<void>;
   };
+};
+
+/** Both sides of one operation, built in the page so that only the page's own work is timed. */
+function compareInPage(page: Page, operation: Operation, plan: Plan): Promise<{ ours: Rounds; raw: Rounds }> {
+  return page.evaluate(
+    async ([operation, rounds, runs, batch]) => {
+      const z = (globalThis as unknown as { __zelvo: Hooks }).__zelvo;
+      const bench = (globalThis as unknown as { __bench: PageSampler }).__bench;
+      const conn = await z.database.database;
+      const LOGS = 'SELECT id, dose_group_id, scheduled_for, status, acted_at FROM dose_logs WHERE scheduled_for BETWEEN ? AND ? ORDER BY scheduled_for ASC';
+      const now = new Date();
+      const day = (offset: number, h = 0, m = 0, s = 0) => new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset, h, m, s).getTime();
+      const [yesterday, dayEnd] = [day(-1), day(-1, 23, 59, 59)];
+      const [today, todayEnd] = [day(0), day(0, 23, 59, 59)];
+      const [monthStart, yearStart] = [day(-30), day(-365)];
+      // The announcement of a log write is a read of today's logs; raw writes are followed by the same read.
+      const announced = () => new Promise<void>((resolve) => {
+        const stop = z.doseLogs.watchAll.listen(() => (stop(), resolve()));
+      });
+      const past = new Date(2001, 0, 1).getTime();
+      const groupId = (await z.doseGroups.getAll())[0]!.id;
+      const logIds = (await z.doseLogs.getForDate(new Date(yesterday))).map((l) => l.id);
+      const sides: Record<string, [(run: number) => Promise<unknown>, (run: number) => Promise<unknown>]> = {
+        day: [() => z.doseLogs.getForDate(new Date(yesterday)), () => conn.query(LOGS, [yesterday, dayEnd])],
+        month: [() => z.doseLogs.getRange(new Date(monthStart), new Date(dayEnd)), () => conn.query(LOGS, [monthStart, dayEnd])],
+        year: [() => z.doseLogs.getRange(new Date(yearStart), new Date(dayEnd)), () => conn.query(LOGS, [yearStart, dayEnd])],
+        groups: [
+          () => z.doseGroups.getAll(),
+          () =>
+            Promise.all([
+              conn.query('SELECT id, label, time_of_day, meal_relation, days_of_week, start_date, end_date, is_active FROM dose_groups ORDER BY time_of_day ASC'),
+              conn.query('SELECT id, dose_group_id, medicine_id, quantity FROM dose_items WHERE dose_group_id IN (SELECT id FROM dose_groups) ORDER BY rowid'),
+            ]),
+        ],
+        medicines: [() => z.medicines.getAll(), () => conn.query('SELECT id, brand_name, generic_group_id, form, strength, notes FROM medicines ORDER BY brand_name ASC')],
+        insert: [
+          async (run) => {
+            const done = announced();
+            await z.doseLogs.createPending(groupId, new Date(past + run));
+            await done;
+          },
+          async (run) => {
+            await conn.execute('INSERT INTO dose_logs (id, dose_group_id, scheduled_for, status, acted_at) VALUES (?, ?, ?, ?, ?)', [crypto.randomUUID(), groupId, past + run, 'pending', null]);
+            await conn.query(LOGS, [today, todayEnd]);
+          },
+        ],
+        update: [
+          async (run) => {
+            const done = announced();
+            await z.doseLogs.updateStatus(logIds[run % logIds.length]!, 'taken');
+            await done;
+          },
+          async (run) => {
+            await conn.execute('UPDATE dose_logs SET status = ?, acted_at = ? WHERE id = ?', ['taken', Date.now(), logIds[run % logIds.length]!]);
+            await conn.query(LOGS, [today, todayEnd]);
+          },
+        ],
+      };
+      const batched = (side: (run: number) => Promise<unknown>) => async (run: number) => {
+        for (let b = 0; b < batch; b++) await side(run * batch + b);
+      };
+      const [ours, raw] = sides[operation]!;
+      const timings = await bench.compare(rounds, runs, { ours: batched(ours), raw: batched(raw) });
+      const perCall = (rounds: number[][]) => rounds.map((round) => round.map((t) => t / batch));
+      return { ours: perCall(timings.ours!), raw: perCall(timings.raw!) };
+    },
+    [operation, plan.rounds, plan.runs, plan.batch] as const,
+  );
 }

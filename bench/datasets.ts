@@ -4,7 +4,8 @@ import type { AssetReader } from '../src/core/platform/AssetReader';
 import { createFileAssetReader } from '../src/core/platform/node/fileAssetReader';
 import { GENERIC_GROUPS_ASSET, GenericGroupRepository } from '../src/core/repositories/GenericGroupRepository';
 import { BRANDS_ASSET, GENERICS_ASSET, MedicineDatasetRepository } from '../src/core/repositories/MedicineDatasetRepository';
-import { ms, timeIt } from './measure';
+import { type Summary, timeIt, withSpread } from './measure';
+import { printTable, type Row } from './table';
 
 const SEARCH_GOAL_MS = 8;
 const LOAD_RUNS = 7;
@@ -14,18 +15,23 @@ const LOOKUP_RUNS = 51;
 setFlagsFromString('--expose-gc');
 const collect = runInNewContext('gc') as () => void;
 
-/** Load time, heap growth and lookup times of the reference datasets, packaged and at a large size. */
+/** Load time, heap growth and lookup times of the reference datasets at a large size, against the packaged ones. */
 export async function benchDatasets(): Promise<void> {
-  const packaged = createFileAssetReader();
-  const rows = JSON.parse(await packaged.readText(BRANDS_ASSET)) as string[][];
-  console.log(`Reference datasets, packaged (${rows.length} brand rows; medians):`);
-  await benchSize(packaged, { brand: 'Amdocal', generic: 'Paracetamol', query: 'para' });
-
+  const packaged = await benchSize(createFileAssetReader(), { brand: 'Amdocal', generic: 'Paracetamol', query: 'para' });
   const large = largeDatasets(25_000, 2_000);
-  console.log('Reference datasets, generated (25,000 brand rows, 2,000 generics; medians):');
-  const search = await benchSize(large.reader, large.probes);
-  const verdict = search <= SEARCH_GOAL_MS ? 'met' : 'MISSED';
-  console.log(`  goal: slowest search under ${SEARCH_GOAL_MS} ms at 25,000 brands: ${verdict} (${ms(search)})`);
+  const generated = await benchSize(large.reader, large.probes);
+  const rows: Row[] = [...generated].map(([figure, big]) => {
+    const small = packaged.get(figure)!;
+    const isSearch = figure.startsWith('search');
+    return {
+      figure,
+      ours: big.text,
+      baseline: small.text,
+      goal: isSearch ? { text: `< ${SEARCH_GOAL_MS} ms`, met: big.value < SEARCH_GOAL_MS } : undefined,
+      ratio: `${(big.value / small.value).toFixed(2)}x`,
+    };
+  });
+  printTable('Reference datasets in Node, 25,000 generated brand rows and 2,000 generics against the packaged files (medians):', { ours: '25,000 brands', baseline: 'packaged' }, rows);
 }
 
 interface Probes {
@@ -35,48 +41,48 @@ interface Probes {
   query: string;
 }
 
-/** Prints one line per figure and returns the slowest median search time. */
-async function benchSize(reader: AssetReader, probes: Probes): Promise<number> {
-  const medicines = await measureLoad('load brands.json + generics.json', () => {
+interface Figure {
+  value: number;
+  text: string;
+}
+
+/** Each figure of one dataset size by name, the same names at every size. */
+async function benchSize(reader: AssetReader, probes: Probes): Promise<Map<string, Figure>> {
+  const figures = new Map<string, Figure>();
+  const time = (s: Summary): Figure => ({ value: s.median, text: withSpread(s) });
+  const medicines = await measureLoad(figures, 'load brands.json + generics.json', () => {
     const repo = new MedicineDatasetRepository(reader);
     return repo.ensureLoaded().then(() => repo);
   });
-  const groups = await measureLoad('load generic_groups_seed.json', () => {
+  const groups = await measureLoad(figures, 'load generic_groups_seed.json', () => {
     const repo = new GenericGroupRepository(reader);
     return repo.getAll().then(() => repo);
   });
-
-  let slowestSearch = 0;
   // A common fragment matches many groups; a missing one scans every brand of every group.
-  for (const query of [probes.query, 'a', 'zzqx']) {
-    const { median } = await timeIt(LOOKUP_RUNS, () => groups.search(query));
-    slowestSearch = Math.max(slowestSearch, median);
-    line(`search("${query}")`, median);
+  for (const [name, query] of [['a typed name', probes.query], ['one letter', 'a'], ['no match', 'zzqx']] as const) {
+    figures.set(`search, ${name}`, time(await timeIt(LOOKUP_RUNS, () => groups.search(query))));
   }
-  line(`findBrand("${probes.brand}")`, (await timeIt(LOOKUP_RUNS, () => medicines.findBrand(probes.brand))).median);
-  line('findBrand(missing)', (await timeIt(LOOKUP_RUNS, () => medicines.findBrand('no such brand'))).median);
-  line(`brandsForGeneric("${probes.generic}")`, (await timeIt(LOOKUP_RUNS, () => medicines.brandsForGeneric(probes.generic, ''))).median);
-  line('allBrandNames()', (await timeIt(LOOKUP_RUNS, () => medicines.allBrandNames())).median);
-  line(`findByBrand("${probes.brand}")`, (await timeIt(LOOKUP_RUNS, () => groups.findByBrand(probes.brand))).median);
-  return slowestSearch;
+  figures.set('findBrand, last brand', time(await timeIt(LOOKUP_RUNS, () => medicines.findBrand(probes.brand))));
+  figures.set('findBrand, missing', time(await timeIt(LOOKUP_RUNS, () => medicines.findBrand('no such brand'))));
+  figures.set('brandsForGeneric, last generic', time(await timeIt(LOOKUP_RUNS, () => medicines.brandsForGeneric(probes.generic, ''))));
+  figures.set('allBrandNames()', time(await timeIt(LOOKUP_RUNS, () => medicines.allBrandNames())));
+  figures.set('findByBrand, last brand', time(await timeIt(LOOKUP_RUNS, () => groups.findByBrand(probes.brand))));
+  return figures;
 }
 
-/** Times a fresh load several times, then reports the heap the last loaded instance keeps. */
-async function measureLoad<T>(name: string, load: () => Promise<T>): Promise<T> {
-  const { median } = await timeIt(LOAD_RUNS, load);
+/** Times a fresh load several times, then records the heap the last loaded instance keeps. */
+async function measureLoad<T>(figures: Map<string, Figure>, name: string, load: () => Promise<T>): Promise<T> {
+  const summary = await timeIt(LOAD_RUNS, load);
   // Twice: the first pass can leave garbage of the timed loads that a later pass would count against us.
   collect();
   collect();
   const before = process.memoryUsage().heapUsed;
   const kept = await load();
   collect();
-  const growth = process.memoryUsage().heapUsed - before;
-  line(name, median, `heap +${(growth / 1024 / 1024).toFixed(2)} MB`);
+  const growth = (process.memoryUsage().heapUsed - before) / 1024 / 1024;
+  figures.set(name, { value: summary.median, text: withSpread(summary) });
+  figures.set(`${name}, heap kept`, { value: growth, text: `${growth.toFixed(2)} MB` });
   return kept;
-}
-
-function line(name: string, median: number, extra = ''): void {
-  console.log(`  ${name.padEnd(44)} ${ms(median).padStart(12)}  ${extra}`.trimEnd());
 }
 
 /** Datasets of the packaged shape, served from memory so that only decoding and lookups are timed. */

@@ -1,16 +1,16 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
-import { build, preview } from 'vite';
-import { findChromium } from '../scripts/find-chromium.mjs';
-import { ms } from './measure';
+import type { Page } from 'playwright-core';
+import type { BenchApp } from './app';
+import { ms, ratioOf, summarize, withSpread } from './measure';
+import type { PageSampler } from './pageSampler';
+import { atMost, printTable } from './table';
 
 const ALARMS = 20;
 const SPACING_MS = 400;
 const GROUPS = 50;
-const RESCHEDULE_RUNS = 7;
+const RESCHEDULE_ROUNDS = 5;
+const RESCHEDULE_RUNS = 3;
 const LATENCY_GOAL_MS = 250;
+const RESCHEDULE_GOAL = 1.5;
 
 type Hooks = {
   alarmService: {
@@ -19,44 +19,45 @@ type Hooks = {
     rescheduleAll(groups: object[]): Promise<void>;
     cancelAll(): Promise<void>;
   };
-  alarmScheduler: { subscribeRinging(listener: (e: { alarmId: number }) => void): () => void };
+  alarmScheduler: {
+    subscribeRinging(listener: (e: { alarmId: number }) => void): () => void;
+    savedAlarms(): Promise<object[]>;
+    set(request: object): Promise<void>;
+  };
 };
 
 /** Ring latency of the web scheduler in Chromium and the cost of re-arming 50 dose groups. */
-export async function benchReminders(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('No Chromium found on PATH or in CHROMIUM_PATH');
-  const outDir = mkdtempSync(join(tmpdir(), 'zelvo-bench-app-'));
-  const profile = mkdtempSync(join(tmpdir(), 'zelvo-bench-profile-'));
-  process.env.ZELVO_TEST_HOOKS = '1';
-  await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  const server = await preview({ logLevel: 'warn', build: { outDir }, preview: { port: 0, host: '127.0.0.1' } });
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath,
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--autoplay-policy=no-user-gesture-required'],
-  });
+export async function benchReminders(app: BenchApp): Promise<void> {
+  const { page, context } = await app.launch();
   try {
-    const page = context.pages()[0] ?? (await context.newPage());
-    await page.goto(server.resolvedUrls!.local[0]!);
     await page.waitForFunction(() => 'alarmService' in ((globalThis as unknown as { __zelvo?: object }).__zelvo ?? {}));
-    console.log('Reminder engine (web scheduler in headless Chromium, page visible):');
-    const latency = await ringLatencies(page);
-    const verdict = latency.median < LATENCY_GOAL_MS ? 'met' : 'MISSED';
-    console.log(`  ring latency, due time to ring event, ${ALARMS} alarms: median ${ms(latency.median)}, worst ${ms(latency.worst)}`);
-    console.log(`  goal: median under ${LATENCY_GOAL_MS} ms: ${verdict}`);
+    const lateness = await ringLatencies(page);
+    const latency = summarize(lateness);
     const reschedule = await rescheduleCost(page);
-    console.log(`  rescheduleAll of ${GROUPS} groups: median ${ms(reschedule.median)}, worst ${ms(reschedule.worst)} (${RESCHEDULE_RUNS} runs)`);
+    const ratio = ratioOf(reschedule.ours, reschedule.raw);
+    printTable('Reminder engine, web scheduler in headless Chromium, page visible (medians, middle half):', { ours: 'ours', baseline: 'baseline' }, [
+      {
+        figure: `ring latency, due time to ring event (${ALARMS} alarms)`,
+        ours: `${withSpread(latency)}, worst ${ms(Math.max(...lateness))}`,
+        baseline: `goal ${LATENCY_GOAL_MS} ms`,
+        goal: atMost(1, latency.median / LATENCY_GOAL_MS),
+        ratio: `${(latency.median / LATENCY_GOAL_MS).toFixed(2)}x`,
+      },
+      {
+        figure: `rescheduleAll of ${GROUPS} groups vs the same alarms set raw`,
+        ours: withSpread(summarize(reschedule.ours.flat())),
+        baseline: withSpread(summarize(reschedule.raw.flat())),
+        goal: atMost(RESCHEDULE_GOAL, ratio.ratio),
+        ratio: ratio.text,
+      },
+    ]);
   } finally {
     await context.close();
-    await server.close();
-    rmSync(outDir, { recursive: true, force: true });
-    rmSync(profile, { recursive: true, force: true });
   }
 }
 
 /** Alarms a little apart, each silenced as soon as it rings, measured inside the page. */
-function ringLatencies(page: Page): Promise<{ median: number; worst: number }> {
+function ringLatencies(page: Page): Promise<number[]> {
   return page.evaluate(
     async ([count, spacing]) => {
       const z = (globalThis as unknown as { __zelvo: Hooks }).__zelvo;
@@ -78,18 +79,21 @@ function ringLatencies(page: Page): Promise<{ median: number; worst: number }> {
         await z.alarmService.scheduleAlarm(id, new Date(start + i * spacing), 'Bench — Time for your medicine', 'Tap to open Zelvo and respond', `bench-${i}`);
       }
       await done;
-      lateness.sort((a, b) => a - b);
-      return { median: lateness[Math.floor(count / 2)]!, worst: lateness[count - 1]! };
+      return lateness;
     },
     [ALARMS, SPACING_MS] as const,
   );
 }
 
-/** Groups spread over the day and the week; each run sets the same ids again, as every start does. */
-function rescheduleCost(page: Page): Promise<{ median: number; worst: number }> {
+/**
+ * Groups spread over the day and the week; each run sets the same ids again, as every start does.
+ * The baseline hands the very alarms it left to the scheduler directly.
+ */
+function rescheduleCost(page: Page): Promise<{ ours: number[][]; raw: number[][] }> {
   return page.evaluate(
-    async ([count, runs]) => {
+    async ([count, rounds, runs]) => {
       const z = (globalThis as unknown as { __zelvo: Hooks }).__zelvo;
+      const bench = (globalThis as unknown as { __bench: PageSampler }).__bench;
       const groups = Array.from({ length: count }, (_, i) => ({
         id: `bench-group-${i}`,
         label: `Group ${i}`,
@@ -101,16 +105,17 @@ function rescheduleCost(page: Page): Promise<{ median: number; worst: number }> 
         isActive: true,
         items: [],
       }));
-      const samples: number[] = [];
-      for (let r = 0; r < runs; r++) {
-        const t0 = performance.now();
-        await z.alarmService.rescheduleAll(groups);
-        samples.push(performance.now() - t0);
-      }
+      await z.alarmService.rescheduleAll(groups);
+      const alarms = await z.alarmScheduler.savedAlarms();
+      const timings = await bench.compare(rounds, runs, {
+        ours: () => z.alarmService.rescheduleAll(groups),
+        raw: async () => {
+          for (const alarm of alarms) await z.alarmScheduler.set(alarm);
+        },
+      });
       await z.alarmService.cancelAll();
-      samples.sort((a, b) => a - b);
-      return { median: samples[Math.floor(runs / 2)]!, worst: samples[runs - 1]! };
+      return { ours: timings.ours!, raw: timings.raw! };
     },
-    [GROUPS, RESCHEDULE_RUNS] as const,
+    [GROUPS, RESCHEDULE_ROUNDS, RESCHEDULE_RUNS] as const,
   );
 }

@@ -1,22 +1,32 @@
+import { startBenchApp, type BenchApp } from './app';
 import { benchDatabase } from './database';
 import { benchDatasets } from './datasets';
 import { benchReminders } from './reminders';
+import { benchStartup } from './startup';
 import { benchToday } from './today';
 
-/** Runs every benchmark of the app in one process and prints its figures. */
-const benches: [string, () => Promise<void>][] = [
+/** Runs every benchmark of the app in one process on one build, and removes what they made. */
+const benches: [string, (app: BenchApp) => Promise<void>][] = [
   ['database', benchDatabase],
-  ['datasets', benchDatasets],
-  ['reminders', benchReminders],
+  ['startup', benchStartup],
   ['today', benchToday],
+  ['reminders', benchReminders],
+  ['datasets', benchDatasets],
 ];
 
-for (const [name, run] of benches) {
-  try {
-    await run();
-  } catch (error) {
-    console.error(`bench ${name} failed:`, error);
-    process.exitCode = 1;
+const app = await startBenchApp();
+// An interrupted run still closes its browsers and servers and removes its folders.
+for (const signal of ['SIGINT', 'SIGTERM'] as const) process.once(signal, () => void app.close().finally(() => process.exit(1)));
+try {
+  for (const [name, run] of benches) {
+    try {
+      await run(app);
+    } catch (error) {
+      console.error(`bench ${name} failed:`, error);
+      process.exitCode = 1;
+    }
+    console.log();
   }
-  console.log();
+} finally {
+  await app.close();
 }

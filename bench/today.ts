@@ -1,74 +1,58 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
-import { build, preview } from 'vite';
+import type { Page } from 'playwright-core';
 import { signInSkippingIntro } from '../e2e/support/entrySteps';
-import { findChromium } from '../scripts/find-chromium.mjs';
-import { buildServer } from '../server/app';
-import { openSqliteStore } from '../server/store/sqliteStore';
-import { ms } from './measure';
+import type { BenchApp } from './app';
+import { ms, summarize } from './measure';
+import { printTable, type Row } from './table';
 
 const GROUPS = 20;
-const ROUNDS = 6;
+const ROUNDS = 4;
 const GOAL_P95_MS = 50;
 
+type Path = 'first' | 'again';
+
+const FIGURES: Record<Path, string> = {
+  first: 'first answer: log created, then answered',
+  again: 'answer to a dose that has a pending log',
+};
+
 type Hooks = {
+  database: { database: Promise<{ execute(sql: string, params?: unknown[]): Promise<number> }> };
   medicines: { insert(brand: string, form: string, strength: string): Promise<{ id: string }> };
   doseGroups: { insert(fields: object): Promise<{ id: string }> };
   doseLogs: { getForDate(d: Date): Promise<{ id: string }[]>; updateStatus(id: string, status: string): Promise<void> };
 };
 
 /**
- * Time from a dose answered on the home screen to the screen showing it, with 20 dose groups:
- * the write to the device database, the repository's announcement, the recomputation of
- * today's doses and the render, in the built app in headless Chromium.
+ * Time from a dose answered on the home screen to the screen showing it, with 20 dose groups: the
+ * write to the device database, the repository's announcement, the recomputation of today's doses
+ * and the render. The two ways an answer is written are timed apart, after a round of each.
  */
-export async function benchToday(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('No Chromium found on PATH or in CHROMIUM_PATH');
-  const outDir = mkdtempSync(join(tmpdir(), 'zelvo-bench-today-'));
-  const profile = mkdtempSync(join(tmpdir(), 'zelvo-bench-profile-'));
-  const accounts = await startAccountServer(outDir);
-  process.env.ZELVO_TEST_HOOKS = '1';
-  process.env.ZELVO_ACCOUNT_SERVER_BASE_URL = accounts.url;
-  await build({ logLevel: 'warn', build: { outDir: join(outDir, 'app'), emptyOutDir: true } });
-  const server = await preview({ logLevel: 'warn', build: { outDir: join(outDir, 'app') }, preview: { port: 0, host: '127.0.0.1' } });
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath,
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run'],
-    viewport: { width: 390, height: 844 },
-  });
+export async function benchToday(app: BenchApp): Promise<void> {
+  const { page, context } = await app.launch();
   try {
-    const page = context.pages()[0] ?? (await context.newPage());
-    // tsx keeps function names with a helper that the page does not have.
-    await page.addInitScript('globalThis.__name = (fn) => fn');
-    await page.goto(server.resolvedUrls!.local[0]!);
-    await page.waitForFunction(() => '__zelvo' in globalThis);
-    await signInSkippingIntro(page, accounts.url, 'Bench');
-    await page.getByRole('tablist').waitFor();
+    await signInSkippingIntro(page, app.accountsUrl, 'Bench');
     await seed(page);
-    const { median, p95, count } = await answerToScreen(page);
-    console.log('Home screen (built app in headless Chromium):');
-    console.log(`  stored answer to updated screen, ${GROUPS} groups, ${count} answers: median ${ms(median)}, p95 ${ms(p95)}`);
-    console.log(`  goal: p95 under ${GOAL_P95_MS} ms: ${p95 < GOAL_P95_MS ? 'met' : 'MISSED'}`);
+    const samples: Record<Path, number[]> = { first: [], again: [] };
+    for (let round = -1; round < ROUNDS; round++) {
+      for (const path of ['first', 'again'] as const) {
+        const timings = await answerToScreen(page, path);
+        if (round >= 0) samples[path].push(...timings);
+      }
+    }
+    const rows: Row[] = (['first', 'again'] as const).map((path) => {
+      const s = summarize(samples[path]);
+      return {
+        figure: `${FIGURES[path]} (${s.count})`,
+        ours: `p95 ${ms(s.p95)} (median ${ms(s.median)})`,
+        baseline: `goal ${GOAL_P95_MS} ms`,
+        goal: { text: `p95 < ${GOAL_P95_MS} ms`, met: s.p95 < GOAL_P95_MS },
+        ratio: `${(s.p95 / GOAL_P95_MS).toFixed(2)}x`,
+      };
+    });
+    printTable(`Home screen: stored answer to updated screen, ${GROUPS} groups, built app in Chromium (ratio of p95 to the goal):`, { ours: 'answer to screen', baseline: 'baseline' }, rows);
   } finally {
     await context.close();
-    await server.close();
-    await accounts.app.close();
-    rmSync(outDir, { recursive: true, force: true });
-    rmSync(profile, { recursive: true, force: true });
   }
-}
-
-async function startAccountServer(dir: string) {
-  const store = openSqliteStore(join(dir, 'accounts.db'));
-  const app = await buildServer({ store, pruneIntervalMs: 0 });
-  app.addHook('onClose', () => store.close());
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  return { app, url: `http://127.0.0.1:${(app.server.address() as AddressInfo).port}` };
 }
 
 async function seed(page: Page): Promise<void> {
@@ -89,10 +73,13 @@ async function seed(page: Page): Promise<void> {
   await page.waitForFunction((count) => document.querySelectorAll('article').length === count, GROUPS);
 }
 
-/** Taps "Taken" on the first waiting card and waits for the DOM change that shows the new count. */
-function answerToScreen(page: Page): Promise<{ median: number; p95: number; count: number }> {
+/**
+ * Brings every card back to waiting, with no log ("first") or a pending one ("again"), then taps
+ * "Taken" on the first waiting card until none is left, timing each tap to the new count on screen.
+ */
+function answerToScreen(page: Page, path: Path): Promise<number[]> {
   return page.evaluate(
-    async ([count, rounds]) => {
+    async ([count, path]) => {
       const z = (globalThis as unknown as { __zelvo: Hooks }).__zelvo;
       const shown = (done: () => boolean) =>
         new Promise<number>((resolve) => {
@@ -104,23 +91,26 @@ function answerToScreen(page: Page): Promise<{ median: number; p95: number; coun
           });
           observer.observe(document.body, { subtree: true, childList: true, characterData: true });
         });
-      const samples: number[] = [];
-      for (let round = 0; round < rounds; round++) {
-        for (let k = 1; k <= count; k++) {
-          const taken = document.querySelector<HTMLElement>('article button');
-          if (!taken) throw new Error('No dose card to answer');
-          const start = performance.now();
-          taken.click();
-          samples.push((await shown(() => document.body.textContent?.includes(`Completed Today (${k})`) ?? false)) - start);
-        }
-        // Back to waiting for the next round; not measured.
-        for (const log of await z.doseLogs.getForDate(new Date())) await z.doseLogs.updateStatus(log.id, 'pending');
-        await shown(() => document.querySelectorAll('article').length === count);
+      const today = new Date();
+      const logs = await z.doseLogs.getForDate(today);
+      if (path === 'again') for (const log of logs) await z.doseLogs.updateStatus(log.id, 'pending');
+      else {
+        const from = new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime();
+        await (await z.database.database).execute('DELETE FROM dose_logs WHERE scheduled_for BETWEEN ? AND ?', [from, from + 86_399_000]);
+        // An update of no row announces today's list, now empty.
+        await z.doseLogs.updateStatus('none', 'pending');
       }
-      samples.sort((a, b) => a - b);
-      const at = (q: number) => samples[Math.min(samples.length - 1, Math.floor(q * samples.length))]!;
-      return { median: at(0.5), p95: at(0.95), count: samples.length };
+      await shown(() => document.querySelectorAll('article').length === count && !document.body.textContent?.includes('Completed Today'));
+      const samples: number[] = [];
+      for (let k = 1; k <= count; k++) {
+        const taken = document.querySelector<HTMLElement>('article button');
+        if (!taken) throw new Error('No dose card to answer');
+        const start = performance.now();
+        taken.click();
+        samples.push((await shown(() => document.body.textContent?.includes(`Completed Today (${k})`) ?? false)) - start);
+      }
+      return samples;
     },
-    [GROUPS, ROUNDS] as const,
+    [GROUPS, path] as const,
   );
 }

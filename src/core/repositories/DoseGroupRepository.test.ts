@@ -1,11 +1,22 @@
+import type { SqlConnection, SqlOpener } from '../platform/SqlConnection';
 import { createTestDatabase, nextValue } from '../../test/testDatabase';
 import { DoseGroupRepository } from './DoseGroupRepository';
 import { MedicineRepository } from './MedicineRepository';
 
 const start = new Date(2026, 0, 5, 9, 30);
 
-async function setup() {
-  const t = createTestDatabase();
+/** Records every query the repositories send, so a test can see how many round trips a read costs. */
+function countingQueries(queries: string[]) {
+  return (opener: SqlOpener): SqlOpener => ({
+    open: async (file) => {
+      const connection = await opener.open(file);
+      return { ...connection, query: (sql, params) => (queries.push(sql), connection.query(sql, params)) } satisfies SqlConnection;
+    },
+  });
+}
+
+async function setup(queries: string[] = []) {
+  const t = createTestDatabase(countingQueries(queries));
   const medicines = new MedicineRepository(t.db);
   const [napa, seclo] = [await medicines.insert('Napa', 'tablet', '500 mg'), await medicines.insert('Seclo', 'pill', '20 mg')];
   const repo = new DoseGroupRepository(t.db);
@@ -24,6 +35,32 @@ describe('DoseGroupRepository', () => {
     expect(new Set([g.id, ...g.items.map((i) => i.id)]).size).toBe(3);
     expect(await announced).toEqual([g]);
     expect(await repo.getById(g.id)).toEqual(g);
+  });
+
+  it.each([
+    ['one group', 1],
+    ['twelve groups', 12],
+  ])('reads %s with their items in the same two queries, items in stored order', async (_, count) => {
+    const queries: string[] = [];
+    const { repo, add, napa, seclo } = await setup(queries);
+    const stored = [];
+    for (let g = 0; g < count; g++) stored.push(await add(`${String(g).padStart(2, '0')}:00`, [{ medicineId: seclo.id, quantity: 2 }, { medicineId: napa.id, quantity: g }]));
+    const bare = await add('23:30', []);
+    await repo.setActive(stored[0]!.id, false);
+    await new Promise((resolve) => setTimeout(resolve));
+    queries.length = 0;
+    expect(await repo.getAll()).toEqual([{ ...stored[0], isActive: false }, ...stored.slice(1), bare]);
+    expect(await repo.getAll({ activeOnly: true })).toEqual([...stored.slice(1), bare]);
+    expect(queries).toHaveLength(4);
+  });
+
+  it('never splits a group from its items when a write is issued while the list is read', async () => {
+    const { repo, add } = await setup();
+    const g = await add('08:00');
+    const [list] = await Promise.all([repo.getAll(), repo.delete(g.id)]);
+    const [byId] = await Promise.all([repo.getById(g.id), repo.delete('nothing')]);
+    expect(list).toEqual([g]);
+    expect(byId).toBeNull();
   });
 
   it('rolls back the whole insert when an item names no medicine', async () => {

@@ -30,10 +30,13 @@ export class DoseGroupRepository {
   async getAll(options: { activeOnly?: boolean } = {}): Promise<DoseGroup[]> {
     const where = options.activeOnly ? ' WHERE is_active = 1' : '';
     const connection = await this.db.database;
-    const rows = await connection.query(`SELECT ${GROUP_COLUMNS} FROM dose_groups${where} ORDER BY time_of_day ASC`);
-    const groups: DoseGroup[] = [];
-    for (const row of rows) groups.push(fromRow(row, await readItems(connection, text('dose_groups', row, 'id'))));
-    return groups;
+    // Issued together, so a write of another caller cannot fall between a group and its items.
+    const [rows, itemRows] = await Promise.all([
+      connection.query(`SELECT ${GROUP_COLUMNS} FROM dose_groups${where} ORDER BY time_of_day ASC`),
+      connection.query(`SELECT ${ITEM_COLUMNS} FROM dose_items WHERE dose_group_id IN (SELECT id FROM dose_groups${where}) ORDER BY rowid`),
+    ]);
+    const items = itemsByGroup(itemRows);
+    return rows.map((row) => fromRow(row, items.get(text('dose_groups', row, 'id')) ?? []));
   }
 
   async itemsForGroup(groupId: string): Promise<DoseItem[]> {
@@ -41,8 +44,9 @@ export class DoseGroupRepository {
   }
 
   async getById(id: string): Promise<DoseGroup | null> {
-    const rows = await (await this.db.database).query(`SELECT ${GROUP_COLUMNS} FROM dose_groups WHERE id = ?`, [id]);
-    return rows[0] ? fromRow(rows[0], await this.itemsForGroup(id)) : null;
+    const connection = await this.db.database;
+    const [rows, items] = await Promise.all([connection.query(`SELECT ${GROUP_COLUMNS} FROM dose_groups WHERE id = ?`, [id]), readItems(connection, id)]);
+    return rows[0] ? fromRow(rows[0], items) : null;
   }
 
   async insert(fields: DoseGroupFields & { startDate: Date; items: readonly DoseItemInput[] }): Promise<DoseGroup> {
@@ -148,8 +152,19 @@ function fromRow(row: SqlRow, items: DoseItem[]): DoseGroup {
 }
 
 async function readItems(connection: SqlConnection, groupId: string): Promise<DoseItem[]> {
-  const rows = await connection.query(`SELECT ${ITEM_COLUMNS} FROM dose_items WHERE dose_group_id = ?`, [groupId]);
+  const rows = await connection.query(`SELECT ${ITEM_COLUMNS} FROM dose_items WHERE dose_group_id = ? ORDER BY rowid`, [groupId]);
   return rows.map(itemFromRow);
+}
+
+/** Items in the order they were stored, keyed by their group. */
+function itemsByGroup(rows: SqlRow[]): Map<string, DoseItem[]> {
+  const byGroup = new Map<string, DoseItem[]>();
+  for (const item of rows.map(itemFromRow)) {
+    const list = byGroup.get(item.doseGroupId);
+    if (list) list.push(item);
+    else byGroup.set(item.doseGroupId, [item]);
+  }
+  return byGroup;
 }
 
 function itemFromRow(row: SqlRow): DoseItem {
