@@ -4,7 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { StartupProblem } from './app/StartupProblem';
 import { appBuilder } from './app/ResponsiveBuilder';
 import { ZelvoApp } from './app/ZelvoApp';
-import { prepareStartup, subscribeToRings } from './app/startup';
+import { firstGroupList, prepareStartup, rearmFromGroupList, subscribeToRings } from './app/startup';
 import { AppDatabase } from './core/database/AppDatabase';
 import { installWebPlatform } from './core/platform/web/installWebPlatform';
 import { DatabaseInUseError } from './core/platform/DatabaseInUseError';
@@ -25,7 +25,8 @@ async function main() {
     root.render(appBuilder(<StartupProblem message={opened.message} hint="Close the other tab, then reload this page." />));
     return;
   }
-  subscribeToRings({ doseGroups: store.get(doseGroupRepositoryProvider), doseLogs: store.get(doseLogRepositoryProvider) });
+  const shared = { doseGroups: store.get(doseGroupRepositoryProvider), doseLogs: store.get(doseLogRepositoryProvider) };
+  subscribeToRings(shared);
   if (__TEST_HOOKS__) (await import('./testing/reminderTestHooks')).exposeReminderTestHooks();
   root.render(
     <StrictMode>
@@ -34,6 +35,8 @@ async function main() {
       </Provider>
     </StrictMode>,
   );
+  // The alarms are re-armed from the list the home screen reads, once the first frame is out.
+  requestAnimationFrame(() => setTimeout(() => void rearmFromGroupList(firstGroupList(store), shared)));
 }
 
 // A start that fails says so instead of leaving a blank page that looks like a working app.

@@ -9,8 +9,7 @@ import { FakeAppLifecycle } from '../core/platform/fakes/FakeAppLifecycle';
 import { alarmId } from '../core/services/alarmId';
 import { AlarmServiceImpl } from '../core/services/AlarmServiceImpl';
 import { createTestDatabase } from '../test/testDatabase';
-import { existsSync } from 'node:fs';
-import { prepareStartup, subscribeToRings, type StartupParts } from './startup';
+import { prepareStartup, rearmFromGroupList, subscribeToRings, type StartupParts } from './startup';
 
 const now = new Date(2026, 4, 6, 6, 0);
 const at = (h: number, m: number) => new Date(2026, 4, 6, h, m);
@@ -32,7 +31,6 @@ function startupWith(db: AppDatabase, storage = createTestAlarmScheduler(new Fak
     orientationLock: () => ({ lockPortrait: async () => void steps.push('portrait') }),
     preferences: () => (steps.push('preferences'), preferences),
     scheduler: () => scheduler,
-    database: () => (steps.push('database'), db),
     clock: () => clock,
     lifecycle: () => new FakeAppLifecycle(),
     alarms,
@@ -41,8 +39,10 @@ function startupWith(db: AppDatabase, storage = createTestAlarmScheduler(new Fak
     handoff,
   };
   const saved = async () => (await scheduler.savedAlarms()).map((a) => a.dateTime);
-  const subscribeRings = () => subscribeToRings({ doseGroups: new DoseGroupRepository(db), doseLogs: new DoseLogRepository(db) }, parts);
-  return { subscribe: subscribeRings, parts, steps, scheduler, storage, clock, saved, watched, handoff, preferences };
+  const shared = { doseGroups: new DoseGroupRepository(db), doseLogs: new DoseLogRepository(db) };
+  const subscribeRings = () => subscribeToRings(shared, parts);
+  const rearm = (groups = shared.doseGroups.getAll()) => rearmFromGroupList(groups, shared, parts);
+  return { subscribe: subscribeRings, rearm, parts, steps, scheduler, storage, clock, saved, watched, handoff, preferences };
 }
 
 async function insertGroups(db: AppDatabase, times: string[]) {
@@ -53,34 +53,35 @@ async function insertGroups(db: AppDatabase, times: string[]) {
 }
 
 describe('start-up', () => {
-  it('runs its steps in order and creates the database on a first run without setting alarms', async () => {
-    const { db, path } = createTestDatabase();
+  it('runs its steps in order, then re-arms nothing on a first run', async () => {
+    const { db } = createTestDatabase();
     const t = startupWith(db);
     expect(await prepareStartup(t.parts)).toBe(t.preferences);
     t.subscribe();
-    expect(t.steps).toEqual(['portrait', 'preferences', 'scheduler', 'notifications', 'database', 'subscribe']);
-    expect(existsSync(path)).toBe(true);
+    await t.rearm();
+    expect(t.steps).toEqual(['portrait', 'preferences', 'scheduler', 'notifications', 'subscribe']);
     expect(await t.saved()).toEqual([]);
   });
 
-  it('re-arms the active groups in time order, leaving out only one with an unparsable time', async () => {
+  it('re-arms the active groups of the list in time order, leaving out only one with an unparsable time', async () => {
     const { db } = createTestDatabase();
     const [early, , , late] = await insertGroups(db, ['07:00', '08:00', '08:3O', '09:00', '10:00']);
     await new DoseGroupRepository(db).setActive(late!.id, false);
     const t = startupWith(db);
-    await expect(prepareStartup(t.parts)).resolves.toBeDefined();
+    await prepareStartup(t.parts);
+    await t.rearm();
     expect(t.steps.filter((s) => s.startsWith('arm'))).toEqual(['arm 07:00', 'arm 08:00', 'arm 10:00']);
     expect(await t.saved()).toEqual([at(7, 0), at(8, 0), at(10, 0)]);
     expect(await t.preferences.getString(`alarm_group_${alarmId(early!.id, at(7, 0))}`)).toBe(early!.id);
   });
 
-  it('starts without alarms when the database cannot be opened', async () => {
-    const broken = new AppDatabase(() => ({ open: () => Promise.reject(new Error('unable to open database file')) }));
-    const t = startupWith(broken);
+  it('starts without alarms when the group list cannot be read', async () => {
+    const { db } = createTestDatabase();
+    const t = startupWith(db);
     await prepareStartup(t.parts);
     t.subscribe();
+    await expect(t.rearm(Promise.reject(new Error('unable to open database file')))).resolves.toBeUndefined();
     expect(await t.saved()).toEqual([]);
-    expect(t.steps.at(-1)).toBe('subscribe');
   });
 
   it('rings an alarm that came due while the app was closed once the rings are subscribed, and parks it', async () => {

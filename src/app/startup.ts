@@ -1,4 +1,4 @@
-import { AppDatabase } from '../core/database/AppDatabase';
+import type { DoseGroup } from '../core/models/DoseGroup';
 import { alarmHandoff, type AlarmHandoff } from '../core/navigation/alarmHandoff';
 import type { AlarmScheduler } from '../core/platform/AlarmScheduler';
 import type { AppLifecycle } from '../core/platform/AppLifecycle';
@@ -6,9 +6,11 @@ import type { Clock } from '../core/platform/Clock';
 import type { OrientationLock } from '../core/platform/OrientationLock';
 import { platform } from '../core/platform/platform';
 import type { PreferencesStore } from '../core/platform/PreferencesStore';
-import { DoseGroupRepository } from '../core/repositories/DoseGroupRepository';
-import { DoseLogRepository } from '../core/repositories/DoseLogRepository';
-import { armNextDose, keepAlarmsArmed, rearmActiveGroups, type RearmParts } from '../core/services/alarmRearm';
+import type { AppStore } from '../core/providers/appStore';
+import { doseGroupsStreamProvider } from '../core/providers/streamProviders';
+import type { DoseGroupRepository } from '../core/repositories/DoseGroupRepository';
+import type { DoseLogRepository } from '../core/repositories/DoseLogRepository';
+import { armNextDose, keepAlarmsArmed, rearmGroups, type RearmParts } from '../core/services/alarmRearm';
 import { alarmRingWatcher, shareDoseLogsWithWatcher, type AlarmRingWatcher } from '../core/services/AlarmRingWatcher';
 import { alarmService, type AlarmServiceImpl } from '../core/services/AlarmServiceImpl';
 import { notificationService, type NotificationServiceImpl } from '../core/services/NotificationServiceImpl';
@@ -18,7 +20,6 @@ export interface StartupParts {
   orientationLock(): OrientationLock;
   preferences(): PreferencesStore;
   scheduler(): AlarmScheduler;
-  database(): AppDatabase;
   clock(): Clock;
   lifecycle(): AppLifecycle;
   alarms: AlarmServiceImpl;
@@ -31,7 +32,6 @@ const platformParts: StartupParts = {
   orientationLock: () => platform('orientationLock'),
   preferences: () => platform('preferences'),
   scheduler: () => platform('alarmScheduler'),
-  database: () => AppDatabase.instance,
   clock: () => platform('clock'),
   lifecycle: () => platform('appLifecycle'),
   alarms: alarmService,
@@ -52,26 +52,32 @@ export async function prepareStartup(parts: StartupParts = platformParts): Promi
   const preferences = parts.preferences();
   await parts.alarms.initialize();
   await parts.notifications.initialize();
-  await rearmAlarms(parts);
   return preferences;
 }
 
 /**
- * Re-arms the active groups in time order, each on its own: a group whose time cannot be read is
- * left out, the others still ring. A database that cannot be opened ends it silently.
+ * Re-arms the active groups from the list the screens read anyway, once it has loaded, so the
+ * first frame waits for neither. A list that cannot be read ends it silently: the alarms are set
+ * again at the next midnight, return to the app or start.
  */
-export async function rearmAlarms(parts: Pick<StartupParts, 'database' | 'alarms'>): Promise<void> {
-  const db = parts.database();
-  const groups = new DoseGroupRepository(db);
-  const logs = new DoseLogRepository(db);
-  try {
-    await rearmActiveGroups({ alarms: parts.alarms, groups, logs });
-  } catch {
-    // Nothing to show: the alarms are set again at the next midnight, return to the app or start.
-  } finally {
-    groups.close();
-    logs.close();
-  }
+export async function rearmFromGroupList(groups: Promise<readonly DoseGroup[]>, shared: SharedRepositories, parts: Pick<StartupParts, 'alarms'> = platformParts): Promise<void> {
+  const list = await groups.catch(() => null);
+  if (list) await rearmGroups({ alarms: parts.alarms, groups: shared.doseGroups, logs: shared.doseLogs }, list.filter((g) => g.isActive));
+}
+
+/** The first list of the dose-group stream, which the home screen reads at start anyway. */
+export function firstGroupList(store: AppStore): Promise<readonly DoseGroup[]> {
+  return new Promise((resolve, reject) => {
+    const check = () => {
+      const value = store.get(doseGroupsStreamProvider);
+      if (value.status === 'loading') return;
+      stop();
+      if (value.status === 'data') resolve(value.value);
+      else reject(value.error);
+    };
+    const stop = store.sub(doseGroupsStreamProvider, check);
+    check();
+  });
 }
 
 /**

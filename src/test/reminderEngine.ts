@@ -1,5 +1,5 @@
 import type { AppDatabase } from '../core/database/AppDatabase';
-import { prepareStartup, subscribeToRings, type StartupParts } from '../app/startup';
+import { prepareStartup, rearmFromGroupList, subscribeToRings, type StartupParts } from '../app/startup';
 import type { DoseGroup } from '../core/models/DoseGroup';
 import { createAlarmHandoff, registerActiveAlarmNavigation, type ActiveAlarmExtra } from '../core/navigation/alarmHandoff';
 import { FakeAppLifecycle } from '../core/platform/fakes/FakeAppLifecycle';
@@ -49,7 +49,6 @@ export async function startReminderEngine(now: Date, { prefs = {}, restartOf }: 
     orientationLock: () => ({ lockPortrait: async () => {} }),
     preferences: () => preferences,
     scheduler: () => scheduler,
-    database: () => db,
     clock: () => clock,
     lifecycle: () => lifecycle,
     alarms,
@@ -68,6 +67,7 @@ export async function startReminderEngine(now: Date, { prefs = {}, restartOf }: 
   const started = async () => {
     await prepareStartup(parts);
     subscribeToRings({ doseGroups: groups, doseLogs: logs }, parts);
+    await rearmFromGroupList(groups.getAll(), { doseGroups: groups, doseLogs: logs }, parts);
     await clock.advance(0);
   };
   const answers: DoseAnswerParts = { alarms, watcher, preferences, logs, now: () => clock.now() };

@@ -1,6 +1,7 @@
 import type { DoseGroup } from '../models/DoseGroup';
 import { isOpenStatus } from '../models/enums';
-import { atTimeOn } from '../models/localDate';
+import type { DoseLog } from '../models/DoseLog';
+import { atTimeOn, dateDigits } from '../models/localDate';
 import type { AppLifecycle } from '../platform/AppLifecycle';
 import type { Clock } from '../platform/Clock';
 import type { DoseGroupRepository } from '../repositories/DoseGroupRepository';
@@ -17,28 +18,43 @@ export interface RearmParts {
 // A week ahead covers every weekday a group can have.
 const MAX_ANSWERED_DAYS = 8;
 
+/** Logs of a day, read once per re-arm however many groups fall due that day. */
+type DayLogs = (day: Date) => Promise<DoseLog[]>;
+
+function dayLogsOnce(logs: RearmParts['logs']): DayLogs {
+  const read = new Map<string, Promise<DoseLog[]>>();
+  return (day) => {
+    const key = dateDigits(day);
+    if (!read.has(key)) read.set(key, logs.getForDate(day));
+    return read.get(key)!;
+  };
+}
+
 /**
  * Sets the group's next alarm for a dose not yet answered: a dose taken or skipped early from
  * the today view is not rung again when the alarms are re-armed.
  */
-export async function armNextDose(parts: RearmParts, group: DoseGroup): Promise<boolean> {
+export async function armNextDose(parts: RearmParts, group: DoseGroup, logsOf: DayLogs = dayLogsOnce(parts.logs)): Promise<boolean> {
   if (!group.isActive) return false;
   let from: Date | undefined;
   for (let i = 0; i < MAX_ANSWERED_DAYS; i++) {
     const due = parts.alarms.nextDueFor(group, from);
     if (!due) return false;
-    const log = (await parts.logs.getForDate(due)).find((l) => l.doseGroupId === group.id);
+    const log = (await logsOf(due)).find((l) => l.doseGroupId === group.id);
     if (!log || isOpenStatus(log.status)) break;
     from = atTimeOn(due, { hour: 0, minute: 0 }, 1);
   }
   return parts.alarms.scheduleForGroup(group, from);
 }
 
-/** Every active group on its own: one whose time cannot be read keeps none of the others from ringing. */
+/** Each group on its own: one whose time cannot be read keeps none of the others from ringing. */
+export async function rearmGroups(parts: RearmParts, groups: readonly DoseGroup[]): Promise<void> {
+  const logsOf = dayLogsOnce(parts.logs);
+  for (const group of groups) await armNextDose(parts, group, logsOf).catch(() => false);
+}
+
 export async function rearmActiveGroups(parts: RearmParts): Promise<void> {
-  for (const group of await parts.groups.getAll({ activeOnly: true })) {
-    await armNextDose(parts, group).catch(() => false);
-  }
+  await rearmGroups(parts, await parts.groups.getAll({ activeOnly: true }));
 }
 
 /**
