@@ -3,7 +3,7 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { createTestDatabase } from '../../test/testDatabase';
 import { createMemoryPreferences } from '../platform/fakes/memoryPreferences';
-import type { SqlOpener } from '../platform/SqlConnection';
+import { ConnectionLostError, type SqlOpener } from '../platform/SqlConnection';
 import { STORAGE_FULL_MESSAGE, StorageError } from '../platform/StorageError';
 import { AppDatabase, databaseFilesIn } from './AppDatabase';
 import { APPLICATION_ID, CREATE_VERSION_1 } from './schema';
@@ -160,7 +160,7 @@ describe('AppDatabase', () => {
       open: async (f) => {
         opens++;
         const conn = await o.open(f);
-        const dead = () => Promise.reject(Object.assign(new Error('The database stopped working. Try again.'), { name: 'ConnectionLostError' }));
+        const dead = () => Promise.reject(new ConnectionLostError(true));
         return { ...conn, query: (sql, params) => (lost ? dead() : conn.query(sql, params)) };
       },
     }));

@@ -1,6 +1,6 @@
 import { platform } from '../platform/platform';
 import type { PreferencesStore } from '../platform/PreferencesStore';
-import type { SqlConnection, SqlOpener, SqlStatement } from '../platform/SqlConnection';
+import { ConnectionLostError, type SqlConnection, type SqlOpener, type SqlStatement } from '../platform/SqlConnection';
 import { asStorageError } from '../platform/StorageError';
 import { ForeignDatabaseError, NewerDatabaseError } from './databaseErrors';
 import { MIGRATIONS } from './migrations';
@@ -80,22 +80,27 @@ export class AppDatabase {
     }
   }
 
-  /** Storage failures come out in words; a lost connection is dropped, so the next request opens again. */
+  /**
+   * Storage failures come out in words. A lost connection is dropped, so the next request opens the
+   * store again; a call that never reached the lost engine is made once more on the new connection.
+   */
   private guarded(raw: SqlConnection): SqlConnection {
     const self = this.opening;
-    const run = async <T>(call: () => Promise<T>): Promise<T> => {
+    const run = async <T>(call: (connection: SqlConnection) => Promise<T>): Promise<T> => {
       try {
-        return await call();
+        return await call(raw);
       } catch (error) {
-        if ((error as Error | null)?.name === 'ConnectionLostError' && this.opening === self) this.opening = undefined;
-        throw asStorageError(error);
+        if (!(error instanceof ConnectionLostError)) throw asStorageError(error);
+        if (this.opening === self) this.opening = undefined;
+        if (error.sent) throw error;
+        return call(await this.database);
       }
     };
     return {
-      execute: (sql, params) => run(() => raw.execute(sql, params)),
-      query: (sql, params) => run(() => raw.query(sql, params)),
-      transaction: (statements) => run(() => raw.transaction(statements)),
-      getUserVersion: () => run(() => raw.getUserVersion()),
+      execute: (sql, params) => run((c) => c.execute(sql, params)),
+      query: (sql, params) => run((c) => c.query(sql, params)),
+      transaction: (statements) => run((c) => c.transaction(statements)),
+      getUserVersion: () => run((c) => c.getUserVersion()),
       close: () => raw.close(),
     };
   }
