@@ -1,3 +1,4 @@
+import { asStorageError } from '../StorageError';
 import { committed, done } from './indexedDbRequests';
 
 /**
@@ -75,7 +76,9 @@ export async function openDeviceStore(factory: IDBFactory = indexedDB, legacy: S
       if (Number.isInteger(id)) transaction.objectStore('alarms').put(alarm, id as number);
     }
   };
-  const db = await done(request);
+  const db = await done(request).catch((error: unknown) => {
+    throw asStorageError(error);
+  });
   // Another tab that upgrades later closes this connection instead of being blocked by it.
   db.onversionchange = () => db.close();
   if (!upgraded && legacy) removeLegacy(legacy);
@@ -86,7 +89,9 @@ function deviceStoreOver(db: IDBDatabase): DeviceStore {
   const write = (table: DeviceTable, change: (store: IDBObjectStore) => void) => {
     const transaction = db.transaction(table, 'readwrite', { durability: 'strict' });
     change(transaction.objectStore(table));
-    return committed(transaction);
+    return committed(transaction).catch((error: unknown) => {
+      throw asStorageError(error);
+    });
   };
   return {
     async readAll<T>(table: DeviceTable) {

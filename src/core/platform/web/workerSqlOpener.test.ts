@@ -31,7 +31,8 @@ class FileBackedWorker implements SqlWorker {
           case 'query':
             return { id, ok: true, result: await this.db!.query(request.sql, request.params) };
           case 'transaction':
-            return { id, ok: true, result: await this.db!.transaction(request.statements) };
+            await this.db!.transaction(request.statements);
+            return { id, ok: true, result: undefined };
           case 'userVersion':
             return { id, ok: true, result: await this.db!.getUserVersion() };
           case 'close':
