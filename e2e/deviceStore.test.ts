@@ -43,7 +43,7 @@ describe('device store in the browser', () => {
     await openApp(page);
     await page.evaluate(() => (globalThis as unknown as { __zelvo: Hooks }).__zelvo.medicines.getAll());
     const second = await context.newPage();
-    await openApp(second);
+    await second.goto(appUrl('/'));
     await second.getByRole('alert').getByText('Zelvo is already open in another tab.').waitFor();
     expect(await readBack(page)).toEqual({ medicines: [], groups: [] });
     await context.close();

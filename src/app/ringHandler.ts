@@ -14,11 +14,11 @@ export interface RingHandlerParts {
  * otherwise it is parked for the entry flow. A failed group lookup ends the handling of that ring.
  */
 export function createRingHandler({ alarms, watcher, handoff }: RingHandlerParts): (event: RingEvent) => void {
-  return ({ alarmId }) => {
+  return ({ alarmId, resumedSince }) => {
     alarms.getGroupIdForAlarm(alarmId).then(
       (groupId) => {
         const doseGroupId = groupId ?? '';
-        watcher.onRing(alarmId, doseGroupId);
+        watcher.onRing(alarmId, doseGroupId, resumedSince);
         if (handoff.appRouterReady && handoff.goToActiveAlarm) handoff.goToActiveAlarm('/active-alarm', { alarmId, doseGroupId });
         else handoff.pendingAlarmId = alarmId;
       },

@@ -10,6 +10,7 @@ export function exposeReminderTestHooks(): void {
   Object.assign(hooks, {
     alarmService,
     alarmScheduler: platform('alarmScheduler'),
+    preferences: platform('preferences'),
     notificationService,
     alarmRingWatcher,
     alarmHandoff,

@@ -41,12 +41,16 @@ export class AlarmRingWatcher {
 
   constructor(private readonly devices: RingWatcherDevices = platformDevices) {}
 
-  /** Returns at once; a failure in the later steps ends them quietly, since nobody waits for them. */
-  onRing(alarmId: number, groupId: string): void {
+  /**
+   * Returns at once; a failure in the later steps ends them quietly, since nobody waits for them.
+   * A ring resumed after a reload keeps its first minute and its notification.
+   */
+  onRing(alarmId: number, groupId: string, resumedSince?: Date): void {
     this.cancel(alarmId);
-    const stop = this.devices.clock().setTimer(() => void this.autoStop(alarmId, groupId).catch(() => {}), RING_STOP_MS);
+    const rang = resumedSince ? this.devices.clock().now().getTime() - resumedSince.getTime() : 0;
+    const stop = this.devices.clock().setTimer(() => void this.autoStop(alarmId, groupId).catch(() => {}), Math.max(0, RING_STOP_MS - rang));
     this.pendingStops.set(alarmId, stop);
-    void this.maybeShowPushNotification(alarmId).catch(() => {});
+    if (!resumedSince) void this.maybeShowPushNotification(alarmId).catch(() => {});
   }
 
   /** Called when the person answers: the ring is neither stopped nor repeated by the watcher. */
