@@ -7,8 +7,9 @@ import type { SqlFailure, SqlRequest, SqlRequestMessage, SqlResponseMessage } fr
 let db: Database | undefined;
 let sqlite3: Sqlite3Static | undefined;
 
-/** Below this much free quota a failed write is taken for a full disk: the VFS reports it as a plain I/O error. */
-const NEARLY_FULL_BYTES = 10 * 1024 * 1024;
+/** Room a probe write asks for when SQLite reports a failed write. */
+const PROBE_BYTES = 64 * 1024;
+const PROBE_FILE = '.zelvo-space-probe';
 
 async function open(fileName: string, aliveLock: string | null): Promise<void> {
   if (aliveLock) await holdForLife(aliveLock);
@@ -30,14 +31,26 @@ async function failure(e: unknown): Promise<SqlFailure> {
   const error = e instanceof Error ? e : new Error(String(e));
   const resultCode = (error as { resultCode?: unknown }).resultCode;
   let code = typeof resultCode === 'number' && sqlite3 ? sqlite3.capi.sqlite3_js_rc_str(resultCode) : undefined;
-  if (code?.startsWith('SQLITE_IOERR') && (await nearlyFull())) code = 'SQLITE_FULL';
+  if (code?.startsWith('SQLITE_IOERR') && (await storageFull().catch(() => false))) code = 'SQLITE_FULL';
   const message = error.message.replace(/^(SQLITE_[A-Z_]+: )?(sqlite3 result code \d+: )?/, '');
   return code ? { name: error.name, message, code } : { name: error.name, message };
 }
 
-async function nearlyFull(): Promise<boolean> {
-  const { usage, quota } = await navigator.storage.estimate().catch(() => ({ usage: undefined, quota: undefined }));
-  return usage !== undefined && quota !== undefined && quota - usage < NEARLY_FULL_BYTES;
+/** The VFS reports a write the browser refused for want of room as a plain I/O error; a small write of our own tells. */
+async function storageFull(): Promise<boolean> {
+  const root = await navigator.storage.getDirectory();
+  try {
+    const handle = await (await root.getFileHandle(PROBE_FILE, { create: true })).createSyncAccessHandle();
+    try {
+      return handle.write(new Uint8Array(PROBE_BYTES)) < PROBE_BYTES;
+    } finally {
+      handle.close();
+    }
+  } catch (error) {
+    return (error as DOMException | null)?.name === 'QuotaExceededError';
+  } finally {
+    await root.removeEntry(PROBE_FILE).catch(() => {});
+  }
 }
 
 function openDb(): Database {
