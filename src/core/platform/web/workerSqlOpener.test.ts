@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { AppDatabase } from '../../database/AppDatabase';
 import { MedicineRepository } from '../../repositories/MedicineRepository';
+import { DatabaseInUseError } from '../DatabaseInUseError';
 import { openBetterSqlite } from '../node/betterSqliteOpener';
 import { ConnectionLostError, type SqlConnection } from '../SqlConnection';
 import type { SqlRequestMessage, SqlResponseMessage } from './sqliteProtocol';
@@ -61,13 +62,19 @@ class FileBackedWorker implements SqlWorker {
 function hostOver(dir: string) {
   const workers: FileBackedWorker[] = [];
   const deaths = new Map<string, () => void>();
+  let tabLockHeld = false;
   const host: SqlWorkerHost = {
     spawn: () => {
       const w = new FileBackedWorker(dir);
       workers.push(w);
       return w;
     },
-    acquireTabLock: async () => () => {},
+    // Like the Web Lock: one holder at a time, and a second open while it is held is refused.
+    acquireTabLock: async () => {
+      if (tabLockHeld) throw new DatabaseInUseError();
+      tabLockHeld = true;
+      return () => (tabLockHeld = false);
+    },
     watchLife: (lock, onDeath) => deaths.set(lock, onDeath),
   };
   return { host, workers, deaths };

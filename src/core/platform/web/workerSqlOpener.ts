@@ -41,7 +41,7 @@ const browserHost: SqlWorkerHost = {
 const toError = (failure: SqlFailure) => Object.assign(new Error(failure.message), failure);
 
 /** Request and answer over the worker; once it is lost, every waiting and later call fails with ConnectionLostError. */
-function workerClient(worker: SqlWorker) {
+function workerClient(worker: SqlWorker, onLost: () => void) {
   let nextId = 1;
   let lost = false;
   const pending = new Map<number, { resolve: (v: never) => void; reject: (e: Error) => void }>();
@@ -58,6 +58,7 @@ function workerClient(worker: SqlWorker) {
     worker.terminate();
     for (const waiter of pending.values()) waiter.reject(new ConnectionLostError(true));
     pending.clear();
+    onLost();
   };
   // An error that escapes the worker (a failed load, a crash of the engine) leaves it in no state to trust.
   worker.onerror = lose;
@@ -77,13 +78,13 @@ export function createWorkerSqlOpener(host: SqlWorkerHost = browserHost): SqlOpe
     async open(fileName) {
       const release = await host.acquireTabLock();
       const worker = host.spawn();
-      const client = workerClient(worker);
+      // A lost worker gives up the tab's lock too, so the next open in this tab can take it.
+      const client = workerClient(worker, release);
       const aliveLock = host.watchLife ? `zelvo-database-worker-${crypto.randomUUID()}` : null;
       try {
         await client.call({ op: 'open', fileName, aliveLock });
       } catch (error) {
         client.lose();
-        release();
         throw error;
       }
       if (aliveLock) host.watchLife?.(aliveLock, client.lose);
@@ -96,7 +97,6 @@ export function createWorkerSqlOpener(host: SqlWorkerHost = browserHost): SqlOpe
         close: async () => {
           if (!client.isLost()) await client.call({ op: 'close' }).catch(() => {});
           client.lose();
-          release();
         },
       };
       return connection;
