@@ -7,6 +7,7 @@ import { memo, type ReactNode, useCallback, useRef, useState } from 'react';
 import { MiniCalendarStrip } from '../../core/common/widgets/MiniCalendarStrip';
 import { safeAreaTop } from '../../core/navigation/safeArea';
 import { platform } from '../../core/platform/platform';
+import { failureText } from '../../core/platform/StorageError';
 import { doseLogRepositoryProvider } from '../../core/providers/databaseProviders';
 import { answerDose, type CardAnswer } from './answerDose';
 import { CompletedCard } from './components/CompletedCard';
@@ -53,7 +54,7 @@ export function HomeScreen() {
   if (resolved.status !== 'data') {
     return (
       <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-        {resolved.status === 'loading' ? <CircularProgress /> : <Typography>{`Error: ${resolved.error instanceof Error ? resolved.error.message : String(resolved.error)}`}</Typography>}
+        {resolved.status === 'loading' ? <CircularProgress /> : <Typography>{failureText(resolved.error)}</Typography>}
       </Box>
     );
   }
