@@ -43,9 +43,28 @@ describe('device store in the browser', () => {
     await openApp(page);
     await page.evaluate(() => (globalThis as unknown as { __zelvo: Hooks }).__zelvo.medicines.getAll());
     const second = await context.newPage();
-    await openApp(second);
+    await second.goto(appUrl('/'));
     await second.getByRole('alert').getByText('Zelvo is already open in another tab.').waitFor();
     expect(await readBack(page)).toEqual({ medicines: [], groups: [] });
+    await context.close();
+  });
+
+  it('opens the store again after its worker died, with the data kept', async () => {
+    const { context, page } = await launchApp();
+    await openApp(page);
+    await page.evaluate(() => (globalThis as unknown as { __zelvo: Hooks }).__zelvo.medicines.insert('Napa', 'tablet', '500 mg'));
+    const worker = page.workers().find((w) => w.url().includes('sqlite'));
+    if (!worker) throw new Error('no database worker');
+    const ended = new Promise((resolve) => worker.once('close', resolve));
+    await worker.evaluate(() => void setTimeout(() => self.close(), 0));
+    await ended;
+    // A call sent before the page learnt of the death fails in words; one sent after goes to a new worker.
+    const first = await page.evaluate(() =>
+      (globalThis as unknown as { __zelvo: Hooks }).__zelvo.medicines.getAll().then(() => 'answered', (e: Error) => e.message),
+    );
+    expect(['answered', 'The database stopped working. Try again.']).toContain(first);
+    expect(await readBack(page)).toEqual({ medicines: ['Napa'], groups: [] });
+    expect(page.workers().filter((w) => w.url().includes('sqlite'))).toHaveLength(1);
     await context.close();
   });
 

@@ -15,6 +15,7 @@ type Hooks = {
   };
   notificationService: { showReminder(id: number): Promise<void> };
   alarmHandoff: { pendingAlarmId: number | null };
+  preferences: { setString(key: string, value: string): Promise<void>; getString(key: string): Promise<string | undefined> };
 };
 type TestWindow = { __zelvo: Hooks; __rings: Ring[] };
 
@@ -92,7 +93,7 @@ describe('reminder engine in Chromium', () => {
   it('still rings and reports an alarm whose sound cannot be played, with the reason in the scheduler state', async () => {
     const { context, page } = await launchApp();
     await openReminders(page);
-    await page.evaluate(() => localStorage.setItem('zelvo.alarm_sound_path', JSON.stringify('assets/audio/no_such_sound.mp3')));
+    await page.evaluate(() => (globalThis as unknown as TestWindow).__zelvo.preferences.setString('alarm_sound_path', 'assets/audio/no_such_sound.mp3'));
     await scheduleIn(page, 13, 500);
     await ringOf(page, 13);
     await expect.poll(async () => (await ringing(page))[0]?.sound).toBe('failed');
@@ -128,7 +129,7 @@ describe('reminder engine in Chromium', () => {
     await openReminders(page);
     const mapped = await page.evaluate(async () => {
       const saved = await (globalThis as unknown as TestWindow).__zelvo.alarmScheduler.savedAlarms();
-      return saved.map((a) => JSON.parse(localStorage.getItem(`zelvo.alarm_group_${a.id}`) ?? 'null'));
+      return Promise.all(saved.map((a) => (globalThis as unknown as TestWindow).__zelvo.preferences.getString(`alarm_group_${a.id}`)));
     });
     expect(mapped).toEqual([groupId]);
     await context.close();

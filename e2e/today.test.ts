@@ -100,6 +100,13 @@ async function swipeUp(page: Page) {
   await page.mouse.up();
 }
 
+/**
+ * The page clock jumps minutes at once, but the writes its timers start take real time to reach the
+ * disk: wait until the repeat ring is saved before the clock moves on to it.
+ */
+const repeatSaved = (page: Page, id: number) =>
+  expect.poll(async () => (await page.evaluate(() => (globalThis as unknown as TestWindow).__zelvo.alarmScheduler.savedAlarms())).map((a) => a.id)).toContain(id);
+
 describe('today and the ringing alarm in Chromium', () => {
   for (const scheme of ['light', 'dark'] as const) {
     it(`rings at 08:00, is taken with a swipe and shows as completed on the home screen (${scheme})`, async () => {
@@ -145,11 +152,17 @@ describe('today and the ringing alarm in Chromium', () => {
     await page.clock.runFor(60_000);
     await page.getByText('Alarm stopped').waitFor();
     expect(await ringing(page)).toEqual([]);
+    await repeatSaved(page, group.alarmId + REPEAT);
     await page.clock.runFor(5 * 60_000);
-    expect(await rings(page)).toEqual([group.alarmId, group.alarmId + REPEAT]);
+    await expect.poll(() => rings(page)).toEqual([group.alarmId, group.alarmId + REPEAT]);
     await page.getByText('Time to take your medicine!').waitFor();
 
-    for (let k = 2; k <= 5; k++) await page.clock.runFor(6 * 60_000);
+    for (let k = 2; k <= 5; k++) {
+      await page.clock.runFor(60_000);
+      await repeatSaved(page, group.alarmId + k * REPEAT);
+      await page.clock.runFor(5 * 60_000);
+      await expect.poll(async () => (await rings(page)).length).toBe(k + 1);
+    }
     expect(await rings(page)).toEqual([0, 1, 2, 3, 4, 5].map((k) => group.alarmId + k * REPEAT));
     expect(await logsOf(page, group.id)).toEqual([]);
     // The person has gone to the home screen without answering: the skip shows there as it happens.

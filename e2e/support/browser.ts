@@ -7,7 +7,7 @@ import { findChromium } from '../../scripts/find-chromium.mjs';
 
 export const PHONE = { width: 390, height: 844 };
 
-const FLAGS = [
+export const FLAGS = [
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { createMemoryPreferences } from '../core/platform/fakes/memoryPreferences';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Provider } from 'jotai';
 import { mkdtempSync } from 'node:fs';
@@ -30,7 +31,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(async () => {
   vi.stubGlobal('__ACCOUNT_SERVER_BASE_URL__', server.url);
-  installPlatform({ sql: createBetterSqliteOpener(mkdtempSync(join(tmpdir(), 'zelvo-gate-'))), wakeLock: new FakeWakeLock() });
+  installPlatform({ sql: createBetterSqliteOpener(mkdtempSync(join(tmpdir(), 'zelvo-gate-'))), wakeLock: new FakeWakeLock(), preferences: createMemoryPreferences() });
   await AppDatabase.instance.close();
   handoff = createAlarmHandoff();
 });

@@ -24,12 +24,12 @@ export interface RingHandlerParts {
  * silenced without a trace. A failed group lookup ends the handling of that ring.
  */
 export function createRingHandler(parts: RingHandlerParts): (event: RingEvent) => void {
-  return ({ alarmId }) => {
-    handleRing(parts, alarmId).catch(() => {});
+  return ({ alarmId, resumedSince }) => {
+    handleRing(parts, alarmId, resumedSince).catch(() => {});
   };
 }
 
-async function handleRing(parts: RingHandlerParts, alarmId: number): Promise<void> {
+async function handleRing(parts: RingHandlerParts, alarmId: number, resumedSince: Date | undefined): Promise<void> {
   const doseGroupId = (await parts.alarms.getGroupIdForAlarm(alarmId)) ?? '';
   // A group that cannot be read now still rings: a missed dose is worse than a stray ring.
   const group = doseGroupId === '' ? undefined : await parts.groups.getById(doseGroupId).catch(() => undefined);
@@ -39,7 +39,7 @@ async function handleRing(parts: RingHandlerParts, alarmId: number): Promise<voi
   }
   const doseAt = (await parts.alarms.getDoseForAlarm(alarmId).catch(() => null)) ?? fallbackDose(group, parts.now());
   if (group && !isRepeatRing(alarmId)) parts.armNext(group).catch(() => {});
-  parts.watcher.onRing(alarmId, doseGroupId, doseAt);
+  parts.watcher.onRing(alarmId, doseGroupId, doseAt, resumedSince);
   const { handoff } = parts;
   if (handoff.appRouterReady && handoff.goToActiveAlarm) handoff.goToActiveAlarm('/active-alarm', { alarmId, doseGroupId, doseAt: doseAt.getTime() });
   else handoff.pendingAlarmId = alarmId;

@@ -2,15 +2,15 @@ import Database from 'better-sqlite3';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { AppDatabase } from '../core/database/AppDatabase';
+import { AppDatabase, type DatabaseFiles } from '../core/database/AppDatabase';
 import { createBetterSqliteOpener } from '../core/platform/node/betterSqliteOpener';
 import type { SqlOpener } from '../core/platform/SqlConnection';
 
 /** A real SQLite database in a fresh directory, plus a side connection to look at the file. */
-export function createTestDatabase(wrap: (opener: SqlOpener) => SqlOpener = (o) => o) {
+export function createTestDatabase(wrap: (opener: SqlOpener) => SqlOpener = (o) => o, options: { files?: DatabaseFiles; migrations?: readonly (readonly string[])[] } = {}) {
   const dir = mkdtempSync(join(tmpdir(), 'zelvo-db-'));
   const opener = wrap(createBetterSqliteOpener(dir));
-  const db = new AppDatabase(() => opener);
+  const db = new AppDatabase(() => opener, options.files, options.migrations);
   const path = join(dir, 'zelvo_v2.db');
   const inspect = <T>(look: (raw: Database.Database) => T): T => {
     const raw = new Database(path);

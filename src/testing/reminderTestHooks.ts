@@ -11,6 +11,7 @@ export function exposeReminderTestHooks(): void {
   Object.assign(hooks, {
     alarmService,
     alarmScheduler: platform('alarmScheduler'),
+    preferences: platform('preferences'),
     notificationService,
     alarmRingWatcher,
     alarmHandoff,

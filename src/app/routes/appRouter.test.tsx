@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { createMemoryPreferences } from '../../core/platform/fakes/memoryPreferences';
 import { ThemeProvider } from '@mui/material/styles';
 import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -21,7 +22,7 @@ import { installScreenPlatform } from '../../core/navigation/testing/screenHarne
 let router: AppDataRouter;
 
 beforeEach(async () => {
-  installPlatform({ sql: createBetterSqliteOpener(mkdtempSync(join(tmpdir(), 'zelvo-routes-'))), wakeLock: new FakeWakeLock(), clock: new FakeClock(new Date(2026, 5, 1, 9, 5)) });
+  installPlatform({ sql: createBetterSqliteOpener(mkdtempSync(join(tmpdir(), 'zelvo-routes-'))), wakeLock: new FakeWakeLock(), clock: new FakeClock(new Date(2026, 5, 1, 9, 5)), preferences: createMemoryPreferences() });
   await AppDatabase.instance.close();
 });
 afterEach(cleanup);

@@ -1,13 +1,18 @@
 import Database from 'better-sqlite3';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { createTestDatabase } from '../../test/testDatabase';
-import type { SqlOpener } from '../platform/SqlConnection';
-import { AppDatabase } from './AppDatabase';
+import { createMemoryPreferences } from '../platform/fakes/memoryPreferences';
+import { ConnectionLostError, type SqlOpener } from '../platform/SqlConnection';
+import { STORAGE_FULL_MESSAGE, StorageError } from '../platform/StorageError';
+import { AppDatabase, databaseFilesIn } from './AppDatabase';
+import { APPLICATION_ID, CREATE_VERSION_1 } from './schema';
 
 const schemaOf = (raw: Database.Database) =>
   raw.prepare("SELECT type, name, sql FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' ORDER BY name").all();
 
 describe('AppDatabase', () => {
-  it('creates the four tables and three indexes at version 1, and a second open changes nothing', async () => {
+  it('creates the four tables and three indexes at version 1 with the application id, and a second open changes nothing', async () => {
     const { db, inspect } = createTestDatabase();
     await db.database;
     await db.close();
@@ -15,7 +20,7 @@ describe('AppDatabase', () => {
     expect(first.map((o) => (o as { name: string }).name)).toEqual([
       'dose_groups', 'dose_items', 'dose_logs', 'idx_dose_items_group', 'idx_dose_logs_group', 'idx_dose_logs_scheduled', 'medicines',
     ]);
-    expect(inspect((raw) => raw.pragma('user_version', { simple: true }))).toBe(1);
+    expect(inspect((raw) => [raw.pragma('user_version', { simple: true }), raw.pragma('application_id', { simple: true })])).toEqual([1, APPLICATION_ID]);
     await db.database;
     await db.close();
     expect(inspect(schemaOf)).toEqual(first);
@@ -76,17 +81,97 @@ describe('AppDatabase', () => {
     await expect(db.database).resolves.toBeDefined();
   });
 
-  it('leaves no partial schema when creation fails, and keeps other versions without schema changes', async () => {
-    const broken = createTestDatabase();
-    broken.inspect((raw) => raw.exec('CREATE TABLE dose_logs (x)'));
-    await expect(broken.db.database).rejects.toThrow(/already exists/);
-    expect(broken.inspect((raw) => [schemaOf(raw).length, raw.pragma('user_version', { simple: true })])).toEqual([1, 0]);
+  it('refuses, without writing a byte, a newer Zelvo file, a file of another app and a damaged file', async () => {
+    const cases: { name: string; prepare(raw: Database.Database | null, path: string): void; error: RegExp }[] = [
+      { name: 'newer version', prepare: (raw) => raw!.exec(`${CREATE_VERSION_1.join(';')}; PRAGMA application_id = ${APPLICATION_ID}; PRAGMA user_version = 9`), error: /^This data was written by a newer version of Zelvo\. Update the app to open it\.$/ },
+      { name: 'other app, tables that do not clash', prepare: (raw) => raw!.exec('CREATE TABLE notes (body TEXT)'), error: /not made by Zelvo/ },
+      { name: 'other application id, same tables', prepare: (raw) => raw!.exec(`${CREATE_VERSION_1.join(';')}; PRAGMA application_id = 1234; PRAGMA user_version = 1`), error: /not made by Zelvo/ },
+      { name: 'unmarked, newer version', prepare: (raw) => raw!.exec(`${CREATE_VERSION_1.join(';')}; PRAGMA user_version = 7`), error: /not made by Zelvo/ },
+      { name: 'damaged', prepare: (_, path) => writeFileSync(path, Buffer.alloc(8192, 7)), error: /^Zelvo's data file is damaged and cannot be read\.$/ },
+    ];
+    for (const c of cases) {
+      const { db, path } = createTestDatabase();
+      if (c.name === 'damaged') c.prepare(null, path);
+      else {
+        const raw = new Database(path);
+        c.prepare(raw, path);
+        raw.close();
+      }
+      const before = readFileSync(path);
+      await expect(db.database, c.name).rejects.toThrow(c.error);
+      expect(readFileSync(path).equals(before), c.name).toBe(true);
+    }
+  });
 
-    const future = createTestDatabase();
-    future.inspect((raw) => raw.exec('CREATE TABLE other (x); PRAGMA user_version = 7'));
-    await future.db.database;
-    await future.db.close();
-    expect(future.inspect((raw) => [schemaOf(raw).length, raw.pragma('user_version', { simple: true })])).toEqual([1, 1]);
+  it('migrates a first-release file with its data in one transaction, and leaves it untouched when a step fails', async () => {
+    const firstRelease = () => {
+      const t = createTestDatabase(undefined, { migrations: [CREATE_VERSION_1, ['ALTER TABLE medicines ADD COLUMN stock REAL', 'CREATE INDEX idx_medicines_brand ON medicines(brand_name)']] });
+      t.inspect((raw) => {
+        raw.exec(`${CREATE_VERSION_1.join(';')}; PRAGMA user_version = 1`);
+        raw.exec("INSERT INTO medicines (id, brand_name, created_at) VALUES ('m', 'Napa', 1); INSERT INTO dose_groups (id, label, time_of_day, start_date) VALUES ('g', 'Morning', '08:00', 1)");
+        raw.exec("INSERT INTO dose_items (id, dose_group_id, medicine_id) VALUES ('i', 'g', 'm'); INSERT INTO dose_logs (id, dose_group_id, scheduled_for, status) VALUES ('l', 'g', 5, 'taken')");
+      });
+      return t;
+    };
+    const header = (raw: Database.Database) => [raw.pragma('application_id', { simple: true }), raw.pragma('user_version', { simple: true })];
+
+    const upgraded = firstRelease();
+    const conn = await upgraded.db.database;
+    expect(await conn.query('SELECT brand_name, stock FROM medicines')).toEqual([{ brand_name: 'Napa', stock: null }]);
+    expect(await conn.query('SELECT status, scheduled_for FROM dose_logs')).toEqual([{ status: 'taken', scheduled_for: 5 }]);
+    await upgraded.db.close();
+    expect(upgraded.inspect(header)).toEqual([APPLICATION_ID, 2]);
+
+    const failing = createTestDatabase(undefined, { migrations: [CREATE_VERSION_1, ['ALTER TABLE medicines ADD COLUMN stock REAL', 'CREATE INDEX broken ON missing_table(x)']] });
+    failing.inspect((raw) => raw.exec(`${CREATE_VERSION_1.join(';')}; PRAGMA user_version = 1`));
+    await expect(failing.db.database).rejects.toThrow(/missing_table/);
+    expect(failing.inspect((raw) => [...header(raw), raw.prepare('SELECT name FROM pragma_table_info(?)').all('medicines').length])).toEqual([0, 1, 7]);
+  });
+
+  it('says a full disk in words and keeps the rows written before it', async () => {
+    const { db } = createTestDatabase();
+    const conn = await db.database;
+    await conn.execute("INSERT INTO medicines (id, brand_name, created_at) VALUES ('m', 'Napa', 1)");
+    const [{ page_count: pages } = { page_count: 0 }] = (await conn.query('PRAGMA page_count')) as { page_count: number }[];
+    await conn.execute(`PRAGMA max_page_count = ${pages}`);
+    const write = conn.execute("INSERT INTO medicines (id, brand_name, notes, created_at) VALUES ('n', 'Ace', ?, 2)", ['x'.repeat(100_000)]);
+    await expect(write).rejects.toThrow(new StorageError('full'));
+    await expect(write).rejects.toMatchObject({ message: STORAGE_FULL_MESSAGE, cause: { code: 'SQLITE_FULL' } });
+    expect(await conn.query('SELECT id FROM medicines')).toEqual([{ id: 'm' }]);
+  });
+
+  it('starts a fresh file beside a refused one and keeps the refused one as it was', async () => {
+    const preferences = createMemoryPreferences();
+    const { db, path, dir } = createTestDatabase(undefined, { files: databaseFilesIn(() => preferences, () => new Date(42)) });
+    writeFileSync(path, Buffer.alloc(4096, 1));
+    await expect(db.database).rejects.toThrow(StorageError);
+    await db.startFresh();
+    const conn = await db.database;
+    expect(await conn.query('SELECT count(*) AS n FROM dose_groups')).toEqual([{ n: 0 }]);
+    expect(preferences.snapshot()).toEqual({ database_file: 'zelvo_v2_42.db' });
+    expect(readFileSync(path).equals(Buffer.alloc(4096, 1))).toBe(true);
+    expect(existsSync(join(dir, 'zelvo_v2_42.db'))).toBe(true);
+  });
+
+  it('drops a connection whose worker died, so the next request opens the store again', async () => {
+    let opens = 0;
+    let lost = false;
+    const { db } = createTestDatabase((o): SqlOpener => ({
+      open: async (f) => {
+        opens++;
+        const conn = await o.open(f);
+        const dead = () => Promise.reject(new ConnectionLostError(true));
+        return { ...conn, query: (sql, params) => (lost ? dead() : conn.query(sql, params)) };
+      },
+    }));
+    const first = await db.database;
+    lost = true;
+    await expect(first.query('SELECT 1')).rejects.toThrow('The database stopped working. Try again.');
+    lost = false;
+    const second = await db.database;
+    expect(second).not.toBe(first);
+    expect(opens).toBe(2);
+    expect(await second.query('SELECT count(*) AS n FROM medicines')).toEqual([{ n: 0 }]);
   });
 
   it('is one shared instance that opens nothing until asked', () => {

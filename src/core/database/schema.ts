@@ -1,7 +1,12 @@
 export const DATABASE_FILE_NAME = 'zelvo_v2.db';
-export const SCHEMA_VERSION = 1;
 
-export const CREATE_SCHEMA: readonly string[] = [
+/** `PRAGMA application_id` of every Zelvo database: "ZLVO". Files of the first release, made before it, have 0. */
+export const APPLICATION_ID = 0x5a4c564f;
+
+/** The tables of version 1, by which a first-release file without the application id is known. */
+export const VERSION_1_TABLES = ['dose_groups', 'dose_items', 'dose_logs', 'medicines'];
+
+export const CREATE_VERSION_1: readonly string[] = [
   `CREATE TABLE medicines (
     id TEXT PRIMARY KEY,
     brand_name TEXT NOT NULL,

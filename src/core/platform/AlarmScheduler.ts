@@ -27,6 +27,8 @@ export interface AlarmRequest {
 
 export interface RingEvent {
   readonly alarmId: number;
+  /** Set when the ring goes on from one that began before the app was reloaded: the moment it began. */
+  readonly resumedSince?: Date;
 }
 
 export type RingSoundState = 'starting' | 'playing' | 'failed';
@@ -44,9 +46,9 @@ export interface RingingAlarm {
  * stream, and an alarm that came due while nobody listened rings once the first listener subscribes.
  */
 export interface AlarmScheduler {
-  /** Must complete before the first `set`. */
+  /** Must complete before the first `set`; a failed one may be called again. */
   initialize(): Promise<void>;
-  /** Replaces any alarm with the same id. */
+  /** Replaces any alarm with the same id; answers once the alarm is on disk. */
   set(request: AlarmRequest): Promise<void>;
   /** Removes the pending alarm or silences the ringing one; an unknown id is no error. */
   stop(id: number): Promise<void>;

@@ -21,3 +21,15 @@ export interface SqlConnection {
 export interface SqlOpener {
   open(fileName: string): Promise<SqlConnection>;
 }
+
+/**
+ * The engine behind a connection stopped (its worker died). Calls in flight and later calls fail
+ * with it; `sent` is false for a call that never reached the engine, so it may be made again on a
+ * new connection.
+ */
+export class ConnectionLostError extends Error {
+  override name = 'ConnectionLostError';
+  constructor(readonly sent: boolean) {
+    super('The database stopped working. Try again.');
+  }
+}

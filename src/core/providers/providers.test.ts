@@ -44,9 +44,10 @@ const valueOf = <T>(v: AsyncValue<T>) => (v.status === 'data' ? v.value : undefi
 
 let store: AppStore;
 beforeEach(async () => {
-  installPlatform({ sql: createBetterSqliteOpener(mkdtempSync(join(tmpdir(), 'zelvo-prov-'))), clock: systemClock });
+  const preferences = createMemoryPreferences({ user_name_v2: 'Rahima' });
+  installPlatform({ sql: createBetterSqliteOpener(mkdtempSync(join(tmpdir(), 'zelvo-prov-'))), clock: systemClock, preferences });
   await AppDatabase.instance.close();
-  store = createAppStore(createMemoryPreferences({ user_name_v2: 'Rahima' }));
+  store = createAppStore(preferences);
 });
 afterEach(() => disposeAppStore(store));
 

@@ -46,12 +46,14 @@ export class AlarmRingWatcher {
   /**
    * Returns at once; a failure in the later steps ends them quietly, since nobody waits for them.
    * `doseAt` is the due time of the dose the ring belongs to (for a repeat, that of its regular alarm).
+   * A ring resumed after a reload keeps its first minute and its notification.
    */
-  onRing(alarmId: number, groupId: string, doseAt: Date = this.devices.clock().now()): void {
+  onRing(alarmId: number, groupId: string, doseAt: Date = this.devices.clock().now(), resumedSince?: Date): void {
     this.cancel(alarmId);
-    const stop = this.devices.clock().setTimer(() => void this.autoStop(alarmId, groupId, doseAt).catch(() => {}), RING_STOP_MS);
+    const rang = resumedSince ? this.devices.clock().now().getTime() - resumedSince.getTime() : 0;
+    const stop = this.devices.clock().setTimer(() => void this.autoStop(alarmId, groupId, doseAt).catch(() => {}), Math.max(0, RING_STOP_MS - rang));
     this.pendingStops.set(alarmId, stop);
-    void this.maybeShowPushNotification(alarmId).catch(() => {});
+    if (!resumedSince) void this.maybeShowPushNotification(alarmId).catch(() => {});
   }
 
   /** Called when the person answers: the ring is neither stopped nor repeated by the watcher. */

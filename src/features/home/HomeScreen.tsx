@@ -14,6 +14,7 @@ import { doseAnswerParts } from '../../core/providers/doseAnswerParts';
 import { useServices } from '../../core/providers/useServices';
 import { answerCard } from '../../core/services/doseAnswers';
 import type { DoseAnswer } from '../../core/services/recordDoseAnswer';
+import { failureText } from '../../core/platform/StorageError';
 import { CompletedCard } from './components/CompletedCard';
 import { DoseCard } from './components/DoseCard';
 import { Empty } from './components/Empty';
@@ -56,7 +57,7 @@ export function HomeScreen() {
     (resolved: ResolvedDoseGroup, status: DoseAnswer) => {
       answers.current = answers.current
         .then(() => answerCard(doseAnswerParts(store), resolved.group, status))
-        .catch((error: unknown) => messenger.show(`Error: ${error instanceof Error ? error.message : String(error)}`, { failure: true }));
+        .catch((error: unknown) => messenger.show(failureText(error), { failure: true }));
     },
     [store, messenger],
   );
@@ -64,7 +65,7 @@ export function HomeScreen() {
   if (resolved.status !== 'data') {
     return (
       <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-        {resolved.status === 'loading' ? <CircularProgress /> : <Typography>{`Error: ${resolved.error instanceof Error ? resolved.error.message : String(resolved.error)}`}</Typography>}
+        {resolved.status === 'loading' ? <CircularProgress /> : <Typography>{failureText(resolved.error)}</Typography>}
       </Box>
     );
   }

@@ -11,6 +11,7 @@ import { atTimeOn } from '../../core/models/localDate';
 import { parseTimeOfDay } from '../../core/models/timeOfDay';
 import { useMessenger } from '../../core/navigation/AppMessenger';
 import { safeAreaTop } from '../../core/navigation/safeArea';
+import { failureText } from '../../core/platform/StorageError';
 import { useGo } from '../../core/navigation/useGo';
 import { useIsShown } from '../../core/navigation/useIsShown';
 import type { TimerHandle } from '../../core/platform/Clock';
@@ -86,7 +87,7 @@ function RingingAlarm({ alarmId, doseGroupId, doseAt }: ActiveAlarmScreenProps) 
         (error: unknown) => {
           // The answer can be given again: nothing after the failed step happened.
           answering.current = false;
-          if (isShown()) messenger.show(`Error: ${error instanceof Error ? error.message : String(error)}`, { failure: true });
+          if (isShown()) messenger.show(failureText(error), { failure: true });
         },
       );
   };

@@ -1,15 +1,21 @@
 import type { AlarmRequest } from '../AlarmScheduler';
-import type { AlarmStorage, PageSignals, RingSound, RingSounds, Vibrator } from '../web/ringDevices';
+import type { AlarmStore, KeptAlarm, PageSignals, RingSound, RingSounds, Vibrator } from '../web/ringDevices';
+import { fromStored, toStored } from '../web/storedAlarms';
 
-export function createMemoryAlarmStorage(): AlarmStorage & { items: Map<string, string>; failWrites: boolean } {
-  const items = new Map<string, string>();
+/** The device store in memory, as kept on disk; `failWrites` makes it refuse like a full disk. */
+export function createMemoryAlarmStorage(): AlarmStore & { items: Map<number, unknown>; failWrites: boolean } {
+  const items = new Map<number, unknown>();
   const storage = {
     items,
     failWrites: false,
-    getItem: (key: string) => items.get(key) ?? null,
-    setItem(key: string, value: string) {
+    load: async () => [...items.values()].map(fromStored).filter((a): a is KeptAlarm => a !== null),
+    async save(alarm: KeptAlarm) {
       if (storage.failWrites) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-      items.set(key, value);
+      items.set(alarm.request.id, toStored(alarm));
+    },
+    async remove(id: number) {
+      if (storage.failWrites) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      items.delete(id);
     },
   };
   return storage;

@@ -140,16 +140,47 @@ describe('WebAlarmScheduler', () => {
     expect(rings.map((r) => r.id)).toEqual([4]);
   });
 
-  it('never lets its timer wait more than a minute, so a far alarm survives timer limits and clock jumps', async () => {
+  it('never lets its timer wait more than 5 seconds, so a far alarm survives timer limits and a ring is at most 5 s late after a clock jump', async () => {
     const clock = new FakeClock(start);
     const waits: number[] = [];
     const setTimer = clock.setTimer.bind(clock);
     clock.setTimer = (callback, delayMs) => (waits.push(delayMs), setTimer(callback, delayMs));
     const { scheduler, rings } = await started(clock);
-    await scheduler.set(request(4, at(3 * 86_400)));
-    await clock.advance(3 * 86_400 * 1000);
-    expect(Math.max(...waits)).toBe(60_000);
-    expect(rings).toEqual([{ id: 4, at: at(3 * 86_400).getTime() }]);
+    await scheduler.set(request(4, at(86_400)));
+    await scheduler.set(request(5, at(2 * 86_400)));
+    await clock.advance(86_400 * 1000);
+    expect(Math.max(...waits)).toBe(5_000);
+    expect(rings).toEqual([{ id: 4, at: at(86_400).getTime() }]);
+
+    // The wall clock jumps an hour past the second alarm while its timer is still waiting.
+    clock.set(at(2 * 86_400 + 3600));
+    await clock.advance(5_000);
+    expect(rings.map((r) => r.id)).toEqual([4, 5]);
+  });
+
+  it('goes on with the same ring after a reload: same start, one ring reported as resumed, sound again', async () => {
+    const first = await started();
+    await first.scheduler.set(request(6, at(2)));
+    await first.clock.advance(22_000);
+    expect(first.rings.map((r) => r.id)).toEqual([6]);
+
+    const clock = new FakeClock(at(30));
+    const reloaded = createTestAlarmScheduler(clock, first.storage);
+    await reloaded.scheduler.initialize();
+    const events: RingEvent[] = [];
+    reloaded.scheduler.subscribeRinging((e) => events.push(e));
+    await clock.advance(0);
+    expect(events).toEqual([{ alarmId: 6, resumedSince: at(2) }]);
+    expect(await reloaded.scheduler.ringingAlarms()).toEqual([{ id: 6, since: at(2), sound: 'playing', soundError: null }]);
+
+    // Once answered, the next start has nothing left to resume or ring.
+    await reloaded.scheduler.stop(6);
+    const again = createTestAlarmScheduler(new FakeClock(at(40)), first.storage);
+    await again.scheduler.initialize();
+    const later: RingEvent[] = [];
+    again.scheduler.subscribeRinging((e) => later.push(e));
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(later).toEqual([]);
   });
 
   it('refuses an alarm the device store cannot hold and keeps the earlier ones', async () => {
@@ -157,6 +188,7 @@ describe('WebAlarmScheduler', () => {
     await scheduler.set(request(1, at(5)));
     storage.failWrites = true;
     await expect(scheduler.set(request(2, at(2)))).rejects.toThrow('quota');
+    await expect(scheduler.stop(1)).rejects.toThrow('quota');
     expect((await scheduler.savedAlarms()).map((a) => a.id)).toEqual([1]);
     await clock.advance(5000);
     expect(rings.map((r) => r.id)).toEqual([1]);

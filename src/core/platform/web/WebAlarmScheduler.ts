@@ -1,16 +1,16 @@
 import type { AlarmRequest, AlarmScheduler, RingEvent, RingingAlarm, RingSoundState } from '../AlarmScheduler';
 import type { Clock, TimerHandle } from '../Clock';
-import type { AlarmStorage, PageSignals, RingSound, RingSounds, Vibrator } from './ringDevices';
-import { readAlarms, writeAlarms } from './storedAlarms';
+import { sharedAttempt } from '../sharedAttempt';
+import type { AlarmStore, PageSignals, RingSound, RingSounds, Vibrator } from './ringDevices';
 
 /**
- * Browser timers pause while the machine sleeps and overflow past 24 days, so the one timer never
- * waits longer than this before looking at the wall clock again.
+ * Browser timers pause while the machine sleeps, overflow past 24 days and do not follow a change
+ * of the wall clock, so the one timer looks at the clock again at least this often.
  */
-const MAX_WAIT_MS = 60_000;
+const MAX_WAIT_MS = 5_000;
 
 export interface WebAlarmSchedulerDevices {
-  storage: AlarmStorage;
+  storage: AlarmStore;
   clock: Clock;
   sounds: RingSounds;
   vibrator: Vibrator;
@@ -30,14 +30,23 @@ export class WebAlarmScheduler implements AlarmScheduler {
   private alarms = new Map<number, AlarmRequest>();
   private readonly ringing = new Map<number, Ringing>();
   private readonly listeners = new Set<(event: RingEvent) => void>();
+  /** Rings that had begun before a reload, with the moment each began. */
+  private readonly resumable = new Map<number, Date>();
   private timer: TimerHandle | null = null;
   private initialized = false;
 
   constructor(private readonly devices: WebAlarmSchedulerDevices) {}
 
-  async initialize(): Promise<void> {
-    if (this.initialized) return;
-    this.alarms = new Map(readAlarms(this.devices.storage).map((a) => [a.id, a]));
+  private readonly loadOnce = sharedAttempt(() => this.load());
+
+  initialize(): Promise<void> {
+    return this.loadOnce();
+  }
+
+  private async load(): Promise<void> {
+    const kept = await this.devices.storage.load();
+    this.alarms = new Map(kept.map((a) => [a.request.id, a.request]));
+    for (const a of kept) if (a.ringingSince) this.resumable.set(a.request.id, a.ringingSince);
     this.initialized = true;
     this.devices.signals.onVisible(() => this.ringDueAndArm());
     this.devices.signals.onGesture(() => this.retrySoundsInGesture());
@@ -46,21 +55,21 @@ export class WebAlarmScheduler implements AlarmScheduler {
 
   async set(request: AlarmRequest): Promise<void> {
     this.requireInitialized();
-    const next = new Map(this.alarms).set(request.id, request);
-    writeAlarms(this.devices.storage, [...next.values()]);
+    await this.devices.storage.save({ request, ringingSince: null });
     this.silence(request.id);
-    this.alarms = next;
+    this.alarms = new Map(this.alarms).set(request.id, request);
     this.ringDueAndArm();
   }
 
   async stop(id: number): Promise<void> {
     this.requireInitialized();
     if (this.alarms.has(id)) {
+      await this.devices.storage.remove(id);
       const next = new Map(this.alarms);
       next.delete(id);
-      writeAlarms(this.devices.storage, [...next.values()]);
       this.alarms = next;
     }
+    this.resumable.delete(id);
     this.silence(id);
     this.arm();
   }
@@ -115,8 +124,10 @@ export class WebAlarmScheduler implements AlarmScheduler {
   }
 
   private ring(alarm: AlarmRequest): void {
+    const resumedSince = this.resumable.get(alarm.id);
+    this.resumable.delete(alarm.id);
     const entry: Ringing = {
-      since: this.devices.clock.now(),
+      since: resumedSince ?? this.devices.clock.now(),
       sound: this.devices.sounds.create(alarm),
       vibrates: alarm.vibrate,
       state: 'starting',
@@ -125,7 +136,9 @@ export class WebAlarmScheduler implements AlarmScheduler {
     this.ringing.set(alarm.id, entry);
     if (alarm.vibrate) this.devices.vibrator.start();
     this.startSound(alarm.id, entry);
-    const event: RingEvent = { alarmId: alarm.id };
+    // Losing this write only loses the resumption of the ring after a reload, never the alarm.
+    if (!resumedSince) this.devices.storage.save({ request: alarm, ringingSince: entry.since }).catch(() => {});
+    const event: RingEvent = resumedSince ? { alarmId: alarm.id, resumedSince } : { alarmId: alarm.id };
     // Each listener on its own turn: one that throws keeps neither the others nor the timer from running.
     for (const listener of this.listeners) queueMicrotask(() => listener(event));
   }

@@ -1,9 +1,11 @@
 import { installPlatform } from '../platform';
+import { sharedAttempt } from '../sharedAttempt';
 import { systemClock } from '../systemClock';
 import { createWebAlarmScheduler } from './createWebAlarmScheduler';
 import { fetchAssetReader } from './fetchAssetReader';
+import { createDevicePreferences } from './devicePreferences';
+import { openDeviceStore } from './deviceStore';
 import { createHistoryNavigation } from './historyNavigation';
-import { createLocalStoragePreferences } from './localStoragePreferences';
 import { createScreenOrientationLock } from './screenOrientationLock';
 import { createServiceWorkerNotificationPoster } from './serviceWorkerNotificationPoster';
 import { createMediaQueryAppearance } from './mediaQueryAppearance';
@@ -16,12 +18,13 @@ import { createWorkerSqlOpener } from './workerSqlOpener';
 
 /** Wires the browser adapters behind every port. */
 export function installWebPlatform(): void {
+  const deviceStore = sharedAttempt(() => openDeviceStore());
   installPlatform({
     sql: createWorkerSqlOpener(),
-    preferences: createLocalStoragePreferences(),
+    preferences: createDevicePreferences(deviceStore),
     clock: systemClock,
     assets: fetchAssetReader,
-    alarmScheduler: createWebAlarmScheduler(),
+    alarmScheduler: createWebAlarmScheduler(deviceStore),
     notificationPoster: createServiceWorkerNotificationPoster(),
     orientationLock: createScreenOrientationLock(),
     viewport: createWindowViewport(),
@@ -33,3 +36,4 @@ export function installWebPlatform(): void {
     appLifecycle: createPageLifecycle(),
   });
 }
+

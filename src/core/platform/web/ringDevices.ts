@@ -23,5 +23,15 @@ export interface PageSignals {
   onGesture(listener: () => void): () => void;
 }
 
-/** The slice of Web Storage the scheduler keeps its alarms in. */
-export type AlarmStorage = Pick<Storage, 'getItem' | 'setItem'>;
+/** An alarm as kept on disk; a ringing one keeps the moment it began, so a reload goes on with the same ring. */
+export interface KeptAlarm {
+  readonly request: AlarmRequest;
+  readonly ringingSince: Date | null;
+}
+
+/** Where the scheduler keeps its alarms; each call answers once the change is on disk. */
+export interface AlarmStore {
+  load(): Promise<KeptAlarm[]>;
+  save(alarm: KeptAlarm): Promise<void>;
+  remove(id: number): Promise<void>;
+}

@@ -1,15 +1,56 @@
 /// <reference lib="webworker" />
-import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
+import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { SqlRow } from '../SqlConnection';
-import type { SqlRequest, SqlRequestMessage, SqlResponseMessage } from './sqliteProtocol';
+import type { SqlFailure, SqlRequest, SqlRequestMessage, SqlResponseMessage } from './sqliteProtocol';
 
 // The SAH-pool VFS keeps the file in the origin-private file system and needs no special headers.
 let db: Database | undefined;
+let sqlite3: Sqlite3Static | undefined;
 
-async function open(fileName: string): Promise<void> {
-  const sqlite3 = await sqlite3InitModule();
+/** Room a probe write asks for when SQLite reports a failed write. */
+const PROBE_BYTES = 64 * 1024;
+const PROBE_FILE = '.zelvo-space-probe';
+
+async function open(fileName: string, aliveLock: string | null): Promise<void> {
+  if (aliveLock) await holdForLife(aliveLock);
+  sqlite3 ??= await sqlite3InitModule();
   const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'zelvo-pool' });
   db = new pool.OpfsSAHPoolDb(`/${fileName}`);
+}
+
+function holdForLife(lock: string): Promise<void> {
+  return new Promise((granted) => {
+    void navigator.locks.request(lock, () => {
+      granted();
+      return new Promise<never>(() => {});
+    });
+  });
+}
+
+async function failure(e: unknown): Promise<SqlFailure> {
+  const error = e instanceof Error ? e : new Error(String(e));
+  const resultCode = (error as { resultCode?: unknown }).resultCode;
+  let code = typeof resultCode === 'number' && sqlite3 ? sqlite3.capi.sqlite3_js_rc_str(resultCode) : undefined;
+  if (code?.startsWith('SQLITE_IOERR') && (await storageFull().catch(() => false))) code = 'SQLITE_FULL';
+  const message = error.message.replace(/^(SQLITE_[A-Z_]+: )?(sqlite3 result code \d+: )?/, '');
+  return code ? { name: error.name, message, code } : { name: error.name, message };
+}
+
+/** The VFS reports a write the browser refused for want of room as a plain I/O error; a small write of our own tells. */
+async function storageFull(): Promise<boolean> {
+  const root = await navigator.storage.getDirectory();
+  try {
+    const handle = await (await root.getFileHandle(PROBE_FILE, { create: true })).createSyncAccessHandle();
+    try {
+      return handle.write(new Uint8Array(PROBE_BYTES)) < PROBE_BYTES;
+    } finally {
+      handle.close();
+    }
+  } catch (error) {
+    return (error as DOMException | null)?.name === 'QuotaExceededError';
+  } finally {
+    await root.removeEntry(PROBE_FILE).catch(() => {});
+  }
 }
 
 function openDb(): Database {
@@ -22,7 +63,7 @@ const bind = (params: readonly unknown[]) => (params.length > 0 ? (params as nev
 async function handle(request: SqlRequest): Promise<SqlRow[] | number | undefined> {
   switch (request.op) {
     case 'open':
-      await open(request.fileName);
+      await open(request.fileName, request.aliveLock);
       return undefined;
     case 'execute': {
       const d = openDb();
@@ -50,8 +91,7 @@ self.onmessage = async ({ data }: MessageEvent<SqlRequestMessage>) => {
   try {
     reply = { id: data.id, ok: true, result: await handle(data.request) };
   } catch (e) {
-    const error = e instanceof Error ? e : new Error(String(e));
-    reply = { id: data.id, ok: false, error: { name: error.name, message: error.message } };
+    reply = { id: data.id, ok: false, error: await failure(e) };
   }
   self.postMessage(reply);
 };

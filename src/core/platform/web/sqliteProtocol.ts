@@ -2,7 +2,8 @@ import type { SqlRow, SqlStatement, SqlValue } from '../SqlConnection';
 
 /** Messages between the main thread and the database worker. */
 export type SqlRequest =
-  | { op: 'open'; fileName: string }
+  /** `aliveLock` is a Web Lock the worker holds for its whole life, so the page sees when it dies. */
+  | { op: 'open'; fileName: string; aliveLock: string | null }
   | { op: 'execute'; sql: string; params: readonly SqlValue[] }
   | { op: 'query'; sql: string; params: readonly SqlValue[] }
   | { op: 'transaction'; statements: readonly SqlStatement[] }
@@ -11,7 +12,10 @@ export type SqlRequest =
 
 export type SqlResult<R extends SqlRequest> = R['op'] extends 'query' ? SqlRow[] : R['op'] extends 'execute' | 'userVersion' ? number : void;
 
+/** `code` is SQLite's result code name ("SQLITE_FULL"); the message carries no code. */
+export type SqlFailure = { name: string; message: string; code?: string };
+
 export type SqlRequestMessage = { id: number; request: SqlRequest };
 export type SqlResponseMessage =
   | { id: number; ok: true; result: SqlRow[] | number | undefined }
-  | { id: number; ok: false; error: { name: string; message: string } };
+  | { id: number; ok: false; error: SqlFailure };

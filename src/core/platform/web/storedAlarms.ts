@@ -1,29 +1,28 @@
 import type { AlarmRequest } from '../AlarmScheduler';
-import type { AlarmStorage } from './ringDevices';
+import type { DeviceStore } from './deviceStore';
+import type { AlarmStore, KeptAlarm } from './ringDevices';
 
-const STORAGE_KEY = 'zelvo_alarm_scheduler_v1';
+type Stored = Omit<AlarmRequest, 'dateTime'> & { dateTime: number; ringingSince?: number };
 
-type Stored = Omit<AlarmRequest, 'dateTime'> & { dateTime: number };
-
-export function readAlarms(storage: AlarmStorage): AlarmRequest[] {
-  const raw = storage.getItem(STORAGE_KEY);
-  if (raw === null) return [];
-  let stored: unknown;
-  try {
-    stored = JSON.parse(raw);
-  } catch {
-    return [];
-  }
-  return Array.isArray(stored) ? stored.filter(isStored).map((a) => ({ ...a, dateTime: new Date(a.dateTime) })) : [];
+export function toStored({ request, ringingSince }: KeptAlarm): Stored {
+  const stored: Stored = { ...request, dateTime: request.dateTime.getTime() };
+  if (ringingSince) stored.ringingSince = ringingSince.getTime();
+  return stored;
 }
 
-/** Throws when the device store refuses the write (for example when it is full). */
-export function writeAlarms(storage: AlarmStorage, alarms: readonly AlarmRequest[]): void {
-  const stored: Stored[] = alarms.map((a) => ({ ...a, dateTime: a.dateTime.getTime() }));
-  storage.setItem(STORAGE_KEY, JSON.stringify(stored));
-}
-
-function isStored(value: unknown): value is Stored {
+/** A damaged entry is left out rather than failing every start. */
+export function fromStored(value: unknown): KeptAlarm | null {
   const v = value as Partial<Stored> | null;
-  return typeof v === 'object' && v !== null && Number.isInteger(v.id) && Number.isFinite(v.dateTime) && typeof v.soundAssetPath === 'string';
+  if (typeof v !== 'object' || v === null || !Number.isInteger(v.id) || !Number.isFinite(v.dateTime) || typeof v.soundAssetPath !== 'string') return null;
+  const { ringingSince, ...request } = v as Stored;
+  return { request: { ...request, dateTime: new Date(request.dateTime) }, ringingSince: Number.isFinite(ringingSince) ? new Date(ringingSince!) : null };
+}
+
+/** The scheduler's alarms as one entry per id in the device store. */
+export function createDeviceAlarmStore(store: () => Promise<DeviceStore>): AlarmStore {
+  return {
+    load: async () => [...(await (await store()).readAll<unknown>('alarms')).values()].map(fromStored).filter((a): a is KeptAlarm => a !== null),
+    save: async (alarm) => (await store()).put('alarms', alarm.request.id, toStored(alarm)),
+    remove: async (id) => (await store()).delete('alarms', id),
+  };
 }

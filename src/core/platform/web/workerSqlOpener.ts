@@ -1,7 +1,6 @@
 import { DatabaseInUseError } from '../DatabaseInUseError';
-import type { SqlConnection, SqlOpener } from '../SqlConnection';
-import type { SqlRequest, SqlRequestMessage, SqlResponseMessage, SqlResult } from './sqliteProtocol';
-
+import { ConnectionLostError, type SqlConnection, type SqlOpener } from '../SqlConnection';
+import type { SqlFailure, SqlRequest, SqlRequestMessage, SqlResponseMessage, SqlResult } from './sqliteProtocol';
 
 const LOCK_NAME = 'zelvo-database';
 
@@ -20,48 +19,84 @@ async function acquireTabLock(): Promise<() => void> {
   return release;
 }
 
-function workerClient(worker: Worker) {
+/** The parts of a dedicated worker the client uses. */
+export type SqlWorker = Pick<Worker, 'postMessage' | 'terminate'> & {
+  onmessage: ((event: MessageEvent<SqlResponseMessage>) => void) | null;
+  onerror: ((event: ErrorEvent) => void) | null;
+};
+
+export interface SqlWorkerHost {
+  spawn(): SqlWorker;
+  acquireTabLock(): Promise<() => void>;
+  /** Calls `onDeath` once the worker holding `lock` has ended; null where Web Locks are missing. */
+  watchLife: ((lock: string, onDeath: () => void) => void) | null;
+}
+
+const browserHost: SqlWorkerHost = {
+  spawn: () => new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module', name: 'zelvo-sqlite' }),
+  acquireTabLock,
+  watchLife: typeof navigator !== 'undefined' && navigator.locks ? (lock, onDeath) => void navigator.locks.request(lock, () => onDeath()) : null,
+};
+
+const toError = (failure: SqlFailure) => Object.assign(new Error(failure.message), failure);
+
+/** Request and answer over the worker; once it is lost, every waiting and later call fails with ConnectionLostError. */
+function workerClient(worker: SqlWorker, onLost: () => void) {
   let nextId = 1;
+  let lost = false;
   const pending = new Map<number, { resolve: (v: never) => void; reject: (e: Error) => void }>();
-  worker.onmessage = ({ data }: MessageEvent<SqlResponseMessage>) => {
+  worker.onmessage = ({ data }) => {
     const waiter = pending.get(data.id);
     pending.delete(data.id);
     if (!waiter) return;
     if (data.ok) waiter.resolve(data.result as never);
-    else waiter.reject(Object.assign(new Error(data.error.message), { name: data.error.name }));
+    else waiter.reject(toError(data.error));
   };
-  return <R extends SqlRequest>(request: R): Promise<SqlResult<R>> =>
+  const lose = () => {
+    if (lost) return;
+    lost = true;
+    worker.terminate();
+    for (const waiter of pending.values()) waiter.reject(new ConnectionLostError(true));
+    pending.clear();
+    onLost();
+  };
+  // An error that escapes the worker (a failed load, a crash of the engine) leaves it in no state to trust.
+  worker.onerror = lose;
+  const call = <R extends SqlRequest>(request: R): Promise<SqlResult<R>> =>
     new Promise((resolve, reject) => {
+      if (lost) return reject(new ConnectionLostError(false));
       const id = nextId++;
       pending.set(id, { resolve: resolve as (v: never) => void, reject });
       worker.postMessage({ id, request } satisfies SqlRequestMessage);
     });
+  return { call, lose, isLost: () => lost };
 }
 
 /** SQLite WASM with the OPFS SAH-pool VFS, running in a dedicated worker. */
-export function createWorkerSqlOpener(): SqlOpener {
+export function createWorkerSqlOpener(host: SqlWorkerHost = browserHost): SqlOpener {
   return {
     async open(fileName) {
-      const release = await acquireTabLock();
-      const worker = new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module', name: 'zelvo-sqlite' });
-      const call = workerClient(worker);
-      const shutDown = () => {
-        worker.terminate();
-        release();
-      };
+      const release = await host.acquireTabLock();
+      const worker = host.spawn();
+      // A lost worker gives up the tab's lock too, so the next open in this tab can take it.
+      const client = workerClient(worker, release);
+      const aliveLock = host.watchLife ? `zelvo-database-worker-${crypto.randomUUID()}` : null;
       try {
-        await call({ op: 'open', fileName });
+        await client.call({ op: 'open', fileName, aliveLock });
       } catch (error) {
-        shutDown();
+        client.lose();
         throw error;
       }
+      if (aliveLock) host.watchLife?.(aliveLock, client.lose);
       const connection: SqlConnection = {
-        execute: (sql, params = []) => call({ op: 'execute', sql, params }),
-        query: (sql, params = []) => call({ op: 'query', sql, params }),
-        transaction: (statements) => call({ op: 'transaction', statements }),
-        getUserVersion: () => call({ op: 'userVersion' }),
+        execute: (sql, params = []) => client.call({ op: 'execute', sql, params }),
+        query: (sql, params = []) => client.call({ op: 'query', sql, params }),
+        transaction: (statements) => client.call({ op: 'transaction', statements }),
+        getUserVersion: () => client.call({ op: 'userVersion' }),
+        // A lost worker has nothing left to close.
         close: async () => {
-          await call({ op: 'close' }).finally(shutDown);
+          if (!client.isLost()) await client.call({ op: 'close' }).catch(() => {});
+          client.lose();
         },
       };
       return connection;
