@@ -127,11 +127,13 @@ describe('reminder engine in Chromium', () => {
     expect(await page.evaluate(() => (globalThis as unknown as TestWindow).__zelvo.alarmScheduler.savedAlarms())).toEqual([]);
     await page.reload();
     await openReminders(page);
-    const mapped = await page.evaluate(async () => {
-      const saved = await (globalThis as unknown as TestWindow).__zelvo.alarmScheduler.savedAlarms();
-      return Promise.all(saved.map((a) => (globalThis as unknown as TestWindow).__zelvo.preferences.getString(`alarm_group_${a.id}`)));
-    });
-    expect(mapped).toEqual([groupId]);
+    // Re-armed once the first frame is out.
+    const mapped = () =>
+      page.evaluate(async () => {
+        const saved = await (globalThis as unknown as TestWindow).__zelvo.alarmScheduler.savedAlarms();
+        return Promise.all(saved.map((a) => (globalThis as unknown as TestWindow).__zelvo.preferences.getString(`alarm_group_${a.id}`)));
+      });
+    await expect.poll(mapped).toEqual([groupId]);
     await context.close();
   });
 
