@@ -24,7 +24,7 @@ describe('npm run server', () => {
   });
 
   const start = (extra: Record<string, string>) => {
-    const env = { ...process.env, ACCOUNT_SERVER_PORT: '0', ZELVO_DATA_DIR: dataDir, DATABASE_URL: '', ...extra };
+    const env: NodeJS.ProcessEnv = { ...process.env, ACCOUNT_SERVER_PORT: '0', ZELVO_DATA_DIR: dataDir, DATABASE_URL: '', ...extra };
     delete env.UV_THREADPOOL_SIZE;
     return spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], { env, stdio: ['ignore', 'pipe', 'pipe'] });
   };
