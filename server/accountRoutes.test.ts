@@ -49,6 +49,16 @@ describe.each(storeKinds)('account endpoints on $name', (kind) => {
     expect((await login('other-pass-99')).status).toBe(401);
   });
 
+  it('leaves one account when registrations of a number race', async () => {
+    const replies = await Promise.all(
+      Array.from({ length: 6 }, (_, i) => server.post('zelvo_register.php', { phone: PHONE, name: `Racer ${i}`, password: `race-track-${i}0` })),
+    );
+    expect(replies.map((r) => r.status).sort()).toEqual([200, 409, 409, 409, 409, 409]);
+    const winner = replies.findIndex((r) => r.status === 200);
+    expect((await server.store.findAccount(PHONE))?.name).toBe(`Racer ${winner}`);
+    expect((await login(`race-track-${winner}0`)).status).toBe(200);
+  });
+
   const weakPasswords = [
     ['password', MESSAGES.commonPassword],
     ['QWERTY123', MESSAGES.commonPassword],
