@@ -122,8 +122,7 @@ export function registerAccountRoutes(app: FastifyInstance, { store, now, limite
     '/zelvo_logout.php',
     { schema: { body: schemas.profileBody, response: schemas.emptyReply } },
     async (request) => {
-      await store.deleteSession(request.body.phone, hashToken(request.body.token));
-      logSecurityEvent(request, 'signed-out', request.body.phone);
+      if (await store.deleteSession(request.body.phone, hashToken(request.body.token))) logSecurityEvent(request, 'signed-out', request.body.phone);
       return {};
     },
   );

@@ -45,6 +45,7 @@ describe.each(storeKinds)('server on $name', (kind) => {
     await server.post('zelvo_change_password.php', { phone: PHONE, token, currentPassword: 'wrong-guess-1', newPassword: 'fresh-lake-31' });
     const changed = await server.post('zelvo_change_password.php', { phone: PHONE, token, currentPassword: PASSWORD, newPassword: 'fresh-lake-31' });
     await server.post('zelvo_logout.php', { phone: PHONE, token: changed.body.token });
+    await server.post('zelvo_logout.php', { phone: PHONE, token: changed.body.token });
     for (let i = 0; i < 3; i++) await server.post('zelvo_login.php', { phone: PHONE, password: 'wrong-guess-2' });
 
     const events = log.entries().filter((e) => e.event);

@@ -31,8 +31,7 @@ describe('npm run server', () => {
 
   it('prints its loopback address, hashes on a thread per core and serves accounts from the data directory', async () => {
     child = start({});
-    const [, address] = await waitForLine(child, /^Account server: (http:\/\/127\.0\.0\.1:\d+)$/m);
-    await waitForLine(child, new RegExp(`^Password hashing on ${availableParallelism()} threads$`, 'm'));
+    const [, address] = await waitForLine(child, new RegExp(`^Account server: (http://127\\.0\\.0\\.1:\\d+)$[^]*^Password hashing on ${availableParallelism()} threads$`, 'm'));
 
     const reply = await fetch(`${address}/zelvo_check_phone.php`, {
       method: 'POST',

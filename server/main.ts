@@ -39,9 +39,15 @@ async function main(): Promise<void> {
   console.log(`Accounts stored in ${describeStore(storeSettings)}`);
   console.log(`Password hashing on ${process.env.UV_THREADPOOL_SIZE ?? 4} threads`);
 
-  const stop = () => void app.close().then(() => process.exit(0), () => process.exit(1));
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  // A terminal's Ctrl-C reaches this process twice: straight and through the launching one.
+  let stopping = false;
+  const stop = () => {
+    if (stopping) return;
+    stopping = true;
+    void app.close().then(() => process.exit(0), () => process.exit(1));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
 }
 
 runWithSizedThreadPool(() =>

@@ -50,9 +50,10 @@ describe.each(storeKinds)('account store on $name', (kind) => {
     await store.createAccount(account, session('first', 10 * HOUR));
     expect(await store.addSession(session('stale', 10 * HOUR), 0, '$argon2id$other')).toBe(false);
     expect(await store.addSession(session('stranger', 10 * HOUR), 0, account.passwordHash)).toBe(true);
-    await store.deleteSession(account.phone, 'stranger');
-    await store.deleteSession(account.phone, 'never-issued');
-    await store.deleteSession('01700000000', 'first');
+    expect(await store.deleteSession(account.phone, 'stranger')).toBe(true);
+    expect(await store.deleteSession(account.phone, 'stranger')).toBe(false);
+    expect(await store.deleteSession(account.phone, 'never-issued')).toBe(false);
+    expect(await store.deleteSession('01700000000', 'first')).toBe(false);
     expect(await store.liveSessionHashes(account.phone, 0)).toEqual(['first']);
   });
 

@@ -32,8 +32,8 @@ export interface AccountStore {
    * oldest beyond `MAX_SESSIONS`. False when the password changed meanwhile.
    */
   addSession(session: SessionRecord, now: number, verifiedHash: string): Promise<boolean>;
-  /** Ends one session; an unknown one is no failure. */
-  deleteSession(phone: string, tokenHash: string): Promise<void>;
+  /** Ends one session; false when there was none to end. */
+  deleteSession(phone: string, tokenHash: string): Promise<boolean>;
   liveSessionHashes(phone: string, now: number): Promise<string[]>;
   /**
    * Sets the new hash and leaves `session` as the account's only session, if the stored hash is

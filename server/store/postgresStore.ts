@@ -110,7 +110,8 @@ export async function openPostgresStore(options: PostgresStoreOptions): Promise<
         return true;
       }),
     deleteSession: async (phone, tokenHash) => {
-      await pool.query('DELETE FROM sessions WHERE phone = $1 AND token_hash = $2', [phone, tokenHash]);
+      const deleted = await pool.query('DELETE FROM sessions WHERE phone = $1 AND token_hash = $2', [phone, tokenHash]);
+      return (deleted.rowCount ?? 0) > 0;
     },
     liveSessionHashes: async (phone, now) => {
       const { rows } = await pool.query<{ token_hash: string }>(

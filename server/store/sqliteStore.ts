@@ -98,7 +98,7 @@ export function openSqliteStore(path: string): AccountStore {
     createAccount: async (a, s) => createAccount(a.phone, a.name, a.passwordHash, s.tokenHash, s.expiresAt),
     // Immediate, so a second process writing the same file cannot slip in between read and write.
     addSession: async (s, now, verifiedHash) => addSession.immediate(s.tokenHash, s.phone, s.expiresAt, now, verifiedHash),
-    deleteSession: async (phone, tokenHash) => void deleteSession.run(phone, tokenHash),
+    deleteSession: async (phone, tokenHash) => deleteSession.run(phone, tokenHash).changes > 0,
     liveSessionHashes: async (phone, now) => liveSessions.all(phone, now).map((r) => r.token_hash),
     replacePassword: async (phone, currentHash, newHash, s) => replacePassword.immediate(phone, currentHash, newHash, s.tokenHash, s.expiresAt),
     hitCounter: async (key, windowMs, now) => counter(hit.get({ key, now, windowMs })),
