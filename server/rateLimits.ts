@@ -92,16 +92,16 @@ function logLimitReached(request: FastifyRequest, limit: string): void {
   request.log.info({ event: 'limit-reached', limit, phone: maskPhone((request.body as { phone?: string }).phone), address: request.ip }, 'limit reached');
 }
 
-/** Counted before the password is verified; `succeeded` takes the failure counts back. */
-export interface SignInAttempt {
+/** Counted before a password is verified; `succeeded` takes the failure counts back. */
+export interface CountedAttempt {
   succeeded(): Promise<void>;
 }
 
 export interface Limiters {
   checkPhone(request: FastifyRequest): Promise<void>;
-  beginSignIn(request: FastifyRequest): Promise<SignInAttempt>;
+  beginSignIn(request: FastifyRequest): Promise<CountedAttempt>;
   register: { consume(request: FastifyRequest): Promise<void>; refund(request: FastifyRequest): Promise<void> };
-  beginPasswordChange(request: FastifyRequest): Promise<SignInAttempt>;
+  beginPasswordChange(request: FastifyRequest): Promise<CountedAttempt>;
 }
 
 export function slowdownDelay(hits: number, limit: Limit, slowdown: Slowdown): number {
