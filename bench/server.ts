@@ -1,24 +1,35 @@
-// Bounded loads on loopback against the account server and, in the same run, a minimal Fastify
-// route as the ceiling. The servers run in a child process so the load generator has its own CPU.
+// The account server on loopback against what bounds it: sign-in and password change against raw
+// argon2id work on every core in a process of its own, the phone check against a bare Fastify
+// route doing the same read, and the session insert against the same insert on an empty table.
+// Servers and raw work run in child processes so that the load generator has its own CPU.
 import autocannon from 'autocannon';
 import { type ChildProcess, fork } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Fastify from 'fastify';
 import { BODY_LIMIT_BYTES, buildServer } from '../server/app';
 import { DEFAULT_RATE_LIMITS, type Limit, type RateLimitSettings } from '../server/rateLimits';
+import { hashPassword, verifyPassword } from '../server/security/passwords';
+import { hashToken, newToken } from '../server/security/tokens';
 import { openSqliteStore } from '../server/store/sqliteStore';
+import { timeIt } from './measure';
 
 const HOST = '127.0.0.1';
-const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 3);
+const RUNS = 3;
+const CORES = availableParallelism();
+const POOL = process.env.UV_THREADPOOL_SIZE ?? String(CORES);
+// Enough requests in flight to keep every hashing thread busy.
+const IN_FLIGHT = 2 * CORES;
 const PHONE = '01712345678';
-const PASSWORD = 'bench-river-42';
+const PASSWORDS = ['bench-river-42', 'bench-stone-57'] as const;
+const changer = (i: number) => `0179${String(i).padStart(7, '0')}`;
 
 interface Ports {
   account: number;
-  ceiling: number;
+  bare: number;
 }
 
 async function serve(): Promise<void> {
@@ -31,92 +42,204 @@ async function serve(): Promise<void> {
     pruneIntervalMs: 0,
     rateLimits: Object.fromEntries(Object.keys(DEFAULT_RATE_LIMITS).map((name) => [name, open])) as Partial<RateLimitSettings>,
   });
-  const ceiling = Fastify({ bodyLimit: BODY_LIMIT_BYTES });
-  ceiling.post('/ceiling', async () => ({ exists: true }));
+  const bare = Fastify({ bodyLimit: BODY_LIMIT_BYTES });
+  bare.post<{ Body: { phone: string } }>('/bare', async (request) => ({ exists: (await store.findAccount(request.body.phone)) !== undefined }));
   await account.listen({ host: HOST, port: 0 });
-  await ceiling.listen({ host: HOST, port: 0 });
-  await account.inject({ method: 'POST', url: '/zelvo_register.php', payload: { phone: PHONE, name: 'Bench', password: PASSWORD } });
+  await bare.listen({ host: HOST, port: 0 });
+  for (const phone of [PHONE, ...Array.from({ length: IN_FLIGHT }, (_, i) => changer(i))]) {
+    await account.inject({ method: 'POST', url: '/zelvo_register.php', payload: { phone, name: 'Bench', password: PASSWORDS[0] } });
+  }
   const port = (app: { server: { address(): unknown } }) => (app.server.address() as { port: number }).port;
-  process.send?.({ account: port(account), ceiling: port(ceiling) } satisfies Ports);
+  process.send?.({ account: port(account), bare: port(bare) } satisfies Ports);
   process.once('disconnect', () => {
-    void Promise.all([account.close(), ceiling.close()]).then(() => {
-      void store.close();
+    void Promise.all([account.close(), bare.close()]).then(async () => {
+      await store.close();
       rmSync(dir, { recursive: true, force: true });
       process.exit(0);
     });
   });
 }
 
-function startServers(): Promise<{ child: ChildProcess; ports: Ports }> {
-  const child = fork(fileURLToPath(import.meta.url), ['--serve'], { execArgv: ['--import', 'tsx'] });
+/** Raw argon2id work with IN_FLIGHT operations running at once, as the server would have them. */
+async function raw(): Promise<void> {
+  const stored = await hashPassword(PASSWORDS[0]);
+  const work = { verify: () => verifyPassword(stored, PASSWORDS[0]), change: async () => (await verifyPassword(stored, PASSWORDS[0])) && hashPassword(PASSWORDS[1]) };
+  process.on('message', async ({ kind, seconds }: { kind: keyof typeof work; seconds: number }) => {
+    process.send?.(await throughput(seconds, work[kind]));
+  });
+  process.send?.('ready');
+}
+
+async function throughput(seconds: number, operation: (client: number) => Promise<unknown>): Promise<number> {
+  const end = performance.now() + seconds * 1000;
+  let done = 0;
+  await Promise.all(
+    Array.from({ length: IN_FLIGHT }, async (_, client) => {
+      while (performance.now() < end) {
+        await operation(client);
+        done++;
+      }
+    }),
+  );
+  return done / seconds;
+}
+
+function child(role: '--serve' | '--raw'): Promise<{ process: ChildProcess; first: unknown }> {
+  const started = fork(fileURLToPath(import.meta.url), [role], { execArgv: ['--import', 'tsx'], env: { ...process.env, UV_THREADPOOL_SIZE: POOL } });
   return new Promise((resolve, reject) => {
-    child.once('message', (ports) => resolve({ child, ports: ports as Ports }));
-    child.once('exit', (code) => reject(new Error(`bench servers exited with ${code}`)));
+    started.once('message', (first) => resolve({ process: started, first }));
+    started.once('exit', (code) => reject(new Error(`bench child ${role} exited with ${code}`)));
   });
 }
 
-interface Figures {
-  rps: number;
-  p50: number;
-  p99: number;
-  errors: number;
-  non2xx: number;
+function ask(worker: ChildProcess, message: object): Promise<number> {
+  return new Promise((resolve) => {
+    worker.once('message', (rate) => resolve(rate as number));
+    worker.send(message);
+  });
 }
 
-async function load(url: string, body: object, connections: number, duration = SECONDS): Promise<Figures> {
+async function load(url: string, body: object, connections: number, seconds: number): Promise<number> {
   const result = await autocannon({
     url,
     method: 'POST',
     headers: { 'content-type': 'application/json', accept: 'application/json' },
     body: JSON.stringify(body),
     connections,
-    duration,
+    duration: seconds,
     timeout: 30,
   });
-  return {
-    rps: result.requests.average,
-    p50: result.latency.p50,
-    p99: result.latency.p99,
-    errors: result.errors + result.timeouts,
-    non2xx: result.non2xx,
-  };
+  if (result.errors + result.timeouts + result.non2xx > 0) throw new Error(`${url}: ${result.non2xx} non-2xx, ${result.errors + result.timeouts} errors`);
+  return result.requests.average;
+}
+
+/** Password changes through the endpoint, each client with an account of its own, going back and forth. */
+async function changes(base: string, seconds: number, tokens: string[], turns: number[]): Promise<number> {
+  return throughput(seconds, async (client) => {
+    const turn = turns[client] ?? 0;
+    const reply = await fetch(`${base}/zelvo_change_password.php`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ phone: changer(client), token: tokens[client], currentPassword: PASSWORDS[turn % 2], newPassword: PASSWORDS[(turn + 1) % 2] }),
+    });
+    if (reply.status !== 200) throw new Error(`password change answered ${reply.status}`);
+    tokens[client] = ((await reply.json()) as { token: string }).token;
+    turns[client] = turn + 1;
+  });
+}
+
+interface Row {
+  name: string;
+  ours: number[];
+  baseline: string;
+  base: number[];
+  unit: string;
+  goal: string;
+  /** For times lower is better, so the ratio is baseline / ours. */
+  lowerIsBetter?: boolean;
+}
+
+/** A warm-up of each side, then RUNS rounds that alternate them, so drift on a shared machine hits both. */
+async function sideBySide(ours: (seconds: number) => Promise<number>, base: (seconds: number) => Promise<number>) {
+  await ours(1);
+  await base(1);
+  const figures = { ours: [] as number[], base: [] as number[] };
+  for (let i = 0; i < RUNS; i++) {
+    figures.ours.push(await ours(SECONDS));
+    await settle();
+    figures.base.push(await base(SECONDS));
+    await settle();
+  }
+  return figures;
 }
 
 // Lets the last answers of a load drain before the next one starts.
-const settle = () => new Promise((resolve) => setTimeout(resolve, 500));
+const settle = () => new Promise((resolve) => setTimeout(resolve, 300));
+const median = (list: number[]) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)] ?? 0;
+const spread = (list: number[]) => `±${(((Math.max(...list) - Math.min(...list)) / 2 / median(list)) * 100).toFixed(0)}%`;
+const figure = (list: number[], unit: string) => `${median(list).toFixed(unit === 'µs' ? 1 : 0)} ${unit} ${spread(list)}`;
 
-const row = (name: string, f: Figures) =>
-  `${name.padEnd(34)} ${f.rps.toFixed(0).padStart(8)} req/s  p50 ${f.p50.toFixed(1).padStart(6)} ms  p99 ${f.p99
-    .toFixed(1)
-    .padStart(7)} ms  errors ${f.errors}  non-2xx ${f.non2xx}`;
+function printTable(rows: Row[]): void {
+  const cells = rows.map((r) => [
+    r.name,
+    figure(r.ours, r.unit),
+    r.baseline,
+    figure(r.base, r.unit),
+    r.goal,
+    (r.lowerIsBetter ? median(r.base) / median(r.ours) : median(r.ours) / median(r.base)).toFixed(2),
+  ]);
+  const header = ['load', 'ours (median, spread)', 'baseline', 'baseline (median, spread)', 'goal', 'ratio'];
+  const widths = header.map((h, i) => Math.max(h.length, ...cells.map((c) => c[i]!.length)));
+  for (const line of [header, widths.map((w) => '-'.repeat(w)), ...cells]) console.log(line.map((c, i) => c.padEnd(widths[i]!)).join('  '));
+}
+
+/** One account's session insert after 20,000 sign-ins of its own, amid 20,000 sessions of others, against a fresh table. */
+async function sessionInsert(): Promise<{ ours: number[]; base: number[] }> {
+  const dir = mkdtempSync(join(tmpdir(), 'zelvo-bench-sessions-'));
+  try {
+    const crowded = openSqliteStore(join(dir, 'crowded.db'));
+    const fresh = openSqliteStore(join(dir, 'fresh.db'));
+    const hash = '$argon2id$bench';
+    const session = (phone: string) => ({ tokenHash: hashToken(newToken()), phone, expiresAt: Date.now() + 86_400_000 });
+    for (const store of [crowded, fresh]) await store.createAccount({ phone: PHONE, name: 'Bench', passwordHash: hash }, session(PHONE));
+    const other = (i: number) => `0178${String(i % 1_000).padStart(7, '0')}`;
+    for (let i = 0; i < 1_000; i++) await crowded.createAccount({ phone: other(i), name: 'Other', passwordHash: hash }, session(other(i)));
+    for (let i = 0; i < 20_000; i++) await crowded.addSession(session(other(i)), Date.now(), hash);
+    for (let i = 0; i < 20_000; i++) await crowded.addSession(session(PHONE), Date.now(), hash);
+    for (let i = 0; i < 9; i++) await fresh.addSession(session(PHONE), Date.now(), hash);
+    const insert = (store: typeof fresh) => async () => void (await store.addSession(session(PHONE), Date.now(), hash));
+    const figures = { ours: [] as number[], base: [] as number[] };
+    await timeIt(200, insert(crowded));
+    await timeIt(200, insert(fresh));
+    for (let i = 0; i < RUNS; i++) {
+      figures.ours.push((await timeIt(2_000, insert(crowded))).median * 1000);
+      figures.base.push((await timeIt(2_000, insert(fresh))).median * 1000);
+    }
+    await Promise.all([crowded.close(), fresh.close()]);
+    return figures;
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
 
 async function main(): Promise<void> {
-  const { child, ports } = await startServers();
-  const account = (endpoint: string) => `http://${HOST}:${ports.account}/${endpoint}`;
-  const ceilingUrl = `http://${HOST}:${ports.ceiling}/ceiling`;
-  const scenarios = [
-    { name: 'phone check', url: account('zelvo_check_phone.php'), body: { phone: PHONE }, connections: 10 },
-    { name: 'phone check', url: account('zelvo_check_phone.php'), body: { phone: PHONE }, connections: 100 },
-    { name: 'sign-in', url: account('zelvo_login.php'), body: { phone: PHONE, password: PASSWORD }, connections: 10 },
-    { name: 'sign-in', url: account('zelvo_login.php'), body: { phone: PHONE, password: PASSWORD }, connections: 50 },
-  ];
+  const servers = await child('--serve');
+  const rawWork = await child('--raw');
+  const ports = servers.first as Ports;
+  const base = `http://${HOST}:${ports.account}`;
+  const bare = `http://${HOST}:${ports.bare}/bare`;
+  const check = (connections: number) => (s: number) => load(`${base}/zelvo_check_phone.php`, { phone: PHONE }, connections, s);
+  const bareCheck = (connections: number) => (s: number) => load(bare, { phone: PHONE }, connections, s);
   try {
-    console.log(`Account server bench: ${SECONDS} s per load on loopback, ceiling = minimal Fastify route\n`);
-    await load(account('zelvo_check_phone.php'), { phone: PHONE }, 10, 1);
-    await load(ceilingUrl, { phone: PHONE }, 10, 1);
-    for (const s of scenarios) {
-      const measured = await load(s.url, s.body, s.connections);
-      await settle();
-      const ceiling = await load(ceilingUrl, s.body, s.connections);
-      await settle();
-      console.log(row(`${s.name} @ ${s.connections} connections`, measured));
-      console.log(row(`  ceiling @ ${s.connections} connections`, ceiling));
-      console.log(`  ratio to ceiling: ${(measured.rps / ceiling.rps).toFixed(3)}\n`);
+    console.log(`Account server bench: ${SECONDS} s per load, ${RUNS} runs after a warm-up, ${CORES} cores, hashing pool of ${POOL} threads\n`);
+    const rows: Row[] = [];
+    for (const connections of [10, 100]) {
+      const figures = await sideBySide(check(connections), bareCheck(connections));
+      rows.push({ name: `phone check @ ${connections}`, baseline: 'bare route, same read', unit: 'req/s', goal: '≥ 0.60', ...figures });
     }
+    const signIn = (s: number) => load(`${base}/zelvo_login.php`, { phone: PHONE, password: PASSWORDS[0] }, IN_FLIGHT, s);
+    const verifies = (seconds: number) => ask(rawWork.process, { kind: 'verify', seconds });
+    rows.push({ name: `sign-in @ ${IN_FLIGHT}`, baseline: 'argon2id verifies, all cores', unit: '/s', goal: '≥ 0.90', ...(await sideBySide(signIn, verifies)) });
+
+    const tokens = await Promise.all(
+      Array.from({ length: IN_FLIGHT }, async (_, i) => {
+        const reply = await fetch(`${base}/zelvo_login.php`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone: changer(i), password: PASSWORDS[0] }) });
+        return ((await reply.json()) as { token: string }).token;
+      }),
+    );
+    const turns = tokens.map(() => 0);
+    const change = (s: number) => changes(base, s, tokens, turns);
+    const rawChanges = (seconds: number) => ask(rawWork.process, { kind: 'change', seconds });
+    rows.push({ name: `password change @ ${IN_FLIGHT}`, baseline: 'verify + hash, all cores', unit: '/s', goal: '≥ 0.90', ...(await sideBySide(change, rawChanges)) });
+
+    rows.push({ name: 'session insert after 20,000 sign-ins', baseline: 'same insert, 10 sessions in all', unit: 'µs', goal: '≥ 0.50', lowerIsBetter: true, ...(await sessionInsert()) });
+    printTable(rows);
   } finally {
-    child.disconnect();
+    servers.process.disconnect();
+    rawWork.process.kill();
   }
 }
 
 if (process.argv.includes('--serve')) await serve();
+else if (process.argv.includes('--raw')) await raw();
 else await main();

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { build, type Rolldown } from 'vite';
-import { launchApp, openApp } from './support/browser';
+import { appUrl, launchApp, openApp } from './support/browser';
 
 const ADAPTER = 'src/core/platform/web/webCryptoCredentialStore.ts';
 const TOKEN = 'tok_8f3a9c1d2e7b4a6f0c5d9e8b7a6f5e4d3c2b1a0';
@@ -21,12 +21,18 @@ async function bundleAdapter(): Promise<string> {
   return chunk.code;
 }
 
+// Served as a file of the app's own origin: its policy refuses inline scripts.
+const ADAPTER_PATH = '/adapter-under-test.js';
+
 async function withAdapter(page: Page, code: string): Promise<void> {
+  await page.route(appUrl(ADAPTER_PATH), (route) =>
+    route.fulfill({
+      contentType: 'text/javascript',
+      body: `${code}\nglobalThis.__newCredentials = () => createWebCryptoCredentialStore();\nglobalThis.__credentials = __newCredentials();`,
+    }),
+  );
   await openApp(page);
-  await page.addScriptTag({
-    type: 'module',
-    content: `${code}\nglobalThis.__newCredentials = () => createWebCryptoCredentialStore();\nglobalThis.__credentials = __newCredentials();`,
-  });
+  await page.addScriptTag({ type: 'module', url: appUrl(ADAPTER_PATH) });
   await page.waitForFunction(() => '__credentials' in globalThis);
 }
 

@@ -1,6 +1,7 @@
 // `npm start`: builds the app against the local account server, starts both on 127.0.0.1.
 import { spawn } from 'node:child_process';
 import { build, preview } from 'vite';
+import { appHeaders } from './appHeaders.mjs';
 
 const host = '127.0.0.1';
 const appPort = Number(process.env.PORT ?? 5173);
@@ -24,7 +25,7 @@ function startAccountServer() {
 const server = await startAccountServer();
 process.env.ZELVO_ACCOUNT_SERVER_BASE_URL = accountServerUrl;
 await build({ logLevel: 'warn' });
-const app = await preview({ preview: { host, port: appPort, strictPort: true } });
+const app = await preview({ preview: { host, port: appPort, strictPort: true, headers: appHeaders(accountServerUrl) } });
 console.log(`Zelvo app: http://${host}:${appPort}/`);
 
 const stop = async () => {

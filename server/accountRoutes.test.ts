@@ -49,10 +49,41 @@ describe.each(storeKinds)('account endpoints on $name', (kind) => {
     expect((await login('other-pass-99')).status).toBe(401);
   });
 
-  it.each(['password', 'Password123', 'QWERTY123', '12345678'])('refuses the common password %s', async (password) => {
+  it('leaves one account when registrations of a number race', async () => {
+    const replies = await Promise.all(
+      Array.from({ length: 6 }, (_, i) => server.post('zelvo_register.php', { phone: PHONE, name: `Racer ${i}`, password: `race-track-${i}0` })),
+    );
+    expect(replies.map((r) => r.status).sort()).toEqual([200, 409, 409, 409, 409, 409]);
+    const winner = replies.findIndex((r) => r.status === 200);
+    expect((await server.store.findAccount(PHONE))?.name).toBe(`Racer ${winner}`);
+    expect((await login(`race-track-${winner}0`)).status).toBe(200);
+  });
+
+  const weakPasswords = [
+    ['password', MESSAGES.commonPassword],
+    ['QWERTY123', MESSAGES.commonPassword],
+    ['zaq12wsx', MESSAGES.commonPassword],
+    ['qwerty12', MESSAGES.commonPassword],
+    ['aaaaaa', MESSAGES.repeatedPassword],
+    ['😀😀😀😀😀😀', MESSAGES.repeatedPassword],
+    [PHONE, MESSAGES.passwordHasNumber],
+    [`my${PHONE}!`, MESSAGES.passwordHasNumber],
+    [`+88${PHONE}`, MESSAGES.passwordHasNumber],
+  ];
+
+  it.each(weakPasswords)('refuses %s for a new account', async (password, error) => {
     const reply = await server.post('zelvo_register.php', { phone: PHONE, name: 'Ayesha', password });
-    expect(reply).toMatchObject({ status: 400, body: { error: MESSAGES.commonPassword } });
+    expect(reply).toMatchObject({ status: 400, body: { error } });
     expect((await server.post('zelvo_check_phone.php', { phone: PHONE })).body).toEqual({ exists: false });
+  });
+
+  it('refuses each weak password as a new one too, and takes near misses', async () => {
+    const { token } = await registerAccount(server);
+    for (const [password, error] of weakPasswords) expect(await changePassword(token, PASSWORD, password as string)).toMatchObject({ status: 400, body: { error } });
+    expect((await login(PASSWORD)).status).toBe(200);
+    for (const password of ['aaaaab', '0171111111', 'zaq12wsx-river']) {
+      expect((await server.post('zelvo_register.php', { phone: `0172222222${password.length % 10}`, name: 'Rafi', password })).status).toBe(200);
+    }
   });
 
   it('signs in with the right password only, each sign-in a session of its own', async () => {
@@ -113,6 +144,46 @@ describe.each(storeKinds)('account endpoints on $name', (kind) => {
     expect((await profile(changed.body.token as string)).status).toBe(200);
     expect((await login(PASSWORD)).status).toBe(401);
     expect((await login('green-hill-77')).status).toBe(200);
+  });
+
+  it('lets one of two simultaneous changes through; the other is refused and only the winner\'s token lives', async () => {
+    const { token } = await registerAccount(server);
+    const [first, second] = await Promise.all([changePassword(token, PASSWORD, 'green-hill-77'), changePassword(token, PASSWORD, 'red-cliff-88')]);
+    const replies = [first, second].map((r) => r?.status).sort();
+
+    expect(replies).toEqual([200, 409]);
+    const winner = [first, second].find((r) => r?.status === 200);
+    const loser = [first, second].find((r) => r?.status === 409);
+    expect(loser?.body).toEqual({ error: MESSAGES.passwordChangedMeanwhile });
+    expect((await profile(winner?.body.token as string)).status).toBe(200);
+    expect((await profile(token)).status).toBe(401);
+  });
+
+  it('leaves no session of the old password when sign-ins overlap the change', async () => {
+    const { token } = await registerAccount(server);
+    const signIns = Array.from({ length: 12 }, () => login(PASSWORD));
+    const change = changePassword(token, PASSWORD, 'green-hill-77');
+    const [changed, ...signedIn] = await Promise.all([change, ...signIns]);
+
+    expect(changed.status).toBe(200);
+    for (const reply of signedIn.filter((r) => r.status === 200)) expect((await profile(reply.body.token as string)).status).toBe(401);
+    expect(await server.store.liveSessionHashes(PHONE, server.clock.now)).toHaveLength(1);
+  });
+
+  it('signs out: the token ends, other sessions stay, and unknown or ended tokens get the same empty answer', async () => {
+    const registered = await registerAccount(server);
+    const other = (await login(PASSWORD)).body.token as string;
+    const logout = (token: string, phone = PHONE) => server.post('zelvo_logout.php', { phone, token });
+
+    expect(await logout(registered.token)).toMatchObject({ status: 200, body: {} });
+    expect((await profile(registered.token)).status).toBe(401);
+    expect((await profile(other)).status).toBe(200);
+    for (const [token, phone] of [[registered.token, PHONE], ['C'.repeat(43), PHONE], [other, '01722222222']] as const) {
+      const reply = await logout(token, phone);
+      expect({ status: reply.status, body: reply.body }).toEqual({ status: 200, body: {} });
+    }
+    expect((await profile(other)).status).toBe(200);
+    expect((await logout('short')).status).toBe(400);
   });
 
   it.each([

@@ -1,9 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { ReplyError } from './errors';
 import { MESSAGES } from './messages';
-import { consumeAll, type Limiters } from './rateLimits';
+import { normaliseName } from './names';
+import type { Limiters } from './rateLimits';
 import * as schemas from './schemas';
-import { isCommonPassword } from './security/commonPasswords';
+import { logSecurityEvent } from './securityLog';
+import { passwordProblem } from './security/passwordPolicy';
 import { hashPassword, verifyPassword } from './security/passwords';
 import { hashToken, matchesAnyHash, newToken, SESSION_LIFETIME_MS } from './security/tokens';
 import type { AccountStore, SessionRecord } from './store/AccountStore';
@@ -20,8 +22,9 @@ function issueSession(phone: string, now: number): { token: string; session: Ses
   return { token, session: { tokenHash: hashToken(token), phone, expiresAt: now + SESSION_LIFETIME_MS } };
 }
 
-function refuseCommon(password: string): void {
-  if (isCommonPassword(password)) throw new ReplyError(400, MESSAGES.commonPassword);
+function refuseWeak(password: string, phone: string): void {
+  const problem = passwordProblem(password, phone);
+  if (problem) throw new ReplyError(400, problem);
 }
 
 export function registerAccountRoutes(app: FastifyInstance, { store, now, limiters, dummyHash }: RouteContext): void {
@@ -35,7 +38,7 @@ export function registerAccountRoutes(app: FastifyInstance, { store, now, limite
     '/zelvo_check_phone.php',
     { schema: { body: schemas.checkPhoneBody, response: schemas.existsReply } },
     async (request) => {
-      await consumeAll(limiters.checkPhone, request);
+      await limiters.checkPhone(request);
       return { exists: (await store.findAccount(request.body.phone)) !== undefined };
     },
   );
@@ -44,15 +47,20 @@ export function registerAccountRoutes(app: FastifyInstance, { store, now, limite
     '/zelvo_login.php',
     { schema: { body: schemas.loginBody, response: schemas.sessionReply } },
     async (request) => {
-      await consumeAll(limiters.login, request);
       const { phone, password } = request.body;
+      const attempt = await limiters.beginSignIn(request);
       const account = await store.findAccount(phone);
       // An unknown number costs one verification too, so timing does not tell it apart.
       const verified = await verifyPassword(account?.passwordHash ?? dummyHash, password);
-      if (!account || !verified) throw new ReplyError(401, MESSAGES.wrongCredentials);
-      await Promise.all(limiters.login.map((limiter) => limiter.refund(request)));
+      const fail = () => {
+        logSecurityEvent(request, 'sign-in-failed', phone);
+        return new ReplyError(401, MESSAGES.wrongCredentials);
+      };
+      if (!account || !verified) throw fail();
+      await attempt.succeeded();
       const { token, session } = issueSession(account.phone, now());
-      await store.addSession(session, now());
+      // The password may have changed while it was being verified; then it is no longer right.
+      if (!(await store.addSession(session, now(), account.passwordHash))) throw fail();
       return { phone: account.phone, token, name: account.name };
     },
   );
@@ -61,12 +69,17 @@ export function registerAccountRoutes(app: FastifyInstance, { store, now, limite
     '/zelvo_register.php',
     { schema: { body: schemas.registerBody, response: schemas.sessionReply } },
     async (request) => {
-      await consumeAll(limiters.register, request);
-      const { phone, name, password } = request.body;
-      refuseCommon(password);
+      const { phone, password } = request.body;
+      const name = normaliseName(request.body.name);
+      if (name === undefined) throw new ReplyError(400, MESSAGES.invalidName);
+      refuseWeak(password, phone);
+      // Checked before hashing, so a taken number costs no hash; the insert still settles a race.
+      if (await store.findAccount(phone)) throw new ReplyError(409, MESSAGES.numberTaken);
+      await limiters.register.consume(request);
       const passwordHash = await hashPassword(password);
       const { token, session } = issueSession(phone, now());
       if (!(await store.createAccount({ phone, name, passwordHash }, session))) {
+        await limiters.register.refund(request);
         throw new ReplyError(409, MESSAGES.numberTaken);
       }
       return { phone, token, name };
@@ -88,13 +101,29 @@ export function registerAccountRoutes(app: FastifyInstance, { store, now, limite
     async (request) => {
       const { phone, token: presented, currentPassword, newPassword } = request.body;
       const account = await signedInAccount(phone, presented);
+      refuseWeak(newPassword, account.phone);
+      const attempt = await limiters.beginPasswordChange(request);
       if (!(await verifyPassword(account.passwordHash, currentPassword))) {
+        logSecurityEvent(request, 'password-change-failed', phone);
         throw new ReplyError(403, MESSAGES.wrongCurrentPassword);
       }
-      refuseCommon(newPassword);
+      await attempt.succeeded();
       const { token, session } = issueSession(account.phone, now());
-      await store.replacePassword(account.phone, await hashPassword(newPassword), session);
+      if (!(await store.replacePassword(account.phone, account.passwordHash, await hashPassword(newPassword), session))) {
+        throw new ReplyError(409, MESSAGES.passwordChangedMeanwhile);
+      }
+      logSecurityEvent(request, 'password-changed', phone);
       return { token };
+    },
+  );
+
+  // Unknown and ended sessions get the same answer, so the endpoint tells nothing about tokens.
+  app.post<{ Body: { phone: string; token: string } }>(
+    '/zelvo_logout.php',
+    { schema: { body: schemas.profileBody, response: schemas.emptyReply } },
+    async (request) => {
+      if (await store.deleteSession(request.body.phone, hashToken(request.body.token))) logSecurityEvent(request, 'signed-out', request.body.phone);
+      return {};
     },
   );
 }

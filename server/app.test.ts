@@ -1,3 +1,4 @@
+import { connect, type Socket } from 'node:net';
 import { Writable } from 'node:stream';
 import { MESSAGES } from './messages';
 import { PASSWORD, registerAccount, startTestServer, type TestServer } from './testing/harness';
@@ -13,7 +14,7 @@ function logSink() {
       done();
     },
   });
-  return { stream, text: () => lines.join('') };
+  return { stream, text: () => lines.join(''), entries: () => lines.map((l) => JSON.parse(l) as Record<string, unknown>) };
 }
 
 describe.each(storeKinds)('server on $name', (kind) => {
@@ -35,6 +36,42 @@ describe.each(storeKinds)('server on $name', (kind) => {
     for (const secret of [PASSWORD, 'wrong-guess-1', 'fresh-lake-31', token, body.token as string, PHONE.slice(2)]) {
       expect(written).not.toContain(secret);
     }
+  });
+
+  it('logs failed sign-ins, limits reached, password changes and sign-outs at info with a masked number', async () => {
+    const log = logSink();
+    server = await startTestServer(kind, { log: { level: 'info', stream: log.stream }, rateLimits: { loginFailuresPerNumberAndAddress: { max: 1, windowMs: 60_000 } } });
+    const { token } = await registerAccount(server, PHONE);
+    await server.post('zelvo_change_password.php', { phone: PHONE, token, currentPassword: 'wrong-guess-1', newPassword: 'fresh-lake-31' });
+    const changed = await server.post('zelvo_change_password.php', { phone: PHONE, token, currentPassword: PASSWORD, newPassword: 'fresh-lake-31' });
+    await server.post('zelvo_logout.php', { phone: PHONE, token: changed.body.token });
+    await server.post('zelvo_logout.php', { phone: PHONE, token: changed.body.token });
+    for (let i = 0; i < 3; i++) await server.post('zelvo_login.php', { phone: PHONE, password: 'wrong-guess-2' });
+
+    const events = log.entries().filter((e) => e.event);
+    expect(events.map((e) => [e.event, e.level, e.phone, e.address])).toEqual([
+      ['password-change-failed', 30, '017******88', '127.0.0.1'],
+      ['password-changed', 30, '017******88', '127.0.0.1'],
+      ['signed-out', 30, '017******88', '127.0.0.1'],
+      ['sign-in-failed', 30, '017******88', '127.0.0.1'],
+      ['limit-reached', 30, '017******88', '127.0.0.1'],
+    ]);
+    expect(events.find((e) => e.event === 'limit-reached')?.limit).toBe('login-failure:number-address');
+    for (const secret of [PASSWORD, 'wrong-guess-1', 'wrong-guess-2', 'fresh-lake-31', token, changed.body.token as string, PHONE]) {
+      expect(log.text()).not.toContain(secret);
+    }
+  });
+
+  it.each([
+    ['a success', 'zelvo_check_phone.php', { phone: PHONE }, 200],
+    ['a refusal', 'zelvo_login.php', { phone: PHONE, password: 'wrong-guess' }, 401],
+    ['a bad request', 'zelvo_login.php', '{"phone":', 400],
+    ['an unknown endpoint', 'zelvo_admin.php', {}, 404],
+  ])('marks %s as neither cacheable nor sniffable', async (_case, endpoint, body, status) => {
+    server = await startTestServer(kind);
+    const reply = await server.post(endpoint, body);
+    expect(reply.status).toBe(status);
+    expect(reply.headers).toMatchObject({ 'x-content-type-options': 'nosniff', 'cache-control': 'no-store' });
   });
 
   it('answers a failed store with a short text and no internals', async () => {
@@ -76,5 +113,53 @@ describe('cross-origin calls', () => {
     const post = await server.post('zelvo_check_phone.php', { phone: PHONE }, { headers: { origin } });
     expect(post.headers['access-control-allow-origin']).toBeUndefined();
     expect(post.headers['access-control-allow-credentials']).toBeUndefined();
+  });
+});
+
+describe('connections', () => {
+  let server: TestServer;
+  let address: { host: string; port: number };
+  const sockets: Socket[] = [];
+  beforeAll(async () => {
+    const sqlite = storeKinds[0];
+    if (!sqlite) throw new Error('no store');
+    server = await startTestServer(sqlite, { connections: { requestTimeoutMs: 600, headersTimeoutMs: 300, checkIntervalMs: 100, maxConnections: 3 } });
+    await server.app.listen({ host: '127.0.0.1', port: 0 });
+    address = { host: '127.0.0.1', port: (server.app.server.address() as { port: number }).port };
+  });
+  afterEach(() => sockets.splice(0).forEach((s) => s.destroy()));
+  afterAll(() => server.close());
+
+  const open = () =>
+    new Promise<Socket>((resolve, reject) => {
+      const socket = connect(address, () => resolve(socket)).once('error', reject);
+      sockets.push(socket);
+    });
+  /** Resolves with what the server sent once it closes the connection, and how long that took. */
+  const closed = (socket: Socket) => {
+    const started = performance.now();
+    let received = '';
+    socket.on('data', (chunk) => (received += String(chunk)));
+    return new Promise<{ received: string; ms: number }>((resolve) => socket.once('close', () => resolve({ received, ms: performance.now() - started })));
+  };
+
+  it('cuts off a body that trickles in, within the request timeout', async () => {
+    const socket = await open();
+    const ended = closed(socket);
+    socket.write(`POST /zelvo_check_phone.php HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 200\r\n\r\n{`);
+    const trickle = setInterval(() => socket.writable && socket.write(' '), 50);
+    const { received, ms } = await ended;
+    clearInterval(trickle);
+
+    expect(received).toMatch(/^HTTP\/1\.1 408/);
+    expect(ms).toBeLessThan(2_000);
+  });
+
+  it('closes connections beyond the cap at once', async () => {
+    const held = await Promise.all([open(), open(), open()]);
+    const extra = await open();
+    const { ms } = await closed(extra);
+    expect(ms).toBeLessThan(500);
+    for (const socket of held) expect(socket.destroyed).toBe(false);
   });
 });

@@ -1,8 +1,9 @@
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, { type FastifyInstance, LogController } from 'fastify';
 import { registerAccountRoutes } from './accountRoutes';
 import { installCors } from './cors';
 import { installErrorReplies } from './errors';
-import { DEFAULT_RATE_LIMITS, installRateLimits, type RateLimitSettings } from './rateLimits';
+import { installReplyHeaders } from './replyHeaders';
+import { createLimiters, DEFAULT_RATE_LIMITS, DEFAULT_SLOWDOWN, type RateLimitSettings, type Slowdown } from './rateLimits';
 import { makeDummyHash } from './security/passwords';
 import type { AccountStore } from './store/AccountStore';
 
@@ -17,32 +18,64 @@ export interface BuildServerOptions {
   /** Milliseconds since the epoch; tests move it to expire tokens and rate-limit windows. */
   now?: () => number;
   rateLimits?: Partial<RateLimitSettings>;
+  slowdown?: Slowdown;
   /** Off when absent. Request bodies are never logged. */
   log?: LogSettings;
   /** Origins besides loopback ones that may call the server from a browser. */
   allowedOrigins?: readonly string[];
-  /** Fastify's trustProxy: set it behind a load balancer so that limits see the client's address. */
-  trustProxy?: FastifyServerOptions['trustProxy'];
+  /** Addresses of the proxies in front, so that limits see the client's address; never every hop. */
+  trustProxy?: false | string[];
   /** How often expired sessions and counters are deleted; 0 turns it off. */
   pruneIntervalMs?: number;
+  connections?: Partial<ConnectionSettings>;
 }
+
+export interface ConnectionSettings {
+  /** A whole request, body included, must arrive within it; a trickling body is cut off. */
+  requestTimeoutMs: number;
+  headersTimeoutMs: number;
+  keepAliveTimeoutMs: number;
+  /** An idle socket is closed after it. */
+  idleTimeoutMs: number;
+  maxConnections: number;
+  /** How often Node looks for requests past their timeouts. */
+  checkIntervalMs: number;
+}
+
+export const DEFAULT_CONNECTIONS: ConnectionSettings = {
+  requestTimeoutMs: 10_000,
+  headersTimeoutMs: 5_000,
+  keepAliveTimeoutMs: 5_000,
+  idleTimeoutMs: 30_000,
+  maxConnections: 1_000,
+  checkIntervalMs: 1_000,
+};
 
 export const BODY_LIMIT_BYTES = 4 * 1024;
 
 export async function buildServer(options: BuildServerOptions): Promise<FastifyInstance> {
   const now = options.now ?? Date.now;
+  const connections = { ...DEFAULT_CONNECTIONS, ...options.connections };
   const app = Fastify({
     logger: options.log ? { level: options.log.level ?? 'info', ...(options.log.stream && { stream: options.log.stream }) } : false,
+    // Info is for security events; a line per request would bury them.
+    logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: BODY_LIMIT_BYTES,
+    requestTimeout: connections.requestTimeoutMs,
+    keepAliveTimeout: connections.keepAliveTimeoutMs,
+    connectionTimeout: connections.idleTimeoutMs,
+    http: { headersTimeout: connections.headersTimeoutMs, connectionsCheckingInterval: connections.checkIntervalMs },
     trustProxy: options.trustProxy ?? false,
     // Refuse rather than repair: no stripping of unknown fields, no turning numbers into texts.
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false, useDefaults: false, allErrors: false } },
   });
   app.removeContentTypeParser(['text/plain']);
   installErrorReplies(app);
+  app.server.maxConnections = connections.maxConnections;
+  installReplyHeaders(app);
   installCors(app, options.allowedOrigins ?? []);
 
-  const limiters = await installRateLimits(app, options.store, now, { ...DEFAULT_RATE_LIMITS, ...options.rateLimits });
+  const limiters = createLimiters(options.store, now, { ...DEFAULT_RATE_LIMITS, ...options.rateLimits }, options.slowdown ?? DEFAULT_SLOWDOWN);
   registerAccountRoutes(app, { store: options.store, now, limiters, dummyHash: await makeDummyHash() });
 
   const pruneIntervalMs = options.pruneIntervalMs ?? 60 * 60 * 1000;

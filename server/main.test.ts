@@ -1,6 +1,6 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 function waitForLine(child: ChildProcess, pattern: RegExp): Promise<RegExpMatchArray> {
@@ -23,10 +23,15 @@ describe('npm run server', () => {
     rmSync(dataDir, { recursive: true, force: true });
   });
 
-  it('prints its loopback address and serves accounts from the data directory', async () => {
-    const env = { ...process.env, ACCOUNT_SERVER_PORT: '0', ZELVO_DATA_DIR: dataDir, DATABASE_URL: '' };
-    child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], { env, stdio: ['ignore', 'pipe', 'inherit'] });
-    const [, address] = await waitForLine(child, /^Account server: (http:\/\/127\.0\.0\.1:\d+)$/m);
+  const start = (extra: Record<string, string>) => {
+    const env: NodeJS.ProcessEnv = { ...process.env, ACCOUNT_SERVER_PORT: '0', ZELVO_DATA_DIR: dataDir, DATABASE_URL: '', ...extra };
+    delete env.UV_THREADPOOL_SIZE;
+    return spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], { env, stdio: ['ignore', 'pipe', 'pipe'] });
+  };
+
+  it('prints its loopback address, hashes on a thread per core and serves accounts from the data directory', async () => {
+    child = start({});
+    const [, address] = await waitForLine(child, new RegExp(`^Account server: (http://127\\.0\\.0\\.1:\\d+)$[^]*^Password hashing on ${availableParallelism()} threads$`, 'm'));
 
     const reply = await fetch(`${address}/zelvo_check_phone.php`, {
       method: 'POST',
@@ -35,5 +40,14 @@ describe('npm run server', () => {
     });
     expect(await reply.json()).toEqual({ exists: false });
     expect(existsSync(join(dataDir, 'accounts.db'))).toBe(true);
+  });
+
+  it('refuses to trust every proxy hop', async () => {
+    const refused = start({ ACCOUNT_SERVER_TRUST_PROXY: 'true' });
+    let errors = '';
+    refused.stderr?.on('data', (chunk: Buffer) => (errors += String(chunk)));
+    const code = await new Promise((resolve) => refused.once('exit', resolve));
+    expect(code).toBe(1);
+    expect(errors).toContain('ACCOUNT_SERVER_TRUST_PROXY=true would let any client choose its address');
   });
 });

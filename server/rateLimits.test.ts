@@ -1,83 +1,148 @@
 import { MESSAGES } from './messages';
+import { slowdownDelay } from './rateLimits';
 import { PASSWORD, registerAccount, startTestServer, type TestServer } from './testing/harness';
 import { storeKinds } from './testing/stores';
 
 const MINUTE = 60_000;
 const PHONE = '01744444444';
+const OWNER = '203.0.113.7';
 const limit = (max: number, minutes: number) => ({ max, windowMs: minutes * MINUTE });
+const stranger = (i: number) => `198.51.${Math.floor(i / 250)}.${(i % 250) + 1}`;
+const TOO_MANY = { status: 429, body: { error: expect.stringMatching(/^Too many attempts\. Try again in \d+ minutes\.$/) } };
 
 describe.each(storeKinds)('rate limits on $name', (kind) => {
   let server: TestServer;
   afterEach(() => server.close());
 
-  const login = (password: string, phone = PHONE, on = server) => on.post('zelvo_login.php', { phone, password });
+  const login = (password: string, remoteAddress = OWNER, phone = PHONE, on = server) =>
+    on.post('zelvo_login.php', { phone, password }, { remoteAddress });
 
-  it('blocks a number after its failed sign-ins, says for how long, and lets it in after the window', async () => {
-    server = await startTestServer(kind, { rateLimits: { loginFailuresPerNumber: limit(3, 60) } });
+  it('blocks an address after its failed sign-ins on a number, says for how long, and lets it in after the window', async () => {
+    server = await startTestServer(kind, { rateLimits: { loginFailuresPerNumberAndAddress: limit(3, 60) } });
     await registerAccount(server, PHONE);
     for (let i = 0; i < 3; i++) expect((await login('wrong-guess')).status).toBe(401);
 
     const blocked = await login(PASSWORD);
     expect(blocked).toMatchObject({ status: 429, body: { error: 'Too many attempts. Try again in 60 minutes.' } });
     expect(blocked.headers['retry-after']).toBe('3600');
+    expect((await login(PASSWORD, stranger(1))).status).toBe(200);
 
     server.clock.now += 30 * MINUTE + 1;
     expect((await login(PASSWORD)).body).toEqual({ error: 'Too many attempts. Try again in 30 minutes.' });
-
     server.clock.now += 30 * MINUTE;
     expect((await login(PASSWORD)).status).toBe(200);
   });
 
-  it('counts only failures, and an unknown number the same as a known one', async () => {
-    server = await startTestServer(kind, { rateLimits: { loginFailuresPerNumber: limit(2, 60) } });
+  it('lets the owner sign in from their address while strangers hammer the number from many', async () => {
+    server = await startTestServer(kind, {
+      rateLimits: { loginFailuresPerNumberAndAddress: limit(2, 60), loginFailuresPerNumber: limit(4, 60) },
+      slowdown: { firstDelayMs: 5, maxDelayMs: 40 },
+    });
     await registerAccount(server, PHONE);
-    for (let i = 0; i < 5; i++) expect((await login(PASSWORD)).status).toBe(200);
+    const attack = Array.from({ length: 24 }, (_, i) => login('wrong-guess', stranger(i % 8)));
+    const owner = (async () => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      return login(PASSWORD);
+    })();
+    const [ownerReply, ...strangers] = await Promise.all([owner, ...attack]);
 
-    for (const phone of [PHONE, '01755555555']) {
-      await login('wrong-guess', phone);
-      await login('wrong-guess', phone);
-      expect(await login('wrong-guess', phone)).toMatchObject({ status: 429, body: { error: 'Too many attempts. Try again in 60 minutes.' } });
-    }
+    expect(ownerReply.status).toBe(200);
+    expect(strangers.filter((r) => r.status === 401)).toHaveLength(16);
+    expect(strangers.filter((r) => r.status === 429)).toHaveLength(8);
+  });
+
+  it('slows a number down past its ceiling, doubling the wait up to the bound', async () => {
+    server = await startTestServer(kind, { rateLimits: { loginFailuresPerNumber: limit(2, 60) }, slowdown: { firstDelayMs: 150, maxDelayMs: 300 } });
+    await registerAccount(server, PHONE);
+    const timed = async (password: string, address: string) => {
+      const started = performance.now();
+      const reply = await login(password, address);
+      return { status: reply.status, ms: performance.now() - started };
+    };
+    await timed('wrong-guess', stranger(1));
+    const beforeCeiling = await timed('wrong-guess', stranger(2));
+    const slowed = await timed('wrong-guess', stranger(3));
+    const owner = await timed(PASSWORD, OWNER);
+
+    expect(beforeCeiling.ms).toBeLessThan(slowed.ms);
+    expect(slowed.ms).toBeGreaterThanOrEqual(150);
+    expect(owner).toMatchObject({ status: 200, ms: expect.any(Number) });
+    expect(owner.ms).toBeGreaterThanOrEqual(300);
+    expect([1, 2, 3, 4, 5].map((over) => slowdownDelay(10 + over, limit(10, 60), { firstDelayMs: 100, maxDelayMs: 500 }))).toEqual([100, 200, 400, 500, 500]);
   });
 
   it('shares the counts between instances over one store', async () => {
-    server = await startTestServer(kind, { rateLimits: { loginFailuresPerNumber: limit(2, 60) } });
+    server = await startTestServer(kind, { rateLimits: { loginFailuresPerNumberAndAddress: limit(2, 60) } });
     const other = await server.sibling();
     await registerAccount(server, PHONE);
-    await login('wrong-guess', PHONE, server);
-    await login('wrong-guess', PHONE, other);
+    await login('wrong-guess', OWNER, PHONE, server);
+    await login('wrong-guess', OWNER, PHONE, other);
 
-    expect((await login(PASSWORD, PHONE, server)).status).toBe(429);
-    expect((await login(PASSWORD, PHONE, other)).status).toBe(429);
+    expect((await login(PASSWORD, OWNER, PHONE, server)).status).toBe(429);
+    expect((await login(PASSWORD, OWNER, PHONE, other)).status).toBe(429);
   });
 
-  it('limits one address across numbers, but not other addresses', async () => {
+  it('limits the phone check per address only, so checks of a number from elsewhere block nobody', async () => {
     server = await startTestServer(kind, { rateLimits: { checkPhonePerAddress: limit(2, 15) } });
     const check = (phone: string, remoteAddress: string) => server.post('zelvo_check_phone.php', { phone }, { remoteAddress });
+    for (let i = 0; i < 5; i++) expect((await check(PHONE, stranger(i))).status).toBe(200);
 
-    expect((await check('01700000001', '203.0.113.7')).status).toBe(200);
-    expect((await check('01700000002', '203.0.113.7')).status).toBe(200);
-    expect(await check('01700000003', '203.0.113.7')).toMatchObject({ status: 429, body: { error: 'Too many attempts. Try again in 15 minutes.' } });
-    expect((await check('01700000003', '198.51.100.9')).status).toBe(200);
+    expect((await check(PHONE, OWNER)).status).toBe(200);
+    expect((await check('01700000002', OWNER)).status).toBe(200);
+    expect(await check('01700000003', OWNER)).toMatchObject(TOO_MANY);
   });
 
-  it.each([
-    ['phone checks of one number', { checkPhonePerNumber: limit(2, 15) }, 'zelvo_check_phone.php', () => ({ phone: PHONE })],
-    ['registrations of one number', { registerPerNumber: limit(2, 60) }, 'zelvo_register.php', () => ({ phone: PHONE, name: 'Tania', password: 'tea-garden-8' })],
-    ['registrations from one address', { registerPerAddress: limit(2, 60) }, 'zelvo_register.php', (i: number) => ({ phone: `0176666666${i}`, name: 'Tania', password: 'tea-garden-8' })],
-  ])('limits %s', async (_case, rateLimits, endpoint, body) => {
-    server = await startTestServer(kind, { rateLimits });
-    await server.post(endpoint, body(0));
-    await server.post(endpoint, body(1));
-    expect(await server.post(endpoint, body(2))).toMatchObject({ status: 429, body: { error: expect.stringMatching(/^Too many attempts\. Try again in \d+ minutes\.$/) } });
+  it('counts only registrations that create an account', async () => {
+    server = await startTestServer(kind, { rateLimits: { registerPerAddress: limit(2, 60) } });
+    const register = (phone: string, password = 'tea-garden-8') => server.post('zelvo_register.php', { phone, name: 'Tania', password });
+    for (let i = 0; i < 5; i++) expect((await register(PHONE, 'password1')).status).toBe(400);
+    expect((await register(PHONE)).status).toBe(200);
+    for (let i = 0; i < 3; i++) expect((await register(PHONE)).status).toBe(409);
+
+    expect((await register('01766666661')).status).toBe(200);
+    expect(await register('01766666662')).toMatchObject(TOO_MANY);
   });
 
-  it('refuses a flood of bad passwords before verifying any more of them', async () => {
+  it('limits successful sign-ins per address', async () => {
+    server = await startTestServer(kind, { rateLimits: { loginSuccessesPerAddress: limit(2, 15) } });
+    await registerAccount(server, PHONE);
+    expect((await login(PASSWORD)).status).toBe(200);
+    expect((await login('wrong-guess')).status).toBe(401);
+    expect((await login(PASSWORD)).status).toBe(200);
+    expect(await login(PASSWORD)).toMatchObject(TOO_MANY);
+    expect((await login(PASSWORD, stranger(1))).status).toBe(200);
+  });
+
+  it('limits failed password changes per account, before verifying any more of them', async () => {
+    server = await startTestServer(kind, { rateLimits: { changePasswordFailuresPerAccount: limit(3, 60) } });
+    const { token } = await registerAccount(server, PHONE);
+    const change = (currentPassword: string, remoteAddress: string) =>
+      server.post('zelvo_change_password.php', { phone: PHONE, token, currentPassword, newPassword: 'green-hill-77' }, { remoteAddress });
+    const results = await Promise.all(Array.from({ length: 8 }, (_, i) => change('wrong-guess', stranger(i))));
+
+    expect(results.filter((r) => r.status === 403)).toHaveLength(3);
+    expect(results.filter((r) => r.status === 429)).toHaveLength(5);
+    expect(await change(PASSWORD, OWNER)).toMatchObject(TOO_MANY);
+  });
+
+  it('refuses a flood of bad passwords from one address before verifying any more of them', async () => {
     server = await startTestServer(kind, { rateLimits: { loginFailuresPerAddress: limit(3, 15) } });
     await registerAccount(server, PHONE);
-    const results = await Promise.all(Array.from({ length: 8 }, () => login('wrong-guess')));
+    const results = await Promise.all(Array.from({ length: 8 }, (_, i) => login('wrong-guess', OWNER, `0174444444${i}`)));
     expect(results.filter((r) => r.status === 401)).toHaveLength(3);
     expect(results.filter((r) => r.status === 429)).toHaveLength(5);
     expect(results.find((r) => r.status === 401)?.body).toEqual({ error: MESSAGES.wrongCredentials });
+  });
+
+  it.each([
+    ['ignores X-Forwarded-For without a configured proxy', undefined, 429],
+    ['ignores X-Forwarded-For from an address that is not the proxy', ['10.0.0.5'], 429],
+    ['takes the client address from the configured proxy', ['127.0.0.1'], 200],
+  ])('%s', async (_case, trustProxy, third) => {
+    server = await startTestServer(kind, { rateLimits: { checkPhonePerAddress: limit(2, 15) }, ...(trustProxy && { trustProxy }) });
+    const check = (i: number) => server.post('zelvo_check_phone.php', { phone: PHONE }, { remoteAddress: '127.0.0.1', headers: { 'x-forwarded-for': stranger(i) } });
+    await check(1);
+    await check(2);
+    expect((await check(3)).status).toBe(third);
   });
 });

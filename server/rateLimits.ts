@@ -1,22 +1,33 @@
-import rateLimit, { type FastifyRateLimitStore, normalizeIP } from '@fastify/rate-limit';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { isIP } from 'node:net';
+import { setTimeout as sleep } from 'node:timers/promises';
+import type { FastifyRequest } from 'fastify';
 import { ReplyError } from './errors';
 import { tooManyAttempts } from './messages';
-import type { AccountStore, Counter } from './store/AccountStore';
+import { maskPhone } from './securityLog';
+import type { AccountStore } from './store/AccountStore';
 
 export interface Limit {
   readonly max: number;
   readonly windowMs: number;
 }
 
+// Limits keyed by a number alone would let anyone who knows it lock its owner out, so a number's
+// own limits count failures per address, and its global ceiling only slows attempts down.
 export interface RateLimitSettings {
   readonly checkPhonePerAddress: Limit;
-  readonly checkPhonePerNumber: Limit;
-  /** Only failed sign-ins count towards the two sign-in limits. */
   readonly loginFailuresPerAddress: Limit;
+  readonly loginFailuresPerNumberAndAddress: Limit;
+  /** Beyond it each attempt on the number waits, twice as long as the one before, up to a bound. */
   readonly loginFailuresPerNumber: Limit;
+  readonly loginSuccessesPerAddress: Limit;
+  /** Only registrations that get as far as creating the account count. */
   readonly registerPerAddress: Limit;
-  readonly registerPerNumber: Limit;
+  readonly changePasswordFailuresPerAccount: Limit;
+}
+
+export interface Slowdown {
+  readonly firstDelayMs: number;
+  readonly maxDelayMs: number;
 }
 
 const MINUTE = 60_000;
@@ -24,94 +35,112 @@ const HOUR = 60 * MINUTE;
 
 export const DEFAULT_RATE_LIMITS: RateLimitSettings = {
   checkPhonePerAddress: { max: 60, windowMs: 15 * MINUTE },
-  checkPhonePerNumber: { max: 20, windowMs: 15 * MINUTE },
   loginFailuresPerAddress: { max: 50, windowMs: 15 * MINUTE },
-  loginFailuresPerNumber: { max: 10, windowMs: HOUR },
+  loginFailuresPerNumberAndAddress: { max: 10, windowMs: HOUR },
+  loginFailuresPerNumber: { max: 100, windowMs: HOUR },
+  loginSuccessesPerAddress: { max: 60, windowMs: 15 * MINUTE },
   registerPerAddress: { max: 10, windowMs: HOUR },
-  registerPerNumber: { max: 5, windowMs: HOUR },
+  changePasswordFailuresPerAccount: { max: 10, windowMs: HOUR },
 };
 
-export interface Limiter {
-  /** Counts the request; fails with the 429 reply once the limit is passed. */
-  consume(request: FastifyRequest): Promise<void>;
-  /** Gives the request's count back, for attempts that turned out well. */
-  refund(request: FastifyRequest): Promise<void>;
+export const DEFAULT_SLOWDOWN: Slowdown = { firstDelayMs: 250, maxDelayMs: 5_000 };
+
+type Key = (request: FastifyRequest) => string;
+
+// IPv4-mapped IPv6 addresses are the same client as the plain IPv4 one.
+const byAddress: Key = (request) => (isIP(request.ip) === 6 && request.ip.startsWith('::ffff:') ? request.ip.slice(7) : request.ip);
+const byNumber: Key = (request) => (request.body as { phone: string }).phone;
+const byNumberAndAddress: Key = (request) => `${byNumber(request)}|${byAddress(request)}`;
+
+/** A fixed-window count in the shared store, so every instance sees the same figures. */
+class Counter {
+  constructor(
+    private readonly store: AccountStore,
+    private readonly now: () => number,
+    readonly name: string,
+    readonly limit: Limit,
+    private readonly key: Key,
+  ) {}
+
+  private id = (request: FastifyRequest) => `${this.name}:${this.key(request)}`;
+
+  hit = (request: FastifyRequest) => this.store.hitCounter(this.id(request), this.limit.windowMs, this.now());
+  read = (request: FastifyRequest) => this.store.readCounter(this.id(request), this.now());
+  refund = async (request: FastifyRequest) => void (await this.store.refundCounter(this.id(request), this.now()));
+
+  /** Counts the request and refuses it once the limit is passed; counting first keeps the limit exact under concurrency. */
+  async consume(request: FastifyRequest): Promise<void> {
+    const { hits, resetAt } = await this.hit(request);
+    if (hits > this.limit.max) this.refuse(request, hits, resetAt);
+  }
+
+  /** Refuses without counting when the limit is already used up. */
+  async check(request: FastifyRequest): Promise<void> {
+    const { hits, resetAt } = await this.read(request);
+    if (hits >= this.limit.max) this.refuse(request, hits, resetAt);
+  }
+
+  private refuse(request: FastifyRequest, hits: number, resetAt: number): never {
+    // Once per window, so a flood does not flood the log too.
+    if (hits === this.limit.max + 1) logLimitReached(request, this.name);
+    const retryAfterMs = resetAt - this.now();
+    throw new ReplyError(429, tooManyAttempts(retryAfterMs), { 'retry-after': String(Math.ceil(retryAfterMs / 1000)) });
+  }
+}
+
+function logLimitReached(request: FastifyRequest, limit: string): void {
+  request.log.info({ event: 'limit-reached', limit, phone: maskPhone((request.body as { phone?: string }).phone), address: request.ip }, 'limit reached');
+}
+
+/** Counted before a password is verified; `succeeded` takes the failure counts back. */
+export interface CountedAttempt {
+  succeeded(): Promise<void>;
 }
 
 export interface Limiters {
-  checkPhone: Limiter[];
-  login: Limiter[];
-  register: Limiter[];
+  checkPhone(request: FastifyRequest): Promise<void>;
+  beginSignIn(request: FastifyRequest): Promise<CountedAttempt>;
+  register: { consume(request: FastifyRequest): Promise<void>; refund(request: FastifyRequest): Promise<void> };
+  beginPasswordChange(request: FastifyRequest): Promise<CountedAttempt>;
 }
 
-type Callback = (error: Error | null, result?: { current: number; ttl: number }) => void;
-
-/** The plugin's store protocol over the shared account store, so every instance sees the same counts. */
-function sharedCounterStore(store: AccountStore, now: () => number) {
-  const settle = (counter: Promise<Counter>, callback: Callback) =>
-    counter.then(
-      (c) => callback(null, { current: c.hits, ttl: Math.max(0, c.resetAt - now()) }),
-      (error: Error) => callback(error),
-    );
-  return class SharedCounterStore implements FastifyRateLimitStore {
-    incr(key: string, callback: Callback, timeWindow: number) {
-      void settle(store.hitCounter(key, timeWindow, now()), callback);
-    }
-    read(key: string, callback: Callback) {
-      void settle(store.readCounter(key, now()), callback);
-    }
-    decr(key: string, callback: Callback) {
-      void settle(store.refundCounter(key, now()), callback);
-    }
-    child() {
-      // Keys carry their limit's name, so one store serves every limit.
-      return this;
-    }
-  };
+export function slowdownDelay(hits: number, limit: Limit, slowdown: Slowdown): number {
+  const over = hits - limit.max;
+  return over <= 0 ? 0 : Math.min(slowdown.maxDelayMs, slowdown.firstDelayMs * 2 ** Math.min(over - 1, 30));
 }
 
-const byAddress = (request: FastifyRequest) => normalizeIP(request.ip);
-const byNumber = (request: FastifyRequest) => (request.body as { phone: string }).phone;
+export function createLimiters(store: AccountStore, now: () => number, settings: RateLimitSettings, slowdown: Slowdown): Limiters {
+  const counter = (name: string, limit: Limit, key: Key) => new Counter(store, now, name, limit, key);
+  const checkPhone = counter('check-phone:address', settings.checkPhonePerAddress, byAddress);
+  const loginFailures = [
+    counter('login-failure:address', settings.loginFailuresPerAddress, byAddress),
+    counter('login-failure:number-address', settings.loginFailuresPerNumberAndAddress, byNumberAndAddress),
+  ];
+  const loginFailuresOfNumber = counter('login-failure:number', settings.loginFailuresPerNumber, byNumber);
+  const loginSuccesses = counter('login-success:address', settings.loginSuccessesPerAddress, byAddress);
+  const register = counter('register:address', settings.registerPerAddress, byAddress);
+  const changeFailures = counter('change-password-failure:account', settings.changePasswordFailuresPerAccount, byNumber);
 
-export async function installRateLimits(
-  app: FastifyInstance,
-  store: AccountStore,
-  now: () => number,
-  settings: RateLimitSettings,
-): Promise<Limiters> {
-  await app.register(rateLimit, { global: false, store: sharedCounterStore(store, now) });
-  const limiter = (name: string, limit: Limit, key: (request: FastifyRequest) => string): Limiter => {
-    const check = app.createRateLimit({
-      max: limit.max,
-      timeWindow: limit.windowMs,
-      keyGenerator: (request) => `${name}:${key(request)}`,
-    });
-    return {
-      consume: async (request) => {
-        const result = await check(request);
-        if (!result.isAllowed && result.isExceeded) {
-          throw new ReplyError(429, tooManyAttempts(result.ttl), { 'retry-after': String(result.ttlInSeconds) });
-        }
-      },
-      refund: async (request) => void (await check(request, { refund: true })),
-    };
-  };
   return {
-    checkPhone: [
-      limiter('check-phone:address', settings.checkPhonePerAddress, byAddress),
-      limiter('check-phone:number', settings.checkPhonePerNumber, byNumber),
-    ],
-    login: [
-      limiter('login-failure:address', settings.loginFailuresPerAddress, byAddress),
-      limiter('login-failure:number', settings.loginFailuresPerNumber, byNumber),
-    ],
-    register: [
-      limiter('register:address', settings.registerPerAddress, byAddress),
-      limiter('register:number', settings.registerPerNumber, byNumber),
-    ],
+    checkPhone: (request) => checkPhone.consume(request),
+    beginSignIn: async (request) => {
+      await loginSuccesses.check(request);
+      for (const limit of loginFailures) await limit.consume(request);
+      const { hits } = await loginFailuresOfNumber.hit(request);
+      const delay = slowdownDelay(hits, loginFailuresOfNumber.limit, slowdown);
+      if (hits === loginFailuresOfNumber.limit.max + 1) logLimitReached(request, loginFailuresOfNumber.name);
+      if (delay > 0) await sleep(delay);
+      return {
+        succeeded: async () => {
+          await Promise.all([...loginFailures, loginFailuresOfNumber].map((limit) => limit.refund(request)));
+          await loginSuccesses.consume(request);
+        },
+      };
+    },
+    register: { consume: (request) => register.consume(request), refund: (request) => register.refund(request) },
+    beginPasswordChange: async (request) => {
+      await changeFailures.consume(request);
+      return { succeeded: () => changeFailures.refund(request) };
+    },
   };
-}
-
-export async function consumeAll(limiters: Limiter[], request: FastifyRequest): Promise<void> {
-  for (const limiter of limiters) await limiter.consume(request);
 }

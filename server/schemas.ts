@@ -1,3 +1,4 @@
+import { MAX_NAME_LENGTH } from './names';
 import { TOKEN_PATTERN } from './security/tokens';
 
 const phone = { type: 'string', pattern: '^01[0-9]{9}$' } as const;
@@ -5,11 +6,8 @@ const phone = { type: 'string', pattern: '^01[0-9]{9}$' } as const;
 const anyPassword = { type: 'string', minLength: 1, maxLength: 128 } as const;
 const newPassword = { type: 'string', minLength: 6, maxLength: 128 } as const;
 const token = { type: 'string', pattern: TOKEN_PATTERN } as const;
-const name = {
-  type: 'string',
-  maxLength: 100,
-  allOf: [{ pattern: '\\S' }, { pattern: '^[^\\u0000-\\u001F\\u007F]*$' }],
-} as const;
+// The characters of a name are checked by normaliseName.
+const name = { type: 'string', minLength: 1, maxLength: MAX_NAME_LENGTH } as const;
 
 function body<P extends Record<string, object>>(properties: P) {
   return { type: 'object', additionalProperties: false, required: Object.keys(properties), properties } as const;
@@ -26,3 +24,4 @@ export const existsReply = reply({ exists: { type: 'boolean' } });
 export const sessionReply = reply({ phone: { type: 'string' }, token: { type: 'string' }, name: { type: 'string' } });
 export const profileReply = reply({ phone: { type: 'string' }, name: { type: 'string' } });
 export const tokenReply = reply({ token: { type: 'string' } });
+export const emptyReply = reply({});

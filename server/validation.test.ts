@@ -46,6 +46,20 @@ const cases: Case[] = [
   { name: 'NUL in the name', endpoint: 'zelvo_register.php', body: register({ name: 'Ra\u0000fi' }), status: 400, error: MESSAGES.invalidName },
   { name: 'control character in the name', endpoint: 'zelvo_register.php', body: register({ name: 'Rafi\u001b[31m' }), status: 400, error: MESSAGES.invalidName },
   { name: 'blank name', endpoint: 'zelvo_register.php', body: register({ name: '   ' }), status: 400, error: MESSAGES.invalidName },
+  ...[
+    ['lone high surrogate', 'Ra\uD800fi'],
+    ['lone low surrogate', '\uDC00Rafi'],
+    ['C1 control', 'Rafi\u0085'],
+    ['C1 escape', 'Rafi\u009B31m'],
+    ['right-to-left override', '\u202Eevil'],
+    ['isolate', 'Rafi\u2066x\u2069'],
+    ['right-to-left mark', 'Rafi\u200F'],
+    ['zero-width characters only', '\u200B\u200C\u200D'],
+    ['byte order mark only', '\uFEFF'],
+    ['combining marks only', '\u0301\u0308'],
+    ['blank letters only', '\u3164 \u115F'],
+    ['empty name', ''],
+  ].map(([what, name]) => ({ name: `${what} in the name`, endpoint: 'zelvo_register.php', body: register({ name }), status: 400, error: MESSAGES.invalidName })),
   { name: '101-character name', endpoint: 'zelvo_register.php', body: register({ name: 'n'.repeat(101) }), status: 400, error: MESSAGES.invalidName },
   { name: 'unicode name', endpoint: 'zelvo_register.php', body: register({ name: 'রাফি Çelik 😀' }), status: 200 },
   { name: '100 emoji name', endpoint: 'zelvo_register.php', body: register({ name: '😀'.repeat(100) }), status: 200 },
@@ -68,6 +82,12 @@ describe.each(storeKinds)('request checks on $name', (kind) => {
     expect(reply.status).toBe(status);
     if (error !== undefined) expect(reply.body).toEqual({ error });
     expect((await server.post('zelvo_check_phone.php', { phone: PHONE })).body.exists).toBe(status === 200);
+  });
+
+  it('keeps a name in its composed form, the same on every store', async () => {
+    const reply = await server.post('zelvo_register.php', register({ name: 'Jose\u0301 Nun\u0303ez' }));
+    expect(reply.body.name).toBe('José Nuñez');
+    expect((await server.store.findAccount(PHONE))?.name).toBe('José Nuñez');
   });
 
   it.each([

@@ -4,7 +4,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build, preview } from 'vite';
 import type { TestProject } from 'vitest/node';
+import { appHeaders } from '../../scripts/appHeaders.mjs';
 import { buildServer } from '../../server/app';
+import { DEFAULT_RATE_LIMITS } from '../../server/rateLimits';
 import { openSqliteStore } from '../../server/store/sqliteStore';
 
 declare module 'vitest' {
@@ -19,8 +21,8 @@ const GENEROUS = { max: 10_000, windowMs: 60_000 };
 /** The real account server on loopback, with limits that a whole test run from one address stays within. */
 async function startAccountServer() {
   const store = openSqliteStore(join(mkdtempSync(join(tmpdir(), 'zelvo-accounts-')), 'accounts.db'));
-  const limits = ['checkPhonePerAddress', 'checkPhonePerNumber', 'loginFailuresPerAddress', 'loginFailuresPerNumber', 'registerPerAddress', 'registerPerNumber'];
-  const app = await buildServer({ store, pruneIntervalMs: 0, rateLimits: Object.fromEntries(limits.map((l) => [l, GENEROUS])) });
+  const rateLimits = Object.fromEntries(Object.keys(DEFAULT_RATE_LIMITS).map((l) => [l, GENEROUS]));
+  const app = await buildServer({ store, pruneIntervalMs: 0, rateLimits });
   app.addHook('onClose', () => store.close());
   await app.listen({ host: '127.0.0.1', port: 0 });
   return { app, url: `http://127.0.0.1:${(app.server.address() as AddressInfo).port}` };
@@ -35,7 +37,8 @@ export default async function setup(project: TestProject) {
   // A folder of this run's own: another run at the same time builds against its own account server.
   const outDir = mkdtempSync(join(tmpdir(), 'zelvo-app-'));
   await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  const server = await preview({ logLevel: 'warn', build: { outDir }, preview: { port: 0, host: '127.0.0.1' } });
+  // Served with the headers of `npm start`, so every browser test runs under its policy.
+  const server = await preview({ logLevel: 'warn', build: { outDir }, preview: { port: 0, host: '127.0.0.1', headers: appHeaders(accounts.url) } });
   const url = server.resolvedUrls?.local[0];
   if (!url) throw new Error('The test app server did not report its address');
   project.provide('appUrl', url.replace(/\/$/, ''));

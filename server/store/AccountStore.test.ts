@@ -1,5 +1,5 @@
 import { storeKinds, type TestDatabase } from '../testing/stores';
-import type { AccountStore } from './AccountStore';
+import { type AccountStore, MAX_SESSIONS } from './AccountStore';
 
 const HOUR = 3_600_000;
 const account = { phone: '01711111111', name: 'Ayesha Rahman', passwordHash: '$argon2id$first' };
@@ -32,20 +32,63 @@ describe.each(storeKinds)('account store on $name', (kind) => {
 
   it('lists only live sessions and drops expired ones when a session is added', async () => {
     await store.createAccount(account, session('old', 1 * HOUR));
-    await store.addSession(session('new', 5 * HOUR), 2 * HOUR);
+    expect(await store.addSession(session('new', 5 * HOUR), 2 * HOUR, account.passwordHash)).toBe(true);
 
     expect(await store.liveSessionHashes(account.phone, 0)).toEqual(['new']);
     expect(await store.liveSessionHashes(account.phone, 5 * HOUR)).toEqual([]);
   });
 
-  it('replaces the password and leaves the given session as the only one', async () => {
-    await store.createAccount(account, session('first', 10 * HOUR));
-    await store.addSession(session('second', 10 * HOUR), 0);
+  it('keeps the newest sessions up to the cap', async () => {
+    await store.createAccount(account, session('s00', 1 * HOUR));
+    for (let i = 1; i <= MAX_SESSIONS + 4; i++) await store.addSession(session(`s${String(i).padStart(2, '0')}`, (i + 1) * HOUR), 0, account.passwordHash);
 
-    await store.replacePassword(account.phone, '$argon2id$second', session('third', 10 * HOUR));
+    const live = (await store.liveSessionHashes(account.phone, 0)).sort();
+    expect(live).toEqual(Array.from({ length: MAX_SESSIONS }, (_, i) => `s${String(i + 5).padStart(2, '0')}`));
+  });
+
+  it('adds a session only while the verified hash is still the stored one', async () => {
+    await store.createAccount(account, session('first', 10 * HOUR));
+    expect(await store.addSession(session('stale', 10 * HOUR), 0, '$argon2id$other')).toBe(false);
+    expect(await store.addSession(session('stranger', 10 * HOUR), 0, account.passwordHash)).toBe(true);
+    expect(await store.deleteSession(account.phone, 'stranger')).toBe(true);
+    expect(await store.deleteSession(account.phone, 'stranger')).toBe(false);
+    expect(await store.deleteSession(account.phone, 'never-issued')).toBe(false);
+    expect(await store.deleteSession('01700000000', 'first')).toBe(false);
+    expect(await store.liveSessionHashes(account.phone, 0)).toEqual(['first']);
+  });
+
+  it('replaces the password only from the hash it was checked against, leaving the given session alone', async () => {
+    await store.createAccount(account, session('first', 10 * HOUR));
+    await store.addSession(session('second', 10 * HOUR), 0, account.passwordHash);
+
+    expect(await store.replacePassword(account.phone, account.passwordHash, '$argon2id$second', session('third', 10 * HOUR))).toBe(true);
+    expect(await store.replacePassword(account.phone, account.passwordHash, '$argon2id$late', session('fourth', 10 * HOUR))).toBe(false);
 
     expect((await store.findAccount(account.phone))?.passwordHash).toBe('$argon2id$second');
     expect(await store.liveSessionHashes(account.phone, 0)).toEqual(['third']);
+  });
+
+  it('lets exactly one of concurrent password changes through, on two connections', async () => {
+    const second = await database.connect();
+    await store.createAccount(account, session('first', 10 * HOUR));
+    const results = await Promise.all(
+      Array.from({ length: 6 }, (_, i) => (i % 2 ? store : second).replacePassword(account.phone, account.passwordHash, `$argon2id$n${i}`, session(`t${i}`, 10 * HOUR))),
+    );
+
+    expect(results.filter(Boolean)).toHaveLength(1);
+    const winner = results.indexOf(true);
+    expect((await store.findAccount(account.phone))?.passwordHash).toBe(`$argon2id$n${winner}`);
+    expect(await second.liveSessionHashes(account.phone, 0)).toEqual([`t${winner}`]);
+  });
+
+  it('never leaves a session of the old password after a change that overlaps sign-ins', async () => {
+    const second = await database.connect();
+    await store.createAccount(account, session('first', 10 * HOUR));
+    const signIns = Array.from({ length: 30 }, (_, i) => second.addSession(session(`old${i}`, 10 * HOUR), 0, account.passwordHash));
+    const change = store.replacePassword(account.phone, account.passwordHash, '$argon2id$second', session('new', 10 * HOUR));
+    await Promise.all([...signIns, change]);
+
+    expect(await store.liveSessionHashes(account.phone, 0)).toEqual(['new']);
   });
 
   it('counts hits in a window, restarts after it, reads without counting and refunds down to zero', async () => {
@@ -72,7 +115,7 @@ describe.each(storeKinds)('account store on $name', (kind) => {
 
   it('prunes expired sessions and finished windows', async () => {
     await store.createAccount(account, session('short', HOUR));
-    await store.addSession(session('long', 3 * HOUR), 0);
+    await store.addSession(session('long', 3 * HOUR), 0, account.passwordHash);
     await store.hitCounter('done', HOUR, 0);
     await store.hitCounter('running', 3 * HOUR, 0);
 

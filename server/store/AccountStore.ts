@@ -26,11 +26,20 @@ export interface AccountStore {
   findAccount(phone: string): Promise<Account | undefined>;
   /** Creates the account with its first session; false when the number already has an account. */
   createAccount(account: Account, session: SessionRecord): Promise<boolean>;
-  /** Adds a session and drops the account's expired ones. */
-  addSession(session: SessionRecord, now: number): Promise<void>;
+  /**
+   * Adds a session only while the stored password hash is still `verifiedHash`, so a sign-in that
+   * overlaps a password change never outlives it; drops the account's expired sessions and the
+   * oldest beyond `MAX_SESSIONS`. False when the password changed meanwhile.
+   */
+  addSession(session: SessionRecord, now: number, verifiedHash: string): Promise<boolean>;
+  /** Ends one session; false when there was none to end. */
+  deleteSession(phone: string, tokenHash: string): Promise<boolean>;
   liveSessionHashes(phone: string, now: number): Promise<string[]>;
-  /** Sets the new hash and leaves `session` as the account's only session. */
-  replacePassword(phone: string, passwordHash: string, session: SessionRecord): Promise<void>;
+  /**
+   * Sets the new hash and leaves `session` as the account's only session, if the stored hash is
+   * still `currentHash`; false when another change came first.
+   */
+  replacePassword(phone: string, currentHash: string, newHash: string, session: SessionRecord): Promise<boolean>;
   /** Counts one hit, starting a new window of `windowMs` when none is running. */
   hitCounter(key: string, windowMs: number, now: number): Promise<Counter>;
   readCounter(key: string, now: number): Promise<Counter>;
@@ -40,5 +49,8 @@ export interface AccountStore {
   pruneExpired(now: number): Promise<void>;
   close(): Promise<void>;
 }
+
+/** Live sessions one account may hold; a new sign-in ends the oldest beyond it. */
+export const MAX_SESSIONS = 20;
 
 export const NO_COUNTER: Counter = { hits: 0, resetAt: 0 };

@@ -1,5 +1,5 @@
 import pg from 'pg';
-import { type AccountStore, type Counter, NO_COUNTER } from './AccountStore';
+import { type AccountStore, type Counter, MAX_SESSIONS, NO_COUNTER } from './AccountStore';
 
 const SCHEMA = `
   CREATE TABLE IF NOT EXISTS accounts (
@@ -12,7 +12,8 @@ const SCHEMA = `
     phone TEXT NOT NULL REFERENCES accounts(phone) ON DELETE CASCADE,
     expires_at BIGINT NOT NULL
   );
-  CREATE INDEX IF NOT EXISTS sessions_by_phone ON sessions(phone);
+  DROP INDEX IF EXISTS sessions_by_phone;
+  CREATE INDEX IF NOT EXISTS sessions_by_phone_expiry ON sessions(phone, expires_at);
   CREATE TABLE IF NOT EXISTS rate_limits (
     key TEXT PRIMARY KEY,
     hits INTEGER NOT NULL,
@@ -93,11 +94,25 @@ export async function openPostgresStore(options: PostgresStoreOptions): Promise<
         await client.query(insertSession, [s.tokenHash, s.phone, s.expiresAt]);
         return true;
       }),
-    addSession: (s, now) =>
+    // The account row is locked first: a password change waits for this sign-in to finish (and then
+    // ends its session), or this sign-in waits for the change and finds the hash replaced.
+    addSession: (s, now, verifiedHash) =>
       inTransaction(async (client) => {
-        await client.query('DELETE FROM sessions WHERE phone = $1 AND expires_at <= $2', [s.phone, now]);
+        const account = await client.query('SELECT 1 FROM accounts WHERE phone = $1 AND password_hash = $2 FOR UPDATE', [s.phone, verifiedHash]);
+        if (account.rowCount === 0) return false;
         await client.query(insertSession, [s.tokenHash, s.phone, s.expiresAt]);
+        await client.query(
+          `DELETE FROM sessions WHERE phone = $1 AND (expires_at <= $2 OR token_hash IN (
+             SELECT token_hash FROM sessions WHERE phone = $1 AND token_hash <> $3
+             ORDER BY expires_at DESC OFFSET $4))`,
+          [s.phone, now, s.tokenHash, MAX_SESSIONS - 1],
+        );
+        return true;
       }),
+    deleteSession: async (phone, tokenHash) => {
+      const deleted = await pool.query('DELETE FROM sessions WHERE phone = $1 AND token_hash = $2', [phone, tokenHash]);
+      return (deleted.rowCount ?? 0) > 0;
+    },
     liveSessionHashes: async (phone, now) => {
       const { rows } = await pool.query<{ token_hash: string }>(
         'SELECT token_hash FROM sessions WHERE phone = $1 AND expires_at > $2',
@@ -105,11 +120,13 @@ export async function openPostgresStore(options: PostgresStoreOptions): Promise<
       );
       return rows.map((r) => r.token_hash);
     },
-    replacePassword: (phone, hash, s) =>
+    replacePassword: (phone, currentHash, newHash, s) =>
       inTransaction(async (client) => {
-        await client.query('UPDATE accounts SET password_hash = $1 WHERE phone = $2', [hash, phone]);
+        const updated = await client.query('UPDATE accounts SET password_hash = $1 WHERE phone = $2 AND password_hash = $3', [newHash, phone, currentHash]);
+        if (updated.rowCount === 0) return false;
         await client.query('DELETE FROM sessions WHERE phone = $1', [phone]);
         await client.query(insertSession, [s.tokenHash, s.phone, s.expiresAt]);
+        return true;
       }),
     hitCounter: async (key, windowMs, now) => {
       const { rows } = await pool.query<CounterRow>(

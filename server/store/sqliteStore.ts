@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
-import { type AccountStore, type Counter, NO_COUNTER } from './AccountStore';
+import { type AccountStore, type Counter, MAX_SESSIONS, NO_COUNTER } from './AccountStore';
 
 const SCHEMA = `
   CREATE TABLE IF NOT EXISTS accounts (
@@ -14,7 +14,8 @@ const SCHEMA = `
     phone TEXT NOT NULL REFERENCES accounts(phone) ON DELETE CASCADE,
     expires_at INTEGER NOT NULL
   );
-  CREATE INDEX IF NOT EXISTS sessions_by_phone ON sessions(phone);
+  DROP INDEX IF EXISTS sessions_by_phone;
+  CREATE INDEX IF NOT EXISTS sessions_by_phone_expiry ON sessions(phone, expires_at);
   CREATE TABLE IF NOT EXISTS rate_limits (
     key TEXT PRIMARY KEY,
     hits INTEGER NOT NULL,
@@ -45,12 +46,20 @@ export function openSqliteStore(path: string): AccountStore {
   );
   const insertAccount = db.prepare('INSERT INTO accounts (phone, name, password_hash) VALUES (?, ?, ?) ON CONFLICT (phone) DO NOTHING');
   const insertSession = db.prepare('INSERT INTO sessions (token_hash, phone, expires_at) VALUES (?, ?, ?)');
-  const deleteExpiredSessionsOf = db.prepare('DELETE FROM sessions WHERE phone = ? AND expires_at <= ?');
+  const insertSessionIfPassword = db.prepare<[{ tokenHash: string; phone: string; expiresAt: number; verifiedHash: string }]>(`
+    INSERT INTO sessions (token_hash, phone, expires_at)
+    SELECT @tokenHash, phone, @expiresAt FROM accounts WHERE phone = @phone AND password_hash = @verifiedHash`);
+  // The newest are kept; with the cap in place the scan stays a few rows long whatever the history.
+  const trimSessions = db.prepare<[{ tokenHash: string; phone: string; now: number; keep: number }]>(`
+    DELETE FROM sessions WHERE phone = @phone AND (expires_at <= @now OR token_hash IN (
+      SELECT token_hash FROM sessions WHERE phone = @phone AND token_hash <> @tokenHash
+      ORDER BY expires_at DESC LIMIT -1 OFFSET @keep))`);
+  const deleteSession = db.prepare('DELETE FROM sessions WHERE phone = ? AND token_hash = ?');
   const deleteSessionsOf = db.prepare('DELETE FROM sessions WHERE phone = ?');
   const liveSessions = db.prepare<[string, number], { token_hash: string }>(
     'SELECT token_hash FROM sessions WHERE phone = ? AND expires_at > ?',
   );
-  const updatePassword = db.prepare('UPDATE accounts SET password_hash = ? WHERE phone = ?');
+  const updatePassword = db.prepare('UPDATE accounts SET password_hash = ? WHERE phone = ? AND password_hash = ?');
   const hit = db.prepare<[{ key: string; now: number; windowMs: number }], CounterRow>(`
     INSERT INTO rate_limits (key, hits, reset_at) VALUES (@key, 1, @now + @windowMs)
     ON CONFLICT (key) DO UPDATE SET
@@ -69,14 +78,16 @@ export function openSqliteStore(path: string): AccountStore {
     insertSession.run(tokenHash, phone, expiresAt);
     return true;
   });
-  const replacePassword = db.transaction((phone: string, hash: string, tokenHash: string, expiresAt: number) => {
-    updatePassword.run(hash, phone);
+  const replacePassword = db.transaction((phone: string, currentHash: string, newHash: string, tokenHash: string, expiresAt: number) => {
+    if (updatePassword.run(newHash, phone, currentHash).changes === 0) return false;
     deleteSessionsOf.run(phone);
     insertSession.run(tokenHash, phone, expiresAt);
+    return true;
   });
-  const addSession = db.transaction((tokenHash: string, phone: string, expiresAt: number, now: number) => {
-    deleteExpiredSessionsOf.run(phone, now);
-    insertSession.run(tokenHash, phone, expiresAt);
+  const addSession = db.transaction((tokenHash: string, phone: string, expiresAt: number, now: number, verifiedHash: string) => {
+    if (insertSessionIfPassword.run({ tokenHash, phone, expiresAt, verifiedHash }).changes === 0) return false;
+    trimSessions.run({ tokenHash, phone, now, keep: MAX_SESSIONS - 1 });
+    return true;
   });
 
   return {
@@ -85,9 +96,11 @@ export function openSqliteStore(path: string): AccountStore {
       return row && { phone: row.phone, name: row.name, passwordHash: row.password_hash };
     },
     createAccount: async (a, s) => createAccount(a.phone, a.name, a.passwordHash, s.tokenHash, s.expiresAt),
-    addSession: async (s, now) => addSession(s.tokenHash, s.phone, s.expiresAt, now),
+    // Immediate, so a second process writing the same file cannot slip in between read and write.
+    addSession: async (s, now, verifiedHash) => addSession.immediate(s.tokenHash, s.phone, s.expiresAt, now, verifiedHash),
+    deleteSession: async (phone, tokenHash) => deleteSession.run(phone, tokenHash).changes > 0,
     liveSessionHashes: async (phone, now) => liveSessions.all(phone, now).map((r) => r.token_hash),
-    replacePassword: async (phone, hash, s) => replacePassword(phone, hash, s.tokenHash, s.expiresAt),
+    replacePassword: async (phone, currentHash, newHash, s) => replacePassword.immediate(phone, currentHash, newHash, s.tokenHash, s.expiresAt),
     hitCounter: async (key, windowMs, now) => counter(hit.get({ key, now, windowMs })),
     readCounter: async (key, now) => counter(read.get(key, now)),
     refundCounter: async (key, now) => counter(refund.get(key, now)),

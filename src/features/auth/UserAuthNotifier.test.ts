@@ -10,11 +10,11 @@ import { SESSION_PHONE_KEY } from '../../core/models/preferenceKeys';
 const PHONE = '01712345678';
 const PASSWORD = 'river-stone-9';
 
-function makeNotifier(baseUrl: string, stored: Record<string, string> = {}, credentials?: SecureCredentialStore) {
+function makeNotifier(baseUrl: string, stored: Record<string, string> = {}, credentials?: SecureCredentialStore, signOutTimeoutMs?: number) {
   const { [SESSION_TOKEN_KEY]: token, ...prefs } = stored;
   const preferences = createMemoryPreferences(prefs);
   const secrets = credentials ?? createMemoryCredentialStore(token === undefined ? {} : { [SESSION_TOKEN_KEY]: token });
-  const notifier = new UserAuthNotifier(new UserAuthService({ baseUrl, preferences, credentials: secrets }));
+  const notifier = new UserAuthNotifier(new UserAuthService({ baseUrl, preferences, credentials: secrets, signOutTimeoutMs }));
   const seen: UserAuthState[] = [];
   notifier.subscribe((s) => seen.push(s));
   return { notifier, preferences, credentials: secrets, seen };
@@ -152,5 +152,51 @@ describe('UserAuthNotifier', () => {
     expect(notifier.state).toMatchObject({ user: undefined, error: undefined, isLoading: false });
     expect(preferences.snapshot()).toEqual({});
     expect(await credentials.get(SESSION_TOKEN_KEY)).toBeUndefined();
+  });
+
+  it('ends the session on the server too, and leaves the other sessions of the account alone', async () => {
+    const { notifier, credentials } = makeNotifier(server.url);
+    await notifier.login(PHONE, PASSWORD);
+    const signedOut = (await credentials.get(SESSION_TOKEN_KEY)) ?? '';
+
+    await notifier.logout();
+
+    const reuse = makeNotifier(server.url, { [SESSION_PHONE_KEY]: PHONE, [SESSION_TOKEN_KEY]: signedOut });
+    await reuse.notifier.ready;
+    expect(reuse.notifier.state.user).toBeUndefined();
+    const other = makeNotifier(server.url, { [SESSION_PHONE_KEY]: PHONE, [SESSION_TOKEN_KEY]: token });
+    await other.notifier.ready;
+    expect(other.notifier.state.user).toEqual({ phone: PHONE, name: 'Ayesha' });
+  });
+});
+
+describe('UserAuthNotifier signing out against a server that does not answer well', () => {
+  let scripted: Awaited<ReturnType<typeof startScriptedServer>>;
+  const profile = { status: 200, body: `{"phone":"${PHONE}","name":"Ayesha"}` };
+  beforeAll(async () => {
+    scripted = await startScriptedServer({
+      '/hang/zelvo_profile.php': profile,
+      '/hang/zelvo_logout.php': 'never',
+      '/fail/zelvo_profile.php': profile,
+      '/fail/zelvo_logout.php': { status: 500, body: '{"error":"Database is down"}' },
+    });
+  });
+  afterAll(() => scripted.close());
+
+  it.each(['/hang', '/fail'])('signs out on the device at once and gives up on %s within its timeout', async (path) => {
+    const { notifier, preferences, credentials } = makeNotifier(`${scripted.url}${path}`, { [SESSION_PHONE_KEY]: PHONE, [SESSION_TOKEN_KEY]: 'T'.repeat(43) }, undefined, 300);
+    await notifier.ready;
+    expect(notifier.state.user).toBeDefined();
+    const started = performance.now();
+
+    const done = notifier.logout();
+    await vi.waitFor(() => expect(notifier.state.user).toBeUndefined());
+    expect(preferences.snapshot()).toEqual({});
+    expect(await credentials.get(SESSION_TOKEN_KEY)).toBeUndefined();
+    await done;
+
+    expect(performance.now() - started).toBeLessThan(1_500);
+    expect(notifier.state.error).toBeUndefined();
+    expect(scripted.requests.at(-1)).toMatchObject({ path: `${path}/zelvo_logout.php`, body: `{"phone":"${PHONE}","token":"${'T'.repeat(43)}"}` });
   });
 });

@@ -31,9 +31,11 @@ export class UserAuthNotifier extends Notifier<UserAuthState> {
     return this.run(() => this.service.changePassword(currentPassword, newPassword, user.phone));
   }
 
+  /** Signed out on the device first; the server is told afterwards, so it cannot hold the person up. */
   async logout(): Promise<void> {
-    await this.service.clearSession();
+    const ended = await this.service.clearSession();
     this.state = this.state.copyWith({ clearUser: true });
+    if (ended) await this.service.revokeSession(ended);
   }
 
   private signIn(operation: () => Promise<AppUser>): Promise<boolean> {

@@ -5,11 +5,18 @@ import { SESSION_PHONE_KEY } from '../../core/models/preferenceKeys';
 
 export const SESSION_TOKEN_KEY = 'zelvo_session_token';
 export const REQUEST_TIMEOUT_MS = 30_000;
+/** Signing out never waits longer than this for the server. */
+export const SIGN_OUT_TIMEOUT_MS = 5_000;
 
 export const INVALID_RESPONSE = 'Invalid server response';
 export const NOT_SIGNED_IN = 'Not signed in';
 
 export type JsonObject = Record<string, unknown>;
+
+export interface EndedSession {
+  phone: string;
+  token: string;
+}
 
 export class RequestTimeoutError extends Error {
   override name = 'RequestTimeoutError';
@@ -38,6 +45,7 @@ export interface UserAuthServiceOptions {
   preferences: PreferencesStore;
   credentials: SecureCredentialStore;
   timeoutMs?: number;
+  signOutTimeoutMs?: number;
 }
 
 /** Talks to the account server and keeps the session: the phone in the preferences, the token in protected storage. */
@@ -46,6 +54,7 @@ export class UserAuthService {
   private readonly preferences: PreferencesStore;
   private readonly credentials: SecureCredentialStore;
   private readonly timeoutMs: number;
+  private readonly signOutTimeoutMs: number;
   private token: string | undefined;
 
   constructor(options: UserAuthServiceOptions) {
@@ -53,10 +62,11 @@ export class UserAuthService {
     this.preferences = options.preferences;
     this.credentials = options.credentials;
     this.timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
+    this.signOutTimeoutMs = options.signOutTimeoutMs ?? SIGN_OUT_TIMEOUT_MS;
   }
 
-  async post(endpoint: string, body: Record<string, string>): Promise<JsonObject> {
-    const signal = AbortSignal.timeout(this.timeoutMs);
+  async post(endpoint: string, body: Record<string, string>, timeoutMs = this.timeoutMs): Promise<JsonObject> {
+    const signal = AbortSignal.timeout(timeoutMs);
     let status: number;
     let text: string;
     try {
@@ -69,7 +79,7 @@ export class UserAuthService {
       status = response.status;
       text = await response.text();
     } catch (error) {
-      throw signal.aborted ? new RequestTimeoutError(this.timeoutMs) : error;
+      throw signal.aborted ? new RequestTimeoutError(timeoutMs) : error;
     }
     let reply: unknown;
     try {
@@ -132,10 +142,19 @@ export class UserAuthService {
     await this.credentials.set(SESSION_TOKEN_KEY, token);
   }
 
-  async clearSession(): Promise<void> {
+  /** Forgets the session on the device and gives back what it was, so the server can be asked to end it. */
+  async clearSession(): Promise<EndedSession | undefined> {
+    const token = this.token;
     this.token = undefined;
+    const phone = await this.preferences.getString(SESSION_PHONE_KEY);
     await this.preferences.remove(SESSION_PHONE_KEY);
     await this.credentials.remove(SESSION_TOKEN_KEY);
+    return phone === undefined || token === undefined ? undefined : { phone, token };
+  }
+
+  /** Asks the server to end a session already forgotten here; no answer, a late one or a failure changes nothing. */
+  async revokeSession(session: EndedSession): Promise<void> {
+    await this.post('zelvo_logout.php', { phone: session.phone, token: session.token }, this.signOutTimeoutMs).catch(() => {});
   }
 
   /** An Error's text form here is its message, so a failure raised with the message m reads as m. */

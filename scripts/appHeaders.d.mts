@@ -1,0 +1,1 @@
+export function appHeaders(accountServerUrl: string): Record<string, string>;
