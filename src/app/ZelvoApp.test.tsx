@@ -2,15 +2,11 @@
 import { createMemoryPreferences } from '../core/platform/fakes/memoryPreferences';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Provider } from 'jotai';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { AppDatabase } from '../core/database/AppDatabase';
 import { createAlarmHandoff, type AlarmHandoff } from '../core/navigation/alarmHandoff';
 import { appRouter } from './routes/appRouter';
-import { installScreenPlatform, type Preferences } from '../core/navigation/testing/screenHarness';
+import { installScreenPlatform, type Preferences } from '../test/screenHarness';
 import { FakeWakeLock } from '../core/platform/fakes/FakeWakeLock';
-import { createBetterSqliteOpener } from '../core/platform/node/betterSqliteOpener';
+import { installFreshDatabase } from '../test/testDatabase';
 import { installPlatform } from '../core/platform/platform';
 import { alarmService } from '../core/services/AlarmServiceImpl';
 import { startAccountServer } from '../../server/testing/accountServers';
@@ -31,8 +27,8 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(async () => {
   vi.stubGlobal('__ACCOUNT_SERVER_BASE_URL__', server.url);
-  installPlatform({ sql: createBetterSqliteOpener(mkdtempSync(join(tmpdir(), 'zelvo-gate-'))), wakeLock: new FakeWakeLock(), preferences: createMemoryPreferences() });
-  await AppDatabase.instance.close();
+  await installFreshDatabase();
+  installPlatform({ wakeLock: new FakeWakeLock(), preferences: createMemoryPreferences() });
   handoff = createAlarmHandoff();
 });
 afterEach(() => {

@@ -1,5 +1,5 @@
 import { createAlarmHandoff, registerActiveAlarmNavigation, type ActiveAlarmExtra } from '../core/navigation/alarmHandoff';
-import { group } from '../test/alarmServiceFixture';
+import { group } from '../test/fixtures';
 import { createRingHandler } from './ringHandler';
 
 const DOSE = new Date(2026, 4, 6, 8, 0);

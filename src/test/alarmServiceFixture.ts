@@ -1,23 +1,7 @@
-import type { DoseGroup } from '../core/models/DoseGroup';
 import { FakeClock } from '../core/platform/fakes/FakeClock';
 import { createMemoryPreferences } from '../core/platform/fakes/memoryPreferences';
 import { createTestAlarmScheduler } from '../core/platform/fakes/testAlarmScheduler';
 import { AlarmServiceImpl } from '../core/services/AlarmServiceImpl';
-
-export function group(fields: Partial<DoseGroup> = {}): DoseGroup {
-  return {
-    id: 'g1',
-    label: 'Morning',
-    timeOfDay: '08:00',
-    mealRelation: 'afterMeal',
-    daysOfWeek: [],
-    startDate: new Date(2025, 0, 1),
-    endDate: null,
-    isActive: true,
-    items: [],
-    ...fields,
-  };
-}
 
 /** An alarm service over the real web scheduler with stand-in devices, a fake clock and an in-memory store. */
 export async function alarmServiceAt(now: Date, prefs: Record<string, boolean | number | string> = {}) {

@@ -1,6 +1,5 @@
 import type { AppDatabase } from '../core/database/AppDatabase';
 import { prepareStartup, rearmFromGroupList, subscribeToRings, type StartupParts } from '../app/startup';
-import type { DoseGroup } from '../core/models/DoseGroup';
 import { createAlarmHandoff, registerActiveAlarmNavigation, type ActiveAlarmExtra } from '../core/navigation/alarmHandoff';
 import { FakeAppLifecycle } from '../core/platform/fakes/FakeAppLifecycle';
 import { FakeClock } from '../core/platform/fakes/FakeClock';
@@ -14,6 +13,7 @@ import { AlarmRingWatcher } from '../core/services/AlarmRingWatcher';
 import { AlarmServiceImpl } from '../core/services/AlarmServiceImpl';
 import type { DoseAnswerParts } from '../core/services/doseAnswers';
 import { NotificationServiceImpl } from '../core/services/NotificationServiceImpl';
+import { groupInput, type GroupFields } from './fixtures';
 import { createTestDatabase } from './testDatabase';
 
 export interface EngineOptions {
@@ -71,7 +71,6 @@ export async function startReminderEngine(now: Date, { prefs = {}, restartOf }: 
     await clock.advance(0);
   };
   const answers: DoseAnswerParts = { alarms, watcher, preferences, logs, now: () => clock.now() };
-  const addGroup = (fields: Partial<Pick<DoseGroup, 'label' | 'timeOfDay' | 'daysOfWeek'>> = {}) =>
-    groups.insert({ label: 'Morning', timeOfDay: '08:00', mealRelation: 'none', daysOfWeek: [], startDate: clock.now(), items: [], ...fields });
+  const addGroup = (fields: GroupFields = {}) => groups.insert(groupInput(fields, clock.now()));
   return { ...devices, db, clock, preferences, alarms, poster, groups, logs, watcher, lifecycle, handoff, screens, rings, answers, addGroup, start: started };
 }

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { AppDatabase, type DatabaseFiles } from '../core/database/AppDatabase';
 import { createBetterSqliteOpener } from '../core/platform/node/betterSqliteOpener';
+import { installPlatform } from '../core/platform/platform';
 import type { SqlOpener } from '../core/platform/SqlConnection';
 
 /** A real SQLite database in a fresh directory, plus a side connection to look at the file. */
@@ -31,4 +32,12 @@ export function nextValue<T>(stream: { listen(fn: (v: T) => void): () => void })
       resolve(v);
     });
   });
+}
+
+/** Points the app's one database at a fresh directory, closing the one open before; gives the directory. */
+export async function installFreshDatabase(): Promise<string> {
+  const dir = mkdtempSync(join(tmpdir(), 'zelvo-app-db-'));
+  installPlatform({ sql: createBetterSqliteOpener(dir) });
+  await AppDatabase.instance.close();
+  return dir;
 }

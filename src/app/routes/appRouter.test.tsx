@@ -4,26 +4,22 @@ import { ThemeProvider } from '@mui/material/styles';
 import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Provider } from 'jotai';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { RouterProvider } from 'react-router';
-import { AppDatabase } from '../../core/database/AppDatabase';
 import { FakeClock } from '../../core/platform/fakes/FakeClock';
 import { FakeWakeLock } from '../../core/platform/fakes/FakeWakeLock';
-import { createBetterSqliteOpener } from '../../core/platform/node/betterSqliteOpener';
+import { installFreshDatabase } from '../../test/testDatabase';
 import { installPlatform } from '../../core/platform/platform';
 import { AppColorPalette } from '../../core/theme/AppColorPalette';
 import { AppTheme } from '../../core/theme/AppTheme';
 import { AppMessenger } from '../../core/navigation/AppMessenger';
 import { createAppRouter, type AppDataRouter } from './appRouter';
-import { installScreenPlatform } from '../../core/navigation/testing/screenHarness';
+import { installScreenPlatform } from '../../test/screenHarness';
 
 let router: AppDataRouter;
 
 beforeEach(async () => {
-  installPlatform({ sql: createBetterSqliteOpener(mkdtempSync(join(tmpdir(), 'zelvo-routes-'))), wakeLock: new FakeWakeLock(), clock: new FakeClock(new Date(2026, 5, 1, 9, 5)), preferences: createMemoryPreferences() });
-  await AppDatabase.instance.close();
+  await installFreshDatabase();
+  installPlatform({ wakeLock: new FakeWakeLock(), clock: new FakeClock(new Date(2026, 5, 1, 9, 5)), preferences: createMemoryPreferences() });
 });
 afterEach(cleanup);
 

@@ -5,7 +5,7 @@ import { FakeSystemNavigation } from '../platform/fakes/FakeSystemNavigation';
 import { installPlatform } from '../platform/platform';
 import { AppNavigator, useNavigator, type Navigator } from './AppNavigator';
 import { AppFadeRoute, AppPageRoute } from './AppRoute';
-import './testing/screenHarness';
+import '../../test/screenHarness';
 
 let system: FakeSystemNavigation;
 let current: Navigator;

@@ -1,15 +1,13 @@
 import { AppDatabase } from '../database/AppDatabase';
+import { installFreshDatabase } from '../../test/testDatabase';
+import { until } from '../../test/testStore';
 import { FakeAppLifecycle } from '../platform/fakes/FakeAppLifecycle';
 import { FakeClock } from '../platform/fakes/FakeClock';
 import { currentDayProvider } from './currentDayProvider';
 import { createMemoryPreferences } from '../platform/fakes/memoryPreferences';
 import { installPlatform } from '../platform/platform';
 import { systemClock } from '../platform/systemClock';
-import { createBetterSqliteOpener } from '../platform/node/betterSqliteOpener';
 import { createStore } from 'jotai';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { DoseGroupRepository } from '../repositories/DoseGroupRepository';
 import { DoseLogRepository } from '../repositories/DoseLogRepository';
 import { createAppStore, disposeAppStore, type AppStore } from './appStore';
@@ -21,32 +19,17 @@ import { userNameProvider } from './userNameProvider';
 import { genericGroupRepositoryProvider, medicineDatasetRepositoryProvider } from './datasetProviders';
 import { medicineDatasetRepository } from '../repositories/MedicineDatasetRepository';
 import { createFileAssetReader } from '../platform/node/fileAssetReader';
-import type { Atom } from 'jotai';
 
 const settle = () => new Promise((r) => setTimeout(r, 30));
 
-/** Waits until the provider's value satisfies the check, following its changes. */
-function until<T>(store: AppStore, provider: Atom<T>, check: (v: T) => boolean): Promise<T> {
-  return new Promise((resolve) => {
-    const test = () => {
-      const v = store.get(provider);
-      if (check(v)) {
-        stop();
-        resolve(v);
-      }
-    };
-    const stop = store.sub(provider, test);
-    test();
-  });
-}
 const hasData = <T>(v: AsyncValue<T>) => v.status === 'data';
 const valueOf = <T>(v: AsyncValue<T>) => (v.status === 'data' ? v.value : undefined);
 
 let store: AppStore;
 beforeEach(async () => {
   const preferences = createMemoryPreferences({ user_name_v2: 'Rahima' });
-  installPlatform({ sql: createBetterSqliteOpener(mkdtempSync(join(tmpdir(), 'zelvo-prov-'))), clock: systemClock, preferences });
-  await AppDatabase.instance.close();
+  await installFreshDatabase();
+  installPlatform({ clock: systemClock, preferences });
   store = createAppStore(preferences);
 });
 afterEach(() => disposeAppStore(store));

@@ -1,4 +1,5 @@
-import { alarmServiceAt, group } from '../../test/alarmServiceFixture';
+import { alarmServiceAt } from '../../test/alarmServiceFixture';
+import { group } from '../../test/fixtures';
 import { alarmId } from './alarmId';
 
 // Runs under `npm run test:tz` (TZ=America/New_York); a process's zone cannot be changed reliably from inside a test.

@@ -1,5 +1,6 @@
 import { alarmId, alarmKeyText, stringHash32 } from './alarmId';
-import { alarmServiceAt, group } from '../../test/alarmServiceFixture';
+import { alarmServiceAt } from '../../test/alarmServiceFixture';
+import { group } from '../../test/fixtures';
 import { TimeOfDayFormatError } from '../models/timeOfDay';
 
 // Wednesday 6 May 2026.

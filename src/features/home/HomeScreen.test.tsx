@@ -4,14 +4,14 @@ import Database from 'better-sqlite3';
 import type { DoseStatus } from '../../core/models/enums';
 import { FakeClock } from '../../core/platform/fakes/FakeClock';
 import { HomeScreen } from './HomeScreen';
-import { renderInApp } from './testing/renderInApp';
-import { openTodayStore } from './testing/todayTestStore';
+import { renderInApp } from '../../test/renderInApp';
+import { openTestStore } from '../../test/testStore';
 
 // Monday 1 June 2026, mid-morning.
 const now = new Date(2026, 5, 1, 10, 0);
-let today: Awaited<ReturnType<typeof openTodayStore>>;
+let today: Awaited<ReturnType<typeof openTestStore>>;
 beforeEach(async () => {
-  today = await openTodayStore(new FakeClock(now));
+  today = await openTestStore(new FakeClock(now));
 });
 afterEach(async () => {
   cleanup();

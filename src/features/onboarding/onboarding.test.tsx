@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { installScreenPlatform, renderScreen } from '../../core/navigation/testing/screenHarness';
+import { installScreenPlatform, renderScreen } from '../../test/screenHarness';
 import { FakePermissionService } from '../../core/platform/fakes/FakePermissionService';
 import type { PermissionStatus } from '../../core/platform/PermissionService';
 import { installPlatform } from '../../core/platform/platform';

@@ -9,8 +9,9 @@ import { createTestAlarmScheduler } from '../../core/platform/fakes/testAlarmSch
 import { installPlatform } from '../../core/platform/platform';
 import { alarmRingWatcher } from '../../core/services/AlarmRingWatcher';
 import { alarmService } from '../../core/services/AlarmServiceImpl';
-import { renderInApp } from '../home/testing/renderInApp';
-import { openTodayStore } from '../home/testing/todayTestStore';
+import { napaAndSeclo } from '../../test/fixtures';
+import { renderInApp } from '../../test/renderInApp';
+import { openTestStore } from '../../test/testStore';
 import { ActiveAlarmScreen } from './ActiveAlarmScreen';
 
 // Monday 1 June 2026, the moment the 08:00 dose rings.
@@ -18,12 +19,12 @@ const eight = new Date(2026, 5, 1, 8, 0);
 const COUNTER = 'snooze_count_';
 
 let clock: FakeClock;
-let today: Awaited<ReturnType<typeof openTodayStore>>;
+let today: Awaited<ReturnType<typeof openTestStore>>;
 let alarms: ReturnType<typeof createTestAlarmScheduler>;
 let wakeLock: FakeWakeLock;
 beforeEach(async () => {
   clock = new FakeClock(new Date(eight.getTime() - 1000));
-  today = await openTodayStore(clock);
+  today = await openTestStore(clock);
   alarms = createTestAlarmScheduler(clock);
   wakeLock = new FakeWakeLock();
   installPlatform({ alarmScheduler: alarms.scheduler, wakeLock });
@@ -39,13 +40,7 @@ afterEach(async () => {
 
 /** A group due at 08:00 whose alarm (or its repeat, with `repeats`) rings now. */
 async function ringingDose(repeats = 0) {
-  const napa = await today.medicines.insert('Napa', 'tablet', '500 mg');
-  const seclo = await today.medicines.insert('Seclo', 'pill', '20 mg');
-  const group = await today.addGroup({
-    label: 'Morning',
-    mealRelation: 'beforeMeal',
-    items: [{ medicineId: napa.id, quantity: 1 }, { medicineId: seclo.id, quantity: 0.5 }],
-  });
+  const { group } = await napaAndSeclo(today.medicines, today.groups, { label: 'Morning', mealRelation: 'beforeMeal' }, clock.now());
   const alarmId = alarmService.alarmId(group.id, eight) + repeats * 800_000;
   await alarmService.scheduleAlarm(alarmId, eight, 'Morning — Time for your medicine', 'Tap to open Zelvo and respond', group.id);
   await clock.advance(1000);

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import userEvent from '@testing-library/user-event';
 import { useNavigator } from '../../../core/navigation/AppNavigator';
 import { PlatformPageRoute } from '../../../core/navigation/AppRoute';
-import { installScreenPlatform, renderScreen } from '../../../core/navigation/testing/screenHarness';
+import { installScreenPlatform, renderScreen } from '../../../test/screenHarness';
 import type { AppStore } from '../../../core/providers/appStore';
 import { startAccountServer, startScriptedServer } from '../../../../server/testing/accountServers';
 import { userAuthProvider } from '../userAuthProviders';

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { installScreenPlatform, renderScreen } from '../../../core/navigation/testing/screenHarness';
+import { installScreenPlatform, renderScreen } from '../../../test/screenHarness';
 import type { AppStore } from '../../../core/providers/appStore';
 import type { FakeSystemNavigation } from '../../../core/platform/fakes/FakeSystemNavigation';
 import { startAccountServer, startScriptedServer } from '../../../../server/testing/accountServers';

@@ -4,7 +4,7 @@ import { FakeClock } from '../../../core/platform/fakes/FakeClock';
 import { createMemoryPreferences } from '../../../core/platform/fakes/memoryPreferences';
 import { installPlatform } from '../../../core/platform/platform';
 import { createAppStore } from '../../../core/providers/appStore';
-import { renderInApp, TEST_PRIMARY } from '../testing/renderInApp';
+import { renderInApp, TEST_PRIMARY } from '../../../test/renderInApp';
 import { HomeHeader } from './HomeHeader';
 
 afterEach(cleanup);

@@ -4,7 +4,7 @@ import type { DoseLog } from '../../../core/models/DoseLog';
 import type { Medicine } from '../../../core/models/Medicine';
 import { FakeClock } from '../../../core/platform/fakes/FakeClock';
 import type { AsyncValue } from '../../../core/providers/AsyncValue';
-import { openTodayStore, until } from '../testing/todayTestStore';
+import { openTestStore, until } from '../../../test/testStore';
 import { emptyDayStats } from './DayStats';
 import { dayStatsProvider } from './dayStatsProvider';
 import { resolveDoseGroups } from './resolveDoseGroups';
@@ -96,10 +96,10 @@ describe('today\'s list', () => {
 
 describe('today\'s providers', () => {
   let clock: FakeClock;
-  let today: Awaited<ReturnType<typeof openTodayStore>>;
+  let today: Awaited<ReturnType<typeof openTestStore>>;
   beforeEach(async () => {
     clock = new FakeClock(monday);
-    today = await openTodayStore(clock);
+    today = await openTestStore(clock);
   });
   afterEach(() => today.dispose());
 

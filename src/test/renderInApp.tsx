@@ -3,10 +3,10 @@ import { ThemeProvider } from '@mui/material/styles';
 import { render } from '@testing-library/react';
 import { Provider } from 'jotai';
 import type { ReactElement, ReactNode } from 'react';
-import { AppMessenger } from '../../../core/navigation/AppMessenger';
-import type { AppStore } from '../../../core/providers/appStore';
-import { AppColorPalette } from '../../../core/theme/AppColorPalette';
-import { AppTheme } from '../../../core/theme/AppTheme';
+import { AppMessenger } from '../core/navigation/AppMessenger';
+import type { AppStore } from '../core/providers/appStore';
+import { AppColorPalette } from '../core/theme/AppColorPalette';
+import { AppTheme } from '../core/theme/AppTheme';
 
 export const TEST_PRIMARY = AppColorPalette.purple.primary;
 

@@ -1,22 +1,21 @@
 /* Test support: the platform and the frame a screen is shown in, without the entry gate. */
-/* eslint-disable no-restricted-imports */
 import { ThemeProvider } from '@mui/material/styles';
 import { render } from '@testing-library/react';
 import { Provider } from 'jotai';
 import { MotionGlobalConfig } from 'motion/react';
 import type { ReactElement, ReactNode } from 'react';
-import { createFakeAppearance } from '../../platform/fakes/fakeAppearance';
-import { FakePermissionService } from '../../platform/fakes/FakePermissionService';
-import { FakeSystemNavigation } from '../../platform/fakes/FakeSystemNavigation';
-import { createFakeViewport } from '../../platform/fakes/fakeViewport';
-import { createMemoryCredentialStore } from '../../platform/fakes/memoryCredentialStore';
-import { createMemoryPreferences } from '../../platform/fakes/memoryPreferences';
-import { installPlatform } from '../../platform/platform';
-import { createAppStore, type AppStore } from '../../providers/appStore';
-import { AppColorPalette } from '../../theme/AppColorPalette';
-import { AppTheme } from '../../theme/AppTheme';
-import { AppMessenger } from '../AppMessenger';
-import { AppNavigator } from '../AppNavigator';
+import { createFakeAppearance } from '../core/platform/fakes/fakeAppearance';
+import { FakePermissionService } from '../core/platform/fakes/FakePermissionService';
+import { FakeSystemNavigation } from '../core/platform/fakes/FakeSystemNavigation';
+import { createFakeViewport } from '../core/platform/fakes/fakeViewport';
+import { createMemoryCredentialStore } from '../core/platform/fakes/memoryCredentialStore';
+import { createMemoryPreferences } from '../core/platform/fakes/memoryPreferences';
+import { installPlatform } from '../core/platform/platform';
+import { createAppStore, type AppStore } from '../core/providers/appStore';
+import { AppColorPalette } from '../core/theme/AppColorPalette';
+import { AppTheme } from '../core/theme/AppTheme';
+import { AppMessenger } from '../core/navigation/AppMessenger';
+import { AppNavigator } from '../core/navigation/AppNavigator';
 
 // Screens are judged by what they show once in place, not by their motion.
 MotionGlobalConfig.skipAnimations = true;
