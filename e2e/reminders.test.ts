@@ -56,8 +56,9 @@ const ringing = (page: Page) => page.evaluate(() => (globalThis as unknown as Te
 
 const notificationTags = (page: Page) =>
   page.evaluate(async () => {
-    const registration = await navigator.serviceWorker.ready;
-    return (await registration.getNotifications()).map((n) => ({ tag: n.tag, title: n.title, body: n.body, icon: new URL(n.icon).pathname, vibrate: [...((n as unknown as { vibrate: number[] }).vibrate ?? [])] }));
+    // Not `ready`: a poll that waits on it for a worker still starting never comes back.
+    const registration = await navigator.serviceWorker.getRegistration();
+    return (await (registration?.getNotifications() ?? Promise.resolve([]))).map((n) => ({ tag: n.tag, title: n.title, body: n.body, icon: new URL(n.icon).pathname, vibrate: [...((n as unknown as { vibrate: number[] }).vibrate ?? [])] }));
   });
 
 describe('reminder engine in Chromium', () => {
@@ -161,7 +162,9 @@ describe('reminder engine in Chromium', () => {
     await openReminders(page);
     await scheduleIn(page, 31, 500);
     await ringOf(page, 31);
-    await expect.poll(async () => (await notificationTags(page)).map((n) => n.tag)).toEqual(['31']);
+    // In headless Chromium, reading the shade before the first post has landed can hide it from later reads.
+    await page.waitForTimeout(1500);
+    await expect.poll(async () => (await notificationTags(page)).map((n) => n.tag), { interval: 500 }).toEqual(['31']);
     await page.evaluate(async () => {
       const z = (globalThis as unknown as TestWindow).__zelvo;
       await z.notificationService.showReminder(31);
