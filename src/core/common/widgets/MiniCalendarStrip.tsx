@@ -35,7 +35,6 @@ export function MiniCalendarStrip({ selected, marked, onTap }: MiniCalendarStrip
             isToday={sameDate(date, now)}
             isSelected={sameDate(date, selected)}
             isMarked={marked.some((m) => sameDate(m, date))}
-            accent={accent}
             onTap={onTap}
           />
         ))}

@@ -2,8 +2,8 @@ import CheckRounded from '@mui/icons-material/CheckRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import SnoozeRounded from '@mui/icons-material/SnoozeRounded';
 import { Box, ButtonBase, Typography } from '@mui/material';
-import { alpha } from '@mui/material/styles';
-import { cardRule, cardSurface, labelAccent, SKIP_RED, SNOOZE_AMBER } from '../homeColors';
+import { alpha, useTheme } from '@mui/material/styles';
+import { partOfDayColor } from '../../../core/theme/fixedColors';
 import { formatQuantity, formatTimeOfDay } from '../homeFormat';
 import type { ResolvedDoseGroup, ResolvedDoseItem } from '../providers/ResolvedDoseGroup';
 import { DoseActionBtn } from './DoseActionBtn';
@@ -13,8 +13,6 @@ import { textSize } from '../../../core/theme/textSize';
 
 interface DoseCardProps {
   resolved: ResolvedDoseGroup;
-  isDark: boolean;
-  primary: string;
   onTake: () => void;
   onSkip: () => void;
   onSnooze: () => void;
@@ -22,9 +20,11 @@ interface DoseCardProps {
 
 const MEAL_TEXT = { beforeMeal: 'Before meal', afterMeal: 'After meal', none: null } as const;
 
-export function DoseCard({ resolved, isDark, primary, onTake, onSkip, onSnooze }: DoseCardProps) {
+export function DoseCard({ resolved, onTake, onSkip, onSnooze }: DoseCardProps) {
   const { group } = resolved;
-  const accent = labelAccent(group.label, primary);
+  const { palette } = useTheme();
+  const isDark = palette.mode === 'dark';
+  const accent = partOfDayColor(palette.partOfDay, group.label) ?? palette.primary.main;
   return (
     <Box
       component="article"
@@ -33,8 +33,8 @@ export function DoseCard({ resolved, isDark, primary, onTake, onSkip, onSnooze }
         position: 'relative',
         overflow: 'hidden',
         borderRadius: '24px',
-        bgcolor: cardSurface(isDark),
-        boxShadow: `0 6px 18px ${alpha('#000', isDark ? 0.18 : 0.04)}`,
+        bgcolor: palette.app.card,
+        boxShadow: `0 6px 18px ${alpha(palette.common.black, isDark ? 0.18 : 0.04)}`,
         p: '16px',
         pl: '20px',
         transition: 'all 300ms ease',
@@ -51,7 +51,7 @@ export function DoseCard({ resolved, isDark, primary, onTake, onSkip, onSnooze }
         </Typography>
         {resolved.status === 'snoozed' && <DoseStatusIcon status="snoozed" />}
       </Box>
-      <Box sx={{ height: '1px', bgcolor: cardRule(isDark), my: '12px' }} />
+      <Box sx={{ height: '1px', bgcolor: palette.app.rule, my: '12px' }} />
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
         {resolved.items.map((item, i) => (
           <DoseItemRow key={i} item={item} accent={accent} meal={MEAL_TEXT[group.mealRelation]} />
@@ -65,7 +65,7 @@ export function DoseCard({ resolved, isDark, primary, onTake, onSkip, onSnooze }
             height: 42,
             gap: '6px',
             borderRadius: '100px',
-            color: '#fff',
+            color: 'common.white',
             fontWeight: 600,
             fontSize: textSize(14),
             background: `linear-gradient(90deg, ${accent}, ${alpha(accent, 0.75)})`,
@@ -75,8 +75,8 @@ export function DoseCard({ resolved, isDark, primary, onTake, onSkip, onSnooze }
           <CheckRounded sx={{ fontSize: 18 }} />
           Taken
         </ButtonBase>
-        <DoseActionBtn icon={SnoozeRounded} label="Snooze" color={SNOOZE_AMBER} onClick={onSnooze} />
-        <DoseActionBtn icon={CloseRounded} label="Skip" color={SKIP_RED} onClick={onSkip} />
+        <DoseActionBtn icon={SnoozeRounded} label="Snooze" color={palette.dose.snoozed} onClick={onSnooze} />
+        <DoseActionBtn icon={CloseRounded} label="Skip" color={palette.dose.missed} onClick={onSkip} />
       </Box>
     </Box>
   );
