@@ -148,6 +148,7 @@ function RingingAlarm({ alarmId, doseGroupId, doseAt }: ActiveAlarmScreenProps) 
         >
           Snooze 5 min
         </Button>
+        {/* Skipping wears the red of a missed dose, as on the home screen. */}
         <Button
           fullWidth
           variant="outlined"

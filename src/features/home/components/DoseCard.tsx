@@ -76,6 +76,7 @@ export function DoseCard({ resolved, onTake, onSkip, onSnooze }: DoseCardProps) 
           Taken
         </ButtonBase>
         <DoseActionBtn icon={SnoozeRounded} label="Snooze" color={palette.dose.snoozed} onClick={onSnooze} />
+        {/* Skipping wears the red of a missed dose; the grey of "skipped" marks the outcome. */}
         <DoseActionBtn icon={CloseRounded} label="Skip" color={palette.dose.missed} onClick={onSkip} />
       </Box>
     </Box>
