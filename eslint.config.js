@@ -7,6 +7,10 @@ import globals from 'globals';
 const platformOnlyGlobals = ['window', 'navigator', 'localStorage', 'sessionStorage', 'indexedDB', 'Notification', 'Worker', 'Audio']
   .map((name) => ({ name, message: `Use a port from src/core/platform instead of ${name}.` }));
 
+// Colours live in the theme, so that a change of palette or brightness reaches every screen.
+const colourLiteral = '/#(?:[0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})\\b|\\b(?:rgba?|hsla?)\\(/';
+const colourMessage = 'Take colours from the theme (src/core/theme), not from a literal.';
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'data/**', 'public/**', 'coverage/**'] },
   js.configs.recommended,
@@ -20,6 +24,16 @@ export default tseslint.config(
     },
   },
   ...layerWalls(),
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/core/theme/**', 'src/**/*.test.{ts,tsx}', 'src/test/**', 'src/testing/**', 'src/**/testing/**'],
+    rules: {
+      'no-restricted-syntax': ['error',
+        { selector: `Literal[value=${colourLiteral}]`, message: colourMessage },
+        { selector: `TemplateElement[value.raw=${colourLiteral}]`, message: colourMessage },
+      ],
+    },
+  },
 );
 
 /**

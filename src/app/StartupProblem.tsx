@@ -1,13 +1,15 @@
+import { AppColorPalette } from '../core/theme/AppColorPalette';
+import { INK, PAPER } from '../core/theme/roleOverrides';
 import { textSize } from '../core/theme/textSize';
 
 /** Shown instead of the app when it cannot run in this tab, with what the person can do about it. */
 export function StartupProblem({ message, hint, action }: { message: string; hint: string; action?: { label: string; run(): void } }) {
   return (
-    <main role="alert" style={{ fontFamily: 'system-ui, sans-serif', padding: 32, textAlign: 'center', color: '#1a1a2e' }}>
+    <main role="alert" style={{ fontFamily: 'system-ui, sans-serif', padding: 32, textAlign: 'center', color: INK }}>
       <h1 style={{ fontSize: textSize(22) }}>{message}</h1>
       <p style={{ fontSize: textSize(17) }}>{hint}</p>
       {action && (
-        <button type="button" onClick={action.run} style={{ fontSize: textSize(17), minHeight: 48, padding: '0 24px', borderRadius: 24, border: 'none', background: '#3949ab', color: '#ffffff' }}>
+        <button type="button" onClick={action.run} style={{ fontSize: textSize(17), minHeight: 48, padding: '0 24px', borderRadius: 24, border: 'none', background: AppColorPalette.indigo.primary, color: PAPER }}>
           {action.label}
         </button>
       )}

@@ -8,8 +8,6 @@ import type { AppStore } from '../core/providers/appStore';
 import { AppColorPalette } from '../core/theme/AppColorPalette';
 import { AppTheme } from '../core/theme/AppTheme';
 
-export const TEST_PRIMARY = AppColorPalette.purple.primary;
-
 /** Re-renders keep the same store and theme around the new element. */
 export function renderInApp(ui: ReactElement, store: AppStore, mode: 'light' | 'dark' = 'light') {
   const theme = AppTheme.build(mode, AppColorPalette.purple);

@@ -1,7 +1,6 @@
-import { Snackbar, SnackbarContent } from '@mui/material';
+import { Snackbar, SnackbarContent, useTheme } from '@mui/material';
 import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
 
-export const FAILURE_RED = '#E53E3E';
 const DEFAULT_DURATION_MS = 4000;
 
 export interface MessageOptions {
@@ -32,6 +31,7 @@ export function useMessenger(): Messenger {
 export function AppMessenger({ children }: { children: ReactNode }) {
   const [message, setMessage] = useState<Message | null>(null);
   const [open, setOpen] = useState(false);
+  const failureColor = useTheme().palette.app.failureSnackbar;
   const messenger = useMemo<Messenger>(
     () => ({
       show(text, { failure = false, durationMs = DEFAULT_DURATION_MS } = {}) {
@@ -55,7 +55,7 @@ export function AppMessenger({ children }: { children: ReactNode }) {
         >
           <SnackbarContent
             message={message.text}
-            sx={{ width: '100%', ...(message.failure && { backgroundColor: FAILURE_RED }) }}
+            sx={{ width: '100%', ...(message.failure && { backgroundColor: failureColor }) }}
           />
         </Snackbar>
       )}

@@ -9,7 +9,7 @@ export const NAV_BAR_BOTTOM_MARGIN = 12;
 export function FloatingNavBar({ selectedIndex, onTap }: { selectedIndex: number; onTap: (index: number) => void }) {
   const theme = useTheme();
   const dark = theme.palette.mode === 'dark';
-  const primary = theme.palette.primary.main;
+  const { app, common, primary: { main: primary } } = theme.palette;
   return (
     <Box
       component="nav"
@@ -23,9 +23,9 @@ export function FloatingNavBar({ selectedIndex, onTap }: { selectedIndex: number
         borderRadius: '32px',
         backdropFilter: 'blur(24px)',
         WebkitBackdropFilter: 'blur(24px)',
-        bgcolor: dark ? alpha('#2E2E42', 0.88) : alpha('#FFFFFF', 0.92),
-        border: `1px solid ${alpha('#FFFFFF', dark ? 0.06 : 0.6)}`,
-        boxShadow: `0 8px 32px ${alpha('#000000', dark ? 0.4 : 0.08)}, 0 4px 20px ${alpha(primary, 0.08)}`,
+        bgcolor: alpha(app.navBar, dark ? 0.88 : 0.92),
+        border: `1px solid ${alpha(common.white, dark ? 0.06 : 0.6)}`,
+        boxShadow: `0 8px 32px ${alpha(common.black, dark ? 0.4 : 0.08)}, 0 4px 20px ${alpha(primary, 0.08)}`,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'space-evenly',

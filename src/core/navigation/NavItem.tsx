@@ -7,12 +7,10 @@ const bezier = (c: readonly number[]) => `cubic-bezier(${c.join(', ')})`;
 const HIGHLIGHT_MOTION = `240ms ${bezier(curves.easeOutCubic)}`;
 const LABEL_MOTION = '200ms ease';
 
-const unselectedNavColor = (dark: boolean) => (dark ? '#8888A8' : '#6B6B88');
-
 export function NavItem({ tab, selected, onTap }: { tab: NavTab; selected: boolean; onTap: () => void }) {
   const theme = useTheme();
   const primary = theme.palette.primary.main;
-  const muted = unselectedNavColor(theme.palette.mode === 'dark');
+  const muted = theme.palette.text.secondary;
   const Icon = selected ? tab.selectedIcon : tab.icon;
   return (
     <ButtonBase

@@ -1,5 +1,6 @@
 import { AppColorPalette, appColorPalettes } from './AppColorPalette';
 import { AppTheme } from './AppTheme';
+import { partOfDayColor } from './fixedColors';
 import { generateSchemesSource } from './generateSchemesSource';
 import { textSize } from './textSize';
 import { readFileSync } from 'node:fs';
@@ -20,6 +21,19 @@ describe('AppTheme.build', () => {
     expect(theme.palette.divider).toBe(roles.outlineVariant);
     // Roles the table leaves alone come from the seed.
     expect(theme.palette.scheme.tertiary).not.toBe(AppTheme.build(brightness, AppColorPalette.teal).palette.scheme.tertiary);
+  });
+
+  it.each([
+    ['light', { screen: '#F4F4F8', card: '#FFFFFF', track: '#EEEEF8', rule: '#EAEAF2', navBar: '#FFFFFF', failureSnackbar: '#E53E3E' }],
+    ['dark', { screen: '#0E0E10', card: '#1C1C26', track: '#252535', rule: '#282838', navBar: '#2E2E42', failureSnackbar: '#E53E3E' }],
+  ] as const)('carries the outcome, part-of-day and surface colours of every screen in the %s theme', (brightness, surfaces) => {
+    const { palette } = AppTheme.build(brightness, AppColorPalette.teal);
+    expect(palette.dose).toEqual({ taken: '#00C896', missed: '#E53E3E', skipped: '#718096', snoozed: '#F6AD55', pending: '#8888A8' });
+    expect(palette.partOfDay).toEqual({ Morning: '#00C896', Afternoon: '#FF8C42', Evening: '#9B59B6', Night: '#4A90D9' });
+    expect(palette.app).toMatchObject(surfaces);
+    expect(partOfDayColor(palette.partOfDay, 'Evening')).toBe('#9B59B6');
+    // Only the four names are parts of day, not what every object carries.
+    expect(['Bedtime', 'morning', 'toString', 'constructor'].map((label) => partOfDayColor(palette.partOfDay, label))).toEqual([undefined, undefined, undefined, undefined]);
   });
 
   it('sets the Inter type scale at its base sizes, following the text scale', () => {

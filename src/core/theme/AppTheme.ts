@@ -2,6 +2,7 @@ import { createTheme, type Theme } from '@mui/material/styles';
 import type { AppColorPalette } from './AppColorPalette';
 import type { Brightness } from './ThemeMode';
 import { componentStyles } from './componentStyles';
+import { doseStatusColors, partOfDayColors } from './fixedColors';
 import { colorSchemeFor, surfacesFor } from './roleOverrides';
 import { buildTypography } from './typography';
 import './muiAugmentation';
@@ -15,6 +16,8 @@ function build(brightness: Brightness, palette: AppColorPalette): Theme {
       brightness,
       scheme,
       app,
+      dose: doseStatusColors,
+      partOfDay: partOfDayColors,
       primary: { main: scheme.primary, contrastText: scheme.onPrimary },
       secondary: { main: scheme.secondary, contrastText: scheme.onSecondary },
       error: { main: scheme.error, contrastText: scheme.onError },

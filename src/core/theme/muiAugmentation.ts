@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import type { Brightness } from './ThemeMode';
+import type { DoseStatusColors, PartOfDayColors } from './fixedColors';
 import type { ColorScheme } from './schemeRoles';
 import type { TypeRole } from './typography';
 
@@ -17,6 +18,10 @@ export interface AppSurfaces {
   topBarForeground: string;
   /** Floating message bars. */
   snackbar: string;
+  /** Message bars that tell of a failure. */
+  failureSnackbar: string;
+  /** The floating navigation bar, before its translucency. */
+  navBar: string;
 }
 
 declare module '@mui/material/styles' {
@@ -24,11 +29,15 @@ declare module '@mui/material/styles' {
     brightness: Brightness;
     scheme: ColorScheme;
     app: AppSurfaces;
+    dose: DoseStatusColors;
+    partOfDay: PartOfDayColors;
   }
   interface PaletteOptions {
     brightness?: Brightness;
     scheme?: ColorScheme;
     app?: AppSurfaces;
+    dose?: DoseStatusColors;
+    partOfDay?: PartOfDayColors;
   }
   type TypeRoleVariants = Record<TypeRole, CSSProperties>;
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type

@@ -1,5 +1,6 @@
 import { alpha } from '@mui/material/styles';
 import type { AppColorPalette } from './AppColorPalette';
+import { doseStatusColors } from './fixedColors';
 import type { Brightness } from './ThemeMode';
 import { generatedSchemes } from './generatedSchemes';
 import type { ColorScheme } from './schemeRoles';
@@ -25,6 +26,11 @@ export function colorSchemeFor(brightness: Brightness, palette: AppColorPalette)
   };
 }
 
+/** The near-black of light top bars and message bars, also the text of a page shown before any theme. */
+export const INK = '#1A1A2E';
+/** White, for text on the accent where no theme exists yet. */
+export const PAPER = '#FFFFFF';
+
 export function surfacesFor(brightness: Brightness, scheme: ColorScheme): AppSurfaces {
   const light = brightness === 'light';
   return {
@@ -32,7 +38,9 @@ export function surfacesFor(brightness: Brightness, scheme: ColorScheme): AppSur
     card: scheme.surface,
     track: scheme.surfaceContainerHighest,
     rule: scheme.outlineVariant,
-    topBarForeground: light ? '#1A1A2E' : '#FFFFFF',
-    snackbar: light ? '#1A1A2E' : '#2E2E42',
+    topBarForeground: light ? INK : '#FFFFFF',
+    snackbar: light ? INK : '#2E2E42',
+    failureSnackbar: doseStatusColors.missed,
+    navBar: light ? scheme.surface : scheme.surfaceContainerHigh,
   };
 }

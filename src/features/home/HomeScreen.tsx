@@ -22,7 +22,6 @@ import { HomeFilterTabs } from './components/HomeFilterTabs';
 import { HomeHeader } from './components/HomeHeader';
 import { SectionDivider } from './components/SectionDivider';
 import { TomorrowCard } from './components/TomorrowCard';
-import { cardRule, cardSurface, TAKEN_GREEN } from './homeColors';
 import { dayStatsProvider } from './providers/dayStatsProvider';
 import type { ResolvedDoseGroup } from './providers/ResolvedDoseGroup';
 import { resolvedDoseGroupsProvider } from './providers/resolvedDoseGroupsProvider';
@@ -38,7 +37,7 @@ const isAnswered = (r: ResolvedDoseGroup) => r.status === 'taken' || r.status ==
 export function HomeScreen() {
   const theme = useTheme();
   const primary = theme.palette.primary.main;
-  const isDark = theme.palette.mode === 'dark';
+  const { app, dose } = theme.palette;
   const store = useStore();
   const resolved = useAtomValue(resolvedDoseGroupsProvider);
   const stats = useAtomValue(dayStatsProvider);
@@ -76,31 +75,31 @@ export function HomeScreen() {
     <Box component="main" sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}>
       <Box sx={{ px: '16px', pt: `calc(16px + ${safeAreaTop})`, display: 'flex', flexDirection: 'column', gap: '16px', minHeight: 'calc(100% + 1px)' }}>
         <motion.div initial={{ opacity: 0 }} animate={{ opacity: 1 }} transition={{ duration: 0.7, ease: 'easeOut' }}>
-          <HomeHeader stats={stats} accent={primary} isDark={isDark} />
+          <HomeHeader stats={stats} />
         </motion.div>
-        <HomeFilterTabs filter={filter} primary={primary} isDark={isDark} onChanged={setFilter} />
+        <HomeFilterTabs filter={filter} onChanged={setFilter} />
         {waiting.length === 0 && answered.length === 0 ? (
-          <Empty primary={primary} filter={filter} />
+          <Empty filter={filter} />
         ) : waiting.length > 0 ? (
-          waiting.map((r) => <WaitingCard key={r.group.id} resolved={r} isDark={isDark} primary={primary} act={act} />)
+          waiting.map((r) => <WaitingCard key={r.group.id} resolved={r} act={act} />)
         ) : (
           <AllDone />
         )}
         {answered.length > 0 && (
           <>
-            <Section title={`Completed Today (${answered.length})`} color={TAKEN_GREEN}>
+            <Section title={`Completed Today (${answered.length})`} color={dose.taken}>
               {answered.map((r) => (
-                <CompletedCard key={r.group.id} resolved={r} isDark={isDark} />
+                <CompletedCard key={r.group.id} resolved={r} />
               ))}
             </Section>
             <Section title="Tomorrow" color={primary}>
               {answered.map((r) => (
-                <TomorrowCard key={r.group.id} resolved={r} primary={primary} isDark={isDark} />
+                <TomorrowCard key={r.group.id} resolved={r} />
               ))}
             </Section>
           </>
         )}
-        <Box sx={{ borderRadius: '24px', p: '16px', bgcolor: cardSurface(isDark), border: `1px solid ${cardRule(isDark)}` }}>
+        <Box sx={{ borderRadius: '24px', p: '16px', bgcolor: app.card, border: `1px solid ${app.rule}` }}>
           <MiniCalendarStrip selected={selected} marked={NO_MARKED_DATES} onTap={pick} />
         </Box>
         <Box sx={{ height: 110, flexShrink: 0 }} />
@@ -111,26 +110,22 @@ export function HomeScreen() {
 
 interface WaitingCardProps {
   resolved: ResolvedDoseGroup;
-  isDark: boolean;
-  primary: string;
   act: (group: ResolvedDoseGroup, status: DoseAnswer) => void;
 }
 
 // Each answer recomputes the whole list; only the cards whose dose changed render again.
 const WaitingCard = memo(
-  function WaitingCard({ resolved, isDark, primary, act }: WaitingCardProps) {
+  function WaitingCard({ resolved, act }: WaitingCardProps) {
     return (
       <DoseCard
         resolved={resolved}
-        isDark={isDark}
-        primary={primary}
         onTake={() => act(resolved, 'taken')}
         onSnooze={() => act(resolved, 'snoozed')}
         onSkip={() => act(resolved, 'skipped')}
       />
     );
   },
-  (a, b) => a.isDark === b.isDark && a.primary === b.primary && a.act === b.act && sameResolved(a.resolved, b.resolved),
+  (a, b) => a.act === b.act && sameResolved(a.resolved, b.resolved),
 );
 
 function Section({ title, color, children }: { title: string; color: string; children: ReactNode }) {
@@ -143,10 +138,11 @@ function Section({ title, color, children }: { title: string; color: string; chi
 }
 
 function AllDone() {
+  const taken = useTheme().palette.dose.taken;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', py: '24px', gap: '6px' }}>
-      <TaskAltRounded sx={{ fontSize: 52, color: TAKEN_GREEN, opacity: 0.6 }} />
-      <Typography sx={{ fontWeight: 700, fontSize: textSize(16), color: TAKEN_GREEN }}>All doses done for today!</Typography>
+      <TaskAltRounded sx={{ fontSize: 52, color: taken, opacity: 0.6 }} />
+      <Typography sx={{ fontWeight: 700, fontSize: textSize(16), color: taken }}>All doses done for today!</Typography>
       <Typography sx={{ fontSize: textSize(13), color: 'text.secondary' }}>{"Your tomorrow's doses are shown below."}</Typography>
     </Box>
   );

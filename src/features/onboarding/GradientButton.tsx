@@ -24,13 +24,13 @@ export function GradientButton({ label, color, fade, glow, height, busy = false,
         borderRadius: '100px',
         background: `linear-gradient(to right, ${color}, ${alpha(color, fade)})`,
         boxShadow: `0 6px ${glow.blur}px ${alpha(color, glow.opacity)}`,
-        color: '#FFFFFF',
+        color: 'common.white',
         fontSize: textSize(16),
         fontWeight: 700,
         transition: 'background 260ms ease, box-shadow 260ms ease',
       }}
     >
-      {busy ? <CircularProgress size={22} thickness={(2.5 * 44) / 22} sx={{ color: '#FFFFFF' }} aria-hidden /> : label}
+      {busy ? <CircularProgress size={22} thickness={(2.5 * 44) / 22} sx={{ color: 'common.white' }} aria-hidden /> : label}
     </ButtonBase>
   );
 }

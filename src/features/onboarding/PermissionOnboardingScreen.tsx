@@ -8,15 +8,17 @@ import { useState } from 'react';
 import { safeAreaBottom, safeAreaTop } from '../../core/navigation/safeArea';
 import { useIsShown } from '../../core/navigation/useIsShown';
 import { useServices } from '../../core/providers/useServices';
+import { AppColorPalette } from '../../core/theme/AppColorPalette';
+import { doseStatusColors } from '../../core/theme/fixedColors';
 import { GradientButton } from './GradientButton';
 import { grantAllPermissions } from './grantAllPermissions';
 import { markOnboardingDone } from '../../core/services/firstRunFlags';
 import { PermissionItemCard, type PermissionItem } from './PermissionItemCard';
 
 const items: readonly PermissionItem[] = [
-  { icon: NotificationsActive, title: 'Dose Notifications', text: "Get reminded when it's time to take your medicine", color: '#6C5CE7' },
-  { icon: Alarm, title: 'Exact Alarms', text: 'Ring precisely on schedule even when your phone is idle', color: '#00B4D8' },
-  { icon: BatterySaver, title: 'Battery Optimization', text: 'Keep alarms working in the background without being killed', color: '#00C896' },
+  { icon: NotificationsActive, title: 'Dose Notifications', text: "Get reminded when it's time to take your medicine", color: AppColorPalette.purple.primary },
+  { icon: Alarm, title: 'Exact Alarms', text: 'Ring precisely on schedule even when your phone is idle', color: AppColorPalette.teal.primary },
+  { icon: BatterySaver, title: 'Battery Optimization', text: 'Keep alarms working in the background without being killed', color: doseStatusColors.taken },
 ];
 
 /** Asks for the permissions reminders depend on; either button ends onboarding for good. */

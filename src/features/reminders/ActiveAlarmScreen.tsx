@@ -28,9 +28,6 @@ import { useAlarmGroup } from './useAlarmGroup';
 import { useRingDose } from './useRingDose';
 import { SWIPE_THRESHOLD, useSwipeUp } from './useSwipeUp';
 
-const TAKEN_GREEN = '#00C896';
-const SKIP_RED = '#E53E3E';
-
 export interface ActiveAlarmScreenProps {
   alarmId: number;
   /** "" when the alarm had no group. */
@@ -49,9 +46,7 @@ export function ActiveAlarmScreen({ alarmId, doseGroupId, doseAt }: ActiveAlarmS
 }
 
 function RingingAlarm({ alarmId, doseGroupId, doseAt }: ActiveAlarmScreenProps) {
-  const theme = useTheme();
-  const primary = theme.palette.primary.main;
-  const isDark = theme.palette.mode === 'dark';
+  const { app, dose: doseColors } = useTheme().palette;
   const store = useStore();
   const go = useGo();
   const isShown = useIsShown();
@@ -103,7 +98,7 @@ function RingingAlarm({ alarmId, doseGroupId, doseAt }: ActiveAlarmScreenProps) 
       sx={{
         minHeight: '100dvh',
         boxSizing: 'border-box',
-        bgcolor: isDark ? '#0E0E10' : '#F4F4F8',
+        bgcolor: app.screen,
         color: 'text.primary',
         touchAction: 'none',
         userSelect: 'none',
@@ -115,7 +110,7 @@ function RingingAlarm({ alarmId, doseGroupId, doseAt }: ActiveAlarmScreenProps) 
         pb: 'calc(24px + env(safe-area-inset-bottom))',
       }}
     >
-      <AlarmPulse ringing={ringing} primary={primary} />
+      <AlarmPulse ringing={ringing} />
       <Box sx={{ mt: '20px', mb: '24px', textAlign: 'center' }}>
         {ringing ? (
           <Typography sx={{ fontSize: textSize(22), fontWeight: 700 }}>Time to take your medicine!</Typography>
@@ -127,10 +122,10 @@ function RingingAlarm({ alarmId, doseGroupId, doseAt }: ActiveAlarmScreenProps) 
         )}
       </Box>
       {dueText && <Typography sx={{ fontSize: textSize(15), fontWeight: 600, color: 'text.secondary', mb: '12px' }}>{dueText}</Typography>}
-      {loaded && <AlarmDoseCard group={loaded.group} names={loaded.names} primary={primary} isDark={isDark} />}
+      {loaded && <AlarmDoseCard group={loaded.group} names={loaded.names} />}
       <Box sx={{ flex: 1, minHeight: '24px' }} />
       <Box data-testid="swipe-hint" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', mb: '16px', opacity: 1 - p, transition: 'opacity 100ms' }}>
-        <KeyboardDoubleArrowUpRounded sx={{ fontSize: 32, color: TAKEN_GREEN, opacity: 0.6 + 0.4 * p, transition: 'opacity 100ms' }} />
+        <KeyboardDoubleArrowUpRounded sx={{ fontSize: 32, color: doseColors.taken, opacity: 0.6 + 0.4 * p, transition: 'opacity 100ms' }} />
         <Typography sx={{ fontSize: textSize(13), color: 'text.secondary' }}>Swipe up to mark as Taken</Typography>
       </Box>
       <Button
@@ -139,7 +134,7 @@ function RingingAlarm({ alarmId, doseGroupId, doseAt }: ActiveAlarmScreenProps) 
         disableElevation
         startIcon={<CheckRounded />}
         onClick={() => act('taken')}
-        sx={{ height: 56, borderRadius: '100px', bgcolor: TAKEN_GREEN, color: '#fff', fontSize: textSize(16), fontWeight: 600, textTransform: 'none', '&:hover': { bgcolor: TAKEN_GREEN } }}
+        sx={{ height: 56, borderRadius: '100px', bgcolor: doseColors.taken, color: 'common.white', fontSize: textSize(16), fontWeight: 600, textTransform: 'none', '&:hover': { bgcolor: doseColors.taken } }}
       >
         Dismiss — Taken
       </Button>
@@ -153,12 +148,13 @@ function RingingAlarm({ alarmId, doseGroupId, doseAt }: ActiveAlarmScreenProps) 
         >
           Snooze 5 min
         </Button>
+        {/* Skipping wears the red of a missed dose, as on the home screen. */}
         <Button
           fullWidth
           variant="outlined"
           startIcon={<CancelRounded />}
           onClick={() => act('skipped')}
-          sx={{ height: 52, borderRadius: '100px', borderWidth: 1.5, textTransform: 'none', fontSize: textSize(15), fontWeight: 600, color: SKIP_RED, borderColor: SKIP_RED }}
+          sx={{ height: 52, borderRadius: '100px', borderWidth: 1.5, textTransform: 'none', fontSize: textSize(15), fontWeight: 600, color: doseColors.missed, borderColor: doseColors.missed }}
         >
           Skip
         </Button>

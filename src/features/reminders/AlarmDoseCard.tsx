@@ -1,19 +1,21 @@
 import MedicationRounded from '@mui/icons-material/MedicationRounded';
 import { Box, Typography } from '@mui/material';
-import { alpha } from '@mui/material/styles';
+import { alpha, useTheme } from '@mui/material/styles';
 import type { DoseGroup } from '../../core/models/DoseGroup';
 import { textSize } from '../../core/theme/textSize';
 
 const MEAL_LINE = { beforeMeal: 'Take before meals', afterMeal: 'Take after meals', none: null } as const;
 
 /** The ringing group: its label, its meal relation and its medicines with their quantities. */
-export function AlarmDoseCard({ group, names, primary, isDark }: { group: DoseGroup; names: ReadonlyMap<string, string>; primary: string; isDark: boolean }) {
+export function AlarmDoseCard({ group, names }: { group: DoseGroup; names: ReadonlyMap<string, string> }) {
+  const { palette } = useTheme();
+  const primary = palette.primary.main;
   const meal = MEAL_LINE[group.mealRelation];
   return (
     <Box sx={{ width: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '6px' }}>
       <Typography sx={{ fontSize: textSize(22), fontWeight: 700, color: primary }}>{group.label}</Typography>
       {meal && <Typography sx={{ fontSize: textSize(14), color: 'text.secondary' }}>{meal}</Typography>}
-      <Box component="ul" aria-label="Medicines" sx={{ listStyle: 'none', m: 0, mt: '10px', p: '6px 16px', width: '100%', borderRadius: '20px', bgcolor: isDark ? '#1C1C26' : '#FFFFFF' }}>
+      <Box component="ul" aria-label="Medicines" sx={{ listStyle: 'none', m: 0, mt: '10px', p: '6px 16px', width: '100%', borderRadius: '20px', bgcolor: palette.app.card }}>
         {group.items.map((item) => (
           <Box component="li" key={item.id} sx={{ display: 'flex', alignItems: 'center', gap: '12px', py: '10px' }}>
             <MedicationRounded sx={{ fontSize: 22, color: primary }} />

@@ -1,13 +1,14 @@
 import AlarmOffRounded from '@mui/icons-material/AlarmOffRounded';
 import AlarmRounded from '@mui/icons-material/AlarmRounded';
 import { Box } from '@mui/material';
-import { alpha } from '@mui/material/styles';
+import { alpha, useTheme } from '@mui/material/styles';
 import { motion } from 'motion/react';
 
 const PULSE = { duration: 0.9, ease: 'easeInOut', repeat: Infinity, repeatType: 'reverse' } as const;
 
 /** The alarm circle: pulsing while it rings, still and faded once the ring has stopped. */
-export function AlarmPulse({ ringing, primary }: { ringing: boolean; primary: string }) {
+export function AlarmPulse({ ringing }: { ringing: boolean }) {
+  const primary = useTheme().palette.primary.main;
   return (
     <motion.div
       data-testid="alarm-pulse"

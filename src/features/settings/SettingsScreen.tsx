@@ -1,17 +1,16 @@
-import { Box, Typography, useTheme } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { safeAreaBottom, safeAreaTop } from '../../core/navigation/safeArea';
 import { SettingsProfileCard } from '../auth';
 
 /** The "Settings" tab: its title and the profile card; the setting groups come with their screens. */
 export function SettingsScreen() {
-  const theme = useTheme();
   return (
     <Box component="main" sx={{ height: '100%', overflowY: 'auto', bgcolor: 'background.default' }}>
       <Box sx={{ px: '20px', pt: `calc(16px + ${safeAreaTop})`, pb: `calc(24px + ${safeAreaBottom})`, display: 'flex', flexDirection: 'column', gap: '20px' }}>
         <Typography variant="headlineSmall" component="h1" sx={{ fontWeight: 800 }}>
           Settings
         </Typography>
-        <SettingsProfileCard accent={theme.palette.primary.main} muted={theme.palette.text.secondary} />
+        <SettingsProfileCard />
       </Box>
     </Box>
   );

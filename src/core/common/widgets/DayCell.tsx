@@ -9,16 +9,15 @@ interface DayCellProps {
   isToday: boolean;
   isSelected: boolean;
   isMarked: boolean;
-  accent: string;
   onTap: (date: Date) => void;
 }
 
 /** One day of the strip: letter, day number in a circle, and a dot for marked days. */
-export function DayCell({ date, letter, isToday, isSelected, isMarked, accent, onTap }: DayCellProps) {
-  const theme = useTheme();
-  const isDark = theme.palette.mode === 'dark';
+export function DayCell({ date, letter, isToday, isSelected, isMarked, onTap }: DayCellProps) {
+  const { palette } = useTheme();
+  const accent = palette.primary.main;
   const filled = isToday || isSelected;
-  const dot = !isMarked ? 'transparent' : filled ? alpha('#fff', 0.8) : accent;
+  const dot = !isMarked ? 'transparent' : filled ? alpha(palette.common.white, 0.8) : accent;
   return (
     <ButtonBase
       onClick={() => onTap(date)}
@@ -39,8 +38,8 @@ export function DayCell({ date, letter, isToday, isSelected, isMarked, accent, o
           display: 'grid',
           placeItems: 'center',
           fontSize: textSize(14),
-          bgcolor: filled ? accent : isDark ? '#252535' : '#EEEEF8',
-          color: filled ? '#fff' : 'text.primary',
+          bgcolor: filled ? accent : palette.app.track,
+          color: filled ? 'common.white' : 'text.primary',
           fontWeight: filled ? 700 : 500,
           transition: 'background-color 180ms, color 180ms',
         }}

@@ -1,8 +1,10 @@
 // @vitest-environment jsdom
-import { createTheme, ThemeProvider } from '@mui/material/styles';
+import { ThemeProvider } from '@mui/material/styles';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { FakeClock } from '../../platform/fakes/FakeClock';
 import { installPlatform } from '../../platform/platform';
+import { AppColorPalette } from '../../theme/AppColorPalette';
+import { AppTheme } from '../../theme/AppTheme';
 import { MiniCalendarStrip, stripDays } from './MiniCalendarStrip';
 
 afterEach(cleanup);
@@ -11,7 +13,7 @@ function showStrip(now: Date, selected: Date, marked: Date[] = []) {
   installPlatform({ clock: new FakeClock(now) });
   const onTap = vi.fn();
   render(
-    <ThemeProvider theme={createTheme({ palette: { primary: { main: '#6C5CE7' } } })}>
+    <ThemeProvider theme={AppTheme.build('light', AppColorPalette.purple)}>
       <MiniCalendarStrip selected={selected} marked={marked} onTap={onTap} />
     </ThemeProvider>,
   );

@@ -36,7 +36,6 @@ export function MiniCalendarStrip({ selected, marked, onTap }: MiniCalendarStrip
             isToday={sameLocalDay(date, now)}
             isSelected={sameLocalDay(date, selected)}
             isMarked={marked.some((m) => sameLocalDay(m, date))}
-            accent={accent}
             onTap={onTap}
           />
         ))}

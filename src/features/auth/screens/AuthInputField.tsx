@@ -1,6 +1,5 @@
-import { Box, InputBase, Typography } from '@mui/material';
+import { Box, InputBase, Typography, useTheme } from '@mui/material';
 import { useId, type ComponentType, type ReactNode } from 'react';
-import { useAuthColors } from './authColors';
 import { textSize } from '../../../core/theme/textSize';
 
 export interface AuthInputFieldProps {
@@ -24,7 +23,7 @@ export interface AuthInputFieldProps {
 
 /** A single-line field in a rounded box, its hint doubling as its accessible name. */
 export function AuthInputField({ value, onChange, hint, icon: Icon, inputMode = 'text', autoComplete, autoCapitalize, obscured = false, suffix, error, autoFocus, onSubmit }: AuthInputFieldProps) {
-  const colors = useAuthColors();
+  const outline = useTheme().palette.scheme.outline;
   const messageId = useId();
   return (
     <Box>
@@ -37,13 +36,13 @@ export function AuthInputField({ value, onChange, hint, icon: Icon, inputMode = 
           pl: '16px',
           pr: suffix ? '4px' : '16px',
           borderRadius: '16px',
-          bgcolor: colors.fill,
-          border: `1px solid ${colors.border}`,
+          bgcolor: 'background.paper',
+          border: `1px solid ${outline}`,
           // Keyboard users need to see where they are.
           '&:focus-within': { borderColor: 'primary.main' },
         }}
       >
-        <Icon sx={{ fontSize: 20, color: colors.muted }} />
+        <Icon sx={{ fontSize: 20, color: 'text.secondary' }} />
         <InputBase
           value={value}
           onChange={(e) => onChange(e.target.value)}
@@ -60,7 +59,7 @@ export function AuthInputField({ value, onChange, hint, icon: Icon, inputMode = 
             autoComplete,
             autoCapitalize,
           }}
-          sx={{ fontSize: textSize(15), '& input::placeholder': { color: colors.muted, opacity: 1 } }}
+          sx={{ fontSize: textSize(15), '& input::placeholder': { color: 'text.secondary', opacity: 1 } }}
         />
         {suffix}
       </Box>

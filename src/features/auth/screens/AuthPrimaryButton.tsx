@@ -28,7 +28,7 @@ export function AuthPrimaryButton({ label, icon: Icon, color, busy, onClick, bus
         minHeight: 56,
         borderRadius: '100px',
         bgcolor: color,
-        color: '#FFFFFF',
+        color: 'common.white',
         gap: '10px',
         fontSize: textSize(labelSize),
         fontWeight: 700,
@@ -36,7 +36,7 @@ export function AuthPrimaryButton({ label, icon: Icon, color, busy, onClick, bus
         cursor: busy ? 'default' : 'pointer',
       }}
     >
-      {busy ? <CircularProgress size={RING_SIZE} thickness={RING_THICKNESS} sx={{ color: '#FFFFFF' }} aria-hidden /> : <Icon sx={{ fontSize: 20, color: '#FFFFFF' }} />}
+      {busy ? <CircularProgress size={RING_SIZE} thickness={RING_THICKNESS} sx={{ color: 'common.white' }} aria-hidden /> : <Icon sx={{ fontSize: 20, color: 'common.white' }} />}
       {busy ? busyLabel : label}
     </ButtonBase>
   );

@@ -1,13 +1,11 @@
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 import { safeAreaBottom, safeAreaTop } from '../../../core/navigation/safeArea';
-import { useAuthColors } from './authColors';
 
 /** A scrolling page on the account background, with 24 of padding inside the safe area. */
 export function AuthScreenFrame({ children, centred = false }: { children: ReactNode; centred?: boolean }) {
-  const { page } = useAuthColors();
   return (
-    <Box component="main" sx={{ height: '100%', overflowY: 'auto', bgcolor: page, pt: safeAreaTop, pb: safeAreaBottom }}>
+    <Box component="main" sx={{ height: '100%', overflowY: 'auto', bgcolor: 'background.default', pt: safeAreaTop, pb: safeAreaBottom }}>
       {/* A form, so that password managers know the fields; the screens submit on their own. */}
       <Box
         component="form"

@@ -4,18 +4,16 @@ import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { IconButton } from '@mui/material';
 import { useState } from 'react';
 import { AuthInputField, type AuthInputFieldProps } from './AuthInputField';
-import { useAuthColors } from './authColors';
 
 type PasswordFieldProps = Omit<AuthInputFieldProps, 'obscured' | 'suffix' | 'icon'> & { icon?: AuthInputFieldProps['icon'] };
 
 /** A hidden-text field with its own show/hide eye: crossed out while hidden, open while shown. */
 export function PasswordField({ icon = Lock, ...field }: PasswordFieldProps) {
-  const { muted } = useAuthColors();
   const [obscured, setObscured] = useState(true);
   const Eye = obscured ? VisibilityOff : Visibility;
   const toggle = (
     <IconButton onClick={() => setObscured(!obscured)} aria-label={obscured ? 'Show password' : 'Hide password'} aria-pressed={!obscured}>
-      <Eye sx={{ fontSize: 20, color: muted }} />
+      <Eye sx={{ fontSize: 20, color: 'text.secondary' }} />
     </IconButton>
   );
   return <AuthInputField {...field} icon={icon} obscured={obscured} suffix={toggle} />;

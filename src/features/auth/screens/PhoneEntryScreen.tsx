@@ -8,7 +8,6 @@ import { PlatformPageRoute } from '../../../core/navigation/AppRoute';
 import { useIsShown } from '../../../core/navigation/useIsShown';
 import { AuthPrimaryButton } from './AuthPrimaryButton';
 import { AuthScreenFrame } from './AuthScreenFrame';
-import { useAuthColors } from './authColors';
 import { FAILURE_GENERIC, showFailure } from './failures';
 import { IconCircle } from './IconCircle';
 import { LoginPasswordScreen } from './LoginPasswordScreen';
@@ -21,8 +20,8 @@ const MAX_DIGITS = 11;
 
 /** Asks for the mobile number and continues to sign-in or to a new account. */
 export function PhoneEntryScreen() {
-  const primary = useTheme().palette.primary.main;
-  const colors = useAuthColors();
+  const { palette } = useTheme();
+  const primary = palette.primary.main;
   const { state, auth } = useUserAuth();
   const navigator = useNavigator();
   const messenger = useMessenger();
@@ -52,7 +51,7 @@ export function PhoneEntryScreen() {
         <Typography variant="headlineSmall" component="h1" sx={{ mt: '24px', fontWeight: 800 }}>
           Welcome to Zelvo
         </Typography>
-        <Typography variant="bodyMedium" sx={{ mt: '8px', color: colors.muted }}>
+        <Typography variant="bodyMedium" sx={{ mt: '8px', color: 'text.secondary' }}>
           Enter your mobile number to sign in or create an account
         </Typography>
       </Box>
@@ -65,13 +64,13 @@ export function PhoneEntryScreen() {
             minHeight: 56,
             px: '16px',
             borderRadius: '16px',
-            bgcolor: colors.fill,
-            border: `1px solid ${colors.border}`,
+            bgcolor: 'background.paper',
+            border: `1px solid ${palette.scheme.outline}`,
             '&:focus-within': { borderColor: 'primary.main' },
           }}
         >
           <Box component="span" aria-hidden sx={{ fontSize: textSize(18) }}>🇧🇩</Box>
-          <Box sx={{ width: '1px', height: 24, bgcolor: colors.border }} />
+          <Box sx={{ width: '1px', height: 24, bgcolor: palette.scheme.outline }} />
           <InputBase
             value={phone}
             onChange={(e) => setPhone(e.target.value.replace(/[^0-9]/g, '').slice(0, MAX_DIGITS))}
@@ -88,7 +87,7 @@ export function PhoneEntryScreen() {
               autoComplete: 'tel-national',
               maxLength: MAX_DIGITS,
             }}
-            sx={{ fontSize: textSize(16), letterSpacing: '1px', '& input::placeholder': { color: colors.muted, opacity: 1 } }}
+            sx={{ fontSize: textSize(16), letterSpacing: '1px', '& input::placeholder': { color: 'text.secondary', opacity: 1 } }}
           />
         </Box>
         {error && (

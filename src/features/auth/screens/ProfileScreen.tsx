@@ -45,9 +45,9 @@ export function ProfileScreen() {
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
           <Box aria-hidden sx={{ width: 90, height: 90, borderRadius: '50%', bgcolor: primary, boxShadow: `0 8px 24px ${alpha(primary, 0.4)}`, display: 'grid', placeItems: 'center' }}>
             {name ? (
-              <Typography sx={{ color: '#FFFFFF', fontWeight: 800, fontSize: textSize(36) }}>{initialOf(name)}</Typography>
+              <Typography sx={{ color: 'common.white', fontWeight: 800, fontSize: textSize(36) }}>{initialOf(name)}</Typography>
             ) : (
-              <Person sx={{ fontSize: 44, color: '#FFFFFF' }} />
+              <Person sx={{ fontSize: 44, color: 'common.white' }} />
             )}
           </Box>
           <Typography variant="titleLarge" component="p" sx={{ mt: '16px', fontWeight: 700 }}>{name || 'No name set'}</Typography>

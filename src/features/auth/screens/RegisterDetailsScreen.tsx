@@ -9,7 +9,6 @@ import { AuthBackButton } from './AuthBackButton';
 import { AuthInputField } from './AuthInputField';
 import { AuthPrimaryButton } from './AuthPrimaryButton';
 import { AuthScreenFrame } from './AuthScreenFrame';
-import { useAuthColors } from './authColors';
 import { showFailure } from './failures';
 import { PasswordField } from './PasswordField';
 import { useUserAuth } from './useUserAuth';
@@ -19,7 +18,6 @@ type Field = 'name' | 'password' | 'confirmation';
 
 export function RegisterDetailsScreen({ phone }: { phone: string }) {
   const primary = useTheme().palette.primary.main;
-  const { muted } = useAuthColors();
   const { state, auth } = useUserAuth();
   const navigator = useNavigator();
   const messenger = useMessenger();
@@ -50,7 +48,7 @@ export function RegisterDetailsScreen({ phone }: { phone: string }) {
       <Typography variant="headlineSmall" component="h1" sx={{ mt: '24px', fontWeight: 800 }}>
         Create Your Account
       </Typography>
-      <Typography variant="bodyMedium" sx={{ mt: '8px', color: muted }}>
+      <Typography variant="bodyMedium" sx={{ mt: '8px', color: 'text.secondary' }}>
         New account for
         <br />
         <Box component="strong" sx={{ fontWeight: 700, color: 'text.primary' }}>{phone}</Box>

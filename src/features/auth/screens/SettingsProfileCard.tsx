@@ -1,6 +1,6 @@
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import Person from '@mui/icons-material/Person';
-import { alpha, Box, ButtonBase, Typography } from '@mui/material';
+import { alpha, Box, ButtonBase, Typography, useTheme } from '@mui/material';
 import { AppPageRoute } from '../../../core/navigation/AppRoute';
 import { useNavigator } from '../../../core/navigation/AppNavigator';
 import { initialOf } from './initialOf';
@@ -9,7 +9,8 @@ import { useUserAuth } from './useUserAuth';
 import { textSize } from '../../../core/theme/textSize';
 
 /** The signed-in person at the top of the settings screen; a tap opens the profile. */
-export function SettingsProfileCard({ accent, muted }: { accent: string; muted: string }) {
+export function SettingsProfileCard() {
+  const accent = useTheme().palette.primary.main;
   const { user } = useUserAuth().state;
   const name = user?.name ?? '';
   const phone = user?.phone ?? '';
@@ -34,22 +35,22 @@ export function SettingsProfileCard({ accent, muted }: { accent: string; muted: 
         sx={{ width: 56, height: 56, borderRadius: '50%', bgcolor: accent, boxShadow: `0 4px 14px ${alpha(accent, 0.4)}`, display: 'grid', placeItems: 'center', flexShrink: 0 }}
       >
         {name ? (
-          <Typography sx={{ color: '#FFFFFF', fontWeight: 800, fontSize: textSize(22) }}>{initialOf(name)}</Typography>
+          <Typography sx={{ color: 'common.white', fontWeight: 800, fontSize: textSize(22) }}>{initialOf(name)}</Typography>
         ) : (
-          <Person sx={{ fontSize: 28, color: '#FFFFFF' }} />
+          <Person sx={{ fontSize: 28, color: 'common.white' }} />
         )}
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         {name ? (
           <Typography variant="titleMedium" sx={{ fontWeight: 700 }}>{name}</Typography>
         ) : (
-          <Typography variant="titleMedium" sx={{ fontStyle: 'italic', fontWeight: 400, color: muted }}>Set your name</Typography>
+          <Typography variant="titleMedium" sx={{ fontStyle: 'italic', fontWeight: 400, color: 'text.secondary' }}>Set your name</Typography>
         )}
-        <Typography variant="bodySmall" noWrap sx={{ display: 'block', color: muted }}>
+        <Typography variant="bodySmall" noWrap sx={{ display: 'block', color: 'text.secondary' }}>
           {phone || 'View profile & account details'}
         </Typography>
       </Box>
-      <ChevronRight sx={{ fontSize: 16, color: muted }} />
+      <ChevronRight sx={{ fontSize: 16, color: 'text.secondary' }} />
     </ButtonBase>
   );
 }

@@ -9,7 +9,6 @@ import { PlatformPageRoute } from '../../../core/navigation/AppRoute';
 import { useNavigator } from '../../../core/navigation/AppNavigator';
 import { AuthPrimaryButton } from './AuthPrimaryButton';
 import { AuthScreenFrame } from './AuthScreenFrame';
-import { useAuthColors } from './authColors';
 import { PhoneEntryScreen } from './PhoneEntryScreen';
 
 const features = [
@@ -21,7 +20,6 @@ const features = [
 /** The first page of the sign-in flow. */
 export function WelcomeLandingScreen() {
   const primary = useTheme().palette.primary.main;
-  const { muted } = useAuthColors();
   const navigator = useNavigator();
   return (
     <AuthScreenFrame centred>
@@ -42,12 +40,12 @@ export function WelcomeLandingScreen() {
       <Typography variant="headlineLarge" component="h1" sx={{ mt: '24px', fontWeight: 800, letterSpacing: '-0.5px' }}>
         Zelvo
       </Typography>
-      <Typography variant="bodyLarge" sx={{ mt: '8px', color: muted }}>
+      <Typography variant="bodyLarge" sx={{ mt: '8px', color: 'text.secondary' }}>
         Your Smart Medicine Reminder
       </Typography>
       <Box component="ul" sx={{ listStyle: 'none', p: 0, m: 0, mt: '32px', width: '100%', display: 'flex', flexDirection: 'column', gap: '8px' }}>
         {features.map((f) => (
-          <FeatureTile key={f.title} {...f} primary={primary} />
+          <FeatureTile key={f.title} {...f} />
         ))}
       </Box>
       <Box sx={{ width: '100%', mt: '32px' }}>
@@ -60,23 +58,23 @@ export function WelcomeLandingScreen() {
           onClick={() => void navigator.push(new PlatformPageRoute(<PhoneEntryScreen />))}
         />
       </Box>
-      <Typography variant="bodySmall" sx={{ mt: 'auto', pt: '24px', color: muted }}>
+      <Typography variant="bodySmall" sx={{ mt: 'auto', pt: '24px', color: 'text.secondary' }}>
         Supported: Android
       </Typography>
     </AuthScreenFrame>
   );
 }
 
-function FeatureTile({ icon: Icon, title, text, primary }: { icon: ComponentType<{ sx?: object }>; title: string; text: string; primary: string }) {
-  const { fill, muted } = useAuthColors();
+function FeatureTile({ icon: Icon, title, text }: { icon: ComponentType<{ sx?: object }>; title: string; text: string }) {
+  const primary = useTheme().palette.primary.main;
   return (
-    <Box component="li" sx={{ display: 'flex', alignItems: 'center', gap: '14px', p: '16px', borderRadius: '24px', bgcolor: fill, textAlign: 'left' }}>
+    <Box component="li" sx={{ display: 'flex', alignItems: 'center', gap: '14px', p: '16px', borderRadius: '24px', bgcolor: 'background.paper', textAlign: 'left' }}>
       <Box sx={{ width: 40, height: 40, borderRadius: '8px', bgcolor: alpha(primary, 0.12), display: 'grid', placeItems: 'center', flexShrink: 0 }}>
         <Icon sx={{ fontSize: 20, color: primary }} />
       </Box>
       <Box>
         <Typography variant="bodyMedium" sx={{ fontWeight: 600 }}>{title}</Typography>
-        <Typography variant="bodySmall" sx={{ color: muted }}>{text}</Typography>
+        <Typography variant="bodySmall" sx={{ color: 'text.secondary' }}>{text}</Typography>
       </Box>
     </Box>
   );

@@ -34,7 +34,7 @@ async function signIn(name: string): Promise<string> {
   return phone;
 }
 
-const card = () => renderScreen(<SettingsProfileCard accent="#6C5CE7" muted="#6B6B88" />, store);
+const card = () => renderScreen(<SettingsProfileCard />, store);
 
 describe('profile card and profile screen', () => {
   it('show the person icon and the texts for a missing name, with the number twice on the profile', async () => {

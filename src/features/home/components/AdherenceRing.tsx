@@ -52,7 +52,7 @@ export const AdherenceRingPainter = memo(function AdherenceRingPainter({ ratio, 
 });
 
 export function AdherenceRing({ stats, accent }: { stats: DayStats; accent: string }) {
-  const isDark = useTheme().palette.mode === 'dark';
+  const { track } = useTheme().palette.app;
   // Unlike the header's bar, the ring's ratio is not limited to 1.
   const ratio = stats.total === 0 ? 0 : stats.taken / stats.total;
   return (
@@ -61,7 +61,7 @@ export function AdherenceRing({ stats, accent }: { stats: DayStats; accent: stri
       aria-label={`${stats.taken} of ${stats.total} taken`}
       sx={{ position: 'relative', width: SIZE, height: SIZE, flexShrink: 0, display: 'grid', placeItems: 'center' }}
     >
-      <AdherenceRingPainter ratio={ratio} accent={accent} track={isDark ? '#252535' : '#EEEEF8'} />
+      <AdherenceRingPainter ratio={ratio} accent={accent} track={track} />
       <Box sx={{ position: 'relative', textAlign: 'center' }}>
         <Typography sx={{ fontWeight: 800, fontSize: textSize(20), lineHeight: 1, color: accent }}>{stats.taken}</Typography>
         <Typography sx={{ fontSize: textSize(9), lineHeight: 1.3, color: 'text.secondary' }}>{`of ${stats.total}`}</Typography>

@@ -2,9 +2,9 @@ import CheckRounded from '@mui/icons-material/CheckRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import SnoozeRounded from '@mui/icons-material/SnoozeRounded';
 import { Box, ButtonBase, Typography } from '@mui/material';
-import { alpha } from '@mui/material/styles';
-import { cardRule, cardSurface, labelAccent, SKIP_RED, SNOOZE_AMBER } from '../homeColors';
+import { alpha, useTheme } from '@mui/material/styles';
 import { timeOfDayText } from '../../../core/models/timeOfDay';
+import { partOfDayColor } from '../../../core/theme/fixedColors';
 import { formatQuantity } from '../homeFormat';
 import type { ResolvedDoseGroup, ResolvedDoseItem } from '../providers/ResolvedDoseGroup';
 import { DoseActionBtn } from './DoseActionBtn';
@@ -14,8 +14,6 @@ import { textSize } from '../../../core/theme/textSize';
 
 interface DoseCardProps {
   resolved: ResolvedDoseGroup;
-  isDark: boolean;
-  primary: string;
   onTake: () => void;
   onSkip: () => void;
   onSnooze: () => void;
@@ -23,9 +21,11 @@ interface DoseCardProps {
 
 const MEAL_TEXT = { beforeMeal: 'Before meal', afterMeal: 'After meal', none: null } as const;
 
-export function DoseCard({ resolved, isDark, primary, onTake, onSkip, onSnooze }: DoseCardProps) {
+export function DoseCard({ resolved, onTake, onSkip, onSnooze }: DoseCardProps) {
   const { group } = resolved;
-  const accent = labelAccent(group.label, primary);
+  const { palette } = useTheme();
+  const isDark = palette.mode === 'dark';
+  const accent = partOfDayColor(palette.partOfDay, group.label) ?? palette.primary.main;
   return (
     <Box
       component="article"
@@ -34,8 +34,8 @@ export function DoseCard({ resolved, isDark, primary, onTake, onSkip, onSnooze }
         position: 'relative',
         overflow: 'hidden',
         borderRadius: '24px',
-        bgcolor: cardSurface(isDark),
-        boxShadow: `0 6px 18px ${alpha('#000', isDark ? 0.18 : 0.04)}`,
+        bgcolor: palette.app.card,
+        boxShadow: `0 6px 18px ${alpha(palette.common.black, isDark ? 0.18 : 0.04)}`,
         p: '16px',
         pl: '20px',
         transition: 'all 300ms ease',
@@ -52,7 +52,7 @@ export function DoseCard({ resolved, isDark, primary, onTake, onSkip, onSnooze }
         </Typography>
         {resolved.status === 'snoozed' && <DoseStatusIcon status="snoozed" />}
       </Box>
-      <Box sx={{ height: '1px', bgcolor: cardRule(isDark), my: '12px' }} />
+      <Box sx={{ height: '1px', bgcolor: palette.app.rule, my: '12px' }} />
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
         {resolved.items.map((item, i) => (
           <DoseItemRow key={i} item={item} accent={accent} meal={MEAL_TEXT[group.mealRelation]} />
@@ -66,7 +66,7 @@ export function DoseCard({ resolved, isDark, primary, onTake, onSkip, onSnooze }
             height: 42,
             gap: '6px',
             borderRadius: '100px',
-            color: '#fff',
+            color: 'common.white',
             fontWeight: 600,
             fontSize: textSize(14),
             background: `linear-gradient(90deg, ${accent}, ${alpha(accent, 0.75)})`,
@@ -76,8 +76,9 @@ export function DoseCard({ resolved, isDark, primary, onTake, onSkip, onSnooze }
           <CheckRounded sx={{ fontSize: 18 }} />
           Taken
         </ButtonBase>
-        <DoseActionBtn icon={SnoozeRounded} label="Snooze" color={SNOOZE_AMBER} onClick={onSnooze} />
-        <DoseActionBtn icon={CloseRounded} label="Skip" color={SKIP_RED} onClick={onSkip} />
+        <DoseActionBtn icon={SnoozeRounded} label="Snooze" color={palette.dose.snoozed} onClick={onSnooze} />
+        {/* Skipping wears the red of a missed dose; the grey of "skipped" marks the outcome. */}
+        <DoseActionBtn icon={CloseRounded} label="Skip" color={palette.dose.missed} onClick={onSkip} />
       </Box>
     </Box>
   );

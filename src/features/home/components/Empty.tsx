@@ -1,11 +1,12 @@
 import FilterAltOffRounded from '@mui/icons-material/FilterAltOffRounded';
 import MedicationLiquidRounded from '@mui/icons-material/MedicationLiquidRounded';
 import { Box, Typography } from '@mui/material';
-import { alpha } from '@mui/material/styles';
+import { alpha, useTheme } from '@mui/material/styles';
 import { TimeFilter } from '../providers/TimeFilter';
 import { textSize } from '../../../core/theme/textSize';
 
-export function Empty({ primary, filter }: { primary: string; filter: TimeFilter }) {
+export function Empty({ filter }: { filter: TimeFilter }) {
+  const primary = useTheme().palette.primary.main;
   const all = filter === TimeFilter.all;
   const Icon = all ? MedicationLiquidRounded : FilterAltOffRounded;
   return (

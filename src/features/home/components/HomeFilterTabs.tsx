@@ -1,18 +1,17 @@
 import { Box, ButtonBase } from '@mui/material';
-import { alpha } from '@mui/material/styles';
+import { alpha, useTheme } from '@mui/material/styles';
 import { memo } from 'react';
-import { chipTrack } from '../homeColors';
 import { TimeFilter } from '../providers/TimeFilter';
 import { textSize } from '../../../core/theme/textSize';
 
 interface HomeFilterTabsProps {
   filter: TimeFilter;
-  primary: string;
-  isDark: boolean;
   onChanged: (filter: TimeFilter) => void;
 }
 
-export const HomeFilterTabs = memo(function HomeFilterTabs({ filter, primary, isDark, onChanged }: HomeFilterTabsProps) {
+export const HomeFilterTabs = memo(function HomeFilterTabs({ filter, onChanged }: HomeFilterTabsProps) {
+  const { palette } = useTheme();
+  const primary = palette.primary.main;
   // The padding, taken back by the margins, leaves room for the selected chip's glow inside the scrolling row.
   return (
     <Box
@@ -34,8 +33,8 @@ export const HomeFilterTabs = memo(function HomeFilterTabs({ filter, primary, is
               px: '18px',
               borderRadius: '100px',
               fontSize: textSize(13),
-              bgcolor: selected ? primary : chipTrack(isDark),
-              color: selected ? '#fff' : 'text.secondary',
+              bgcolor: selected ? primary : palette.app.track,
+              color: selected ? 'common.white' : 'text.secondary',
               fontWeight: selected ? 700 : 500,
               boxShadow: selected ? `0 4px 12px ${alpha(primary, 0.45)}` : 'none',
               transition: 'background-color 220ms, color 220ms, box-shadow 220ms',

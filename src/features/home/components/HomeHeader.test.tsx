@@ -4,7 +4,7 @@ import { FakeClock } from '../../../core/platform/fakes/FakeClock';
 import { createMemoryPreferences } from '../../../core/platform/fakes/memoryPreferences';
 import { installPlatform } from '../../../core/platform/platform';
 import { createAppStore } from '../../../core/providers/appStore';
-import { renderInApp, TEST_PRIMARY } from '../../../test/renderInApp';
+import { renderInApp } from '../../../test/renderInApp';
 import { HomeHeader } from './HomeHeader';
 
 afterEach(cleanup);
@@ -12,7 +12,7 @@ afterEach(cleanup);
 function showHeader(stats: { total: number; taken: number; pending: number; skipped: number }, at = new Date(2026, 0, 5, 9, 0), name = '') {
   installPlatform({ clock: new FakeClock(at) });
   const store = createAppStore(createMemoryPreferences(name ? { user_name_v2: name } : {}));
-  renderInApp(<HomeHeader stats={stats} accent={TEST_PRIMARY} isDark={false} />, store);
+  renderInApp(<HomeHeader stats={stats} />, store);
   return screen.getByRole('banner');
 }
 const chips = (header: HTMLElement) => [...header.querySelectorAll('span')].map((s) => s.textContent).filter((t) => /taken|left|skipped|%$/.test(t ?? ''));

@@ -1,10 +1,9 @@
 import { Box, Typography } from '@mui/material';
-import { alpha } from '@mui/material/styles';
+import { alpha, useTheme } from '@mui/material/styles';
 import { useAtomValue } from 'jotai';
 import { MONTH_ABBREVIATIONS, mondayIndex, WEEKDAY_ABBREVIATIONS } from '../../../core/common/widgets/calendarTexts';
 import { useServices } from '../../../core/providers/useServices';
 import { userNameProvider } from '../../../core/providers/userNameProvider';
-import { SKIPPED_GREY, TAKEN_GREEN } from '../homeColors';
 import type { DayStats } from '../providers/DayStats';
 import { AdherenceRing } from './AdherenceRing';
 import { HomeChip } from './HomeChip';
@@ -12,8 +11,6 @@ import { textSize } from '../../../core/theme/textSize';
 
 interface HomeHeaderProps {
   stats: DayStats;
-  accent: string;
-  isDark: boolean;
 }
 
 export function greet(hour: number): string {
@@ -35,14 +32,18 @@ export function motivation(stats: DayStats, ratio: number): string {
   return 'Stay on track for better health.';
 }
 
-export function HomeHeader({ stats, accent, isDark }: HomeHeaderProps) {
+export function HomeHeader({ stats }: HomeHeaderProps) {
+  const theme = useTheme();
+  const accent = theme.palette.primary.main;
+  const isDark = theme.palette.mode === 'dark';
+  const { dose } = theme.palette;
   const name = useAtomValue(userNameProvider);
   const now = useServices().clock.now();
   const ratio = stats.total === 0 ? 0 : Math.min(1, Math.max(0, stats.taken / stats.total));
   // From the whole counts, so that a half shows rounded up (23 of 40 is 58%, not 57%).
   const percent = stats.total === 0 ? 0 : Math.round((Math.min(stats.taken, stats.total) * 100) / stats.total);
   const done = ratio === 1;
-  const progress = done ? TAKEN_GREEN : accent;
+  const progress = done ? dose.taken : accent;
   return (
     <Box
       component="header"
@@ -69,9 +70,9 @@ export function HomeHeader({ stats, accent, isDark }: HomeHeaderProps) {
             <Box sx={{ height: '100%', width: `${ratio * 100}%`, borderRadius: '3px', bgcolor: progress, transition: 'width 300ms ease-out' }} />
           </Box>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', mt: '12px', flexWrap: 'wrap' }}>
-            <HomeChip text={`${stats.taken} taken`} color={TAKEN_GREEN} />
+            <HomeChip text={`${stats.taken} taken`} color={dose.taken} />
             {stats.pending >= 1 && <HomeChip text={`${stats.pending} left`} color={accent} />}
-            {stats.skipped > 0 && <HomeChip text={`${stats.skipped} skipped`} color={SKIPPED_GREY} />}
+            {stats.skipped > 0 && <HomeChip text={`${stats.skipped} skipped`} color={dose.skipped} />}
             <Box sx={{ flex: 1 }} />
             <Typography component="span" sx={{ fontWeight: 700, fontSize: textSize(14), color: progress }}>{`${percent}%`}</Typography>
           </Box>

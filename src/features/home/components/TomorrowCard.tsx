@@ -1,16 +1,18 @@
 import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
 import { Box, Typography } from '@mui/material';
-import { alpha } from '@mui/material/styles';
+import { alpha, useTheme } from '@mui/material/styles';
 import { memo } from 'react';
-import { cardSurface, labelAccent } from '../homeColors';
+import { partOfDayColor } from '../../../core/theme/fixedColors';
 import type { ResolvedDoseGroup } from '../providers/ResolvedDoseGroup';
 import { sameResolved } from '../providers/sameResolved';
 import { doseLine } from './doseLine';
 import { SmallPill } from './SmallPill';
 import { textSize } from '../../../core/theme/textSize';
 
-export const TomorrowCard = memo(function TomorrowCard({ resolved, primary, isDark }: { resolved: ResolvedDoseGroup; primary: string; isDark: boolean }) {
-  const accent = labelAccent(resolved.group.label, primary);
+export const TomorrowCard = memo(function TomorrowCard({ resolved }: { resolved: ResolvedDoseGroup }) {
+  const { palette } = useTheme();
+  const primary = palette.primary.main;
+  const accent = partOfDayColor(palette.partOfDay, resolved.group.label) ?? primary;
   return (
     <Box
       data-testid="tomorrow-card"
@@ -24,7 +26,7 @@ export const TomorrowCard = memo(function TomorrowCard({ resolved, primary, isDa
         borderRadius: '16px',
         overflow: 'hidden',
         position: 'relative',
-        bgcolor: alpha(cardSurface(isDark), 0.7),
+        bgcolor: alpha(palette.app.card, 0.7),
       }}
     >
       <Box sx={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: 3, bgcolor: alpha(accent, 0.5) }} />
@@ -35,4 +37,4 @@ export const TomorrowCard = memo(function TomorrowCard({ resolved, primary, isDa
       <SmallPill text="Tomorrow" color={primary} background={alpha(primary, 0.08)} />
     </Box>
   );
-}, (a, b) => a.isDark === b.isDark && a.primary === b.primary && sameResolved(a.resolved, b.resolved));
+}, (a, b) => sameResolved(a.resolved, b.resolved));

@@ -1,0 +1,30 @@
+import type { DoseStatus } from '../models/enums';
+
+export type DoseStatusColors = Readonly<Record<DoseStatus, string>>;
+
+/** Each dose outcome has one colour on every screen and in both brightnesses. */
+export const doseStatusColors: DoseStatusColors = Object.freeze({
+  taken: '#00C896',
+  missed: '#E53E3E',
+  skipped: '#718096',
+  snoozed: '#F6AD55',
+  pending: '#8888A8',
+});
+
+export type PartOfDay = 'Morning' | 'Afternoon' | 'Evening' | 'Night';
+
+export type PartOfDayColors = Readonly<Record<PartOfDay, string>>;
+
+/** The colours of the dose group labels that name a part of day, in both brightnesses. */
+export const partOfDayColors: PartOfDayColors = Object.freeze({
+  Morning: '#00C896',
+  Afternoon: '#FF8C42',
+  Evening: '#9B59B6',
+  Night: '#4A90D9',
+});
+
+/** The colour of a label that names a part of day; each screen picks its own colour for other labels. */
+export function partOfDayColor(colors: PartOfDayColors, label: string): string | undefined {
+  // Own keys only: a label such as "toString" names no part of day.
+  return Object.hasOwn(colors, label) ? colors[label as PartOfDay] : undefined;
+}
