@@ -23,6 +23,8 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  // Vitest helpers such as useAccountServer() set up hooks of the test file, not of React.
+  { files: ['src/**/*.test.{ts,tsx}'], rules: { 'react-hooks/rules-of-hooks': 'off' } },
   ...layerWalls(),
   {
     files: ['src/**/*.{ts,tsx}'],

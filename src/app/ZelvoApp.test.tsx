@@ -9,22 +9,18 @@ import { FakeWakeLock } from '../core/platform/fakes/FakeWakeLock';
 import { installFreshDatabase } from '../test/testDatabase';
 import { installPlatform } from '../core/platform/platform';
 import { alarmService } from '../core/services/AlarmServiceImpl';
-import { startAccountServer } from '../../server/testing/accountServers';
 import { userAuthProvider } from '../features/auth/userAuthProviders';
 import { SESSION_TOKEN_KEY } from '../features/auth/UserAuthService';
 import { ZelvoApp } from './ZelvoApp';
 import { INTRO_DONE_KEY, ONBOARDING_DONE_KEY, SESSION_PHONE_KEY } from '../core/models/preferenceKeys';
+import { useAccountServer } from '../test/accountServer';
 
 const PASSWORD = 'quiet-moon-31';
 const BOTH_FLAGS = { [INTRO_DONE_KEY]: true, [ONBOARDING_DONE_KEY]: true };
-let server: Awaited<ReturnType<typeof startAccountServer>>;
+const server = useAccountServer();
 let handoff: AlarmHandoff;
 let seq = 0;
 
-beforeAll(async () => {
-  server = await startAccountServer();
-});
-afterAll(() => server.close());
 beforeEach(async () => {
   vi.stubGlobal('__ACCOUNT_SERVER_BASE_URL__', server.url);
   await installFreshDatabase();

@@ -1,11 +1,12 @@
 import { createMemoryCredentialStore } from '../../core/platform/fakes/memoryCredentialStore';
 import { createMemoryPreferences } from '../../core/platform/fakes/memoryPreferences';
 import type { SecureCredentialStore } from '../../core/platform/SecureCredentialStore';
-import { startAccountServer, startScriptedServer } from '../../../server/testing/accountServers';
+import { startScriptedServer } from '../../../server/testing/accountServers';
 import { UserAuthNotifier } from './UserAuthNotifier';
 import { SESSION_TOKEN_KEY, UserAuthService } from './UserAuthService';
 import type { UserAuthState } from './UserAuthState';
 import { SESSION_PHONE_KEY } from '../../core/models/preferenceKeys';
+import { useAccountServer } from '../../test/accountServer';
 
 const PHONE = '01712345678';
 const PASSWORD = 'river-stone-9';
@@ -21,16 +22,14 @@ function makeNotifier(baseUrl: string, stored: Record<string, string> = {}, cred
 }
 
 describe('UserAuthNotifier', () => {
-  let server: Awaited<ReturnType<typeof startAccountServer>>;
+  const server = useAccountServer({ per: 'test' });
   let token: string;
   beforeEach(async () => {
-    server = await startAccountServer();
     const { preferences, credentials, notifier } = makeNotifier(server.url);
     await notifier.register(PHONE, 'Ayesha', PASSWORD);
     token = (await credentials.get(SESSION_TOKEN_KEY)) ?? '';
     expect(await preferences.getString(SESSION_PHONE_KEY)).toBe(PHONE);
   });
-  afterEach(() => server.close());
 
   describe('restore at creation', () => {
     it('signs in from a stored session whose profile the server gives', async () => {

@@ -1,8 +1,9 @@
 import { createMemoryCredentialStore } from '../../core/platform/fakes/memoryCredentialStore';
 import { createMemoryPreferences } from '../../core/platform/fakes/memoryPreferences';
-import { startAccountServer, startScriptedServer } from '../../../server/testing/accountServers';
+import { startScriptedServer } from '../../../server/testing/accountServers';
 import { INVALID_RESPONSE, RequestTimeoutError, sanitize, SESSION_TOKEN_KEY, UserAuthService } from './UserAuthService';
 import { SESSION_PHONE_KEY } from '../../core/models/preferenceKeys';
+import { useAccountServer } from '../../test/accountServer';
 
 const PHONE = '01712345678';
 const PASSWORD = 'river-stone-9';
@@ -22,11 +23,9 @@ describe('sanitize', () => {
 });
 
 describe('UserAuthService against the account server', () => {
-  let server: Awaited<ReturnType<typeof startAccountServer>>;
+  const server = useAccountServer({ per: 'test' });
   beforeEach(async () => {
-    server = await startAccountServer();
   });
-  afterEach(() => server.close());
 
   it('uses a base address given with blanks and a trailing slash', async () => {
     const { service } = makeService(`  ${server.url}/  `);

@@ -5,25 +5,22 @@ import { useNavigator } from '../../../core/navigation/AppNavigator';
 import { PlatformPageRoute } from '../../../core/navigation/AppRoute';
 import { installScreenPlatform, renderScreen } from '../../../test/screenHarness';
 import type { AppStore } from '../../../core/providers/appStore';
-import { startAccountServer, startScriptedServer } from '../../../../server/testing/accountServers';
+import { startScriptedServer } from '../../../../server/testing/accountServers';
 import { userAuthProvider } from '../userAuthProviders';
 import { ChangePasswordScreen } from './ChangePasswordScreen';
 import { LoginPasswordScreen } from './LoginPasswordScreen';
 import { PhoneEntryScreen } from './PhoneEntryScreen';
 import { RegisterDetailsScreen } from './RegisterDetailsScreen';
 import { WelcomeLandingScreen } from './WelcomeLandingScreen';
+import { useAccountServer } from '../../../test/accountServer';
 
 const PASSWORD = 'green-kite-73';
-let server: Awaited<ReturnType<typeof startAccountServer>>;
+const server = useAccountServer();
 let store: AppStore;
 let fetches: ReturnType<typeof vi.spyOn>;
 let phoneSeq = 0;
 const newPhone = () => `0181${String(++phoneSeq).padStart(7, '0')}`;
 
-beforeAll(async () => {
-  server = await startAccountServer();
-});
-afterAll(() => server.close());
 beforeEach(() => {
   vi.stubGlobal('__ACCOUNT_SERVER_BASE_URL__', server.url);
   store = installScreenPlatform().store;

@@ -4,21 +4,18 @@ import userEvent from '@testing-library/user-event';
 import { installScreenPlatform, renderScreen } from '../../../test/screenHarness';
 import type { AppStore } from '../../../core/providers/appStore';
 import type { FakeSystemNavigation } from '../../../core/platform/fakes/FakeSystemNavigation';
-import { startAccountServer, startScriptedServer } from '../../../../server/testing/accountServers';
+import { startScriptedServer } from '../../../../server/testing/accountServers';
 import { SESSION_TOKEN_KEY } from '../UserAuthService';
 import { userAuthProvider } from '../userAuthProviders';
 import { SettingsProfileCard } from './SettingsProfileCard';
 import { SESSION_PHONE_KEY } from '../../../core/models/preferenceKeys';
+import { useAccountServer } from '../../../test/accountServer';
 
-let server: Awaited<ReturnType<typeof startAccountServer>>;
+const server = useAccountServer();
 let store: AppStore;
 let navigation: FakeSystemNavigation;
 let seq = 0;
 
-beforeAll(async () => {
-  server = await startAccountServer();
-});
-afterAll(() => server.close());
 beforeEach(() => {
   vi.stubGlobal('__ACCOUNT_SERVER_BASE_URL__', server.url);
   ({ store, navigation } = installScreenPlatform());
