@@ -1,12 +1,10 @@
 import { mkdtempSync, rmSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { build, preview, type PreviewServer } from 'vite';
 import { findChromium } from '../scripts/find-chromium.mjs';
-import { buildServer } from '../server/app';
-import { openSqliteStore } from '../server/store/sqliteStore';
+import { startAccountServer } from '../server/testing/accountServers';
 import { installPageSampler } from './pageSampler';
 
 const FLAGS = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--autoplay-policy=no-user-gesture-required'];
@@ -39,11 +37,11 @@ export async function startBenchApp(): Promise<BenchApp> {
   const close = async () => {
     await Promise.all([...contexts].map((c) => c.close()));
     await server?.close();
-    await accounts?.app.close();
+    await accounts?.close();
     rmSync(dir, { recursive: true, force: true });
   };
   try {
-    accounts = await startAccountServer(dir);
+    accounts = await startAccountServer({ file: join(dir, 'accounts.db') });
     process.env.ZELVO_TEST_HOOKS = '1';
     process.env.ZELVO_ACCOUNT_SERVER_BASE_URL = accounts.url;
     const outDir = join(dir, 'app');
@@ -68,12 +66,4 @@ export async function startBenchApp(): Promise<BenchApp> {
     return { context, page, profile };
   };
   return { url, accountsUrl: accounts.url, launch, close };
-}
-
-async function startAccountServer(dir: string) {
-  const store = openSqliteStore(join(dir, 'accounts.db'));
-  const app = await buildServer({ store, pruneIntervalMs: 0 });
-  app.addHook('onClose', () => store.close());
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  return { app, url: `http://127.0.0.1:${(app.server.address() as AddressInfo).port}` };
 }

@@ -1,13 +1,7 @@
 import type { Page } from 'playwright-core';
 import { appUrl, launchApp, openApp } from './support/browser';
+import type { ZelvoTestHooks as Hooks } from '../src/testing/testHooks';
 
-type Hooks = {
-  medicines: { insert(b: string, f: string, s: string): Promise<{ id: string }>; getAll(): Promise<{ brandName: string }[]> };
-  doseGroups: {
-    insert(g: object): Promise<{ id: string }>;
-    getAll(): Promise<{ label: string; timeOfDay: string; items: { quantity: number }[] }[]>;
-  };
-};
 
 const readBack = (page: Page) =>
   page.evaluate(async () => {

@@ -3,19 +3,8 @@ import { once } from 'node:events';
 import { chromium, type Page } from 'playwright-core';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { FLAGS, newProfileDir, openApp, PHONE } from './support/browser';
+import type { ZelvoTestHooks as Hooks } from '../src/testing/testHooks';
 
-type Hooks = {
-  database: { database: Promise<{ query(sql: string): Promise<Record<string, unknown>[]> }> };
-  alarmService: {
-    scheduleAlarm(id: number, at: Date, title: string, body: string, groupId: string): Promise<boolean>;
-    getGroupIdForAlarm(id: number): Promise<string | null>;
-  };
-  alarmScheduler: { savedAlarms(): Promise<{ id: number }[]> };
-  doseLogs: {
-    createPending(groupId: string, at: Date): Promise<{ id: string }>;
-    updateStatus(id: string, status: string, at: Date): Promise<void>;
-  };
-};
 type TestWindow = { __zelvo: Hooks };
 
 /** Chromium started by hand in a process group of its own, so the whole browser can be killed at once. */

@@ -1,22 +1,9 @@
 import { chromium, type Page } from 'playwright-core';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { appUrl, launchApp, newProfileDir, openApp, PHONE } from './support/browser';
+import type { ZelvoTestHooks as Hooks } from '../src/testing/testHooks';
 
 type Ring = { id: number; at: number };
-type Hooks = {
-  alarmService: {
-    scheduleAlarm(id: number, at: Date, title: string, body: string, groupId: string): Promise<boolean>;
-    cancelAlarm(id: number): Promise<void>;
-  };
-  alarmScheduler: {
-    subscribeRinging(listener: (e: { alarmId: number }) => void): () => void;
-    ringingAlarms(): Promise<{ id: number; sound: string; soundError: string | null }[]>;
-    savedAlarms(): Promise<{ id: number }[]>;
-  };
-  notificationService: { showReminder(id: number): Promise<void> };
-  alarmHandoff: { pendingAlarmId: number | null };
-  preferences: { setString(key: string, value: string): Promise<void>; getString(key: string): Promise<string | undefined> };
-};
 type TestWindow = { __zelvo: Hooks; __rings: Ring[] };
 
 async function openReminders(page: Page): Promise<void> {

@@ -2,8 +2,8 @@ import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 import { APPLICATION_ID, CREATE_VERSION_1 } from '../src/core/database/schema';
 import { appUrl, launchApp, openApp } from './support/browser';
+import type { ZelvoTestHooks as Hooks } from '../src/testing/testHooks';
 
-type Hooks = { doseLogs: { createPending(groupId: string, at: Date): Promise<unknown> } };
 
 /** A SQLite file image made here, placed in the browser as if it had been left on the device. */
 function sqliteImage(sql: string): number[] {

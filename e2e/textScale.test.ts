@@ -2,11 +2,8 @@ import type { Locator, Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { launchApp, openApp } from './support/browser';
 import { changeTheme, navBar, shot, signInSkippingIntro, waitForShell } from './support/entrySteps';
+import type { ZelvoTestHooks as Hooks } from '../src/testing/testHooks';
 
-type Hooks = {
-  medicines: { insert(brand: string, form: string, strength: string): Promise<{ id: string }> };
-  doseGroups: { insert(fields: object): Promise<{ id: string }> };
-};
 
 /** The person's text size as the browser applies it: on the root element, before the app measures it. */
 async function launchWithRootFont(rootPx: number, colorScheme: 'light' | 'dark' = 'light') {

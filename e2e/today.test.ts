@@ -2,19 +2,8 @@ import type { Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { appUrl, launchApp, openApp } from './support/browser';
 import { path, shot, signInSkippingIntro } from './support/entrySteps';
+import type { ZelvoTestHooks as Hooks } from '../src/testing/testHooks';
 
-type Hooks = {
-  medicines: { insert(brand: string, form: string, strength: string): Promise<{ id: string }> };
-  doseGroups: { insert(fields: object): Promise<{ id: string }> };
-  doseLogs: { getForDate(d: Date): Promise<{ doseGroupId: string; status: string; scheduledFor: Date }[]> };
-  alarmService: { scheduleForGroup(group: object): Promise<boolean>; alarmId(groupId: string, date: Date): number };
-  alarmScheduler: {
-    subscribeRinging(listener: (e: { alarmId: number }) => void): () => void;
-    ringingAlarms(): Promise<{ id: number; sound: string }[]>;
-    savedAlarms(): Promise<{ id: number; dateTime: Date }[]>;
-  };
-  router: { go(location: string): void };
-};
 type TestWindow = { __zelvo: Hooks; __rings: number[]; __wakeLocks: { released: boolean }[] };
 
 // Monday 1 June 2026, local time of the browser and of this process alike.

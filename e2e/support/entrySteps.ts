@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { screenshotPath } from './browser';
+import type { ZelvoTestWindow as AlarmHooks } from '../../src/testing/testHooks';
 
 export const PASSWORD = 'river-blue-58';
 
@@ -94,7 +95,6 @@ export const shellColours = (page: Page) =>
     };
   });
 
-type AlarmHooks = { __zelvo: { alarmService: { scheduleAlarm(id: number, at: Date, title: string, body: string, groupId: string): Promise<boolean> } } };
 
 /** Sets an alarm through the app's own alarm service that rings in `ms`. */
 export async function ringIn(page: Page, alarmId: number, ms: number): Promise<void> {

@@ -1,13 +1,10 @@
 import { mkdtempSync, rmSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build, preview } from 'vite';
 import type { TestProject } from 'vitest/node';
 import { appHeaders } from '../../scripts/appHeaders.mjs';
-import { buildServer } from '../../server/app';
-import { DEFAULT_RATE_LIMITS } from '../../server/rateLimits';
-import { openSqliteStore } from '../../server/store/sqliteStore';
+import { startAccountServer } from '../../server/testing/accountServers';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -16,21 +13,9 @@ declare module 'vitest' {
   }
 }
 
-const GENEROUS = { max: 10_000, windowMs: 60_000 };
-
-/** The real account server on loopback, with limits that a whole test run from one address stays within. */
-async function startAccountServer() {
-  const store = openSqliteStore(join(mkdtempSync(join(tmpdir(), 'zelvo-accounts-')), 'accounts.db'));
-  const rateLimits = Object.fromEntries(Object.keys(DEFAULT_RATE_LIMITS).map((l) => [l, GENEROUS]));
-  const app = await buildServer({ store, pruneIntervalMs: 0, rateLimits });
-  app.addHook('onClose', () => store.close());
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  return { app, url: `http://127.0.0.1:${(app.server.address() as AddressInfo).port}` };
-}
-
 /** Builds the app with its test hooks once, against the test account server, and serves it on loopback for every browser test. */
 export default async function setup(project: TestProject) {
-  const accounts = await startAccountServer();
+  const accounts = await startAccountServer({ file: join(mkdtempSync(join(tmpdir(), 'zelvo-accounts-')), 'accounts.db'), generousLimits: true });
   project.provide('accountServerUrl', accounts.url);
   process.env.ZELVO_ACCOUNT_SERVER_BASE_URL = accounts.url;
   process.env.ZELVO_TEST_HOOKS = '1';
@@ -44,7 +29,7 @@ export default async function setup(project: TestProject) {
   project.provide('appUrl', url.replace(/\/$/, ''));
   return async () => {
     await server.close();
-    await accounts.app.close();
+    await accounts.close();
     rmSync(outDir, { recursive: true, force: true });
   };
 }

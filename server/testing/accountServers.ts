@@ -1,12 +1,23 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { buildServer } from '../app';
+import { DEFAULT_RATE_LIMITS } from '../rateLimits';
 import { openSqliteStore } from '../store/sqliteStore';
 
-/** The real account server on a free loopback port, over a fresh in-memory store. */
-export async function startAccountServer(): Promise<{ url: string; close: () => Promise<void> }> {
-  const store = openSqliteStore(':memory:');
-  const app = await buildServer({ store, pruneIntervalMs: 0 });
+const GENEROUS = { max: 10_000, windowMs: 60_000 };
+
+export interface TestAccountServerOptions {
+  /** The SQLite file; a fresh in-memory store when absent. */
+  file?: string;
+  /** Limits that a whole run of browser tests from one address stays within. */
+  generousLimits?: boolean;
+}
+
+/** The real account server on a free loopback port. */
+export async function startAccountServer({ file = ':memory:', generousLimits = false }: TestAccountServerOptions = {}): Promise<{ url: string; close: () => Promise<void> }> {
+  const store = openSqliteStore(file);
+  const rateLimits = generousLimits ? Object.fromEntries(Object.keys(DEFAULT_RATE_LIMITS).map((l) => [l, GENEROUS])) : undefined;
+  const app = await buildServer({ store, pruneIntervalMs: 0, ...(rateLimits && { rateLimits }) });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const { port } = app.server.address() as AddressInfo;
   return {

@@ -1,14 +1,12 @@
-import { alarmHandoff } from '../core/navigation/alarmHandoff';
 import { appRouter } from '../app/routes/appRouter';
+import { alarmHandoff } from '../core/navigation/alarmHandoff';
 import { platform } from '../core/platform/platform';
 import { alarmRingWatcher } from '../core/services/AlarmRingWatcher';
 import { alarmService } from '../core/services/AlarmServiceImpl';
 import { notificationService } from '../core/services/NotificationServiceImpl';
 
-/** Adds the reminder engine to `window.__zelvo` once rings are subscribed; test builds only. */
-export function exposeReminderTestHooks(): void {
-  const hooks = (globalThis as unknown as { __zelvo: Record<string, unknown> }).__zelvo;
-  Object.assign(hooks, {
+function reminderHooks() {
+  return {
     alarmService,
     alarmScheduler: platform('alarmScheduler'),
     preferences: platform('preferences'),
@@ -16,5 +14,12 @@ export function exposeReminderTestHooks(): void {
     alarmRingWatcher,
     alarmHandoff,
     router: appRouter,
-  });
+  };
+}
+
+export type ReminderTestHooks = ReturnType<typeof reminderHooks>;
+
+/** Adds the reminder engine to `window.__zelvo` once rings are subscribed; test builds only. */
+export function exposeReminderTestHooks(): void {
+  Object.assign((globalThis as unknown as { __zelvo: object }).__zelvo, reminderHooks());
 }

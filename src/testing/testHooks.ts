@@ -3,12 +3,12 @@ import { platform } from '../core/platform/platform';
 import type { AppStore } from '../core/providers/appStore';
 import { doseGroupRepositoryProvider, doseLogRepositoryProvider, medicineRepositoryProvider } from '../core/providers/databaseProviders';
 import { seedHeavyUser } from './heavyUser';
+import type { ReminderTestHooks } from './reminderTestHooks';
 
-/** Lets browser tests reach the shared repositories through `window.__zelvo`; test builds only. */
-export function exposeTestHooks(store: AppStore): void {
+function dataHooks(store: AppStore) {
   const medicines = store.get(medicineRepositoryProvider);
   const doseGroups = store.get(doseGroupRepositoryProvider);
-  (globalThis as unknown as { __zelvo: Record<string, unknown> }).__zelvo = {
+  return {
     store,
     database: AppDatabase.instance,
     medicines,
@@ -16,4 +16,13 @@ export function exposeTestHooks(store: AppStore): void {
     doseLogs: store.get(doseLogRepositoryProvider),
     seedHeavyUser: () => seedHeavyUser(AppDatabase.instance, medicines, doseGroups, platform('clock').now()),
   };
+}
+
+/** What browser tests reach through `window.__zelvo`; the reminder part arrives once rings are subscribed. */
+export type ZelvoTestHooks = ReturnType<typeof dataHooks> & ReminderTestHooks;
+export type ZelvoTestWindow = { __zelvo: ZelvoTestHooks };
+
+/** Lets browser tests reach the shared repositories through `window.__zelvo`; test builds only. */
+export function exposeTestHooks(store: AppStore): void {
+  (globalThis as unknown as { __zelvo: object }).__zelvo = dataHooks(store);
 }
