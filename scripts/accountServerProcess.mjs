@@ -1,0 +1,17 @@
+// The account server as a child process on 127.0.0.1, for `npm start` and `npm run dev`.
+import { spawn } from 'node:child_process';
+
+/** Resolves with the child once it listens; rejects when it stops first. */
+export function startAccountServerProcess({ port, appOrigin }) {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    env: { ...process.env, ACCOUNT_SERVER_PORT: String(port), ZELVO_APP_ORIGIN: process.env.ZELVO_APP_ORIGIN ?? appOrigin },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise((resolve, reject) => {
+    child.once('exit', (code) => reject(new Error(`The account server stopped (exit code ${code})`)));
+    child.stdout.on('data', (chunk) => {
+      process.stdout.write(chunk);
+      if (String(chunk).includes('Account server:')) resolve(child);
+    });
+  });
+}
