@@ -1,11 +1,14 @@
 import js from '@eslint/js';
-import tseslint from 'typescript-eslint';
+import prettier from 'eslint-config-prettier';
 import reactHooks from 'eslint-plugin-react-hooks';
+import simpleImportSort from 'eslint-plugin-simple-import-sort';
 import globals from 'globals';
+import tseslint from 'typescript-eslint';
 
 // Only src/core/platform may touch browser facilities or the adapters behind the ports.
-const platformOnlyGlobals = ['window', 'navigator', 'localStorage', 'sessionStorage', 'indexedDB', 'Notification', 'Worker', 'Audio']
-  .map((name) => ({ name, message: `Use a port from src/core/platform instead of ${name}.` }));
+const platformOnlyGlobals = ['window', 'navigator', 'localStorage', 'sessionStorage', 'indexedDB', 'Notification', 'Worker', 'Audio'].map(
+  (name) => ({ name, message: `Use a port from src/core/platform instead of ${name}.` }),
+);
 
 // Colours live in the theme, so that a change of palette or brightness reaches every screen.
 const colourLiteral = '/#(?:[0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})\\b|\\b(?:rgba?|hsla?)\\(/';
@@ -17,20 +20,25 @@ export default tseslint.config(
   ...tseslint.configs.recommended,
   {
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
-    plugins: { 'react-hooks': reactHooks },
+    plugins: { 'react-hooks': reactHooks, 'simple-import-sort': simpleImportSort },
     rules: {
       ...reactHooks.configs.recommended.rules,
+      'simple-import-sort/imports': 'error',
+      'simple-import-sort/exports': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
   // Vitest helpers such as useAccountServer() set up hooks of the test file, not of React.
   { files: ['src/**/*.test.{ts,tsx}'], rules: { 'react-hooks/rules-of-hooks': 'off' } },
   ...layerWalls(),
+  // Layout is Prettier's alone.
+  prettier,
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/core/theme/**', 'src/**/*.test.{ts,tsx}', 'src/test/**', 'src/testing/**', 'src/**/testing/**'],
     rules: {
-      'no-restricted-syntax': ['error',
+      'no-restricted-syntax': [
+        'error',
         { selector: `Literal[value=${colourLiteral}]`, message: colourMessage },
         { selector: `TemplateElement[value.raw=${colourLiteral}]`, message: colourMessage },
       ],
@@ -45,17 +53,29 @@ export default tseslint.config(
  */
 function layerWalls() {
   const notTests = ['src/**/*.test.{ts,tsx}', 'src/test/**', 'src/testing/**'];
-  const adapters = { group: ['**/platform/web/**', '**/platform/node/**', '**/platform/fakes/**'], message: 'Features use the port interfaces; adapters are wired only at start-up.' };
+  const adapters = {
+    group: ['**/platform/web/**', '**/platform/node/**', '**/platform/fakes/**'],
+    message: 'Features use the port interfaces; adapters are wired only at start-up.',
+  };
   const server = { group: ['**/server/**'], message: 'The app talks to the account server over HTTP only.' };
   const core = { group: ['**/features/**', '**/app/**'], message: 'src/core lies below the features and the app.' };
-  const otherFeature = (depth) => ({ regex: `^(\\.\\./){${depth}}[^./][^/]*/`, message: "Another feature's internals: import what its index.ts offers." });
-  const walls = (files, patterns, extra = {}) => ({ files, ignores: notTests, rules: { ...extra, 'no-restricted-imports': ['error', { patterns }] } });
+  const otherFeature = (depth) => ({
+    regex: `^(\\.\\./){${depth}}[^./][^/]*/`,
+    message: "Another feature's internals: import what its index.ts offers.",
+  });
+  const walls = (files, patterns, extra = {}) => ({
+    files,
+    ignores: notTests,
+    rules: { ...extra, 'no-restricted-imports': ['error', { patterns }] },
+  });
   const globalsRule = { 'no-restricted-globals': ['error', ...platformOnlyGlobals] };
   return [
     { ...walls(['src/**/*.{ts,tsx}'], [adapters, server], globalsRule), ignores: [...notTests, 'src/core/platform/**', 'src/main.tsx'] },
     walls(['src/main.tsx'], [server]),
     { ...walls(['src/core/**/*.{ts,tsx}'], [adapters, server, core], globalsRule), ignores: [...notTests, 'src/core/platform/**'] },
     walls(['src/core/platform/**/*.{ts,tsx}'], [server, core]),
-    ...[1, 2, 3, 4].map((depth) => walls([`src/features/*/${'*/'.repeat(depth - 1)}*.{ts,tsx}`], [adapters, server, otherFeature(depth)], globalsRule)),
+    ...[1, 2, 3, 4].map((depth) =>
+      walls([`src/features/*/${'*/'.repeat(depth - 1)}*.{ts,tsx}`], [adapters, server, otherFeature(depth)], globalsRule),
+    ),
   ];
 }

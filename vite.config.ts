@@ -1,5 +1,5 @@
-import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
 
 // The SQLite WASM build must not be pre-bundled: it locates its .wasm next to itself.
 export default defineConfig({

@@ -1,13 +1,22 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type BrowserContext, type Page } from 'playwright-core';
+
+import { type BrowserContext, chromium, type Page } from 'playwright-core';
 import { build, preview, type PreviewServer } from 'vite';
+
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { startAccountServer } from '../server/testing/accountServers';
 import { installPageSampler } from './pageSampler';
 
-const FLAGS = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--autoplay-policy=no-user-gesture-required'];
+const FLAGS = [
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--autoplay-policy=no-user-gesture-required',
+];
 
 export interface Browser {
   context: BrowserContext;
@@ -53,7 +62,12 @@ export async function startBenchApp(): Promise<BenchApp> {
   }
   const url = server.resolvedUrls!.local[0]!;
   const launch: BenchApp['launch'] = async ({ profile = mkdtempSync(join(dir, 'profile-')), init } = {}) => {
-    const context = await chromium.launchPersistentContext(profile, { executablePath, headless: true, args: FLAGS, viewport: { width: 390, height: 844 } });
+    const context = await chromium.launchPersistentContext(profile, {
+      executablePath,
+      headless: true,
+      args: FLAGS,
+      viewport: { width: 390, height: 844 },
+    });
     contexts.add(context);
     context.on('close', () => contexts.delete(context));
     const page = context.pages()[0] ?? (await context.newPage());

@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+
 import type { BenchApp } from './app';
 import { ratioOf, summarize, withSpread } from './measure';
 import type { PageSampler, Rounds } from './pageSampler';
@@ -43,8 +44,17 @@ export async function benchDatabase(app: BenchApp): Promise<void> {
       const timings = await compareInPage(page, operation, plan);
       const ratio = ratioOf(timings.ours, timings.raw);
       const ours = summarize(timings.ours.flat());
-      const goal = operation === 'year' ? { text: `< ${YEAR_GOAL_MS} ms, ≤ ${RATIO_GOAL}x`, met: ours.median < YEAR_GOAL_MS && ratio.ratio <= RATIO_GOAL } : atMost(RATIO_GOAL, ratio.ratio);
-      rows.push({ figure: plan.figure, ours: withSpread(ours), baseline: withSpread(summarize(timings.raw.flat())), goal, ratio: ratio.text });
+      const goal =
+        operation === 'year'
+          ? { text: `< ${YEAR_GOAL_MS} ms, ≤ ${RATIO_GOAL}x`, met: ours.median < YEAR_GOAL_MS && ratio.ratio <= RATIO_GOAL }
+          : atMost(RATIO_GOAL, ratio.ratio);
+      rows.push({
+        figure: plan.figure,
+        ours: withSpread(ours),
+        baseline: withSpread(summarize(timings.raw.flat())),
+        goal,
+        ratio: ratio.text,
+      });
     }
     printTable(
       'Device database: repositories against the same statements raw, one worker, SQLite WASM on OPFS, heavy user (medians, middle half, ratio with lowest–highest round):',
@@ -57,7 +67,12 @@ export async function benchDatabase(app: BenchApp): Promise<void> {
 }
 
 type Hooks = {
-  database: { database: Promise<{ query(sql: string, params?: unknown[]): Promise<unknown[]>; execute(sql: string, params?: unknown[]): Promise<number> }> };
+  database: {
+    database: Promise<{
+      query(sql: string, params?: unknown[]): Promise<unknown[]>;
+      execute(sql: string, params?: unknown[]): Promise<number>;
+    }>;
+  };
   medicines: { getAll(): Promise<unknown[]> };
   doseGroups: { getAll(): Promise<{ id: string }[]> };
   doseLogs: {
@@ -76,16 +91,19 @@ function compareInPage(page: Page, operation: Operation, plan: Plan): Promise<{ 
       const z = (globalThis as unknown as { __zelvo: Hooks }).__zelvo;
       const bench = (globalThis as unknown as { __bench: PageSampler }).__bench;
       const conn = await z.database.database;
-      const LOGS = 'SELECT id, dose_group_id, scheduled_for, status, acted_at FROM dose_logs WHERE scheduled_for BETWEEN ? AND ? ORDER BY scheduled_for ASC';
+      const LOGS =
+        'SELECT id, dose_group_id, scheduled_for, status, acted_at FROM dose_logs WHERE scheduled_for BETWEEN ? AND ? ORDER BY scheduled_for ASC';
       const now = new Date();
-      const day = (offset: number, h = 0, m = 0, s = 0) => new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset, h, m, s).getTime();
+      const day = (offset: number, h = 0, m = 0, s = 0) =>
+        new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset, h, m, s).getTime();
       const [yesterday, dayEnd] = [day(-1), day(-1, 23, 59, 59)];
       const [today, todayEnd] = [day(0), day(0, 23, 59, 59)];
       const [monthStart, yearStart] = [day(-30), day(-365)];
       // The announcement of a log write is a read of today's logs; raw writes are followed by the same read.
-      const announced = () => new Promise<void>((resolve) => {
-        const stop = z.doseLogs.watchAll.listen(() => (stop(), resolve()));
-      });
+      const announced = () =>
+        new Promise<void>((resolve) => {
+          const stop = z.doseLogs.watchAll.listen(() => (stop(), resolve()));
+        });
       const past = new Date(2001, 0, 1).getTime();
       const groupId = (await z.doseGroups.getAll())[0]!.id;
       const logIds = (await z.doseLogs.getForDate(new Date(yesterday))).map((l) => l.id);
@@ -97,11 +115,18 @@ function compareInPage(page: Page, operation: Operation, plan: Plan): Promise<{ 
           () => z.doseGroups.getAll(),
           () =>
             Promise.all([
-              conn.query('SELECT id, label, time_of_day, meal_relation, days_of_week, start_date, end_date, is_active FROM dose_groups ORDER BY time_of_day ASC'),
-              conn.query('SELECT id, dose_group_id, medicine_id, quantity FROM dose_items WHERE dose_group_id IN (SELECT id FROM dose_groups) ORDER BY rowid'),
+              conn.query(
+                'SELECT id, label, time_of_day, meal_relation, days_of_week, start_date, end_date, is_active FROM dose_groups ORDER BY time_of_day ASC',
+              ),
+              conn.query(
+                'SELECT id, dose_group_id, medicine_id, quantity FROM dose_items WHERE dose_group_id IN (SELECT id FROM dose_groups) ORDER BY rowid',
+              ),
             ]),
         ],
-        medicines: [() => z.medicines.getAll(), () => conn.query('SELECT id, brand_name, generic_group_id, form, strength, notes FROM medicines ORDER BY brand_name ASC')],
+        medicines: [
+          () => z.medicines.getAll(),
+          () => conn.query('SELECT id, brand_name, generic_group_id, form, strength, notes FROM medicines ORDER BY brand_name ASC'),
+        ],
         insert: [
           async (run) => {
             const done = announced();
@@ -109,7 +134,13 @@ function compareInPage(page: Page, operation: Operation, plan: Plan): Promise<{ 
             await done;
           },
           async (run) => {
-            await conn.execute('INSERT INTO dose_logs (id, dose_group_id, scheduled_for, status, acted_at) VALUES (?, ?, ?, ?, ?)', [crypto.randomUUID(), groupId, past + run, 'pending', null]);
+            await conn.execute('INSERT INTO dose_logs (id, dose_group_id, scheduled_for, status, acted_at) VALUES (?, ?, ?, ?, ?)', [
+              crypto.randomUUID(),
+              groupId,
+              past + run,
+              'pending',
+              null,
+            ]);
             await conn.query(LOGS, [today, todayEnd]);
           },
         ],
@@ -120,7 +151,11 @@ function compareInPage(page: Page, operation: Operation, plan: Plan): Promise<{ 
             await done;
           },
           async (run) => {
-            await conn.execute('UPDATE dose_logs SET status = ?, acted_at = ? WHERE id = ?', ['taken', Date.now(), logIds[run % logIds.length]!]);
+            await conn.execute('UPDATE dose_logs SET status = ?, acted_at = ? WHERE id = ?', [
+              'taken',
+              Date.now(),
+              logIds[run % logIds.length]!,
+            ]);
             await conn.query(LOGS, [today, todayEnd]);
           },
         ],

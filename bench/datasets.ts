@@ -1,5 +1,6 @@
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
+
 import type { AssetReader } from '../src/core/platform/AssetReader';
 import { createFileAssetReader } from '../src/core/platform/node/fileAssetReader';
 import { GENERIC_GROUPS_ASSET, GenericGroupRepository } from '../src/core/repositories/GenericGroupRepository';
@@ -31,7 +32,11 @@ export async function benchDatasets(): Promise<void> {
       ratio: `${(big.value / small.value).toFixed(2)}x`,
     };
   });
-  printTable('Reference datasets in Node, 25,000 generated brand rows and 2,000 generics against the packaged files (medians):', { ours: '25,000 brands', baseline: 'packaged' }, rows);
+  printTable(
+    'Reference datasets in Node, 25,000 generated brand rows and 2,000 generics against the packaged files (medians):',
+    { ours: '25,000 brands', baseline: 'packaged' },
+    rows,
+  );
 }
 
 interface Probes {
@@ -59,7 +64,11 @@ async function benchSize(reader: AssetReader, probes: Probes): Promise<Map<strin
     return repo.getAll().then(() => repo);
   });
   // A common fragment matches many groups; a missing one scans every brand of every group.
-  for (const [name, query] of [['a typed name', probes.query], ['one letter', 'a'], ['no match', 'zzqx']] as const) {
+  for (const [name, query] of [
+    ['a typed name', probes.query],
+    ['one letter', 'a'],
+    ['no match', 'zzqx'],
+  ] as const) {
     figures.set(`search, ${name}`, time(await timeIt(LOOKUP_RUNS, () => groups.search(query))));
   }
   figures.set('findBrand, last brand', time(await timeIt(LOOKUP_RUNS, () => medicines.findBrand(probes.brand))));

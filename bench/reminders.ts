@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+
 import type { BenchApp } from './app';
 import { ms, ratioOf, summarize, withSpread } from './measure';
 import type { PageSampler } from './pageSampler';
@@ -35,22 +36,26 @@ export async function benchReminders(app: BenchApp): Promise<void> {
     const latency = summarize(lateness);
     const reschedule = await rescheduleCost(page);
     const ratio = ratioOf(reschedule.ours, reschedule.raw);
-    printTable('Reminder engine, web scheduler in headless Chromium, page visible (medians, middle half):', { ours: 'ours', baseline: 'baseline' }, [
-      {
-        figure: `ring latency, due time to ring event (${ALARMS} alarms)`,
-        ours: `${withSpread(latency)}, worst ${ms(Math.max(...lateness))}`,
-        baseline: `goal ${LATENCY_GOAL_MS} ms`,
-        goal: atMost(1, latency.median / LATENCY_GOAL_MS),
-        ratio: `${(latency.median / LATENCY_GOAL_MS).toFixed(2)}x`,
-      },
-      {
-        figure: `rescheduleAll of ${GROUPS} groups vs the same alarms set raw`,
-        ours: withSpread(summarize(reschedule.ours.flat())),
-        baseline: withSpread(summarize(reschedule.raw.flat())),
-        goal: atMost(RESCHEDULE_GOAL, ratio.ratio),
-        ratio: ratio.text,
-      },
-    ]);
+    printTable(
+      'Reminder engine, web scheduler in headless Chromium, page visible (medians, middle half):',
+      { ours: 'ours', baseline: 'baseline' },
+      [
+        {
+          figure: `ring latency, due time to ring event (${ALARMS} alarms)`,
+          ours: `${withSpread(latency)}, worst ${ms(Math.max(...lateness))}`,
+          baseline: `goal ${LATENCY_GOAL_MS} ms`,
+          goal: atMost(1, latency.median / LATENCY_GOAL_MS),
+          ratio: `${(latency.median / LATENCY_GOAL_MS).toFixed(2)}x`,
+        },
+        {
+          figure: `rescheduleAll of ${GROUPS} groups vs the same alarms set raw`,
+          ours: withSpread(summarize(reschedule.ours.flat())),
+          baseline: withSpread(summarize(reschedule.raw.flat())),
+          goal: atMost(RESCHEDULE_GOAL, ratio.ratio),
+          ratio: ratio.text,
+        },
+      ],
+    );
   } finally {
     await context.close();
   }
@@ -76,7 +81,13 @@ function ringLatencies(page: Page): Promise<number[]> {
       for (let i = 0; i < count; i++) {
         const id = 90_000 + i;
         due.set(id, start + i * spacing);
-        await z.alarmService.scheduleAlarm(id, new Date(start + i * spacing), 'Bench — Time for your medicine', 'Tap to open Zelvo and respond', `bench-${i}`);
+        await z.alarmService.scheduleAlarm(
+          id,
+          new Date(start + i * spacing),
+          'Bench — Time for your medicine',
+          'Tap to open Zelvo and respond',
+          `bench-${i}`,
+        );
       }
       await done;
       return lateness;

@@ -1,4 +1,4 @@
-import { startBenchApp, type BenchApp } from './app';
+import { type BenchApp, startBenchApp } from './app';
 import { benchDatabase } from './database';
 import { benchDatasets } from './datasets';
 import { benchReminders } from './reminders';

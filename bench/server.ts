@@ -2,13 +2,15 @@
 // argon2id work on every core in a process of its own, the phone check against a bare Fastify
 // route doing the same read, and the session insert against the same insert on an empty table.
 // Servers and raw work run in child processes so that the load generator has its own CPU.
-import autocannon from 'autocannon';
 import { type ChildProcess, fork } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import autocannon from 'autocannon';
 import Fastify from 'fastify';
+
 import { BODY_LIMIT_BYTES, buildServer } from '../server/app';
 import { DEFAULT_RATE_LIMITS, type Limit, type RateLimitSettings } from '../server/rateLimits';
 import { hashPassword, verifyPassword } from '../server/security/passwords';
@@ -43,7 +45,9 @@ async function serve(): Promise<void> {
     rateLimits: Object.fromEntries(Object.keys(DEFAULT_RATE_LIMITS).map((name) => [name, open])) as Partial<RateLimitSettings>,
   });
   const bare = Fastify({ bodyLimit: BODY_LIMIT_BYTES });
-  bare.post<{ Body: { phone: string } }>('/bare', async (request) => ({ exists: (await store.findAccount(request.body.phone)) !== undefined }));
+  bare.post<{ Body: { phone: string } }>('/bare', async (request) => ({
+    exists: (await store.findAccount(request.body.phone)) !== undefined,
+  }));
   await account.listen({ host: HOST, port: 0 });
   await bare.listen({ host: HOST, port: 0 });
   for (const phone of [PHONE, ...Array.from({ length: IN_FLIGHT }, (_, i) => changer(i))]) {
@@ -63,7 +67,10 @@ async function serve(): Promise<void> {
 /** Raw argon2id work with IN_FLIGHT operations running at once, as the server would have them. */
 async function raw(): Promise<void> {
   const stored = await hashPassword(PASSWORDS[0]);
-  const work = { verify: () => verifyPassword(stored, PASSWORDS[0]), change: async () => (await verifyPassword(stored, PASSWORDS[0])) && hashPassword(PASSWORDS[1]) };
+  const work = {
+    verify: () => verifyPassword(stored, PASSWORDS[0]),
+    change: async () => (await verifyPassword(stored, PASSWORDS[0])) && hashPassword(PASSWORDS[1]),
+  };
   process.on('message', async ({ kind, seconds }: { kind: keyof typeof work; seconds: number }) => {
     process.send?.(await throughput(seconds, work[kind]));
   });
@@ -85,7 +92,10 @@ async function throughput(seconds: number, operation: (client: number) => Promis
 }
 
 function child(role: '--serve' | '--raw'): Promise<{ process: ChildProcess; first: unknown }> {
-  const started = fork(fileURLToPath(import.meta.url), [role], { execArgv: ['--import', 'tsx'], env: { ...process.env, UV_THREADPOOL_SIZE: POOL } });
+  const started = fork(fileURLToPath(import.meta.url), [role], {
+    execArgv: ['--import', 'tsx'],
+    env: { ...process.env, UV_THREADPOOL_SIZE: POOL },
+  });
   return new Promise((resolve, reject) => {
     started.once('message', (first) => resolve({ process: started, first }));
     started.once('exit', (code) => reject(new Error(`bench child ${role} exited with ${code}`)));
@@ -109,7 +119,8 @@ async function load(url: string, body: object, connections: number, seconds: num
     duration: seconds,
     timeout: 30,
   });
-  if (result.errors + result.timeouts + result.non2xx > 0) throw new Error(`${url}: ${result.non2xx} non-2xx, ${result.errors + result.timeouts} errors`);
+  if (result.errors + result.timeouts + result.non2xx > 0)
+    throw new Error(`${url}: ${result.non2xx} non-2xx, ${result.errors + result.timeouts} errors`);
   return result.requests.average;
 }
 
@@ -120,7 +131,12 @@ async function changes(base: string, seconds: number, tokens: string[], turns: n
     const reply = await fetch(`${base}/zelvo_change_password.php`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ phone: changer(client), token: tokens[client], currentPassword: PASSWORDS[turn % 2], newPassword: PASSWORDS[(turn + 1) % 2] }),
+      body: JSON.stringify({
+        phone: changer(client),
+        token: tokens[client],
+        currentPassword: PASSWORDS[turn % 2],
+        newPassword: PASSWORDS[(turn + 1) % 2],
+      }),
     });
     if (reply.status !== 200) throw new Error(`password change answered ${reply.status}`);
     tokens[client] = ((await reply.json()) as { token: string }).token;
@@ -211,7 +227,9 @@ async function main(): Promise<void> {
   const check = (connections: number) => (s: number) => load(`${base}/zelvo_check_phone.php`, { phone: PHONE }, connections, s);
   const bareCheck = (connections: number) => (s: number) => load(bare, { phone: PHONE }, connections, s);
   try {
-    console.log(`Account server bench: ${SECONDS} s per load, ${RUNS} runs after a warm-up, ${CORES} cores, hashing pool of ${POOL} threads\n`);
+    console.log(
+      `Account server bench: ${SECONDS} s per load, ${RUNS} runs after a warm-up, ${CORES} cores, hashing pool of ${POOL} threads\n`,
+    );
     const rows: Row[] = [];
     for (const connections of [10, 100]) {
       const figures = await sideBySide(check(connections), bareCheck(connections));
@@ -219,20 +237,43 @@ async function main(): Promise<void> {
     }
     const signIn = (s: number) => load(`${base}/zelvo_login.php`, { phone: PHONE, password: PASSWORDS[0] }, IN_FLIGHT, s);
     const verifies = (seconds: number) => ask(rawWork.process, { kind: 'verify', seconds });
-    rows.push({ name: `sign-in @ ${IN_FLIGHT}`, baseline: 'argon2id verifies, all cores', unit: '/s', goal: '≥ 0.90', ...(await sideBySide(signIn, verifies)) });
+    rows.push({
+      name: `sign-in @ ${IN_FLIGHT}`,
+      baseline: 'argon2id verifies, all cores',
+      unit: '/s',
+      goal: '≥ 0.90',
+      ...(await sideBySide(signIn, verifies)),
+    });
 
     const tokens = await Promise.all(
       Array.from({ length: IN_FLIGHT }, async (_, i) => {
-        const reply = await fetch(`${base}/zelvo_login.php`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone: changer(i), password: PASSWORDS[0] }) });
+        const reply = await fetch(`${base}/zelvo_login.php`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ phone: changer(i), password: PASSWORDS[0] }),
+        });
         return ((await reply.json()) as { token: string }).token;
       }),
     );
     const turns = tokens.map(() => 0);
     const change = (s: number) => changes(base, s, tokens, turns);
     const rawChanges = (seconds: number) => ask(rawWork.process, { kind: 'change', seconds });
-    rows.push({ name: `password change @ ${IN_FLIGHT}`, baseline: 'verify + hash, all cores', unit: '/s', goal: '≥ 0.90', ...(await sideBySide(change, rawChanges)) });
+    rows.push({
+      name: `password change @ ${IN_FLIGHT}`,
+      baseline: 'verify + hash, all cores',
+      unit: '/s',
+      goal: '≥ 0.90',
+      ...(await sideBySide(change, rawChanges)),
+    });
 
-    rows.push({ name: 'session insert after 20,000 sign-ins', baseline: 'same insert, 10 sessions in all', unit: 'µs', goal: '≥ 0.50', lowerIsBetter: true, ...(await sessionInsert()) });
+    rows.push({
+      name: 'session insert after 20,000 sign-ins',
+      baseline: 'same insert, 10 sessions in all',
+      unit: 'µs',
+      goal: '≥ 0.50',
+      lowerIsBetter: true,
+      ...(await sessionInsert()),
+    });
     printTable(rows);
   } finally {
     servers.process.disconnect();

@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+
 import { signInSkippingIntro } from '../e2e/support/entrySteps';
 import type { BenchApp, Browser } from './app';
 import { ratioOf, summarize, withSpread } from './measure';
@@ -93,7 +94,15 @@ const pair = () => ({ heavy: [] as Rounds, empty: [] as Rounds });
 type Samples = Record<'warm' | 'cold' | 'opened' | 'today' | 'requests', { heavy: Rounds; empty: Rounds }>;
 
 const rotate = (round: number, heavy: Browser, empty: Browser): [Side, Browser][] =>
-  round % 2 === 0 ? [['heavy', heavy], ['empty', empty]] : [['empty', empty], ['heavy', heavy]];
+  round % 2 === 0
+    ? [
+        ['heavy', heavy],
+        ['empty', empty],
+      ]
+    : [
+        ['empty', empty],
+        ['heavy', heavy],
+      ];
 
 function record(samples: Samples, side: Side, marks: Required<StartMarks>, start: 'warm' | 'cold'): void {
   samples[start][side].push([marks.home]);
@@ -106,7 +115,13 @@ const atMostGoal = (limit: number) => (ratio: number) => atMost(limit, ratio);
 
 function timeRow(figure: string, s: { heavy: Rounds; empty: Rounds }, goal?: (ratio: number) => Row['goal']): Row {
   const ratio = ratioOf(s.heavy, s.empty);
-  return { figure, ours: withSpread(summarize(s.heavy.flat())), baseline: withSpread(summarize(s.empty.flat())), goal: goal?.(ratio.ratio), ratio: ratio.text };
+  return {
+    figure,
+    ours: withSpread(summarize(s.heavy.flat())),
+    baseline: withSpread(summarize(s.empty.flat())),
+    goal: goal?.(ratio.ratio),
+    ratio: ratio.text,
+  };
 }
 
 function countRow(figure: string, s: { heavy: Rounds; empty: Rounds }): Row {
@@ -117,7 +132,8 @@ function countRow(figure: string, s: { heavy: Rounds; empty: Rounds }): Row {
 async function signedIn(app: BenchApp, heavy: boolean): Promise<Browser> {
   const browser = await app.launch({ init: installStartMarks });
   await signInSkippingIntro(browser.page, app.accountsUrl, 'Bench');
-  if (heavy) await browser.page.evaluate(() => (globalThis as unknown as { __zelvo: { seedHeavyUser(): Promise<void> } }).__zelvo.seedHeavyUser());
+  if (heavy)
+    await browser.page.evaluate(() => (globalThis as unknown as { __zelvo: { seedHeavyUser(): Promise<void> } }).__zelvo.seedHeavyUser());
   // One unmeasured start on the stored data fills the caches a returning user has.
   await reload(browser.page);
   return browser;
@@ -143,7 +159,9 @@ async function backToHome(page: Page): Promise<number> {
   return page.evaluate(
     () =>
       new Promise<number>((resolve) => {
-        const home = [...document.querySelectorAll<HTMLElement>('nav[aria-label="Main navigation"] button')].find((b) => b.textContent?.includes('Home'));
+        const home = [...document.querySelectorAll<HTMLElement>('nav[aria-label="Main navigation"] button')].find((b) =>
+          b.textContent?.includes('Home'),
+        );
         if (!home) throw new Error('No Home tab');
         const observer = new MutationObserver(() => {
           if (!document.querySelector('main [role=tablist]')) return;
@@ -166,7 +184,15 @@ type RearmHooks = {
 async function rearmCost(heavy: Page, empty: Page): Promise<{ heavy: Rounds; empty: Rounds }> {
   const result = pair();
   for (let round = 0; round < REARM_ROUNDS + 1; round++) {
-    for (const [side, page] of round % 2 ? ([['empty', empty], ['heavy', heavy]] as const) : ([['heavy', heavy], ['empty', empty]] as const)) {
+    for (const [side, page] of round % 2
+      ? ([
+          ['empty', empty],
+          ['heavy', heavy],
+        ] as const)
+      : ([
+          ['heavy', heavy],
+          ['empty', empty],
+        ] as const)) {
       const timings = await page.evaluate(async (runs) => {
         const z = (globalThis as unknown as { __zelvo: RearmHooks }).__zelvo;
         const samples: number[] = [];

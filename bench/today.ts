@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+
 import { signInSkippingIntro } from '../e2e/support/entrySteps';
 import type { BenchApp } from './app';
 import { ms, summarize } from './measure';
@@ -49,7 +50,11 @@ export async function benchToday(app: BenchApp): Promise<void> {
         ratio: `${(s.p95 / GOAL_P95_MS).toFixed(2)}x`,
       };
     });
-    printTable(`Home screen: stored answer to updated screen, ${GROUPS} groups, built app in Chromium (ratio of p95 to the goal):`, { ours: 'answer to screen', baseline: 'baseline' }, rows);
+    printTable(
+      `Home screen: stored answer to updated screen, ${GROUPS} groups, built app in Chromium (ratio of p95 to the goal):`,
+      { ours: 'answer to screen', baseline: 'baseline' },
+      rows,
+    );
   } finally {
     await context.close();
   }

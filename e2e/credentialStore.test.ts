@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { build, type Rolldown } from 'vite';
+
 import { appUrl, launchApp, openApp } from './support/browser';
 
 const ADAPTER = 'src/core/platform/web/webCryptoCredentialStore.ts';
@@ -60,7 +61,10 @@ const atRest = (page: Page) =>
       });
     const key = await read<CryptoKey>('keys', 'master');
     const sealed = await read<{ iv: Uint8Array; data: ArrayBuffer } | undefined>('values', 'zelvo_session_token');
-    const exported = await crypto.subtle.exportKey('raw', key).then(() => 'exported', () => 'refused');
+    const exported = await crypto.subtle.exportKey('raw', key).then(
+      () => 'exported',
+      () => 'refused',
+    );
     db.close();
     return {
       key: { type: key.type, extractable: key.extractable, algorithm: key.algorithm.name, exported },

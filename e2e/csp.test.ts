@@ -1,4 +1,5 @@
 import { inject } from 'vitest';
+
 import { appUrl, launchApp, openApp } from './support/browser';
 import { navBar, ringIn, signInSkippingIntro } from './support/entrySteps';
 

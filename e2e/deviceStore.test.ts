@@ -1,13 +1,16 @@
 import type { Page } from 'playwright-core';
-import { appUrl, launchApp, openApp } from './support/browser';
-import type { ZelvoTestHooks as Hooks } from '../src/testing/testHooks';
 
+import type { ZelvoTestHooks as Hooks } from '../src/testing/testHooks';
+import { appUrl, launchApp, openApp } from './support/browser';
 
 const readBack = (page: Page) =>
   page.evaluate(async () => {
     const z = (globalThis as unknown as { __zelvo: Hooks }).__zelvo;
     const groups = await z.doseGroups.getAll();
-    return { medicines: (await z.medicines.getAll()).map((m) => m.brandName), groups: groups.map((g) => [g.label, g.timeOfDay, g.items.map((i) => i.quantity)]) };
+    return {
+      medicines: (await z.medicines.getAll()).map((m) => m.brandName),
+      groups: groups.map((g) => [g.label, g.timeOfDay, g.items.map((i) => i.quantity)]),
+    };
   });
 
 describe('device store in the browser', () => {
@@ -17,7 +20,14 @@ describe('device store in the browser', () => {
     await first.page.evaluate(async () => {
       const z = (globalThis as unknown as { __zelvo: Hooks }).__zelvo;
       const napa = await z.medicines.insert('Napa', 'tablet', '500 mg');
-      await z.doseGroups.insert({ label: 'Morning', timeOfDay: '08:00', mealRelation: 'afterMeal', daysOfWeek: [1, 2], startDate: new Date(), items: [{ medicineId: napa.id, quantity: 1.5 }] });
+      await z.doseGroups.insert({
+        label: 'Morning',
+        timeOfDay: '08:00',
+        mealRelation: 'afterMeal',
+        daysOfWeek: [1, 2],
+        startDate: new Date(),
+        items: [{ medicineId: napa.id, quantity: 1.5 }],
+      });
     });
     const expected = { medicines: ['Napa'], groups: [['Morning', '08:00', [1.5]]] };
 
@@ -54,7 +64,10 @@ describe('device store in the browser', () => {
     await ended;
     // A call sent before the page learnt of the death fails in words; one sent after goes to a new worker.
     const first = await page.evaluate(() =>
-      (globalThis as unknown as { __zelvo: Hooks }).__zelvo.medicines.getAll().then(() => 'answered', (e: Error) => e.message),
+      (globalThis as unknown as { __zelvo: Hooks }).__zelvo.medicines.getAll().then(
+        () => 'answered',
+        (e: Error) => e.message,
+      ),
     );
     expect(['answered', 'The database stopped working. Try again.']).toContain(first);
     expect(await readBack(page)).toEqual({ medicines: ['Napa'], groups: [] });

@@ -1,15 +1,25 @@
-import { spawn, type ChildProcess } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
 import { once } from 'node:events';
+
 import { chromium, type Page } from 'playwright-core';
+
 import { findChromium } from '../scripts/find-chromium.mjs';
-import { FLAGS, newProfileDir, openApp, PHONE } from './support/browser';
 import type { ZelvoTestHooks as Hooks } from '../src/testing/testHooks';
+import { FLAGS, newProfileDir, openApp, PHONE } from './support/browser';
 
 type TestWindow = { __zelvo: Hooks };
 
 /** Chromium started by hand in a process group of its own, so the whole browser can be killed at once. */
 async function startBrowser(profileDir: string): Promise<{ child: ChildProcess; page: Page }> {
-  const args = [...FLAGS, '--headless', '--no-sandbox', `--window-size=${PHONE.width},${PHONE.height}`, '--remote-debugging-port=0', `--user-data-dir=${profileDir}`, 'about:blank'];
+  const args = [
+    ...FLAGS,
+    '--headless',
+    '--no-sandbox',
+    `--window-size=${PHONE.width},${PHONE.height}`,
+    '--remote-debugging-port=0',
+    `--user-data-dir=${profileDir}`,
+    'about:blank',
+  ];
   const child = spawn(findChromium()!, args, { detached: true, stdio: ['ignore', 'ignore', 'pipe'] });
   const endpoint = await new Promise<string>((resolve, reject) => {
     let text = '';
@@ -42,7 +52,9 @@ const survived = (page: Page) =>
     return {
       integrity: (await connection.query('PRAGMA integrity_check')).map((r) => r.integrity_check),
       alarms: await Promise.all(ids.map(async (id) => [id, await z.alarmService.getGroupIdForAlarm(id)])),
-      taken: (await connection.query("SELECT dose_group_id FROM dose_logs WHERE status = 'taken' ORDER BY dose_group_id")).map((r) => r.dose_group_id),
+      taken: (await connection.query("SELECT dose_group_id FROM dose_logs WHERE status = 'taken' ORDER BY dose_group_id")).map(
+        (r) => r.dose_group_id,
+      ),
     };
   });
 
@@ -51,7 +63,16 @@ const writeAndAcknowledge = (page: Page, run: number) =>
   page.evaluate(async (run) => {
     const z = (globalThis as unknown as TestWindow).__zelvo;
     const alarm = async () => {
-      if (!(await z.alarmService.scheduleAlarm(1000 + run, new Date(Date.now() + 86_400_000), 'Morning — Time for your medicine', 'Tap to open Zelvo and respond', `group-${run}`))) throw new Error('alarm not set');
+      if (
+        !(await z.alarmService.scheduleAlarm(
+          1000 + run,
+          new Date(Date.now() + 86_400_000),
+          'Morning — Time for your medicine',
+          'Tap to open Zelvo and respond',
+          `group-${run}`,
+        ))
+      )
+        throw new Error('alarm not set');
     };
     const dose = async () => {
       const log = await z.doseLogs.createPending(`group-${run}`, new Date());

@@ -1,4 +1,5 @@
 import { inject } from 'vitest';
+
 import { launchApp, openApp } from './support/browser';
 import {
   changeTheme,
@@ -45,7 +46,11 @@ describe('entry in the browser', () => {
     await waitForShell(page);
     expect(path(page)).toBe('/home');
     await shot(page, 'shell-home-light');
-    expect(await shellColours(page)).toEqual({ page: 'rgb(244, 244, 248)', bar: 'rgba(255, 255, 255, 0.92)', selected: 'rgb(108, 92, 231)' });
+    expect(await shellColours(page)).toEqual({
+      page: 'rgb(244, 244, 248)',
+      bar: 'rgba(255, 255, 255, 0.92)',
+      selected: 'rgb(108, 92, 231)',
+    });
 
     await changeTheme(page, 'dark', 'rose');
     // The theme eases over 200 ms; the selected label follows with its own 200 ms.
@@ -75,7 +80,7 @@ describe('entry in the browser', () => {
     await context.close();
   });
 
-  it('shows the server\'s text on the red bar for a wrong password, goes back with the back action, signs in and opens a ringing alarm', async () => {
+  it("shows the server's text on the red bar for a wrong password, goes back with the back action, signs in and opens a ringing alarm", async () => {
     const phone = freshPhone();
     await registerOnServer(inject('accountServerUrl'), phone, 'Karim');
     const { context, page } = await launchApp({ colorScheme: 'dark' });

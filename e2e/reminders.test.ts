@@ -1,7 +1,8 @@
 import { chromium, type Page } from 'playwright-core';
+
 import { findChromium } from '../scripts/find-chromium.mjs';
-import { appUrl, launchApp, newProfileDir, openApp, PHONE } from './support/browser';
 import type { ZelvoTestHooks as Hooks } from '../src/testing/testHooks';
+import { appUrl, launchApp, newProfileDir, openApp, PHONE } from './support/browser';
 
 type Ring = { id: number; at: number };
 type TestWindow = { __zelvo: Hooks; __rings: Ring[] };
@@ -20,7 +21,13 @@ const scheduleIn = (page: Page, id: number, ms: number) =>
   page.evaluate(
     async ([id, ms]) => {
       const due = Date.now() + ms;
-      const set = await (globalThis as unknown as TestWindow).__zelvo.alarmService.scheduleAlarm(id, new Date(due), 'Morning — Time for your medicine', 'Tap to open Zelvo and respond', '');
+      const set = await (globalThis as unknown as TestWindow).__zelvo.alarmService.scheduleAlarm(
+        id,
+        new Date(due),
+        'Morning — Time for your medicine',
+        'Tap to open Zelvo and respond',
+        '',
+      );
       if (!set) throw new Error('alarm not set');
       return due;
     },
@@ -28,14 +35,18 @@ const scheduleIn = (page: Page, id: number, ms: number) =>
   );
 
 async function ringOf(page: Page, id: number): Promise<Ring> {
-  const found = await page.waitForFunction((id) => (globalThis as unknown as TestWindow).__rings.find((r) => r.id === id), id, { timeout: 10_000 });
+  const found = await page.waitForFunction((id) => (globalThis as unknown as TestWindow).__rings.find((r) => r.id === id), id, {
+    timeout: 10_000,
+  });
   return (await found.jsonValue()) as Ring;
 }
 
 const audioState = (page: Page, id: number) =>
   page.evaluate((id) => {
     const audio = document.querySelector<HTMLAudioElement>(`audio[data-alarm-id="${id}"]`);
-    return audio && { paused: audio.paused, loop: audio.loop, volume: audio.volume, time: audio.currentTime, src: new URL(audio.src).pathname };
+    return (
+      audio && { paused: audio.paused, loop: audio.loop, volume: audio.volume, time: audio.currentTime, src: new URL(audio.src).pathname }
+    );
   }, id);
 
 // waitForFunction does not wait for a promise, so asynchronous page state is polled from here.
@@ -45,7 +56,13 @@ const notificationTags = (page: Page) =>
   page.evaluate(async () => {
     // Not `ready`: a poll that waits on it for a worker still starting never comes back.
     const registration = await navigator.serviceWorker.getRegistration();
-    return (await (registration?.getNotifications() ?? Promise.resolve([]))).map((n) => ({ tag: n.tag, title: n.title, body: n.body, icon: new URL(n.icon).pathname, vibrate: [...((n as unknown as { vibrate: number[] }).vibrate ?? [])] }));
+    return (await (registration?.getNotifications() ?? Promise.resolve([]))).map((n) => ({
+      tag: n.tag,
+      title: n.title,
+      body: n.body,
+      icon: new URL(n.icon).pathname,
+      vibrate: [...((n as unknown as { vibrate: number[] }).vibrate ?? [])],
+    }));
   });
 
 describe('reminder engine in Chromium', () => {
@@ -72,7 +89,12 @@ describe('reminder engine in Chromium', () => {
       const audio = document.querySelector<HTMLAudioElement>('audio[data-alarm-id="4242"]')!;
       const z = (globalThis as unknown as TestWindow).__zelvo;
       await z.alarmService.cancelAlarm(4242);
-      return { paused: audio.paused, inPage: audio.isConnected, ringing: await z.alarmScheduler.ringingAlarms(), saved: await z.alarmScheduler.savedAlarms() };
+      return {
+        paused: audio.paused,
+        inPage: audio.isConnected,
+        ringing: await z.alarmScheduler.ringingAlarms(),
+        saved: await z.alarmScheduler.savedAlarms(),
+      };
     });
     expect(silenced).toEqual({ paused: true, inPage: false, ringing: [], saved: [] });
     await context.close();
@@ -81,7 +103,9 @@ describe('reminder engine in Chromium', () => {
   it('still rings and reports an alarm whose sound cannot be played, with the reason in the scheduler state', async () => {
     const { context, page } = await launchApp();
     await openReminders(page);
-    await page.evaluate(() => (globalThis as unknown as TestWindow).__zelvo.preferences.setString('alarm_sound_path', 'assets/audio/no_such_sound.mp3'));
+    await page.evaluate(() =>
+      (globalThis as unknown as TestWindow).__zelvo.preferences.setString('alarm_sound_path', 'assets/audio/no_such_sound.mp3'),
+    );
     await scheduleIn(page, 13, 500);
     await ringOf(page, 13);
     await expect.poll(async () => (await ringing(page))[0]?.sound).toBe('failed');
@@ -110,7 +134,9 @@ describe('reminder engine in Chromium', () => {
       const z = (globalThis as unknown as { __zelvo: { doseGroups: { insert(g: object): Promise<{ id: string }> } } }).__zelvo;
       const soon = new Date(Date.now() + 5 * 60_000);
       const timeOfDay = `${String(soon.getHours()).padStart(2, '0')}:${String(soon.getMinutes()).padStart(2, '0')}`;
-      return (await z.doseGroups.insert({ label: 'Noon', timeOfDay, mealRelation: 'none', daysOfWeek: [], startDate: new Date(), items: [] })).id;
+      return (
+        await z.doseGroups.insert({ label: 'Noon', timeOfDay, mealRelation: 'none', daysOfWeek: [], startDate: new Date(), items: [] })
+      ).id;
     });
     expect(await page.evaluate(() => (globalThis as unknown as TestWindow).__zelvo.alarmScheduler.savedAlarms())).toEqual([]);
     await page.reload();
@@ -138,7 +164,11 @@ describe('reminder engine in Chromium', () => {
     await again.page.waitForTimeout(1000);
     const state = await again.page.evaluate(async () => {
       const z = (globalThis as unknown as TestWindow).__zelvo;
-      return { ringing: (await z.alarmScheduler.ringingAlarms()).map((r) => r.id), parked: z.alarmHandoff.pendingAlarmId, audio: document.querySelectorAll('audio[data-alarm-id]').length };
+      return {
+        ringing: (await z.alarmScheduler.ringingAlarms()).map((r) => r.id),
+        parked: z.alarmHandoff.pendingAlarmId,
+        audio: document.querySelectorAll('audio[data-alarm-id]').length,
+      };
     });
     expect(state).toEqual({ ringing: [505], parked: 505, audio: 1 });
     await again.context.close();
@@ -160,19 +190,30 @@ describe('reminder engine in Chromium', () => {
     });
     const shown = await notificationTags(page);
     expect(shown.map((n) => n.tag).sort()).toEqual(['31', '800031']);
-    expect(shown[0]).toMatchObject({ title: 'Time for your medicine', body: 'Open Zelvo to mark it as taken.', icon: '/favicon.svg', vibrate: [800, 700, 800, 700, 800] });
+    expect(shown[0]).toMatchObject({
+      title: 'Time for your medicine',
+      body: 'Open Zelvo to mark it as taken.',
+      icon: '/favicon.svg',
+      vibrate: [800, 700, 800, 700, 800],
+    });
     await context.close();
   });
 
   it('unlocks audio on the first tap in a browser that blocks sound without a gesture', async () => {
     // The default autoplay policy, unlike the other tests' browser.
-    const context = await chromium.launchPersistentContext(newProfileDir(), { executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run'], viewport: PHONE });
+    const context = await chromium.launchPersistentContext(newProfileDir(), {
+      executablePath: findChromium(),
+      headless: true,
+      args: ['--disable-gpu', '--no-first-run'],
+      viewport: PHONE,
+    });
     const page = context.pages()[0] ?? (await context.newPage());
     // Playwright's own evaluate counts as a gesture and would unlock audio by itself; these calls do not.
     const cdp = await context.newCDPSession(page);
     const inPage = async <T>(expression: string): Promise<T> =>
-      ((await cdp.send('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true, userGesture: false })).result.value as T);
-    const soundOf = (id: number) => inPage<string | undefined>(`__zelvo.alarmScheduler.ringingAlarms().then((r) => r.find((a) => a.id === ${id})?.sound)`);
+      (await cdp.send('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true, userGesture: false })).result.value as T;
+    const soundOf = (id: number) =>
+      inPage<string | undefined>(`__zelvo.alarmScheduler.ringingAlarms().then((r) => r.find((a) => a.id === ${id})?.sound)`);
     const schedule = (id: number) => inPage(`__zelvo.alarmService.scheduleAlarm(${id}, new Date(Date.now() + 300), 't', 'b', '')`);
 
     await page.goto(appUrl('/'));

@@ -1,9 +1,9 @@
 import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
-import { APPLICATION_ID, CREATE_VERSION_1 } from '../src/core/database/schema';
-import { appUrl, launchApp, openApp } from './support/browser';
-import type { ZelvoTestHooks as Hooks } from '../src/testing/testHooks';
 
+import { APPLICATION_ID, CREATE_VERSION_1 } from '../src/core/database/schema';
+import type { ZelvoTestHooks as Hooks } from '../src/testing/testHooks';
+import { appUrl, launchApp, openApp } from './support/browser';
 
 /** A SQLite file image made here, placed in the browser as if it had been left on the device. */
 function sqliteImage(sql: string): number[] {
@@ -57,7 +57,12 @@ const DAMAGED = Array.from({ length: 8192 }, () => 7);
 describe('storage problems in the browser', () => {
   const cases = [
     { name: 'a damaged file', image: () => DAMAGED, message: "Zelvo's data file is damaged and cannot be read.", fresh: true },
-    { name: 'a file of another app', image: () => sqliteImage('CREATE TABLE notes (body TEXT)'), message: 'The data file on this device was not made by Zelvo.', fresh: true },
+    {
+      name: 'a file of another app',
+      image: () => sqliteImage('CREATE TABLE notes (body TEXT)'),
+      message: 'The data file on this device was not made by Zelvo.',
+      fresh: true,
+    },
     {
       name: 'a file of a newer version',
       image: () => sqliteImage(`${CREATE_VERSION_1.join(';')}; PRAGMA application_id = ${APPLICATION_ID}; PRAGMA user_version = 9`),

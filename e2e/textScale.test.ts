@@ -1,9 +1,9 @@
 import type { Locator, Page } from 'playwright-core';
 import { inject } from 'vitest';
+
+import type { ZelvoTestHooks as Hooks } from '../src/testing/testHooks';
 import { launchApp, openApp } from './support/browser';
 import { changeTheme, navBar, shot, signInSkippingIntro, waitForShell } from './support/entrySteps';
-import type { ZelvoTestHooks as Hooks } from '../src/testing/testHooks';
-
 
 /** The person's text size as the browser applies it: on the root element, before the app measures it. */
 async function launchWithRootFont(rootPx: number, colorScheme: 'light' | 'dark' = 'light') {
@@ -42,7 +42,10 @@ function seedGroup(page: Page, label: string, timeOfDay: string) {
         mealRelation: 'beforeMeal',
         daysOfWeek: [],
         startDate: new Date(),
-        items: [{ medicineId: napa.id, quantity: 1 }, { medicineId: seclo.id, quantity: 0.5 }],
+        items: [
+          { medicineId: napa.id, quantity: 1 },
+          { medicineId: seclo.id, quantity: 0.5 },
+        ],
       });
     },
     [label, timeOfDay] as const,

@@ -1,8 +1,9 @@
 import type { Page } from 'playwright-core';
 import { inject } from 'vitest';
+
+import type { ZelvoTestHooks as Hooks } from '../src/testing/testHooks';
 import { appUrl, launchApp, openApp } from './support/browser';
 import { path, shot, signInSkippingIntro } from './support/entrySteps';
-import type { ZelvoTestHooks as Hooks } from '../src/testing/testHooks';
 
 type TestWindow = { __zelvo: Hooks; __rings: number[]; __wakeLocks: { released: boolean }[] };
 
@@ -54,7 +55,10 @@ function seedGroup(page: Page, label: string, timeOfDay: string) {
         mealRelation: 'afterMeal',
         daysOfWeek: [],
         startDate: new Date(),
-        items: [{ medicineId: napa.id, quantity: 1 }, { medicineId: seclo.id, quantity: 0.5 }],
+        items: [
+          { medicineId: napa.id, quantity: 1 },
+          { medicineId: seclo.id, quantity: 0.5 },
+        ],
       });
       if (!(await z.alarmService.scheduleForGroup(group))) throw new Error('no alarm set');
       return { id: group.id, alarmId: z.alarmService.alarmId(group.id, new Date()) };
@@ -73,7 +77,8 @@ async function jumpTo(page: Page, time: Date) {
 }
 
 const pageNow = (page: Page) => page.evaluate(() => Date.now());
-const heldWakeLocks = (page: Page) => page.evaluate(() => (globalThis as unknown as TestWindow).__wakeLocks.filter((l) => !l.released).length);
+const heldWakeLocks = (page: Page) =>
+  page.evaluate(() => (globalThis as unknown as TestWindow).__wakeLocks.filter((l) => !l.released).length);
 const rings = (page: Page) => page.evaluate(() => (globalThis as unknown as TestWindow).__rings);
 const ringing = (page: Page) => page.evaluate(() => (globalThis as unknown as TestWindow).__zelvo.alarmScheduler.ringingAlarms());
 const logsOf = (page: Page, groupId: string) =>
@@ -94,7 +99,11 @@ async function swipeUp(page: Page) {
  * disk: wait until the repeat ring is saved before the clock moves on to it.
  */
 const repeatSaved = (page: Page, id: number) =>
-  expect.poll(async () => (await page.evaluate(() => (globalThis as unknown as TestWindow).__zelvo.alarmScheduler.savedAlarms())).map((a) => a.id)).toContain(id);
+  expect
+    .poll(async () =>
+      (await page.evaluate(() => (globalThis as unknown as TestWindow).__zelvo.alarmScheduler.savedAlarms())).map((a) => a.id),
+    )
+    .toContain(id);
 
 describe('today and the ringing alarm in Chromium', () => {
   for (const scheme of ['light', 'dark'] as const) {
@@ -162,7 +171,9 @@ describe('today and the ringing alarm in Chromium', () => {
     await page.getByText('Skipped', { exact: true }).waitFor();
     expect(await logsOf(page, group.id)).toEqual([['09:00', 'skipped']]);
     // Only tomorrow's dose is left, set when today's rang.
-    const saved = await page.evaluate(async () => (await (globalThis as unknown as TestWindow).__zelvo.alarmScheduler.savedAlarms()).map((a) => a.dateTime.getTime()));
+    const saved = await page.evaluate(async () =>
+      (await (globalThis as unknown as TestWindow).__zelvo.alarmScheduler.savedAlarms()).map((a) => a.dateTime.getTime()),
+    );
     expect(saved).toEqual([new Date(2026, 5, 2, 9, 0).getTime()]);
     await context.close();
   });
@@ -178,7 +189,10 @@ describe('today and the ringing alarm in Chromium', () => {
       await page.getByRole('button', { name: 'Dismiss — Taken' }).click();
       await page.getByRole('heading', { name: 'Completed Today (1)' }).waitFor();
     }
-    const regular = await page.evaluate((id) => [1, 2, 3].map((d) => (globalThis as unknown as TestWindow).__zelvo.alarmService.alarmId(id, new Date(2026, 5, d, 8, 0))), group.id);
+    const regular = await page.evaluate(
+      (id) => [1, 2, 3].map((d) => (globalThis as unknown as TestWindow).__zelvo.alarmService.alarmId(id, new Date(2026, 5, d, 8, 0))),
+      group.id,
+    );
     expect(await rings(page)).toEqual(regular);
     await context.close();
   });

@@ -10,12 +10,10 @@ self.addEventListener('message', (event) => {
   // Absent entries are left out rather than passed as undefined.
   const options = Object.fromEntries(Object.entries(message.options).filter(([, value]) => value !== undefined));
   event.waitUntil(
-    self.registration
-      .showNotification(message.title, options)
-      .then(
-        () => reply.postMessage({ ok: true }),
-        (error) => reply.postMessage({ ok: false, error: String((error && error.message) || error) }),
-      ),
+    self.registration.showNotification(message.title, options).then(
+      () => reply.postMessage({ ok: true }),
+      (error) => reply.postMessage({ ok: false, error: String((error && error.message) || error) }),
+    ),
   );
 });
 

@@ -1,6 +1,7 @@
 // `npm run dev`: the app with hot reload against a local account server, both on 127.0.0.1.
 // The strict content policy of `npm start` is left out: hot reload injects inline scripts.
 import { createServer } from 'vite';
+
 import { startAccountServerProcess } from './accountServerProcess.mjs';
 
 const host = '127.0.0.1';

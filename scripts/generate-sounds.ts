@@ -2,9 +2,10 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
 import { SOUND_RECIPES } from './sounds/catalogue.ts';
 import { encodeMp3 } from './sounds/encoder.ts';
-import { distance, fingerprint, type Fingerprint } from './sounds/fingerprint.ts';
+import { distance, type Fingerprint, fingerprint } from './sounds/fingerprint.ts';
 import { master } from './sounds/master.ts';
 import { readMp3Frames } from './sounds/mp3-frames.ts';
 
@@ -18,7 +19,9 @@ for (const recipe of SOUND_RECIPES) {
   const { durationSec } = readMp3Frames(mp3);
   writeFileSync(join(AUDIO_DIR, recipe.fileName), mp3);
   prints.push({ label: recipe.label, print: fingerprint(samples) });
-  console.log(`${recipe.label.padEnd(20)} ${durationSec.toFixed(2)} s ${(mp3.length / 1024).toFixed(0).padStart(4)} KB  ${recipe.fileName}`);
+  console.log(
+    `${recipe.label.padEnd(20)} ${durationSec.toFixed(2)} s ${(mp3.length / 1024).toFixed(0).padStart(4)} KB  ${recipe.fileName}`,
+  );
 }
 
 // When tuning a recipe, this shows whether it has drifted towards another sound.

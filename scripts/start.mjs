@@ -1,5 +1,6 @@
 // `npm start`: builds the app against the local account server, starts both on 127.0.0.1.
 import { build, preview } from 'vite';
+
 import { startAccountServerProcess } from './accountServerProcess.mjs';
 import { appHeaders } from './appHeaders.mjs';
 

@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+
 import { MESSAGES } from './messages';
 import { SESSION_LIFETIME_MS } from './security/tokens';
 import { PASSWORD, registerAccount, startTestServer, type TestServer } from './testing/harness';
@@ -30,7 +31,9 @@ describe.each(storeKinds)('account endpoints on $name', (kind) => {
     expect(reply.status).toBe(200);
     expect(reply.body).toEqual({ phone: PHONE, name: 'Ayesha Rahman', token: expect.stringMatching(/^[A-Za-z0-9_-]{43}$/) });
     expect(Buffer.from(reply.body.token as string, 'base64url')).toHaveLength(32);
-    expect(await profile(reply.body.token as string)).toEqual(expect.objectContaining({ status: 200, body: { phone: PHONE, name: 'Ayesha Rahman' } }));
+    expect(await profile(reply.body.token as string)).toEqual(
+      expect.objectContaining({ status: 200, body: { phone: PHONE, name: 'Ayesha Rahman' } }),
+    );
   });
 
   it('keeps the password as an argon2id hash of m=19456, t=2, p=1 and the token only as its SHA-256', async () => {
@@ -51,7 +54,9 @@ describe.each(storeKinds)('account endpoints on $name', (kind) => {
 
   it('leaves one account when registrations of a number race', async () => {
     const replies = await Promise.all(
-      Array.from({ length: 6 }, (_, i) => server.post('zelvo_register.php', { phone: PHONE, name: `Racer ${i}`, password: `race-track-${i}0` })),
+      Array.from({ length: 6 }, (_, i) =>
+        server.post('zelvo_register.php', { phone: PHONE, name: `Racer ${i}`, password: `race-track-${i}0` }),
+      ),
     );
     expect(replies.map((r) => r.status).sort()).toEqual([200, 409, 409, 409, 409, 409]);
     const winner = replies.findIndex((r) => r.status === 200);
@@ -79,10 +84,13 @@ describe.each(storeKinds)('account endpoints on $name', (kind) => {
 
   it('refuses each weak password as a new one too, and takes near misses', async () => {
     const { token } = await registerAccount(server);
-    for (const [password, error] of weakPasswords) expect(await changePassword(token, PASSWORD, password as string)).toMatchObject({ status: 400, body: { error } });
+    for (const [password, error] of weakPasswords)
+      expect(await changePassword(token, PASSWORD, password as string)).toMatchObject({ status: 400, body: { error } });
     expect((await login(PASSWORD)).status).toBe(200);
     for (const password of ['aaaaab', '0171111111', 'zaq12wsx-river']) {
-      expect((await server.post('zelvo_register.php', { phone: `0172222222${password.length % 10}`, name: 'Rafi', password })).status).toBe(200);
+      expect((await server.post('zelvo_register.php', { phone: `0172222222${password.length % 10}`, name: 'Rafi', password })).status).toBe(
+        200,
+      );
     }
   });
 
@@ -130,7 +138,10 @@ describe.each(storeKinds)('account endpoints on $name', (kind) => {
     expect((await profile(token)).status).toBe(200);
     server.clock.now += 1;
     expect(await profile(token)).toMatchObject({ status: 401, body: { error: MESSAGES.sessionEnded } });
-    expect((await server.post('zelvo_change_password.php', { phone: PHONE, token, currentPassword: PASSWORD, newPassword: 'green-hill-77' })).status).toBe(401);
+    expect(
+      (await server.post('zelvo_change_password.php', { phone: PHONE, token, currentPassword: PASSWORD, newPassword: 'green-hill-77' }))
+        .status,
+    ).toBe(401);
   });
 
   it('changes the password: the reply token is the only one that works afterwards', async () => {
@@ -146,9 +157,12 @@ describe.each(storeKinds)('account endpoints on $name', (kind) => {
     expect((await login('green-hill-77')).status).toBe(200);
   });
 
-  it('lets one of two simultaneous changes through; the other is refused and only the winner\'s token lives', async () => {
+  it("lets one of two simultaneous changes through; the other is refused and only the winner's token lives", async () => {
     const { token } = await registerAccount(server);
-    const [first, second] = await Promise.all([changePassword(token, PASSWORD, 'green-hill-77'), changePassword(token, PASSWORD, 'red-cliff-88')]);
+    const [first, second] = await Promise.all([
+      changePassword(token, PASSWORD, 'green-hill-77'),
+      changePassword(token, PASSWORD, 'red-cliff-88'),
+    ]);
     const replies = [first, second].map((r) => r?.status).sort();
 
     expect(replies).toEqual([200, 409]);
@@ -178,7 +192,11 @@ describe.each(storeKinds)('account endpoints on $name', (kind) => {
     expect(await logout(registered.token)).toMatchObject({ status: 200, body: {} });
     expect((await profile(registered.token)).status).toBe(401);
     expect((await profile(other)).status).toBe(200);
-    for (const [token, phone] of [[registered.token, PHONE], ['C'.repeat(43), PHONE], [other, '01722222222']] as const) {
+    for (const [token, phone] of [
+      [registered.token, PHONE],
+      ['C'.repeat(43), PHONE],
+      [other, '01722222222'],
+    ] as const) {
       const reply = await logout(token, phone);
       expect({ status: reply.status, body: reply.body }).toEqual({ status: 200, body: {} });
     }
@@ -198,7 +216,10 @@ describe.each(storeKinds)('account endpoints on $name', (kind) => {
 
   it('refuses a change without a valid session', async () => {
     await registerAccount(server);
-    expect(await changePassword('B'.repeat(43), PASSWORD, 'green-hill-77')).toMatchObject({ status: 401, body: { error: MESSAGES.sessionEnded } });
+    expect(await changePassword('B'.repeat(43), PASSWORD, 'green-hill-77')).toMatchObject({
+      status: 401,
+      body: { error: MESSAGES.sessionEnded },
+    });
     expect((await login(PASSWORD)).status).toBe(200);
   });
 });

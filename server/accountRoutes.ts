@@ -1,13 +1,14 @@
 import type { FastifyInstance } from 'fastify';
+
 import { ReplyError } from './errors';
 import { MESSAGES } from './messages';
 import { normaliseName } from './names';
 import type { Limiters } from './rateLimits';
 import * as schemas from './schemas';
-import { logSecurityEvent } from './securityLog';
 import { passwordProblem } from './security/passwordPolicy';
 import { hashPassword, verifyPassword } from './security/passwords';
 import { hashToken, matchesAnyHash, newToken, SESSION_LIFETIME_MS } from './security/tokens';
+import { logSecurityEvent } from './securityLog';
 import type { AccountStore, SessionRecord } from './store/AccountStore';
 
 export interface RouteContext {
@@ -122,7 +123,8 @@ export function registerAccountRoutes(app: FastifyInstance, { store, now, limite
     '/zelvo_logout.php',
     { schema: { body: schemas.profileBody, response: schemas.emptyReply } },
     async (request) => {
-      if (await store.deleteSession(request.body.phone, hashToken(request.body.token))) logSecurityEvent(request, 'signed-out', request.body.phone);
+      if (await store.deleteSession(request.body.phone, hashToken(request.body.token)))
+        logSecurityEvent(request, 'signed-out', request.body.phone);
       return {};
     },
   );

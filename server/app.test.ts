@@ -1,5 +1,6 @@
 import { connect, type Socket } from 'node:net';
 import { Writable } from 'node:stream';
+
 import { MESSAGES } from './messages';
 import { PASSWORD, registerAccount, startTestServer, type TestServer } from './testing/harness';
 import { storeKinds } from './testing/stores';
@@ -26,7 +27,12 @@ describe.each(storeKinds)('server on $name', (kind) => {
     server = await startTestServer(kind, { log: { level: 'info', stream: log.stream } });
     const { token } = await registerAccount(server, PHONE);
     await server.post('zelvo_login.php', { phone: PHONE, password: 'wrong-guess-1' });
-    const { body } = await server.post('zelvo_change_password.php', { phone: PHONE, token, currentPassword: PASSWORD, newPassword: 'fresh-lake-31' });
+    const { body } = await server.post('zelvo_change_password.php', {
+      phone: PHONE,
+      token,
+      currentPassword: PASSWORD,
+      newPassword: 'fresh-lake-31',
+    });
     await server.post('zelvo_register.php', { phone: PHONE, name: 'x', password: PASSWORD });
     await server.store.close();
     expect(await server.post('zelvo_check_phone.php', { phone: PHONE })).toMatchObject({ status: 500, body: { error: MESSAGES.internal } });
@@ -40,10 +46,18 @@ describe.each(storeKinds)('server on $name', (kind) => {
 
   it('logs failed sign-ins, limits reached, password changes and sign-outs at info with a masked number', async () => {
     const log = logSink();
-    server = await startTestServer(kind, { log: { level: 'info', stream: log.stream }, rateLimits: { loginFailuresPerNumberAndAddress: { max: 1, windowMs: 60_000 } } });
+    server = await startTestServer(kind, {
+      log: { level: 'info', stream: log.stream },
+      rateLimits: { loginFailuresPerNumberAndAddress: { max: 1, windowMs: 60_000 } },
+    });
     const { token } = await registerAccount(server, PHONE);
     await server.post('zelvo_change_password.php', { phone: PHONE, token, currentPassword: 'wrong-guess-1', newPassword: 'fresh-lake-31' });
-    const changed = await server.post('zelvo_change_password.php', { phone: PHONE, token, currentPassword: PASSWORD, newPassword: 'fresh-lake-31' });
+    const changed = await server.post('zelvo_change_password.php', {
+      phone: PHONE,
+      token,
+      currentPassword: PASSWORD,
+      newPassword: 'fresh-lake-31',
+    });
     await server.post('zelvo_logout.php', { phone: PHONE, token: changed.body.token });
     await server.post('zelvo_logout.php', { phone: PHONE, token: changed.body.token });
     for (let i = 0; i < 3; i++) await server.post('zelvo_login.php', { phone: PHONE, password: 'wrong-guess-2' });
@@ -99,14 +113,17 @@ describe('cross-origin calls', () => {
       headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type,accept' },
     });
 
-  it.each(['http://127.0.0.1:4173', 'http://localhost:5173', 'https://localhost', 'https://app.zelvo.example'])('lets %s call', async (origin) => {
-    const reply = await preflight(origin);
-    expect(reply.statusCode).toBe(204);
-    expect(reply.headers).toMatchObject({ 'access-control-allow-origin': origin, 'access-control-allow-methods': 'POST' });
-    expect(String(reply.headers['access-control-allow-headers']).toLowerCase()).toContain('content-type');
-    const post = await server.post('zelvo_check_phone.php', { phone: PHONE }, { headers: { origin } });
-    expect(post.headers['access-control-allow-origin']).toBe(origin);
-  });
+  it.each(['http://127.0.0.1:4173', 'http://localhost:5173', 'https://localhost', 'https://app.zelvo.example'])(
+    'lets %s call',
+    async (origin) => {
+      const reply = await preflight(origin);
+      expect(reply.statusCode).toBe(204);
+      expect(reply.headers).toMatchObject({ 'access-control-allow-origin': origin, 'access-control-allow-methods': 'POST' });
+      expect(String(reply.headers['access-control-allow-headers']).toLowerCase()).toContain('content-type');
+      const post = await server.post('zelvo_check_phone.php', { phone: PHONE }, { headers: { origin } });
+      expect(post.headers['access-control-allow-origin']).toBe(origin);
+    },
+  );
 
   it.each(['https://evil.example', 'http://127.0.0.1.evil.example', 'null'])('gives %s no permission', async (origin) => {
     expect((await preflight(origin)).headers['access-control-allow-origin']).toBeUndefined();
@@ -123,7 +140,9 @@ describe('connections', () => {
   beforeAll(async () => {
     const sqlite = storeKinds[0];
     if (!sqlite) throw new Error('no store');
-    server = await startTestServer(sqlite, { connections: { requestTimeoutMs: 600, headersTimeoutMs: 300, checkIntervalMs: 100, maxConnections: 3 } });
+    server = await startTestServer(sqlite, {
+      connections: { requestTimeoutMs: 600, headersTimeoutMs: 300, checkIntervalMs: 100, maxConnections: 3 },
+    });
     await server.app.listen({ host: '127.0.0.1', port: 0 });
     address = { host: '127.0.0.1', port: (server.app.server.address() as { port: number }).port };
   });
@@ -140,7 +159,9 @@ describe('connections', () => {
     const started = performance.now();
     let received = '';
     socket.on('data', (chunk) => (received += String(chunk)));
-    return new Promise<{ received: string; ms: number }>((resolve) => socket.once('close', () => resolve({ received, ms: performance.now() - started })));
+    return new Promise<{ received: string; ms: number }>((resolve) =>
+      socket.once('close', () => resolve({ received, ms: performance.now() - started })),
+    );
   };
 
   it('cuts off a body that trickles in, within the request timeout', async () => {

@@ -1,9 +1,10 @@
 import Fastify, { type FastifyInstance, LogController } from 'fastify';
+
 import { registerAccountRoutes } from './accountRoutes';
 import { installCors } from './cors';
 import { installErrorReplies } from './errors';
-import { installReplyHeaders } from './replyHeaders';
 import { createLimiters, DEFAULT_RATE_LIMITS, DEFAULT_SLOWDOWN, type RateLimitSettings, type Slowdown } from './rateLimits';
+import { installReplyHeaders } from './replyHeaders';
 import { makeDummyHash } from './security/passwords';
 import type { AccountStore } from './store/AccountStore';
 
@@ -75,7 +76,12 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
   installReplyHeaders(app);
   installCors(app, options.allowedOrigins ?? []);
 
-  const limiters = createLimiters(options.store, now, { ...DEFAULT_RATE_LIMITS, ...options.rateLimits }, options.slowdown ?? DEFAULT_SLOWDOWN);
+  const limiters = createLimiters(
+    options.store,
+    now,
+    { ...DEFAULT_RATE_LIMITS, ...options.rateLimits },
+    options.slowdown ?? DEFAULT_SLOWDOWN,
+  );
   registerAccountRoutes(app, { store: options.store, now, limiters, dummyHash: await makeDummyHash() });
 
   const pruneIntervalMs = options.pruneIntervalMs ?? 60 * 60 * 1000;

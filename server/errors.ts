@@ -1,4 +1,5 @@
 import type { FastifyError, FastifyInstance, FastifySchemaValidationError } from 'fastify';
+
 import { MESSAGES } from './messages';
 
 /** A failure whose message is meant for the person; the handler sends it as it stands. */

@@ -31,7 +31,10 @@ describe('npm run server', () => {
 
   it('prints its loopback address, hashes on a thread per core and serves accounts from the data directory', async () => {
     child = start({});
-    const [, address] = await waitForLine(child, new RegExp(`^Account server: (http://127\\.0\\.0\\.1:\\d+)$[^]*^Password hashing on ${availableParallelism()} threads$`, 'm'));
+    const [, address] = await waitForLine(
+      child,
+      new RegExp(`^Account server: (http://127\\.0\\.0\\.1:\\d+)$[^]*^Password hashing on ${availableParallelism()} threads$`, 'm'),
+    );
 
     const reply = await fetch(`${address}/zelvo_check_phone.php`, {
       method: 'POST',

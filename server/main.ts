@@ -1,4 +1,5 @@
 import type { AddressInfo } from 'node:net';
+
 import { buildServer } from './app';
 import { describeStore, openStore } from './store/openStore';
 import { runWithSizedThreadPool } from './threadPool';
@@ -11,14 +12,20 @@ function port(text: string | undefined): number {
   return value;
 }
 
-const list = (text: string | undefined) => (text ?? '').split(',').map((s) => s.trim()).filter(Boolean);
+const list = (text: string | undefined) =>
+  (text ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean);
 
 // Only the addresses of the proxies: trusting every hop would take any client's X-Forwarded-For
 // as its address, and a rotating one would escape the per-address limits.
 function trustProxy(text: string | undefined): false | string[] {
   if (!text || text === 'false') return false;
   if (text === 'true') {
-    throw new Error('ACCOUNT_SERVER_TRUST_PROXY=true would let any client choose its address; give the proxy addresses instead, comma-separated');
+    throw new Error(
+      'ACCOUNT_SERVER_TRUST_PROXY=true would let any client choose its address; give the proxy addresses instead, comma-separated',
+    );
   }
   return list(text);
 }
@@ -44,7 +51,10 @@ async function main(): Promise<void> {
   const stop = () => {
     if (stopping) return;
     stopping = true;
-    void app.close().then(() => process.exit(0), () => process.exit(1));
+    void app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

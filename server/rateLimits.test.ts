@@ -52,7 +52,10 @@ describe.each(storeKinds)('rate limits on $name', (kind) => {
   });
 
   it('slows a number down past its ceiling, doubling the wait up to the bound', async () => {
-    server = await startTestServer(kind, { rateLimits: { loginFailuresPerNumber: limit(2, 60) }, slowdown: { firstDelayMs: 150, maxDelayMs: 300 } });
+    server = await startTestServer(kind, {
+      rateLimits: { loginFailuresPerNumber: limit(2, 60) },
+      slowdown: { firstDelayMs: 150, maxDelayMs: 300 },
+    });
     await registerAccount(server, PHONE);
     const timed = async (password: string, address: string) => {
       const started = performance.now();
@@ -68,7 +71,9 @@ describe.each(storeKinds)('rate limits on $name', (kind) => {
     expect(slowed.ms).toBeGreaterThanOrEqual(150);
     expect(owner).toMatchObject({ status: 200, ms: expect.any(Number) });
     expect(owner.ms).toBeGreaterThanOrEqual(300);
-    expect([1, 2, 3, 4, 5].map((over) => slowdownDelay(10 + over, limit(10, 60), { firstDelayMs: 100, maxDelayMs: 500 }))).toEqual([100, 200, 400, 500, 500]);
+    expect([1, 2, 3, 4, 5].map((over) => slowdownDelay(10 + over, limit(10, 60), { firstDelayMs: 100, maxDelayMs: 500 }))).toEqual([
+      100, 200, 400, 500, 500,
+    ]);
   });
 
   it('shares the counts between instances over one store', async () => {
@@ -140,7 +145,8 @@ describe.each(storeKinds)('rate limits on $name', (kind) => {
     ['takes the client address from the configured proxy', ['127.0.0.1'], 200],
   ])('%s', async (_case, trustProxy, third) => {
     server = await startTestServer(kind, { rateLimits: { checkPhonePerAddress: limit(2, 15) }, ...(trustProxy && { trustProxy }) });
-    const check = (i: number) => server.post('zelvo_check_phone.php', { phone: PHONE }, { remoteAddress: '127.0.0.1', headers: { 'x-forwarded-for': stranger(i) } });
+    const check = (i: number) =>
+      server.post('zelvo_check_phone.php', { phone: PHONE }, { remoteAddress: '127.0.0.1', headers: { 'x-forwarded-for': stranger(i) } });
     await check(1);
     await check(2);
     expect((await check(3)).status).toBe(third);

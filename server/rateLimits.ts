@@ -1,6 +1,8 @@
 import { isIP } from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
+
 import type { FastifyRequest } from 'fastify';
+
 import { ReplyError } from './errors';
 import { tooManyAttempts } from './messages';
 import { maskPhone } from './securityLog';
@@ -89,7 +91,10 @@ class Counter {
 }
 
 function logLimitReached(request: FastifyRequest, limit: string): void {
-  request.log.info({ event: 'limit-reached', limit, phone: maskPhone((request.body as { phone?: string }).phone), address: request.ip }, 'limit reached');
+  request.log.info(
+    { event: 'limit-reached', limit, phone: maskPhone((request.body as { phone?: string }).phone), address: request.ip },
+    'limit reached',
+  );
 }
 
 /** Counted before a password is verified; `succeeded` takes the failure counts back. */

@@ -1,11 +1,12 @@
 import { Provider } from 'jotai';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+
+import { appBuilder } from './app/ResponsiveBuilder';
+import { firstGroupList, prepareStartup, rearmFromGroupList, subscribeToRings } from './app/startup';
 import { StartupProblem } from './app/StartupProblem';
 import { startupProblemFor } from './app/startupProblems';
-import { appBuilder } from './app/ResponsiveBuilder';
 import { ZelvoApp } from './app/ZelvoApp';
-import { firstGroupList, prepareStartup, rearmFromGroupList, subscribeToRings } from './app/startup';
 import { AppDatabase } from './core/database/AppDatabase';
 import { installWebPlatform } from './core/platform/web/installWebPlatform';
 import { createAppStore } from './core/providers/appStore';
@@ -17,7 +18,10 @@ async function main() {
   installWebPlatform();
   // The store is opened first: a tab that cannot use it must neither show the app nor ring alarms
   // (the tab holding the store rings them).
-  const opened = await AppDatabase.instance.database.then(() => null, (e: unknown) => e ?? new Error('unknown'));
+  const opened = await AppDatabase.instance.database.then(
+    () => null,
+    (e: unknown) => e ?? new Error('unknown'),
+  );
   if (opened) {
     showProblem(opened);
     return;

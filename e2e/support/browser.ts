@@ -1,8 +1,10 @@
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type BrowserContext, type Page } from 'playwright-core';
+
+import { type BrowserContext, chromium, type Page } from 'playwright-core';
 import { inject } from 'vitest';
+
 import { findChromium } from '../../scripts/find-chromium.mjs';
 
 export const PHONE = { width: 390, height: 844 };
@@ -24,7 +26,9 @@ export function newProfileDir(): string {
 }
 
 /** A Chromium with its own profile folder, so a second launch on the same folder is a browser restart. */
-export async function launchApp(options: { profileDir?: string; colorScheme?: 'light' | 'dark' } = {}): Promise<{ context: BrowserContext; page: Page; profileDir: string }> {
+export async function launchApp(
+  options: { profileDir?: string; colorScheme?: 'light' | 'dark' } = {},
+): Promise<{ context: BrowserContext; page: Page; profileDir: string }> {
   const profileDir = options.profileDir ?? newProfileDir();
   const context = await chromium.launchPersistentContext(profileDir, {
     executablePath: findChromium(),

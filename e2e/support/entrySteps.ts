@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
-import { screenshotPath } from './browser';
+
 import type { ZelvoTestWindow as AlarmHooks } from '../../src/testing/testHooks';
+import { screenshotPath } from './browser';
 
 export const PASSWORD = 'river-blue-58';
 
@@ -95,13 +96,18 @@ export const shellColours = (page: Page) =>
     };
   });
 
-
 /** Sets an alarm through the app's own alarm service that rings in `ms`. */
 export async function ringIn(page: Page, alarmId: number, ms: number): Promise<void> {
   await page.waitForFunction(() => 'alarmService' in (globalThis as unknown as AlarmHooks).__zelvo);
   await page.evaluate(
     async ([id, ms]) => {
-      const set = await (globalThis as unknown as AlarmHooks).__zelvo.alarmService.scheduleAlarm(id!, new Date(Date.now() + ms!), 'Morning — Time for your medicine', 'Tap to open Zelvo and respond', '');
+      const set = await (globalThis as unknown as AlarmHooks).__zelvo.alarmService.scheduleAlarm(
+        id!,
+        new Date(Date.now() + ms!),
+        'Morning — Time for your medicine',
+        'Tap to open Zelvo and respond',
+        '',
+      );
       if (!set) throw new Error('alarm not set');
     },
     [alarmId, ms],

@@ -1,8 +1,10 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
 import { build, preview } from 'vite';
 import type { TestProject } from 'vitest/node';
+
 import { appHeaders } from '../../scripts/appHeaders.mjs';
 import { startAccountServer } from '../../server/testing/accountServers';
 
@@ -15,7 +17,10 @@ declare module 'vitest' {
 
 /** Builds the app with its test hooks once, against the test account server, and serves it on loopback for every browser test. */
 export default async function setup(project: TestProject) {
-  const accounts = await startAccountServer({ file: join(mkdtempSync(join(tmpdir(), 'zelvo-accounts-')), 'accounts.db'), generousLimits: true });
+  const accounts = await startAccountServer({
+    file: join(mkdtempSync(join(tmpdir(), 'zelvo-accounts-')), 'accounts.db'),
+    generousLimits: true,
+  });
   project.provide('accountServerUrl', accounts.url);
   process.env.ZELVO_ACCOUNT_SERVER_BASE_URL = accounts.url;
   process.env.ZELVO_TEST_HOOKS = '1';
@@ -23,7 +28,11 @@ export default async function setup(project: TestProject) {
   const outDir = mkdtempSync(join(tmpdir(), 'zelvo-app-'));
   await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   // Served with the headers of `npm start`, so every browser test runs under its policy.
-  const server = await preview({ logLevel: 'warn', build: { outDir }, preview: { port: 0, host: '127.0.0.1', headers: appHeaders(accounts.url) } });
+  const server = await preview({
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { port: 0, host: '127.0.0.1', headers: appHeaders(accounts.url) },
+  });
   const url = server.resolvedUrls?.local[0];
   if (!url) throw new Error('The test app server did not report its address');
   project.provide('appUrl', url.replace(/\/$/, ''));

@@ -1,4 +1,4 @@
-import { bellAlarm, beautifulBells, cuteBells, dreamBells, lovelyBells, niceBells, threeDBells } from './recipes/bells.ts';
+import { beautifulBells, bellAlarm, cuteBells, dreamBells, lovelyBells, niceBells, threeDBells } from './recipes/bells.ts';
 import { digitalAlarmTwo, digitalClock, easAlert, genericAlarm, simpleAlarm } from './recipes/electronic.ts';
 import { alarmClock, classicRing } from './recipes/mechanical.ts';
 import { acousticMelody, beautifulRingtone, iGotRhythm, quietAlarm } from './recipes/melodies.ts';

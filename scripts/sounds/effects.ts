@@ -1,4 +1,4 @@
-import { SAMPLE_RATE, toSamples, type Signal } from './signal.ts';
+import { SAMPLE_RATE, type Signal, toSamples } from './signal.ts';
 
 /** Feedback echo: the repeats give a single voice a sense of space. */
 export function echo(signal: Signal, delaySec: number, feedback: number, mix: number): Signal {

@@ -1,4 +1,5 @@
 import { Mp3Encoder } from '@breezystack/lamejs';
+
 import { SAMPLE_RATE, type Signal } from './signal.ts';
 
 const KBPS = 128;

@@ -1,5 +1,5 @@
-import { SAMPLE_RATE, type Signal } from './signal.ts';
 import type { Partial } from './oscillators.ts';
+import { SAMPLE_RATE, type Signal } from './signal.ts';
 
 export function lowpass(signal: Signal, cutoffHz: number): Signal {
   const a = 1 - Math.exp((-2 * Math.PI * cutoffHz) / SAMPLE_RATE);

@@ -1,6 +1,6 @@
-import { addTone, waveforms } from './oscillators.ts';
 import { distance, fingerprint } from './fingerprint.ts';
-import { silence, type Signal } from './signal.ts';
+import { addTone, waveforms } from './oscillators.ts';
+import { type Signal, silence } from './signal.ts';
 
 function beeps(freq: number, everySec: number, harmonics = waveforms.sine): Signal {
   const out = silence(6);

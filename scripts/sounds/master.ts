@@ -1,4 +1,4 @@
-import { SAMPLE_RATE, peak, type Signal } from './signal.ts';
+import { peak, SAMPLE_RATE, type Signal } from './signal.ts';
 
 /** -1 dBFS: headroom for the encoder's overshoot. */
 const TARGET_PEAK = Math.pow(10, -1 / 20);

@@ -29,14 +29,20 @@ export function readMp3Frames(bytes: Uint8Array): Mp3Summary {
     const rate = MPEG1_RATES[(b2 >> 2) & 3];
     if (!kbps || !rate) throw new Error(`Bad frame header at byte ${offset}`);
     sampleRate = rate;
-    channels = (b3 >> 6) === 3 ? 1 : 2;
+    channels = b3 >> 6 === 3 ? 1 : 2;
     bitrates.add(kbps);
     offset += Math.floor((144000 * kbps) / rate) + ((b2 >> 1) & 1);
     frames++;
   }
   if (frames === 0) throw new Error('No MP3 frames');
   if (offset !== bytes.length) throw new Error('Last MP3 frame is truncated');
-  return { frames, sampleRate, channels, bitratesKbps: [...bitrates].sort((a, b) => a - b), durationSec: (frames * SAMPLES_PER_FRAME) / sampleRate };
+  return {
+    frames,
+    sampleRate,
+    channels,
+    bitratesKbps: [...bitrates].sort((a, b) => a - b),
+    durationSec: (frames * SAMPLES_PER_FRAME) / sampleRate,
+  };
 }
 
 function id3Length(bytes: Uint8Array): number {

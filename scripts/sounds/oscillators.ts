@@ -1,4 +1,4 @@
-import { SAMPLE_RATE, toSamples, type Signal } from './signal.ts';
+import { SAMPLE_RATE, type Signal, toSamples } from './signal.ts';
 
 // Content near the encoder's low-pass only costs bits, and sustained bright harmonics make the
 // decoded waveform overshoot: tones stop lower than the short-lived partials of struck bodies.

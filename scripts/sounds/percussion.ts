@@ -1,6 +1,6 @@
 import { highpass } from './filters.ts';
 import { noiseSource } from './random.ts';
-import { SAMPLE_RATE, mixInto, toSamples, type Signal } from './signal.ts';
+import { mixInto, SAMPLE_RATE, type Signal, toSamples } from './signal.ts';
 
 /** Kick drum: a sine whose pitch falls quickly from a thump to a boom. */
 export function kick(out: Signal, atSec: number, amp: number): void {
@@ -31,6 +31,9 @@ export function snare(out: Signal, atSec: number, amp: number, seed: number): vo
 
 function noiseHit(lengthSec: number, decaySec: number, highpassHz: number, seed: number): Signal {
   const noise = noiseSource(seed);
-  const raw = Float64Array.from({ length: toSamples(lengthSec) }, (_, i) => noise() * Math.exp(-i / (decaySec * SAMPLE_RATE)) * Math.min(1, i / 20));
+  const raw = Float64Array.from(
+    { length: toSamples(lengthSec) },
+    (_, i) => noise() * Math.exp(-i / (decaySec * SAMPLE_RATE)) * Math.min(1, i / 20),
+  );
   return highpass(raw, highpassHz);
 }

@@ -1,6 +1,6 @@
 import { lowpass } from './filters.ts';
 import { noiseSource } from './random.ts';
-import { SAMPLE_RATE, mixInto, toSamples, type Signal } from './signal.ts';
+import { mixInto, SAMPLE_RATE, type Signal, toSamples } from './signal.ts';
 
 /**
  * Plucked string (Karplus-Strong): a noise burst circulating in a delay line whose averaging
@@ -35,7 +35,10 @@ export function pluck(out: Signal, atSec: number, freq: number, amp: number, rin
 /** Softened zero-mean noise: a finger rather than a pick. */
 function burst(length: number, seed: number): Signal {
   const noise = noiseSource(seed);
-  const raw = lowpass(Float64Array.from({ length }, () => noise()), 5000);
+  const raw = lowpass(
+    Float64Array.from({ length }, () => noise()),
+    5000,
+  );
   const mean = raw.reduce((a, b) => a + b, 0) / length;
   return raw.map((x) => x - mean);
 }

@@ -1,7 +1,7 @@
-import { resonate, highpass } from './filters.ts';
-import { tune, DOME_BELL } from './bells.ts';
+import { DOME_BELL, tune } from './bells.ts';
+import { highpass, resonate } from './filters.ts';
 import { noiseSource } from './random.ts';
-import { SAMPLE_RATE, toSamples, type Signal } from './signal.ts';
+import { SAMPLE_RATE, type Signal, toSamples } from './signal.ts';
 
 export interface Ringer {
   /** Pitches of the bells the hammer alternates between. */
@@ -34,7 +34,9 @@ export function ring(lengthSec: number, ringer: Ringer): Signal {
       addClick(clicks, at, force, noise);
     }
   }
-  const rung = ringer.bellsHz.map((pitch, i) => resonate(perBell[i] ?? new Float64Array(length), tune(DOME_BELL, pitch, 1, ringer.ringSec)));
+  const rung = ringer.bellsHz.map((pitch, i) =>
+    resonate(perBell[i] ?? new Float64Array(length), tune(DOME_BELL, pitch, 1, ringer.ringSec)),
+  );
   const clickTone = highpass(clicks, 3000);
   return clickTone.map((c, i) => c * 0.5 + rung.reduce((sum, bell) => sum + (bell[i] ?? 0), 0));
 }

@@ -1,11 +1,12 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+
 import { SOUND_RECIPES, type SoundRecipe } from './catalogue.ts';
 import { encodeMp3 } from './encoder.ts';
 import { distance, fingerprint } from './fingerprint.ts';
 import { master } from './master.ts';
 import { readMp3Frames } from './mp3-frames.ts';
-import { SAMPLE_RATE, peak, type Signal } from './signal.ts';
+import { peak, SAMPLE_RATE, type Signal } from './signal.ts';
 
 const AUDIO_DIR = join(import.meta.dirname, '..', '..', 'public', 'assets', 'audio');
 // Below this, two sounds differ less than a sine beep pattern does from the same pattern in square waves.
@@ -89,7 +90,10 @@ describe.each(SOUND_RECIPES.map((recipe) => [recipe.label, recipe] as const))('%
 it('gives every sound its own character', () => {
   const prints = SOUND_RECIPES.map((recipe) => ({ label: recipe.label, print: fingerprint(samplesOf(recipe)) }));
   const tooClose = prints.flatMap((a, i) =>
-    prints.slice(i + 1).filter((b) => distance(a.print, b.print) < DISTINCT).map((b) => `${a.label} ~ ${b.label}`),
+    prints
+      .slice(i + 1)
+      .filter((b) => distance(a.print, b.print) < DISTINCT)
+      .map((b) => `${a.label} ~ ${b.label}`),
   );
   expect(tooClose).toEqual([]);
 });

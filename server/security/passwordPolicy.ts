@@ -1,4 +1,5 @@
 import { dictionary } from '@zxcvbn-ts/language-common';
+
 import { MESSAGES } from '../messages';
 
 // The list is ranked by how often each password turns up in breaches; its entries are lower case,

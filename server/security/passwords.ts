@@ -1,5 +1,6 @@
-import { type Algorithm, type Options, hash, verify } from '@node-rs/argon2';
 import { randomBytes } from 'node:crypto';
+
+import { type Algorithm, hash, type Options, verify } from '@node-rs/argon2';
 
 // argon2id with m=19 MiB, t=2, p=1: set explicitly so that a change of library defaults
 // never weakens stored hashes. (The enum is declared const, so its value is written out.)

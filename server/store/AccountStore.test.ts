@@ -40,7 +40,8 @@ describe.each(storeKinds)('account store on $name', (kind) => {
 
   it('keeps the newest sessions up to the cap', async () => {
     await store.createAccount(account, session('s00', 1 * HOUR));
-    for (let i = 1; i <= MAX_SESSIONS + 4; i++) await store.addSession(session(`s${String(i).padStart(2, '0')}`, (i + 1) * HOUR), 0, account.passwordHash);
+    for (let i = 1; i <= MAX_SESSIONS + 4; i++)
+      await store.addSession(session(`s${String(i).padStart(2, '0')}`, (i + 1) * HOUR), 0, account.passwordHash);
 
     const live = (await store.liveSessionHashes(account.phone, 0)).sort();
     expect(live).toEqual(Array.from({ length: MAX_SESSIONS }, (_, i) => `s${String(i + 5).padStart(2, '0')}`));
@@ -72,7 +73,9 @@ describe.each(storeKinds)('account store on $name', (kind) => {
     const second = await database.connect();
     await store.createAccount(account, session('first', 10 * HOUR));
     const results = await Promise.all(
-      Array.from({ length: 6 }, (_, i) => (i % 2 ? store : second).replacePassword(account.phone, account.passwordHash, `$argon2id$n${i}`, session(`t${i}`, 10 * HOUR))),
+      Array.from({ length: 6 }, (_, i) =>
+        (i % 2 ? store : second).replacePassword(account.phone, account.passwordHash, `$argon2id$n${i}`, session(`t${i}`, 10 * HOUR)),
+      ),
     );
 
     expect(results.filter(Boolean)).toHaveLength(1);

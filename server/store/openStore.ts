@@ -1,4 +1,5 @@
 import { join } from 'node:path';
+
 import type { AccountStore } from './AccountStore';
 import { openPostgresStore } from './postgresStore';
 import { openSqliteStore } from './sqliteStore';

@@ -1,4 +1,5 @@
 import pg from 'pg';
+
 import { type AccountStore, type Counter, MAX_SESSIONS, NO_COUNTER } from './AccountStore';
 
 const SCHEMA = `
@@ -98,7 +99,10 @@ export async function openPostgresStore(options: PostgresStoreOptions): Promise<
     // ends its session), or this sign-in waits for the change and finds the hash replaced.
     addSession: (s, now, verifiedHash) =>
       inTransaction(async (client) => {
-        const account = await client.query('SELECT 1 FROM accounts WHERE phone = $1 AND password_hash = $2 FOR UPDATE', [s.phone, verifiedHash]);
+        const account = await client.query('SELECT 1 FROM accounts WHERE phone = $1 AND password_hash = $2 FOR UPDATE', [
+          s.phone,
+          verifiedHash,
+        ]);
         if (account.rowCount === 0) return false;
         await client.query(insertSession, [s.tokenHash, s.phone, s.expiresAt]);
         await client.query(
@@ -114,15 +118,19 @@ export async function openPostgresStore(options: PostgresStoreOptions): Promise<
       return (deleted.rowCount ?? 0) > 0;
     },
     liveSessionHashes: async (phone, now) => {
-      const { rows } = await pool.query<{ token_hash: string }>(
-        'SELECT token_hash FROM sessions WHERE phone = $1 AND expires_at > $2',
-        [phone, now],
-      );
+      const { rows } = await pool.query<{ token_hash: string }>('SELECT token_hash FROM sessions WHERE phone = $1 AND expires_at > $2', [
+        phone,
+        now,
+      ]);
       return rows.map((r) => r.token_hash);
     },
     replacePassword: (phone, currentHash, newHash, s) =>
       inTransaction(async (client) => {
-        const updated = await client.query('UPDATE accounts SET password_hash = $1 WHERE phone = $2 AND password_hash = $3', [newHash, phone, currentHash]);
+        const updated = await client.query('UPDATE accounts SET password_hash = $1 WHERE phone = $2 AND password_hash = $3', [
+          newHash,
+          phone,
+          currentHash,
+        ]);
         if (updated.rowCount === 0) return false;
         await client.query('DELETE FROM sessions WHERE phone = $1', [phone]);
         await client.query(insertSession, [s.tokenHash, s.phone, s.expiresAt]);

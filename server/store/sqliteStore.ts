@@ -1,6 +1,8 @@
-import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
+
+import Database from 'better-sqlite3';
+
 import { type AccountStore, type Counter, MAX_SESSIONS, NO_COUNTER } from './AccountStore';
 
 const SCHEMA = `
@@ -100,7 +102,8 @@ export function openSqliteStore(path: string): AccountStore {
     addSession: async (s, now, verifiedHash) => addSession.immediate(s.tokenHash, s.phone, s.expiresAt, now, verifiedHash),
     deleteSession: async (phone, tokenHash) => deleteSession.run(phone, tokenHash).changes > 0,
     liveSessionHashes: async (phone, now) => liveSessions.all(phone, now).map((r) => r.token_hash),
-    replacePassword: async (phone, currentHash, newHash, s) => replacePassword.immediate(phone, currentHash, newHash, s.tokenHash, s.expiresAt),
+    replacePassword: async (phone, currentHash, newHash, s) =>
+      replacePassword.immediate(phone, currentHash, newHash, s.tokenHash, s.expiresAt),
     hitCounter: async (key, windowMs, now) => counter(hit.get({ key, now, windowMs })),
     readCounter: async (key, now) => counter(read.get(key, now)),
     refundCounter: async (key, now) => counter(refund.get(key, now)),

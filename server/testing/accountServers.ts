@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+
 import { buildServer } from '../app';
 import { DEFAULT_RATE_LIMITS } from '../rateLimits';
 import { openSqliteStore } from '../store/sqliteStore';
@@ -14,7 +15,10 @@ export interface TestAccountServerOptions {
 }
 
 /** The real account server on a free loopback port. */
-export async function startAccountServer({ file = ':memory:', generousLimits = false }: TestAccountServerOptions = {}): Promise<{ url: string; close: () => Promise<void> }> {
+export async function startAccountServer({ file = ':memory:', generousLimits = false }: TestAccountServerOptions = {}): Promise<{
+  url: string;
+  close: () => Promise<void>;
+}> {
   const store = openSqliteStore(file);
   const rateLimits = generousLimits ? Object.fromEntries(Object.keys(DEFAULT_RATE_LIMITS).map((l) => [l, GENEROUS])) : undefined;
   const app = await buildServer({ store, pruneIntervalMs: 0, ...(rateLimits && { rateLimits }) });

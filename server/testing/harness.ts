@@ -1,5 +1,6 @@
 import type { FastifyInstance, InjectOptions } from 'fastify';
-import { type BuildServerOptions, buildServer } from '../app';
+
+import { buildServer, type BuildServerOptions } from '../app';
 import type { AccountStore } from '../store/AccountStore';
 import type { StoreKind, TestDatabase } from './stores';
 

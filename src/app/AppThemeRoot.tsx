@@ -1,9 +1,11 @@
+import '../core/theme/fonts';
+
 import { CssBaseline } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
 import { useAtomValue } from 'jotai';
 import type { ReactNode } from 'react';
+
 import { darkThemeProvider, lightThemeProvider, themeModeProvider } from '../core/providers/themeProviders';
-import '../core/theme/fonts';
 import { brightnessFor } from '../core/theme/ThemeMode';
 import { useDeviceDark } from '../core/theme/useDeviceDark';
 import { ThemeAnimation } from './ThemeAnimation';

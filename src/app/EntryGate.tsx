@@ -1,14 +1,15 @@
 import { useStore } from 'jotai';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { RouterProvider } from 'react-router';
+
 import { AppNavigator } from '../core/navigation/AppNavigator';
-import { appRouter } from './routes/appRouter';
 import { WelcomeLandingScreen } from '../features/auth/screens/WelcomeLandingScreen';
 import { OnboardingIntroScreen } from '../features/onboarding/OnboardingIntroScreen';
 import { PermissionOnboardingScreen } from '../features/onboarding/PermissionOnboardingScreen';
 import { RootConfiguration } from './RootConfiguration';
+import { appRouter } from './routes/appRouter';
 import { WaitingPage } from './WaitingPage';
-import { ZelvoAppState, type EntryFlowParts } from './ZelvoAppState';
+import { type EntryFlowParts, ZelvoAppState } from './ZelvoAppState';
 
 /**
  * Shows what the entry flow chose. Each flow has a root of its own, so screens pushed within one

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
+
 import { createFakeViewport } from '../core/platform/fakes/fakeViewport';
 import { installPlatform } from '../core/platform/platform';
 import { appBuilder, useMediaSettings } from './ResponsiveBuilder';

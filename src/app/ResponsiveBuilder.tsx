@@ -1,5 +1,6 @@
 import { GlobalStyles } from '@mui/material';
-import { createContext, useContext, useMemo, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { createContext, type CSSProperties, type ReactNode, useContext, useMemo, useSyncExternalStore } from 'react';
+
 import { platform } from '../core/platform/platform';
 import type { ViewportMetrics } from '../core/platform/Viewport';
 import { TEXT_SCALE_VAR } from '../core/theme/textSize';

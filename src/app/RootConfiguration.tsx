@@ -1,5 +1,6 @@
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
+
 import { AppMessenger } from '../core/navigation/AppMessenger';
 import { appBuilder } from './ResponsiveBuilder';
 

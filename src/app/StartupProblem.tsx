@@ -9,7 +9,19 @@ export function StartupProblem({ message, hint, action }: { message: string; hin
       <h1 style={{ fontSize: textSize(22) }}>{message}</h1>
       <p style={{ fontSize: textSize(17) }}>{hint}</p>
       {action && (
-        <button type="button" onClick={action.run} style={{ fontSize: textSize(17), minHeight: 48, padding: '0 24px', borderRadius: 24, border: 'none', background: AppColorPalette.indigo.primary, color: PAPER }}>
+        <button
+          type="button"
+          onClick={action.run}
+          style={{
+            fontSize: textSize(17),
+            minHeight: 48,
+            padding: '0 24px',
+            borderRadius: 24,
+            border: 'none',
+            background: AppColorPalette.indigo.primary,
+            color: PAPER,
+          }}
+        >
           {action.label}
         </button>
       )}

@@ -1,6 +1,7 @@
 import { GlobalStyles } from '@mui/material';
 import type { Theme } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
+
 import { platform } from '../core/platform/platform';
 
 export const THEME_ANIMATION_MS = 200;

@@ -1,19 +1,20 @@
 // @vitest-environment jsdom
-import { createMemoryPreferences } from '../core/platform/fakes/memoryPreferences';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Provider } from 'jotai';
-import { createAlarmHandoff, type AlarmHandoff } from '../core/navigation/alarmHandoff';
-import { appRouter } from './routes/appRouter';
-import { installScreenPlatform, type Preferences } from '../test/screenHarness';
+
+import { INTRO_DONE_KEY, ONBOARDING_DONE_KEY, SESSION_PHONE_KEY } from '../core/models/preferenceKeys';
+import { type AlarmHandoff, createAlarmHandoff } from '../core/navigation/alarmHandoff';
 import { FakeWakeLock } from '../core/platform/fakes/FakeWakeLock';
-import { installFreshDatabase } from '../test/testDatabase';
+import { createMemoryPreferences } from '../core/platform/fakes/memoryPreferences';
 import { installPlatform } from '../core/platform/platform';
 import { alarmService } from '../core/services/AlarmServiceImpl';
 import { userAuthProvider } from '../features/auth/userAuthProviders';
 import { SESSION_TOKEN_KEY } from '../features/auth/UserAuthService';
-import { ZelvoApp } from './ZelvoApp';
-import { INTRO_DONE_KEY, ONBOARDING_DONE_KEY, SESSION_PHONE_KEY } from '../core/models/preferenceKeys';
 import { useAccountServer } from '../test/accountServer';
+import { installScreenPlatform, type Preferences } from '../test/screenHarness';
+import { installFreshDatabase } from '../test/testDatabase';
+import { appRouter } from './routes/appRouter';
+import { ZelvoApp } from './ZelvoApp';
 
 const PASSWORD = 'quiet-moon-31';
 const BOTH_FLAGS = { [INTRO_DONE_KEY]: true, [ONBOARDING_DONE_KEY]: true };
@@ -35,7 +36,11 @@ afterEach(() => {
 /** An account on the server and the session a previous run of the app kept for it. */
 async function storedSession(name = 'Laila'): Promise<{ prefs: Preferences; credentials: Record<string, string>; phone: string }> {
   const phone = `0161${String(++seq).padStart(7, '0')}`;
-  const reply = await fetch(`${server.url}/zelvo_register.php`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ phone, name, password: PASSWORD }) });
+  const reply = await fetch(`${server.url}/zelvo_register.php`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ phone, name, password: PASSWORD }),
+  });
   const { token } = (await reply.json()) as { token: string };
   return { prefs: { [SESSION_PHONE_KEY]: phone }, credentials: { [SESSION_TOKEN_KEY]: token }, phone };
 }
@@ -82,7 +87,13 @@ describe('entry gate', () => {
     expect(selectedTab()).toBe('Home');
     expect(appRouter.location).toBe('/home');
     expect(app.prefs.snapshot()).toMatchObject(BOTH_FLAGS);
-    expect(app.permissions.calls).toEqual(['request notifications', 'status exactAlarms', 'request exactAlarms', 'status batteryOptimization', 'request batteryOptimization']);
+    expect(app.permissions.calls).toEqual([
+      'request notifications',
+      'status exactAlarms',
+      'request exactAlarms',
+      'status batteryOptimization',
+      'request batteryOptimization',
+    ]);
     expect(handoff.appRouterReady).toBe(true);
   });
 

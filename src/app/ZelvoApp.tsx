@@ -1,5 +1,6 @@
 import { useStore } from 'jotai';
 import { useEffect, useState } from 'react';
+
 import { isThemeSettingsLoaded, loadThemeSettings } from '../core/providers/themeProviders';
 import { AppThemeRoot } from './AppThemeRoot';
 import { EntryGate } from './EntryGate';

@@ -1,10 +1,10 @@
-import { alarmHandoff, type AlarmHandoff } from '../core/navigation/alarmHandoff';
-import { appRouter } from './routes/appRouter';
+import { type AlarmHandoff, alarmHandoff } from '../core/navigation/alarmHandoff';
 import type { AppStore } from '../core/providers/appStore';
 import { sharedPrefsProvider } from '../core/providers/sharedPrefsProvider';
 import { alarmService } from '../core/services/AlarmServiceImpl';
-import { userAuthProvider } from '../features/auth/userAuthProviders';
 import { isIntroDone, isOnboardingDone, markIntroDone } from '../core/services/firstRunFlags';
+import { userAuthProvider } from '../features/auth/userAuthProviders';
+import { appRouter } from './routes/appRouter';
 
 /** null: still deciding; then the sign-in screens, the introduction, the permission step or the main app. */
 export type EntryFlow = null | 'login' | 'intro' | 'perm' | true;

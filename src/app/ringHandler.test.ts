@@ -1,4 +1,4 @@
-import { createAlarmHandoff, registerActiveAlarmNavigation, type ActiveAlarmExtra } from '../core/navigation/alarmHandoff';
+import { type ActiveAlarmExtra, createAlarmHandoff, registerActiveAlarmNavigation } from '../core/navigation/alarmHandoff';
 import { group } from '../test/fixtures';
 import { createRingHandler } from './ringHandler';
 
@@ -31,7 +31,10 @@ describe('ring handler', () => {
     t.handle({ alarmId: 10 });
     t.handle({ alarmId: 20 });
     await settle();
-    expect(t.watched).toEqual([[10, 'g1'], [20, 'g2']]);
+    expect(t.watched).toEqual([
+      [10, 'g1'],
+      [20, 'g2'],
+    ]);
     expect(t.handoff.pendingAlarmId).toBe(20);
   });
 
@@ -51,8 +54,14 @@ describe('ring handler', () => {
     t.handle({ alarmId: 30 });
     await settle();
     // Each ring waits for its own lookups, so they may arrive in either order.
-    expect(t.visits.sort((a, b) => a.alarmId - b.alarmId)).toEqual([{ alarmId: 10, doseGroupId: 'g1', doseAt: DOSE.getTime() }, { alarmId: 30, doseGroupId: '', doseAt: DOSE.getTime() }]);
-    expect(t.watched.sort((a, b) => a[0] - b[0])).toEqual([[10, 'g1'], [30, '']]);
+    expect(t.visits.sort((a, b) => a.alarmId - b.alarmId)).toEqual([
+      { alarmId: 10, doseGroupId: 'g1', doseAt: DOSE.getTime() },
+      { alarmId: 30, doseGroupId: '', doseAt: DOSE.getTime() },
+    ]);
+    expect(t.watched.sort((a, b) => a[0] - b[0])).toEqual([
+      [10, 'g1'],
+      [30, ''],
+    ]);
     expect(t.handoff.pendingAlarmId).toBeNull();
   });
 

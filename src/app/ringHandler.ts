@@ -41,7 +41,8 @@ async function handleRing(parts: RingHandlerParts, alarmId: number, resumedSince
   if (group && !isRepeatRing(alarmId)) parts.armNext(group).catch(() => {});
   parts.watcher.onRing(alarmId, doseGroupId, doseAt, resumedSince);
   const { handoff } = parts;
-  if (handoff.appRouterReady && handoff.goToActiveAlarm) handoff.goToActiveAlarm('/active-alarm', { alarmId, doseGroupId, doseAt: doseAt.getTime() });
+  if (handoff.appRouterReady && handoff.goToActiveAlarm)
+    handoff.goToActiveAlarm('/active-alarm', { alarmId, doseGroupId, doseAt: doseAt.getTime() });
   else handoff.pendingAlarmId = alarmId;
 }
 

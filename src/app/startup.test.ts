@@ -1,20 +1,24 @@
 import { AppDatabase } from '../core/database/AppDatabase';
 import { createAlarmHandoff } from '../core/navigation/alarmHandoff';
+import { FakeAppLifecycle } from '../core/platform/fakes/FakeAppLifecycle';
 import { FakeClock } from '../core/platform/fakes/FakeClock';
 import { createMemoryPreferences } from '../core/platform/fakes/memoryPreferences';
 import { createTestAlarmScheduler } from '../core/platform/fakes/testAlarmScheduler';
 import { DoseGroupRepository } from '../core/repositories/DoseGroupRepository';
 import { DoseLogRepository } from '../core/repositories/DoseLogRepository';
-import { FakeAppLifecycle } from '../core/platform/fakes/FakeAppLifecycle';
 import { alarmId } from '../core/services/alarmId';
 import { AlarmServiceImpl } from '../core/services/AlarmServiceImpl';
 import { createTestDatabase } from '../test/testDatabase';
-import { prepareStartup, rearmFromGroupList, subscribeToRings, type StartupParts } from './startup';
+import { prepareStartup, rearmFromGroupList, type StartupParts, subscribeToRings } from './startup';
 
 const now = new Date(2026, 4, 6, 6, 0);
 const at = (h: number, m: number) => new Date(2026, 4, 6, h, m);
 
-function startupWith(db: AppDatabase, storage = createTestAlarmScheduler(new FakeClock(now)).storage, preferences = createMemoryPreferences()) {
+function startupWith(
+  db: AppDatabase,
+  storage = createTestAlarmScheduler(new FakeClock(now)).storage,
+  preferences = createMemoryPreferences(),
+) {
   const clock = new FakeClock(now);
   const steps: string[] = [];
   const { scheduler } = createTestAlarmScheduler(clock, storage);
@@ -48,7 +52,8 @@ function startupWith(db: AppDatabase, storage = createTestAlarmScheduler(new Fak
 async function insertGroups(db: AppDatabase, times: string[]) {
   const repo = new DoseGroupRepository(db);
   const groups = [];
-  for (const timeOfDay of times) groups.push(await repo.insert({ label: timeOfDay, timeOfDay, mealRelation: 'none', daysOfWeek: [], startDate: now, items: [] }));
+  for (const timeOfDay of times)
+    groups.push(await repo.insert({ label: timeOfDay, timeOfDay, mealRelation: 'none', daysOfWeek: [], startDate: now, items: [] }));
   return groups;
 }
 

@@ -1,5 +1,5 @@
 import type { DoseGroup } from '../core/models/DoseGroup';
-import { alarmHandoff, type AlarmHandoff } from '../core/navigation/alarmHandoff';
+import { type AlarmHandoff, alarmHandoff } from '../core/navigation/alarmHandoff';
 import type { AlarmScheduler } from '../core/platform/AlarmScheduler';
 import type { AppLifecycle } from '../core/platform/AppLifecycle';
 import type { Clock } from '../core/platform/Clock';
@@ -11,7 +11,7 @@ import { doseGroupsStreamProvider } from '../core/providers/streamProviders';
 import type { DoseGroupRepository } from '../core/repositories/DoseGroupRepository';
 import type { DoseLogRepository } from '../core/repositories/DoseLogRepository';
 import { armNextDose, keepAlarmsArmed, rearmGroups, type RearmParts } from '../core/services/alarmRearm';
-import { alarmRingWatcher, shareDoseLogsWithWatcher, type AlarmRingWatcher } from '../core/services/AlarmRingWatcher';
+import { type AlarmRingWatcher, alarmRingWatcher, shareDoseLogsWithWatcher } from '../core/services/AlarmRingWatcher';
 import { alarmService, type AlarmServiceImpl } from '../core/services/AlarmServiceImpl';
 import { notificationService, type NotificationServiceImpl } from '../core/services/NotificationServiceImpl';
 import { createRingHandler } from './ringHandler';
@@ -60,9 +60,17 @@ export async function prepareStartup(parts: StartupParts = platformParts): Promi
  * first frame waits for neither. A list that cannot be read ends it silently: the alarms are set
  * again at the next midnight, return to the app or start.
  */
-export async function rearmFromGroupList(groups: Promise<readonly DoseGroup[]>, shared: SharedRepositories, parts: Pick<StartupParts, 'alarms'> = platformParts): Promise<void> {
+export async function rearmFromGroupList(
+  groups: Promise<readonly DoseGroup[]>,
+  shared: SharedRepositories,
+  parts: Pick<StartupParts, 'alarms'> = platformParts,
+): Promise<void> {
   const list = await groups.catch(() => null);
-  if (list) await rearmGroups({ alarms: parts.alarms, groups: shared.doseGroups, logs: shared.doseLogs }, list.filter((g) => g.isActive));
+  if (list)
+    await rearmGroups(
+      { alarms: parts.alarms, groups: shared.doseGroups, logs: shared.doseLogs },
+      list.filter((g) => g.isActive),
+    );
 }
 
 /** The first list of the dose-group stream, which the home screen reads at start anyway. */

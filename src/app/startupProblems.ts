@@ -14,12 +14,15 @@ const KEPT_FILE_HINT = 'Zelvo keeps that file as it is. You can start with a new
 /** What the start-up problem screen says for the reason the app could not start. */
 export function startupProblemFor(error: unknown): StartupProblemText {
   const reason = asStorageError(error);
-  if (reason instanceof DatabaseInUseError) return { message: reason.message, hint: 'Close the other tab, then reload this page.', offerFreshStart: false };
-  if (reason instanceof NewerDatabaseError) return { message: reason.message, hint: 'Your data stays on this device as it is.', offerFreshStart: false };
+  if (reason instanceof DatabaseInUseError)
+    return { message: reason.message, hint: 'Close the other tab, then reload this page.', offerFreshStart: false };
+  if (reason instanceof NewerDatabaseError)
+    return { message: reason.message, hint: 'Your data stays on this device as it is.', offerFreshStart: false };
   if (reason instanceof ForeignDatabaseError || (reason instanceof StorageError && reason.problem === 'damaged')) {
     return { message: reason.message, hint: KEPT_FILE_HINT, offerFreshStart: true };
   }
-  if (reason instanceof StorageError && reason.problem === 'full') return { message: reason.message, hint: 'Then reload this page.', offerFreshStart: false };
+  if (reason instanceof StorageError && reason.problem === 'full')
+    return { message: reason.message, hint: 'Then reload this page.', offerFreshStart: false };
   const text = reason instanceof Error ? reason.message : String(reason);
   return {
     message: reason instanceof StorageError ? text : `Zelvo could not start: ${text}`,

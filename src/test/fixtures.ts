@@ -40,6 +40,9 @@ export function groupInput(fields: GroupFields, startDate: Date) {
 export async function napaAndSeclo(medicines: MedicineRepository, groups: DoseGroupRepository, fields: GroupFields, startDate: Date) {
   const napa = await medicines.insert('Napa', 'tablet', '500 mg');
   const seclo = await medicines.insert('Seclo', 'pill', '20 mg');
-  const items = [{ medicineId: napa.id, quantity: 1 }, { medicineId: seclo.id, quantity: 0.5 }];
+  const items = [
+    { medicineId: napa.id, quantity: 1 },
+    { medicineId: seclo.id, quantity: 0.5 },
+  ];
   return { napa, seclo, group: await groups.insert(groupInput({ ...fields, items }, startDate)) };
 }

@@ -1,10 +1,10 @@
+import { prepareStartup, rearmFromGroupList, type StartupParts, subscribeToRings } from '../app/startup';
 import type { AppDatabase } from '../core/database/AppDatabase';
-import { prepareStartup, rearmFromGroupList, subscribeToRings, type StartupParts } from '../app/startup';
-import { createAlarmHandoff, registerActiveAlarmNavigation, type ActiveAlarmExtra } from '../core/navigation/alarmHandoff';
+import { type ActiveAlarmExtra, createAlarmHandoff, registerActiveAlarmNavigation } from '../core/navigation/alarmHandoff';
 import { FakeAppLifecycle } from '../core/platform/fakes/FakeAppLifecycle';
 import { FakeClock } from '../core/platform/fakes/FakeClock';
-import { createMemoryAlarmStorage } from '../core/platform/fakes/fakeRingDevices';
 import { FakeNotificationPoster } from '../core/platform/fakes/FakeNotificationPoster';
+import { createMemoryAlarmStorage } from '../core/platform/fakes/fakeRingDevices';
 import { createMemoryPreferences } from '../core/platform/fakes/memoryPreferences';
 import { createTestAlarmScheduler } from '../core/platform/fakes/testAlarmScheduler';
 import { DoseGroupRepository } from '../core/repositories/DoseGroupRepository';
@@ -13,13 +13,17 @@ import { AlarmRingWatcher } from '../core/services/AlarmRingWatcher';
 import { AlarmServiceImpl } from '../core/services/AlarmServiceImpl';
 import type { DoseAnswerParts } from '../core/services/doseAnswers';
 import { NotificationServiceImpl } from '../core/services/NotificationServiceImpl';
-import { groupInput, type GroupFields } from './fixtures';
+import { type GroupFields, groupInput } from './fixtures';
 import { createTestDatabase } from './testDatabase';
 
 export interface EngineOptions {
   prefs?: Record<string, boolean | number | string>;
   /** The device state of an earlier run, to start the app again over it. */
-  restartOf?: { db: AppDatabase; storage: ReturnType<typeof createMemoryAlarmStorage>; preferences: ReturnType<typeof createMemoryPreferences> };
+  restartOf?: {
+    db: AppDatabase;
+    storage: ReturnType<typeof createMemoryAlarmStorage>;
+    preferences: ReturnType<typeof createMemoryPreferences>;
+  };
 }
 
 export type ReminderEngine = Awaited<ReturnType<typeof startReminderEngine>>;
@@ -72,5 +76,22 @@ export async function startReminderEngine(now: Date, { prefs = {}, restartOf }: 
   };
   const answers: DoseAnswerParts = { alarms, watcher, preferences, logs, now: () => clock.now() };
   const addGroup = (fields: GroupFields = {}) => groups.insert(groupInput(fields, clock.now()));
-  return { ...devices, db, clock, preferences, alarms, poster, groups, logs, watcher, lifecycle, handoff, screens, rings, answers, addGroup, start: started };
+  return {
+    ...devices,
+    db,
+    clock,
+    preferences,
+    alarms,
+    poster,
+    groups,
+    logs,
+    watcher,
+    lifecycle,
+    handoff,
+    screens,
+    rings,
+    answers,
+    addGroup,
+    start: started,
+  };
 }

@@ -3,6 +3,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { render } from '@testing-library/react';
 import { Provider } from 'jotai';
 import type { ReactElement, ReactNode } from 'react';
+
 import { AppMessenger } from '../core/navigation/AppMessenger';
 import type { AppStore } from '../core/providers/appStore';
 import { AppColorPalette } from '../core/theme/AppColorPalette';

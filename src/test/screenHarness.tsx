@@ -4,6 +4,9 @@ import { render } from '@testing-library/react';
 import { Provider } from 'jotai';
 import { MotionGlobalConfig } from 'motion/react';
 import type { ReactElement, ReactNode } from 'react';
+
+import { AppMessenger } from '../core/navigation/AppMessenger';
+import { AppNavigator } from '../core/navigation/AppNavigator';
 import { createFakeAppearance } from '../core/platform/fakes/fakeAppearance';
 import { FakePermissionService } from '../core/platform/fakes/FakePermissionService';
 import { FakeSystemNavigation } from '../core/platform/fakes/FakeSystemNavigation';
@@ -11,11 +14,9 @@ import { createFakeViewport } from '../core/platform/fakes/fakeViewport';
 import { createMemoryCredentialStore } from '../core/platform/fakes/memoryCredentialStore';
 import { createMemoryPreferences } from '../core/platform/fakes/memoryPreferences';
 import { installPlatform } from '../core/platform/platform';
-import { createAppStore, type AppStore } from '../core/providers/appStore';
+import { type AppStore, createAppStore } from '../core/providers/appStore';
 import { AppColorPalette } from '../core/theme/AppColorPalette';
 import { AppTheme } from '../core/theme/AppTheme';
-import { AppMessenger } from '../core/navigation/AppMessenger';
-import { AppNavigator } from '../core/navigation/AppNavigator';
 
 // Screens are judged by what they show once in place, not by their motion.
 MotionGlobalConfig.skipAnimations = true;

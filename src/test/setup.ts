@@ -1,4 +1,5 @@
 import '@testing-library/jest-dom/vitest';
+
 import { FakeAppLifecycle } from '../core/platform/fakes/FakeAppLifecycle';
 import { installPlatform } from '../core/platform/platform';
 import { systemClock } from '../core/platform/systemClock';

@@ -1,14 +1,19 @@
-import Database from 'better-sqlite3';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import Database from 'better-sqlite3';
+
 import { AppDatabase, type DatabaseFiles } from '../core/database/AppDatabase';
 import { createBetterSqliteOpener } from '../core/platform/node/betterSqliteOpener';
 import { installPlatform } from '../core/platform/platform';
 import type { SqlOpener } from '../core/platform/SqlConnection';
 
 /** A real SQLite database in a fresh directory, plus a side connection to look at the file. */
-export function createTestDatabase(wrap: (opener: SqlOpener) => SqlOpener = (o) => o, options: { files?: DatabaseFiles; migrations?: readonly (readonly string[])[] } = {}) {
+export function createTestDatabase(
+  wrap: (opener: SqlOpener) => SqlOpener = (o) => o,
+  options: { files?: DatabaseFiles; migrations?: readonly (readonly string[])[] } = {},
+) {
   const dir = mkdtempSync(join(tmpdir(), 'zelvo-db-'));
   const opener = wrap(createBetterSqliteOpener(dir));
   const db = new AppDatabase(() => opener, options.files, options.migrations);

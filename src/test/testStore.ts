@@ -1,18 +1,16 @@
 /* Test support: a provider container over a real SQLite file, for tests and the benchmark. */
-import type { Atom } from 'jotai';
 import { join } from 'node:path';
+
+import type { Atom } from 'jotai';
+
 import type { Clock } from '../core/platform/Clock';
 import { createMemoryPreferences } from '../core/platform/fakes/memoryPreferences';
 import { createTestAlarmScheduler } from '../core/platform/fakes/testAlarmScheduler';
 import { installPlatform } from '../core/platform/platform';
-import { groupInput, type GroupFields } from './fixtures';
+import { type AppStore, createAppStore, disposeAppStore } from '../core/providers/appStore';
+import { doseGroupRepositoryProvider, doseLogRepositoryProvider, medicineRepositoryProvider } from '../core/providers/databaseProviders';
+import { type GroupFields, groupInput } from './fixtures';
 import { installFreshDatabase } from './testDatabase';
-import { createAppStore, disposeAppStore, type AppStore } from '../core/providers/appStore';
-import {
-  doseGroupRepositoryProvider,
-  doseLogRepositoryProvider,
-  medicineRepositoryProvider,
-} from '../core/providers/databaseProviders';
 
 export async function openTestStore(clock: Clock, preferences: Record<string, string | number | boolean> = {}) {
   const dir = await installFreshDatabase();

@@ -13,13 +13,21 @@ const LABELS = ['Morning', 'Afternoon', 'Evening', 'Night'];
  */
 export async function seedHeavyUser(db: AppDatabase, medicines: MedicineRepository, groups: DoseGroupRepository, now: Date): Promise<void> {
   const stored = [];
-  for (let m = 0; m < HEAVY_USER.medicines; m++) stored.push(await medicines.insert(`Brand ${m}`, m % 3 ? 'tablet' : 'pill', `${(m % 9) * 50 + 50} mg`));
+  for (let m = 0; m < HEAVY_USER.medicines; m++)
+    stored.push(await medicines.insert(`Brand ${m}`, m % 3 ? 'tablet' : 'pill', `${(m % 9) * 50 + 50} mg`));
   const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
   const start = new Date(today.getTime() - HEAVY_USER.years * 365 * DAY_MS);
   for (let g = 0; g < HEAVY_USER.groups; g++) {
     const items = [stored[2 * g]!, stored[2 * g + 1]!].map((m) => ({ medicineId: m.id, quantity: 1 }));
     const timeOfDay = `${String(6 + Math.floor(g / 2)).padStart(2, '0')}:${g % 2 ? '30' : '00'}`;
-    const group = await groups.insert({ label: LABELS[g % 4]!, timeOfDay, mealRelation: 'afterMeal', daysOfWeek: [], startDate: start, items });
+    const group = await groups.insert({
+      label: LABELS[g % 4]!,
+      timeOfDay,
+      mealRelation: 'afterMeal',
+      daysOfWeek: [],
+      startDate: start,
+      items,
+    });
     if (g >= HEAVY_USER.groups - HEAVY_USER.pausedGroups) await groups.setActive(group.id, false);
   }
   await writeDailyLogs(db, today);
@@ -28,7 +36,9 @@ export async function seedHeavyUser(db: AppDatabase, medicines: MedicineReposito
 // One statement in SQL: a hundred thousand rows sent one by one would take minutes through the worker.
 async function writeDailyLogs(db: AppDatabase, today: Date): Promise<void> {
   const days = HEAVY_USER.years * 365;
-  await (await db.database).transaction([
+  await (
+    await db.database
+  ).transaction([
     {
       sql: `WITH RECURSIVE day(n) AS (SELECT 1 UNION ALL SELECT n + 1 FROM day WHERE n < ?),
             slot AS (SELECT g.id AS group_id, n,

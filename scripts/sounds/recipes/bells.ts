@@ -1,8 +1,8 @@
-import { CHURCH_BELL, FREE_BAR, HANDBELL, TINE, TUBULAR_BELL, TUNED_BAR, strike } from '../bells.ts';
+import { CHURCH_BELL, FREE_BAR, HANDBELL, strike, TINE, TUBULAR_BELL, TUNED_BAR } from '../bells.ts';
 import { echo, reverb, tremolo } from '../effects.ts';
 import { hz, sequence, type Step } from '../notes.ts';
 import { seededRandom } from '../random.ts';
-import { silence, type Signal } from '../signal.ts';
+import { type Signal, silence } from '../signal.ts';
 
 /** Two handbells rung in fast alternation, in urgent groups of eight. */
 export function bellAlarm(): Signal {
@@ -16,7 +16,17 @@ export function bellAlarm(): Signal {
 /** A peal of church bells falling and rising, with echoes that place it in a wide space. */
 export function threeDBells(): Signal {
   const out = silence(8);
-  const peal: Step[] = [['G5', 1], ['E5', 1], ['C5', 1], ['A4', 1], ['G4', 2.5], ['C5', 1], ['E5', 1], ['G5', 1], ['C6', 1]];
+  const peal: Step[] = [
+    ['G5', 1],
+    ['E5', 1],
+    ['C5', 1],
+    ['A4', 1],
+    ['G4', 2.5],
+    ['C5', 1],
+    ['E5', 1],
+    ['G5', 1],
+    ['C6', 1],
+  ];
   for (const note of sequence(peal, 170)) strike(out, note.atSec, CHURCH_BELL, note.freq, 1, 2.4, 0.8);
   return reverb(echo(out, 0.23, 0.35, 0.5), 0.4);
 }
@@ -25,9 +35,23 @@ export function threeDBells(): Signal {
 export function beautifulBells(): Signal {
   const out = silence(8);
   const line: Step[] = [
-    ['D6', 1], ['F#6', 1], ['A6', 1], ['D7', 1], ['A6', 1], ['F#6', 1],
-    ['E6', 1], ['G6', 1], ['B6', 1], ['E7', 1], ['B6', 1], ['G6', 1],
-    ['F#6', 1], ['A6', 1], ['C#7', 1], ['E7', 1], ['D7', 4],
+    ['D6', 1],
+    ['F#6', 1],
+    ['A6', 1],
+    ['D7', 1],
+    ['A6', 1],
+    ['F#6', 1],
+    ['E6', 1],
+    ['G6', 1],
+    ['B6', 1],
+    ['E7', 1],
+    ['B6', 1],
+    ['G6', 1],
+    ['F#6', 1],
+    ['A6', 1],
+    ['C#7', 1],
+    ['E7', 1],
+    ['D7', 4],
   ];
   for (const note of sequence(line, 240)) strike(out, note.atSec, FREE_BAR, note.freq, 1, 1.8);
   return reverb(out, 0.35);
@@ -37,9 +61,27 @@ export function beautifulBells(): Signal {
 export function cuteBells(): Signal {
   const out = silence(6);
   const tune: Step[] = [
-    ['G6', 1], ['E6', 1], ['G6', 1], ['C7', 1], ['B6', 1], ['G6', 1], ['A6', 2],
-    ['F6', 1], ['A6', 1], ['G6', 1], ['E6', 1], ['D6', 1], ['F6', 1], ['E6', 2],
-    ['G6', 1], ['E6', 1], ['G6', 1], ['C7', 1], ['D7', 1], ['B6', 1], ['C7', 4],
+    ['G6', 1],
+    ['E6', 1],
+    ['G6', 1],
+    ['C7', 1],
+    ['B6', 1],
+    ['G6', 1],
+    ['A6', 2],
+    ['F6', 1],
+    ['A6', 1],
+    ['G6', 1],
+    ['E6', 1],
+    ['D6', 1],
+    ['F6', 1],
+    ['E6', 2],
+    ['G6', 1],
+    ['E6', 1],
+    ['G6', 1],
+    ['C7', 1],
+    ['D7', 1],
+    ['B6', 1],
+    ['C7', 4],
   ];
   for (const note of sequence(tune, 320)) strike(out, note.atSec, TINE, note.freq, 1, 1.3);
   return reverb(out, 0.2);
@@ -60,7 +102,16 @@ export function dreamBells(): Signal {
 /** Tubular chimes: a slow phrase up and back down. */
 export function lovelyBells(): Signal {
   const out = silence(8);
-  const phrase: Step[] = [['C5', 1], ['E5', 1], ['G5', 1], ['A5', 2], ['G5', 1], ['E5', 1], ['D5', 1], ['C5', 2]];
+  const phrase: Step[] = [
+    ['C5', 1],
+    ['E5', 1],
+    ['G5', 1],
+    ['A5', 2],
+    ['G5', 1],
+    ['E5', 1],
+    ['D5', 1],
+    ['C5', 2],
+  ];
   for (const note of sequence(phrase, 110)) strike(out, note.atSec, TUBULAR_BELL, note.freq, 1, 2.6, 0.6);
   return reverb(out, 0.3);
 }

@@ -1,5 +1,5 @@
 import { addTone, gate, waveforms } from '../oscillators.ts';
-import { silence, type Signal } from '../signal.ts';
+import { type Signal, silence } from '../signal.ts';
 
 /** Four quick piezo-like square beeps, then a pause: the bedside digital clock. */
 export function digitalClock(): Signal {
@@ -40,7 +40,10 @@ export function simpleAlarm(): Signal {
 /** Emergency-broadcast attention signal: 853 Hz and 960 Hz together, their beating harsh on purpose. */
 export function easAlert(): Signal {
   const out = silence(8);
-  const dual = [{ ratio: 1, amp: 1 }, { ratio: 960 / 853, amp: 1 }];
+  const dual = [
+    { ratio: 1, amp: 1 },
+    { ratio: 960 / 853, amp: 1 },
+  ];
   for (const start of [0, 2.65, 5.3]) addTone(out, start, 2.4, 853, 1, dual, gate(2.4, 0.02, 0.03));
   return out;
 }

@@ -7,7 +7,11 @@ export function alarmClock(): Signal {
     bellsHz: [2210, 2540],
     strikeRateHz: 19,
     ringSec: 0.5,
-    bursts: [[0, 2], [2.6, 4.6], [5.2, 7.2]],
+    bursts: [
+      [0, 2],
+      [2.6, 4.6],
+      [5.2, 7.2],
+    ],
     seed: 3,
   });
 }
@@ -18,7 +22,14 @@ export function classicRing(): Signal {
     bellsHz: [960, 1190],
     strikeRateHz: 25,
     ringSec: 0.9,
-    bursts: [[0, 0.4], [0.6, 1], [3, 3.4], [3.6, 4], [6, 6.4], [6.6, 7]],
+    bursts: [
+      [0, 0.4],
+      [0.6, 1],
+      [3, 3.4],
+      [3.6, 4],
+      [6, 6.4],
+      [6.6, 7],
+    ],
     seed: 6,
   });
 }

@@ -1,25 +1,30 @@
 // @vitest-environment jsdom
-import { createMemoryPreferences } from '../../core/platform/fakes/memoryPreferences';
 import { ThemeProvider } from '@mui/material/styles';
 import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Provider } from 'jotai';
 import { RouterProvider } from 'react-router';
+
+import { AppMessenger } from '../../core/navigation/AppMessenger';
 import { FakeClock } from '../../core/platform/fakes/FakeClock';
 import { FakeWakeLock } from '../../core/platform/fakes/FakeWakeLock';
-import { installFreshDatabase } from '../../test/testDatabase';
+import { createMemoryPreferences } from '../../core/platform/fakes/memoryPreferences';
 import { installPlatform } from '../../core/platform/platform';
 import { AppColorPalette } from '../../core/theme/AppColorPalette';
 import { AppTheme } from '../../core/theme/AppTheme';
-import { AppMessenger } from '../../core/navigation/AppMessenger';
-import { createAppRouter, type AppDataRouter } from './appRouter';
 import { installScreenPlatform } from '../../test/screenHarness';
+import { installFreshDatabase } from '../../test/testDatabase';
+import { type AppDataRouter, createAppRouter } from './appRouter';
 
 let router: AppDataRouter;
 
 beforeEach(async () => {
   await installFreshDatabase();
-  installPlatform({ wakeLock: new FakeWakeLock(), clock: new FakeClock(new Date(2026, 5, 1, 9, 5)), preferences: createMemoryPreferences() });
+  installPlatform({
+    wakeLock: new FakeWakeLock(),
+    clock: new FakeClock(new Date(2026, 5, 1, 9, 5)),
+    preferences: createMemoryPreferences(),
+  });
 });
 afterEach(cleanup);
 
@@ -73,7 +78,7 @@ describe('routes and shell', () => {
     expect(screen.getByText('group-42')).toBeInTheDocument();
   });
 
-  it('shows the router\'s standard error page for an unknown location', () => {
+  it("shows the router's standard error page for an unknown location", () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     open('/nowhere');

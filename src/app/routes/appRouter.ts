@@ -1,6 +1,7 @@
 import { createMemoryRouter } from 'react-router';
-import { platform } from '../../core/platform/platform';
+
 import { registerActiveAlarmNavigation } from '../../core/navigation/alarmHandoff';
+import { platform } from '../../core/platform/platform';
 import { appRoutes } from './appRoutes';
 
 export const INITIAL_LOCATION = '/home';

@@ -1,11 +1,12 @@
 import type { RouteObject } from 'react-router';
+
+import { transitions } from '../../core/navigation/PageTransition';
+import { PlaceholderPage } from '../../core/navigation/placeholders/PlaceholderPage';
+import { RootLayout, type RouteHandle, SHELL_ROUTE_ID } from '../../core/navigation/RootLayout';
+import { ShellScreen } from '../../core/navigation/ShellScreen';
 import { HomeScreen } from '../../features/home/HomeScreen';
 import { SettingsScreen } from '../../features/settings/SettingsScreen';
-import { PlaceholderPage } from '../../core/navigation/placeholders/PlaceholderPage';
-import { transitions } from '../../core/navigation/PageTransition';
-import { RootLayout, SHELL_ROUTE_ID, type RouteHandle } from '../../core/navigation/RootLayout';
 import { ActiveAlarmPage, ReminderReviewPage, TimePickerPage } from './routePages';
-import { ShellScreen } from '../../core/navigation/ShellScreen';
 
 const fullscreenDialog: RouteHandle = { transition: transitions.platformDialog };
 

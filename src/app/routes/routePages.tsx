@@ -1,11 +1,12 @@
 import { Box, Button, Typography } from '@mui/material';
 import { useParams } from 'react-router';
-import { platform } from '../../core/platform/platform';
-import { ActiveAlarmScreen } from '../../features/reminders/ActiveAlarmScreen';
-import { PlaceholderPage } from '../../core/navigation/placeholders/PlaceholderPage';
+
 import { usePageLocation } from '../../core/navigation/PageLocation';
+import { PlaceholderPage } from '../../core/navigation/placeholders/PlaceholderPage';
 import { activeAlarmArguments, timePickerArguments } from '../../core/navigation/routeArguments';
 import { useGo } from '../../core/navigation/useGo';
+import { platform } from '../../core/platform/platform';
+import { ActiveAlarmScreen } from '../../features/reminders/ActiveAlarmScreen';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -20,8 +21,12 @@ function NoAlarmPage() {
   const go = useGo();
   return (
     <Box component="main" sx={{ height: '100%', display: 'grid', placeContent: 'center', gap: 2, p: 3, textAlign: 'center' }}>
-      <Typography variant="titleLarge" component="h1">No alarm is ringing</Typography>
-      <Button variant="contained" onClick={() => go('/home')}>Go to Home</Button>
+      <Typography variant="titleLarge" component="h1">
+        No alarm is ringing
+      </Typography>
+      <Button variant="contained" onClick={() => go('/home')}>
+        Go to Home
+      </Button>
     </Box>
   );
 }

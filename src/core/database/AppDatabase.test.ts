@@ -1,6 +1,8 @@
-import Database from 'better-sqlite3';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+
+import Database from 'better-sqlite3';
+
 import { createTestDatabase } from '../../test/testDatabase';
 import { createMemoryPreferences } from '../platform/fakes/memoryPreferences';
 import { ConnectionLostError, type SqlOpener } from '../platform/SqlConnection';
@@ -18,9 +20,18 @@ describe('AppDatabase', () => {
     await db.close();
     const first = inspect(schemaOf);
     expect(first.map((o) => (o as { name: string }).name)).toEqual([
-      'dose_groups', 'dose_items', 'dose_logs', 'idx_dose_items_group', 'idx_dose_logs_group', 'idx_dose_logs_scheduled', 'medicines',
+      'dose_groups',
+      'dose_items',
+      'dose_logs',
+      'idx_dose_items_group',
+      'idx_dose_logs_group',
+      'idx_dose_logs_scheduled',
+      'medicines',
     ]);
-    expect(inspect((raw) => [raw.pragma('user_version', { simple: true }), raw.pragma('application_id', { simple: true })])).toEqual([1, APPLICATION_ID]);
+    expect(inspect((raw) => [raw.pragma('user_version', { simple: true }), raw.pragma('application_id', { simple: true })])).toEqual([
+      1,
+      APPLICATION_ID,
+    ]);
     await db.database;
     await db.close();
     expect(inspect(schemaOf)).toEqual(first);
@@ -36,7 +47,9 @@ describe('AppDatabase', () => {
     await conn.execute("INSERT INTO dose_items (id, dose_group_id, medicine_id) VALUES ('i', 'g', 'm')");
     await conn.execute("INSERT INTO dose_logs (id, dose_group_id, scheduled_for) VALUES ('l', 'g', 1)");
     await expect(conn.execute("DELETE FROM medicines WHERE id = 'm'")).rejects.toThrow(/FOREIGN KEY/);
-    await expect(conn.execute("INSERT INTO dose_items (id, dose_group_id, medicine_id) VALUES ('x', 'nope', 'm')")).rejects.toThrow(/FOREIGN KEY/);
+    await expect(conn.execute("INSERT INTO dose_items (id, dose_group_id, medicine_id) VALUES ('x', 'nope', 'm')")).rejects.toThrow(
+      /FOREIGN KEY/,
+    );
     await conn.execute("DELETE FROM dose_groups WHERE id = 'g'");
     expect(await conn.query('SELECT id FROM dose_items')).toEqual([]);
     expect(await conn.query('SELECT id FROM dose_logs')).toEqual([{ id: 'l' }]);
@@ -83,11 +96,31 @@ describe('AppDatabase', () => {
 
   it('refuses, without writing a byte, a newer Zelvo file, a file of another app and a damaged file', async () => {
     const cases: { name: string; prepare(raw: Database.Database | null, path: string): void; error: RegExp }[] = [
-      { name: 'newer version', prepare: (raw) => raw!.exec(`${CREATE_VERSION_1.join(';')}; PRAGMA application_id = ${APPLICATION_ID}; PRAGMA user_version = 9`), error: /^This data was written by a newer version of Zelvo\. Update the app to open it\.$/ },
-      { name: 'other app, tables that do not clash', prepare: (raw) => raw!.exec('CREATE TABLE notes (body TEXT)'), error: /not made by Zelvo/ },
-      { name: 'other application id, same tables', prepare: (raw) => raw!.exec(`${CREATE_VERSION_1.join(';')}; PRAGMA application_id = 1234; PRAGMA user_version = 1`), error: /not made by Zelvo/ },
-      { name: 'unmarked, newer version', prepare: (raw) => raw!.exec(`${CREATE_VERSION_1.join(';')}; PRAGMA user_version = 7`), error: /not made by Zelvo/ },
-      { name: 'damaged', prepare: (_, path) => writeFileSync(path, Buffer.alloc(8192, 7)), error: /^Zelvo's data file is damaged and cannot be read\.$/ },
+      {
+        name: 'newer version',
+        prepare: (raw) => raw!.exec(`${CREATE_VERSION_1.join(';')}; PRAGMA application_id = ${APPLICATION_ID}; PRAGMA user_version = 9`),
+        error: /^This data was written by a newer version of Zelvo\. Update the app to open it\.$/,
+      },
+      {
+        name: 'other app, tables that do not clash',
+        prepare: (raw) => raw!.exec('CREATE TABLE notes (body TEXT)'),
+        error: /not made by Zelvo/,
+      },
+      {
+        name: 'other application id, same tables',
+        prepare: (raw) => raw!.exec(`${CREATE_VERSION_1.join(';')}; PRAGMA application_id = 1234; PRAGMA user_version = 1`),
+        error: /not made by Zelvo/,
+      },
+      {
+        name: 'unmarked, newer version',
+        prepare: (raw) => raw!.exec(`${CREATE_VERSION_1.join(';')}; PRAGMA user_version = 7`),
+        error: /not made by Zelvo/,
+      },
+      {
+        name: 'damaged',
+        prepare: (_, path) => writeFileSync(path, Buffer.alloc(8192, 7)),
+        error: /^Zelvo's data file is damaged and cannot be read\.$/,
+      },
     ];
     for (const c of cases) {
       const { db, path } = createTestDatabase();
@@ -105,15 +138,27 @@ describe('AppDatabase', () => {
 
   it('migrates a first-release file with its data in one transaction, and leaves it untouched when a step fails', async () => {
     const firstRelease = () => {
-      const t = createTestDatabase(undefined, { migrations: [CREATE_VERSION_1, ['ALTER TABLE medicines ADD COLUMN stock REAL', 'CREATE INDEX idx_medicines_brand ON medicines(brand_name)']] });
+      const t = createTestDatabase(undefined, {
+        migrations: [
+          CREATE_VERSION_1,
+          ['ALTER TABLE medicines ADD COLUMN stock REAL', 'CREATE INDEX idx_medicines_brand ON medicines(brand_name)'],
+        ],
+      });
       t.inspect((raw) => {
         raw.exec(`${CREATE_VERSION_1.join(';')}; PRAGMA user_version = 1`);
-        raw.exec("INSERT INTO medicines (id, brand_name, created_at) VALUES ('m', 'Napa', 1); INSERT INTO dose_groups (id, label, time_of_day, start_date) VALUES ('g', 'Morning', '08:00', 1)");
-        raw.exec("INSERT INTO dose_items (id, dose_group_id, medicine_id) VALUES ('i', 'g', 'm'); INSERT INTO dose_logs (id, dose_group_id, scheduled_for, status) VALUES ('l', 'g', 5, 'taken')");
+        raw.exec(
+          "INSERT INTO medicines (id, brand_name, created_at) VALUES ('m', 'Napa', 1); INSERT INTO dose_groups (id, label, time_of_day, start_date) VALUES ('g', 'Morning', '08:00', 1)",
+        );
+        raw.exec(
+          "INSERT INTO dose_items (id, dose_group_id, medicine_id) VALUES ('i', 'g', 'm'); INSERT INTO dose_logs (id, dose_group_id, scheduled_for, status) VALUES ('l', 'g', 5, 'taken')",
+        );
       });
       return t;
     };
-    const header = (raw: Database.Database) => [raw.pragma('application_id', { simple: true }), raw.pragma('user_version', { simple: true })];
+    const header = (raw: Database.Database) => [
+      raw.pragma('application_id', { simple: true }),
+      raw.pragma('user_version', { simple: true }),
+    ];
 
     const upgraded = firstRelease();
     const conn = await upgraded.db.database;
@@ -122,10 +167,14 @@ describe('AppDatabase', () => {
     await upgraded.db.close();
     expect(upgraded.inspect(header)).toEqual([APPLICATION_ID, 2]);
 
-    const failing = createTestDatabase(undefined, { migrations: [CREATE_VERSION_1, ['ALTER TABLE medicines ADD COLUMN stock REAL', 'CREATE INDEX broken ON missing_table(x)']] });
+    const failing = createTestDatabase(undefined, {
+      migrations: [CREATE_VERSION_1, ['ALTER TABLE medicines ADD COLUMN stock REAL', 'CREATE INDEX broken ON missing_table(x)']],
+    });
     failing.inspect((raw) => raw.exec(`${CREATE_VERSION_1.join(';')}; PRAGMA user_version = 1`));
     await expect(failing.db.database).rejects.toThrow(/missing_table/);
-    expect(failing.inspect((raw) => [...header(raw), raw.prepare('SELECT name FROM pragma_table_info(?)').all('medicines').length])).toEqual([0, 1, 7]);
+    expect(
+      failing.inspect((raw) => [...header(raw), raw.prepare('SELECT name FROM pragma_table_info(?)').all('medicines').length]),
+    ).toEqual([0, 1, 7]);
   });
 
   it('says a full disk in words and keeps the rows written before it', async () => {
@@ -134,7 +183,9 @@ describe('AppDatabase', () => {
     await conn.execute("INSERT INTO medicines (id, brand_name, created_at) VALUES ('m', 'Napa', 1)");
     const [{ page_count: pages } = { page_count: 0 }] = (await conn.query('PRAGMA page_count')) as { page_count: number }[];
     await conn.execute(`PRAGMA max_page_count = ${pages}`);
-    const write = conn.execute("INSERT INTO medicines (id, brand_name, notes, created_at) VALUES ('n', 'Ace', ?, 2)", ['x'.repeat(100_000)]);
+    const write = conn.execute("INSERT INTO medicines (id, brand_name, notes, created_at) VALUES ('n', 'Ace', ?, 2)", [
+      'x'.repeat(100_000),
+    ]);
     await expect(write).rejects.toThrow(new StorageError('full'));
     await expect(write).rejects.toMatchObject({ message: STORAGE_FULL_MESSAGE, cause: { code: 'SQLITE_FULL' } });
     expect(await conn.query('SELECT id FROM medicines')).toEqual([{ id: 'm' }]);
@@ -142,7 +193,12 @@ describe('AppDatabase', () => {
 
   it('starts a fresh file beside a refused one and keeps the refused one as it was', async () => {
     const preferences = createMemoryPreferences();
-    const { db, path, dir } = createTestDatabase(undefined, { files: databaseFilesIn(() => preferences, () => new Date(42)) });
+    const { db, path, dir } = createTestDatabase(undefined, {
+      files: databaseFilesIn(
+        () => preferences,
+        () => new Date(42),
+      ),
+    });
     writeFileSync(path, Buffer.alloc(4096, 1));
     await expect(db.database).rejects.toThrow(StorageError);
     await db.startFresh();

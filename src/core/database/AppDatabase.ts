@@ -39,7 +39,10 @@ export class AppDatabase {
   ) {}
 
   static get instance(): AppDatabase {
-    return (AppDatabase.shared ??= new AppDatabase(() => platform('sql'), databaseFilesIn(() => platform('preferences'))));
+    return (AppDatabase.shared ??= new AppDatabase(
+      () => platform('sql'),
+      databaseFilesIn(() => platform('preferences')),
+    ));
   }
 
   /**
@@ -133,7 +136,9 @@ async function zelvoVersion(connection: SqlConnection, known: number): Promise<n
     return version;
   }
   if (applicationId === 0) {
-    const tables = (await connection.query("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")).map((r) => String(r.name));
+    const tables = (await connection.query("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")).map((r) =>
+      String(r.name),
+    );
     if (version === 0 && tables.length === 0) return 0;
     if (version === 1 && VERSION_1_TABLES.every((t) => tables.includes(t))) return 1;
   }

@@ -16,7 +16,9 @@ export function sameLocalDay(a: Date, b: Date): boolean {
 export function calendarDaysBetween(from: Date, to: Date): number {
   const a = startOfDay(from);
   const b = startOfDay(to);
-  return Math.round((Date.UTC(b.getFullYear(), b.getMonth(), b.getDate()) - Date.UTC(a.getFullYear(), a.getMonth(), a.getDate())) / 86_400_000);
+  return Math.round(
+    (Date.UTC(b.getFullYear(), b.getMonth(), b.getDate()) - Date.UTC(a.getFullYear(), a.getMonth(), a.getDate())) / 86_400_000,
+  );
 }
 
 /** Year, month and day of the local date without leading zeros, joined: 5 March 2025 is "202535". */

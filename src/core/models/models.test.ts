@@ -1,6 +1,6 @@
 import { appliesOnWeekday, isoWeekday } from './DoseGroup';
-import { isValidTimeOfDay } from './timeOfDay';
 import { decodeDoseStatus, decodeMealRelation, decodeMedicineForm } from './enums';
+import { isValidTimeOfDay } from './timeOfDay';
 
 describe('stored member names', () => {
   it.each([
@@ -17,10 +17,16 @@ describe('stored member names', () => {
 });
 
 describe('dose group times and days', () => {
-  it.each([['08:05', true], ['23:59', true], ['00:00', true], ['8:05', false], ['24:00', false], ['12:60', false], ['12:5', false], [' 08:05', false]])(
-    'time %o valid: %o',
-    (text, valid) => expect(isValidTimeOfDay(text)).toBe(valid),
-  );
+  it.each([
+    ['08:05', true],
+    ['23:59', true],
+    ['00:00', true],
+    ['8:05', false],
+    ['24:00', false],
+    ['12:60', false],
+    ['12:5', false],
+    [' 08:05', false],
+  ])('time %o valid: %o', (text, valid) => expect(isValidTimeOfDay(text)).toBe(valid));
 
   it('orders HH:mm texts as the times', () => {
     expect(['13:30', '08:05', '21:00'].sort()).toEqual(['08:05', '13:30', '21:00']);

@@ -1,5 +1,5 @@
 import { Snackbar, SnackbarContent, useTheme } from '@mui/material';
-import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
+import { createContext, type ReactNode, useContext, useMemo, useState } from 'react';
 
 const DEFAULT_DURATION_MS = 4000;
 
@@ -53,10 +53,7 @@ export function AppMessenger({ children }: { children: ReactNode }) {
           anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
           sx={{ bottom: 'calc(16px + var(--zelvo-message-lift, 0px) + env(safe-area-inset-bottom, 0px)) !important', left: 16, right: 16 }}
         >
-          <SnackbarContent
-            message={message.text}
-            sx={{ width: '100%', ...(message.failure && { backgroundColor: failureColor }) }}
-          />
+          <SnackbarContent message={message.text} sx={{ width: '100%', ...(message.failure && { backgroundColor: failureColor }) }} />
         </Snackbar>
       )}
     </MessengerContext.Provider>

@@ -1,11 +1,13 @@
 // @vitest-environment jsdom
+import '../../test/screenHarness';
+
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useEffect, useState } from 'react';
+
 import { FakeSystemNavigation } from '../platform/fakes/FakeSystemNavigation';
 import { installPlatform } from '../platform/platform';
-import { AppNavigator, useNavigator, type Navigator } from './AppNavigator';
+import { AppNavigator, type Navigator, useNavigator } from './AppNavigator';
 import { AppFadeRoute, AppPageRoute } from './AppRoute';
-import '../../test/screenHarness';
 
 let system: FakeSystemNavigation;
 let current: Navigator;
@@ -29,7 +31,12 @@ function Screen({ name, result }: { name: string; result: string }) {
   return <button onClick={() => nav.pop(result)}>{`close ${name}`}</button>;
 }
 
-const mount = (resetKey = 'a') => render(<AppNavigator resetKey={resetKey}><Counter name="first" /></AppNavigator>);
+const mount = (resetKey = 'a') =>
+  render(
+    <AppNavigator resetKey={resetKey}>
+      <Counter name="first" />
+    </AppNavigator>,
+  );
 
 describe('navigator stack', () => {
   it('resolves a push with the value its screen returns, and keeps the covered page and its state', async () => {
@@ -74,7 +81,11 @@ describe('navigator stack', () => {
 
     let pending!: Promise<unknown>;
     act(() => void (pending = current.push(new AppPageRoute(<Screen name="three" result="" />))));
-    view.rerender(<AppNavigator resetKey="b"><Counter name="first" /></AppNavigator>);
+    view.rerender(
+      <AppNavigator resetKey="b">
+        <Counter name="first" />
+      </AppNavigator>,
+    );
     await expect(pending).resolves.toBeUndefined();
     expect(current.canPop()).toBe(false);
     expect(system.backSteps).toBe(0);

@@ -1,9 +1,10 @@
 import { Box } from '@mui/material';
 import { AnimatePresence, motion } from 'motion/react';
-import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+
 import { useServices } from '../providers/useServices';
 import type { AppRoute } from './AppRoute';
-import { NavigatorStack, type NavigatorEntry } from './NavigatorStack';
+import { type NavigatorEntry, NavigatorStack } from './NavigatorStack';
 
 export interface Navigator {
   push<T>(route: AppRoute<T>): Promise<T | undefined>;
@@ -22,7 +23,14 @@ export function useNavigator(): Navigator {
 }
 
 // Each layer is a stacking context of its own, so nothing inside a covered page rises above the next.
-const layerSx = { position: 'absolute', inset: 0, isolation: 'isolate', overflow: 'hidden', bgcolor: 'background.default', outline: 'none' } as const;
+const layerSx = {
+  position: 'absolute',
+  inset: 0,
+  isolation: 'isolate',
+  overflow: 'hidden',
+  bgcolor: 'background.default',
+  outline: 'none',
+} as const;
 
 /**
  * A first page with screens pushed over it. Covered pages stay mounted (they keep their state) but

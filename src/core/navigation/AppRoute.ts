@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { transitions, type PageTransition } from './PageTransition';
+
+import { type PageTransition, transitions } from './PageTransition';
 
 /** A screen to push onto a navigator; `T` is the value it resolves with when popped. */
 export interface AppRoute<T = unknown> {

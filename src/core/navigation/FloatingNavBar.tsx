@@ -1,4 +1,5 @@
 import { alpha, Box, useTheme } from '@mui/material';
+
 import { NavItem } from './NavItem';
 import { navTabs } from './NavTab';
 
@@ -9,7 +10,11 @@ export const NAV_BAR_BOTTOM_MARGIN = 12;
 export function FloatingNavBar({ selectedIndex, onTap }: { selectedIndex: number; onTap: (index: number) => void }) {
   const theme = useTheme();
   const dark = theme.palette.mode === 'dark';
-  const { app, common, primary: { main: primary } } = theme.palette;
+  const {
+    app,
+    common,
+    primary: { main: primary },
+  } = theme.palette;
   return (
     <Box
       component="nav"

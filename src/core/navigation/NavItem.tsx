@@ -1,7 +1,8 @@
 import { alpha, Box, ButtonBase, useTheme } from '@mui/material';
+
 import { curves } from '../theme/curves';
-import type { NavTab } from './NavTab';
 import { textSize } from '../theme/textSize';
+import type { NavTab } from './NavTab';
 
 const bezier = (c: readonly number[]) => `cubic-bezier(${c.join(', ')})`;
 const HIGHLIGHT_MOTION = `240ms ${bezier(curves.easeOutCubic)}`;
@@ -27,7 +28,9 @@ export function NavItem({ tab, selected, onTap }: { tab: NavTab; selected: boole
           boxShadow: selected ? `0 3px 12px ${alpha(primary, 0.25)}` : `0 3px 12px ${alpha(primary, 0)}`,
           display: 'grid',
           placeItems: 'center',
-          transition: ['width', 'height', 'border-radius', 'background-color', 'box-shadow'].map((p) => `${p} ${HIGHLIGHT_MOTION}`).join(', '),
+          transition: ['width', 'height', 'border-radius', 'background-color', 'box-shadow']
+            .map((p) => `${p} ${HIGHLIGHT_MOTION}`)
+            .join(', '),
         }}
       >
         <Icon sx={{ fontSize: selected ? 22 : 20, color: selected ? primary : muted }} />

@@ -1,3 +1,4 @@
+import type { SvgIconComponent } from '@mui/icons-material';
 import DateRange from '@mui/icons-material/DateRange';
 import DateRangeOutlined from '@mui/icons-material/DateRangeOutlined';
 import History from '@mui/icons-material/History';
@@ -8,7 +9,6 @@ import Medication from '@mui/icons-material/Medication';
 import MedicationOutlined from '@mui/icons-material/MedicationOutlined';
 import Settings from '@mui/icons-material/Settings';
 import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
-import type { SvgIconComponent } from '@mui/icons-material';
 
 export interface NavTab {
   readonly location: string;

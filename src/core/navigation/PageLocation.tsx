@@ -1,6 +1,7 @@
 import { motion } from 'motion/react';
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, type ReactNode, useContext } from 'react';
 import type { Location } from 'react-router';
+
 import type { PageTransition } from './PageTransition';
 
 // No page takes longer than this to come in.

@@ -1,4 +1,5 @@
 import { cubicBezier, easeIn, easeOut } from 'motion';
+
 import { transitions } from './PageTransition';
 
 const samples = [0.1, 0.25, 0.5, 0.75, 0.9];

@@ -1,4 +1,5 @@
 import type { Transition } from 'motion/react';
+
 import { curves, flipped } from '../theme/curves';
 
 type Pose = { opacity?: number; x?: string; y?: string; scale?: number };

@@ -1,8 +1,9 @@
 import { AnimatePresence } from 'motion/react';
 import { useLocation, useMatches, useOutlet } from 'react-router';
+
 import { AppNavigator } from './AppNavigator';
 import { PageLayer } from './PageLocation';
-import { transitions, type PageTransition } from './PageTransition';
+import { type PageTransition, transitions } from './PageTransition';
 
 export const SHELL_ROUTE_ID = 'shell';
 

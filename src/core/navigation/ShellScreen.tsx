@@ -1,6 +1,7 @@
 import { Box, GlobalStyles } from '@mui/material';
 import { AnimatePresence } from 'motion/react';
 import { useOutlet } from 'react-router';
+
 import { AppNavigator } from './AppNavigator';
 import { FloatingNavBar, NAV_BAR_BOTTOM_MARGIN, NAV_BAR_HEIGHT } from './FloatingNavBar';
 import { navTabs, selectedTabIndex } from './NavTab';

@@ -14,8 +14,12 @@ const isRecord = (value: unknown): value is Record<string, unknown> => typeof va
 
 const isTimeOfDay = (value: unknown): value is TimeOfDayValue =>
   isRecord(value) &&
-  Number.isInteger(value.hour) && (value.hour as number) >= 0 && (value.hour as number) <= 23 &&
-  Number.isInteger(value.minute) && (value.minute as number) >= 0 && (value.minute as number) <= 59;
+  Number.isInteger(value.hour) &&
+  (value.hour as number) >= 0 &&
+  (value.hour as number) <= 23 &&
+  Number.isInteger(value.minute) &&
+  (value.minute as number) >= 0 &&
+  (value.minute as number) <= 59;
 
 /** Both entries present and of their kinds, or nothing; the dose time only when it is a number. */
 export function activeAlarmArguments(extra: unknown): ActiveAlarmExtra | null {
@@ -26,7 +30,10 @@ export function activeAlarmArguments(extra: unknown): ActiveAlarmExtra | null {
 
 /** A missing extra or time gives the current time of day; a missing label gives none. Entries of another kind count as missing. */
 export function timePickerArguments(extra: unknown, now: Date): TimePickerArguments {
-  const time = isRecord(extra) && isTimeOfDay(extra.time) ? { hour: extra.time.hour, minute: extra.time.minute } : { hour: now.getHours(), minute: now.getMinutes() };
+  const time =
+    isRecord(extra) && isTimeOfDay(extra.time)
+      ? { hour: extra.time.hour, minute: extra.time.minute }
+      : { hour: now.getHours(), minute: now.getMinutes() };
   const label = isRecord(extra) && typeof extra.label === 'string' ? extra.label : undefined;
   return { time, label };
 }

@@ -1,4 +1,5 @@
-import { atom, type Atom, type Getter } from 'jotai';
+import { type Atom, atom, type Getter } from 'jotai';
+
 import { externalProvider } from './externalProvider';
 
 /** A holder of immutable state whose methods replace the state and tell the watchers. */

@@ -1,4 +1,5 @@
 import { createStore } from 'jotai';
+
 import type { PreferencesStore } from '../platform/PreferencesStore';
 import { disposablesAtom } from './disposables';
 import { sharedPrefsOverrideAtom } from './sharedPrefsProvider';

@@ -1,4 +1,5 @@
 import { atom } from 'jotai';
+
 import { startOfDay } from '../models/localDate';
 import { platform } from '../platform/platform';
 import { onNewDay } from '../services/dayWatch';

@@ -1,4 +1,5 @@
 import { atom } from 'jotai';
+
 import { AppDatabase } from '../database/AppDatabase';
 import { DoseGroupRepository } from '../repositories/DoseGroupRepository';
 import { DoseLogRepository } from '../repositories/DoseLogRepository';

@@ -1,4 +1,5 @@
-import { atom, type Atom, type Getter } from 'jotai';
+import { type Atom, atom, type Getter } from 'jotai';
+
 import { type AsyncValue, loading } from './AsyncValue';
 import { disposablesAtom } from './disposables';
 
@@ -17,8 +18,6 @@ export function externalProvider<T>(initial: T, start: (get: Getter, emit: (valu
 }
 
 /** A stream-backed provider: the first read, then each announced value; a failed first read ends it. */
-export function streamProvider<T>(
-  start: (get: Getter, emit: (value: AsyncValue<T>) => void) => () => void,
-): Atom<AsyncValue<T>> {
+export function streamProvider<T>(start: (get: Getter, emit: (value: AsyncValue<T>) => void) => () => void): Atom<AsyncValue<T>> {
   return externalProvider<AsyncValue<T>>(loading, start);
 }

@@ -1,24 +1,25 @@
-import { AppDatabase } from '../database/AppDatabase';
+import { createStore } from 'jotai';
+
 import { installFreshDatabase } from '../../test/testDatabase';
 import { until } from '../../test/testStore';
+import { AppDatabase } from '../database/AppDatabase';
 import { FakeAppLifecycle } from '../platform/fakes/FakeAppLifecycle';
 import { FakeClock } from '../platform/fakes/FakeClock';
-import { currentDayProvider } from './currentDayProvider';
 import { createMemoryPreferences } from '../platform/fakes/memoryPreferences';
+import { createFileAssetReader } from '../platform/node/fileAssetReader';
 import { installPlatform } from '../platform/platform';
 import { systemClock } from '../platform/systemClock';
-import { createStore } from 'jotai';
 import { DoseGroupRepository } from '../repositories/DoseGroupRepository';
 import { DoseLogRepository } from '../repositories/DoseLogRepository';
-import { createAppStore, disposeAppStore, type AppStore } from './appStore';
+import { medicineDatasetRepository } from '../repositories/MedicineDatasetRepository';
+import { type AppStore, createAppStore, disposeAppStore } from './appStore';
 import type { AsyncValue } from './AsyncValue';
+import { currentDayProvider } from './currentDayProvider';
 import { doseGroupRepositoryProvider, doseLogRepositoryProvider, medicineRepositoryProvider } from './databaseProviders';
+import { genericGroupRepositoryProvider, medicineDatasetRepositoryProvider } from './datasetProviders';
 import { sharedPrefsProvider } from './sharedPrefsProvider';
 import { doseGroupsStreamProvider, medicinesStreamProvider, todayLogsStreamProvider } from './streamProviders';
 import { userNameProvider } from './userNameProvider';
-import { genericGroupRepositoryProvider, medicineDatasetRepositoryProvider } from './datasetProviders';
-import { medicineDatasetRepository } from '../repositories/MedicineDatasetRepository';
-import { createFileAssetReader } from '../platform/node/fileAssetReader';
 
 const settle = () => new Promise((r) => setTimeout(r, 30));
 
@@ -48,7 +49,14 @@ describe('data providers', () => {
 
   it('keeps paused groups in the first list and in later ones', async () => {
     const own = new DoseGroupRepository(AppDatabase.instance);
-    const g = await own.insert({ label: 'Night', timeOfDay: '22:00', mealRelation: 'none', daysOfWeek: [], startDate: new Date(), items: [] });
+    const g = await own.insert({
+      label: 'Night',
+      timeOfDay: '22:00',
+      mealRelation: 'none',
+      daysOfWeek: [],
+      startDate: new Date(),
+      items: [],
+    });
     await own.setActive(g.id, false);
     expect(valueOf(await until(store, doseGroupsStreamProvider, hasData))).toEqual([{ ...g, isActive: false }]);
     await store.get(doseGroupRepositoryProvider).setActive(g.id, true);
@@ -65,7 +73,7 @@ describe('data providers', () => {
     await until(store, todayLogsStreamProvider, (v) => valueOf(v)?.length === 2);
   });
 
-  it('moves today\'s logs to the new day at midnight without any write', async () => {
+  it("moves today's logs to the new day at midnight without any write", async () => {
     const clock = new FakeClock(new Date(2026, 5, 1, 23, 59, 0));
     installPlatform({ clock });
     const own = new DoseLogRepository(AppDatabase.instance, () => clock.now());

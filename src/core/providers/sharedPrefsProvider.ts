@@ -1,4 +1,5 @@
 import { atom } from 'jotai';
+
 import type { PreferencesStore } from '../platform/PreferencesStore';
 
 export class UnimplementedError extends Error {

@@ -1,4 +1,5 @@
 import type { Atom, Getter } from 'jotai';
+
 import type { DoseGroup } from '../models/DoseGroup';
 import type { DoseLog } from '../models/DoseLog';
 import type { Medicine } from '../models/Medicine';
@@ -7,10 +8,10 @@ import type { ChangeStream } from '../repositories/ChangeStream';
 import type { DoseGroupRepository } from '../repositories/DoseGroupRepository';
 import type { DoseLogRepository } from '../repositories/DoseLogRepository';
 import type { MedicineRepository } from '../repositories/MedicineRepository';
+import { onNewDay } from '../services/dayWatch';
 import { type AsyncValue, data, failure } from './AsyncValue';
 import { doseGroupRepositoryProvider, doseLogRepositoryProvider, medicineRepositoryProvider } from './databaseProviders';
 import { streamProvider } from './externalProvider';
-import { onNewDay } from '../services/dayWatch';
 
 interface Watched<T> {
   watchAll: ChangeStream<T>;
@@ -40,15 +41,13 @@ function repositoryStream<R extends Watched<T>, T>(
   });
 }
 
-export const medicinesStreamProvider = repositoryStream<MedicineRepository, Medicine[]>(
-  medicineRepositoryProvider,
-  (repository) => repository.getAll(),
+export const medicinesStreamProvider = repositoryStream<MedicineRepository, Medicine[]>(medicineRepositoryProvider, (repository) =>
+  repository.getAll(),
 );
 
 // Paused groups are in the first list too, so a paused schedule never vanishes from the cabinet.
-export const doseGroupsStreamProvider = repositoryStream<DoseGroupRepository, DoseGroup[]>(
-  doseGroupRepositoryProvider,
-  (repository) => repository.getAll(),
+export const doseGroupsStreamProvider = repositoryStream<DoseGroupRepository, DoseGroup[]>(doseGroupRepositoryProvider, (repository) =>
+  repository.getAll(),
 );
 
 // The day moves as soon as the date changes, even when nothing is written.
@@ -57,7 +56,10 @@ export const todayLogsStreamProvider = repositoryStream<DoseLogRepository, DoseL
   (repository) => repository.getForDate(platform('clock').now()),
   (repository, emit) => {
     return onNewDay(platform('clock'), platform('appLifecycle'), () => {
-      repository.getForDate(platform('clock').now()).then((list) => emit(data(list)), (error) => emit(failure(error)));
+      repository.getForDate(platform('clock').now()).then(
+        (list) => emit(data(list)),
+        (error) => emit(failure(error)),
+      );
     });
   },
 );

@@ -1,9 +1,9 @@
+import { THEME_MODE_KEY, THEME_PALETTE_KEY } from '../models/preferenceKeys';
 import { createMemoryPreferences } from '../platform/fakes/memoryPreferences';
 import type { PreferencesStore } from '../platform/PreferencesStore';
 import { AppColorPalette } from '../theme/AppColorPalette';
-import { createAppStore, type AppStore } from './appStore';
+import { type AppStore, createAppStore } from './appStore';
 import { darkThemeProvider, lightThemeProvider, loadThemeSettings, themeModeProvider, themeSettingsProvider } from './themeProviders';
-import { THEME_MODE_KEY, THEME_PALETTE_KEY } from '../models/preferenceKeys';
 
 async function loadedStore(prefs: PreferencesStore): Promise<AppStore> {
   const store = createAppStore(prefs);

@@ -1,14 +1,15 @@
-import { atom } from 'jotai';
 import type { Theme } from '@mui/material/styles';
+import { atom } from 'jotai';
+
+import { THEME_MODE_KEY, THEME_PALETTE_KEY } from '../models/preferenceKeys';
 import type { PreferencesStore } from '../platform/PreferencesStore';
-import { appColorPalettes, type AppColorPalette } from '../theme/AppColorPalette';
+import { type AppColorPalette, appColorPalettes } from '../theme/AppColorPalette';
 import { AppTheme } from '../theme/AppTheme';
+import { type ThemeMode, themeModes } from '../theme/ThemeMode';
 import { ThemeSettings } from '../theme/ThemeSettings';
-import { themeModes, type ThemeMode } from '../theme/ThemeMode';
 import type { AppStore } from './appStore';
 import { Notifier, notifierProvider } from './Notifier';
 import { sharedPrefsProvider } from './sharedPrefsProvider';
-import { THEME_MODE_KEY, THEME_PALETTE_KEY } from '../models/preferenceKeys';
 
 /** The two stored indexes as read, before clamping; absent keys stay undefined. */
 export interface StoredThemeIndexes {

@@ -1,5 +1,5 @@
-import type { SqlConnection, SqlOpener } from '../platform/SqlConnection';
 import { createTestDatabase, nextValue } from '../../test/testDatabase';
+import type { SqlConnection, SqlOpener } from '../platform/SqlConnection';
 import { DoseGroupRepository } from './DoseGroupRepository';
 import { MedicineRepository } from './MedicineRepository';
 
@@ -29,9 +29,27 @@ describe('DoseGroupRepository', () => {
   it('inserts a group with its items in one unit and announces it', async () => {
     const { repo, add, napa, seclo } = await setup();
     const announced = nextValue(repo.watchAll);
-    const g = await add('08:00', [{ medicineId: napa.id, quantity: 1 }, { medicineId: seclo.id, quantity: 0.5 }], [1, 3, 5]);
-    expect(g).toMatchObject({ label: 'Morning', timeOfDay: '08:00', mealRelation: 'afterMeal', daysOfWeek: [1, 3, 5], startDate: start, endDate: null, isActive: true });
-    expect(g.items.map((i) => [i.doseGroupId, i.medicineId, i.quantity])).toEqual([[g.id, napa.id, 1], [g.id, seclo.id, 0.5]]);
+    const g = await add(
+      '08:00',
+      [
+        { medicineId: napa.id, quantity: 1 },
+        { medicineId: seclo.id, quantity: 0.5 },
+      ],
+      [1, 3, 5],
+    );
+    expect(g).toMatchObject({
+      label: 'Morning',
+      timeOfDay: '08:00',
+      mealRelation: 'afterMeal',
+      daysOfWeek: [1, 3, 5],
+      startDate: start,
+      endDate: null,
+      isActive: true,
+    });
+    expect(g.items.map((i) => [i.doseGroupId, i.medicineId, i.quantity])).toEqual([
+      [g.id, napa.id, 1],
+      [g.id, seclo.id, 0.5],
+    ]);
     expect(new Set([g.id, ...g.items.map((i) => i.id)]).size).toBe(3);
     expect(await announced).toEqual([g]);
     expect(await repo.getById(g.id)).toEqual(g);
@@ -44,7 +62,13 @@ describe('DoseGroupRepository', () => {
     const queries: string[] = [];
     const { repo, add, napa, seclo } = await setup(queries);
     const stored = [];
-    for (let g = 0; g < count; g++) stored.push(await add(`${String(g).padStart(2, '0')}:00`, [{ medicineId: seclo.id, quantity: 2 }, { medicineId: napa.id, quantity: g }]));
+    for (let g = 0; g < count; g++)
+      stored.push(
+        await add(`${String(g).padStart(2, '0')}:00`, [
+          { medicineId: seclo.id, quantity: 2 },
+          { medicineId: napa.id, quantity: g },
+        ]),
+      );
     const bare = await add('23:30', []);
     await repo.setActive(stored[0]!.id, false);
     await new Promise((resolve) => setTimeout(resolve));
@@ -65,9 +89,16 @@ describe('DoseGroupRepository', () => {
 
   it('rolls back the whole insert when an item names no medicine', async () => {
     const { repo, add, napa, db } = await setup();
-    await expect(add('08:00', [{ medicineId: napa.id, quantity: 1 }, { medicineId: 'ghost', quantity: 1 }])).rejects.toThrow(/FOREIGN KEY/);
+    await expect(
+      add('08:00', [
+        { medicineId: napa.id, quantity: 1 },
+        { medicineId: 'ghost', quantity: 1 },
+      ]),
+    ).rejects.toThrow(/FOREIGN KEY/);
     const conn = await db.database;
-    expect(await conn.query('SELECT (SELECT count(*) FROM dose_groups) AS g, (SELECT count(*) FROM dose_items) AS i')).toEqual([{ g: 0, i: 0 }]);
+    expect(await conn.query('SELECT (SELECT count(*) FROM dose_groups) AS g, (SELECT count(*) FROM dose_items) AS i')).toEqual([
+      { g: 0, i: 0 },
+    ]);
     expect(await repo.getAll()).toEqual([]);
   });
 
@@ -75,7 +106,11 @@ describe('DoseGroupRepository', () => {
     const { repo, add } = await setup();
     const [night] = [await add('21:00'), await add('08:00'), await add('13:00')];
     await repo.setActive(night!.id, false);
-    expect((await repo.getAll()).map((g) => [g.timeOfDay, g.isActive])).toEqual([['08:00', true], ['13:00', true], ['21:00', false]]);
+    expect((await repo.getAll()).map((g) => [g.timeOfDay, g.isActive])).toEqual([
+      ['08:00', true],
+      ['13:00', true],
+      ['21:00', false],
+    ]);
     expect((await repo.getAll({ activeOnly: true })).map((g) => g.timeOfDay)).toEqual(['08:00', '13:00']);
     const announced = nextValue(repo.watchAll);
     await repo.setActive(night!.id, true);
@@ -86,7 +121,13 @@ describe('DoseGroupRepository', () => {
     const { repo, add, seclo, db } = await setup();
     const g = await add('08:00');
     await repo.setActive(g.id, false);
-    const updated = await repo.update(g.id, { label: 'Night', timeOfDay: '22:15', mealRelation: 'none', daysOfWeek: [6, 7], items: [{ medicineId: seclo.id, quantity: 2 }] });
+    const updated = await repo.update(g.id, {
+      label: 'Night',
+      timeOfDay: '22:15',
+      mealRelation: 'none',
+      daysOfWeek: [6, 7],
+      items: [{ medicineId: seclo.id, quantity: 2 }],
+    });
     expect(updated).toMatchObject({ id: g.id, label: 'Night', timeOfDay: '22:15', daysOfWeek: [6, 7], startDate: start, isActive: false });
     expect(updated.items[0]!.id).not.toBe(g.items[0]!.id);
     expect(await repo.getById(g.id)).toEqual(updated);
@@ -96,9 +137,19 @@ describe('DoseGroupRepository', () => {
 
   it('fails to update a missing group without writing, and keeps old items when the new ones are refused', async () => {
     const { repo, add } = await setup();
-    await expect(repo.update('nope', { label: 'x', timeOfDay: '08:00', mealRelation: 'none', daysOfWeek: [], items: [] })).rejects.toThrow('Dose group nope not found');
+    await expect(repo.update('nope', { label: 'x', timeOfDay: '08:00', mealRelation: 'none', daysOfWeek: [], items: [] })).rejects.toThrow(
+      'Dose group nope not found',
+    );
     const g = await add('08:00');
-    await expect(repo.update(g.id, { label: 'x', timeOfDay: '09:00', mealRelation: 'none', daysOfWeek: [], items: [{ medicineId: 'ghost', quantity: 1 }] })).rejects.toThrow(/FOREIGN KEY/);
+    await expect(
+      repo.update(g.id, {
+        label: 'x',
+        timeOfDay: '09:00',
+        mealRelation: 'none',
+        daysOfWeek: [],
+        items: [{ medicineId: 'ghost', quantity: 1 }],
+      }),
+    ).rejects.toThrow(/FOREIGN KEY/);
     expect(await repo.getById(g.id)).toEqual(g);
   });
 
@@ -109,12 +160,14 @@ describe('DoseGroupRepository', () => {
     await conn.execute("INSERT INTO dose_logs (id, dose_group_id, scheduled_for) VALUES ('l', ?, 1)", [g.id]);
     await repo.delete(g.id);
     await repo.delete('unknown');
-    expect(await conn.query('SELECT (SELECT count(*) FROM dose_items) AS i, (SELECT count(*) FROM dose_logs) AS l')).toEqual([{ i: 0, l: 1 }]);
+    expect(await conn.query('SELECT (SELECT count(*) FROM dose_items) AS i, (SELECT count(*) FROM dose_logs) AS l')).toEqual([
+      { i: 0, l: 1 },
+    ]);
   });
 
   it.each([
     ['days_of_week', "'not json'", /days_of_week is not a JSON array of integers/],
-    ['days_of_week', "'[1,\"2\"]'", /days_of_week is not a JSON array of integers/],
+    ['days_of_week', '\'[1,"2"]\'', /days_of_week is not a JSON array of integers/],
     ['days_of_week', "'{}'", /days_of_week is not a JSON array of integers/],
     ['start_date', "'yesterday'", /start_date is not an integer/],
   ])('fails the whole read when %s holds %s', async (column, value, message) => {
@@ -130,7 +183,9 @@ describe('DoseGroupRepository', () => {
   it('reads an unknown meal relation as none and any is_active other than 1 as paused', async () => {
     const { repo, db } = await setup();
     const conn = await db.database;
-    await conn.execute("INSERT INTO dose_groups (id, label, time_of_day, meal_relation, start_date, is_active) VALUES ('g', 'X', '09:00', '', 1, 2)");
+    await conn.execute(
+      "INSERT INTO dose_groups (id, label, time_of_day, meal_relation, start_date, is_active) VALUES ('g', 'X', '09:00', '', 1, 2)",
+    );
     expect(await repo.getById('g')).toMatchObject({ mealRelation: 'none', isActive: false, daysOfWeek: [] });
   });
 });

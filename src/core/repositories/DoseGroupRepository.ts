@@ -45,7 +45,10 @@ export class DoseGroupRepository {
 
   async getById(id: string): Promise<DoseGroup | null> {
     const connection = await this.db.database;
-    const [rows, items] = await Promise.all([connection.query(`SELECT ${GROUP_COLUMNS} FROM dose_groups WHERE id = ?`, [id]), readItems(connection, id)]);
+    const [rows, items] = await Promise.all([
+      connection.query(`SELECT ${GROUP_COLUMNS} FROM dose_groups WHERE id = ?`, [id]),
+      readItems(connection, id),
+    ]);
     return rows[0] ? fromRow(rows[0], items) : null;
   }
 
@@ -62,7 +65,9 @@ export class DoseGroupRepository {
       isActive: true,
       items: this.buildItems(id, fields.items),
     };
-    await (await this.db.database).transaction([
+    await (
+      await this.db.database
+    ).transaction([
       { sql: `INSERT INTO dose_groups (${GROUP_COLUMNS}) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`, params: groupToRow(group) },
       ...group.items.map(insertItem),
     ]);
@@ -82,7 +87,9 @@ export class DoseGroupRepository {
       items: this.buildItems(id, fields.items),
     };
     const [, ...rest] = groupToRow(group);
-    await (await this.db.database).transaction([
+    await (
+      await this.db.database
+    ).transaction([
       {
         sql: 'UPDATE dose_groups SET label = ?, time_of_day = ?, meal_relation = ?, days_of_week = ?, start_date = ?, end_date = ?, is_active = ? WHERE id = ?',
         params: [...rest, id],
@@ -113,7 +120,10 @@ export class DoseGroupRepository {
   }
 
   private announce(): void {
-    this.getAll().then((list) => this.changes.emit(list), () => {});
+    this.getAll().then(
+      (list) => this.changes.emit(list),
+      () => {},
+    );
   }
 }
 

@@ -32,7 +32,14 @@ describe('DoseLogRepository', () => {
   it('finds a day from 00:00:00.000 to 23:59:59.000, and ranges inclusive at both ends', async () => {
     const { repo } = setup();
     const day = (h: number, m: number, s: number, ms: number) => new Date(2026, 2, 10, h, m, s, ms);
-    const times = [day(0, 0, 0, 0), day(12, 0, 0, 0), day(23, 59, 59, 0), day(23, 59, 59, 500), new Date(2026, 2, 11, 0, 0, 0, 0), day(-1, 59, 59, 999)];
+    const times = [
+      day(0, 0, 0, 0),
+      day(12, 0, 0, 0),
+      day(23, 59, 59, 0),
+      day(23, 59, 59, 500),
+      new Date(2026, 2, 11, 0, 0, 0, 0),
+      day(-1, 59, 59, 999),
+    ];
     for (const t of times) await repo.createPending('g', t);
     const at = (logs: { scheduledFor: Date }[]) => logs.map((l) => l.scheduledFor.getTime());
     expect(at(await repo.getForDate(day(14, 30, 0, 0)))).toEqual([times[0], times[1], times[2]].map((t) => t!.getTime()));
@@ -62,7 +69,9 @@ describe('DoseLogRepository', () => {
     const { repo, db } = setup();
     const conn = await db.database;
     await conn.execute('DROP TABLE dose_logs');
-    await conn.execute('CREATE TABLE dose_logs (id TEXT PRIMARY KEY, dose_group_id TEXT NOT NULL, scheduled_for INTEGER NOT NULL CHECK (scheduled_for > 0), status TEXT, acted_at INTEGER)');
+    await conn.execute(
+      'CREATE TABLE dose_logs (id TEXT PRIMARY KEY, dose_group_id TEXT NOT NULL, scheduled_for INTEGER NOT NULL CHECK (scheduled_for > 0), status TEXT, acted_at INTEGER)',
+    );
     const heard: unknown[] = [];
     repo.watchAll.listen((l) => heard.push(l));
     await expect(repo.createPending('g', new Date(-5))).rejects.toThrow(/CHECK constraint/);

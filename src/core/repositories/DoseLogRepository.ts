@@ -30,7 +30,9 @@ export class DoseLogRepository {
 
   async createPending(doseGroupId: string, scheduledFor: Date): Promise<DoseLog> {
     const log: DoseLog = { id: this.newId(), doseGroupId, scheduledFor, status: 'pending', actedAt: null };
-    await (await this.db.database).execute(`INSERT INTO dose_logs (${COLUMNS}) VALUES (?, ?, ?, ?, ?)`, [
+    await (
+      await this.db.database
+    ).execute(`INSERT INTO dose_logs (${COLUMNS}) VALUES (?, ?, ?, ?, ?)`, [
       log.id,
       log.doseGroupId,
       millis(log.scheduledFor),
@@ -42,11 +44,9 @@ export class DoseLogRepository {
   }
 
   async updateStatus(id: string, status: DoseStatus, actedAt?: Date): Promise<void> {
-    await (await this.db.database).execute('UPDATE dose_logs SET status = ?, acted_at = ? WHERE id = ?', [
-      status,
-      millis(actedAt ?? this.now()),
-      id,
-    ]);
+    await (
+      await this.db.database
+    ).execute('UPDATE dose_logs SET status = ?, acted_at = ? WHERE id = ?', [status, millis(actedAt ?? this.now()), id]);
     this.announce();
   }
 
@@ -56,10 +56,9 @@ export class DoseLogRepository {
   }
 
   async getRange(from: Date, to: Date): Promise<DoseLog[]> {
-    const rows = await (await this.db.database).query(
-      `SELECT ${COLUMNS} FROM dose_logs WHERE scheduled_for BETWEEN ? AND ? ORDER BY scheduled_for ASC`,
-      [millis(from), millis(to)],
-    );
+    const rows = await (
+      await this.db.database
+    ).query(`SELECT ${COLUMNS} FROM dose_logs WHERE scheduled_for BETWEEN ? AND ? ORDER BY scheduled_for ASC`, [millis(from), millis(to)]);
     return rows.map(fromRow);
   }
 
@@ -68,7 +67,10 @@ export class DoseLogRepository {
   }
 
   private announce(): void {
-    this.getForDate(this.now()).then((list) => this.changes.emit(list), () => {});
+    this.getForDate(this.now()).then(
+      (list) => this.changes.emit(list),
+      () => {},
+    );
   }
 }
 

@@ -29,7 +29,12 @@ describe('GenericGroupRepository', () => {
   it('keeps every group in file order, using the generic as id', async () => {
     const groups = await new GenericGroupRepository(seedReader(seed)).getAll();
     expect(groups.map((g) => g.id)).toEqual(['Paracetamol', 'Omeprazole', 'Paracetamol + Caffeine', 'Cefixime', 'Esomeprazole']);
-    expect(groups[2]).toEqual({ id: 'Paracetamol + Caffeine', generic: 'Paracetamol + Caffeine', description: null, brands: ['Napa Extra', 'Ace Plus'] });
+    expect(groups[2]).toEqual({
+      id: 'Paracetamol + Caffeine',
+      generic: 'Paracetamol + Caffeine',
+      description: null,
+      brands: ['Napa Extra', 'Ace Plus'],
+    });
     expect(groups[1]?.description).toBeNull();
   });
 

@@ -26,9 +26,7 @@ export class GenericGroupRepository {
     const q = normaliseQuery(query);
     if (q === '') return [];
     const { groups, lowerGenerics, lowerBrands } = await this.loaded();
-    return groups.filter(
-      (_, index) => lowerGenerics[index]?.includes(q) || lowerBrands[index]?.some((brand) => brand.includes(q)),
-    );
+    return groups.filter((_, index) => lowerGenerics[index]?.includes(q) || lowerBrands[index]?.some((brand) => brand.includes(q)));
   }
 
   async findByBrand(brand: string): Promise<GenericGroup | null> {

@@ -3,12 +3,7 @@ import { createFileAssetReader } from '../platform/node/fileAssetReader';
 import { installPlatform } from '../platform/platform';
 import { DatasetAssetError } from './datasetAsset';
 import { GENERIC_GROUPS_ASSET, GenericGroupRepository } from './GenericGroupRepository';
-import {
-  BRANDS_ASSET,
-  GENERICS_ASSET,
-  MedicineDatasetRepository,
-  medicineDatasetRepository,
-} from './MedicineDatasetRepository';
+import { BRANDS_ASSET, GENERICS_ASSET, MedicineDatasetRepository, medicineDatasetRepository } from './MedicineDatasetRepository';
 
 type Files = Record<string, unknown>;
 
@@ -28,7 +23,13 @@ function fixtureReader(initial: Files): AssetReader & { reads: string[]; replace
   };
 }
 
-const row = (brand: string, generic: string, strength = '500 mg') => [brand, generic, strength, 'Tablet', `${strength} Tablet · Maker Ltd.`];
+const row = (brand: string, generic: string, strength = '500 mg') => [
+  brand,
+  generic,
+  strength,
+  'Tablet',
+  `${strength} Tablet · Maker Ltd.`,
+];
 
 const goodFiles: Files = {
   [BRANDS_ASSET]: [
@@ -41,7 +42,16 @@ const goodFiles: Files = {
     row('Zimax', 'Azithromycin'),
   ],
   [GENERICS_ASSET]: {
-    Paracetamol: { c: 'Non opioid analgesics', i: 'Pain and fever', id: 'Mild pain.', ph: null, do: '500 mg', se: 'Rare', pr: 'Liver', co: 'Allergy' },
+    Paracetamol: {
+      c: 'Non opioid analgesics',
+      i: 'Pain and fever',
+      id: 'Mild pain.',
+      ph: null,
+      do: '500 mg',
+      se: 'Rare',
+      pr: 'Liver',
+      co: 'Allergy',
+    },
     Omeprazole: { c: 'Proton pump inhibitors', i: null },
     Azithromycin: {},
   },
@@ -52,7 +62,12 @@ describe('MedicineDatasetRepository lookups', () => {
 
   it('finds a brand by trimmed name in any case, first row in file order', async () => {
     const repo = repository();
-    expect(await repo.findBrand('  NAPA  ')).toEqual({ brand: 'Napa', generic: 'Paracetamol', strength: '500 mg', detail: '500 mg Tablet · Maker Ltd.' });
+    expect(await repo.findBrand('  NAPA  ')).toEqual({
+      brand: 'Napa',
+      generic: 'Paracetamol',
+      strength: '500 mg',
+      detail: '500 mg Tablet · Maker Ltd.',
+    });
     expect(await repo.findBrand('unknown')).toBeNull();
   });
 
@@ -63,7 +78,8 @@ describe('MedicineDatasetRepository lookups', () => {
 
   it('lists the brands of a generic by exact generic and excludes one brand in any case', async () => {
     const repo = repository();
-    const brands = async (generic: string, exclude: string) => (await repo.brandsForGeneric(generic, exclude)).map((b) => `${b.brand}|${b.strength}`);
+    const brands = async (generic: string, exclude: string) =>
+      (await repo.brandsForGeneric(generic, exclude)).map((b) => `${b.brand}|${b.strength}`);
     expect(await brands('Paracetamol', 'nApA')).toEqual(['Ace |500 mg', 'Fast|500 mg']);
     expect(await brands('Paracetamol', '')).toEqual(['Napa|500 mg', 'Napa|120 mg/5 ml', 'Ace |500 mg', 'Fast|500 mg']);
     expect(await brands('paracetamol', '')).toEqual([]);
@@ -74,8 +90,13 @@ describe('MedicineDatasetRepository lookups', () => {
   it('gives generic information by exact key, with empty texts for absent or null members', async () => {
     const repo = repository();
     expect(await repo.getGenericInfo('Paracetamol')).toEqual({
-      medicineGroup: 'Non opioid analgesics', indication: 'Pain and fever', indicationDetail: 'Mild pain.',
-      dosage: '500 mg', sideEffects: 'Rare', precautions: 'Liver', contraindications: 'Allergy',
+      medicineGroup: 'Non opioid analgesics',
+      indication: 'Pain and fever',
+      indicationDetail: 'Mild pain.',
+      dosage: '500 mg',
+      sideEffects: 'Rare',
+      precautions: 'Liver',
+      contraindications: 'Allergy',
     });
     expect(await repo.getGenericInfo('Omeprazole')).toMatchObject({ medicineGroup: 'Proton pump inhibitors', indication: '', dosage: '' });
     expect(await repo.getGenericInfo('omeprazole')).toBeNull();

@@ -14,7 +14,14 @@ describe('MedicineRepository', () => {
     expect(await repo.getAll()).toEqual([]);
     const announced = nextValue(repo.watchAll);
     const napa = await repo.insert('Napa', 'tablet', '500 mg');
-    expect(napa).toEqual({ id: expect.stringMatching(UUID_V4), brandName: 'Napa', genericGroupId: null, form: 'tablet', strength: '500 mg', notes: null });
+    expect(napa).toEqual({
+      id: expect.stringMatching(UUID_V4),
+      brandName: 'Napa',
+      genericGroupId: null,
+      form: 'tablet',
+      strength: '500 mg',
+      notes: null,
+    });
     expect(await announced).toEqual([napa]);
     expect(inspect((raw) => raw.prepare('SELECT created_at FROM medicines').get())).toEqual({ created_at: 1_700_000_000_000 });
     expect(await repo.getById(napa.id)).toEqual(napa);
@@ -31,7 +38,13 @@ describe('MedicineRepository', () => {
     const { repo } = setup();
     const m = await repo.insert('Napa', 'tablet', '500 mg');
     await repo.update({ ...m, brandName: 'Napa Extra', form: 'syrup', notes: 'after food', genericGroupId: 'Paracetamol' });
-    expect(await repo.getById(m.id)).toEqual({ ...m, brandName: 'Napa Extra', form: 'syrup', notes: 'after food', genericGroupId: 'Paracetamol' });
+    expect(await repo.getById(m.id)).toEqual({
+      ...m,
+      brandName: 'Napa Extra',
+      form: 'syrup',
+      notes: 'after food',
+      genericGroupId: 'Paracetamol',
+    });
     await repo.delete(m.id);
     const announced = nextValue(repo.watchAll);
     await expect(repo.update(m)).resolves.toBeUndefined();

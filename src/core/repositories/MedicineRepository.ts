@@ -33,19 +33,23 @@ export class MedicineRepository {
 
   async insert(brandName: string, form: MedicineForm, strength: string): Promise<Medicine> {
     const medicine: Medicine = { id: this.newId(), brandName, genericGroupId: null, form, strength, notes: null };
-    await (await this.db.database).execute(
-      'INSERT INTO medicines (id, brand_name, generic_group_id, form, strength, notes, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-      [medicine.id, ...this.values(medicine)],
-    );
+    await (
+      await this.db.database
+    ).execute('INSERT INTO medicines (id, brand_name, generic_group_id, form, strength, notes, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)', [
+      medicine.id,
+      ...this.values(medicine),
+    ]);
     this.announce();
     return medicine;
   }
 
   async update(medicine: Medicine): Promise<void> {
-    await (await this.db.database).execute(
-      'UPDATE medicines SET brand_name = ?, generic_group_id = ?, form = ?, strength = ?, notes = ?, created_at = ? WHERE id = ?',
-      [...this.values(medicine), medicine.id],
-    );
+    await (
+      await this.db.database
+    ).execute('UPDATE medicines SET brand_name = ?, generic_group_id = ?, form = ?, strength = ?, notes = ?, created_at = ? WHERE id = ?', [
+      ...this.values(medicine),
+      medicine.id,
+    ]);
     this.announce();
   }
 
@@ -63,7 +67,10 @@ export class MedicineRepository {
   }
 
   private announce(): void {
-    this.getAll().then((list) => this.changes.emit(list), () => {});
+    this.getAll().then(
+      (list) => this.changes.emit(list),
+      () => {},
+    );
   }
 }
 

@@ -9,7 +9,14 @@ const MIN = 60_000;
 async function engineAt(now: Date, prefs: Record<string, boolean | number | string> = {}) {
   const engine = await startReminderEngine(now, { prefs });
   await engine.start();
-  const g = await new DoseGroupRepository(engine.db, () => 'g').insert({ label: 'Morning', timeOfDay: '08:00', mealRelation: 'none', daysOfWeek: [], startDate: now, items: [] });
+  const g = await new DoseGroupRepository(engine.db, () => 'g').insert({
+    label: 'Morning',
+    timeOfDay: '08:00',
+    mealRelation: 'none',
+    daysOfWeek: [],
+    startDate: now,
+    items: [],
+  });
   return { ...engine, service: engine.alarms, g };
 }
 
@@ -40,10 +47,16 @@ describe('AlarmRingWatcher', () => {
     expect(engine.sounds.playing).toHaveLength(1);
     await engine.clock.advance(1);
     expect(engine.sounds.playing).toEqual([]);
-    expect(engine.preferences.snapshot()).toMatchObject({ snooze_count_g_202656: 1, alarm_group_800077: 'g', alarm_dose_800077: day(6, 8, 0).getTime() });
-    expect((await engine.scheduler.savedAlarms()).filter((a) => a.id !== alarmId('g', day(7, 8, 0))).map((a) => [a.id, a.dateTime, a.notification.title, a.notification.body])).toEqual([
-      [800_077, day(6, 8, 6), 'Medicine — Snoozed reminder', 'Tap to open Zelvo and respond'],
-    ]);
+    expect(engine.preferences.snapshot()).toMatchObject({
+      snooze_count_g_202656: 1,
+      alarm_group_800077: 'g',
+      alarm_dose_800077: day(6, 8, 0).getTime(),
+    });
+    expect(
+      (await engine.scheduler.savedAlarms())
+        .filter((a) => a.id !== alarmId('g', day(7, 8, 0)))
+        .map((a) => [a.id, a.dateTime, a.notification.title, a.notification.body]),
+    ).toEqual([[800_077, day(6, 8, 6), 'Medicine — Snoozed reminder', 'Tap to open Zelvo and respond']]);
   });
 
   it('leaves a ring answered within the minute alone', async () => {
@@ -69,12 +82,14 @@ describe('AlarmRingWatcher', () => {
     expect(await engine.logs.getForDate(day(6, 8, 0))).toEqual([]);
   });
 
-  it('keeps counting on the dose\'s own day when the repeats cross midnight', async () => {
+  it("keeps counting on the dose's own day when the repeats cross midnight", async () => {
     const engine = await engineAt(day(6, 23, 49));
     await engine.service.scheduleForGroup({ ...engine.g, timeOfDay: '23:50' });
     await engine.clock.advance(16 * MIN);
     expect(engine.rings.map((r) => r.at)).toEqual([day(6, 23, 50), day(6, 23, 56), day(7, 0, 2)]);
-    expect(Object.entries(engine.preferences.snapshot()).filter(([k]) => k.startsWith('snooze_count_'))).toEqual([['snooze_count_g_202656', 3]]);
+    expect(Object.entries(engine.preferences.snapshot()).filter(([k]) => k.startsWith('snooze_count_'))).toEqual([
+      ['snooze_count_g_202656', 3],
+    ]);
   });
 
   it('posts no notification while notifications are off, and still stops, repeats and skips', async () => {
@@ -135,12 +150,14 @@ describe('AlarmRingWatcher', () => {
     expect(await engine.preferences.getInt('snooze_count_g_202656')).toBeUndefined();
   });
 
-  it('creates the log at the dose\'s own time and day when the group has none at the skip', async () => {
+  it("creates the log at the dose's own time and day when the group has none at the skip", async () => {
     const engine = await engineAt(day(7, 0, 37), { snooze_count_g_202656: 5 });
     await engine.logs.createPending('other', day(6, 9, 0));
     engine.watcher.onRing(800_077, 'g', day(6, 23, 50));
     await engine.clock.advance(MIN);
     const logs = (await engine.logs.getForDate(day(6, 0, 0))).filter((l) => l.doseGroupId === 'g');
-    expect(logs).toEqual([{ id: expect.any(String), doseGroupId: 'g', scheduledFor: day(6, 23, 50), status: 'skipped', actedAt: day(7, 0, 38) }]);
+    expect(logs).toEqual([
+      { id: expect.any(String), doseGroupId: 'g', scheduledFor: day(6, 23, 50), status: 'skipped', actedAt: day(7, 0, 38) },
+    ]);
   });
 });

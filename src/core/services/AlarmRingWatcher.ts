@@ -1,4 +1,5 @@
 import { AppDatabase } from '../database/AppDatabase';
+import { snoozeCountKey } from '../models/preferenceKeys';
 import type { Clock, TimerHandle } from '../platform/Clock';
 import { platform } from '../platform/platform';
 import type { PreferencesStore } from '../platform/PreferencesStore';
@@ -7,8 +8,7 @@ import { alarmService, type AlarmServiceImpl } from './AlarmServiceImpl';
 import { AppSettings } from './AppSettings';
 import { notificationService, type NotificationServiceImpl } from './NotificationServiceImpl';
 import { recordDoseAnswer } from './recordDoseAnswer';
-import { REPEAT_BODY, REPEAT_DELAY_MS, REPEAT_TITLE, REPEATS_PER_DOSE, repeatIdOf, RING_STOP_MS } from './repeatPolicy';
-import { snoozeCountKey } from '../models/preferenceKeys';
+import { REPEAT_BODY, REPEAT_DELAY_MS, REPEAT_TITLE, repeatIdOf, REPEATS_PER_DOSE, RING_STOP_MS } from './repeatPolicy';
 
 export interface RingWatcherDevices {
   alarms: Pick<AlarmServiceImpl, 'cancelAlarm' | 'scheduleAlarm' | 'onCancel'>;
@@ -51,7 +51,9 @@ export class AlarmRingWatcher {
   onRing(alarmId: number, groupId: string, doseAt: Date = this.devices.clock().now(), resumedSince?: Date): void {
     this.cancel(alarmId);
     const rang = resumedSince ? this.devices.clock().now().getTime() - resumedSince.getTime() : 0;
-    const stop = this.devices.clock().setTimer(() => void this.autoStop(alarmId, groupId, doseAt).catch(() => {}), Math.max(0, RING_STOP_MS - rang));
+    const stop = this.devices
+      .clock()
+      .setTimer(() => void this.autoStop(alarmId, groupId, doseAt).catch(() => {}), Math.max(0, RING_STOP_MS - rang));
     this.pendingStops.set(alarmId, stop);
     if (!resumedSince) void this.maybeShowPushNotification(alarmId).catch(() => {});
   }

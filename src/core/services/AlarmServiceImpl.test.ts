@@ -1,7 +1,7 @@
-import { alarmId, alarmKeyText, stringHash32 } from './alarmId';
 import { alarmServiceAt } from '../../test/alarmServiceFixture';
 import { group } from '../../test/fixtures';
 import { TimeOfDayFormatError } from '../models/timeOfDay';
+import { alarmId, alarmKeyText, stringHash32 } from './alarmId';
 
 // Wednesday 6 May 2026.
 const wed = (h: number, m: number, s = 0) => new Date(2026, 4, 6, h, m, s);
@@ -31,7 +31,7 @@ describe('AlarmServiceImpl.scheduleForGroup', () => {
     expect(await saved()).toEqual([{ id: alarmId('g1', due), at: due }]);
   });
 
-  it('sets nothing for weekdays that match no day, or for a paused group, and leaves a paused group\'s alarm alone', async () => {
+  it("sets nothing for weekdays that match no day, or for a paused group, and leaves a paused group's alarm alone", async () => {
     const { service, saved, preferences, scheduler } = await alarmServiceAt(wed(6, 0));
     expect(await service.scheduleForGroup(group({ daysOfWeek: [0, 8] }))).toBe(false);
     expect(await saved()).toEqual([]);
@@ -48,7 +48,7 @@ describe('AlarmServiceImpl.scheduleForGroup', () => {
     expect(await saved()).toHaveLength(1);
   });
 
-  it('builds the alarm with the sound chosen at scheduling time and the group\'s title', async () => {
+  it("builds the alarm with the sound chosen at scheduling time and the group's title", async () => {
     const { service, scheduler, preferences } = await alarmServiceAt(wed(6, 0));
     await service.scheduleForGroup(group({ label: 'Evening', timeOfDay: '19:05' }));
     await preferences.setString('alarm_sound_path', 'assets/audio/lovely_bells.mp3');
@@ -65,7 +65,12 @@ describe('AlarmServiceImpl.scheduleForGroup', () => {
       fadeInSeconds: 3,
       warnWhenKilled: true,
       fullScreen: true,
-      notification: { title: 'Evening — Time for your medicine', body: 'Tap to open Zelvo and respond', stopButton: null, smallIcon: 'notification_icon' },
+      notification: {
+        title: 'Evening — Time for your medicine',
+        body: 'Tap to open Zelvo and respond',
+        stopButton: null,
+        smallIcon: 'notification_icon',
+      },
     });
     expect(second?.soundAssetPath).toBe('assets/audio/lovely_bells.mp3');
   });
@@ -86,7 +91,11 @@ describe('AlarmServiceImpl.scheduleForGroup', () => {
 describe('AlarmServiceImpl.rescheduleAll', () => {
   it('re-arms the groups in order and stops at the first one that fails', async () => {
     const { service, saved } = await alarmServiceAt(wed(6, 0));
-    const groups = [group({ id: 'a', timeOfDay: '07:00' }), group({ id: 'b', timeOfDay: '7 o\'clock' }), group({ id: 'c', timeOfDay: '09:00' })];
+    const groups = [
+      group({ id: 'a', timeOfDay: '07:00' }),
+      group({ id: 'b', timeOfDay: "7 o'clock" }),
+      group({ id: 'c', timeOfDay: '09:00' }),
+    ];
     await expect(service.rescheduleAll(groups)).rejects.toThrow('Invalid time of day "7 o\'clock"');
     expect(await saved()).toEqual([{ id: alarmId('a', wed(7, 0)), at: wed(7, 0) }]);
   });

@@ -1,5 +1,6 @@
 import type { DoseGroup } from '../models/DoseGroup';
 import { sameLocalDay } from '../models/localDate';
+import { ALARM_ENABLED_KEY, ALARM_SOUND_PATH_KEY, doseMapKey, groupMapKey, snoozeCountKey } from '../models/preferenceKeys';
 import { parseTimeOfDay } from '../models/timeOfDay';
 import type { AlarmRequest, AlarmScheduler } from '../platform/AlarmScheduler';
 import type { Clock } from '../platform/Clock';
@@ -9,7 +10,6 @@ import { alarmId } from './alarmId';
 import { DEFAULT_ALARM_SOUND_PATH } from './alarmSoundCatalogue';
 import { nextDueInstant } from './nextDueInstant';
 import { isRepeatRing, regularIdOf } from './repeatPolicy';
-import { ALARM_ENABLED_KEY, ALARM_SOUND_PATH_KEY, doseMapKey, groupMapKey, snoozeCountKey } from '../models/preferenceKeys';
 
 const REGULAR_ID_COUNT = 100_000;
 
@@ -147,7 +147,9 @@ export class AlarmServiceImpl {
 
   async mappedAlarms(): Promise<MappedAlarm[]> {
     const saved = await this.devices.scheduler().savedAlarms();
-    return Promise.all(saved.map(async ({ id }) => ({ id, groupId: await this.getGroupIdForAlarm(id), doseAt: await this.getDoseForAlarm(id) })));
+    return Promise.all(
+      saved.map(async ({ id }) => ({ id, groupId: await this.getGroupIdForAlarm(id), doseAt: await this.getDoseForAlarm(id) })),
+    );
   }
 
   /** Called after every cancelled alarm; the ring watcher drops its pending stop there. */

@@ -1,5 +1,6 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+
 import { createMemoryPreferences } from '../platform/fakes/memoryPreferences';
 import { alarmSoundCatalogue, DEFAULT_ALARM_SOUND_PATH } from './alarmSoundCatalogue';
 import { AppSettings } from './AppSettings';
@@ -8,13 +9,21 @@ describe('AppSettings', () => {
   it('reads an untouched store as alarms on, notifications on, the Digital Clock sound, and writes nothing', async () => {
     const store = createMemoryPreferences();
     const settings = await AppSettings.fromPrefs(store);
-    expect(settings).toMatchObject({ alarmEnabled: true, notificationEnabled: true, alarmSoundPath: 'assets/audio/chimewell-digital-alarm-clock-151920.mp3' });
+    expect(settings).toMatchObject({
+      alarmEnabled: true,
+      notificationEnabled: true,
+      alarmSoundPath: 'assets/audio/chimewell-digital-alarm-clock-151920.mp3',
+    });
     expect(settings.alarmSoundLabel).toBe('Digital Clock');
     expect(store.snapshot()).toEqual({});
   });
 
   it('reads stored values', async () => {
-    const store = createMemoryPreferences({ alarm_enabled: false, notification_enabled: false, alarm_sound_path: 'assets/audio/quite_alarm.mp3' });
+    const store = createMemoryPreferences({
+      alarm_enabled: false,
+      notification_enabled: false,
+      alarm_sound_path: 'assets/audio/quite_alarm.mp3',
+    });
     const settings = await AppSettings.fromPrefs(store);
     expect(settings).toMatchObject({ alarmEnabled: false, notificationEnabled: false, alarmSoundPath: 'assets/audio/quite_alarm.mp3' });
     expect(settings.alarmSoundLabel).toBe('Quiet Alarm');
@@ -37,7 +46,11 @@ describe('AppSettings', () => {
     expect({ ...base.copyWith() }).toEqual({ ...base });
     expect(base.copyWith()).not.toBe(base);
     expect({ ...base.copyWith({ notificationEnabled: false }) }).toEqual({ ...base, notificationEnabled: false });
-    expect({ ...base.copyWith({ alarmEnabled: true, alarmSoundPath: 'x.mp3' }) }).toEqual({ alarmEnabled: true, notificationEnabled: true, alarmSoundPath: 'x.mp3' });
+    expect({ ...base.copyWith({ alarmEnabled: true, alarmSoundPath: 'x.mp3' }) }).toEqual({
+      alarmEnabled: true,
+      notificationEnabled: true,
+      alarmSoundPath: 'x.mp3',
+    });
   });
 
   it('lists 18 sounds in display order, the first being the default, each packaged with the app', () => {

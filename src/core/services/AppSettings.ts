@@ -1,6 +1,6 @@
+import { ALARM_ENABLED_KEY, ALARM_SOUND_PATH_KEY, NOTIFICATION_ENABLED_KEY } from '../models/preferenceKeys';
 import type { PreferencesStore } from '../platform/PreferencesStore';
 import { alarmSoundCatalogue, DEFAULT_ALARM_SOUND, DEFAULT_ALARM_SOUND_PATH } from './alarmSoundCatalogue';
-import { ALARM_ENABLED_KEY, ALARM_SOUND_PATH_KEY, NOTIFICATION_ENABLED_KEY } from '../models/preferenceKeys';
 
 type Fields = Pick<AppSettings, 'alarmSoundPath' | 'notificationEnabled' | 'alarmEnabled'>;
 

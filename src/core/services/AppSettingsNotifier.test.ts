@@ -9,7 +9,10 @@ import { AppSettingsNotifier } from './AppSettingsNotifier';
 function gatedStore(initial: Record<string, boolean | string> = {}) {
   const inner = createMemoryPreferences(initial);
   const gates: (() => void)[] = [];
-  const gated = <A extends unknown[], R>(fn: (...a: A) => Promise<R>) => (...a: A) => new Promise<void>((r) => gates.push(r)).then(() => fn(...a));
+  const gated =
+    <A extends unknown[], R>(fn: (...a: A) => Promise<R>) =>
+    (...a: A) =>
+      new Promise<void>((r) => gates.push(r)).then(() => fn(...a));
   const store: PreferencesStore = {
     ...inner,
     getBool: gated(inner.getBool),
@@ -36,7 +39,11 @@ describe('AppSettingsNotifier', () => {
     await notifier.setAlarmEnabled(false);
     await notifier.setNotificationEnabled(false);
     await notifier.setAlarmSound('assets/audio/cute_bells.mp3');
-    expect(await AppSettings.fromPrefs(store)).toMatchObject({ alarmEnabled: false, notificationEnabled: false, alarmSoundPath: 'assets/audio/cute_bells.mp3' });
+    expect(await AppSettings.fromPrefs(store)).toMatchObject({
+      alarmEnabled: false,
+      notificationEnabled: false,
+      alarmSoundPath: 'assets/audio/cute_bells.mp3',
+    });
     expect({ ...notifier.state }).toEqual({ ...(await AppSettings.fromPrefs(store)) });
   });
 

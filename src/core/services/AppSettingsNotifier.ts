@@ -1,7 +1,7 @@
+import { ALARM_ENABLED_KEY, ALARM_SOUND_PATH_KEY, NOTIFICATION_ENABLED_KEY } from '../models/preferenceKeys';
 import type { PreferencesStore } from '../platform/PreferencesStore';
 import { Notifier } from '../providers/Notifier';
 import { AppSettings } from './AppSettings';
-import { ALARM_ENABLED_KEY, ALARM_SOUND_PATH_KEY, NOTIFICATION_ENABLED_KEY } from '../models/preferenceKeys';
 
 type Field = 'alarmSoundPath' | 'notificationEnabled' | 'alarmEnabled';
 
@@ -31,7 +31,9 @@ export class AppSettingsNotifier extends Notifier<AppSettings> {
   }
 
   setNotificationEnabled(enabled: boolean): Promise<void> {
-    return this.change('notificationEnabled', { notificationEnabled: enabled }, () => this.store.setBool(NOTIFICATION_ENABLED_KEY, enabled));
+    return this.change('notificationEnabled', { notificationEnabled: enabled }, () =>
+      this.store.setBool(NOTIFICATION_ENABLED_KEY, enabled),
+    );
   }
 
   private change(field: Field, changes: Partial<Pick<AppSettings, Field>>, write: () => Promise<void>): Promise<void> {

@@ -1,7 +1,7 @@
+import { NOTIFICATION_ENABLED_KEY } from '../models/preferenceKeys';
 import type { LocalNotification, NotificationChannel, NotificationPoster } from '../platform/NotificationPoster';
 import { platform } from '../platform/platform';
 import type { PreferencesStore } from '../platform/PreferencesStore';
-import { NOTIFICATION_ENABLED_KEY } from '../models/preferenceKeys';
 
 export const REMINDER_CHANNEL: NotificationChannel = {
   id: 'zelvo_channel',

@@ -1,6 +1,6 @@
 import type { DoseGroup } from '../models/DoseGroup';
-import { isOpenStatus } from '../models/enums';
 import type { DoseLog } from '../models/DoseLog';
+import { isOpenStatus } from '../models/enums';
 import { atTimeOn, dateDigits } from '../models/localDate';
 import type { AppLifecycle } from '../platform/AppLifecycle';
 import type { Clock } from '../platform/Clock';

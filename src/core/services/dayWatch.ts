@@ -1,6 +1,6 @@
+import { sameLocalDay } from '../models/localDate';
 import type { AppLifecycle } from '../platform/AppLifecycle';
 import type { Clock } from '../platform/Clock';
-import { sameLocalDay } from '../models/localDate';
 
 /** Timers sleep with the device; the day is looked at again at least this often. */
 export const DAY_CHECK_MS = 60_000;
@@ -44,10 +44,13 @@ export function onNewDay(clock: Clock, lifecycle: AppLifecycle, callback: () => 
   };
   const arm = () => {
     const untilMidnight = nextLocalMidnight(clock.now()).getTime() - clock.now().getTime();
-    handle = clock.setTimer(() => {
-      check();
-      arm();
-    }, Math.max(1, Math.min(DAY_CHECK_MS, untilMidnight)));
+    handle = clock.setTimer(
+      () => {
+        check();
+        arm();
+      },
+      Math.max(1, Math.min(DAY_CHECK_MS, untilMidnight)),
+    );
   };
   arm();
   const stopForeground = lifecycle.onForeground(check);

@@ -1,5 +1,6 @@
 import type { DoseGroup } from '../models/DoseGroup';
 import { atTimeOn } from '../models/localDate';
+import { snoozeCountKey } from '../models/preferenceKeys';
 import { parseTimeOfDay } from '../models/timeOfDay';
 import type { PreferencesStore } from '../platform/PreferencesStore';
 import type { DoseLogRepository } from '../repositories/DoseLogRepository';
@@ -7,7 +8,6 @@ import type { AlarmRingWatcher } from './AlarmRingWatcher';
 import type { AlarmServiceImpl } from './AlarmServiceImpl';
 import { type DoseAnswer, recordDoseAnswer } from './recordDoseAnswer';
 import { REPEAT_BODY, REPEAT_DELAY_MS, repeatIdOf, snoozeTitle } from './repeatPolicy';
-import { snoozeCountKey } from '../models/preferenceKeys';
 
 export interface DoseAnswerParts {
   alarms: Pick<AlarmServiceImpl, 'cancelAlarm' | 'cancelDose' | 'scheduleAlarm' | 'regularIdFor'>;

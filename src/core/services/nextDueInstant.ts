@@ -10,12 +10,7 @@ export const SCHEDULING_MARGIN_MS = 30_000;
  * when no weekday from 1 to 7 is listed. Day steps keep the wall-clock time, also across a
  * daylight-saving change.
  */
-export function nextDueInstant(
-  now: Date,
-  time: TimeOfDay,
-  daysOfWeek: readonly number[],
-  marginMs = SCHEDULING_MARGIN_MS,
-): Date | null {
+export function nextDueInstant(now: Date, time: TimeOfDay, daysOfWeek: readonly number[], marginMs = SCHEDULING_MARGIN_MS): Date | null {
   const at = (date: Date, dayOffset: number) => atTimeOn(date, time, dayOffset);
   let candidate = at(now, 0);
   if (candidate.getTime() < now.getTime() + marginMs) candidate = at(candidate, 1);

@@ -1,4 +1,4 @@
-import { isOpenStatus, type DoseStatus } from '../models/enums';
+import { type DoseStatus, isOpenStatus } from '../models/enums';
 import type { DoseLogRepository } from '../repositories/DoseLogRepository';
 
 export type DoseAnswer = Extract<DoseStatus, 'taken' | 'skipped' | 'snoozed'>;
@@ -8,7 +8,13 @@ export type DoseAnswer = Extract<DoseStatus, 'taken' | 'skipped' | 'snoozed'>;
  * first when there is none. An answer already given that day (taken, skipped) is kept.
  * Returns whether the answer was recorded.
  */
-export async function recordDoseAnswer(logs: DoseLogRepository, groupId: string, doseAt: Date, status: DoseAnswer, now: Date): Promise<boolean> {
+export async function recordDoseAnswer(
+  logs: DoseLogRepository,
+  groupId: string,
+  doseAt: Date,
+  status: DoseAnswer,
+  now: Date,
+): Promise<boolean> {
   const existing = (await logs.getForDate(doseAt)).find((log) => log.doseGroupId === groupId);
   if (existing && !isOpenStatus(existing.status)) return false;
   const id = existing?.id ?? (await logs.createPending(groupId, doseAt)).id;

@@ -1,7 +1,7 @@
-import { startReminderEngine, type ReminderEngine } from '../../test/reminderEngine';
+import { type ReminderEngine, startReminderEngine } from '../../test/reminderEngine';
 import { DoseGroupRepository } from '../repositories/DoseGroupRepository';
-import { answerCard, answerRing } from './doseAnswers';
 import { alarmId } from './alarmId';
+import { answerCard, answerRing } from './doseAnswers';
 
 const MIN = 60_000;
 const HOUR = 60 * MIN;
@@ -14,7 +14,11 @@ const logsOn = async (engine: ReminderEngine, day: Date) =>
 async function answerScreen(engine: ReminderEngine, status: 'taken' | 'skipped' | 'snoozed', index = -1) {
   const screen = engine.screens.at(index)!;
   const group = await engine.groups.getById(screen.doseGroupId);
-  await answerRing(engine.answers, { alarmId: screen.alarmId, doseGroupId: screen.doseGroupId, group, doseAt: new Date(screen.doseAt!) }, status);
+  await answerRing(
+    engine.answers,
+    { alarmId: screen.alarmId, doseGroupId: screen.doseGroupId, group, doseAt: new Date(screen.doseAt!) },
+    status,
+  );
 }
 
 describe('the reminder engine over days', () => {
@@ -48,7 +52,7 @@ describe('the reminder engine over days', () => {
     expect(engine.rings.map((r) => r.at)).toEqual([dec(6, 8, 0)]);
   });
 
-  it('sets the alarm screen\'s repeat when a card is snoozed, and an answer on a card silences a ringing dose', async () => {
+  it("sets the alarm screen's repeat when a card is snoozed, and an answer on a card silences a ringing dose", async () => {
     const engine = await startReminderEngine(dec(5, 7, 59));
     const group = await engine.addGroup();
     await engine.start();
@@ -57,9 +61,11 @@ describe('the reminder engine over days', () => {
     await answerCard(engine.answers, group, 'snoozed');
     expect(engine.sounds.playing).toEqual([]);
     const regular = alarmId(group.id, dec(5, 8, 0));
-    expect((await engine.scheduler.savedAlarms()).filter((a) => a.id !== alarmId(group.id, dec(6, 8, 0))).map((a) => [a.id, a.notification.title])).toEqual([
-      [regular + 800_000, 'Morning — Snoozed reminder'],
-    ]);
+    expect(
+      (await engine.scheduler.savedAlarms())
+        .filter((a) => a.id !== alarmId(group.id, dec(6, 8, 0)))
+        .map((a) => [a.id, a.notification.title]),
+    ).toEqual([[regular + 800_000, 'Morning — Snoozed reminder']]);
     await engine.clock.advance(5 * MIN);
     expect(engine.rings.map((r) => r.id)).toEqual([regular, regular + 800_000]);
     await answerCard(engine.answers, group, 'taken');
@@ -76,7 +82,9 @@ describe('the reminder engine over days', () => {
     engine.logs.watchAll.listen((list) => announced.push(list.map((l) => l.status)));
     await engine.clock.advance(2 * HOUR);
     const regular = alarmId(group.id, dec(5, 23, 50));
-    expect(engine.rings.filter((r) => r.id % 800_000 === regular).map((r) => r.at)).toEqual([50, 56, 62, 68, 74, 80].map((m) => new Date(dec(5, 23, 0).getTime() + m * MIN)));
+    expect(engine.rings.filter((r) => r.id % 800_000 === regular).map((r) => r.at)).toEqual(
+      [50, 56, 62, 68, 74, 80].map((m) => new Date(dec(5, 23, 0).getTime() + m * MIN)),
+    );
     expect(await logsOn(engine, dec(5, 0, 0))).toEqual([{ group: group.id, at: dec(5, 23, 50), status: 'skipped', acted: dec(6, 0, 21) }]);
     expect(await logsOn(engine, dec(6, 0, 0))).toEqual([]);
     expect(announced.length).toBeGreaterThan(0);
@@ -118,7 +126,10 @@ describe('the reminder engine over days', () => {
     await answerScreen(engine, 'skipped', 1);
     expect(engine.sounds.playing).toEqual([]);
     expect((await logsOn(engine, dec(5, 0, 0))).map((l) => [l.group, l.status]).sort()).toEqual(
-      [[engine.screens[0]!.doseGroupId, 'taken'], [engine.screens[1]!.doseGroupId, 'skipped']].sort(),
+      [
+        [engine.screens[0]!.doseGroupId, 'taken'],
+        [engine.screens[1]!.doseGroupId, 'skipped'],
+      ].sort(),
     );
   });
 
@@ -148,7 +159,12 @@ describe('the reminder engine over days', () => {
     await change(engine, group.id);
     await engine.clock.advance(2 * HOUR);
     expect(engine.rings).toHaveLength(1);
-    expect([engine.screens, engine.sounds.playing, await engine.scheduler.savedAlarms(), await logsOn(engine, dec(5, 0, 0))]).toEqual([[], [], [], []]);
+    expect([engine.screens, engine.sounds.playing, await engine.scheduler.savedAlarms(), await logsOn(engine, dec(5, 0, 0))]).toEqual([
+      [],
+      [],
+      [],
+      [],
+    ]);
   });
 });
 
@@ -164,13 +180,15 @@ describe('cancelling by group', () => {
     // The 08:00 ring goes unanswered for a minute: a repeat is set and counted.
     await engine.clock.advance(2 * MIN);
     await engine.alarms.cancelForGroup(group.id, { keepRepeats });
-    const kinds = (await engine.alarms.mappedAlarms()).filter((a) => a.groupId === group.id).map((a) => (a.id >= 800_000 ? 'repeat' : 'regular'));
+    const kinds = (await engine.alarms.mappedAlarms())
+      .filter((a) => a.groupId === group.id)
+      .map((a) => (a.id >= 800_000 ? 'repeat' : 'regular'));
     expect(kinds).toEqual(left);
     expect((await engine.alarms.mappedAlarms()).filter((a) => a.groupId === other.id)).toHaveLength(1);
     expect(Object.keys(engine.preferences.snapshot()).some((k) => k.startsWith(`snooze_count_${group.id}`))).toBe(keepRepeats);
   });
 
-  it('ends the watcher\'s pending stop of a ringing alarm, so no repeat follows', async () => {
+  it("ends the watcher's pending stop of a ringing alarm, so no repeat follows", async () => {
     const engine = await startReminderEngine(dec(5, 7, 59));
     const group = await engine.addGroup();
     await engine.start();

@@ -7,7 +7,14 @@ describe('a ring across a reload', () => {
   it('stays the same ring: no second notification, and it stops 60 seconds after it first began', async () => {
     const first = await startReminderEngine(at(-10));
     await first.start();
-    await new DoseGroupRepository(first.db, () => 'g').insert({ label: 'Morning', timeOfDay: '08:00', mealRelation: 'none', daysOfWeek: [], startDate: at(-10), items: [] });
+    await new DoseGroupRepository(first.db, () => 'g').insert({
+      label: 'Morning',
+      timeOfDay: '08:00',
+      mealRelation: 'none',
+      daysOfWeek: [],
+      startDate: at(-10),
+      items: [],
+    });
     await first.alarms.scheduleAlarm(77, at(0), 'Morning — Time for your medicine', 'Tap to open Zelvo and respond', 'g');
     await first.clock.advance(10_000 + 40_000);
     expect([...first.poster.shade.keys()]).toEqual([77]);

@@ -24,6 +24,11 @@ export const AppColorPalette = {
 } as const satisfies Record<AppColorPaletteName, AppColorPalette>;
 
 /** The members in stored-index order. */
-export const appColorPalettes: readonly AppColorPalette[] = Object.freeze(
-  [AppColorPalette.purple, AppColorPalette.teal, AppColorPalette.rose, AppColorPalette.amber, AppColorPalette.green, AppColorPalette.indigo],
-);
+export const appColorPalettes: readonly AppColorPalette[] = Object.freeze([
+  AppColorPalette.purple,
+  AppColorPalette.teal,
+  AppColorPalette.rose,
+  AppColorPalette.amber,
+  AppColorPalette.green,
+  AppColorPalette.indigo,
+]);

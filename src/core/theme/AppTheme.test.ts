@@ -1,15 +1,42 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+
 import { AppColorPalette, appColorPalettes } from './AppColorPalette';
 import { AppTheme } from './AppTheme';
 import { partOfDayColor } from './fixedColors';
 import { generateSchemesSource } from './generateSchemesSource';
 import { textSize } from './textSize';
-import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 
 describe('AppTheme.build', () => {
   it.each([
-    ['light', { surface: '#FFFFFF', surfaceContainerHighest: '#EEEEF8', surfaceContainerHigh: '#E8E8F4', onSurface: '#2D2D3F', onSurfaceVariant: '#6B6B88', outline: '#D0D0E0', outlineVariant: '#EAEAF2', primaryContainer: 'rgba(233, 30, 140, 0.12)' }, '#F4F4F8'],
-    ['dark', { surface: '#1C1C26', surfaceContainerHighest: '#252535', surfaceContainerHigh: '#2E2E42', onSurface: '#E8E8F0', onSurfaceVariant: '#8888A8', outline: '#3A3A4A', outlineVariant: '#282838', primaryContainer: 'rgba(233, 30, 140, 0.25)' }, '#0E0E10'],
+    [
+      'light',
+      {
+        surface: '#FFFFFF',
+        surfaceContainerHighest: '#EEEEF8',
+        surfaceContainerHigh: '#E8E8F4',
+        onSurface: '#2D2D3F',
+        onSurfaceVariant: '#6B6B88',
+        outline: '#D0D0E0',
+        outlineVariant: '#EAEAF2',
+        primaryContainer: 'rgba(233, 30, 140, 0.12)',
+      },
+      '#F4F4F8',
+    ],
+    [
+      'dark',
+      {
+        surface: '#1C1C26',
+        surfaceContainerHighest: '#252535',
+        surfaceContainerHigh: '#2E2E42',
+        onSurface: '#E8E8F0',
+        onSurfaceVariant: '#8888A8',
+        outline: '#3A3A4A',
+        outlineVariant: '#282838',
+        primaryContainer: 'rgba(233, 30, 140, 0.25)',
+      },
+      '#0E0E10',
+    ],
   ] as const)('sets the app roles over the generated %s scheme', (brightness, roles, screen) => {
     const theme = AppTheme.build(brightness, AppColorPalette.rose);
     expect(theme.palette.mode).toBe(brightness);
@@ -33,7 +60,12 @@ describe('AppTheme.build', () => {
     expect(palette.app).toMatchObject(surfaces);
     expect(partOfDayColor(palette.partOfDay, 'Evening')).toBe('#9B59B6');
     // Only the four names are parts of day, not what every object carries.
-    expect(['Bedtime', 'morning', 'toString', 'constructor'].map((label) => partOfDayColor(palette.partOfDay, label))).toEqual([undefined, undefined, undefined, undefined]);
+    expect(['Bedtime', 'morning', 'toString', 'constructor'].map((label) => partOfDayColor(palette.partOfDay, label))).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
   });
 
   it('sets the Inter type scale at its base sizes, following the text scale', () => {

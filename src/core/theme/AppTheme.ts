@@ -1,11 +1,13 @@
+import './muiAugmentation';
+
 import { createTheme, type Theme } from '@mui/material/styles';
+
 import type { AppColorPalette } from './AppColorPalette';
-import type { Brightness } from './ThemeMode';
 import { componentStyles } from './componentStyles';
 import { doseStatusColors, partOfDayColors } from './fixedColors';
 import { colorSchemeFor, surfacesFor } from './roleOverrides';
+import type { Brightness } from './ThemeMode';
 import { buildTypography } from './typography';
-import './muiAugmentation';
 
 function build(brightness: Brightness, palette: AppColorPalette): Theme {
   const scheme = colorSchemeFor(brightness, palette);

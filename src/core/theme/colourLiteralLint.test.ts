@@ -1,5 +1,6 @@
-import { ESLint } from 'eslint';
 import { fileURLToPath } from 'node:url';
+
+import { ESLint } from 'eslint';
 
 const eslint = new ESLint({ cwd: fileURLToPath(new URL('../../..', import.meta.url)) });
 
@@ -21,6 +22,11 @@ describe('the colour-literal lint rule', () => {
 
   it('lets the theme hold colours, and screens name them without a literal', async () => {
     expect(await refusals("export const card = '#1C1C26';", 'src/core/theme/Probe.ts')).toEqual([]);
-    expect(await refusals("export const sx = { color: 'common.white', bgcolor: 'background.paper', id: '#list' };", 'src/features/home/Probe.ts')).toEqual([]);
+    expect(
+      await refusals(
+        "export const sx = { color: 'common.white', bgcolor: 'background.paper', id: '#list' };",
+        'src/features/home/Probe.ts',
+      ),
+    ).toEqual([]);
   });
 });

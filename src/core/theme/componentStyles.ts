@@ -1,4 +1,5 @@
 import { alpha, type Components, type Theme } from '@mui/material/styles';
+
 import { textSize } from './textSize';
 import { INTER, typeScale } from './typography';
 
@@ -28,9 +29,7 @@ export function componentStyles(theme: Theme): Components<Omit<Theme, 'component
     MuiTypography: {
       defaultProps: {
         // Block text for the type roles; screens name their headings with `component`.
-        variantMapping: Object.fromEntries(
-          Object.keys(typeScale).map((role) => [role, role.startsWith('label') ? 'span' : 'p']),
-        ),
+        variantMapping: Object.fromEntries(Object.keys(typeScale).map((role) => [role, role.startsWith('label') ? 'span' : 'p'])),
       },
     },
     MuiAppBar: {
@@ -41,7 +40,12 @@ export function componentStyles(theme: Theme): Components<Omit<Theme, 'component
           backgroundImage: 'none',
           boxShadow: 'none',
           color: app.topBarForeground,
-          '& .MuiToolbar-root .MuiTypography-root': { fontFamily: INTER, fontSize: textSize(20), fontWeight: 700, color: app.topBarForeground },
+          '& .MuiToolbar-root .MuiTypography-root': {
+            fontFamily: INTER,
+            fontSize: textSize(20),
+            fontWeight: 700,
+            color: app.topBarForeground,
+          },
           '& .MuiIconButton-root': { color: iconColor },
         },
       },
@@ -58,7 +62,10 @@ export function componentStyles(theme: Theme): Components<Omit<Theme, 'component
           textTransform: 'none',
           variants: [
             { props: { variant: 'contained' }, style: { ...mainButton, backgroundColor: p, color: '#FFFFFF', boxShadow: 'none' } },
-            { props: { variant: 'outlined' }, style: { ...mainButton, color: p, border: `1.5px solid ${p}`, '&:hover': { border: `1.5px solid ${p}` } } },
+            {
+              props: { variant: 'outlined' },
+              style: { ...mainButton, color: p, border: `1.5px solid ${p}`, '&:hover': { border: `1.5px solid ${p}` } },
+            },
           ],
         },
       },
@@ -96,7 +103,15 @@ export function componentStyles(theme: Theme): Components<Omit<Theme, 'component
       },
     },
     MuiFab: {
-      styleOverrides: { root: { backgroundColor: p, color: '#FFFFFF', borderRadius: CAPSULE, boxShadow: theme.shadows[4], '&:hover': { backgroundColor: p } } },
+      styleOverrides: {
+        root: {
+          backgroundColor: p,
+          color: '#FFFFFF',
+          borderRadius: CAPSULE,
+          boxShadow: theme.shadows[4],
+          '&:hover': { backgroundColor: p },
+        },
+      },
     },
     MuiSnackbarContent: {
       styleOverrides: {
@@ -107,7 +122,13 @@ export function componentStyles(theme: Theme): Components<Omit<Theme, 'component
       styleOverrides: { anchorBottom: { '& > .MuiDrawer-paper': { backgroundColor: scheme.surface, borderRadius: '24px 24px 0 0' } } },
     },
     MuiDialog: {
-      styleOverrides: { paper: { backgroundColor: scheme.surface, borderRadius: 24, boxShadow: `0 16px 48px ${alpha('#000000', brightness === 'dark' ? 0.5 : 0.16)}` } },
+      styleOverrides: {
+        paper: {
+          backgroundColor: scheme.surface,
+          borderRadius: 24,
+          boxShadow: `0 16px 48px ${alpha('#000000', brightness === 'dark' ? 0.5 : 0.16)}`,
+        },
+      },
     },
   };
 }

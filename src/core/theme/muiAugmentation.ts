@@ -1,7 +1,8 @@
 import type { CSSProperties } from 'react';
-import type { Brightness } from './ThemeMode';
+
 import type { DoseStatusColors, PartOfDayColors } from './fixedColors';
 import type { ColorScheme } from './schemeRoles';
+import type { Brightness } from './ThemeMode';
 import type { TypeRole } from './typography';
 
 /** The fixed surface colours every screen shares, for the brightness in use. */

@@ -1,10 +1,11 @@
 import { alpha } from '@mui/material/styles';
+
 import type { AppColorPalette } from './AppColorPalette';
 import { doseStatusColors } from './fixedColors';
-import type { Brightness } from './ThemeMode';
 import { generatedSchemes } from './generatedSchemes';
-import type { ColorScheme } from './schemeRoles';
 import type { AppSurfaces } from './muiAugmentation';
+import type { ColorScheme } from './schemeRoles';
+import type { Brightness } from './ThemeMode';
 
 /** The seed-generated scheme with the app's own roles set on top. */
 export function colorSchemeFor(brightness: Brightness, palette: AppColorPalette): ColorScheme {

@@ -1,5 +1,6 @@
-import { argbFromHex, hexFromArgb, Hct, SchemeTonalSpot } from '@material/material-color-utilities';
-import { schemeRoles, type ColorScheme } from './schemeRoles';
+import { argbFromHex, Hct, hexFromArgb, SchemeTonalSpot } from '@material/material-color-utilities';
+
+import { type ColorScheme, schemeRoles } from './schemeRoles';
 
 /**
  * The tonal-spot scheme that Material 3 generates from a seed colour. Only the generator of

@@ -1,5 +1,6 @@
-import type { CSSProperties } from 'react';
 import type { TypographyStyle as TypographyStyleOptions } from '@mui/material/styles';
+import type { CSSProperties } from 'react';
+
 import { textSize } from './textSize';
 
 export const INTER = '"Inter", system-ui, -apple-system, "Segoe UI", Roboto, sans-serif';
@@ -34,7 +35,10 @@ const px = (style: { fontSize: number; fontWeight: number; letterSpacing?: numbe
 
 /** MUI's own variants follow the nearest Material 3 role, so its widgets match the app's type. */
 export function buildTypography() {
-  const roles = Object.fromEntries(Object.entries(typeScale).map(([role, style]) => [role, px(style)])) as Record<TypeRole, TypographyStyleOptions>;
+  const roles = Object.fromEntries(Object.entries(typeScale).map(([role, style]) => [role, px(style)])) as Record<
+    TypeRole,
+    TypographyStyleOptions
+  >;
   return {
     fontFamily: INTER,
     // MUI's own sizes (chips, tooltips, small buttons) would follow the unclamped root size in rem.

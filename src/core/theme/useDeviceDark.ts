@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+
 import { platform } from '../platform/platform';
 
 /** The device's own light or dark setting, followed live. */

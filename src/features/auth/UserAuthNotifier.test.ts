@@ -1,17 +1,22 @@
+import { startScriptedServer } from '../../../server/testing/accountServers';
+import { SESSION_PHONE_KEY } from '../../core/models/preferenceKeys';
 import { createMemoryCredentialStore } from '../../core/platform/fakes/memoryCredentialStore';
 import { createMemoryPreferences } from '../../core/platform/fakes/memoryPreferences';
 import type { SecureCredentialStore } from '../../core/platform/SecureCredentialStore';
-import { startScriptedServer } from '../../../server/testing/accountServers';
+import { useAccountServer } from '../../test/accountServer';
 import { UserAuthNotifier } from './UserAuthNotifier';
 import { SESSION_TOKEN_KEY, UserAuthService } from './UserAuthService';
 import type { UserAuthState } from './UserAuthState';
-import { SESSION_PHONE_KEY } from '../../core/models/preferenceKeys';
-import { useAccountServer } from '../../test/accountServer';
 
 const PHONE = '01712345678';
 const PASSWORD = 'river-stone-9';
 
-function makeNotifier(baseUrl: string, stored: Record<string, string> = {}, credentials?: SecureCredentialStore, signOutTimeoutMs?: number) {
+function makeNotifier(
+  baseUrl: string,
+  stored: Record<string, string> = {},
+  credentials?: SecureCredentialStore,
+  signOutTimeoutMs?: number,
+) {
   const { [SESSION_TOKEN_KEY]: token, ...prefs } = stored;
   const preferences = createMemoryPreferences(prefs);
   const secrets = credentials ?? createMemoryCredentialStore(token === undefined ? {} : { [SESSION_TOKEN_KEY]: token });
@@ -43,7 +48,10 @@ describe('UserAuthNotifier', () => {
       ['the server refuses the token', () => server.url, () => 'A'.repeat(43)],
       ['the server cannot be reached', () => 'http://127.0.0.1:9', () => token],
     ])('drops the stored session when %s', async (_case, url, storedToken) => {
-      const { notifier, preferences, credentials } = makeNotifier(url(), { [SESSION_PHONE_KEY]: PHONE, [SESSION_TOKEN_KEY]: storedToken() });
+      const { notifier, preferences, credentials } = makeNotifier(url(), {
+        [SESSION_PHONE_KEY]: PHONE,
+        [SESSION_TOKEN_KEY]: storedToken(),
+      });
       await notifier.ready;
       expect(notifier.state.user).toBeUndefined();
       expect(await preferences.getString(SESSION_PHONE_KEY)).toBeUndefined();
@@ -135,7 +143,10 @@ describe('UserAuthNotifier', () => {
     expect(await notifier.changePassword(PASSWORD, 'new-stone-10')).toBe(true);
     expect(notifier.state).toMatchObject({ user, isLoading: false, error: undefined });
 
-    const restarted = makeNotifier(server.url, { [SESSION_PHONE_KEY]: PHONE, [SESSION_TOKEN_KEY]: (await credentials.get(SESSION_TOKEN_KEY)) ?? '' });
+    const restarted = makeNotifier(server.url, {
+      [SESSION_PHONE_KEY]: PHONE,
+      [SESSION_TOKEN_KEY]: (await credentials.get(SESSION_TOKEN_KEY)) ?? '',
+    });
     await restarted.notifier.ready;
     expect(restarted.notifier.state.user).toEqual(user);
   });
@@ -183,7 +194,12 @@ describe('UserAuthNotifier signing out against a server that does not answer wel
   afterAll(() => scripted.close());
 
   it.each(['/hang', '/fail'])('signs out on the device at once and gives up on %s within its timeout', async (path) => {
-    const { notifier, preferences, credentials } = makeNotifier(`${scripted.url}${path}`, { [SESSION_PHONE_KEY]: PHONE, [SESSION_TOKEN_KEY]: 'T'.repeat(43) }, undefined, 300);
+    const { notifier, preferences, credentials } = makeNotifier(
+      `${scripted.url}${path}`,
+      { [SESSION_PHONE_KEY]: PHONE, [SESSION_TOKEN_KEY]: 'T'.repeat(43) },
+      undefined,
+      300,
+    );
     await notifier.ready;
     expect(notifier.state.user).toBeDefined();
     const started = performance.now();
@@ -196,6 +212,9 @@ describe('UserAuthNotifier signing out against a server that does not answer wel
 
     expect(performance.now() - started).toBeLessThan(1_500);
     expect(notifier.state.error).toBeUndefined();
-    expect(scripted.requests.at(-1)).toMatchObject({ path: `${path}/zelvo_logout.php`, body: `{"phone":"${PHONE}","token":"${'T'.repeat(43)}"}` });
+    expect(scripted.requests.at(-1)).toMatchObject({
+      path: `${path}/zelvo_logout.php`,
+      body: `{"phone":"${PHONE}","token":"${'T'.repeat(43)}"}`,
+    });
   });
 });

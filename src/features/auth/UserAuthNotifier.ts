@@ -1,5 +1,5 @@
-import { Notifier } from '../../core/providers/Notifier';
 import type { AppUser } from '../../core/models/AppUser';
+import { Notifier } from '../../core/providers/Notifier';
 import type { UserAuthService } from './UserAuthService';
 import { UserAuthState } from './UserAuthState';
 
@@ -43,7 +43,10 @@ export class UserAuthNotifier extends Notifier<UserAuthState> {
   }
 
   private run<T>(operation: () => Promise<T>, onSuccess?: (result: T) => { user?: AppUser }): Promise<boolean> {
-    return this.track(operation, onSuccess).then(() => true, () => false);
+    return this.track(operation, onSuccess).then(
+      () => true,
+      () => false,
+    );
   }
 
   /** Loading while the operation runs; a failure leaves its message in the state and goes on to the caller. */

@@ -1,9 +1,9 @@
+import { startScriptedServer } from '../../../server/testing/accountServers';
+import { SESSION_PHONE_KEY } from '../../core/models/preferenceKeys';
 import { createMemoryCredentialStore } from '../../core/platform/fakes/memoryCredentialStore';
 import { createMemoryPreferences } from '../../core/platform/fakes/memoryPreferences';
-import { startScriptedServer } from '../../../server/testing/accountServers';
-import { INVALID_RESPONSE, RequestTimeoutError, sanitize, SESSION_TOKEN_KEY, UserAuthService } from './UserAuthService';
-import { SESSION_PHONE_KEY } from '../../core/models/preferenceKeys';
 import { useAccountServer } from '../../test/accountServer';
+import { INVALID_RESPONSE, RequestTimeoutError, sanitize, SESSION_TOKEN_KEY, UserAuthService } from './UserAuthService';
 
 const PHONE = '01712345678';
 const PASSWORD = 'river-stone-9';
@@ -24,8 +24,7 @@ describe('sanitize', () => {
 
 describe('UserAuthService against the account server', () => {
   const server = useAccountServer({ per: 'test' });
-  beforeEach(async () => {
-  });
+  beforeEach(async () => {});
 
   it('uses a base address given with blanks and a trailing slash', async () => {
     const { service } = makeService(`  ${server.url}/  `);
@@ -113,12 +112,23 @@ describe('UserAuthService with unusual replies', () => {
 
   const at = (path: string, timeoutMs?: number) => makeService(`${scripted.url}${path}`, {}, timeoutMs);
   const failureOf = async (service: UserAuthService, run: (s: UserAuthService) => Promise<unknown>) =>
-    service.mapError(await run(service).then(() => 'no failure', (e: unknown) => e));
+    service.mapError(
+      await run(service).then(
+        () => 'no failure',
+        (e: unknown) => e,
+      ),
+    );
 
   it('sends a JSON POST with the fields in order and both JSON headers', async () => {
-    await at('/odd-name').service.register(PHONE, 'Ayesha', PASSWORD).catch(() => {});
+    await at('/odd-name')
+      .service.register(PHONE, 'Ayesha', PASSWORD)
+      .catch(() => {});
     const [request] = scripted.requests;
-    expect(request).toMatchObject({ method: 'POST', path: '/odd-name/zelvo_register.php', body: `{"phone":"${PHONE}","name":"Ayesha","password":"${PASSWORD}"}` });
+    expect(request).toMatchObject({
+      method: 'POST',
+      path: '/odd-name/zelvo_register.php',
+      body: `{"phone":"${PHONE}","name":"Ayesha","password":"${PASSWORD}"}`,
+    });
     expect(request?.headers).toMatchObject({ 'content-type': 'application/json', accept: 'application/json' });
   });
 

@@ -1,7 +1,7 @@
 import type { AppUser } from '../../core/models/AppUser';
+import { SESSION_PHONE_KEY } from '../../core/models/preferenceKeys';
 import type { PreferencesStore } from '../../core/platform/PreferencesStore';
 import type { SecureCredentialStore } from '../../core/platform/SecureCredentialStore';
-import { SESSION_PHONE_KEY } from '../../core/models/preferenceKeys';
 
 export const SESSION_TOKEN_KEY = 'zelvo_session_token';
 export const REQUEST_TIMEOUT_MS = 30_000;

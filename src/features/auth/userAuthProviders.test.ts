@@ -1,10 +1,11 @@
 import { createStore } from 'jotai';
+
+import { SESSION_PHONE_KEY } from '../../core/models/preferenceKeys';
 import { createMemoryCredentialStore } from '../../core/platform/fakes/memoryCredentialStore';
 import { createMemoryPreferences } from '../../core/platform/fakes/memoryPreferences';
 import { installPlatform } from '../../core/platform/platform';
 import { sharedPrefsOverrideAtom } from '../../core/providers/sharedPrefsProvider';
 import { userAuthProvider, userAuthServiceProvider } from './userAuthProviders';
-import { SESSION_PHONE_KEY } from '../../core/models/preferenceKeys';
 
 // No token is stored, so nothing here sends a request to the build's server address.
 function container() {

@@ -1,4 +1,5 @@
 import { atom } from 'jotai';
+
 import { platform } from '../../core/platform/platform';
 import { notifierProvider } from '../../core/providers/Notifier';
 import { sharedPrefsProvider } from '../../core/providers/sharedPrefsProvider';

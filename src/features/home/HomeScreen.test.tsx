@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import Database from 'better-sqlite3';
+
 import type { DoseStatus } from '../../core/models/enums';
 import { FakeClock } from '../../core/platform/fakes/FakeClock';
-import { HomeScreen } from './HomeScreen';
 import { renderInApp } from '../../test/renderInApp';
 import { openTestStore } from '../../test/testStore';
+import { HomeScreen } from './HomeScreen';
 
 // Monday 1 June 2026, mid-morning.
 const now = new Date(2026, 5, 1, 10, 0);
@@ -81,7 +82,10 @@ describe('home screen', () => {
   it('lists every answered dose as completed and again under tomorrow, and leaves missed ones out', async () => {
     const napa = await today.medicines.insert('Napa', 'tablet', '500 mg');
     const seclo = await today.medicines.insert('Seclo', 'pill', '20 mg');
-    const items = [{ medicineId: napa.id, quantity: 1 }, { medicineId: seclo.id, quantity: 0.5 }];
+    const items = [
+      { medicineId: napa.id, quantity: 1 },
+      { medicineId: seclo.id, quantity: 0.5 },
+    ];
     const [a, b, c] = [
       await today.addGroup({ label: 'Morning', timeOfDay: '08:00', items }),
       await today.addGroup({ label: 'Evening', timeOfDay: '19:30', items: items.slice(0, 1) }),
@@ -99,9 +103,14 @@ describe('home screen', () => {
     expect(lines('tomorrow-card')).toEqual(['Morning · 08:00 AM · Napa, SecloTomorrow', 'Evening · 07:30 PM · NapaTomorrow']);
   });
 
-  it('keeps a snoozed card with its icon, then completes it, writing one log at the group\'s time', async () => {
+  it("keeps a snoozed card with its icon, then completes it, writing one log at the group's time", async () => {
     const napa = await today.medicines.insert('Napa', 'syrup', '');
-    const g = await today.addGroup({ label: 'Morning', timeOfDay: '08:30', mealRelation: 'afterMeal', items: [{ medicineId: napa.id, quantity: 1.5 }] });
+    const g = await today.addGroup({
+      label: 'Morning',
+      timeOfDay: '08:30',
+      mealRelation: 'afterMeal',
+      items: [{ medicineId: napa.id, quantity: 1.5 }],
+    });
     await show();
     const card = await screen.findByRole('article', { name: 'Morning 08:30 AM' });
     expect(within(card).getByText('Napa')).toBeInTheDocument();

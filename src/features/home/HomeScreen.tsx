@@ -4,17 +4,19 @@ import { useTheme } from '@mui/material/styles';
 import { useAtomValue, useStore } from 'jotai';
 import { motion } from 'motion/react';
 import { memo, type ReactNode, useCallback, useRef, useState } from 'react';
+
 import { MiniCalendarStrip } from '../../core/common/widgets/MiniCalendarStrip';
-import { safeAreaTop } from '../../core/navigation/safeArea';
 import { isOpenStatus } from '../../core/models/enums';
 import { sameLocalDay } from '../../core/models/localDate';
 import { useMessenger } from '../../core/navigation/AppMessenger';
+import { safeAreaTop } from '../../core/navigation/safeArea';
+import { failureText } from '../../core/platform/StorageError';
 import { currentDayProvider } from '../../core/providers/currentDayProvider';
 import { doseAnswerParts } from '../../core/providers/doseAnswerParts';
 import { useServices } from '../../core/providers/useServices';
 import { answerCard } from '../../core/services/doseAnswers';
 import type { DoseAnswer } from '../../core/services/recordDoseAnswer';
-import { failureText } from '../../core/platform/StorageError';
+import { textSize } from '../../core/theme/textSize';
 import { CompletedCard } from './components/CompletedCard';
 import { DoseCard } from './components/DoseCard';
 import { Empty } from './components/Empty';
@@ -27,7 +29,6 @@ import type { ResolvedDoseGroup } from './providers/ResolvedDoseGroup';
 import { resolvedDoseGroupsProvider } from './providers/resolvedDoseGroupsProvider';
 import { sameResolved } from './providers/sameResolved';
 import { TimeFilter } from './providers/TimeFilter';
-import { textSize } from '../../core/theme/textSize';
 
 const NO_MARKED_DATES: readonly Date[] = [];
 
@@ -73,7 +74,16 @@ export function HomeScreen() {
   const answered = resolved.value.filter(isAnswered);
   return (
     <Box component="main" sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}>
-      <Box sx={{ px: '16px', pt: `calc(16px + ${safeAreaTop})`, display: 'flex', flexDirection: 'column', gap: '16px', minHeight: 'calc(100% + 1px)' }}>
+      <Box
+        sx={{
+          px: '16px',
+          pt: `calc(16px + ${safeAreaTop})`,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: '16px',
+          minHeight: 'calc(100% + 1px)',
+        }}
+      >
         <motion.div initial={{ opacity: 0 }} animate={{ opacity: 1 }} transition={{ duration: 0.7, ease: 'easeOut' }}>
           <HomeHeader stats={stats} />
         </motion.div>

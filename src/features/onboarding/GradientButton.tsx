@@ -1,8 +1,17 @@
 import { alpha, ButtonBase, CircularProgress } from '@mui/material';
+
 import { textSize } from '../../core/theme/textSize';
 
 /** The onboarding's capsule button: a gradient of its colour and a glow under it. */
-export function GradientButton({ label, color, fade, glow, height, busy = false, onClick }: {
+export function GradientButton({
+  label,
+  color,
+  fade,
+  glow,
+  height,
+  busy = false,
+  onClick,
+}: {
   label: string;
   color: string;
   /** Opacity of the gradient's far end. */

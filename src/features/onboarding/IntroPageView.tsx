@@ -1,4 +1,5 @@
 import { alpha, Box, Typography } from '@mui/material';
+
 import type { IntroPage } from './introPages';
 
 export function IntroPageView({ page, position, count, current }: { page: IntroPage; position: number; count: number; current: boolean }) {

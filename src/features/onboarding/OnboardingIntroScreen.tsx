@@ -1,6 +1,7 @@
 import { Box, Button } from '@mui/material';
 import { animate } from 'motion/react';
 import { useRef, useState } from 'react';
+
 import { safeAreaBottom, safeAreaTop } from '../../core/navigation/safeArea';
 import { curves } from '../../core/theme/curves';
 import { GradientButton } from './GradientButton';
@@ -40,7 +41,10 @@ export function OnboardingIntroScreen({ onDone }: { onDone: () => Promise<void> 
   };
 
   return (
-    <Box component="main" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default', pt: safeAreaTop, pb: safeAreaBottom }}>
+    <Box
+      component="main"
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default', pt: safeAreaTop, pb: safeAreaBottom }}
+    >
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', px: '12px', pt: '8px' }}>
         <Button variant="text" onClick={() => void onDone()} sx={{ color: 'text.secondary', fontWeight: 600 }}>
           Skip
@@ -52,7 +56,16 @@ export function OnboardingIntroScreen({ onDone }: { onDone: () => Promise<void> 
         role="region"
         aria-roledescription="carousel"
         aria-label="Introduction"
-        sx={{ flex: 1, minHeight: 0, display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', scrollbarWidth: 'none', '&::-webkit-scrollbar': { display: 'none' } }}
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          overflowX: 'auto',
+          overflowY: 'hidden',
+          scrollSnapType: 'x mandatory',
+          scrollbarWidth: 'none',
+          '&::-webkit-scrollbar': { display: 'none' },
+        }}
       >
         {introPages.map((p, i) => (
           <IntroPageView key={p.title} page={p} position={i + 1} count={introPages.length} current={i === index} />
@@ -60,7 +73,14 @@ export function OnboardingIntroScreen({ onDone }: { onDone: () => Promise<void> 
       </Box>
       <Box sx={{ px: '24px', pb: '24px', pt: '16px', display: 'flex', flexDirection: 'column', gap: '28px' }}>
         <PageIndicator count={introPages.length} current={index} color={page.color} />
-        <GradientButton label={last ? 'Get Started' : 'Next'} color={page.color} fade={0.7} glow={{ opacity: 0.4, blur: 18 }} height={56} onClick={next} />
+        <GradientButton
+          label={last ? 'Get Started' : 'Next'}
+          color={page.color}
+          fade={0.7}
+          glow={{ opacity: 0.4, blur: 18 }}
+          height={56}
+          onClick={next}
+        />
       </Box>
     </Box>
   );

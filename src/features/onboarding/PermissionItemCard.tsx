@@ -12,13 +12,38 @@ export function PermissionItemCard({ item }: { item: PermissionItem }) {
   const card = useTheme().palette.app.card;
   const Icon = item.icon;
   return (
-    <Box component="li" sx={{ display: 'flex', alignItems: 'center', gap: '14px', p: '16px', borderRadius: '16px', bgcolor: card, border: `1px solid ${alpha(item.color, 0.2)}` }}>
-      <Box sx={{ width: 48, height: 48, borderRadius: '12px', background: `linear-gradient(to bottom right, ${alpha(item.color, 0.2)}, ${alpha(item.color, 0.06)})`, display: 'grid', placeItems: 'center', flexShrink: 0 }}>
+    <Box
+      component="li"
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: '14px',
+        p: '16px',
+        borderRadius: '16px',
+        bgcolor: card,
+        border: `1px solid ${alpha(item.color, 0.2)}`,
+      }}
+    >
+      <Box
+        sx={{
+          width: 48,
+          height: 48,
+          borderRadius: '12px',
+          background: `linear-gradient(to bottom right, ${alpha(item.color, 0.2)}, ${alpha(item.color, 0.06)})`,
+          display: 'grid',
+          placeItems: 'center',
+          flexShrink: 0,
+        }}
+      >
         <Icon sx={{ fontSize: 22, color: item.color }} />
       </Box>
       <Box>
-        <Typography variant="bodyLarge" component="h2" sx={{ fontWeight: 700 }}>{item.title}</Typography>
-        <Typography variant="bodyMedium" sx={{ color: 'text.secondary' }}>{item.text}</Typography>
+        <Typography variant="bodyLarge" component="h2" sx={{ fontWeight: 700 }}>
+          {item.title}
+        </Typography>
+        <Typography variant="bodyMedium" sx={{ color: 'text.secondary' }}>
+          {item.text}
+        </Typography>
       </Box>
     </Box>
   );

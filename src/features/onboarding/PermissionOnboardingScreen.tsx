@@ -5,20 +5,36 @@ import NotificationsActive from '@mui/icons-material/NotificationsActive';
 import { alpha, Box, Button, Typography, useTheme } from '@mui/material';
 import { motion } from 'motion/react';
 import { useState } from 'react';
+
 import { safeAreaBottom, safeAreaTop } from '../../core/navigation/safeArea';
 import { useIsShown } from '../../core/navigation/useIsShown';
 import { useServices } from '../../core/providers/useServices';
+import { markOnboardingDone } from '../../core/services/firstRunFlags';
 import { AppColorPalette } from '../../core/theme/AppColorPalette';
 import { doseStatusColors } from '../../core/theme/fixedColors';
 import { GradientButton } from './GradientButton';
 import { grantAllPermissions } from './grantAllPermissions';
-import { markOnboardingDone } from '../../core/services/firstRunFlags';
-import { PermissionItemCard, type PermissionItem } from './PermissionItemCard';
+import { type PermissionItem, PermissionItemCard } from './PermissionItemCard';
 
 const items: readonly PermissionItem[] = [
-  { icon: NotificationsActive, title: 'Dose Notifications', text: "Get reminded when it's time to take your medicine", color: AppColorPalette.purple.primary },
-  { icon: Alarm, title: 'Exact Alarms', text: 'Ring precisely on schedule even when your phone is idle', color: AppColorPalette.teal.primary },
-  { icon: BatterySaver, title: 'Battery Optimization', text: 'Keep alarms working in the background without being killed', color: doseStatusColors.taken },
+  {
+    icon: NotificationsActive,
+    title: 'Dose Notifications',
+    text: "Get reminded when it's time to take your medicine",
+    color: AppColorPalette.purple.primary,
+  },
+  {
+    icon: Alarm,
+    title: 'Exact Alarms',
+    text: 'Ring precisely on schedule even when your phone is idle',
+    color: AppColorPalette.teal.primary,
+  },
+  {
+    icon: BatterySaver,
+    title: 'Battery Optimization',
+    text: 'Keep alarms working in the background without being killed',
+    color: doseStatusColors.taken,
+  },
 ];
 
 /** Asks for the permissions reminders depend on; either button ends onboarding for good. */
@@ -31,7 +47,10 @@ export function PermissionOnboardingScreen({ onDone }: { onDone: () => void }) {
   // A failed request leaves the button busy; "Skip for now" stays available.
   const allowAll = () => {
     setBusy(true);
-    grantAllPermissions(permissions, preferences).then(() => isShown() && onDone(), () => {});
+    grantAllPermissions(permissions, preferences).then(
+      () => isShown() && onDone(),
+      () => {},
+    );
   };
   const skip = () => void markOnboardingDone(preferences).then(onDone, () => {});
 
@@ -67,7 +86,15 @@ export function PermissionOnboardingScreen({ onDone }: { onDone: () => void }) {
           ))}
         </Box>
         <Box sx={{ flex: 1, minHeight: '24px' }} />
-        <GradientButton label="Allow All & Continue" color={accent} fade={0.75} glow={{ opacity: 0.45, blur: 20 }} height={52} busy={busy} onClick={allowAll} />
+        <GradientButton
+          label="Allow All & Continue"
+          color={accent}
+          fade={0.75}
+          glow={{ opacity: 0.45, blur: 20 }}
+          height={52}
+          busy={busy}
+          onClick={allowAll}
+        />
         <Button variant="text" onClick={skip} sx={{ mt: '8px', alignSelf: 'center', color: 'text.secondary', fontWeight: 600 }}>
           Skip for now
         </Button>

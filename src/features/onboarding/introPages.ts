@@ -2,6 +2,7 @@ import Alarm from '@mui/icons-material/Alarm';
 import BarChart from '@mui/icons-material/BarChart';
 import Medication from '@mui/icons-material/Medication';
 import type { ComponentType } from 'react';
+
 import { AppColorPalette } from '../../core/theme/AppColorPalette';
 import { doseStatusColors } from '../../core/theme/fixedColors';
 

@@ -1,13 +1,14 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { installScreenPlatform, renderScreen } from '../../test/screenHarness';
+
+import { ONBOARDING_DONE_KEY } from '../../core/models/preferenceKeys';
 import { FakePermissionService } from '../../core/platform/fakes/FakePermissionService';
 import type { PermissionStatus } from '../../core/platform/PermissionService';
 import { installPlatform } from '../../core/platform/platform';
 import { isOnboardingDone } from '../../core/services/firstRunFlags';
+import { installScreenPlatform, renderScreen } from '../../test/screenHarness';
 import { OnboardingIntroScreen } from './OnboardingIntroScreen';
 import { PermissionOnboardingScreen } from './PermissionOnboardingScreen';
-import { ONBOARDING_DONE_KEY } from '../../core/models/preferenceKeys';
 
 afterEach(cleanup);
 
@@ -16,8 +17,18 @@ const press = (name: string) => fireEvent.click(screen.getByRole('button', { nam
 describe('permission step', () => {
   it.each<[string, PermissionStatus, PermissionStatus, string[]]>([
     ['all already granted', 'granted', 'granted', ['request notifications', 'status exactAlarms', 'status batteryOptimization']],
-    ['exact alarms granted, battery not exempted', 'granted', 'denied', ['request notifications', 'status exactAlarms', 'status batteryOptimization', 'request batteryOptimization']],
-    ['nothing decided yet', 'prompt', 'prompt', ['request notifications', 'status exactAlarms', 'request exactAlarms', 'status batteryOptimization', 'request batteryOptimization']],
+    [
+      'exact alarms granted, battery not exempted',
+      'granted',
+      'denied',
+      ['request notifications', 'status exactAlarms', 'status batteryOptimization', 'request batteryOptimization'],
+    ],
+    [
+      'nothing decided yet',
+      'prompt',
+      'prompt',
+      ['request notifications', 'status exactAlarms', 'request exactAlarms', 'status batteryOptimization', 'request batteryOptimization'],
+    ],
   ])('with %s asks only for what is missing, then writes the flag and finishes', async (_, exactAlarms, batteryOptimization, calls) => {
     const { store, prefs } = installScreenPlatform();
     const permissions = new FakePermissionService({ notifications: 'granted', exactAlarms, batteryOptimization });

@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
+
 import { createRingHandler } from '../../app/ringHandler';
-import { createAlarmHandoff, type ActiveAlarmExtra } from '../../core/navigation/alarmHandoff';
+import { type ActiveAlarmExtra, createAlarmHandoff } from '../../core/navigation/alarmHandoff';
 import { FakeClock } from '../../core/platform/fakes/FakeClock';
 import { FakeWakeLock } from '../../core/platform/fakes/FakeWakeLock';
 import { createTestAlarmScheduler } from '../../core/platform/fakes/testAlarmScheduler';
@@ -30,7 +31,14 @@ beforeEach(async () => {
   installPlatform({ alarmScheduler: alarms.scheduler, wakeLock });
   await alarms.scheduler.initialize();
   alarms.scheduler.subscribeRinging(
-    createRingHandler({ alarms: alarmService, groups: today.groups, armNext: async () => {}, watcher: alarmRingWatcher, handoff: createAlarmHandoff(), now: () => clock.now() }),
+    createRingHandler({
+      alarms: alarmService,
+      groups: today.groups,
+      armNext: async () => {},
+      watcher: alarmRingWatcher,
+      handoff: createAlarmHandoff(),
+      now: () => clock.now(),
+    }),
   );
 });
 afterEach(async () => {
@@ -174,7 +182,7 @@ describe('active alarm screen', () => {
     expect(today.prefs.snapshot()).not.toHaveProperty(`${COUNTER}${group.id}_202661`);
   });
 
-  it('answers into the group\'s open log of today', async () => {
+  it("answers into the group's open log of today", async () => {
     const { group, alarmId } = await ringingDose();
     const log = await today.logs.createPending(group.id, new Date(2026, 5, 1, 7, 45));
     await today.logs.updateStatus(log.id, 'snoozed');
@@ -203,22 +211,29 @@ describe('active alarm screen', () => {
     await home();
     const [repeat, ...others] = await alarms.scheduler.savedAlarms();
     expect(others).toEqual([]);
-    expect(repeat).toMatchObject({ id: alarmId + 800_000, dateTime: new Date(eight.getTime() + 300_000), notification: { title: 'Morning — Snoozed reminder', body: 'Tap to open Zelvo and respond' } });
+    expect(repeat).toMatchObject({
+      id: alarmId + 800_000,
+      dateTime: new Date(eight.getTime() + 300_000),
+      notification: { title: 'Morning — Snoozed reminder', body: 'Tap to open Zelvo and respond' },
+    });
     expect(await alarmService.getGroupIdForAlarm(alarmId + 800_000)).toBe(group.id);
     expect(await statuses()).toEqual([]);
   });
 
-  it.each(['Dismiss — Taken', 'Snooze 5 min', 'Skip'])('with an empty group id, "%s" silences the alarm and goes home without any log or repeat', async (button) => {
-    const alarmId = 4321;
-    await alarmService.scheduleAlarm(alarmId, eight, 'Medicine', '', '');
-    await clock.advance(1000);
-    await open(alarmId, '');
-    press(button);
-    await home();
-    expect(await savedIds()).toEqual([]);
-    expect(await statuses()).toEqual([]);
-    expect(screen.queryByRole('list', { name: 'Medicines' })).toBeNull();
-  });
+  it.each(['Dismiss — Taken', 'Snooze 5 min', 'Skip'])(
+    'with an empty group id, "%s" silences the alarm and goes home without any log or repeat',
+    async (button) => {
+      const alarmId = 4321;
+      await alarmService.scheduleAlarm(alarmId, eight, 'Medicine', '', '');
+      await clock.advance(1000);
+      await open(alarmId, '');
+      press(button);
+      await home();
+      expect(await savedIds()).toEqual([]);
+      expect(await statuses()).toEqual([]);
+      expect(screen.queryByRole('list', { name: 'Medicines' })).toBeNull();
+    },
+  );
 
   it('answers once: a second tap or a swipe after the first answer does nothing', async () => {
     const { group, alarmId } = await ringingDose();
@@ -260,7 +275,12 @@ describe('active alarm screen', () => {
     press('Skip');
     await home();
     expect(await ringingIds()).toEqual([]);
-    expect((await today.logs.getForDate(eight)).map((l) => [l.doseGroupId, l.status]).sort()).toEqual([[first.group.id, 'taken'], [vitamins.id, 'skipped']].sort());
+    expect((await today.logs.getForDate(eight)).map((l) => [l.doseGroupId, l.status]).sort()).toEqual(
+      [
+        [first.group.id, 'taken'],
+        [vitamins.id, 'skipped'],
+      ].sort(),
+    );
   });
 
   it('says which day a ring for a past day is for and books the answer on that day', async () => {

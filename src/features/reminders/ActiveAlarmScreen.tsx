@@ -6,17 +6,18 @@ import { Box, Button, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
+
 import type { DoseGroup } from '../../core/models/DoseGroup';
 import { atTimeOn } from '../../core/models/localDate';
 import { parseTimeOfDay } from '../../core/models/timeOfDay';
 import { useMessenger } from '../../core/navigation/AppMessenger';
 import { safeAreaTop } from '../../core/navigation/safeArea';
-import { failureText } from '../../core/platform/StorageError';
 import { useGo } from '../../core/navigation/useGo';
 import { useIsShown } from '../../core/navigation/useIsShown';
 import type { TimerHandle } from '../../core/platform/Clock';
+import { failureText } from '../../core/platform/StorageError';
 import { doseAnswerParts } from '../../core/providers/doseAnswerParts';
-import { useServices, type Services } from '../../core/providers/useServices';
+import { type Services, useServices } from '../../core/providers/useServices';
 import { answerRing } from '../../core/services/doseAnswers';
 import type { DoseAnswer } from '../../core/services/recordDoseAnswer';
 import { RING_STOP_MS } from '../../core/services/repeatPolicy';
@@ -117,14 +118,19 @@ function RingingAlarm({ alarmId, doseGroupId, doseAt }: ActiveAlarmScreenProps) 
         ) : (
           <>
             <Typography sx={{ fontSize: textSize(22), fontWeight: 700 }}>Alarm stopped</Typography>
-            <Typography sx={{ fontSize: textSize(13), color: 'text.secondary', mt: '4px' }}>Will re-ring in 5 min if no action taken</Typography>
+            <Typography sx={{ fontSize: textSize(13), color: 'text.secondary', mt: '4px' }}>
+              Will re-ring in 5 min if no action taken
+            </Typography>
           </>
         )}
       </Box>
       {dueText && <Typography sx={{ fontSize: textSize(15), fontWeight: 600, color: 'text.secondary', mb: '12px' }}>{dueText}</Typography>}
       {loaded && <AlarmDoseCard group={loaded.group} names={loaded.names} />}
       <Box sx={{ flex: 1, minHeight: '24px' }} />
-      <Box data-testid="swipe-hint" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', mb: '16px', opacity: 1 - p, transition: 'opacity 100ms' }}>
+      <Box
+        data-testid="swipe-hint"
+        sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', mb: '16px', opacity: 1 - p, transition: 'opacity 100ms' }}
+      >
         <KeyboardDoubleArrowUpRounded sx={{ fontSize: 32, color: doseColors.taken, opacity: 0.6 + 0.4 * p, transition: 'opacity 100ms' }} />
         <Typography sx={{ fontSize: textSize(13), color: 'text.secondary' }}>Swipe up to mark as Taken</Typography>
       </Box>
@@ -134,7 +140,16 @@ function RingingAlarm({ alarmId, doseGroupId, doseAt }: ActiveAlarmScreenProps) 
         disableElevation
         startIcon={<CheckRounded />}
         onClick={() => act('taken')}
-        sx={{ height: 56, borderRadius: '100px', bgcolor: doseColors.taken, color: 'common.white', fontSize: textSize(16), fontWeight: 600, textTransform: 'none', '&:hover': { bgcolor: doseColors.taken } }}
+        sx={{
+          height: 56,
+          borderRadius: '100px',
+          bgcolor: doseColors.taken,
+          color: 'common.white',
+          fontSize: textSize(16),
+          fontWeight: 600,
+          textTransform: 'none',
+          '&:hover': { bgcolor: doseColors.taken },
+        }}
       >
         Dismiss — Taken
       </Button>
@@ -154,7 +169,16 @@ function RingingAlarm({ alarmId, doseGroupId, doseAt }: ActiveAlarmScreenProps) 
           variant="outlined"
           startIcon={<CancelRounded />}
           onClick={() => act('skipped')}
-          sx={{ height: 52, borderRadius: '100px', borderWidth: 1.5, textTransform: 'none', fontSize: textSize(15), fontWeight: 600, color: doseColors.missed, borderColor: doseColors.missed }}
+          sx={{
+            height: 52,
+            borderRadius: '100px',
+            borderWidth: 1.5,
+            textTransform: 'none',
+            fontSize: textSize(15),
+            fontWeight: 600,
+            color: doseColors.missed,
+            borderColor: doseColors.missed,
+          }}
         >
           Skip
         </Button>

@@ -1,6 +1,7 @@
 import MedicationRounded from '@mui/icons-material/MedicationRounded';
 import { Box, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
+
 import type { DoseGroup } from '../../core/models/DoseGroup';
 import { textSize } from '../../core/theme/textSize';
 
@@ -15,12 +16,27 @@ export function AlarmDoseCard({ group, names }: { group: DoseGroup; names: Reado
     <Box sx={{ width: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '6px' }}>
       <Typography sx={{ fontSize: textSize(22), fontWeight: 700, color: primary }}>{group.label}</Typography>
       {meal && <Typography sx={{ fontSize: textSize(14), color: 'text.secondary' }}>{meal}</Typography>}
-      <Box component="ul" aria-label="Medicines" sx={{ listStyle: 'none', m: 0, mt: '10px', p: '6px 16px', width: '100%', borderRadius: '20px', bgcolor: palette.app.card }}>
+      <Box
+        component="ul"
+        aria-label="Medicines"
+        sx={{ listStyle: 'none', m: 0, mt: '10px', p: '6px 16px', width: '100%', borderRadius: '20px', bgcolor: palette.app.card }}
+      >
         {group.items.map((item) => (
           <Box component="li" key={item.id} sx={{ display: 'flex', alignItems: 'center', gap: '12px', py: '10px' }}>
             <MedicationRounded sx={{ fontSize: 22, color: primary }} />
             <Typography sx={{ flex: 1, fontWeight: 600, fontSize: textSize(15) }}>{names.get(item.medicineId) ?? 'Medicine'}</Typography>
-            <Box component="span" sx={{ px: '10px', py: '2px', borderRadius: '100px', bgcolor: alpha(primary, 0.12), color: primary, fontSize: textSize(13), fontWeight: 700 }}>
+            <Box
+              component="span"
+              sx={{
+                px: '10px',
+                py: '2px',
+                borderRadius: '100px',
+                bgcolor: alpha(primary, 0.12),
+                color: primary,
+                fontSize: textSize(13),
+                fontWeight: 700,
+              }}
+            >
               {`x${item.quantity}`}
             </Box>
           </Box>

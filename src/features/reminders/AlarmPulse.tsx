@@ -27,7 +27,11 @@ export function AlarmPulse({ ringing }: { ringing: boolean }) {
           border: `2px solid ${ringing ? primary : alpha(primary, 0.4)}`,
         }}
       >
-        {ringing ? <AlarmRounded sx={{ fontSize: 64, color: primary }} /> : <AlarmOffRounded sx={{ fontSize: 64, color: primary, opacity: 0.5 }} />}
+        {ringing ? (
+          <AlarmRounded sx={{ fontSize: 64, color: primary }} />
+        ) : (
+          <AlarmOffRounded sx={{ fontSize: 64, color: primary, opacity: 0.5 }} />
+        )}
       </Box>
     </motion.div>
   );

@@ -1,4 +1,4 @@
-import { MONTH_ABBREVIATIONS, WEEKDAY_ABBREVIATIONS, mondayIndex } from '../../core/common/widgets/calendarTexts';
+import { mondayIndex, MONTH_ABBREVIATIONS, WEEKDAY_ABBREVIATIONS } from '../../core/common/widgets/calendarTexts';
 import { calendarDaysBetween } from '../../core/models/localDate';
 import { twelveHourText } from '../../core/models/timeOfDay';
 

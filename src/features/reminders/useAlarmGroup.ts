@@ -1,5 +1,6 @@
 import { useStore } from 'jotai';
 import { useEffect, useState } from 'react';
+
 import type { DoseGroup } from '../../core/models/DoseGroup';
 import { doseGroupRepositoryProvider, medicineRepositoryProvider } from '../../core/providers/databaseProviders';
 

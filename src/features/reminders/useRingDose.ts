@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+
 import { useServices } from '../../core/providers/useServices';
 
 /** The due time of the ring's dose: given by the ring, or read from the alarm map for a parked ring. */
@@ -8,7 +9,10 @@ export function useRingDose(alarmId: number, doseAt: number | undefined): Date |
   useEffect(() => {
     if (doseAt !== undefined) return;
     let shown = true;
-    alarms.getDoseForAlarm(alarmId).then((found) => shown && setLooked(found), () => {});
+    alarms.getDoseForAlarm(alarmId).then(
+      (found) => shown && setLooked(found),
+      () => {},
+    );
     return () => {
       shown = false;
     };

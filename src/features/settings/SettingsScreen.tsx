@@ -1,4 +1,5 @@
 import { Box, Typography } from '@mui/material';
+
 import { safeAreaBottom, safeAreaTop } from '../../core/navigation/safeArea';
 import { SettingsProfileCard } from '../auth';
 
@@ -6,7 +7,16 @@ import { SettingsProfileCard } from '../auth';
 export function SettingsScreen() {
   return (
     <Box component="main" sx={{ height: '100%', overflowY: 'auto', bgcolor: 'background.default' }}>
-      <Box sx={{ px: '20px', pt: `calc(16px + ${safeAreaTop})`, pb: `calc(24px + ${safeAreaBottom})`, display: 'flex', flexDirection: 'column', gap: '20px' }}>
+      <Box
+        sx={{
+          px: '20px',
+          pt: `calc(16px + ${safeAreaTop})`,
+          pb: `calc(24px + ${safeAreaBottom})`,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: '20px',
+        }}
+      >
         <Typography variant="headlineSmall" component="h1" sx={{ fontWeight: 800 }}>
           Settings
         </Typography>

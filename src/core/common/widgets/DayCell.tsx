@@ -1,7 +1,8 @@
 import { Box, ButtonBase } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
-import { MONTH_NAMES } from './calendarTexts';
+
 import { textSize } from '../../theme/textSize';
+import { MONTH_NAMES } from './calendarTexts';
 
 interface DayCellProps {
   date: Date;

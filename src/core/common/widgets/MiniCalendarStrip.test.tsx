@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { ThemeProvider } from '@mui/material/styles';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+
 import { FakeClock } from '../../platform/fakes/FakeClock';
 import { installPlatform } from '../../platform/platform';
 import { AppColorPalette } from '../../theme/AppColorPalette';
@@ -27,9 +28,15 @@ describe('day strip', () => {
     const onTap = showStrip(now, now, [new Date(2026, 1, 27, 23, 0)]);
     expect(screen.getByText('March 2026')).toBeInTheDocument();
     expect(cells().map((c) => c.textContent)).toEqual(['T26', 'F27', 'S28', 'S1', 'M2', 'T3', 'W4']);
-    expect(cells().map((c) => c.getAttribute('aria-label'))).toEqual(
-      ['February 26', 'February 27', 'February 28', 'March 1', 'March 2', 'March 3', 'March 4'],
-    );
+    expect(cells().map((c) => c.getAttribute('aria-label'))).toEqual([
+      'February 26',
+      'February 27',
+      'February 28',
+      'March 1',
+      'March 2',
+      'March 3',
+      'March 4',
+    ]);
     expect(screen.getByRole('button', { name: 'March 1' })).toHaveAttribute('aria-current', 'date');
     expect(screen.getByRole('button', { name: 'March 1' })).toHaveAttribute('aria-pressed', 'true');
     expect(screen.getByRole('button', { name: 'February 27' }).lastElementChild).toHaveStyle({ backgroundColor: 'rgb(108, 92, 231)' });
@@ -46,7 +53,13 @@ describe('day strip', () => {
   it('keeps seven distinct calendar days over a daylight-saving change, at any hour', () => {
     // Whatever the machine's zone, calendar-day steps never repeat or skip a date.
     // The spring and autumn changes of Europe and of New York (where the whole suite runs again), early and late in the day.
-    const changes = [new Date(2026, 2, 29, 0, 30), new Date(2026, 9, 25, 23, 30), new Date(2026, 2, 9, 0, 30), new Date(2026, 10, 1, 23, 30), new Date(2026, 2, 8, 0, 15)];
+    const changes = [
+      new Date(2026, 2, 29, 0, 30),
+      new Date(2026, 9, 25, 23, 30),
+      new Date(2026, 2, 9, 0, 30),
+      new Date(2026, 10, 1, 23, 30),
+      new Date(2026, 2, 8, 0, 15),
+    ];
     for (const now of changes) {
       const days = stripDays(now).map((d) => d.getDate());
       const expected = Array.from({ length: 7 }, (_, i) => new Date(now.getFullYear(), now.getMonth(), now.getDate() - 3 + i).getDate());

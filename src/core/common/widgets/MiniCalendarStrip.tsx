@@ -1,11 +1,12 @@
 import CalendarTodayRounded from '@mui/icons-material/CalendarTodayRounded';
 import { Box, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { useServices } from '../../providers/useServices';
+
 import { sameLocalDay } from '../../models/localDate';
-import { MONTH_NAMES, mondayIndex, WEEKDAY_LETTERS } from './calendarTexts';
-import { DayCell } from './DayCell';
+import { useServices } from '../../providers/useServices';
 import { textSize } from '../../theme/textSize';
+import { mondayIndex, MONTH_NAMES, WEEKDAY_LETTERS } from './calendarTexts';
+import { DayCell } from './DayCell';
 
 interface MiniCalendarStripProps {
   selected: Date;
@@ -15,7 +16,10 @@ interface MiniCalendarStripProps {
 
 /** Three days before today to three after, by calendar days so a daylight-saving change skips none. */
 export function stripDays(now: Date): Date[] {
-  return Array.from({ length: 7 }, (_, i) => new Date(now.getFullYear(), now.getMonth(), now.getDate() - 3 + i, now.getHours(), now.getMinutes()));
+  return Array.from(
+    { length: 7 },
+    (_, i) => new Date(now.getFullYear(), now.getMonth(), now.getDate() - 3 + i, now.getHours(), now.getMinutes()),
+  );
 }
 
 export function MiniCalendarStrip({ selected, marked, onTap }: MiniCalendarStripProps) {

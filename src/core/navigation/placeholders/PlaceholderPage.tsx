@@ -1,4 +1,5 @@
 import { Box, Typography } from '@mui/material';
+
 import { safeAreaBottom, safeAreaTop } from '../safeArea';
 
 /** Stands for a screen that a later change brings: its title on an empty page, and any arguments it got. */

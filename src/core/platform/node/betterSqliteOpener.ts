@@ -1,5 +1,7 @@
-import Database from 'better-sqlite3';
 import { join } from 'node:path';
+
+import Database from 'better-sqlite3';
+
 import type { SqlConnection, SqlOpener, SqlRow, SqlStatement, SqlValue } from '../SqlConnection';
 
 /** The same port over better-sqlite3, for tests, benchmarks and tools. */

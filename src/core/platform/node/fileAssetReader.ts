@@ -1,5 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
+
 import type { AssetReader } from '../AssetReader';
 
 /** Reads assets from the app's public folder, as the web build serves them. */

@@ -112,7 +112,10 @@ describe('WebAlarmScheduler', () => {
 
   it('still rings, vibrates and reports a ring whose sound cannot be played, and shows why', async () => {
     const { scheduler, clock, rings, sounds, vibrator, signals } = await started();
-    sounds.unplayable.set('assets/audio/removed.mp3', new DOMException('play() failed because the user did not interact', 'NotAllowedError'));
+    sounds.unplayable.set(
+      'assets/audio/removed.mp3',
+      new DOMException('play() failed because the user did not interact', 'NotAllowedError'),
+    );
     await scheduler.set(request(3, at(1), 'assets/audio/removed.mp3'));
     await clock.advance(1000);
 

@@ -8,7 +8,10 @@ const PRIMED_ELEMENTS = 3;
  * Rings through audio elements placed (hidden) in the page. Elements played once inside a user
  * gesture stay allowed to play later without one, so the first gesture primes a few for later rings.
  */
-export function createAudioRingSounds(doc: Document = document, assetUrl = (path: string) => `${import.meta.env.BASE_URL}${path}`): RingSounds {
+export function createAudioRingSounds(
+  doc: Document = document,
+  assetUrl = (path: string) => `${import.meta.env.BASE_URL}${path}`,
+): RingSounds {
   const primed: HTMLAudioElement[] = [];
   let unlocked = false;
   let priming = false;
@@ -23,13 +26,15 @@ export function createAudioRingSounds(doc: Document = document, assetUrl = (path
       if (unlocked || priming) return;
       priming = true;
       const elements = Array.from({ length: PRIMED_ELEMENTS }, newElement);
-      Promise.all(elements.map(prime)).then(
-        () => {
-          unlocked = true;
-          primed.push(...elements);
-        },
-        () => {},
-      ).finally(() => (priming = false));
+      Promise.all(elements.map(prime))
+        .then(
+          () => {
+            unlocked = true;
+            primed.push(...elements);
+          },
+          () => {},
+        )
+        .finally(() => (priming = false));
     },
     create(request) {
       const element = primed.pop() ?? newElement();

@@ -20,9 +20,18 @@ export function createDevicePreferences(store: () => Promise<DeviceStore>): Pref
     values.set(key, value);
   };
   return {
-    getBool: async (key) => { const v = await read(key); return typeof v === 'boolean' ? v : undefined; },
-    getInt: async (key) => { const v = await read(key); return Number.isInteger(v) ? (v as number) : undefined; },
-    getString: async (key) => { const v = await read(key); return typeof v === 'string' ? v : undefined; },
+    getBool: async (key) => {
+      const v = await read(key);
+      return typeof v === 'boolean' ? v : undefined;
+    },
+    getInt: async (key) => {
+      const v = await read(key);
+      return Number.isInteger(v) ? (v as number) : undefined;
+    },
+    getString: async (key) => {
+      const v = await read(key);
+      return typeof v === 'string' ? v : undefined;
+    },
     setBool: write,
     setInt: async (key, value) => {
       if (!Number.isInteger(value)) throw new RangeError(`Preference ${key} must be an integer`);

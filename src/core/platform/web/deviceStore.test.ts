@@ -1,8 +1,9 @@
 import { IDBFactory } from 'fake-indexeddb';
+
 import { alarmRequest } from '../../services/AlarmServiceImpl';
 import { sharedAttempt } from '../sharedAttempt';
 import { createDevicePreferences } from './devicePreferences';
-import { LEGACY_ALARMS_KEY, openDeviceStore, type DeviceStore } from './deviceStore';
+import { type DeviceStore, LEGACY_ALARMS_KEY, openDeviceStore } from './deviceStore';
 import { createDeviceAlarmStore } from './storedAlarms';
 
 /** The Storage interface over a Map, standing in for the browser's localStorage. */
@@ -21,7 +22,10 @@ function mapStorage(entries: Record<string, string> = {}): Storage {
 }
 
 const due = new Date(2026, 4, 4, 8, 0);
-const legacyAlarm = { ...alarmRequest(12, due, 'assets/audio/3d_bells.mp3', 'Morning — Time for your medicine', 'Tap to open Zelvo and respond'), dateTime: due.getTime() };
+const legacyAlarm = {
+  ...alarmRequest(12, due, 'assets/audio/3d_bells.mp3', 'Morning — Time for your medicine', 'Tap to open Zelvo and respond'),
+  dateTime: due.getTime(),
+};
 
 describe('device store', () => {
   it('keeps each preference with its type; a value of another type reads as absent; a fractional integer is refused', async () => {
@@ -34,7 +38,11 @@ describe('device store', () => {
     await expect(prefs.setInt('n', 1.5)).rejects.toThrow(RangeError);
 
     const reopened = createDevicePreferences(() => openDeviceStore(factory, null));
-    expect([await reopened.getBool('alarm_enabled'), await reopened.getInt('theme_mode_index'), await reopened.getString('alarm_group_7')]).toEqual([false, 2, 'g-1']);
+    expect([
+      await reopened.getBool('alarm_enabled'),
+      await reopened.getInt('theme_mode_index'),
+      await reopened.getString('alarm_group_7'),
+    ]).toEqual([false, 2, 'g-1']);
     expect([await reopened.getInt('count'), await reopened.getString('theme_mode_index')]).toEqual([undefined, undefined]);
     expect((await reopened.keys()).sort()).toEqual(['alarm_enabled', 'alarm_group_7', 'count', 'theme_mode_index']);
     await reopened.remove('alarm_group_7');
@@ -53,7 +61,9 @@ describe('device store', () => {
     const first = sharedAttempt(() => openDeviceStore(factory, legacy));
     const prefs = createDevicePreferences(first);
     expect([await prefs.getInt('theme_mode_index'), await prefs.getString('alarm_group_12')]).toEqual([2, 'g-1']);
-    expect((await createDeviceAlarmStore(first).load()).map((a) => [a.request.id, a.request.dateTime, a.ringingSince])).toEqual([[12, due, null]]);
+    expect((await createDeviceAlarmStore(first).load()).map((a) => [a.request.id, a.request.dateTime, a.ringingSince])).toEqual([
+      [12, due, null],
+    ]);
     expect(legacy.length).toBe(5);
 
     // A later change must not be overwritten by a second copy of the old values.
@@ -69,7 +79,8 @@ describe('device store', () => {
     let refuse = false;
     const store: DeviceStore = {
       readAll: (t) => real.readAll(t),
-      put: (t, k, v) => (refuse ? Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError')) : real.put(t, k, v)),
+      put: (t, k, v) =>
+        refuse ? Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError')) : real.put(t, k, v),
       delete: (t, k) => real.delete(t, k),
     };
     const prefs = createDevicePreferences(async () => store);

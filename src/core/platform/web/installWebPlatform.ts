@@ -2,15 +2,15 @@ import { installPlatform } from '../platform';
 import { sharedAttempt } from '../sharedAttempt';
 import { systemClock } from '../systemClock';
 import { createWebAlarmScheduler } from './createWebAlarmScheduler';
-import { fetchAssetReader } from './fetchAssetReader';
 import { createDevicePreferences } from './devicePreferences';
 import { openDeviceStore } from './deviceStore';
+import { fetchAssetReader } from './fetchAssetReader';
 import { createHistoryNavigation } from './historyNavigation';
-import { createScreenOrientationLock } from './screenOrientationLock';
-import { createServiceWorkerNotificationPoster } from './serviceWorkerNotificationPoster';
 import { createMediaQueryAppearance } from './mediaQueryAppearance';
 import { createPageLifecycle } from './pageLifecycle';
+import { createScreenOrientationLock } from './screenOrientationLock';
 import { createScreenWakeLock } from './screenWakeLock';
+import { createServiceWorkerNotificationPoster } from './serviceWorkerNotificationPoster';
 import { createWebCryptoCredentialStore } from './webCryptoCredentialStore';
 import { createWebPermissionService } from './webPermissionService';
 import { createWindowViewport } from './windowViewport';
@@ -36,4 +36,3 @@ export function installWebPlatform(): void {
     appLifecycle: createPageLifecycle(),
   });
 }
-

@@ -1,5 +1,6 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+
 import type { SqlRow } from '../SqlConnection';
 import type { SqlFailure, SqlRequest, SqlRequestMessage, SqlResponseMessage } from './sqliteProtocol';
 

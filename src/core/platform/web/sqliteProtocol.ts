@@ -10,12 +10,15 @@ export type SqlRequest =
   | { op: 'userVersion' }
   | { op: 'close' };
 
-export type SqlResult<R extends SqlRequest> = R['op'] extends 'query' ? SqlRow[] : R['op'] extends 'execute' | 'userVersion' ? number : void;
+export type SqlResult<R extends SqlRequest> = R['op'] extends 'query'
+  ? SqlRow[]
+  : R['op'] extends 'execute' | 'userVersion'
+    ? number
+    : void;
 
 /** `code` is SQLite's result code name ("SQLITE_FULL"); the message carries no code. */
 export type SqlFailure = { name: string; message: string; code?: string };
 
 export type SqlRequestMessage = { id: number; request: SqlRequest };
 export type SqlResponseMessage =
-  | { id: number; ok: true; result: SqlRow[] | number | undefined }
-  | { id: number; ok: false; error: SqlFailure };
+  { id: number; ok: true; result: SqlRow[] | number | undefined } | { id: number; ok: false; error: SqlFailure };

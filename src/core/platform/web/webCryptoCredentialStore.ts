@@ -24,7 +24,10 @@ function openDatabase(factory: IDBFactory): Promise<IDBDatabase> {
  * Values are sealed with AES-GCM under a key that WebCrypto created non-extractable: IndexedDB
  * keeps the key object, but no script can read its bytes, and the stored values are ciphertext.
  */
-export function createWebCryptoCredentialStore(factory: IDBFactory = indexedDB, subtle: SubtleCrypto = crypto.subtle): SecureCredentialStore {
+export function createWebCryptoCredentialStore(
+  factory: IDBFactory = indexedDB,
+  subtle: SubtleCrypto = crypto.subtle,
+): SecureCredentialStore {
   const database = openDatabase(factory);
   let loadedKey: Promise<CryptoKey> | undefined;
 
@@ -53,7 +56,11 @@ export function createWebCryptoCredentialStore(factory: IDBFactory = indexedDB, 
     return loadedKey;
   };
   // Binding the name into the seal stops a stored value from being replayed under another name.
-  const params = (name: string, iv: Uint8Array<ArrayBuffer>): AesGcmParams => ({ name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(name) });
+  const params = (name: string, iv: Uint8Array<ArrayBuffer>): AesGcmParams => ({
+    name: 'AES-GCM',
+    iv,
+    additionalData: new TextEncoder().encode(name),
+  });
 
   return {
     get: async (name) => {

@@ -1,6 +1,7 @@
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
 import { AppDatabase } from '../../database/AppDatabase';
 import { MedicineRepository } from '../../repositories/MedicineRepository';
 import { DatabaseInUseError } from '../DatabaseInUseError';

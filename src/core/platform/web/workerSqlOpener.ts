@@ -35,7 +35,8 @@ export interface SqlWorkerHost {
 const browserHost: SqlWorkerHost = {
   spawn: () => new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module', name: 'zelvo-sqlite' }),
   acquireTabLock,
-  watchLife: typeof navigator !== 'undefined' && navigator.locks ? (lock, onDeath) => void navigator.locks.request(lock, () => onDeath()) : null,
+  watchLife:
+    typeof navigator !== 'undefined' && navigator.locks ? (lock, onDeath) => void navigator.locks.request(lock, () => onDeath()) : null,
 };
 
 const toError = (failure: SqlFailure) => Object.assign(new Error(failure.message), failure);

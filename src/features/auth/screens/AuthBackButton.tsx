@@ -1,11 +1,16 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { IconButton } from '@mui/material';
+
 import { useNavigator } from '../../../core/navigation/AppNavigator';
 
 export function AuthBackButton() {
   const navigator = useNavigator();
   return (
-    <IconButton aria-label="Back" onClick={() => navigator.pop()} sx={{ width: 44, height: 44, borderRadius: '12px', bgcolor: 'background.paper', '&:hover': { bgcolor: 'background.paper' } }}>
+    <IconButton
+      aria-label="Back"
+      onClick={() => navigator.pop()}
+      sx={{ width: 44, height: 44, borderRadius: '12px', bgcolor: 'background.paper', '&:hover': { bgcolor: 'background.paper' } }}
+    >
       <ArrowBack sx={{ fontSize: 22 }} />
     </IconButton>
   );

@@ -1,5 +1,6 @@
 import { Box, InputBase, Typography, useTheme } from '@mui/material';
-import { useId, type ComponentType, type ReactNode } from 'react';
+import { type ComponentType, type ReactNode, useId } from 'react';
+
 import { textSize } from '../../../core/theme/textSize';
 
 export interface AuthInputFieldProps {
@@ -22,7 +23,20 @@ export interface AuthInputFieldProps {
 }
 
 /** A single-line field in a rounded box, its hint doubling as its accessible name. */
-export function AuthInputField({ value, onChange, hint, icon: Icon, inputMode = 'text', autoComplete, autoCapitalize, obscured = false, suffix, error, autoFocus, onSubmit }: AuthInputFieldProps) {
+export function AuthInputField({
+  value,
+  onChange,
+  hint,
+  icon: Icon,
+  inputMode = 'text',
+  autoComplete,
+  autoCapitalize,
+  obscured = false,
+  suffix,
+  error,
+  autoFocus,
+  onSubmit,
+}: AuthInputFieldProps) {
   const outline = useTheme().palette.scheme.outline;
   const messageId = useId();
   return (

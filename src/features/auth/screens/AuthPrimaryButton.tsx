@@ -1,5 +1,6 @@
 import { alpha, ButtonBase, CircularProgress } from '@mui/material';
 import type { ComponentType } from 'react';
+
 import { textSize } from '../../../core/theme/textSize';
 
 const RING_SIZE = 20;
@@ -17,7 +18,15 @@ export interface AuthPrimaryButtonProps {
 }
 
 /** The main button of the account forms; while busy it shows a ring and "Please wait…" and ignores taps. */
-export function AuthPrimaryButton({ label, icon: Icon, color, busy, onClick, busyLabel = 'Please wait…', labelSize = 15 }: AuthPrimaryButtonProps) {
+export function AuthPrimaryButton({
+  label,
+  icon: Icon,
+  color,
+  busy,
+  onClick,
+  busyLabel = 'Please wait…',
+  labelSize = 15,
+}: AuthPrimaryButtonProps) {
   return (
     <ButtonBase
       onClick={() => !busy && onClick()}
@@ -36,7 +45,11 @@ export function AuthPrimaryButton({ label, icon: Icon, color, busy, onClick, bus
         cursor: busy ? 'default' : 'pointer',
       }}
     >
-      {busy ? <CircularProgress size={RING_SIZE} thickness={RING_THICKNESS} sx={{ color: 'common.white' }} aria-hidden /> : <Icon sx={{ fontSize: 20, color: 'common.white' }} />}
+      {busy ? (
+        <CircularProgress size={RING_SIZE} thickness={RING_THICKNESS} sx={{ color: 'common.white' }} aria-hidden />
+      ) : (
+        <Icon sx={{ fontSize: 20, color: 'common.white' }} />
+      )}
       {busy ? busyLabel : label}
     </ButtonBase>
   );

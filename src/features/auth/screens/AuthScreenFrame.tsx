@@ -1,5 +1,6 @@
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
+
 import { safeAreaBottom, safeAreaTop } from '../../../core/navigation/safeArea';
 
 /** A scrolling page on the account background, with 24 of padding inside the safe area. */

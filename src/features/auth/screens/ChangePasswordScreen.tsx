@@ -4,6 +4,7 @@ import LockReset from '@mui/icons-material/LockReset';
 import Password from '@mui/icons-material/Password';
 import { Box, useTheme } from '@mui/material';
 import { useState } from 'react';
+
 import { useMessenger } from '../../../core/navigation/AppMessenger';
 import { useNavigator } from '../../../core/navigation/AppNavigator';
 import { useIsShown } from '../../../core/navigation/useIsShown';

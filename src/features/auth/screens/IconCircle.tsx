@@ -2,7 +2,15 @@ import { alpha, Box } from '@mui/material';
 import type { ComponentType } from 'react';
 
 /** A tinted circle with a ring of the same colour, holding an icon. */
-export function IconCircle({ icon: Icon, color, size, iconSize, fill, ring, shadow = false }: {
+export function IconCircle({
+  icon: Icon,
+  color,
+  size,
+  iconSize,
+  fill,
+  ring,
+  shadow = false,
+}: {
   icon: ComponentType<{ sx?: object }>;
   color: string;
   size: number;

@@ -2,6 +2,7 @@ import Lock from '@mui/icons-material/Lock';
 import Login from '@mui/icons-material/Login';
 import { Box, useTheme } from '@mui/material';
 import { useState } from 'react';
+
 import { useMessenger } from '../../../core/navigation/AppMessenger';
 import { useNavigator } from '../../../core/navigation/AppNavigator';
 import { useIsShown } from '../../../core/navigation/useIsShown';
@@ -41,7 +42,9 @@ export function LoginPasswordScreen({ phone }: { phone: string }) {
       <PasswordScreenHeading icon={Lock} title="Welcome Back">
         Enter the password for
         <br />
-        <Box component="strong" sx={{ fontWeight: 700, color: 'text.primary' }}>{phone}</Box>
+        <Box component="strong" sx={{ fontWeight: 700, color: 'text.primary' }}>
+          {phone}
+        </Box>
       </PasswordScreenHeading>
       <Box sx={{ mt: '32px' }}>
         <PasswordField

@@ -3,6 +3,7 @@ import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { IconButton } from '@mui/material';
 import { useState } from 'react';
+
 import { AuthInputField, type AuthInputFieldProps } from './AuthInputField';
 
 type PasswordFieldProps = Omit<AuthInputFieldProps, 'obscured' | 'suffix' | 'icon'> & { icon?: AuthInputFieldProps['icon'] };

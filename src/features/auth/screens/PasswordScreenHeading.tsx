@@ -1,9 +1,18 @@
 import { Box, Typography, useTheme } from '@mui/material';
 import type { ComponentType, ReactNode } from 'react';
+
 import { IconCircle } from './IconCircle';
 
 /** The centred icon, title and explanation above the password forms. */
-export function PasswordScreenHeading({ icon, title, children }: { icon: ComponentType<{ sx?: object }>; title: string; children: ReactNode }) {
+export function PasswordScreenHeading({
+  icon,
+  title,
+  children,
+}: {
+  icon: ComponentType<{ sx?: object }>;
+  title: string;
+  children: ReactNode;
+}) {
   const primary = useTheme().palette.primary.main;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', mt: '24px' }}>

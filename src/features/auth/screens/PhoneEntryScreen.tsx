@@ -2,10 +2,12 @@ import ArrowForward from '@mui/icons-material/ArrowForward';
 import Medication from '@mui/icons-material/Medication';
 import { Box, InputBase, Typography, useTheme } from '@mui/material';
 import { useId, useState } from 'react';
-import { useNavigator } from '../../../core/navigation/AppNavigator';
+
 import { useMessenger } from '../../../core/navigation/AppMessenger';
+import { useNavigator } from '../../../core/navigation/AppNavigator';
 import { PlatformPageRoute } from '../../../core/navigation/AppRoute';
 import { useIsShown } from '../../../core/navigation/useIsShown';
+import { textSize } from '../../../core/theme/textSize';
 import { AuthPrimaryButton } from './AuthPrimaryButton';
 import { AuthScreenFrame } from './AuthScreenFrame';
 import { FAILURE_GENERIC, showFailure } from './failures';
@@ -14,7 +16,6 @@ import { LoginPasswordScreen } from './LoginPasswordScreen';
 import { RegisterDetailsScreen } from './RegisterDetailsScreen';
 import { useUserAuth } from './useUserAuth';
 import { validatePhone } from './validators';
-import { textSize } from '../../../core/theme/textSize';
 
 const MAX_DIGITS = 11;
 
@@ -38,7 +39,9 @@ export function PhoneEntryScreen() {
     try {
       const exists = await auth.checkPhoneExists(number);
       if (!isShown()) return;
-      void navigator.push(new PlatformPageRoute(exists ? <LoginPasswordScreen phone={number} /> : <RegisterDetailsScreen phone={number} />));
+      void navigator.push(
+        new PlatformPageRoute(exists ? <LoginPasswordScreen phone={number} /> : <RegisterDetailsScreen phone={number} />),
+      );
     } catch {
       if (isShown()) showFailure(messenger, auth.state.error, FAILURE_GENERIC);
     }
@@ -69,7 +72,9 @@ export function PhoneEntryScreen() {
             '&:focus-within': { borderColor: 'primary.main' },
           }}
         >
-          <Box component="span" aria-hidden sx={{ fontSize: textSize(18) }}>🇧🇩</Box>
+          <Box component="span" aria-hidden sx={{ fontSize: textSize(18) }}>
+            🇧🇩
+          </Box>
           <Box sx={{ width: '1px', height: 24, bgcolor: palette.scheme.outline }} />
           <InputBase
             value={phone}
@@ -97,7 +102,15 @@ export function PhoneEntryScreen() {
         )}
       </Box>
       <Box sx={{ mt: '24px' }}>
-        <AuthPrimaryButton label="Continue" icon={ArrowForward} color={primary} busy={state.isLoading} busyLabel="Checking…" labelSize={16} onClick={() => void submit()} />
+        <AuthPrimaryButton
+          label="Continue"
+          icon={ArrowForward}
+          color={primary}
+          busy={state.isLoading}
+          busyLabel="Checking…"
+          labelSize={16}
+          onClick={() => void submit()}
+        />
       </Box>
     </AuthScreenFrame>
   );

@@ -5,15 +5,16 @@ import Person from '@mui/icons-material/Person';
 import Phone from '@mui/icons-material/Phone';
 import { alpha, AppBar, Box, IconButton, Toolbar, Typography, useTheme } from '@mui/material';
 import { useState } from 'react';
+
 import { useNavigator } from '../../../core/navigation/AppNavigator';
 import { PlatformPageRoute } from '../../../core/navigation/AppRoute';
 import { safeAreaBottom, safeAreaTop } from '../../../core/navigation/safeArea';
+import { textSize } from '../../../core/theme/textSize';
 import { ChangePasswordScreen } from './ChangePasswordScreen';
 import { initialOf } from './initialOf';
 import { LogoutDialog } from './LogoutDialog';
 import { AccountActions, InfoTile, SectionLabel } from './ProfileParts';
 import { useUserAuth } from './useUserAuth';
-import { textSize } from '../../../core/theme/textSize';
 
 /** The signed-in person's name and number, with sign-out and the password change. */
 export function ProfileScreen() {
@@ -43,15 +44,30 @@ export function ProfileScreen() {
       </AppBar>
       <Box component="main" sx={{ flex: 1, overflowY: 'auto', p: '24px', pb: `calc(24px + ${safeAreaBottom})` }}>
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
-          <Box aria-hidden sx={{ width: 90, height: 90, borderRadius: '50%', bgcolor: primary, boxShadow: `0 8px 24px ${alpha(primary, 0.4)}`, display: 'grid', placeItems: 'center' }}>
+          <Box
+            aria-hidden
+            sx={{
+              width: 90,
+              height: 90,
+              borderRadius: '50%',
+              bgcolor: primary,
+              boxShadow: `0 8px 24px ${alpha(primary, 0.4)}`,
+              display: 'grid',
+              placeItems: 'center',
+            }}
+          >
             {name ? (
               <Typography sx={{ color: 'common.white', fontWeight: 800, fontSize: textSize(36) }}>{initialOf(name)}</Typography>
             ) : (
               <Person sx={{ fontSize: 44, color: 'common.white' }} />
             )}
           </Box>
-          <Typography variant="titleLarge" component="p" sx={{ mt: '16px', fontWeight: 700 }}>{name || 'No name set'}</Typography>
-          <Typography variant="bodyMedium" sx={{ mt: '4px', color: 'text.secondary' }}>{phone}</Typography>
+          <Typography variant="titleLarge" component="p" sx={{ mt: '16px', fontWeight: 700 }}>
+            {name || 'No name set'}
+          </Typography>
+          <Typography variant="bodyMedium" sx={{ mt: '4px', color: 'text.secondary' }}>
+            {phone}
+          </Typography>
         </Box>
         <SectionLabel text="Account Details" />
         <InfoTile icon={Phone} title="Mobile Number" value={phone} />

@@ -2,6 +2,7 @@ import Person from '@mui/icons-material/Person';
 import PersonAdd from '@mui/icons-material/PersonAdd';
 import { Box, Typography, useTheme } from '@mui/material';
 import { useState } from 'react';
+
 import { useMessenger } from '../../../core/navigation/AppMessenger';
 import { useNavigator } from '../../../core/navigation/AppNavigator';
 import { useIsShown } from '../../../core/navigation/useIsShown';
@@ -51,11 +52,27 @@ export function RegisterDetailsScreen({ phone }: { phone: string }) {
       <Typography variant="bodyMedium" sx={{ mt: '8px', color: 'text.secondary' }}>
         New account for
         <br />
-        <Box component="strong" sx={{ fontWeight: 700, color: 'text.primary' }}>{phone}</Box>
+        <Box component="strong" sx={{ fontWeight: 700, color: 'text.primary' }}>
+          {phone}
+        </Box>
       </Typography>
       <Box sx={{ mt: '32px', display: 'flex', flexDirection: 'column', gap: '16px' }}>
-        <AuthInputField value={name} onChange={setName} hint="Full name" icon={Person} autoComplete="name" autoCapitalize="words" error={errors.name} />
-        <PasswordField value={password} onChange={setPassword} hint="Password (min 6 chars)" autoComplete="new-password" error={errors.password} />
+        <AuthInputField
+          value={name}
+          onChange={setName}
+          hint="Full name"
+          icon={Person}
+          autoComplete="name"
+          autoCapitalize="words"
+          error={errors.name}
+        />
+        <PasswordField
+          value={password}
+          onChange={setPassword}
+          hint="Password (min 6 chars)"
+          autoComplete="new-password"
+          error={errors.password}
+        />
         <PasswordField
           value={confirmation}
           onChange={setConfirmation}

@@ -1,12 +1,13 @@
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import Person from '@mui/icons-material/Person';
 import { alpha, Box, ButtonBase, Typography, useTheme } from '@mui/material';
-import { AppPageRoute } from '../../../core/navigation/AppRoute';
+
 import { useNavigator } from '../../../core/navigation/AppNavigator';
+import { AppPageRoute } from '../../../core/navigation/AppRoute';
+import { textSize } from '../../../core/theme/textSize';
 import { initialOf } from './initialOf';
 import { ProfileScreen } from './ProfileScreen';
 import { useUserAuth } from './useUserAuth';
-import { textSize } from '../../../core/theme/textSize';
 
 /** The signed-in person at the top of the settings screen; a tap opens the profile. */
 export function SettingsProfileCard() {
@@ -32,7 +33,16 @@ export function SettingsProfileCard() {
     >
       <Box
         aria-hidden
-        sx={{ width: 56, height: 56, borderRadius: '50%', bgcolor: accent, boxShadow: `0 4px 14px ${alpha(accent, 0.4)}`, display: 'grid', placeItems: 'center', flexShrink: 0 }}
+        sx={{
+          width: 56,
+          height: 56,
+          borderRadius: '50%',
+          bgcolor: accent,
+          boxShadow: `0 4px 14px ${alpha(accent, 0.4)}`,
+          display: 'grid',
+          placeItems: 'center',
+          flexShrink: 0,
+        }}
       >
         {name ? (
           <Typography sx={{ color: 'common.white', fontWeight: 800, fontSize: textSize(22) }}>{initialOf(name)}</Typography>
@@ -42,9 +52,13 @@ export function SettingsProfileCard() {
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         {name ? (
-          <Typography variant="titleMedium" sx={{ fontWeight: 700 }}>{name}</Typography>
+          <Typography variant="titleMedium" sx={{ fontWeight: 700 }}>
+            {name}
+          </Typography>
         ) : (
-          <Typography variant="titleMedium" sx={{ fontStyle: 'italic', fontWeight: 400, color: 'text.secondary' }}>Set your name</Typography>
+          <Typography variant="titleMedium" sx={{ fontStyle: 'italic', fontWeight: 400, color: 'text.secondary' }}>
+            Set your name
+          </Typography>
         )}
         <Typography variant="bodySmall" noWrap sx={{ display: 'block', color: 'text.secondary' }}>
           {phone || 'View profile & account details'}

@@ -5,8 +5,9 @@ import MedicationLiquid from '@mui/icons-material/MedicationLiquid';
 import Smartphone from '@mui/icons-material/Smartphone';
 import { alpha, Box, Typography, useTheme } from '@mui/material';
 import type { ComponentType } from 'react';
-import { PlatformPageRoute } from '../../../core/navigation/AppRoute';
+
 import { useNavigator } from '../../../core/navigation/AppNavigator';
+import { PlatformPageRoute } from '../../../core/navigation/AppRoute';
 import { AuthPrimaryButton } from './AuthPrimaryButton';
 import { AuthScreenFrame } from './AuthScreenFrame';
 import { PhoneEntryScreen } from './PhoneEntryScreen';
@@ -43,7 +44,10 @@ export function WelcomeLandingScreen() {
       <Typography variant="bodyLarge" sx={{ mt: '8px', color: 'text.secondary' }}>
         Your Smart Medicine Reminder
       </Typography>
-      <Box component="ul" sx={{ listStyle: 'none', p: 0, m: 0, mt: '32px', width: '100%', display: 'flex', flexDirection: 'column', gap: '8px' }}>
+      <Box
+        component="ul"
+        sx={{ listStyle: 'none', p: 0, m: 0, mt: '32px', width: '100%', display: 'flex', flexDirection: 'column', gap: '8px' }}
+      >
         {features.map((f) => (
           <FeatureTile key={f.title} {...f} />
         ))}
@@ -68,13 +72,38 @@ export function WelcomeLandingScreen() {
 function FeatureTile({ icon: Icon, title, text }: { icon: ComponentType<{ sx?: object }>; title: string; text: string }) {
   const primary = useTheme().palette.primary.main;
   return (
-    <Box component="li" sx={{ display: 'flex', alignItems: 'center', gap: '14px', p: '16px', borderRadius: '24px', bgcolor: 'background.paper', textAlign: 'left' }}>
-      <Box sx={{ width: 40, height: 40, borderRadius: '8px', bgcolor: alpha(primary, 0.12), display: 'grid', placeItems: 'center', flexShrink: 0 }}>
+    <Box
+      component="li"
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: '14px',
+        p: '16px',
+        borderRadius: '24px',
+        bgcolor: 'background.paper',
+        textAlign: 'left',
+      }}
+    >
+      <Box
+        sx={{
+          width: 40,
+          height: 40,
+          borderRadius: '8px',
+          bgcolor: alpha(primary, 0.12),
+          display: 'grid',
+          placeItems: 'center',
+          flexShrink: 0,
+        }}
+      >
         <Icon sx={{ fontSize: 20, color: primary }} />
       </Box>
       <Box>
-        <Typography variant="bodyMedium" sx={{ fontWeight: 600 }}>{title}</Typography>
-        <Typography variant="bodySmall" sx={{ color: 'text.secondary' }}>{text}</Typography>
+        <Typography variant="bodyMedium" sx={{ fontWeight: 600 }}>
+          {title}
+        </Typography>
+        <Typography variant="bodySmall" sx={{ color: 'text.secondary' }}>
+          {text}
+        </Typography>
       </Box>
     </Box>
   );

@@ -1,18 +1,19 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+
+import { startScriptedServer } from '../../../../server/testing/accountServers';
 import { useNavigator } from '../../../core/navigation/AppNavigator';
 import { PlatformPageRoute } from '../../../core/navigation/AppRoute';
-import { installScreenPlatform, renderScreen } from '../../../test/screenHarness';
 import type { AppStore } from '../../../core/providers/appStore';
-import { startScriptedServer } from '../../../../server/testing/accountServers';
+import { useAccountServer } from '../../../test/accountServer';
+import { installScreenPlatform, renderScreen } from '../../../test/screenHarness';
 import { userAuthProvider } from '../userAuthProviders';
 import { ChangePasswordScreen } from './ChangePasswordScreen';
 import { LoginPasswordScreen } from './LoginPasswordScreen';
 import { PhoneEntryScreen } from './PhoneEntryScreen';
 import { RegisterDetailsScreen } from './RegisterDetailsScreen';
 import { WelcomeLandingScreen } from './WelcomeLandingScreen';
-import { useAccountServer } from '../../../test/accountServer';
 
 const PASSWORD = 'green-kite-73';
 const server = useAccountServer();
@@ -51,13 +52,48 @@ describe('account form validation', () => {
   };
   it.each([
     ['login', { Password: '' }, 'Login', ['Enter password']],
-    ['register', { 'Full name': '   ', 'Password (min 6 chars)': '', 'Confirm password': 'x' }, 'Create Account', ['Enter your name', 'Enter password', 'Passwords do not match']],
-    ['register', { 'Full name': 'Rafi', 'Password (min 6 chars)': '12345', 'Confirm password': '12345' }, 'Create Account', ['Minimum 6 characters']],
-    ['register', { 'Full name': 'Rafi', 'Password (min 6 chars)': '123456', 'Confirm password': '123457' }, 'Create Account', ['Passwords do not match']],
-    ['change', { 'Current password': '', 'New password (min 6 chars)': '', 'Confirm new password': '' }, 'Change Password', ['Enter your current password', 'Enter a new password']],
-    ['change', { 'Current password': 'old-one-1', 'New password (min 6 chars)': 'short', 'Confirm new password': 'short' }, 'Change Password', ['Minimum 6 characters']],
-    ['change', { 'Current password': 'same-pass', 'New password (min 6 chars)': 'same-pass', 'Confirm new password': 'same-pass' }, 'Change Password', ['New password must differ from the current one']],
-    ['change', { 'Current password': 'old-one-1', 'New password (min 6 chars)': 'new-one-22', 'Confirm new password': 'new-one-23' }, 'Change Password', ['Passwords do not match']],
+    [
+      'register',
+      { 'Full name': '   ', 'Password (min 6 chars)': '', 'Confirm password': 'x' },
+      'Create Account',
+      ['Enter your name', 'Enter password', 'Passwords do not match'],
+    ],
+    [
+      'register',
+      { 'Full name': 'Rafi', 'Password (min 6 chars)': '12345', 'Confirm password': '12345' },
+      'Create Account',
+      ['Minimum 6 characters'],
+    ],
+    [
+      'register',
+      { 'Full name': 'Rafi', 'Password (min 6 chars)': '123456', 'Confirm password': '123457' },
+      'Create Account',
+      ['Passwords do not match'],
+    ],
+    [
+      'change',
+      { 'Current password': '', 'New password (min 6 chars)': '', 'Confirm new password': '' },
+      'Change Password',
+      ['Enter your current password', 'Enter a new password'],
+    ],
+    [
+      'change',
+      { 'Current password': 'old-one-1', 'New password (min 6 chars)': 'short', 'Confirm new password': 'short' },
+      'Change Password',
+      ['Minimum 6 characters'],
+    ],
+    [
+      'change',
+      { 'Current password': 'same-pass', 'New password (min 6 chars)': 'same-pass', 'Confirm new password': 'same-pass' },
+      'Change Password',
+      ['New password must differ from the current one'],
+    ],
+    [
+      'change',
+      { 'Current password': 'old-one-1', 'New password (min 6 chars)': 'new-one-22', 'Confirm new password': 'new-one-23' },
+      'Change Password',
+      ['Passwords do not match'],
+    ],
   ] as const)('%s with %o shows %o and sends nothing', async (form, inputs, button, messages) => {
     renderScreen(forms[form](), store);
     for (const [name, value] of Object.entries(inputs)) fireEvent.change(secret(name), { target: { value } });
@@ -100,7 +136,7 @@ describe('signing in and creating an account against the account server', () => 
     expect(screen.getByText(fresh)).toBeInTheDocument();
   });
 
-  it('shows the server\'s text on the red bar for a wrong password and keeps the form', async () => {
+  it("shows the server's text on the red bar for a wrong password and keeps the form", async () => {
     const phone = await signedIn();
     await auth().logout();
     renderScreen(<LoginPasswordScreen phone={phone} />, store);
@@ -173,7 +209,7 @@ describe('busy buttons', () => {
 });
 
 describe('changing the password', () => {
-  it('refuses a wrong current password with the server\'s text, then changes it and closes', async () => {
+  it("refuses a wrong current password with the server's text, then changes it and closes", async () => {
     const phone = await signedIn();
     renderScreen(<Opener />, store);
     press('Open');

@@ -1,15 +1,16 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { installScreenPlatform, renderScreen } from '../../../test/screenHarness';
-import type { AppStore } from '../../../core/providers/appStore';
-import type { FakeSystemNavigation } from '../../../core/platform/fakes/FakeSystemNavigation';
+
 import { startScriptedServer } from '../../../../server/testing/accountServers';
-import { SESSION_TOKEN_KEY } from '../UserAuthService';
-import { userAuthProvider } from '../userAuthProviders';
-import { SettingsProfileCard } from './SettingsProfileCard';
 import { SESSION_PHONE_KEY } from '../../../core/models/preferenceKeys';
+import type { FakeSystemNavigation } from '../../../core/platform/fakes/FakeSystemNavigation';
+import type { AppStore } from '../../../core/providers/appStore';
 import { useAccountServer } from '../../../test/accountServer';
+import { installScreenPlatform, renderScreen } from '../../../test/screenHarness';
+import { userAuthProvider } from '../userAuthProviders';
+import { SESSION_TOKEN_KEY } from '../UserAuthService';
+import { SettingsProfileCard } from './SettingsProfileCard';
 
 const server = useAccountServer();
 let store: AppStore;

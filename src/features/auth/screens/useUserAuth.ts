@@ -1,4 +1,5 @@
 import { useAtomValue } from 'jotai';
+
 import { userAuthProvider } from '../userAuthProviders';
 
 /** The account state to draw from, and the notifier to call. */

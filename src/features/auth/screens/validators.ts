@@ -32,6 +32,8 @@ export function validateChangedPassword(next: string, current: string): string |
 }
 
 /** The messages of a form, and whether all fields passed. */
-export function checkForm<K extends string>(messages: Record<K, string | undefined>): { messages: Record<K, string | undefined>; valid: boolean } {
+export function checkForm<K extends string>(
+  messages: Record<K, string | undefined>,
+): { messages: Record<K, string | undefined>; valid: boolean } {
   return { messages, valid: Object.values(messages).every((m) => m === undefined) };
 }

@@ -1,8 +1,9 @@
 import { Box, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { memo, useId } from 'react';
-import type { DayStats } from '../providers/DayStats';
+
 import { textSize } from '../../../core/theme/textSize';
+import type { DayStats } from '../providers/DayStats';
 
 const SIZE = 76;
 const STROKE = 7;

@@ -3,27 +3,40 @@ import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import { Box, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import { memo } from 'react';
+
+import { textSize } from '../../../core/theme/textSize';
 import type { ResolvedDoseGroup } from '../providers/ResolvedDoseGroup';
 import { sameResolved } from '../providers/sameResolved';
 import { doseLine } from './doseLine';
 import { SmallPill } from './SmallPill';
-import { textSize } from '../../../core/theme/textSize';
 
-export const CompletedCard = memo(function CompletedCard({ resolved }: { resolved: ResolvedDoseGroup }) {
-  const { app, dose } = useTheme().palette;
-  const taken = resolved.isTaken;
-  const color = taken ? dose.taken : dose.skipped;
-  const Icon = taken ? CheckCircleRounded : CancelRounded;
-  return (
-    <Box
-      data-testid="completed-card"
-      sx={{ display: 'flex', alignItems: 'center', gap: '10px', px: '14px', py: '12px', borderRadius: '16px', bgcolor: app.card, opacity: 0.6 }}
-    >
-      <Icon sx={{ fontSize: 20, color }} />
-      <Typography noWrap sx={{ flex: 1, minWidth: 0, fontSize: textSize(13), color: 'text.secondary', textDecoration: 'line-through' }}>
-        {doseLine(resolved)}
-      </Typography>
-      <SmallPill text={taken ? 'Done' : 'Skipped'} color={color} background={alpha(color, 0.12)} />
-    </Box>
-  );
-}, (a, b) => sameResolved(a.resolved, b.resolved));
+export const CompletedCard = memo(
+  function CompletedCard({ resolved }: { resolved: ResolvedDoseGroup }) {
+    const { app, dose } = useTheme().palette;
+    const taken = resolved.isTaken;
+    const color = taken ? dose.taken : dose.skipped;
+    const Icon = taken ? CheckCircleRounded : CancelRounded;
+    return (
+      <Box
+        data-testid="completed-card"
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: '10px',
+          px: '14px',
+          py: '12px',
+          borderRadius: '16px',
+          bgcolor: app.card,
+          opacity: 0.6,
+        }}
+      >
+        <Icon sx={{ fontSize: 20, color }} />
+        <Typography noWrap sx={{ flex: 1, minWidth: 0, fontSize: textSize(13), color: 'text.secondary', textDecoration: 'line-through' }}>
+          {doseLine(resolved)}
+        </Typography>
+        <SmallPill text={taken ? 'Done' : 'Skipped'} color={color} background={alpha(color, 0.12)} />
+      </Box>
+    );
+  },
+  (a, b) => sameResolved(a.resolved, b.resolved),
+);

@@ -1,9 +1,20 @@
 import { ButtonBase, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import type { ElementType } from 'react';
+
 import { textSize } from '../../../core/theme/textSize';
 
-export function DoseActionBtn({ icon: Icon, label, color, onClick }: { icon: ElementType; label: string; color: string; onClick: () => void }) {
+export function DoseActionBtn({
+  icon: Icon,
+  label,
+  color,
+  onClick,
+}: {
+  icon: ElementType;
+  label: string;
+  color: string;
+  onClick: () => void;
+}) {
   return (
     <ButtonBase
       onClick={onClick}

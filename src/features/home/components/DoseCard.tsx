@@ -3,14 +3,15 @@ import CloseRounded from '@mui/icons-material/CloseRounded';
 import SnoozeRounded from '@mui/icons-material/SnoozeRounded';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
+
 import { timeOfDayText } from '../../../core/models/timeOfDay';
 import { partOfDayColor } from '../../../core/theme/fixedColors';
+import { textSize } from '../../../core/theme/textSize';
 import { formatQuantity } from '../homeFormat';
 import type { ResolvedDoseGroup, ResolvedDoseItem } from '../providers/ResolvedDoseGroup';
 import { DoseActionBtn } from './DoseActionBtn';
 import { DoseStatusIcon } from './DoseStatusIcon';
 import { FormIcon } from './FormIcon';
-import { textSize } from '../../../core/theme/textSize';
 
 interface DoseCardProps {
   resolved: ResolvedDoseGroup;
@@ -43,7 +44,18 @@ export function DoseCard({ resolved, onTake, onSkip, onSnooze }: DoseCardProps) 
     >
       <Box sx={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: 4, bgcolor: accent }} />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
-        <Box component="span" sx={{ px: '10px', py: '3px', borderRadius: '100px', bgcolor: alpha(accent, 0.15), color: accent, fontSize: textSize(12), fontWeight: 600 }}>
+        <Box
+          component="span"
+          sx={{
+            px: '10px',
+            py: '3px',
+            borderRadius: '100px',
+            bgcolor: alpha(accent, 0.15),
+            color: accent,
+            fontSize: textSize(12),
+            fontWeight: 600,
+          }}
+        >
           {group.label}
         </Box>
         <Box sx={{ flex: 1 }} />
@@ -87,7 +99,17 @@ export function DoseCard({ resolved, onTake, onSkip, onSnooze }: DoseCardProps) 
 function DoseItemRow({ item, accent, meal }: { item: ResolvedDoseItem; accent: string; meal: string | null }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-      <Box sx={{ width: 42, height: 42, borderRadius: '12px', bgcolor: alpha(accent, 0.12), display: 'grid', placeItems: 'center', flexShrink: 0 }}>
+      <Box
+        sx={{
+          width: 42,
+          height: 42,
+          borderRadius: '12px',
+          bgcolor: alpha(accent, 0.12),
+          display: 'grid',
+          placeItems: 'center',
+          flexShrink: 0,
+        }}
+      >
         <FormIcon form={item.form} color={accent} />
       </Box>
       <Box sx={{ minWidth: 0 }}>

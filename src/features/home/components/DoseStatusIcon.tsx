@@ -4,6 +4,7 @@ import HighlightOffRounded from '@mui/icons-material/HighlightOffRounded';
 import HourglassEmptyRounded from '@mui/icons-material/HourglassEmptyRounded';
 import SnoozeRounded from '@mui/icons-material/SnoozeRounded';
 import type { ElementType } from 'react';
+
 import type { DoseStatus } from '../../../core/models/enums';
 
 const LOOKS: Record<DoseStatus, { icon: ElementType; text: string }> = {

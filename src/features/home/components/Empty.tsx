@@ -2,8 +2,9 @@ import FilterAltOffRounded from '@mui/icons-material/FilterAltOffRounded';
 import MedicationLiquidRounded from '@mui/icons-material/MedicationLiquidRounded';
 import { Box, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
-import { TimeFilter } from '../providers/TimeFilter';
+
 import { textSize } from '../../../core/theme/textSize';
+import { TimeFilter } from '../providers/TimeFilter';
 
 export function Empty({ filter }: { filter: TimeFilter }) {
   const primary = useTheme().palette.primary.main;
@@ -25,7 +26,9 @@ export function Empty({ filter }: { filter: TimeFilter }) {
         <Icon sx={{ fontSize: 40, color: primary }} />
       </Box>
       <Typography sx={{ fontWeight: 700, fontSize: textSize(18) }}>{all ? 'All clear!' : `No ${filter.label} doses`}</Typography>
-      <Typography sx={{ fontSize: textSize(13), color: 'text.secondary' }}>{all ? 'Tap + to add your first medicine' : 'Try selecting "All"'}</Typography>
+      <Typography sx={{ fontSize: textSize(13), color: 'text.secondary' }}>
+        {all ? 'Tap + to add your first medicine' : 'Try selecting "All"'}
+      </Typography>
     </Box>
   );
 }

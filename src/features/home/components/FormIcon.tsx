@@ -4,6 +4,7 @@ import MoreHorizRounded from '@mui/icons-material/MoreHorizRounded';
 import RadioButtonUncheckedRounded from '@mui/icons-material/RadioButtonUncheckedRounded';
 import VaccinesRounded from '@mui/icons-material/VaccinesRounded';
 import type { ElementType } from 'react';
+
 import type { MedicineForm } from '../../../core/models/enums';
 
 const ICONS: Partial<Record<string, ElementType>> = {

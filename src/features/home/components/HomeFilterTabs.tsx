@@ -1,8 +1,9 @@
 import { Box, ButtonBase } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import { memo } from 'react';
-import { TimeFilter } from '../providers/TimeFilter';
+
 import { textSize } from '../../../core/theme/textSize';
+import { TimeFilter } from '../providers/TimeFilter';
 
 interface HomeFilterTabsProps {
   filter: TimeFilter;
@@ -17,7 +18,19 @@ export const HomeFilterTabs = memo(function HomeFilterTabs({ filter, onChanged }
     <Box
       role="tablist"
       aria-label="Part of day"
-      sx={{ height: 44, boxSizing: 'content-box', display: 'flex', alignItems: 'center', gap: '8px', overflowX: 'auto', scrollbarWidth: 'none', mx: '-16px', my: '-12px', px: '16px', py: '12px' }}
+      sx={{
+        height: 44,
+        boxSizing: 'content-box',
+        display: 'flex',
+        alignItems: 'center',
+        gap: '8px',
+        overflowX: 'auto',
+        scrollbarWidth: 'none',
+        mx: '-16px',
+        my: '-12px',
+        px: '16px',
+        py: '12px',
+      }}
     >
       {TimeFilter.values.map((f) => {
         const selected = f === filter;

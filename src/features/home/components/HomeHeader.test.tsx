@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { cleanup, screen, within } from '@testing-library/react';
+
 import { FakeClock } from '../../../core/platform/fakes/FakeClock';
 import { createMemoryPreferences } from '../../../core/platform/fakes/memoryPreferences';
 import { installPlatform } from '../../../core/platform/platform';
@@ -15,7 +16,8 @@ function showHeader(stats: { total: number; taken: number; pending: number; skip
   renderInApp(<HomeHeader stats={stats} />, store);
   return screen.getByRole('banner');
 }
-const chips = (header: HTMLElement) => [...header.querySelectorAll('span')].map((s) => s.textContent).filter((t) => /taken|left|skipped|%$/.test(t ?? ''));
+const chips = (header: HTMLElement) =>
+  [...header.querySelectorAll('span')].map((s) => s.textContent).filter((t) => /taken|left|skipped|%$/.test(t ?? ''));
 
 describe('home header', () => {
   it('shows greeting, fallback name, date and an empty ring, without progress, when nothing is due', () => {

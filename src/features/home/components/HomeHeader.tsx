@@ -1,13 +1,14 @@
 import { Box, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useAtomValue } from 'jotai';
-import { MONTH_ABBREVIATIONS, mondayIndex, WEEKDAY_ABBREVIATIONS } from '../../../core/common/widgets/calendarTexts';
-import { useServices } from '../../../core/providers/useServices';
+
+import { mondayIndex, MONTH_ABBREVIATIONS, WEEKDAY_ABBREVIATIONS } from '../../../core/common/widgets/calendarTexts';
 import { userNameProvider } from '../../../core/providers/userNameProvider';
+import { useServices } from '../../../core/providers/useServices';
+import { textSize } from '../../../core/theme/textSize';
 import type { DayStats } from '../providers/DayStats';
 import { AdherenceRing } from './AdherenceRing';
 import { HomeChip } from './HomeChip';
-import { textSize } from '../../../core/theme/textSize';
 
 interface HomeHeaderProps {
   stats: DayStats;
@@ -66,8 +67,14 @@ export function HomeHeader({ stats }: HomeHeaderProps) {
       </Box>
       {stats.total > 0 && (
         <Box sx={{ mt: '16px' }}>
-          <Box role="progressbar" aria-valuenow={percent} sx={{ height: 6, borderRadius: '3px', bgcolor: alpha(accent, 0.15), overflow: 'hidden' }}>
-            <Box sx={{ height: '100%', width: `${ratio * 100}%`, borderRadius: '3px', bgcolor: progress, transition: 'width 300ms ease-out' }} />
+          <Box
+            role="progressbar"
+            aria-valuenow={percent}
+            sx={{ height: 6, borderRadius: '3px', bgcolor: alpha(accent, 0.15), overflow: 'hidden' }}
+          >
+            <Box
+              sx={{ height: '100%', width: `${ratio * 100}%`, borderRadius: '3px', bgcolor: progress, transition: 'width 300ms ease-out' }}
+            />
           </Box>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', mt: '12px', flexWrap: 'wrap' }}>
             <HomeChip text={`${stats.taken} taken`} color={dose.taken} />
@@ -76,7 +83,9 @@ export function HomeHeader({ stats }: HomeHeaderProps) {
             <Box sx={{ flex: 1 }} />
             <Typography component="span" sx={{ fontWeight: 700, fontSize: textSize(14), color: progress }}>{`${percent}%`}</Typography>
           </Box>
-          <Typography sx={{ mt: '10px', fontSize: textSize(12), fontStyle: 'italic', color: 'text.secondary' }}>{motivation(stats, ratio)}</Typography>
+          <Typography sx={{ mt: '10px', fontSize: textSize(12), fontStyle: 'italic', color: 'text.secondary' }}>
+            {motivation(stats, ratio)}
+          </Typography>
         </Box>
       )}
     </Box>

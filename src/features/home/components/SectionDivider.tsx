@@ -1,5 +1,6 @@
 import { Box, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
+
 import { textSize } from '../../../core/theme/textSize';
 
 export function SectionDivider({ text, color }: { text: string; color: string }) {

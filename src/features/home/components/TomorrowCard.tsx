@@ -2,39 +2,43 @@ import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
 import { Box, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import { memo } from 'react';
+
 import { partOfDayColor } from '../../../core/theme/fixedColors';
+import { textSize } from '../../../core/theme/textSize';
 import type { ResolvedDoseGroup } from '../providers/ResolvedDoseGroup';
 import { sameResolved } from '../providers/sameResolved';
 import { doseLine } from './doseLine';
 import { SmallPill } from './SmallPill';
-import { textSize } from '../../../core/theme/textSize';
 
-export const TomorrowCard = memo(function TomorrowCard({ resolved }: { resolved: ResolvedDoseGroup }) {
-  const { palette } = useTheme();
-  const primary = palette.primary.main;
-  const accent = partOfDayColor(palette.partOfDay, resolved.group.label) ?? primary;
-  return (
-    <Box
-      data-testid="tomorrow-card"
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: '10px',
-        pl: '15px',
-        pr: '14px',
-        py: '12px',
-        borderRadius: '16px',
-        overflow: 'hidden',
-        position: 'relative',
-        bgcolor: alpha(palette.app.card, 0.7),
-      }}
-    >
-      <Box sx={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: 3, bgcolor: alpha(accent, 0.5) }} />
-      <ScheduleRounded sx={{ fontSize: 18, color: alpha(accent, 0.7) }} />
-      <Typography noWrap sx={{ flex: 1, minWidth: 0, fontSize: textSize(13), color: 'text.primary' }}>
-        {doseLine(resolved)}
-      </Typography>
-      <SmallPill text="Tomorrow" color={primary} background={alpha(primary, 0.08)} />
-    </Box>
-  );
-}, (a, b) => sameResolved(a.resolved, b.resolved));
+export const TomorrowCard = memo(
+  function TomorrowCard({ resolved }: { resolved: ResolvedDoseGroup }) {
+    const { palette } = useTheme();
+    const primary = palette.primary.main;
+    const accent = partOfDayColor(palette.partOfDay, resolved.group.label) ?? primary;
+    return (
+      <Box
+        data-testid="tomorrow-card"
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: '10px',
+          pl: '15px',
+          pr: '14px',
+          py: '12px',
+          borderRadius: '16px',
+          overflow: 'hidden',
+          position: 'relative',
+          bgcolor: alpha(palette.app.card, 0.7),
+        }}
+      >
+        <Box sx={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: 3, bgcolor: alpha(accent, 0.5) }} />
+        <ScheduleRounded sx={{ fontSize: 18, color: alpha(accent, 0.7) }} />
+        <Typography noWrap sx={{ flex: 1, minWidth: 0, fontSize: textSize(13), color: 'text.primary' }}>
+          {doseLine(resolved)}
+        </Typography>
+        <SmallPill text="Tomorrow" color={primary} background={alpha(primary, 0.08)} />
+      </Box>
+    );
+  },
+  (a, b) => sameResolved(a.resolved, b.resolved),
+);

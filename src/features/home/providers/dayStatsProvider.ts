@@ -1,5 +1,6 @@
 import { atom } from 'jotai';
-import { countDay, emptyDayStats, type DayStats } from './DayStats';
+
+import { countDay, type DayStats, emptyDayStats } from './DayStats';
 import { resolvedDoseGroupsProvider } from './resolvedDoseGroupsProvider';
 
 /** Never fails: while today's doses load or have failed, the counts are empty. */

@@ -1,6 +1,6 @@
-import { sameLocalDay } from '../../../core/models/localDate';
-import { appliesOnWeekday, isoWeekday, type DoseGroup } from '../../../core/models/DoseGroup';
+import { appliesOnWeekday, type DoseGroup, isoWeekday } from '../../../core/models/DoseGroup';
 import type { DoseLog } from '../../../core/models/DoseLog';
+import { sameLocalDay } from '../../../core/models/localDate';
 import type { Medicine } from '../../../core/models/Medicine';
 import { ResolvedDoseGroup, type ResolvedDoseItem } from './ResolvedDoseGroup';
 

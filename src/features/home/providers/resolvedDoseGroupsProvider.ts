@@ -1,9 +1,10 @@
 import { atom } from 'jotai';
+
 import { type AsyncValue, data } from '../../../core/providers/AsyncValue';
 import { currentDayProvider } from '../../../core/providers/currentDayProvider';
 import { doseGroupsStreamProvider, medicinesStreamProvider, todayLogsStreamProvider } from '../../../core/providers/streamProviders';
-import { resolveDoseGroups } from './resolveDoseGroups';
 import type { ResolvedDoseGroup } from './ResolvedDoseGroup';
+import { resolveDoseGroups } from './resolveDoseGroups';
 
 /** Today's dose groups; the first input still loading or failed, in the order groups, medicines, logs, decides. */
 export const resolvedDoseGroupsProvider = atom((get): AsyncValue<ResolvedDoseGroup[]> => {

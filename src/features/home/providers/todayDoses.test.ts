@@ -1,4 +1,5 @@
 import Database from 'better-sqlite3';
+
 import type { DoseGroup } from '../../../core/models/DoseGroup';
 import type { DoseLog } from '../../../core/models/DoseLog';
 import type { Medicine } from '../../../core/models/Medicine';
@@ -7,9 +8,9 @@ import type { AsyncValue } from '../../../core/providers/AsyncValue';
 import { openTestStore, until } from '../../../test/testStore';
 import { emptyDayStats } from './DayStats';
 import { dayStatsProvider } from './dayStatsProvider';
-import { resolveDoseGroups } from './resolveDoseGroups';
 import type { ResolvedDoseGroup } from './ResolvedDoseGroup';
 import { resolvedDoseGroupsProvider } from './resolvedDoseGroupsProvider';
+import { resolveDoseGroups } from './resolveDoseGroups';
 import { TimeFilter } from './TimeFilter';
 
 const valueOf = <T>(v: AsyncValue<T>) => (v.status === 'data' ? v.value : undefined);
@@ -40,7 +41,7 @@ const log = (id: string, doseGroupId: string, at: Date, status: DoseLog['status'
   actedAt: null,
 });
 
-describe('today\'s list', () => {
+describe("today's list", () => {
   it.each([
     ['Monday', 1, ['every day', 'MWF']],
     ['Tuesday', 2, ['every day']],
@@ -78,7 +79,12 @@ describe('today\'s list', () => {
 
   it('filters by the label exactly, whatever the clock time', () => {
     const list = resolveDoseGroups(
-      [group('n', { label: 'Night', timeOfDay: '07:00' }), group('m', { label: 'Morning' }), group('x', { label: 'night' }), group('b', { label: 'Bedtime' })],
+      [
+        group('n', { label: 'Night', timeOfDay: '07:00' }),
+        group('m', { label: 'Morning' }),
+        group('x', { label: 'night' }),
+        group('b', { label: 'Bedtime' }),
+      ],
       [],
       [],
       monday,
@@ -94,7 +100,7 @@ describe('today\'s list', () => {
   });
 });
 
-describe('today\'s providers', () => {
+describe("today's providers", () => {
   let clock: FakeClock;
   let today: Awaited<ReturnType<typeof openTestStore>>;
   beforeEach(async () => {
@@ -113,11 +119,20 @@ describe('today\'s providers', () => {
       ['06:00', '08:00', '13:00', '21:00'].map((timeOfDay) => today.addGroup({ timeOfDay, items: [{ medicineId: napa.id, quantity: 1 }] })),
     );
     await until(today.store, dayStatsProvider, (s) => s.total === 4);
-    for (const [g, status] of [[a, 'taken'], [b, 'snoozed'], [c, 'missed']] as const) {
+    for (const [g, status] of [
+      [a, 'taken'],
+      [b, 'snoozed'],
+      [c, 'missed'],
+    ] as const) {
       const created = await today.logs.createPending(g!.id, new Date(2026, 5, 1, 6));
       await today.logs.updateStatus(created.id, status);
     }
-    expect(await until(today.store, dayStatsProvider, (s) => s.taken === 1 && s.skipped === 1)).toEqual({ total: 4, taken: 1, pending: 2, skipped: 1 });
+    expect(await until(today.store, dayStatsProvider, (s) => s.taken === 1 && s.skipped === 1)).toEqual({
+      total: 4,
+      taken: 1,
+      pending: 2,
+      skipped: 1,
+    });
     expect(valueOf(today.store.get(resolvedDoseGroupsProvider))?.map((r) => [r.group.id, r.items[0]?.name, r.status])).toEqual([
       [a!.id, 'Napa', 'taken'],
       [b!.id, 'Napa', 'snoozed'],
@@ -143,7 +158,9 @@ describe('today\'s providers', () => {
     expect(await until(today.store, dayStatsProvider, (s) => s.taken === 1)).toEqual({ total: 1, taken: 1, pending: 0, skipped: 0 });
 
     await clock.advance(31_000);
-    expect(labels(await until(today.store, resolvedDoseGroupsProvider, (v) => labels(v)?.[0] === 'Tuesday only'))).toEqual(['Tuesday only']);
+    expect(labels(await until(today.store, resolvedDoseGroupsProvider, (v) => labels(v)?.[0] === 'Tuesday only'))).toEqual([
+      'Tuesday only',
+    ]);
     expect(today.store.get(dayStatsProvider)).toEqual({ total: 1, taken: 0, pending: 1, skipped: 0 });
   });
 
