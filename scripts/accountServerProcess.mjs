@@ -15,3 +15,14 @@ export function startAccountServerProcess({ port, appOrigin }) {
     });
   });
 }
+
+/** Ctrl-C or a stop request ends both servers. */
+export function stopBothOnSignal(accountServer, app) {
+  const stop = async () => {
+    accountServer.kill();
+    await app.close();
+    process.exit(0);
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}

@@ -2,7 +2,7 @@
 // The strict content policy of `npm start` is left out: hot reload injects inline scripts.
 import { createServer } from 'vite';
 
-import { startAccountServerProcess } from './accountServerProcess.mjs';
+import { startAccountServerProcess, stopBothOnSignal } from './accountServerProcess.mjs';
 
 const host = '127.0.0.1';
 const appPort = Number(process.env.PORT ?? 5173);
@@ -14,10 +14,4 @@ const app = await createServer({ server: { host, port: appPort, strictPort: true
 await app.listen();
 console.log(`Zelvo app (hot reload): http://${host}:${appPort}/`);
 
-const stop = async () => {
-  server.kill();
-  await app.close();
-  process.exit(0);
-};
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
+stopBothOnSignal(server, app);

@@ -1,7 +1,7 @@
 // `npm start`: builds the app against the local account server, starts both on 127.0.0.1.
 import { build, preview } from 'vite';
 
-import { startAccountServerProcess } from './accountServerProcess.mjs';
+import { startAccountServerProcess, stopBothOnSignal } from './accountServerProcess.mjs';
 import { appHeaders } from './appHeaders.mjs';
 
 const host = '127.0.0.1';
@@ -15,10 +15,4 @@ await build({ logLevel: 'warn' });
 const app = await preview({ preview: { host, port: appPort, strictPort: true, headers: appHeaders(accountServerUrl) } });
 console.log(`Zelvo app: http://${host}:${appPort}/`);
 
-const stop = async () => {
-  server.kill();
-  await app.close();
-  process.exit(0);
-};
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
+stopBothOnSignal(server, app);
