@@ -1,5 +1,6 @@
 import { alpha, Box, ButtonBase, useTheme } from '@mui/material';
 
+import { readableOn } from '../theme/contrast';
 import { curves } from '../theme/curves';
 import { textSize } from '../theme/textSize';
 import type { NavTab } from './NavTab';
@@ -10,8 +11,10 @@ const LABEL_MOTION = '200ms ease';
 
 export function NavItem({ tab, selected, onTap }: { tab: NavTab; selected: boolean; onTap: () => void }) {
   const theme = useTheme();
-  const primary = theme.palette.primary.main;
-  const muted = theme.palette.text.secondary;
+  // Labels are small: on the bar they take the shade of their colour that reads at 4.5:1.
+  const bar = theme.palette.app.navBar;
+  const primary = readableOn(theme.palette.primary.main, bar);
+  const muted = readableOn(theme.palette.text.secondary, bar);
   const Icon = selected ? tab.selectedIcon : tab.icon;
   return (
     <ButtonBase

@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
+import { getContrastRatio } from '@mui/material/styles';
+
 import { AppColorPalette, appColorPalettes } from './AppColorPalette';
 import { AppTheme } from './AppTheme';
 import { partOfDayColor } from './fixedColors';
@@ -44,7 +46,9 @@ describe('AppTheme.build', () => {
     expect(theme.palette.primary.main).toBe('#E91E8C');
     expect(theme.palette.background).toEqual({ default: screen, paper: roles.surface });
     expect(theme.palette.text.primary).toBe(roles.onSurface);
-    expect(theme.palette.text.secondary).toBe(roles.onSurfaceVariant);
+    // Muted text keeps its hue, shifted just enough to read at 4.5:1 on the tracks.
+    expect(getContrastRatio(theme.palette.text.secondary, theme.palette.app.track)).toBeGreaterThanOrEqual(4.5);
+    expect(getContrastRatio(roles.onSurfaceVariant, theme.palette.app.track)).toBeLessThan(4.5);
     expect(theme.palette.divider).toBe(roles.outlineVariant);
     // Roles the table leaves alone come from the seed.
     expect(theme.palette.scheme.tertiary).not.toBe(AppTheme.build(brightness, AppColorPalette.teal).palette.scheme.tertiary);

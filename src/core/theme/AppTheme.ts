@@ -4,6 +4,7 @@ import { createTheme, type Theme } from '@mui/material/styles';
 
 import type { AppColorPalette } from './AppColorPalette';
 import { componentStyles } from './componentStyles';
+import { readableOn } from './contrast';
 import { doseStatusColors, partOfDayColors } from './fixedColors';
 import { colorSchemeFor, surfacesFor } from './roleOverrides';
 import type { Brightness } from './ThemeMode';
@@ -24,7 +25,8 @@ function build(brightness: Brightness, palette: AppColorPalette): Theme {
       secondary: { main: scheme.secondary, contrastText: scheme.onSecondary },
       error: { main: scheme.error, contrastText: scheme.onError },
       background: { default: app.screen, paper: scheme.surface },
-      text: { primary: scheme.onSurface, secondary: scheme.onSurfaceVariant },
+      // Muted text reads at 4.5:1 even on the chip tracks, the darkest (or lightest) surface it meets.
+      text: { primary: scheme.onSurface, secondary: readableOn(scheme.onSurfaceVariant, app.track) },
       divider: scheme.outlineVariant,
     },
     typography: buildTypography(),

@@ -10,6 +10,7 @@ export function IntroPageView({ page, position, count, current }: { page: IntroP
       aria-roledescription="slide"
       aria-label={`${position} of ${count}`}
       aria-hidden={!current}
+      tabIndex={current ? 0 : -1}
       sx={{ flex: '0 0 100%', scrollSnapAlign: 'start', overflowY: 'auto', display: 'flex', flexDirection: 'column', px: '32px' }}
     >
       <Box sx={{ m: 'auto', py: '24px', display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>

@@ -54,6 +54,7 @@ export function OnboardingIntroScreen({ onDone }: { onDone: () => Promise<void> 
         ref={pager}
         onScroll={follow}
         role="region"
+        tabIndex={0}
         aria-roledescription="carousel"
         aria-label="Introduction"
         sx={{

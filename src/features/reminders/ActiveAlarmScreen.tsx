@@ -21,6 +21,8 @@ import { type Services, useServices } from '../../core/providers/useServices';
 import { answerRing } from '../../core/services/doseAnswers';
 import type { DoseAnswer } from '../../core/services/recordDoseAnswer';
 import { RING_STOP_MS } from '../../core/services/repeatPolicy';
+import { readableOn, textOnFill, tintOver } from '../../core/theme/contrast';
+import { INK, PAPER } from '../../core/theme/roleOverrides';
 import { textSize } from '../../core/theme/textSize';
 import { AlarmDoseCard } from './AlarmDoseCard';
 import { AlarmPulse } from './AlarmPulse';
@@ -47,7 +49,11 @@ export function ActiveAlarmScreen({ alarmId, doseGroupId, doseAt }: ActiveAlarmS
 }
 
 function RingingAlarm({ alarmId, doseGroupId, doseAt }: ActiveAlarmScreenProps) {
-  const { app, dose: doseColors } = useTheme().palette;
+  const {
+    app,
+    dose: doseColors,
+    primary: { main: primary },
+  } = useTheme().palette;
   const store = useStore();
   const go = useGo();
   const isShown = useIsShown();
@@ -92,12 +98,20 @@ function RingingAlarm({ alarmId, doseGroupId, doseAt }: ActiveAlarmScreenProps) 
   const p = Math.min(1, Math.max(0, distance / SWIPE_THRESHOLD));
   const dueText = dose && doseDueText(dose, services.clock.now());
 
+  const takenText = textOnFill(doseColors.taken, PAPER, INK);
+  // Checked against the faint tint an outlined button takes when focused or pressed.
+  const skipColor = readableOn(doseColors.missed, tintOver(app.screen, doseColors.missed, 0.08));
+  const snoozeColor = readableOn(primary, tintOver(app.screen, primary, 0.08));
+
+  // The answers stay pinned to the bottom; what does not fit above them scrolls.
   return (
     <Box
       {...handlers}
+      component="main"
+      aria-label="Ringing alarm"
       data-testid="active-alarm"
       sx={{
-        minHeight: '100dvh',
+        height: '100dvh',
         boxSizing: 'border-box',
         bgcolor: app.screen,
         color: 'text.primary',
@@ -105,83 +119,104 @@ function RingingAlarm({ alarmId, doseGroupId, doseAt }: ActiveAlarmScreenProps) 
         userSelect: 'none',
         display: 'flex',
         flexDirection: 'column',
-        alignItems: 'center',
-        px: '24px',
-        pt: `calc(48px + ${safeAreaTop})`,
-        pb: 'calc(24px + env(safe-area-inset-bottom))',
+        pt: `calc(clamp(12px, 5dvh, 48px) + ${safeAreaTop})`,
+        pb: 'calc(16px + env(safe-area-inset-bottom))',
       }}
     >
-      <AlarmPulse ringing={ringing} />
-      <Box sx={{ mt: '20px', mb: '24px', textAlign: 'center' }}>
-        {ringing ? (
-          <Typography sx={{ fontSize: textSize(22), fontWeight: 700 }}>Time to take your medicine!</Typography>
-        ) : (
-          <>
-            <Typography sx={{ fontSize: textSize(22), fontWeight: 700 }}>Alarm stopped</Typography>
-            <Typography sx={{ fontSize: textSize(13), color: 'text.secondary', mt: '4px' }}>
-              Will re-ring in 5 min if no action taken
-            </Typography>
-          </>
-        )}
-      </Box>
-      {dueText && <Typography sx={{ fontSize: textSize(15), fontWeight: 600, color: 'text.secondary', mb: '12px' }}>{dueText}</Typography>}
-      {loaded && <AlarmDoseCard group={loaded.group} names={loaded.names} />}
-      <Box sx={{ flex: 1, minHeight: '24px' }} />
       <Box
-        data-testid="swipe-hint"
-        sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', mb: '16px', opacity: 1 - p, transition: 'opacity 100ms' }}
+        data-testid="alarm-details"
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '24px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
       >
-        <KeyboardDoubleArrowUpRounded sx={{ fontSize: 32, color: doseColors.taken, opacity: 0.6 + 0.4 * p, transition: 'opacity 100ms' }} />
-        <Typography sx={{ fontSize: textSize(13), color: 'text.secondary' }}>Swipe up to mark as Taken</Typography>
+        <AlarmPulse ringing={ringing} />
+        <Box sx={{ mt: '16px', mb: '16px', textAlign: 'center' }}>
+          {ringing ? (
+            <Typography component="h1" sx={{ fontSize: textSize(22), fontWeight: 700 }}>
+              Time to take your medicine!
+            </Typography>
+          ) : (
+            <>
+              <Typography component="h1" sx={{ fontSize: textSize(22), fontWeight: 700 }}>
+                Alarm stopped
+              </Typography>
+              <Typography sx={{ fontSize: textSize(13), color: 'text.secondary', mt: '4px' }}>
+                Will re-ring in 5 min if no action taken
+              </Typography>
+            </>
+          )}
+        </Box>
+        {dueText && (
+          <Typography sx={{ fontSize: textSize(15), fontWeight: 600, color: 'text.secondary', mb: '12px' }}>{dueText}</Typography>
+        )}
+        {loaded && <AlarmDoseCard group={loaded.group} names={loaded.names} />}
       </Box>
-      <Button
-        fullWidth
-        variant="contained"
-        disableElevation
-        startIcon={<CheckRounded />}
-        onClick={() => act('taken')}
-        sx={{
-          height: 56,
-          borderRadius: '100px',
-          bgcolor: doseColors.taken,
-          color: 'common.white',
-          fontSize: textSize(16),
-          fontWeight: 600,
-          textTransform: 'none',
-          '&:hover': { bgcolor: doseColors.taken },
-        }}
-      >
-        Dismiss — Taken
-      </Button>
-      <Box sx={{ display: 'flex', gap: '12px', width: '100%', mt: '12px' }}>
-        <Button
-          fullWidth
-          variant="outlined"
-          startIcon={<SnoozeRounded />}
-          onClick={() => act('snoozed')}
-          sx={{ height: 52, borderRadius: '100px', borderWidth: 1.5, textTransform: 'none', fontSize: textSize(15), fontWeight: 600 }}
+      <Box data-testid="alarm-answers" sx={{ flexShrink: 0, px: '24px', pt: '12px' }}>
+        <Box
+          data-testid="swipe-hint"
+          sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', mb: '8px', opacity: 1 - p, transition: 'opacity 100ms' }}
         >
-          Snooze 5 min
-        </Button>
-        {/* Skipping wears the red of a missed dose, as on the home screen. */}
+          <KeyboardDoubleArrowUpRounded
+            sx={{ fontSize: 28, color: doseColors.taken, opacity: 0.6 + 0.4 * p, transition: 'opacity 100ms' }}
+          />
+          <Typography sx={{ fontSize: textSize(13), color: 'text.secondary' }}>Swipe up to mark as Taken</Typography>
+        </Box>
         <Button
           fullWidth
-          variant="outlined"
-          startIcon={<CancelRounded />}
-          onClick={() => act('skipped')}
+          variant="contained"
+          disableElevation
+          startIcon={<CheckRounded />}
+          onClick={() => act('taken')}
           sx={{
-            height: 52,
+            minHeight: 56,
             borderRadius: '100px',
-            borderWidth: 1.5,
+            bgcolor: doseColors.taken,
+            color: takenText,
+            fontSize: textSize(16),
+            fontWeight: 700,
             textTransform: 'none',
-            fontSize: textSize(15),
-            fontWeight: 600,
-            color: doseColors.missed,
-            borderColor: doseColors.missed,
+            '&:hover': { bgcolor: doseColors.taken },
           }}
         >
-          Skip
+          Dismiss — Taken
         </Button>
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '12px', width: '100%', mt: '12px' }}>
+          <Button
+            variant="outlined"
+            startIcon={<SnoozeRounded />}
+            onClick={() => act('snoozed')}
+            sx={{
+              flex: '1 1 120px',
+              minHeight: 52,
+              borderRadius: '100px',
+              borderWidth: 1.5,
+              textTransform: 'none',
+              fontSize: textSize(15),
+              fontWeight: 600,
+              color: snoozeColor,
+              borderColor: snoozeColor,
+            }}
+          >
+            Snooze 5 min
+          </Button>
+          {/* Skipping wears the red of a missed dose, as on the home screen. */}
+          <Button
+            variant="outlined"
+            startIcon={<CancelRounded />}
+            onClick={() => act('skipped')}
+            sx={{
+              flex: '1 1 120px',
+              minHeight: 52,
+              borderRadius: '100px',
+              borderWidth: 1.5,
+              textTransform: 'none',
+              fontSize: textSize(15),
+              fontWeight: 600,
+              color: skipColor,
+              borderColor: skipColor,
+            }}
+          >
+            Skip
+          </Button>
+        </Box>
       </Box>
     </Box>
   );

@@ -3,6 +3,7 @@ import { Box, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 
 import type { DoseGroup } from '../../core/models/DoseGroup';
+import { readableOn, tintOver } from '../../core/theme/contrast';
 import { textSize } from '../../core/theme/textSize';
 
 const MEAL_LINE = { beforeMeal: 'Take before meals', afterMeal: 'Take after meals', none: null } as const;
@@ -32,7 +33,7 @@ export function AlarmDoseCard({ group, names }: { group: DoseGroup; names: Reado
                 py: '2px',
                 borderRadius: '100px',
                 bgcolor: alpha(primary, 0.12),
-                color: primary,
+                color: readableOn(primary, tintOver(palette.app.card, primary, 0.12)),
                 fontSize: textSize(13),
                 fontWeight: 700,
               }}

@@ -18,8 +18,9 @@ export function AlarmPulse({ ringing }: { ringing: boolean }) {
     >
       <Box
         sx={{
-          width: 140,
-          height: 140,
+          // Smaller on short screens, so the medicines and the answers keep their room.
+          width: 'clamp(72px, 17dvh, 140px)',
+          height: 'clamp(72px, 17dvh, 140px)',
           borderRadius: '50%',
           display: 'grid',
           placeItems: 'center',
@@ -28,9 +29,9 @@ export function AlarmPulse({ ringing }: { ringing: boolean }) {
         }}
       >
         {ringing ? (
-          <AlarmRounded sx={{ fontSize: 64, color: primary }} />
+          <AlarmRounded sx={{ fontSize: 'clamp(36px, 8dvh, 64px)', color: primary }} />
         ) : (
-          <AlarmOffRounded sx={{ fontSize: 64, color: primary, opacity: 0.5 }} />
+          <AlarmOffRounded sx={{ fontSize: 'clamp(36px, 8dvh, 64px)', color: primary, opacity: 0.5 }} />
         )}
       </Box>
     </motion.div>

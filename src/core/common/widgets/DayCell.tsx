@@ -19,35 +19,40 @@ export function DayCell({ date, letter, isToday, isSelected, isMarked, onTap }: 
   const accent = palette.primary.main;
   const filled = isToday || isSelected;
   const dot = !isMarked ? 'transparent' : filled ? alpha(palette.common.white, 0.8) : accent;
+  // The whole cell takes the tap; the weekday letter sits outside the button, whose name is the date.
   return (
-    <ButtonBase
+    <Box
       onClick={() => onTap(date)}
-      aria-label={`${MONTH_NAMES[date.getMonth()]} ${date.getDate()}`}
-      aria-pressed={isSelected}
-      aria-current={isToday ? 'date' : undefined}
-      sx={{ width: 40, flexDirection: 'column', gap: '4px', borderRadius: '12px', py: '2px' }}
+      sx={{ width: 40, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '4px', cursor: 'pointer' }}
     >
-      <Box component="span" sx={{ fontSize: textSize(11), color: 'text.secondary' }}>
+      <Box component="span" aria-hidden sx={{ fontSize: textSize(11), color: 'text.secondary' }}>
         {letter}
       </Box>
-      <Box
-        component="span"
-        sx={{
-          width: 36,
-          height: 36,
-          borderRadius: '50%',
-          display: 'grid',
-          placeItems: 'center',
-          fontSize: textSize(14),
-          bgcolor: filled ? accent : palette.app.track,
-          color: filled ? 'common.white' : 'text.primary',
-          fontWeight: filled ? 700 : 500,
-          transition: 'background-color 180ms, color 180ms',
-        }}
+      <ButtonBase
+        aria-label={`${MONTH_NAMES[date.getMonth()]} ${date.getDate()}`}
+        aria-pressed={isSelected}
+        aria-current={isToday ? 'date' : undefined}
+        sx={{ flexDirection: 'column', gap: '4px', borderRadius: '12px', py: '2px', minWidth: 40, minHeight: 48 }}
       >
-        {date.getDate()}
-      </Box>
-      <Box component="span" sx={{ width: 5, height: 5, borderRadius: '50%', bgcolor: dot, transition: 'background-color 180ms' }} />
-    </ButtonBase>
+        <Box
+          component="span"
+          sx={{
+            width: 36,
+            height: 36,
+            borderRadius: '50%',
+            display: 'grid',
+            placeItems: 'center',
+            fontSize: textSize(14),
+            bgcolor: filled ? accent : palette.app.track,
+            color: filled ? 'common.white' : 'text.primary',
+            fontWeight: filled ? 700 : 500,
+            transition: 'background-color 180ms, color 180ms',
+          }}
+        >
+          {date.getDate()}
+        </Box>
+        <Box component="span" sx={{ width: 5, height: 5, borderRadius: '50%', bgcolor: dot, transition: 'background-color 180ms' }} />
+      </ButtonBase>
+    </Box>
   );
 }

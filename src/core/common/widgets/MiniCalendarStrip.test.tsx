@@ -27,7 +27,15 @@ describe('day strip', () => {
     const now = new Date(2026, 2, 1, 9, 30);
     const onTap = showStrip(now, now, [new Date(2026, 1, 27, 23, 0)]);
     expect(screen.getByText('March 2026')).toBeInTheDocument();
-    expect(cells().map((c) => c.textContent)).toEqual(['T26', 'F27', 'S28', 'S1', 'M2', 'T3', 'W4']);
+    expect(cells().map((c) => [c.parentElement?.firstElementChild?.textContent, c.textContent])).toEqual([
+      ['T', '26'],
+      ['F', '27'],
+      ['S', '28'],
+      ['S', '1'],
+      ['M', '2'],
+      ['T', '3'],
+      ['W', '4'],
+    ]);
     expect(cells().map((c) => c.getAttribute('aria-label'))).toEqual([
       'February 26',
       'February 27',

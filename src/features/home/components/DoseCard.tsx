@@ -5,7 +5,9 @@ import { Box, ButtonBase, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 
 import { timeOfDayText } from '../../../core/models/timeOfDay';
+import { readableOn, textOnFill, tintOver } from '../../../core/theme/contrast';
 import { partOfDayColor } from '../../../core/theme/fixedColors';
+import { INK } from '../../../core/theme/roleOverrides';
 import { textSize } from '../../../core/theme/textSize';
 import { formatQuantity } from '../homeFormat';
 import type { ResolvedDoseGroup, ResolvedDoseItem } from '../providers/ResolvedDoseGroup';
@@ -27,6 +29,9 @@ export function DoseCard({ resolved, onTake, onSkip, onSnooze }: DoseCardProps) 
   const { palette } = useTheme();
   const isDark = palette.mode === 'dark';
   const accent = partOfDayColor(palette.partOfDay, group.label) ?? palette.primary.main;
+  // The accent as text on the card: the same hue, darkened or lightened just enough to be read.
+  const accentText = readableOn(accent, palette.app.card);
+  const pillText = readableOn(accent, tintOver(palette.app.card, accent, 0.15));
   return (
     <Box
       component="article"
@@ -51,7 +56,7 @@ export function DoseCard({ resolved, onTake, onSkip, onSnooze }: DoseCardProps) 
             py: '3px',
             borderRadius: '100px',
             bgcolor: alpha(accent, 0.15),
-            color: accent,
+            color: pillText,
             fontSize: textSize(12),
             fontWeight: 600,
           }}
@@ -67,19 +72,21 @@ export function DoseCard({ resolved, onTake, onSkip, onSnooze }: DoseCardProps) 
       <Box sx={{ height: '1px', bgcolor: palette.app.rule, my: '12px' }} />
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
         {resolved.items.map((item, i) => (
-          <DoseItemRow key={i} item={item} accent={accent} meal={MEAL_TEXT[group.mealRelation]} />
+          <DoseItemRow key={i} item={item} accent={accent} accentText={accentText} meal={MEAL_TEXT[group.mealRelation]} />
         ))}
       </Box>
-      <Box sx={{ display: 'flex', gap: '8px', mt: '14px' }}>
+      {/* At 320 px or with large text the row wraps: "Taken" takes a line of its own, never the least room. */}
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px', mt: '14px' }}>
         <ButtonBase
           onClick={onTake}
           sx={{
-            flex: 1,
-            height: 42,
+            flex: '1 1 110px',
+            minHeight: 48,
+            px: '12px',
             gap: '6px',
             borderRadius: '100px',
-            color: 'common.white',
-            fontWeight: 600,
+            color: textOnFill(accent, palette.common.white, INK),
+            fontWeight: 700,
             fontSize: textSize(14),
             background: `linear-gradient(90deg, ${accent}, ${alpha(accent, 0.75)})`,
             boxShadow: `0 4px 12px ${alpha(accent, 0.35)}`,
@@ -88,15 +95,27 @@ export function DoseCard({ resolved, onTake, onSkip, onSnooze }: DoseCardProps) 
           <CheckRounded sx={{ fontSize: 18 }} />
           Taken
         </ButtonBase>
-        <DoseActionBtn icon={SnoozeRounded} label="Snooze" color={palette.dose.snoozed} onClick={onSnooze} />
-        {/* Skipping wears the red of a missed dose; the grey of "skipped" marks the outcome. */}
-        <DoseActionBtn icon={CloseRounded} label="Skip" color={palette.dose.missed} onClick={onSkip} />
+        <Box sx={{ display: 'flex', gap: '8px', flex: '1 1 auto' }}>
+          <DoseActionBtn icon={SnoozeRounded} label="Snooze" color={palette.dose.snoozed} onClick={onSnooze} />
+          {/* Skipping wears the red of a missed dose; the grey of "skipped" marks the outcome. */}
+          <DoseActionBtn icon={CloseRounded} label="Skip" color={palette.dose.missed} onClick={onSkip} />
+        </Box>
       </Box>
     </Box>
   );
 }
 
-function DoseItemRow({ item, accent, meal }: { item: ResolvedDoseItem; accent: string; meal: string | null }) {
+function DoseItemRow({
+  item,
+  accent,
+  accentText,
+  meal,
+}: {
+  item: ResolvedDoseItem;
+  accent: string;
+  accentText: string;
+  meal: string | null;
+}) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
       <Box
@@ -113,7 +132,19 @@ function DoseItemRow({ item, accent, meal }: { item: ResolvedDoseItem; accent: s
         <FormIcon form={item.form} color={accent} />
       </Box>
       <Box sx={{ minWidth: 0 }}>
-        <Typography noWrap sx={{ fontWeight: 700, fontSize: textSize(15) }}>
+        {/* Two lines for a long name; the whole name stays in the tooltip and for screen readers. */}
+        <Typography
+          title={item.name}
+          sx={{
+            fontWeight: 700,
+            fontSize: textSize(15),
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+            overflowWrap: 'anywhere',
+          }}
+        >
           {item.name}
         </Typography>
         <Typography sx={{ fontSize: textSize(12), color: 'text.secondary' }}>
@@ -121,7 +152,7 @@ function DoseItemRow({ item, accent, meal }: { item: ResolvedDoseItem; accent: s
           {meal && (
             <>
               {' · '}
-              <Box component="span" sx={{ color: alpha(accent, 0.85) }}>
+              <Box component="span" sx={{ color: accentText }}>
                 {meal}
               </Box>
             </>

@@ -69,6 +69,7 @@ export function HomeHeader({ stats }: HomeHeaderProps) {
         <Box sx={{ mt: '16px' }}>
           <Box
             role="progressbar"
+            aria-label="Doses taken today"
             aria-valuenow={percent}
             sx={{ height: 6, borderRadius: '3px', bgcolor: alpha(accent, 0.15), overflow: 'hidden' }}
           >

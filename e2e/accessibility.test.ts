@@ -1,0 +1,191 @@
+import axe from 'axe-core';
+import type { Page } from 'playwright-core';
+import { inject } from 'vitest';
+
+import type { ZelvoTestWindow } from '../src/testing/testHooks';
+import { launchApp, openApp } from './support/browser';
+import {
+  fillRegistration,
+  finishIntroduction,
+  freshPhone,
+  navBar,
+  openPhoneEntry,
+  shot,
+  signInSkippingIntro,
+  submitPhone,
+  waitForShell,
+} from './support/entrySteps';
+
+type Finding = { id: string; impact: string | null | undefined; nodes: string[] };
+
+/** axe-core's serious and critical findings on what the page shows now. */
+async function seriousFindings(page: Page): Promise<Finding[]> {
+  // Evaluated through the debugging protocol, so the app's content policy does not apply.
+  await page.evaluate(axe.source);
+  return page.evaluate(async () => {
+    const run = (globalThis as unknown as { axe: typeof axe }).axe.run;
+    const { violations } = await run(document, { resultTypes: ['violations'] });
+    return violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => ({
+        id: v.id,
+        impact: v.impact,
+        nodes: v.nodes.slice(0, 4).map((n) => `${n.html.slice(0, 60)} ${JSON.stringify(n.any[0]?.data ?? '')}`),
+      }));
+  });
+}
+
+/** Five medicines, one with a long name, in a group whose alarm rings at once; the alarm screen opens. */
+async function ringFiveMedicines(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const z = (globalThis as unknown as ZelvoTestWindow).__zelvo;
+    const names = ['Napa Extend', 'Seclo', 'Montelukast Sodium Chewable Tablet Junior', 'Bislol', 'Rosuva'];
+    const items = [];
+    for (const name of names) items.push({ medicineId: (await z.medicines.insert(name, 'tablet', '10 mg')).id, quantity: 1 });
+    const group = await z.doseGroups.insert({
+      label: 'Morning',
+      timeOfDay: '08:00',
+      mealRelation: 'afterMeal',
+      daysOfWeek: [],
+      startDate: new Date(),
+      items,
+    });
+    await z.alarmService.scheduleAlarm(
+      4242,
+      new Date(Date.now() + 300),
+      'Morning — Time for your medicine',
+      'Tap to open Zelvo and respond',
+      group.id,
+    );
+  });
+  await page.getByText('Time to take your medicine!').waitFor();
+  await page.getByRole('list', { name: 'Medicines' }).waitFor();
+}
+
+/** Every screen a person meets on a first run, then home with a waiting dose, settings and a ringing alarm. */
+async function walkThroughScreens(page: Page, visit: (name: string) => Promise<void>): Promise<void> {
+  await openApp(page);
+  await page.getByRole('button', { name: 'Continue with Mobile Number' }).waitFor();
+  await visit('welcome');
+  await openPhoneEntry(page);
+  await visit('phone');
+  await submitPhone(page, freshPhone());
+  await page.getByLabel('Full name').waitFor();
+  await visit('register');
+  await fillRegistration(page, 'Rahima');
+  await page.getByRole('heading', { name: 'Never Miss a Dose' }).waitFor();
+  await visit('intro');
+  await finishIntroduction(page);
+  await page.getByRole('button', { name: 'Skip for now' }).waitFor();
+  await visit('permissions');
+  await page.getByRole('button', { name: 'Skip for now' }).click();
+  await waitForShell(page);
+  await page.evaluate(async () => {
+    const z = (globalThis as unknown as ZelvoTestWindow).__zelvo;
+    const napa = await z.medicines.insert('Napa', 'tablet', '500 mg');
+    await z.doseGroups.insert({
+      label: 'Afternoon',
+      timeOfDay: '14:00',
+      mealRelation: 'beforeMeal',
+      daysOfWeek: [],
+      startDate: new Date(),
+      items: [{ medicineId: napa.id, quantity: 1 }],
+    });
+  });
+  await page.getByRole('article', { name: 'Afternoon 02:00 PM' }).waitFor();
+  await visit('home');
+  await navBar(page).getByRole('button', { name: 'Settings' }).click();
+  await waitForShell(page, 'Settings');
+  await visit('settings');
+  await ringFiveMedicines(page);
+  await visit('alarm');
+}
+
+describe('accessibility in Chromium', () => {
+  for (const scheme of ['light', 'dark'] as const) {
+    it(`shows no serious or critical axe-core finding on any screen (${scheme})`, async () => {
+      const { context, page } = await launchApp({ colorScheme: scheme });
+      const found: Record<string, Finding[]> = {};
+      await walkThroughScreens(page, async (name) => {
+        await shot(page, `a11y-${name}-${scheme}`);
+        const findings = await seriousFindings(page);
+        if (findings.length > 0) found[name] = findings;
+      });
+      expect(found).toEqual({});
+      await context.close();
+    });
+  }
+});
+
+/** The person's text size as the browser applies it, on the root element, before the app measures it. */
+async function launchAt(viewport: { width: number; height: number }, rootPx: number) {
+  const app = await launchApp();
+  await app.page.setViewportSize(viewport);
+  await app.page.addInitScript((px) => {
+    const sheet = new CSSStyleSheet();
+    sheet.replaceSync(`html { font-size: ${px}px; }`);
+    document.adoptedStyleSheets = [sheet];
+  }, rootPx);
+  return app;
+}
+
+const inside = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    return r.top >= 0 && r.left >= 0 && r.bottom <= innerHeight && r.right <= innerWidth;
+  });
+
+describe('small screens and large text in Chromium', () => {
+  for (const [width, height] of [
+    [320, 568],
+    [390, 844],
+  ] as const) {
+    for (const rootPx of [16, 32]) {
+      it(`keeps the alarm's three answers on screen and the dose card's actions inside it at ${width} × ${height}, root font ${rootPx} px`, async () => {
+        const { context, page } = await launchAt({ width, height }, rootPx);
+        await openApp(page);
+        await signInSkippingIntro(page, inject('accountServerUrl'));
+        await ringFiveMedicines(page);
+        await shot(page, `layout-alarm-${width}x${height}-${rootPx}`);
+        for (const answer of ['Dismiss — Taken', 'Snooze 5 min', 'Skip'])
+          expect([answer, await inside(page, answer)]).toEqual([answer, true]);
+        await context.close();
+      });
+    }
+  }
+
+  it('wraps the dose card actions instead of running past the card at 320 px with large text', async () => {
+    const { context, page } = await launchAt({ width: 320, height: 568 }, 32);
+    await openApp(page);
+    await signInSkippingIntro(page, inject('accountServerUrl'));
+    await page.evaluate(async () => {
+      const z = (globalThis as unknown as ZelvoTestWindow).__zelvo;
+      const long = await z.medicines.insert('Montelukast Sodium Chewable Tablet Junior', 'tablet', '4 mg');
+      await z.doseGroups.insert({
+        label: 'Afternoon',
+        timeOfDay: '14:00',
+        mealRelation: 'beforeMeal',
+        daysOfWeek: [],
+        startDate: new Date(),
+        items: [{ medicineId: long.id, quantity: 1 }],
+      });
+    });
+    const card = page.getByRole('article', { name: 'Afternoon 02:00 PM' });
+    await card.waitFor();
+    await card.scrollIntoViewIfNeeded();
+    await shot(page, 'layout-dose-card-320-32');
+    const overflow = await card.evaluate((article) => {
+      const box = article.getBoundingClientRect();
+      return [...article.querySelectorAll('button')]
+        .filter((b) => {
+          const r = b.getBoundingClientRect();
+          return r.right > box.right + 0.5 || r.left < box.left - 0.5 || r.height < 47.5;
+        })
+        .map((b) => b.textContent);
+    });
+    expect(overflow).toEqual([]);
+    const widths = await card.getByRole('button').evaluateAll((buttons) => buttons.map((b) => b.getBoundingClientRect().width));
+    expect(widths[0]).toBeGreaterThanOrEqual(Math.max(...widths.slice(1)));
+    await context.close();
+  });
+});
