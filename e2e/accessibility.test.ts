@@ -106,12 +106,18 @@ describe('accessibility in Chromium', () => {
     it(`shows no serious or critical axe-core finding on any screen (${scheme})`, async () => {
       const { context, page } = await launchApp({ colorScheme: scheme });
       const found: Record<string, Finding[]> = {};
+      const focused: Record<string, string | undefined> = {};
       await walkThroughScreens(page, async (name) => {
         await shot(page, `a11y-${name}-${scheme}`);
+        focused[name] = await page.evaluate(() => document.activeElement?.tagName);
         const findings = await seriousFindings(page);
         if (findings.length > 0) found[name] = findings;
       });
       expect(found).toEqual({});
+      // Each screen starts at its heading, except where a field asks for input first.
+      expect(focused).toMatchObject({ intro: 'H2', permissions: 'H1', home: 'H1', settings: 'H1', phone: 'INPUT' });
+      // The browser's own bar follows the theme.
+      expect(await page.locator('meta[name="theme-color"]').getAttribute('content')).toBe(scheme === 'light' ? '#F4F4F8' : '#0E0E10');
       await context.close();
     });
   }

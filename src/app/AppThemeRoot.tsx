@@ -21,6 +21,8 @@ export function AppThemeRoot({ children }: { children: ReactNode }) {
       <CssBaseline enableColorScheme />
       <ThemeAnimation theme={theme} />
       <title>Zelvo</title>
+      {/* The browser's own bar takes the colour of the screen beneath it, in either theme. */}
+      <meta name="theme-color" content={theme.palette.app.screen} />
       {children}
     </ThemeProvider>
   );

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { ThemeProvider } from '@mui/material/styles';
-import { act, cleanup, render, screen, within } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Provider } from 'jotai';
 import { RouterProvider } from 'react-router';
@@ -90,6 +90,8 @@ describe('routes and shell', () => {
     const user = userEvent.setup();
     const tabs = within(bar()!).getAllByRole('button');
     expect(tabs.map((t) => t.textContent)).toEqual(['Home', 'Planner', 'Medicines', 'History', 'Settings']);
+    // The new page takes the focus to its heading first.
+    await waitFor(() => expect(screen.getByRole('heading', { level: 1 })).toHaveFocus());
     tabs[0]!.focus();
     await user.tab();
     expect(tabs[1]).toHaveFocus();
@@ -98,6 +100,7 @@ describe('routes and shell', () => {
     expect(router.state.historyAction).toBe('REPLACE');
     expect(selected()).toHaveAccessibleName('Planner');
     expect(await screen.findByRole('heading', { name: 'Planner' })).toBeInTheDocument();
+    await waitFor(() => expect(screen.getByRole('heading', { name: 'Planner' })).toHaveFocus());
     await act(() => router.navigate(-1));
     expect(router.state.location.pathname).toBe('/calendar');
   });

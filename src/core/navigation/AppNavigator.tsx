@@ -5,6 +5,7 @@ import { createContext, type ReactNode, useContext, useEffect, useRef, useState,
 import { useServices } from '../providers/useServices';
 import type { AppRoute } from './AppRoute';
 import { type NavigatorEntry, NavigatorStack } from './NavigatorStack';
+import { useFocusHeading } from './useFocusHeading';
 
 export interface Navigator {
   push<T>(route: AppRoute<T>): Promise<T | undefined>;
@@ -44,9 +45,7 @@ export function AppNavigator({ children, resetKey }: { children: ReactNode; rese
   return (
     <NavigatorContext.Provider value={stack}>
       <Box sx={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
-        <Box sx={layerSx} inert={entries.length > 0}>
-          {children}
-        </Box>
+        <FirstLayer covered={entries.length > 0}>{children}</FirstLayer>
         <AnimatePresence>
           {entries.map((entry, i) => (
             <PushedLayer key={entry.id} entry={entry} covered={i < entries.length - 1} />
@@ -57,14 +56,21 @@ export function AppNavigator({ children, resetKey }: { children: ReactNode; rese
   );
 }
 
+function FirstLayer({ covered, children }: { covered: boolean; children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useFocusHeading(ref);
+  return (
+    <Box ref={ref} sx={layerSx} inert={covered}>
+      {children}
+    </Box>
+  );
+}
+
 function PushedLayer({ entry, covered }: { entry: NavigatorEntry; covered: boolean }) {
   const ref = useRef<HTMLDivElement>(null);
   const { hidden, shown, forward, backward } = entry.route.transition;
-  // Keyboard and screen-reader users continue in the new screen unless it focused a field itself.
-  useEffect(() => {
-    const layer = ref.current;
-    if (layer && !layer.contains(layer.ownerDocument.activeElement)) layer.focus({ preventScroll: true });
-  }, []);
+  // Keyboard and screen-reader users continue at the new screen's heading unless it focused a field itself.
+  useFocusHeading(ref);
   return (
     <Box
       component={motion.div}

@@ -1,8 +1,9 @@
 import { motion } from 'motion/react';
-import { createContext, type ReactNode, useContext } from 'react';
+import { createContext, type ReactNode, useContext, useRef } from 'react';
 import type { Location } from 'react-router';
 
 import type { PageTransition } from './PageTransition';
+import { useFocusHeading } from './useFocusHeading';
 
 // No page takes longer than this to come in.
 const LONGEST_ENTRY_S = 0.3;
@@ -21,8 +22,11 @@ export function usePageLocation(): Location {
 
 /** One router page over the whole area; a leaving page stays beneath the next until it has come in. */
 export function PageLayer({ location, transition, children }: { location: Location; transition: PageTransition; children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useFocusHeading(ref);
   return (
     <motion.div
+      ref={ref}
       initial={transition.hidden}
       animate={{ ...transition.shown, zIndex: 1, transition: transition.forward }}
       exit={{ zIndex: 0, opacity: 0, transition: { zIndex: { duration: 0 }, opacity: { delay: LONGEST_ENTRY_S, duration: 0 } } }}

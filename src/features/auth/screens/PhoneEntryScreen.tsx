@@ -8,6 +8,7 @@ import { useNavigator } from '../../../core/navigation/AppNavigator';
 import { PlatformPageRoute } from '../../../core/navigation/AppRoute';
 import { useIsShown } from '../../../core/navigation/useIsShown';
 import { textSize } from '../../../core/theme/textSize';
+import { normalizePhoneInput, PHONE_INPUT_HINT } from '../phoneInput';
 import { AuthPrimaryButton } from './AuthPrimaryButton';
 import { AuthScreenFrame } from './AuthScreenFrame';
 import { FAILURE_GENERIC, showFailure } from './failures';
@@ -16,8 +17,6 @@ import { LoginPasswordScreen } from './LoginPasswordScreen';
 import { RegisterDetailsScreen } from './RegisterDetailsScreen';
 import { useUserAuth } from './useUserAuth';
 import { validatePhone } from './validators';
-
-const MAX_DIGITS = 11;
 
 /** Asks for the mobile number and continues to sign-in or to a new account. */
 export function PhoneEntryScreen() {
@@ -78,7 +77,11 @@ export function PhoneEntryScreen() {
           <Box sx={{ width: '1px', height: 24, bgcolor: palette.scheme.outline }} />
           <InputBase
             value={phone}
-            onChange={(e) => setPhone(e.target.value.replace(/[^0-9]/g, '').slice(0, MAX_DIGITS))}
+            onChange={(e) => {
+              const { digits, refused } = normalizePhoneInput(e.target.value);
+              setPhone(digits);
+              setError(refused ? PHONE_INPUT_HINT : undefined);
+            }}
             onKeyDown={(e) => e.key === 'Enter' && !state.isLoading && void submit()}
             placeholder="01XXXXXXXXX"
             autoFocus
@@ -90,7 +93,6 @@ export function PhoneEntryScreen() {
               inputMode: 'tel',
               type: 'tel',
               autoComplete: 'tel-national',
-              maxLength: MAX_DIGITS,
             }}
             sx={{ fontSize: textSize(16), letterSpacing: '1px', '& input::placeholder': { color: 'text.secondary', opacity: 1 } }}
           />

@@ -58,7 +58,10 @@ export function HomeHeader({ stats }: HomeHeaderProps) {
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ fontSize: textSize(14), color: 'text.secondary' }}>{greet(now.getHours())}</Typography>
-          <Typography component="h1" noWrap sx={{ fontSize: textSize(26), fontWeight: 800, letterSpacing: '-0.5px', lineHeight: 1.25 }}>
+          <Typography
+            component="h1"
+            sx={{ overflowWrap: 'anywhere', fontSize: textSize(26), fontWeight: 800, letterSpacing: '-0.5px', lineHeight: 1.25 }}
+          >
             {name === '' ? "Today's Pills" : name}
           </Typography>
           <Typography sx={{ fontSize: textSize(13), color: 'text.secondary', mt: '2px' }}>{dateLine(now)}</Typography>

@@ -1,0 +1,17 @@
+const MAX_DIGITS = 11;
+const BENGALI_ZERO = 0x09e6;
+const SEPARATORS = /[\s\-.()/]/g;
+
+export const PHONE_INPUT_HINT = 'Only digits can go in a mobile number';
+
+/**
+ * What the number field keeps of typed or pasted text: Bengali digits become ASCII, separators
+ * go, the country code +880 becomes the leading 0, then at most 11 digits. Anything else is
+ * refused, so the person is told instead of seeing characters vanish.
+ */
+export function normalizePhoneInput(text: string): { digits: string; refused: boolean } {
+  const ascii = text.replace(/[০-৯]/g, (d) => String(d.charCodeAt(0) - BENGALI_ZERO)).replace(SEPARATORS, '');
+  const national = ascii.replace(/^\+?880(?=\d)/, '0');
+  const refused = /[^0-9]/.test(national);
+  return { digits: national.replace(/[^0-9]/g, '').slice(0, MAX_DIGITS), refused };
+}
