@@ -35,6 +35,26 @@ async function seriousFindings(page: Page): Promise<Finding[]> {
   });
 }
 
+/**
+ * Controls a finger cannot hit with ease: under 48 × 48. The day strip's cells are 48 high but
+ * narrower, since seven of them share a 320-px row.
+ */
+function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('button, a[href], [role="tab"], input[type="checkbox"], [role="switch"]')]
+      .filter((el) => el.offsetParent !== null && !el.closest('[aria-hidden="true"], [inert]'))
+      .filter((el) => {
+        const r = el.getBoundingClientRect();
+        const dayCell = el.getAttribute('aria-pressed') !== null && el.closest('[data-testid="day-strip"]');
+        return r.height < 47.5 || (r.width < 47.5 && !dayCell);
+      })
+      .map(
+        (el) =>
+          `${el.getAttribute('aria-label') ?? el.textContent?.trim() ?? el.tagName} ${Math.round(el.getBoundingClientRect().width)}×${Math.round(el.getBoundingClientRect().height)}`,
+      ),
+  );
+}
+
 /** Five medicines, one with a long name, in a group whose alarm rings at once; the alarm screen opens. */
 async function ringFiveMedicines(page: Page): Promise<void> {
   await page.evaluate(async () => {
@@ -107,13 +127,17 @@ describe('accessibility in Chromium', () => {
       const { context, page } = await launchApp({ colorScheme: scheme });
       const found: Record<string, Finding[]> = {};
       const focused: Record<string, string | undefined> = {};
+      const small: Record<string, string[]> = {};
       await walkThroughScreens(page, async (name) => {
         await shot(page, `a11y-${name}-${scheme}`);
         focused[name] = await page.evaluate(() => document.activeElement?.tagName);
+        const tooSmall = await smallTargets(page);
+        if (tooSmall.length > 0) small[name] = tooSmall;
         const findings = await seriousFindings(page);
         if (findings.length > 0) found[name] = findings;
       });
       expect(found).toEqual({});
+      expect(small).toEqual({});
       // Each screen starts at its heading, except where a field asks for input first.
       expect(focused).toMatchObject({ intro: 'H2', permissions: 'H1', home: 'H1', settings: 'H1', phone: 'INPUT' });
       // The browser's own bar follows the theme.

@@ -58,8 +58,11 @@ export function componentStyles(theme: Theme): Components<Omit<Theme, 'component
     MuiButton: {
       defaultProps: { disableElevation: true },
       styleOverrides: {
+        // Every button is at least a fingertip high: 48 px, whatever it shows.
         root: {
           textTransform: 'none',
+          minHeight: 48,
+          minWidth: 48,
           variants: [
             { props: { variant: 'contained' }, style: { ...mainButton, backgroundColor: p, color: '#FFFFFF', boxShadow: 'none' } },
             {
@@ -70,6 +73,7 @@ export function componentStyles(theme: Theme): Components<Omit<Theme, 'component
         },
       },
     },
+    MuiIconButton: { styleOverrides: { root: { minWidth: 48, minHeight: 48 } } },
     MuiOutlinedInput: {
       styleOverrides: {
         root: {

@@ -55,8 +55,12 @@ export function PermissionOnboardingScreen({ onDone }: { onDone: () => void }) {
   const skip = () => void markOnboardingDone(preferences).then(onDone, () => {});
 
   return (
-    <Box component="main" sx={{ height: '100%', overflowY: 'auto', bgcolor: 'background.default', pt: safeAreaTop, pb: safeAreaBottom }}>
-      <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', p: '24px' }}>
+    // The two answers stay pinned at the bottom; the permissions above them scroll on a small phone.
+    <Box
+      component="main"
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default', pt: safeAreaTop, pb: safeAreaBottom }}
+    >
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', p: '24px', pb: '8px' }}>
         <motion.div initial={{ opacity: 0 }} animate={{ opacity: 1 }} transition={{ duration: 0.7 }}>
           <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', pt: '24px' }}>
             <Box
@@ -85,7 +89,19 @@ export function PermissionOnboardingScreen({ onDone }: { onDone: () => void }) {
             <PermissionItemCard key={item.title} item={item} />
           ))}
         </Box>
-        <Box sx={{ flex: 1, minHeight: '24px' }} />
+      </Box>
+      <Box
+        sx={{
+          flexShrink: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          px: '24px',
+          pb: '16px',
+          pt: '8px',
+          borderTop: 1,
+          borderColor: 'divider',
+        }}
+      >
         <GradientButton
           label="Allow All & Continue"
           color={accent}

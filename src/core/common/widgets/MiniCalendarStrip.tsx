@@ -26,7 +26,7 @@ export function MiniCalendarStrip({ selected, marked, onTap }: MiniCalendarStrip
   const accent = useTheme().palette.primary.main;
   const now = useServices().clock.now();
   return (
-    <Box>
+    <Box data-testid="day-strip">
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', mb: '10px' }}>
         <CalendarTodayRounded sx={{ fontSize: 14, color: accent }} />
         <Typography sx={{ fontSize: textSize(13), fontWeight: 600 }}>{`${MONTH_NAMES[now.getMonth()]} ${now.getFullYear()}`}</Typography>

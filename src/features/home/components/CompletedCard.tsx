@@ -7,7 +7,7 @@ import { memo } from 'react';
 import { textSize } from '../../../core/theme/textSize';
 import type { ResolvedDoseGroup } from '../providers/ResolvedDoseGroup';
 import { sameResolved } from '../providers/sameResolved';
-import { doseLine } from './doseLine';
+import { doseLine, TWO_LINES } from './doseLine';
 import { SmallPill } from './SmallPill';
 
 export const CompletedCard = memo(
@@ -31,7 +31,10 @@ export const CompletedCard = memo(
         }}
       >
         <Icon sx={{ fontSize: 20, color }} />
-        <Typography noWrap sx={{ flex: 1, minWidth: 0, fontSize: textSize(13), color: 'text.secondary', textDecoration: 'line-through' }}>
+        <Typography
+          title={doseLine(resolved)}
+          sx={{ ...TWO_LINES, flex: 1, minWidth: 0, fontSize: textSize(13), color: 'text.secondary', textDecoration: 'line-through' }}
+        >
           {doseLine(resolved)}
         </Typography>
         <SmallPill text={taken ? 'Done' : 'Skipped'} color={color} background={alpha(color, 0.12)} />

@@ -12,6 +12,7 @@ import { textSize } from '../../../core/theme/textSize';
 import { formatQuantity } from '../homeFormat';
 import type { ResolvedDoseGroup, ResolvedDoseItem } from '../providers/ResolvedDoseGroup';
 import { DoseActionBtn } from './DoseActionBtn';
+import { TWO_LINES } from './doseLine';
 import { DoseStatusIcon } from './DoseStatusIcon';
 import { FormIcon } from './FormIcon';
 
@@ -133,18 +134,7 @@ function DoseItemRow({
       </Box>
       <Box sx={{ minWidth: 0 }}>
         {/* Two lines for a long name; the whole name stays in the tooltip and for screen readers. */}
-        <Typography
-          title={item.name}
-          sx={{
-            fontWeight: 700,
-            fontSize: textSize(15),
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-            overflowWrap: 'anywhere',
-          }}
-        >
+        <Typography title={item.name} sx={{ ...TWO_LINES, fontWeight: 700, fontSize: textSize(15) }}>
           {item.name}
         </Typography>
         <Typography sx={{ fontSize: textSize(12), color: 'text.secondary' }}>

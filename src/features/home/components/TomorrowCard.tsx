@@ -7,7 +7,7 @@ import { partOfDayColor } from '../../../core/theme/fixedColors';
 import { textSize } from '../../../core/theme/textSize';
 import type { ResolvedDoseGroup } from '../providers/ResolvedDoseGroup';
 import { sameResolved } from '../providers/sameResolved';
-import { doseLine } from './doseLine';
+import { doseLine, TWO_LINES } from './doseLine';
 import { SmallPill } from './SmallPill';
 
 export const TomorrowCard = memo(
@@ -33,7 +33,7 @@ export const TomorrowCard = memo(
       >
         <Box sx={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: 3, bgcolor: alpha(accent, 0.5) }} />
         <ScheduleRounded sx={{ fontSize: 18, color: alpha(accent, 0.7) }} />
-        <Typography noWrap sx={{ flex: 1, minWidth: 0, fontSize: textSize(13), color: 'text.primary' }}>
+        <Typography title={doseLine(resolved)} sx={{ ...TWO_LINES, flex: 1, minWidth: 0, fontSize: textSize(13), color: 'text.primary' }}>
           {doseLine(resolved)}
         </Typography>
         <SmallPill text="Tomorrow" color={primary} background={alpha(primary, 0.08)} />

@@ -5,3 +5,12 @@ import type { ResolvedDoseGroup } from '../providers/ResolvedDoseGroup';
 export function doseLine(resolved: ResolvedDoseGroup): string {
   return `${resolved.group.label} · ${timeOfDayText(resolved.group.timeOfDay)} · ${resolved.items.map((i) => i.name).join(', ')}`;
 }
+
+/** Long names take a second line before they are cut; the whole line stays in the tooltip. */
+export const TWO_LINES = {
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+  overflowWrap: 'anywhere',
+} as const;
