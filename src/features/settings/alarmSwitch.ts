@@ -12,7 +12,9 @@ export interface AlarmSwitchParts extends RearmParts {
 export class AlarmsNotArmedError extends Error {
   constructor(failures: readonly unknown[]) {
     const count = failures.length === 1 ? '1 schedule is' : `${failures.length} schedules are`;
-    super(`${failureText(failures[0])}. ${count} not armed.`);
+    // The bar adds "Error: " before it.
+    const reason = failureText(failures[0]).replace(/^Error: /, '').replace(/\.$/, '');
+    super(`${reason}. ${count} not armed.`);
   }
 }
 
