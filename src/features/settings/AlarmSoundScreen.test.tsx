@@ -3,8 +3,8 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 
 import { ALARM_SOUND_PATH_KEY } from '../../core/models/preferenceKeys';
 import { alarmService } from '../../core/services/AlarmServiceImpl';
+import { openSettingsKit, settle } from '../../test/settingsKit';
 import { AlarmSoundScreen } from './AlarmSoundScreen';
-import { openSettingsKit, settle } from './settingsHarness';
 
 const DIGITAL = 'assets/audio/chimewell-digital-alarm-clock-151920.mp3';
 const NICE_BELLS = 'assets/audio/nice_bells_alarm.mp3';

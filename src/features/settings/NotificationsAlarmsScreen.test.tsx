@@ -4,8 +4,8 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import { ALARM_ENABLED_KEY } from '../../core/models/preferenceKeys';
 import type { AppPermission, PermissionStatus } from '../../core/platform/PermissionService';
 import { alarmService } from '../../core/services/AlarmServiceImpl';
+import { openSettingsKit, settle, toggle } from '../../test/settingsKit';
 import { NotificationsAlarmsScreen } from './NotificationsAlarmsScreen';
-import { openSettingsKit, settle, toggle } from './settingsHarness';
 
 let kit: Awaited<ReturnType<typeof openSettingsKit>>;
 afterEach(async () => {

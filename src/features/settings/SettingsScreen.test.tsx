@@ -4,8 +4,8 @@ import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { ALARM_SOUND_PATH_KEY } from '../../core/models/preferenceKeys';
 import { loadThemeSettings, themeSettingsProvider } from '../../core/providers/themeProviders';
 import { AppColorPalette } from '../../core/theme/AppColorPalette';
+import { openSettingsKit } from '../../test/settingsKit';
 import { USER_GUIDE_URL } from './aboutTexts';
-import { openSettingsKit } from './settingsHarness';
 import { SettingsScreen } from './SettingsScreen';
 
 vi.mock('../auth', () => ({ SettingsProfileCard: () => null }));

@@ -13,7 +13,9 @@ export class AlarmsNotArmedError extends Error {
   constructor(failures: readonly unknown[]) {
     const count = failures.length === 1 ? '1 schedule is' : `${failures.length} schedules are`;
     // The bar adds "Error: " before it.
-    const reason = failureText(failures[0]).replace(/^Error: /, '').replace(/\.$/, '');
+    const reason = failureText(failures[0])
+      .replace(/^Error: /, '')
+      .replace(/\.$/, '');
     super(`${reason}. ${count} not armed.`);
   }
 }

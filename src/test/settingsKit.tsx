@@ -2,16 +2,16 @@
 import { screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 
-import { FakeAppLifecycle } from '../../core/platform/fakes/FakeAppLifecycle';
-import { FakeAudioPlayers } from '../../core/platform/fakes/FakeAudioPlayers';
-import { FakeClock } from '../../core/platform/fakes/FakeClock';
-import { FakePermissionService } from '../../core/platform/fakes/FakePermissionService';
-import { FakeSystemNavigation } from '../../core/platform/fakes/FakeSystemNavigation';
-import { FakeUrlOpener } from '../../core/platform/fakes/FakeUrlOpener';
-import type { AppPermission, PermissionStatus } from '../../core/platform/PermissionService';
-import { installPlatform } from '../../core/platform/platform';
-import { renderScreen } from '../../test/screenHarness';
-import { openTestStore } from '../../test/testStore';
+import { FakeAppLifecycle } from '../core/platform/fakes/FakeAppLifecycle';
+import { FakeAudioPlayers } from '../core/platform/fakes/FakeAudioPlayers';
+import { FakeClock } from '../core/platform/fakes/FakeClock';
+import { FakePermissionService } from '../core/platform/fakes/FakePermissionService';
+import { FakeSystemNavigation } from '../core/platform/fakes/FakeSystemNavigation';
+import { FakeUrlOpener } from '../core/platform/fakes/FakeUrlOpener';
+import type { AppPermission, PermissionStatus } from '../core/platform/PermissionService';
+import { installPlatform } from '../core/platform/platform';
+import { renderScreen } from './screenHarness';
+import { openTestStore } from './testStore';
 
 // Monday 1 June 2026, early morning: every group of the day is still to come.
 export const NOW = new Date(2026, 5, 1, 6, 0);
