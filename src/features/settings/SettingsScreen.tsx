@@ -27,12 +27,12 @@ import { useAppSettings } from './useAppSettings';
 /** The "Settings" tab: the profile, the entries of the settings sub-screens and what the app is. */
 export function SettingsScreen() {
   const navigator = useNavigator();
-  const { urlOpener } = useServices();
+  const services = useServices();
   const messenger = useMessenger();
   const { settings } = useAppSettings();
   const open = (screen: React.ReactNode) => void navigator.push(new AppFadeRoute(screen));
   const openGuide = async () => {
-    const opened = await urlOpener.open(USER_GUIDE_URL).catch(() => false);
+    const opened = await services.urlOpener.open(USER_GUIDE_URL).catch(() => false);
     if (!opened) messenger.show("Couldn't open the user guide", { failure: true });
   };
   return (
