@@ -6,6 +6,7 @@ export default defineConfig({
   plugins: [react()],
   define: {
     __ACCOUNT_SERVER_BASE_URL__: JSON.stringify(process.env.ZELVO_ACCOUNT_SERVER_BASE_URL ?? 'http://127.0.0.1:8787'),
+    __USER_GUIDE_URL__: JSON.stringify(process.env.ZELVO_USER_GUIDE_URL ?? 'https://zelvo.app/guide/zelvo-user-guide.pdf'),
     __TEST_HOOKS__: JSON.stringify(process.env.ZELVO_TEST_HOOKS === '1'),
   },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

@@ -5,6 +5,7 @@ export default defineConfig({
   plugins: [react()],
   define: {
     __ACCOUNT_SERVER_BASE_URL__: JSON.stringify('http://127.0.0.1:8787'),
+    __USER_GUIDE_URL__: JSON.stringify('https://guide.example/zelvo.pdf'),
     __TEST_HOOKS__: 'false',
   },
   test: {

@@ -1,6 +1,7 @@
 import type { AlarmScheduler } from './AlarmScheduler';
 import type { AppLifecycle } from './AppLifecycle';
 import type { AssetReader } from './AssetReader';
+import type { AudioPlayers } from './AudioPlayer';
 import type { Clock } from './Clock';
 import type { DeviceAppearance } from './DeviceAppearance';
 import type { NotificationPoster } from './NotificationPoster';
@@ -10,6 +11,7 @@ import type { PreferencesStore } from './PreferencesStore';
 import type { SecureCredentialStore } from './SecureCredentialStore';
 import type { SqlOpener } from './SqlConnection';
 import type { SystemNavigation } from './SystemNavigation';
+import type { UrlOpener } from './UrlOpener';
 import type { Viewport } from './Viewport';
 import type { WakeLock } from './WakeLock';
 
@@ -32,6 +34,8 @@ export interface Platform {
   permissions: PermissionService;
   systemNavigation: SystemNavigation;
   appLifecycle: AppLifecycle;
+  audioPlayers: AudioPlayers;
+  urlOpener: UrlOpener;
 }
 
 const installed: Partial<Platform> = {};

@@ -22,6 +22,15 @@ const services = {
   get systemNavigation() {
     return platform('systemNavigation');
   },
+  get appLifecycle() {
+    return platform('appLifecycle');
+  },
+  get audioPlayers() {
+    return platform('audioPlayers');
+  },
+  get urlOpener() {
+    return platform('urlOpener');
+  },
   alarms: alarmService,
   ringWatcher: alarmRingWatcher,
 };

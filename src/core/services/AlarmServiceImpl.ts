@@ -105,6 +105,19 @@ export class AlarmServiceImpl {
     this.cancelListeners.forEach((listener) => listener(id));
   }
 
+  /**
+   * Sets every pending alarm again, same id and time, with the stored sound, so the next ring uses
+   * it; a ringing alarm keeps the sound it rings with.
+   */
+  async applySoundToPending(): Promise<void> {
+    const scheduler = this.devices.scheduler();
+    const ringing = new Set(await this.ringingAlarmIds());
+    const sound = await this.soundPath();
+    for (const alarm of await scheduler.savedAlarms()) {
+      if (!ringing.has(alarm.id) && alarm.soundAssetPath !== sound) await scheduler.set({ ...alarm, soundAssetPath: sound });
+    }
+  }
+
   async cancelAll(): Promise<void> {
     for (const alarm of await this.devices.scheduler().savedAlarms()) await this.cancelAlarm(alarm.id);
   }

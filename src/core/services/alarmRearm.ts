@@ -47,14 +47,19 @@ export async function armNextDose(parts: RearmParts, group: DoseGroup, logsOf: D
   return parts.alarms.scheduleForGroup(group, from);
 }
 
-/** Each group on its own: one whose time cannot be read keeps none of the others from ringing. */
-export async function rearmGroups(parts: RearmParts, groups: readonly DoseGroup[]): Promise<void> {
+/**
+ * Each group on its own: one whose time cannot be read keeps none of the others from ringing.
+ * Resolves with the failures, one per group left unarmed.
+ */
+export async function rearmGroups(parts: RearmParts, groups: readonly DoseGroup[]): Promise<unknown[]> {
   const logsOf = dayLogsOnce(parts.logs);
-  for (const group of groups) await armNextDose(parts, group, logsOf).catch(() => false);
+  const failures: unknown[] = [];
+  for (const group of groups) await armNextDose(parts, group, logsOf).catch((error: unknown) => failures.push(error));
+  return failures;
 }
 
-export async function rearmActiveGroups(parts: RearmParts): Promise<void> {
-  await rearmGroups(parts, await parts.groups.getAll({ activeOnly: true }));
+export async function rearmActiveGroups(parts: RearmParts): Promise<unknown[]> {
+  return rearmGroups(parts, await parts.groups.getAll({ activeOnly: true }));
 }
 
 /**
@@ -64,7 +69,12 @@ export async function rearmActiveGroups(parts: RearmParts): Promise<void> {
 export function keepAlarmsArmed(parts: RearmParts, clock: Clock, lifecycle: AppLifecycle): () => void {
   let running: Promise<void> = Promise.resolve();
   const rearm = () => {
-    running = running.then(() => rearmActiveGroups(parts)).catch(() => {});
+    running = running
+      .then(() => rearmActiveGroups(parts))
+      .then(
+        () => {},
+        () => {},
+      );
   };
   const stops = [onNewDay(clock, lifecycle, rearm), lifecycle.onForeground(rearm)];
   return () => stops.forEach((stop) => stop());

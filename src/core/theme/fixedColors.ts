@@ -28,3 +28,11 @@ export function partOfDayColor(colors: PartOfDayColors, label: string): string |
   // Own keys only: a label such as "toString" names no part of day.
   return Object.hasOwn(colors, label) ? colors[label as PartOfDay] : undefined;
 }
+
+/** The icon colours of the settings entries, in both brightnesses. */
+export const settingsEntryColors = Object.freeze({
+  appearance: '#6C5CE7',
+  notifications: '#00B4D8',
+  alarmSound: '#10B981',
+  userManual: '#FF8C42',
+});

@@ -1,10 +1,40 @@
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import MenuBook from '@mui/icons-material/MenuBook';
+import MusicNote from '@mui/icons-material/MusicNote';
+import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
+import Palette from '@mui/icons-material/Palette';
+import Tune from '@mui/icons-material/Tune';
 import { Box, Typography } from '@mui/material';
 
+import { useMessenger } from '../../core/navigation/AppMessenger';
+import { useNavigator } from '../../core/navigation/AppNavigator';
+import { AppFadeRoute } from '../../core/navigation/AppRoute';
 import { safeAreaBottom, safeAreaTop } from '../../core/navigation/safeArea';
+import { useServices } from '../../core/providers/useServices';
+import { settingsEntryColors } from '../../core/theme/fixedColors';
 import { SettingsProfileCard } from '../auth';
+import { USER_GUIDE_URL } from './aboutTexts';
+import { AlarmSoundScreen } from './AlarmSoundScreen';
+import { AppearanceScreen } from './AppearanceScreen';
+import { AboutCard } from './components/AboutCard';
+import { AppFactsCard } from './components/AppFactsCard';
+import { NavTile } from './components/NavTile';
+import { SettingsCard } from './components/SettingsCard';
+import { SettingsSectionHeader } from './components/SettingsSectionHeader';
+import { NotificationsAlarmsScreen } from './NotificationsAlarmsScreen';
+import { useAppSettings } from './useAppSettings';
 
-/** The "Settings" tab: its title and the profile card; the setting groups come with their screens. */
+/** The "Settings" tab: the profile, the entries of the settings sub-screens and what the app is. */
 export function SettingsScreen() {
+  const navigator = useNavigator();
+  const services = useServices();
+  const messenger = useMessenger();
+  const { settings } = useAppSettings();
+  const open = (screen: React.ReactNode) => void navigator.push(new AppFadeRoute(screen));
+  const openGuide = async () => {
+    const opened = await services.urlOpener.open(USER_GUIDE_URL).catch(() => false);
+    if (!opened) messenger.show("Couldn't open the user guide", { failure: true });
+  };
   return (
     <Box component="main" sx={{ height: '100%', overflowY: 'auto', bgcolor: 'background.default' }}>
       <Box
@@ -14,13 +44,49 @@ export function SettingsScreen() {
           pb: `calc(24px + ${safeAreaBottom})`,
           display: 'flex',
           flexDirection: 'column',
-          gap: '20px',
+          gap: '12px',
         }}
       >
-        <Typography variant="headlineSmall" component="h1" sx={{ fontWeight: 800 }}>
+        <Typography variant="headlineSmall" component="h1" sx={{ fontWeight: 800, mb: '8px' }}>
           Settings
         </Typography>
         <SettingsProfileCard />
+        <SettingsSectionHeader title="Preferences" icon={Tune} />
+        <SettingsCard>
+          <NavTile
+            icon={Palette}
+            color={settingsEntryColors.appearance}
+            title="Appearance"
+            subtitle="Theme mode & colour palette"
+            onTap={() => open(<AppearanceScreen />)}
+          />
+          <NavTile
+            icon={NotificationsOutlined}
+            color={settingsEntryColors.notifications}
+            title="Notifications & Alarms"
+            subtitle="Permissions, toggles & behaviour"
+            onTap={() => open(<NotificationsAlarmsScreen />)}
+          />
+          <NavTile
+            icon={MusicNote}
+            color={settingsEntryColors.alarmSound}
+            title="Alarm Sound"
+            subtitle={settings?.alarmSoundLabel ?? ''}
+            onTap={() => open(<AlarmSoundScreen />)}
+          />
+        </SettingsCard>
+        <SettingsSectionHeader title="About" icon={InfoOutlined} />
+        <SettingsCard>
+          <NavTile
+            icon={MenuBook}
+            color={settingsEntryColors.userManual}
+            title="User Manual"
+            subtitle="Full guide to using Zelvo (PDF)"
+            onTap={() => void openGuide()}
+          />
+        </SettingsCard>
+        <AboutCard />
+        <AppFactsCard />
       </Box>
     </Box>
   );

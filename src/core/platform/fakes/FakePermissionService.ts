@@ -12,6 +12,11 @@ export class FakePermissionService implements PermissionService {
     this.statuses = { notifications: 'prompt', exactAlarms: 'prompt', batteryOptimization: 'prompt', ...initial };
   }
 
+  /** What the platform reports from now on, as after a change in the system settings. */
+  setStatus(permission: AppPermission, status: PermissionStatus): void {
+    this.statuses[permission] = status;
+  }
+
   async status(permission: AppPermission): Promise<PermissionStatus> {
     this.calls.push(`status ${permission}`);
     return this.statuses[permission];

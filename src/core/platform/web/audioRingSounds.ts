@@ -1,4 +1,5 @@
 import type { AlarmRequest } from '../AlarmScheduler';
+import { assetUrl as defaultAssetUrl } from './assetUrl';
 import type { RingSound, RingSounds } from './ringDevices';
 
 const FADE_STEP_MS = 50;
@@ -8,10 +9,7 @@ const PRIMED_ELEMENTS = 3;
  * Rings through audio elements placed (hidden) in the page. Elements played once inside a user
  * gesture stay allowed to play later without one, so the first gesture primes a few for later rings.
  */
-export function createAudioRingSounds(
-  doc: Document = document,
-  assetUrl = (path: string) => `${import.meta.env.BASE_URL}${path}`,
-): RingSounds {
+export function createAudioRingSounds(doc: Document = document, assetUrl = defaultAssetUrl): RingSounds {
   const primed: HTMLAudioElement[] = [];
   let unlocked = false;
   let priming = false;

@@ -6,6 +6,7 @@ import { createDevicePreferences } from './devicePreferences';
 import { openDeviceStore } from './deviceStore';
 import { fetchAssetReader } from './fetchAssetReader';
 import { createHistoryNavigation } from './historyNavigation';
+import { createHtmlAudioPlayers } from './htmlAudioPlayers';
 import { createMediaQueryAppearance } from './mediaQueryAppearance';
 import { createPageLifecycle } from './pageLifecycle';
 import { createScreenOrientationLock } from './screenOrientationLock';
@@ -13,6 +14,7 @@ import { createScreenWakeLock } from './screenWakeLock';
 import { createServiceWorkerNotificationPoster } from './serviceWorkerNotificationPoster';
 import { createWebCryptoCredentialStore } from './webCryptoCredentialStore';
 import { createWebPermissionService } from './webPermissionService';
+import { createWindowUrlOpener } from './windowUrlOpener';
 import { createWindowViewport } from './windowViewport';
 import { createWorkerSqlOpener } from './workerSqlOpener';
 
@@ -34,5 +36,7 @@ export function installWebPlatform(): void {
     systemNavigation: createHistoryNavigation(),
     secureCredentials: createWebCryptoCredentialStore(),
     appLifecycle: createPageLifecycle(),
+    audioPlayers: createHtmlAudioPlayers(),
+    urlOpener: createWindowUrlOpener(),
   });
 }

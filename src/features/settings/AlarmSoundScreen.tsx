@@ -1,0 +1,95 @@
+import AlarmOutlined from '@mui/icons-material/AlarmOutlined';
+import Check from '@mui/icons-material/Check';
+import MusicNote from '@mui/icons-material/MusicNote';
+import TouchApp from '@mui/icons-material/TouchApp';
+import { Box, CircularProgress, Fab } from '@mui/material';
+
+import { useMessenger } from '../../core/navigation/AppMessenger';
+import { useNavigator } from '../../core/navigation/AppNavigator';
+import { safeAreaBottom } from '../../core/navigation/safeArea';
+import { useIsShown } from '../../core/navigation/useIsShown';
+import { failureText } from '../../core/platform/StorageError';
+import { useServices } from '../../core/providers/useServices';
+import { InfoBox } from './components/InfoBox';
+import { SoundGroup } from './components/SoundGroup';
+import { SubScreenFrame } from './components/SubScreenFrame';
+import { serialQueue } from './serialQueue';
+import { classicSounds, melodicSounds } from './soundGroups';
+import { useAppSettings } from './useAppSettings';
+import { useSoundPreview } from './useSoundPreview';
+
+// One after another, so pending alarms end with the sound chosen last.
+const soundChanges = serialQueue();
+
+/** Lists the alarm sounds, previews them one at a time and stores the one chosen with its circle. */
+export function AlarmSoundScreen() {
+  const { settings, notifier } = useAppSettings();
+  const { alarms } = useServices();
+  const preview = useSoundPreview();
+  const messenger = useMessenger();
+  const navigator = useNavigator();
+  const isShown = useIsShown();
+
+  const select = async (path: string) => {
+    const previous = notifier.state.alarmSoundPath;
+    try {
+      await notifier.setAlarmSound(path);
+    } catch {
+      // The choice on screen must be the one on disk.
+      if (notifier.state.alarmSoundPath === path) await notifier.setAlarmSound(previous).catch(() => {});
+      if (isShown()) messenger.show("Couldn't save the alarm sound", { failure: true });
+      return;
+    }
+    await soundChanges(() => alarms.applySoundToPending()).catch((error: unknown) => {
+      if (isShown()) messenger.show(failureText(error), { failure: true });
+    });
+  };
+
+  const save = async () => {
+    await preview.stop();
+    if (isShown()) navigator.pop();
+  };
+
+  const footer = (
+    <Fab
+      variant="extended"
+      color="primary"
+      disabled={!settings}
+      onClick={() => void save()}
+      sx={{ position: 'absolute', right: '20px', bottom: `calc(20px + ${safeAreaBottom})`, color: 'common.white', gap: '8px' }}
+    >
+      <Check />
+      Save
+    </Fab>
+  );
+
+  return (
+    <SubScreenFrame title="Alarm Sound" footer={footer}>
+      <InfoBox icon={TouchApp} text="Tap a ringtone to preview it. Tap again to stop. Press the ✓ button to save your selection." />
+      {settings ? (
+        <>
+          <SoundGroup
+            title="Classic Alarms"
+            icon={AlarmOutlined}
+            sounds={classicSounds}
+            selectedPath={settings.alarmSoundPath}
+            preview={preview}
+            onSelect={(path) => void select(path)}
+          />
+          <SoundGroup
+            title="Melodic & Bells"
+            icon={MusicNote}
+            sounds={melodicSounds}
+            selectedPath={settings.alarmSoundPath}
+            preview={preview}
+            onSelect={(path) => void select(path)}
+          />
+        </>
+      ) : (
+        <Box sx={{ display: 'grid', placeItems: 'center', py: '32px' }}>
+          <CircularProgress aria-label="Loading sounds" />
+        </Box>
+      )}
+    </SubScreenFrame>
+  );
+}

@@ -1,0 +1,127 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+
+import { ALARM_ENABLED_KEY } from '../../core/models/preferenceKeys';
+import type { AppPermission, PermissionStatus } from '../../core/platform/PermissionService';
+import { alarmService } from '../../core/services/AlarmServiceImpl';
+import { openSettingsKit, settle, toggle } from '../../test/settingsKit';
+import { NotificationsAlarmsScreen } from './NotificationsAlarmsScreen';
+
+let kit: Awaited<ReturnType<typeof openSettingsKit>>;
+afterEach(async () => {
+  cleanup();
+  await kit.dispose();
+});
+
+/** Two active groups and a paused one; with alarms on, the active ones are armed as start-up arms them. */
+async function withGroups(alarmsOn: boolean) {
+  kit = await openSettingsKit({ [ALARM_ENABLED_KEY]: alarmsOn });
+  const morning = await kit.addGroup({ label: 'Morning', timeOfDay: '08:00' });
+  const night = await kit.addGroup({ label: 'Night', timeOfDay: '21:00' });
+  const paused = await kit.addGroup({ label: 'Evening', timeOfDay: '18:00' });
+  await kit.groups.setActive(paused.id, false);
+  for (const group of [morning, night]) await alarmService.scheduleForGroup(group);
+  return [morning.id, night.id];
+}
+
+const armedGroups = async () => (await alarmService.mappedAlarms()).map((a) => a.groupId).sort();
+
+describe('the "Ringing Alarm" switch', () => {
+  it.each([
+    { start: true, flips: [false, true, false] },
+    { start: false, flips: [true, false, true] },
+    { start: true, flips: [false, true] },
+  ])('flipped quickly from $start through $flips ends as the last position, alarms and all', async ({ start, flips }) => {
+    const active = (await withGroups(start)).sort();
+    // A slow disk: cancelling takes longer than arming, as a flip that overtook the one before would show.
+    const remove = kit.alarms.storage.remove;
+    kit.alarms.storage.remove = async (id) => (await new Promise((r) => setTimeout(r, 20)), remove(id));
+    kit.show(<NotificationsAlarmsScreen />);
+    const alarmSwitch = await toggle('Ringing Alarm');
+    expect(alarmSwitch).toHaveProperty('checked', start);
+    for (const value of flips) {
+      fireEvent.click(alarmSwitch);
+      expect(alarmSwitch).toHaveProperty('checked', value);
+    }
+    await act(settle);
+    await act(settle);
+    const last = flips.at(-1)!;
+    expect(alarmSwitch).toHaveProperty('checked', last);
+    expect(kit.prefs.snapshot()[ALARM_ENABLED_KEY]).toBe(last);
+    expect(await armedGroups()).toEqual(last ? active : []);
+  });
+
+  it('puts the switch back and says why when the setting cannot be stored, leaving the alarms alone', async () => {
+    const active = (await withGroups(true)).sort();
+    kit.prefs.setBool = () => Promise.reject(new Error('disk full'));
+    kit.show(<NotificationsAlarmsScreen />);
+    fireEvent.click(await toggle('Ringing Alarm'));
+    expect(await screen.findByText('Error: disk full')).toBeInTheDocument();
+    expect(await toggle('Ringing Alarm')).toHaveProperty('checked', true);
+    expect(await armedGroups()).toEqual(active);
+  });
+
+  it('arms every group it can and tells how many are not armed', async () => {
+    await withGroups(false);
+    kit.show(<NotificationsAlarmsScreen />);
+    const alarmSwitch = await toggle('Ringing Alarm');
+    kit.alarms.storage.failWrites = true;
+    fireEvent.click(alarmSwitch);
+    expect(await screen.findByText(/^Error: Your phone's storage is full.*doses\. 2 schedules are not armed\.$/)).toBeInTheDocument();
+    expect(alarmSwitch).toHaveProperty('checked', true);
+  });
+
+  it('turns "Push Notifications" off without touching the alarms', async () => {
+    const active = (await withGroups(true)).sort();
+    kit.show(<NotificationsAlarmsScreen />);
+    fireEvent.click(await toggle('Push Notifications'));
+    await act(settle);
+    expect(kit.prefs.snapshot().notification_enabled).toBe(false);
+    expect(await armedGroups()).toEqual(active);
+  });
+});
+
+describe('permission tiles', () => {
+  const row = (title: string) => screen.getByText(title).closest('div')!.parentElement!;
+  const show = async (statuses: Partial<Record<AppPermission, PermissionStatus>>) => {
+    kit = await openSettingsKit({}, statuses);
+    kit.show(<NotificationsAlarmsScreen />);
+    await waitFor(() => expect(screen.queryByLabelText(/^Checking/)).toBeNull());
+  };
+
+  it('shows "Granted" without a control for a granted permission and "Grant" for the others', async () => {
+    await show({ notifications: 'granted', exactAlarms: 'denied', batteryOptimization: 'prompt' });
+    expect(within(row('Notifications')).getByText('Granted')).toBeInTheDocument();
+    expect(within(row('Notifications')).queryByRole('button')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Grant Exact Alarms' })).toHaveTextContent('Grant');
+    expect(screen.getByRole('button', { name: 'Grant Battery Optimization' })).toHaveTextContent('Grant');
+  });
+
+  it.each<{ permission: AppPermission; title: string; status: PermissionStatus; asks: boolean }>([
+    { permission: 'notifications', title: 'Notifications', status: 'prompt', asks: true },
+    { permission: 'notifications', title: 'Notifications', status: 'denied', asks: false },
+    { permission: 'exactAlarms', title: 'Exact Alarms', status: 'prompt', asks: false },
+    { permission: 'batteryOptimization', title: 'Battery Optimization', status: 'denied', asks: false },
+  ])('"Grant" on $title while $status asks: $asks, otherwise opens the settings page', async ({ permission, title, status, asks }) => {
+    await show({ notifications: 'granted', exactAlarms: 'granted', batteryOptimization: 'granted', [permission]: status });
+    fireEvent.click(screen.getByRole('button', { name: `Grant ${title}` }));
+    if (asks) {
+      await screen.findByLabelText(`${title} granted`);
+      expect(kit.permissions.calls).toContain(`request ${permission}`);
+      expect(kit.permissions.settingsOpened).toBe(0);
+    } else {
+      await waitFor(() => expect(kit.permissions.settingsOpened).toBe(1));
+      kit.permissions.setStatus(permission, 'granted');
+      await act(() => kit.clock.advance(800));
+      await screen.findByLabelText(`${title} granted`);
+      expect(kit.permissions.calls).not.toContain(`request ${permission}`);
+    }
+  });
+
+  it('reads every status again when the app returns to the foreground', async () => {
+    await show({ notifications: 'denied' });
+    kit.permissions.setStatus('notifications', 'granted');
+    act(() => kit.lifecycle.comeToForeground());
+    expect(await screen.findByLabelText('Notifications granted')).toBeInTheDocument();
+  });
+});

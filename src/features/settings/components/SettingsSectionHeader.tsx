@@ -1,0 +1,26 @@
+import { alpha, Box, Typography, useTheme } from '@mui/material';
+import type SvgIcon from '@mui/material/SvgIcon';
+
+export type Icon = typeof SvgIcon;
+
+/** The small accent square and the upper-case title above a card. */
+export function SettingsSectionHeader({ title, icon: Icon }: { title: string; icon: Icon }) {
+  const accent = useTheme().palette.primary.main;
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', mt: '8px' }}>
+      <Box
+        aria-hidden
+        sx={{ width: 28, height: 28, borderRadius: '8px', bgcolor: alpha(accent, 0.12), display: 'grid', placeItems: 'center' }}
+      >
+        <Icon sx={{ fontSize: 14, color: accent }} />
+      </Box>
+      <Typography
+        variant="labelMedium"
+        component="h2"
+        sx={{ color: accent, fontWeight: 700, letterSpacing: '1.4px', textTransform: 'uppercase' }}
+      >
+        {title}
+      </Typography>
+    </Box>
+  );
+}
