@@ -2,7 +2,7 @@ import Check from '@mui/icons-material/Check';
 import { alpha, Box, ButtonBase, Typography, useTheme } from '@mui/material';
 
 import type { AppColorPalette } from '../../../core/theme/AppColorPalette';
-import { readableColor } from '../../../core/theme/readableColor';
+import { readableOn } from '../../../core/theme/contrast';
 
 const MOTION = 'all 180ms';
 
@@ -49,7 +49,7 @@ export function PaletteChip({ palette, selected, onTap }: { palette: AppColorPal
         component="span"
         sx={{
           fontWeight: selected ? 700 : 400,
-          color: selected ? readableColor(swatch, theme.palette.app.card) : 'text.secondary',
+          color: selected ? readableOn(swatch, theme.palette.app.card) : 'text.secondary',
           transition: MOTION,
         }}
       >
