@@ -1,11 +1,16 @@
 import { alpha, Box, Typography, useTheme } from '@mui/material';
 import type SvgIcon from '@mui/material/SvgIcon';
 
+import { readableOn } from '../../../core/theme/contrast';
+
 export type Icon = typeof SvgIcon;
 
 /** The small accent square and the upper-case title above a card. */
 export function SettingsSectionHeader({ title, icon: Icon }: { title: string; icon: Icon }) {
-  const accent = useTheme().palette.primary.main;
+  const { palette } = useTheme();
+  const accent = palette.primary.main;
+  // Small text on the screen: the accent's shade that reads at 4.5:1.
+  const titleColor = readableOn(accent, palette.app.screen);
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', mt: '8px' }}>
       <Box
@@ -17,7 +22,7 @@ export function SettingsSectionHeader({ title, icon: Icon }: { title: string; ic
       <Typography
         variant="labelMedium"
         component="h2"
-        sx={{ color: accent, fontWeight: 700, letterSpacing: '1.4px', textTransform: 'uppercase' }}
+        sx={{ color: titleColor, fontWeight: 700, letterSpacing: '1.4px', textTransform: 'uppercase' }}
       >
         {title}
       </Typography>
