@@ -55,12 +55,13 @@ describe('entry in the browser', () => {
     await changeTheme(page, 'dark', 'rose');
     // The theme eases over 200 ms; the selected label follows with its own 200 ms.
     await page.waitForTimeout(1000);
-    expect(await shellColours(page)).toEqual({ page: 'rgb(14, 14, 16)', bar: 'rgba(46, 46, 66, 0.88)', selected: 'rgb(233, 30, 140)' });
+    // On the dark bar the selected label takes the palette's hue lightened to read at 4.5:1.
+    expect(await shellColours(page)).toEqual({ page: 'rgb(14, 14, 16)', bar: 'rgba(46, 46, 66, 0.88)', selected: 'rgb(240, 102, 176)' });
     await shot(page, 'shell-home-dark-rose');
     await changeTheme(page, 'system', 'purple');
     await page.emulateMedia({ colorScheme: 'dark' });
     await page.waitForTimeout(1000);
-    expect(await shellColours(page)).toEqual({ page: 'rgb(14, 14, 16)', bar: 'rgba(46, 46, 66, 0.88)', selected: 'rgb(108, 92, 231)' });
+    expect(await shellColours(page)).toEqual({ page: 'rgb(14, 14, 16)', bar: 'rgba(46, 46, 66, 0.88)', selected: 'rgb(152, 140, 238)' });
     await page.emulateMedia({ colorScheme: 'light' });
 
     await page.reload();

@@ -44,7 +44,7 @@ export const HomeFilterTabs = memo(function HomeFilterTabs({ filter, onChanged }
             role="tab"
             aria-selected={selected}
             onClick={() => onChanged(f)}
-            sx={{ flexShrink: 0, minHeight: 48, borderRadius: '100px' }}
+            sx={{ flexShrink: 0, minHeight: 48, borderRadius: '100px', fontSize: textSize(13) }}
           >
             <Box
               component="span"
@@ -54,7 +54,6 @@ export const HomeFilterTabs = memo(function HomeFilterTabs({ filter, onChanged }
                 minHeight: 34,
                 px: '18px',
                 borderRadius: '100px',
-                fontSize: textSize(13),
                 bgcolor: selected ? primary : palette.app.track,
                 color: selected ? textOnFill(primary, palette.common.white, INK) : mutedOnTrack,
                 fontWeight: selected ? 700 : 500,
