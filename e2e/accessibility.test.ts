@@ -218,4 +218,48 @@ describe('small screens and large text in Chromium', () => {
     expect(widths[0]).toBeGreaterThanOrEqual(Math.max(...widths.slice(1)));
     await context.close();
   });
+
+  for (const [width, height] of [
+    [320, 568],
+    [390, 844],
+  ] as const) {
+    it(`brings every first-run screen's main action into reach at ${width} × ${height} with large text`, async () => {
+      const { context, page } = await launchAt({ width, height }, 32);
+      const unreachable: string[] = [];
+      const check = async (screen: string, name: string) => {
+        const button = page.getByRole('button', { name, exact: true });
+        await button.scrollIntoViewIfNeeded();
+        if (!(await reachable(page, button))) unreachable.push(`${screen}: ${name}`);
+      };
+      await openApp(page);
+      await check('welcome', 'Continue with Mobile Number');
+      await openPhoneEntry(page);
+      await check('phone', 'Continue');
+      await submitPhone(page, freshPhone());
+      await page.getByLabel('Full name').waitFor();
+      await check('register', 'Create Account');
+      await fillRegistration(page, 'Rahima');
+      await page.getByRole('heading', { name: 'Never Miss a Dose' }).waitFor();
+      await check('intro', 'Next');
+      await finishIntroduction(page);
+      await page.getByRole('button', { name: 'Skip for now' }).waitFor();
+      await check('permissions', 'Allow All & Continue');
+      await check('permissions', 'Skip for now');
+      await shot(page, `layout-permissions-${width}x${height}-32`);
+      expect(unreachable).toEqual([]);
+      await context.close();
+    });
+  }
 });
+
+/** On screen, not under the floating navigation bar, and the topmost element where a finger lands on it. */
+function reachable(page: Page, button: ReturnType<Page['getByRole']>): Promise<boolean> {
+  return button.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const bar = document.querySelector('nav[aria-label="Main navigation"]')?.getBoundingClientRect();
+    const bottom = bar ? Math.min(innerHeight, bar.top) : innerHeight;
+    if (r.top < 0 || r.bottom > bottom + 0.5 || r.left < 0 || r.right > innerWidth + 0.5) return false;
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    return hit !== null && el.contains(hit);
+  });
+}
