@@ -3,6 +3,7 @@ import type { AppLifecycle } from './AppLifecycle';
 import type { AssetReader } from './AssetReader';
 import type { Clock } from './Clock';
 import type { DeviceAppearance } from './DeviceAppearance';
+import type { Haptics } from './Haptics';
 import type { NotificationPoster } from './NotificationPoster';
 import type { OrientationLock } from './OrientationLock';
 import type { PermissionService } from './PermissionService';
@@ -32,6 +33,7 @@ export interface Platform {
   permissions: PermissionService;
   systemNavigation: SystemNavigation;
   appLifecycle: AppLifecycle;
+  haptics: Haptics;
 }
 
 const installed: Partial<Platform> = {};

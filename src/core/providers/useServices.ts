@@ -22,6 +22,9 @@ const services = {
   get systemNavigation() {
     return platform('systemNavigation');
   },
+  get haptics() {
+    return platform('haptics');
+  },
   alarms: alarmService,
   ringWatcher: alarmRingWatcher,
 };

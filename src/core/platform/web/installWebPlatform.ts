@@ -11,6 +11,7 @@ import { createPageLifecycle } from './pageLifecycle';
 import { createScreenOrientationLock } from './screenOrientationLock';
 import { createScreenWakeLock } from './screenWakeLock';
 import { createServiceWorkerNotificationPoster } from './serviceWorkerNotificationPoster';
+import { createVibrationHaptics } from './vibrationHaptics';
 import { createWebCryptoCredentialStore } from './webCryptoCredentialStore';
 import { createWebPermissionService } from './webPermissionService';
 import { createWindowViewport } from './windowViewport';
@@ -34,5 +35,6 @@ export function installWebPlatform(): void {
     systemNavigation: createHistoryNavigation(),
     secureCredentials: createWebCryptoCredentialStore(),
     appLifecycle: createPageLifecycle(),
+    haptics: createVibrationHaptics(),
   });
 }
