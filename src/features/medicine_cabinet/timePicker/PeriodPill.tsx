@@ -4,7 +4,7 @@ import WbSunnyIcon from '@mui/icons-material/WbSunny';
 import WbTwilightIcon from '@mui/icons-material/WbTwilight';
 import { Box, Typography, useTheme } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import { AnimatePresence, motion } from 'motion/react';
+import { motion } from 'motion/react';
 
 import type { PartOfDay } from '../../../core/theme/fixedColors';
 import { readableOn } from '../../../core/theme/readableColor';
@@ -12,7 +12,7 @@ import { textSize } from '../../../core/theme/textSize';
 
 const icons = { Morning: WbTwilightIcon, Afternoon: WbSunnyIcon, Evening: CloudIcon, Night: BedtimeIcon } as const;
 
-/** The part of day of the time being chosen; cross-fades when it changes. */
+/** The part of day of the time being chosen; a new one fades in. */
 export function PeriodPill({ period }: { period: PartOfDay }) {
   const { palette } = useTheme();
   const color = palette.partOfDay[period];
@@ -20,29 +20,26 @@ export function PeriodPill({ period }: { period: PartOfDay }) {
   const Icon = icons[period];
   return (
     <Box sx={{ display: 'grid', justifyItems: 'center' }} aria-live="polite">
-      <AnimatePresence mode="popLayout" initial={false}>
-        <Box
-          key={period}
-          component={motion.div}
-          initial={{ opacity: 0 }}
-          animate={{ opacity: 1 }}
-          exit={{ opacity: 0 }}
-          transition={{ duration: 0.3 }}
-          sx={{
-            display: 'inline-flex',
-            alignItems: 'center',
-            gap: 1,
-            px: 2,
-            py: 0.75,
-            borderRadius: '100px',
-            bgcolor: alpha(color, 0.12),
-            border: `1px solid ${alpha(color, 0.3)}`,
-          }}
-        >
-          <Icon sx={{ fontSize: 18, color }} />
-          <Typography sx={{ fontSize: textSize(14), fontWeight: 600, color: ink }}>{period}</Typography>
-        </Box>
-      </AnimatePresence>
+      <Box
+        key={period}
+        component={motion.div}
+        initial={{ opacity: 0 }}
+        animate={{ opacity: 1 }}
+        transition={{ duration: 0.3 }}
+        sx={{
+          display: 'inline-flex',
+          alignItems: 'center',
+          gap: 1,
+          px: 2,
+          py: 0.75,
+          borderRadius: '100px',
+          bgcolor: alpha(color, 0.12),
+          border: `1px solid ${alpha(color, 0.3)}`,
+        }}
+      >
+        <Icon sx={{ fontSize: 18, color }} />
+        <Typography sx={{ fontSize: textSize(14), fontWeight: 600, color: ink }}>{period}</Typography>
+      </Box>
     </Box>
   );
 }
