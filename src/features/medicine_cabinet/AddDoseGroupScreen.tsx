@@ -16,6 +16,7 @@ import { PresetRow } from './doseGroupEditor/PresetRow';
 import { RepeatDays } from './doseGroupEditor/RepeatDays';
 import { SectionTitle } from './doseGroupEditor/SectionTitle';
 import { useDoseGroupEditor } from './doseGroupEditor/useDoseGroupEditor';
+import { usePrimaryInk } from './doseGroupEditor/usePrimaryInk';
 
 export interface AddDoseGroupScreenProps {
   group?: DoseGroup;
@@ -29,6 +30,7 @@ export function AddDoseGroupScreen({ group, onClose }: AddDoseGroupScreenProps) 
   const close = onClose ?? ((saved?: true) => navigator.pop(saved));
   const editor = useDoseGroupEditor(group, close);
   const { palette } = useTheme();
+  const ink = usePrimaryInk();
   const { state, saving, slotsLoaded } = editor;
   const labelColor = palette.partOfDay[presetLabel(state.label)];
   const canSave = slotsLoaded && state.slots.length > 0;
@@ -115,7 +117,7 @@ export function AddDoseGroupScreen({ group, onClose }: AddDoseGroupScreenProps) 
               startIcon={<AddIcon />}
               onClick={editor.pickMedicine}
               disabled={!slotsLoaded || saving}
-              sx={{ mb: 1.25, minHeight: 48 }}
+              sx={{ mb: 1.25, minHeight: 48, color: ink }}
             >
               Add
             </Button>

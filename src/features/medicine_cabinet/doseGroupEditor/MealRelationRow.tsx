@@ -6,6 +6,7 @@ import { alpha } from '@mui/material/styles';
 
 import type { MealRelation } from '../../../core/models/enums';
 import { textSize } from '../../../core/theme/textSize';
+import { usePrimaryInk } from './usePrimaryInk';
 
 const choices = [
   { relation: 'none', text: 'No preference', Icon: DoNotDisturbOnIcon },
@@ -20,6 +21,7 @@ interface MealRelationRowProps {
 }
 
 export function MealRelationRow({ value, disabled, onChoose }: MealRelationRowProps) {
+  const ink = usePrimaryInk();
   return (
     <Box role="radiogroup" aria-label="Meal Relation" sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 1 }}>
       {choices.map(({ relation, text, Icon }) => {
@@ -40,7 +42,7 @@ export function MealRelationRow({ value, disabled, onChoose }: MealRelationRowPr
               borderRadius: '14px',
               border: `1.5px solid ${chosen ? alpha(theme.palette.primary.main, 0.5) : 'transparent'}`,
               bgcolor: chosen ? alpha(theme.palette.primary.main, 0.15) : 'app.track',
-              color: chosen ? 'primary.main' : 'text.secondary',
+              color: chosen ? ink : 'text.secondary',
               transition: 'background-color 180ms, color 180ms, border-color 180ms',
             })}
           >

@@ -8,6 +8,7 @@ import { alpha } from '@mui/material/styles';
 import { textSize } from '../../../core/theme/textSize';
 import { canLower, canRaise, type MedSlot, QUANTITY_STEP, quantityText } from './editorState';
 import { QtyButton } from './QtyButton';
+import { usePrimaryInk } from './usePrimaryInk';
 
 interface MedRowProps {
   slot: MedSlot;
@@ -21,6 +22,7 @@ interface MedRowProps {
 export function MedRow({ slot, primary, labelColor, disabled, onQuantity, onRemove }: MedRowProps) {
   const { medicine, quantity } = slot;
   const name = medicine.brandName;
+  const ink = usePrimaryInk();
   return (
     <Box
       component="li"
@@ -71,7 +73,7 @@ export function MedRow({ slot, primary, labelColor, disabled, onQuantity, onRemo
           fontSize: textSize(15),
           fontWeight: 800,
           fontVariantNumeric: 'tabular-nums',
-          color: 'primary.main',
+          color: ink,
         }}
       >
         {quantityText(quantity)}

@@ -4,6 +4,7 @@ import { alpha } from '@mui/material/styles';
 import { textSize } from '../../../core/theme/textSize';
 import { daysSummary, WEEKDAY_LETTERS } from './editorState';
 import { SectionTitle } from './SectionTitle';
+import { usePrimaryInk } from './usePrimaryInk';
 
 const DAY_NAMES = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
 
@@ -16,6 +17,7 @@ interface RepeatDaysProps {
 
 export function RepeatDays({ days, disabled, onToggle, onEveryDay }: RepeatDaysProps) {
   const everyDay = days.length === 0;
+  const ink = usePrimaryInk();
   return (
     <Box component="section" aria-labelledby="repeat-days">
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
@@ -31,7 +33,7 @@ export function RepeatDays({ days, disabled, onToggle, onEveryDay }: RepeatDaysP
             borderRadius: '100px',
             fontSize: textSize(12),
             fontWeight: everyDay ? 700 : 500,
-            color: everyDay ? 'primary.main' : 'text.secondary',
+            color: everyDay ? ink : 'text.secondary',
             bgcolor: everyDay ? alpha(theme.palette.primary.main, 0.15) : 'transparent',
             border: `1px solid ${everyDay ? alpha(theme.palette.primary.main, 0.5) : theme.palette.scheme.outline}`,
             // The pill looks small but answers taps over the full 48 px.
@@ -68,9 +70,7 @@ export function RepeatDays({ days, disabled, onToggle, onEveryDay }: RepeatDaysP
           );
         })}
       </Box>
-      {!everyDay && (
-        <Typography sx={{ mt: 1, fontSize: textSize(13), fontWeight: 600, color: 'primary.main' }}>{daysSummary(days)}</Typography>
-      )}
+      {!everyDay && <Typography sx={{ mt: 1, fontSize: textSize(13), fontWeight: 600, color: ink }}>{daysSummary(days)}</Typography>}
     </Box>
   );
 }
