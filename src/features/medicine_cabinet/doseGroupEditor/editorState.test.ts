@@ -1,4 +1,5 @@
-import { canLower, canRaise, daysSummary, labelForHour, slotsFor, storedTime, toggleDay } from './editorState';
+import { group } from '../../../test/fixtures';
+import { canLower, canRaise, daysSummary, labelForHour, slotsFor, stateOf, storedTime, toggleDay } from './editorState';
 
 describe('dose group editor rules', () => {
   it.each([
@@ -37,6 +38,15 @@ describe('dose group editor rules', () => {
   it('stores times as two digits each', () => {
     expect(storedTime({ hour: 21, minute: 5 })).toBe('21:05');
     expect(storedTime({ hour: 0, minute: 0 })).toBe('00:00');
+  });
+
+  it.each([
+    ['21:05', 'Night', { hour: 21, minute: 5 }],
+    ['7:5', 'Morning', { hour: 7, minute: 5 }],
+    ['25:00', 'Night', { hour: 21, minute: 0 }],
+    ['soon', 'Bedtime', { hour: 8, minute: 0 }],
+  ])('opens the stored time "%s" of a %s group at %o', (timeOfDay, label, time) => {
+    expect(stateOf(group({ timeOfDay, label })).time).toEqual(time);
   });
 
   it('rebuilds the slots in item order and drops a medicine that left the cabinet', () => {

@@ -37,7 +37,7 @@ export const newGroupState: DoseGroupEditorState = {
 export function stateOf(group: DoseGroup): DoseGroupEditorState {
   return {
     label: group.label,
-    time: parseTimeOfDay(group.timeOfDay),
+    time: timeOf(group),
     mealRelation: group.mealRelation,
     days: [...group.daysOfWeek],
     slots: [],
@@ -46,6 +46,15 @@ export function stateOf(group: DoseGroup): DoseGroupEditorState {
 
 /** A label that names no preset is shown as a morning group. */
 export const presetLabel = (label: string): PartOfDay => presets.find((p) => p.label === label)?.label ?? 'Morning';
+
+/** A stored time that cannot be read opens at its label's preset time, so the group can still be mended. */
+function timeOf(group: DoseGroup): TimeOfDay {
+  try {
+    return parseTimeOfDay(group.timeOfDay);
+  } catch {
+    return presets.find((p) => p.label === presetLabel(group.label))!.time;
+  }
+}
 
 /** The editor's own table, which differs from the time picker's at 20:00. */
 export function labelForHour(hour: number): PartOfDay {
