@@ -23,6 +23,7 @@ export function AlarmTimeCard({ time, labelColor, disabled, onOpen }: AlarmTimeC
       sx={(theme) => ({
         width: '100%',
         justifyContent: 'flex-start',
+        flexWrap: 'wrap',
         gap: 1.5,
         p: 2,
         borderRadius: '18px',
@@ -37,6 +38,7 @@ export function AlarmTimeCard({ time, labelColor, disabled, onOpen }: AlarmTimeC
         sx={{
           flex: 1,
           textAlign: 'left',
+          whiteSpace: 'nowrap',
           fontSize: textSize(28),
           fontWeight: 800,
           fontVariantNumeric: 'tabular-nums',
@@ -45,7 +47,7 @@ export function AlarmTimeCard({ time, labelColor, disabled, onOpen }: AlarmTimeC
       >
         {text}
       </Typography>
-      <Typography sx={{ fontSize: textSize(12), color: 'text.secondary', display: 'flex', alignItems: 'center' }}>
+      <Typography sx={{ ml: 'auto', fontSize: textSize(12), color: 'text.secondary', display: 'flex', alignItems: 'center' }}>
         Tap to change
         <ChevronRightIcon sx={{ fontSize: 18 }} />
       </Typography>

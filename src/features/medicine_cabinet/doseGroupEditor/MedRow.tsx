@@ -30,6 +30,7 @@ export function MedRow({ slot, primary, labelColor, disabled, onQuantity, onRemo
       sx={{
         listStyle: 'none',
         display: 'flex',
+        flexWrap: 'wrap',
         alignItems: 'center',
         gap: 1,
         pl: 1.5,
@@ -53,40 +54,43 @@ export function MedRow({ slot, primary, labelColor, disabled, onQuantity, onRemo
       >
         <MedicationIcon sx={{ fontSize: 20, color: labelColor }} />
       </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
+      {/* On a narrow screen or with large text the controls move under the name. */}
+      <Box sx={{ flex: '1 1 8rem', minWidth: 0 }}>
         <Typography sx={{ fontSize: textSize(14), fontWeight: 700, overflowWrap: 'anywhere' }}>{name}</Typography>
         {medicine.strength !== '' && (
           <Typography sx={{ fontSize: textSize(12), color: 'text.secondary', overflowWrap: 'anywhere' }}>{medicine.strength}</Typography>
         )}
       </Box>
-      <QtyButton
-        icon={RemoveIcon}
-        label={`Less ${name}`}
-        color={primary}
-        onClick={!disabled && canLower(quantity) ? () => onQuantity(quantity - QUANTITY_STEP) : undefined}
-      />
-      <Typography
-        aria-label={`Quantity ${quantityText(quantity)}`}
-        sx={{
-          minWidth: 28,
-          textAlign: 'center',
-          fontSize: textSize(15),
-          fontWeight: 800,
-          fontVariantNumeric: 'tabular-nums',
-          color: ink,
-        }}
-      >
-        {quantityText(quantity)}
-      </Typography>
-      <QtyButton
-        icon={AddIcon}
-        label={`More ${name}`}
-        color={primary}
-        onClick={!disabled && canRaise(quantity) ? () => onQuantity(quantity + QUANTITY_STEP) : undefined}
-      />
-      <IconButton aria-label={`Remove ${name}`} disabled={disabled} onClick={onRemove} sx={{ width: 48, height: 48 }}>
-        <CloseIcon sx={{ fontSize: 18 }} />
-      </IconButton>
+      <Box sx={{ display: 'flex', alignItems: 'center', ml: 'auto' }}>
+        <QtyButton
+          icon={RemoveIcon}
+          label={`Less ${name}`}
+          color={primary}
+          onClick={!disabled && canLower(quantity) ? () => onQuantity(quantity - QUANTITY_STEP) : undefined}
+        />
+        <Typography
+          aria-label={`Quantity ${quantityText(quantity)}`}
+          sx={{
+            minWidth: 28,
+            textAlign: 'center',
+            fontSize: textSize(15),
+            fontWeight: 800,
+            fontVariantNumeric: 'tabular-nums',
+            color: ink,
+          }}
+        >
+          {quantityText(quantity)}
+        </Typography>
+        <QtyButton
+          icon={AddIcon}
+          label={`More ${name}`}
+          color={primary}
+          onClick={!disabled && canRaise(quantity) ? () => onQuantity(quantity + QUANTITY_STEP) : undefined}
+        />
+        <IconButton aria-label={`Remove ${name}`} disabled={disabled} onClick={onRemove} sx={{ width: 48, height: 48 }}>
+          <CloseIcon sx={{ fontSize: 18 }} />
+        </IconButton>
+      </Box>
     </Box>
   );
 }
