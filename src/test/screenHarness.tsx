@@ -8,6 +8,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { AppMessenger } from '../core/navigation/AppMessenger';
 import { AppNavigator } from '../core/navigation/AppNavigator';
 import { createFakeAppearance } from '../core/platform/fakes/fakeAppearance';
+import { FakeHaptics } from '../core/platform/fakes/FakeHaptics';
 import { FakePermissionService } from '../core/platform/fakes/FakePermissionService';
 import { FakeSystemNavigation } from '../core/platform/fakes/FakeSystemNavigation';
 import { createFakeViewport } from '../core/platform/fakes/fakeViewport';
@@ -31,6 +32,7 @@ export function installScreenPlatform(preferences: Preferences = {}, credentials
     navigation: new FakeSystemNavigation(),
     appearance: createFakeAppearance(false),
     permissions: new FakePermissionService(),
+    haptics: new FakeHaptics(),
   };
   installPlatform({
     preferences: parts.prefs,
@@ -38,6 +40,7 @@ export function installScreenPlatform(preferences: Preferences = {}, credentials
     systemNavigation: parts.navigation,
     appearance: parts.appearance,
     permissions: parts.permissions,
+    haptics: parts.haptics,
     viewport: createFakeViewport({ width: 390, height: 844, textScale: 1 }),
   });
   return { ...parts, store: createAppStore(parts.prefs) };

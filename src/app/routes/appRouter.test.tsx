@@ -69,11 +69,19 @@ describe('routes and shell', () => {
     expect(screen.getByText(text)).toBeInTheDocument();
   });
 
-  it('opens the time picker at the current time without a label, and passes the review its path segment', () => {
-    open('/time-picker');
-    expect(screen.getByText('09:05')).toBeInTheDocument();
-    expect(screen.getByRole('heading', { name: 'Time Picker' }).parentElement!.querySelectorAll('p')).toHaveLength(1);
-    cleanup();
+  it.each([
+    [undefined, 'Select Time', '09:05 AM'],
+    [{ time: { hour: 21, minute: 30 }, label: 'Night' }, 'Night', '09:30 PM'],
+    [{ time: '21:30', label: 7 }, 'Select Time', '09:05 AM'],
+  ])('opens "/time-picker" with %o as "%s" at %s, and Back leads home', async (extra, title, time) => {
+    open('/time-picker', extra);
+    expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
+    expect(screen.getByTestId('time-dial')).toHaveAccessibleName(`Dial set to ${time}`);
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Back' }));
+    expect(router.state.location.pathname).toBe('/home');
+  });
+
+  it('passes the review its path segment', () => {
     open('/reminder-review/group-42');
     expect(screen.getByText('group-42')).toBeInTheDocument();
   });

@@ -6,7 +6,7 @@ import { RootLayout, type RouteHandle, SHELL_ROUTE_ID } from '../../core/navigat
 import { ShellScreen } from '../../core/navigation/ShellScreen';
 import { HomeScreen } from '../../features/home/HomeScreen';
 import { SettingsScreen } from '../../features/settings/SettingsScreen';
-import { ActiveAlarmPage, ReminderReviewPage, TimePickerPage } from './routePages';
+import { ActiveAlarmPage, DoseGroupEditorPage, ReminderReviewPage, TimePickerPage } from './routePages';
 
 const fullscreenDialog: RouteHandle = { transition: transitions.platformDialog };
 
@@ -29,6 +29,8 @@ export const appRoutes: RouteObject[] = [
       },
       { path: '/add-medication', element: <PlaceholderPage title="Add Medication" />, handle: fullscreenDialog },
       { path: '/time-picker', element: <TimePickerPage /> },
+      { path: '/dose-group-editor', element: <DoseGroupEditorPage />, handle: fullscreenDialog },
+      { path: '/dose-group-editor/:id', element: <DoseGroupEditorPage />, handle: fullscreenDialog },
       { path: '/reminder-review/:id', element: <ReminderReviewPage /> },
       { path: '/active-alarm', element: <ActiveAlarmPage /> },
     ],

@@ -1,14 +1,19 @@
 import { Box, Button, Typography } from '@mui/material';
+import { useAtomValue } from 'jotai';
+import { useEffect, useState } from 'react';
 import { useParams } from 'react-router';
 
+import type { DoseGroup } from '../../core/models/DoseGroup';
 import { usePageLocation } from '../../core/navigation/PageLocation';
 import { PlaceholderPage } from '../../core/navigation/placeholders/PlaceholderPage';
 import { activeAlarmArguments, timePickerArguments } from '../../core/navigation/routeArguments';
 import { useGo } from '../../core/navigation/useGo';
 import { platform } from '../../core/platform/platform';
+import { failureText } from '../../core/platform/StorageError';
+import { doseGroupRepositoryProvider } from '../../core/providers/databaseProviders';
+import { AddDoseGroupScreen } from '../../features/medicine_cabinet/AddDoseGroupScreen';
+import { TimePickerScreen } from '../../features/medicine_cabinet/timePicker/TimePickerScreen';
 import { ActiveAlarmScreen } from '../../features/reminders/ActiveAlarmScreen';
-
-const two = (n: number) => String(n).padStart(2, '0');
 
 export function ActiveAlarmPage() {
   const args = activeAlarmArguments(usePageLocation().state);
@@ -31,9 +36,36 @@ function NoAlarmPage() {
   );
 }
 
+// Reached only when the app starts there, so nobody waits for its answer.
 export function TimePickerPage() {
+  const go = useGo();
   const { time, label } = timePickerArguments(usePageLocation().state, platform('clock').now());
-  return <PlaceholderPage title="Time Picker" lines={[`${two(time.hour)}:${two(time.minute)}`, ...(label === undefined ? [] : [label])]} />;
+  return <TimePickerScreen time={time} {...(label === undefined ? {} : { label })} onClose={() => go('/home')} />;
+}
+
+/** The dose group editor as a location of its own: a new group, or the group of the path's id. */
+export function DoseGroupEditorPage() {
+  const { id } = useParams();
+  const go = useGo();
+  const repository = useAtomValue(doseGroupRepositoryProvider);
+  const [found, setFound] = useState<{ id: string; group: DoseGroup | null } | { id: string; error: string } | null>(null);
+  useEffect(() => {
+    if (id === undefined) return;
+    let live = true;
+    repository.getById(id).then(
+      (group) => live && setFound({ id, group }),
+      (error) => live && setFound({ id, error: failureText(error) }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [id, repository]);
+  const close = () => go('/medicines');
+  if (id === undefined) return <AddDoseGroupScreen onClose={close} />;
+  if (found?.id !== id) return null;
+  if ('error' in found) return <PlaceholderPage title="Edit Dose Group" lines={[found.error]} />;
+  if (!found.group) return <PlaceholderPage title="Edit Dose Group" lines={['This dose group no longer exists.']} />;
+  return <AddDoseGroupScreen key={id} group={found.group} onClose={close} />;
 }
 
 export function ReminderReviewPage() {

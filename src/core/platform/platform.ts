@@ -4,6 +4,7 @@ import type { AssetReader } from './AssetReader';
 import type { AudioPlayers } from './AudioPlayer';
 import type { Clock } from './Clock';
 import type { DeviceAppearance } from './DeviceAppearance';
+import type { Haptics } from './Haptics';
 import type { NotificationPoster } from './NotificationPoster';
 import type { OrientationLock } from './OrientationLock';
 import type { PermissionService } from './PermissionService';
@@ -36,6 +37,7 @@ export interface Platform {
   appLifecycle: AppLifecycle;
   audioPlayers: AudioPlayers;
   urlOpener: UrlOpener;
+  haptics: Haptics;
 }
 
 const installed: Partial<Platform> = {};

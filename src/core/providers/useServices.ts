@@ -31,6 +31,9 @@ const services = {
   get urlOpener() {
     return platform('urlOpener');
   },
+  get haptics() {
+    return platform('haptics');
+  },
   alarms: alarmService,
   ringWatcher: alarmRingWatcher,
 };

@@ -34,7 +34,11 @@ function dayLogsOnce(logs: RearmParts['logs']): DayLogs {
  * Sets the group's next alarm for a dose not yet answered: a dose taken or skipped early from
  * the today view is not rung again when the alarms are re-armed.
  */
-export async function armNextDose(parts: RearmParts, group: DoseGroup, logsOf: DayLogs = dayLogsOnce(parts.logs)): Promise<boolean> {
+export async function armNextDose(
+  parts: Pick<RearmParts, 'alarms' | 'logs'>,
+  group: DoseGroup,
+  logsOf: DayLogs = dayLogsOnce(parts.logs),
+): Promise<boolean> {
   if (!group.isActive) return false;
   let from: Date | undefined;
   for (let i = 0; i < MAX_ANSWERED_DAYS; i++) {

@@ -12,6 +12,7 @@ import { createPageLifecycle } from './pageLifecycle';
 import { createScreenOrientationLock } from './screenOrientationLock';
 import { createScreenWakeLock } from './screenWakeLock';
 import { createServiceWorkerNotificationPoster } from './serviceWorkerNotificationPoster';
+import { createVibrationHaptics } from './vibrationHaptics';
 import { createWebCryptoCredentialStore } from './webCryptoCredentialStore';
 import { createWebPermissionService } from './webPermissionService';
 import { createWindowUrlOpener } from './windowUrlOpener';
@@ -38,5 +39,6 @@ export function installWebPlatform(): void {
     appLifecycle: createPageLifecycle(),
     audioPlayers: createHtmlAudioPlayers(),
     urlOpener: createWindowUrlOpener(),
+    haptics: createVibrationHaptics(),
   });
 }

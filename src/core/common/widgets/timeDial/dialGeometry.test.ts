@@ -1,0 +1,40 @@
+import { draggedTime, type DragRing, ringAt, turnFraction } from './dialGeometry';
+
+const at = (hour: number, minute = 0) => ({ hour, minute });
+
+describe('the two-ring dial', () => {
+  it.each<[DragRing, number, { hour: number; minute: number }, { hour: number; minute: number }]>([
+    ['hour', 0.25, at(8), at(3)],
+    ['hour', 0.25, at(20), at(15)],
+    ['hour', 0.97, at(8, 40), at(0, 40)],
+    ['hour', 0.97, at(20, 40), at(12, 40)],
+    // round(5.5 × …): halves go away from zero, to the next hour.
+    ['hour', 5.5 / 12, at(1), at(6)],
+    ['minute', 0.99, at(9, 10), at(9, 55)],
+    ['minute', 0.995, at(9, 10), at(9, 0)],
+    ['minute', 0.37, at(21, 0), at(21, 20)],
+    ['minute', 0, at(21, 35), at(21, 0)],
+  ])('the %s ring at %d of a turn turns %o into %o', (ring, fraction, time, expected) => {
+    expect(draggedTime(ring, fraction, time)).toEqual(expected);
+  });
+
+  it.each([
+    [0, -50, 0],
+    [50, 0, 0.25],
+    [0, 50, 0.5],
+    [-50, 0, 0.75],
+  ])('reads the point (%d, %d) from the centre as %d of a turn from 12 o’clock', (dx, dy, fraction) => {
+    expect(turnFraction(dx, dy)).toBeCloseTo(fraction);
+  });
+
+  it.each<[number, DragRing]>([
+    [118, 'hour'],
+    [93, 'hour'],
+    [92.9, 'minute'],
+    [68, 'minute'],
+    [10, 'minute'],
+    [150, 'hour'],
+  ])('a drag that starts %d from the centre moves the %s ring', (distance, ring) => {
+    expect(ringAt(distance)).toBe(ring);
+  });
+});

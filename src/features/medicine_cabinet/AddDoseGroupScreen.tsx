@@ -1,0 +1,163 @@
+import AddIcon from '@mui/icons-material/Add';
+import CloseIcon from '@mui/icons-material/Close';
+import MedicationLiquidIcon from '@mui/icons-material/MedicationLiquid';
+import { Box, Button, ButtonBase, CircularProgress, Fade, IconButton, Typography, useTheme } from '@mui/material';
+
+import type { DoseGroup } from '../../core/models/DoseGroup';
+import { useNavigator } from '../../core/navigation/AppNavigator';
+import { safeAreaBottom, safeAreaTop } from '../../core/navigation/safeArea';
+import { textSize } from '../../core/theme/textSize';
+import { AlarmTimeCard } from './doseGroupEditor/AlarmTimeCard';
+import { presetLabel } from './doseGroupEditor/editorState';
+import { MealRelationRow } from './doseGroupEditor/MealRelationRow';
+import { MedicinePickerSheet } from './doseGroupEditor/MedicinePickerSheet';
+import { MedRow } from './doseGroupEditor/MedRow';
+import { PresetRow } from './doseGroupEditor/PresetRow';
+import { RepeatDays } from './doseGroupEditor/RepeatDays';
+import { SectionTitle } from './doseGroupEditor/SectionTitle';
+import { useDoseGroupEditor } from './doseGroupEditor/useDoseGroupEditor';
+import { usePrimaryInk } from './doseGroupEditor/usePrimaryInk';
+
+export interface AddDoseGroupScreenProps {
+  group?: DoseGroup;
+  /** Closes the editor, with `true` after a save; by default it pops the screen. */
+  onClose?: (saved?: true) => void;
+}
+
+/** Creates or edits a dose group: its time, meal relation, days and medicines. */
+export function AddDoseGroupScreen({ group, onClose }: AddDoseGroupScreenProps) {
+  const navigator = useNavigator();
+  const close = onClose ?? ((saved?: true) => navigator.pop(saved));
+  const editor = useDoseGroupEditor(group, close);
+  const { palette } = useTheme();
+  const ink = usePrimaryInk();
+  const { state, saving, slotsLoaded } = editor;
+  const labelColor = palette.partOfDay[presetLabel(state.label)];
+  const canSave = slotsLoaded && state.slots.length > 0;
+
+  return (
+    <Box component="main" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+      <Box
+        component="header"
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1,
+          px: 1,
+          pt: `calc(8px + ${safeAreaTop})`,
+          pb: 1,
+          bgcolor: 'app.card',
+          borderBottom: 1,
+          borderColor: 'app.rule',
+        }}
+      >
+        <IconButton aria-label="Close" onClick={() => close()} sx={{ width: 48, height: 48 }}>
+          <CloseIcon />
+        </IconButton>
+        <Typography component="h1" noWrap sx={{ flex: 1, fontSize: textSize(18), fontWeight: 700 }}>
+          {editor.editing ? 'Edit Dose Group' : 'New Dose Group'}
+        </Typography>
+        <Fade in={canSave} timeout={200} unmountOnExit>
+          <ButtonBase
+            onClick={editor.save}
+            aria-label={editor.editing ? 'Update' : 'Save'}
+            aria-busy={saving || undefined}
+            aria-disabled={saving || undefined}
+            sx={{
+              minWidth: 88,
+              minHeight: 44,
+              mr: 1,
+              px: 2.5,
+              borderRadius: '100px',
+              bgcolor: 'primary.main',
+              color: 'primary.contrastText',
+              fontWeight: 700,
+              fontSize: textSize(14),
+            }}
+          >
+            {saving ? (
+              <CircularProgress size={18} thickness={5} sx={{ color: 'primary.contrastText' }} aria-hidden />
+            ) : editor.editing ? (
+              'Update'
+            ) : (
+              'Save'
+            )}
+          </ButtonBase>
+        </Fade>
+      </Box>
+      <Box
+        sx={{
+          flex: 1,
+          overflowY: 'auto',
+          px: '20px',
+          pt: 2.5,
+          pb: `calc(32px + ${safeAreaBottom})`,
+          display: 'grid',
+          gap: 3,
+          alignContent: 'start',
+        }}
+      >
+        <Box component="section" aria-labelledby="dose-time">
+          <SectionTitle id="dose-time">Dose Time</SectionTitle>
+          <PresetRow label={state.label} disabled={saving} onChoose={editor.choosePreset} />
+        </Box>
+        <Box component="section" aria-labelledby="alarm-time">
+          <SectionTitle id="alarm-time">Alarm Time</SectionTitle>
+          <AlarmTimeCard time={state.time} labelColor={labelColor} disabled={saving} onOpen={editor.pickTime} />
+        </Box>
+        <Box component="section" aria-labelledby="meal-relation">
+          <SectionTitle id="meal-relation">Meal Relation</SectionTitle>
+          <MealRelationRow value={state.mealRelation} disabled={saving} onChoose={editor.chooseMeal} />
+        </Box>
+        <RepeatDays days={state.days} disabled={saving} onToggle={editor.toggleDay} onEveryDay={editor.everyDay} />
+        <Box component="section" aria-labelledby="group-medicines">
+          <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
+            <SectionTitle id="group-medicines">{`Medicines in this group (${state.slots.length})`}</SectionTitle>
+            <Button
+              startIcon={<AddIcon />}
+              onClick={editor.pickMedicine}
+              disabled={!slotsLoaded || saving}
+              sx={{ mb: 1.25, minHeight: 48, color: ink }}
+            >
+              Add
+            </Button>
+          </Box>
+          {state.slots.length > 0 ? (
+            <Box component="ul" aria-label="Medicines in this group" sx={{ m: 0, p: 0, display: 'grid', gap: 1 }}>
+              {state.slots.map((slot, i) => (
+                <MedRow
+                  key={slot.medicine.id}
+                  slot={slot}
+                  primary={palette.primary.main}
+                  labelColor={labelColor}
+                  disabled={saving}
+                  onQuantity={(q) => editor.setQuantity(i, q)}
+                  onRemove={() => editor.removeSlot(i)}
+                />
+              ))}
+            </Box>
+          ) : (
+            <NoMedicines loading={!slotsLoaded} />
+          )}
+        </Box>
+      </Box>
+      <MedicinePickerSheet offered={editor.offered} onClose={editor.closePicker} />
+    </Box>
+  );
+}
+
+function NoMedicines({ loading }: { loading: boolean }) {
+  return (
+    <Box sx={{ display: 'grid', justifyItems: 'center', gap: 0.75, p: 3, borderRadius: '16px', bgcolor: 'app.track', textAlign: 'center' }}>
+      {loading ? (
+        <CircularProgress size={24} aria-label="Loading medicines" />
+      ) : (
+        <>
+          <MedicationLiquidIcon sx={{ fontSize: 32, color: 'text.secondary' }} />
+          <Typography sx={{ fontSize: textSize(14), fontWeight: 600 }}>No medicines added yet</Typography>
+          <Typography sx={{ fontSize: textSize(12), color: 'text.secondary' }}>Tap "Add" to add medicines to this group</Typography>
+        </>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,56 @@
+import AccessTimeIcon from '@mui/icons-material/AccessTime';
+import ChevronRightIcon from '@mui/icons-material/ChevronRight';
+import { Box, ButtonBase, Typography } from '@mui/material';
+import { alpha } from '@mui/material/styles';
+
+import { type TimeOfDay, twelveHourText } from '../../../core/models/timeOfDay';
+import { textSize } from '../../../core/theme/textSize';
+
+interface AlarmTimeCardProps {
+  time: TimeOfDay;
+  labelColor: string;
+  disabled: boolean;
+  onOpen: () => void;
+}
+
+export function AlarmTimeCard({ time, labelColor, disabled, onOpen }: AlarmTimeCardProps) {
+  const text = twelveHourText(time);
+  return (
+    <ButtonBase
+      onClick={onOpen}
+      disabled={disabled}
+      aria-label={`Alarm time ${text}, tap to change`}
+      sx={(theme) => ({
+        width: '100%',
+        justifyContent: 'flex-start',
+        flexWrap: 'wrap',
+        gap: 1.5,
+        p: 2,
+        borderRadius: '18px',
+        bgcolor: 'app.card',
+        border: `1.5px solid ${alpha(theme.palette.primary.main, 0.4)}`,
+      })}
+    >
+      <Box sx={{ width: 44, height: 44, borderRadius: '12px', display: 'grid', placeItems: 'center', bgcolor: alpha(labelColor, 0.12) }}>
+        <AccessTimeIcon sx={{ color: labelColor }} />
+      </Box>
+      <Typography
+        sx={{
+          flex: 1,
+          textAlign: 'left',
+          whiteSpace: 'nowrap',
+          fontSize: textSize(28),
+          fontWeight: 800,
+          fontVariantNumeric: 'tabular-nums',
+          color: 'primary.main',
+        }}
+      >
+        {text}
+      </Typography>
+      <Typography sx={{ ml: 'auto', fontSize: textSize(12), color: 'text.secondary', display: 'flex', alignItems: 'center' }}>
+        Tap to change
+        <ChevronRightIcon sx={{ fontSize: 18 }} />
+      </Typography>
+    </ButtonBase>
+  );
+}

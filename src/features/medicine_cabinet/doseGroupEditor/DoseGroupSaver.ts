@@ -1,0 +1,40 @@
+import type { DoseGroup } from '../../../core/models/DoseGroup';
+import type { DoseGroupRepository } from '../../../core/repositories/DoseGroupRepository';
+import { armNextDose, type RearmParts } from '../../../core/services/alarmRearm';
+import type { AlarmServiceImpl } from '../../../core/services/AlarmServiceImpl';
+import { type DoseGroupEditorState, itemsOf, storedTime } from './editorState';
+
+export interface SaveParts {
+  groups: Pick<DoseGroupRepository, 'insert' | 'update'>;
+  alarms: Pick<AlarmServiceImpl, 'cancelForGroup'> & RearmParts['alarms'];
+  logs: RearmParts['logs'];
+  now: () => Date;
+}
+
+/**
+ * Writes the editor's group, then replaces its alarms. Once a new group is stored the saver edits
+ * it, so a retry after a failed alarm step updates that group instead of adding a second one.
+ */
+export class DoseGroupSaver {
+  constructor(
+    private readonly parts: SaveParts,
+    private id: string | null,
+  ) {}
+
+  get editingId(): string | null {
+    return this.id;
+  }
+
+  async save(state: DoseGroupEditorState): Promise<DoseGroup> {
+    const { groups, alarms, logs, now } = this.parts;
+    const fields = { label: state.label, timeOfDay: storedTime(state.time), mealRelation: state.mealRelation, daysOfWeek: state.days };
+    const items = itemsOf(state.slots);
+    const group =
+      this.id === null ? await groups.insert({ ...fields, startDate: now(), items }) : await groups.update(this.id, { ...fields, items });
+    this.id = group.id;
+    // Every alarm of the old time goes, today's repeat ring stays; a dose already answered is not set again.
+    await alarms.cancelForGroup(group.id, { keepRepeats: true });
+    await armNextDose({ alarms, logs }, group);
+    return group;
+  }
+}

@@ -1,0 +1,76 @@
+import { Box, ButtonBase, Typography } from '@mui/material';
+import { alpha } from '@mui/material/styles';
+
+import { textSize } from '../../../core/theme/textSize';
+import { daysSummary, WEEKDAY_LETTERS } from './editorState';
+import { SectionTitle } from './SectionTitle';
+import { usePrimaryInk } from './usePrimaryInk';
+
+const DAY_NAMES = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
+
+interface RepeatDaysProps {
+  days: readonly number[];
+  disabled: boolean;
+  onToggle: (day: number) => void;
+  onEveryDay: () => void;
+}
+
+export function RepeatDays({ days, disabled, onToggle, onEveryDay }: RepeatDaysProps) {
+  const everyDay = days.length === 0;
+  const ink = usePrimaryInk();
+  return (
+    <Box component="section" aria-labelledby="repeat-days">
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
+        <SectionTitle id="repeat-days">Repeat Days</SectionTitle>
+        <ButtonBase
+          onClick={onEveryDay}
+          disabled={disabled}
+          aria-pressed={everyDay}
+          sx={(theme) => ({
+            mb: 1.25,
+            minHeight: 36,
+            px: 1.75,
+            borderRadius: '100px',
+            fontSize: textSize(12),
+            fontWeight: everyDay ? 700 : 500,
+            color: everyDay ? ink : 'text.secondary',
+            bgcolor: everyDay ? alpha(theme.palette.primary.main, 0.15) : 'transparent',
+            border: `1px solid ${everyDay ? alpha(theme.palette.primary.main, 0.5) : theme.palette.scheme.outline}`,
+            // The pill looks small but answers taps over the full 48 px.
+            '&::after': { content: '""', position: 'absolute', inset: '-6px 0' },
+          })}
+        >
+          Every day
+        </ButtonBase>
+      </Box>
+      <Box role="group" aria-label="Days of the week" sx={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', gap: '5px' }}>
+        {WEEKDAY_LETTERS.map((letter, i) => {
+          const day = i + 1;
+          const chosen = days.includes(day);
+          return (
+            <ButtonBase
+              key={day}
+              aria-label={DAY_NAMES[i]}
+              aria-pressed={chosen}
+              disabled={disabled}
+              onClick={() => onToggle(day)}
+              sx={(theme) => ({
+                minHeight: 48,
+                borderRadius: '12px',
+                fontSize: textSize(14),
+                fontWeight: chosen ? 800 : 500,
+                bgcolor: chosen ? 'primary.main' : 'app.track',
+                color: chosen ? 'primary.contrastText' : 'text.secondary',
+                boxShadow: chosen ? `0 3px 10px ${alpha(theme.palette.primary.main, 0.4)}` : 'none',
+                transition: 'background-color 180ms, color 180ms, box-shadow 180ms',
+              })}
+            >
+              {letter}
+            </ButtonBase>
+          );
+        })}
+      </Box>
+      {!everyDay && <Typography sx={{ mt: 1, fontSize: textSize(13), fontWeight: 600, color: ink }}>{daysSummary(days)}</Typography>}
+    </Box>
+  );
+}

@@ -1,0 +1,132 @@
+import { useAtomValue } from 'jotai';
+import { useEffect, useRef, useState } from 'react';
+
+import type { DoseGroup } from '../../../core/models/DoseGroup';
+import type { MealRelation } from '../../../core/models/enums';
+import type { Medicine } from '../../../core/models/Medicine';
+import type { TimeOfDay } from '../../../core/models/timeOfDay';
+import { useMessenger } from '../../../core/navigation/AppMessenger';
+import { useNavigator } from '../../../core/navigation/AppNavigator';
+import { PlatformPageRoute } from '../../../core/navigation/AppRoute';
+import { useIsShown } from '../../../core/navigation/useIsShown';
+import { failureText } from '../../../core/platform/StorageError';
+import {
+  doseGroupRepositoryProvider,
+  doseLogRepositoryProvider,
+  medicineRepositoryProvider,
+} from '../../../core/providers/databaseProviders';
+import { useServices } from '../../../core/providers/useServices';
+import { TimePickerScreen } from '../timePicker/TimePickerScreen';
+import { DoseGroupSaver } from './DoseGroupSaver';
+import {
+  type DoseGroupEditorState,
+  labelForHour,
+  newGroupState,
+  offeredMedicines,
+  presets,
+  slotsFor,
+  stateOf,
+  toggleDay,
+} from './editorState';
+
+export const EMPTY_CABINET = 'Your cabinet is empty — add a medicine first.';
+export const ALL_IN_GROUP = 'All your medicines are already in this group.';
+
+/** The editor's values and actions; nothing is written before `save`. */
+export function useDoseGroupEditor(group: DoseGroup | undefined, close: (saved?: true) => void) {
+  const medicines = useAtomValue(medicineRepositoryProvider);
+  const groups = useAtomValue(doseGroupRepositoryProvider);
+  const logs = useAtomValue(doseLogRepositoryProvider);
+  const { alarms, clock } = useServices();
+  const messenger = useMessenger();
+  const navigator = useNavigator();
+  const isShown = useIsShown();
+  const [state, setState] = useState<DoseGroupEditorState>(() => (group ? stateOf(group) : newGroupState));
+  // Actions read the values as they are when they run, not as they were when the button rendered.
+  const latest = useRef(state);
+  useEffect(() => {
+    latest.current = state;
+  }, [state]);
+  const [slotsLoaded, setSlotsLoaded] = useState(group === undefined);
+  const [saving, setSaving] = useState(false);
+  const savingNow = useRef(false);
+  const [offered, setOffered] = useState<Medicine[] | null>(null);
+  const [saver] = useState(() => new DoseGroupSaver({ groups, alarms, logs, now: () => clock.now() }, group?.id ?? null));
+  const [editing, setEditing] = useState(group !== undefined);
+
+  const fail = (error: unknown) => messenger.show(failureText(error), { failure: true });
+  const change = (patch: Partial<DoseGroupEditorState>) => setState((s) => ({ ...s, ...patch }));
+
+  useEffect(() => {
+    if (!group) return;
+    let live = true;
+    medicines.getAll().then(
+      (cabinet) => {
+        if (!live) return;
+        setState((s) => ({ ...s, slots: slotsFor(group, cabinet) }));
+        setSlotsLoaded(true);
+      },
+      (error) => live && messenger.show(failureText(error), { failure: true }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [group, medicines, messenger]);
+
+  const pickTime = async () => {
+    const { time, label } = latest.current;
+    const picked = await navigator.push<TimeOfDay>(new PlatformPageRoute(<TimePickerScreen time={time} label={label} />));
+    if (picked && isShown()) change({ time: picked, label: labelForHour(picked.hour) });
+  };
+
+  const pickMedicine = async () => {
+    try {
+      const cabinet = await medicines.getAll();
+      if (!isShown()) return;
+      const offer = offeredMedicines(cabinet, latest.current.slots);
+      if (offer.length > 0) setOffered(offer);
+      else messenger.show(cabinet.length === 0 ? EMPTY_CABINET : ALL_IN_GROUP);
+    } catch (error) {
+      if (isShown()) fail(error);
+    }
+  };
+
+  const save = async () => {
+    if (latest.current.slots.length === 0 || savingNow.current) return;
+    savingNow.current = true;
+    setSaving(true);
+    try {
+      await saver.save(latest.current);
+      if (isShown()) close(true);
+    } catch (error) {
+      if (!isShown()) return;
+      setEditing(saver.editingId !== null);
+      fail(error);
+    } finally {
+      savingNow.current = false;
+      if (isShown()) setSaving(false);
+    }
+  };
+
+  return {
+    state,
+    editing,
+    slotsLoaded,
+    saving,
+    offered,
+    choosePreset: (preset: (typeof presets)[number]) => change({ label: preset.label, time: preset.time }),
+    chooseMeal: (mealRelation: MealRelation) => change({ mealRelation }),
+    toggleDay: (day: number) => setState((s) => ({ ...s, days: toggleDay(s.days, day) })),
+    everyDay: () => change({ days: [] }),
+    setQuantity: (index: number, quantity: number) =>
+      setState((s) => ({ ...s, slots: s.slots.map((slot, i) => (i === index ? { ...slot, quantity } : slot)) })),
+    removeSlot: (index: number) => setState((s) => ({ ...s, slots: s.slots.filter((_, i) => i !== index) })),
+    pickTime,
+    pickMedicine,
+    closePicker: (medicine: Medicine | undefined) => {
+      setOffered(null);
+      if (medicine) setState((s) => ({ ...s, slots: [...s.slots, { medicine, quantity: 1 }] }));
+    },
+    save,
+  };
+}
