@@ -59,6 +59,7 @@ function layerWalls() {
   };
   const server = { group: ['**/server/**'], message: 'The app talks to the account server over HTTP only.' };
   const core = { group: ['**/features/**', '**/app/**'], message: 'src/core lies below the features and the app.' };
+  const providers = { group: ['**/providers/**'], message: 'Services lie below the providers, which use them.' };
   const otherFeature = (depth) => ({
     regex: `^(\\.\\./){${depth}}[^./][^/]*/`,
     message: "Another feature's internals: import what its index.ts offers.",
@@ -72,7 +73,11 @@ function layerWalls() {
   return [
     { ...walls(['src/**/*.{ts,tsx}'], [adapters, server], globalsRule), ignores: [...notTests, 'src/core/platform/**', 'src/main.tsx'] },
     walls(['src/main.tsx'], [server]),
-    { ...walls(['src/core/**/*.{ts,tsx}'], [adapters, server, core], globalsRule), ignores: [...notTests, 'src/core/platform/**'] },
+    {
+      ...walls(['src/core/**/*.{ts,tsx}'], [adapters, server, core], globalsRule),
+      ignores: [...notTests, 'src/core/platform/**', 'src/core/services/**'],
+    },
+    walls(['src/core/services/**/*.{ts,tsx}'], [adapters, server, core, providers], globalsRule),
     walls(['src/core/platform/**/*.{ts,tsx}'], [server, core]),
     ...[1, 2, 3, 4].map((depth) =>
       walls([`src/features/*/${'*/'.repeat(depth - 1)}*.{ts,tsx}`], [adapters, server, otherFeature(depth)], globalsRule),

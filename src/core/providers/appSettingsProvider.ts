@@ -1,4 +1,4 @@
-import { AppSettingsNotifier } from '../services/AppSettingsNotifier';
+import { AppSettingsNotifier } from './AppSettingsNotifier';
 import { notifierProvider } from './Notifier';
 import { sharedPrefsProvider } from './sharedPrefsProvider';
 

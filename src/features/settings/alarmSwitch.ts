@@ -1,7 +1,7 @@
 import { failureText } from '../../core/platform/StorageError';
+import type { AppSettingsNotifier } from '../../core/providers/AppSettingsNotifier';
 import { rearmGroups, type RearmParts } from '../../core/services/alarmRearm';
 import type { AlarmServiceImpl } from '../../core/services/AlarmServiceImpl';
-import type { AppSettingsNotifier } from '../../core/services/AppSettingsNotifier';
 import { serialQueue } from './serialQueue';
 
 export interface AlarmSwitchParts extends RearmParts {

@@ -1,9 +1,9 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
 
+import type { AppSettingsNotifier } from '../../core/providers/AppSettingsNotifier';
 import { appSettingsProvider } from '../../core/providers/appSettingsProvider';
 import type { AppSettings } from '../../core/services/AppSettings';
-import type { AppSettingsNotifier } from '../../core/services/AppSettingsNotifier';
 
 /** The reminder settings, null until the stored values are in, so no default shows for a moment. */
 export function useAppSettings(): { settings: AppSettings | null; notifier: AppSettingsNotifier } {

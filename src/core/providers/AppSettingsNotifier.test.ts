@@ -2,7 +2,7 @@ import { createMemoryPreferences } from '../platform/fakes/memoryPreferences';
 import type { PreferencesStore } from '../platform/PreferencesStore';
 import { appSettingsProvider } from '../providers/appSettingsProvider';
 import { createAppStore } from '../providers/appStore';
-import { AppSettings } from './AppSettings';
+import { AppSettings } from '../services/AppSettings';
 import { AppSettingsNotifier } from './AppSettingsNotifier';
 
 /** A store whose reads and writes wait until the test lets them through. */

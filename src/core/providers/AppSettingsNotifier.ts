@@ -1,7 +1,7 @@
 import { ALARM_ENABLED_KEY, ALARM_SOUND_PATH_KEY, NOTIFICATION_ENABLED_KEY } from '../models/preferenceKeys';
 import type { PreferencesStore } from '../platform/PreferencesStore';
-import { Notifier } from '../providers/Notifier';
-import { AppSettings } from './AppSettings';
+import { AppSettings } from '../services/AppSettings';
+import { Notifier } from './Notifier';
 
 type Field = 'alarmSoundPath' | 'notificationEnabled' | 'alarmEnabled';
 
