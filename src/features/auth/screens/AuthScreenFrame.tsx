@@ -6,7 +6,17 @@ import { safeAreaBottom, safeAreaTop } from '../../../core/navigation/safeArea';
 /** A scrolling page on the account background, with 24 of padding inside the safe area. */
 export function AuthScreenFrame({ children, centred = false }: { children: ReactNode; centred?: boolean }) {
   return (
-    <Box component="main" sx={{ height: '100%', overflowY: 'auto', bgcolor: 'background.default', pt: safeAreaTop, pb: safeAreaBottom }}>
+    // Inside the shell the floating bar covers the bottom: the page scrolls its last button clear of it.
+    <Box
+      component="main"
+      sx={{
+        height: '100%',
+        overflowY: 'auto',
+        bgcolor: 'background.default',
+        pt: safeAreaTop,
+        pb: `calc(${safeAreaBottom} + var(--zelvo-message-lift, 0px))`,
+      }}
+    >
       {/* A form, so that password managers know the fields; the screens submit on their own. */}
       <Box
         component="form"
