@@ -6,6 +6,7 @@ import { PlaceholderPage } from '../../core/navigation/placeholders/PlaceholderP
 import { activeAlarmArguments, timePickerArguments } from '../../core/navigation/routeArguments';
 import { useGo } from '../../core/navigation/useGo';
 import { platform } from '../../core/platform/platform';
+import { AddMedicationScreen } from '../../features/medicine_cabinet';
 import { ActiveAlarmScreen } from '../../features/reminders/ActiveAlarmScreen';
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -39,4 +40,10 @@ export function TimePickerPage() {
 export function ReminderReviewPage() {
   const { id = '' } = useParams();
   return <PlaceholderPage title="Reminder Review" lines={[id]} />;
+}
+
+/** Started at "/add-medication": saved or closed, the person lands in the cabinet. */
+export function AddMedicationPage() {
+  const go = useGo();
+  return <AddMedicationScreen onDone={() => go('/medicines')} />;
 }

@@ -4,7 +4,7 @@ import { createTheme, type Theme } from '@mui/material/styles';
 
 import type { AppColorPalette } from './AppColorPalette';
 import { componentStyles } from './componentStyles';
-import { doseStatusColors, partOfDayColors } from './fixedColors';
+import { doseStatusColors, medicineFormColors, partOfDayColors } from './fixedColors';
 import { colorSchemeFor, surfacesFor } from './roleOverrides';
 import type { Brightness } from './ThemeMode';
 import { buildTypography } from './typography';
@@ -20,6 +20,7 @@ function build(brightness: Brightness, palette: AppColorPalette): Theme {
       app,
       dose: doseStatusColors,
       partOfDay: partOfDayColors,
+      medicineForm: medicineFormColors,
       primary: { main: scheme.primary, contrastText: scheme.onPrimary },
       secondary: { main: scheme.secondary, contrastText: scheme.onSecondary },
       error: { main: scheme.error, contrastText: scheme.onError },
