@@ -84,7 +84,11 @@ describe('medicines tab', () => {
     const napa = await screen.findByRole('article', { name: 'Napa' });
     expect(within(napa).getByText('500 mg')).toBeInTheDocument();
     expect(within(napa).getByText('Tablet')).toBeInTheDocument();
-    expect(within(screen.getByRole('article', { name: 'Ors' })).getAllByText(/./).map((e) => e.textContent)).toEqual(['Ors', 'Syrup']);
+    expect(
+      within(screen.getByRole('article', { name: 'Ors' }))
+        .getAllByText(/./)
+        .map((e) => e.textContent),
+    ).toEqual(['Ors', 'Syrup']);
   });
 });
 
@@ -103,7 +107,11 @@ describe('removing a medicine', () => {
     await menu('Napa', 'Remove');
     const twice = await screen.findByRole('dialog', { name: "Can't Remove Medicine" });
     expect(within(twice).getByText('"Napa" is still used in these dose groups:')).toBeInTheDocument();
-    expect(within(twice).getAllByRole('listitem').map((li) => li.textContent)).toEqual(['Morning', 'Night']);
+    expect(
+      within(twice)
+        .getAllByRole('listitem')
+        .map((li) => li.textContent),
+    ).toEqual(['Morning', 'Night']);
   });
 
   it('asks first: "Cancel" keeps it, "Remove" removes it and says so', async () => {
