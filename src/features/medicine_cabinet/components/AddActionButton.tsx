@@ -1,6 +1,6 @@
 import AddRounded from '@mui/icons-material/AddRounded';
 import { ButtonBase } from '@mui/material';
-import { alpha, useTheme } from '@mui/material/styles';
+import { alpha, darken, useTheme } from '@mui/material/styles';
 import { AnimatePresence, motion } from 'motion/react';
 
 import { safeAreaBottom } from '../../../core/navigation/safeArea';
@@ -23,7 +23,7 @@ export function AddActionButton({ label, onClick }: { label: string; onClick: ()
         gap: '6px',
         borderRadius: '100px',
         color: palette.primary.contrastText,
-        background: `linear-gradient(90deg, ${primary}, ${alpha(primary, 0.75)})`,
+        background: `linear-gradient(90deg, ${primary}, ${alpha(primary, 0.75)}), ${darken(primary, 0.3)}`,
         boxShadow: `0 6px 18px ${alpha(primary, 0.4)}`,
         fontWeight: 700,
         fontSize: textSize(15),

@@ -66,7 +66,11 @@ export function RemoveDialog({ title, text, note, answer }: RemoveDialogProps) {
           <Button variant="outlined" onClick={() => answer(false)}>
             Cancel
           </Button>
-          <Button variant="contained" color="error" onClick={() => answer(true)}>
+          <Button
+            variant="contained"
+            onClick={() => answer(true)}
+            sx={{ bgcolor: palette.error.main, color: palette.error.contrastText, '&:hover': { bgcolor: palette.error.dark } }}
+          >
             Remove
           </Button>
         </>

@@ -1,10 +1,11 @@
 import { Box, ButtonBase } from '@mui/material';
-import { alpha, useTheme } from '@mui/material/styles';
+import { alpha, darken, useTheme } from '@mui/material/styles';
 
 import { textSize } from '../../../core/theme/textSize';
 
 export const CABINET_TABS = ['Medicines', 'Schedules'] as const;
 
+// The solid shade under the fading gradient keeps the white label readable on light screens.
 export function CabinetTabs({ index, onChanged }: { index: number; onChanged: (index: number) => void }) {
   const { palette } = useTheme();
   const primary = palette.primary.main;
@@ -29,7 +30,7 @@ export function CabinetTabs({ index, onChanged }: { index: number; onChanged: (i
               fontSize: textSize(14),
               fontWeight: selected ? 700 : 500,
               color: selected ? palette.primary.contrastText : 'text.secondary',
-              background: selected ? `linear-gradient(90deg, ${primary}, ${alpha(primary, 0.7)})` : 'transparent',
+              background: selected ? `linear-gradient(90deg, ${primary}, ${alpha(primary, 0.7)}), ${darken(primary, 0.3)}` : 'transparent',
               boxShadow: selected ? `0 4px 12px ${alpha(primary, 0.35)}` : 'none',
               transition: 'color 250ms, box-shadow 250ms',
             }}

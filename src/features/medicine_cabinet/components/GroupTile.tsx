@@ -6,12 +6,15 @@ import { useTheme } from '@mui/material/styles';
 
 import type { DoseGroup } from '../../../core/models/DoseGroup';
 import { timeOfDayText } from '../../../core/models/timeOfDay';
-import { textSize } from '../../../core/theme/textSize';
+import { TEXT_SCALE_VAR, textSize } from '../../../core/theme/textSize';
 import { groupLine, labelLook } from '../cabinetLooks';
 import { cardSx, iconBoxSx } from './cardSx';
 import { DayChips } from './DayChips';
 import { MedChips } from './MedChips';
 import { TileMenu } from './TileMenu';
+
+// Narrow screens and large text put the medicine chips on a line of their own.
+const COLUMN_MIN = `calc(150px * var(${TEXT_SCALE_VAR}, 1))`;
 
 export type GroupAction = 'edit' | 'toggle' | 'delete';
 
@@ -27,35 +30,37 @@ export function GroupTile({ group, onAction }: { group: DoseGroup; onAction: (ac
       aria-label={`${group.label} ${timeOfDayText(group.timeOfDay)}`}
       sx={{ ...cardSx(theme), borderLeft: `3px solid ${color}`, display: 'flex', alignItems: 'center', gap: '12px', p: '14px', pr: '4px' }}
     >
-      <Box sx={iconBoxSx(color)}>
-        <Icon sx={{ fontSize: 22, color }} />
-      </Box>
-      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '4px' }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', minWidth: 0 }}>
-          <Typography noWrap sx={{ fontWeight: 700, fontSize: textSize(16) }}>
-            {group.label}
-          </Typography>
-          {!group.isActive && (
-            <Box
-              component="span"
-              sx={{
-                flexShrink: 0,
-                px: '8px',
-                py: '1px',
-                borderRadius: '100px',
-                fontSize: textSize(11),
-                bgcolor: theme.palette.app.track,
-                color: 'text.secondary',
-              }}
-            >
-              Paused
-            </Box>
-          )}
+      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '12px' }}>
+        <Box sx={iconBoxSx(color)}>
+          <Icon sx={{ fontSize: 22, color }} />
         </Box>
-        <Typography sx={{ fontSize: textSize(12.5), color: 'text.secondary' }}>{groupLine(group)}</Typography>
-        <DayChips days={group.daysOfWeek} color={color} />
+        <Box sx={{ flex: `1 1 ${COLUMN_MIN}`, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '4px' }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', minWidth: 0 }}>
+            <Typography noWrap sx={{ fontWeight: 700, fontSize: textSize(16) }}>
+              {group.label}
+            </Typography>
+            {!group.isActive && (
+              <Box
+                component="span"
+                sx={{
+                  flexShrink: 0,
+                  px: '8px',
+                  py: '1px',
+                  borderRadius: '100px',
+                  fontSize: textSize(11),
+                  bgcolor: theme.palette.app.track,
+                  color: 'text.secondary',
+                }}
+              >
+                Paused
+              </Box>
+            )}
+          </Box>
+          <Typography sx={{ fontSize: textSize(12.5), color: 'text.secondary' }}>{groupLine(group)}</Typography>
+          <DayChips days={group.daysOfWeek} color={color} />
+        </Box>
+        <MedChips items={group.items} color={color} />
       </Box>
-      <MedChips items={group.items} color={color} />
       <TileMenu
         label={`${group.label} options`}
         items={[{ value: 'edit', label: 'Edit', Icon: EditRounded, color }, toggle]}

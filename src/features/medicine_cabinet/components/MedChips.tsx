@@ -17,7 +17,7 @@ export function MedChips({ items, color }: { items: readonly DoseItem[]; color: 
     [medicines],
   );
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: '4px', minWidth: 0, maxWidth: '40%' }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: '4px', minWidth: 0, maxWidth: '100%', ml: 'auto' }}>
       {items.slice(0, SHOWN).map((item) => (
         <Box
           key={item.id}

@@ -14,7 +14,7 @@ export function SearchField({ query, onChanged }: { query: string; onChanged: (q
       slotProps={{
         htmlInput: { 'aria-label': 'Search medicines' },
         input: {
-          sx: { borderRadius: '100px', bgcolor: palette.app.track, '& fieldset': { border: 'none' } },
+          sx: { borderRadius: '100px', bgcolor: palette.app.track, '& .MuiOutlinedInput-notchedOutline': { border: 'none' } },
           startAdornment: (
             <InputAdornment position="start">
               <SearchRounded sx={{ color: 'primary.main' }} />
