@@ -2,7 +2,7 @@ import SwapHorizRounded from '@mui/icons-material/SwapHorizRounded';
 import { Box, IconButton, Tooltip, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import { AnimatePresence, motion } from 'motion/react';
-import { type TouchEvent, useReducer, useRef, useState } from 'react';
+import { type TouchEvent, useCallback, useReducer, useRef, useState } from 'react';
 
 import type { DoseGroup } from '../../core/models/DoseGroup';
 import type { Medicine } from '../../core/models/Medicine';
@@ -32,10 +32,14 @@ export function MedicineListScreen() {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const swipe = useRef<{ x: number; y: number } | null>(null);
 
-  const openMedicationForm = (medicine?: Medicine) =>
-    navigator.push(
-      new AppPageRoute(<AddMedicationScreen medicine={medicine} onDone={() => navigator.pop()} />, { fullscreenDialog: true }),
-    );
+  const openMedicationForm = useCallback(
+    (medicine?: Medicine) =>
+      navigator.push(
+        new AppPageRoute(<AddMedicationScreen medicine={medicine} onDone={() => navigator.pop()} />, { fullscreenDialog: true }),
+      ),
+    [navigator],
+  );
+  const editMedicine = useCallback((medicine: Medicine) => void openMedicationForm(medicine), [openMedicationForm]);
   const openGroupEditor = (group?: DoseGroup) => navigator.push(doseGroupEditorRoute(group));
   const add = async () => {
     await (tab === 0 ? openMedicationForm() : openGroupEditor());
@@ -86,11 +90,7 @@ export function MedicineListScreen() {
             animate={{ opacity: 1, transition: { duration: 0.125, ease: 'easeOut' } }}
             exit={{ opacity: 0, transition: { duration: 0.125, ease: 'easeIn' } }}
           >
-            {tab === 0 ? (
-              <MedicinesTab onEdit={(m) => void openMedicationForm(m)} />
-            ) : (
-              <SchedulesTab onEdit={(g) => void openGroupEditor(g)} />
-            )}
+            {tab === 0 ? <MedicinesTab onEdit={editMedicine} /> : <SchedulesTab onEdit={(g) => void openGroupEditor(g)} />}
           </motion.div>
         </AnimatePresence>
         <Box sx={{ height: `calc(96px + ${safeAreaBottom})` }} />

@@ -1,6 +1,7 @@
 import EditRounded from '@mui/icons-material/EditRounded';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
+import { memo } from 'react';
 
 import type { Medicine } from '../../../core/models/Medicine';
 import { textSize } from '../../../core/theme/textSize';
@@ -11,18 +12,27 @@ import { TileMenu } from './TileMenu';
 interface MedicineTileProps {
   medicine: Medicine;
   /** Opens the medicine's detail; without it the card has no tap of its own. */
-  onOpen?: (() => void) | undefined;
-  onEdit: () => void;
-  onRemove: () => void;
+  onOpen?: ((medicine: Medicine) => void) | undefined;
+  onEdit: (medicine: Medicine) => void;
+  onRemove: (medicine: Medicine) => void;
 }
 
-export function MedicineTile({ medicine, onOpen, onEdit, onRemove }: MedicineTileProps) {
+const sameMedicine = (a: Medicine, b: Medicine) =>
+  a.id === b.id && a.brandName === b.brandName && a.form === b.form && a.strength === b.strength;
+
+// Every write re-reads the whole list: only the tile whose medicine changed renders again.
+export const MedicineTile = memo(
+  MedicineTileCard,
+  (a, b) => a.onOpen === b.onOpen && a.onEdit === b.onEdit && a.onRemove === b.onRemove && sameMedicine(a.medicine, b.medicine),
+);
+
+function MedicineTileCard({ medicine, onOpen, onEdit, onRemove }: MedicineTileProps) {
   const theme = useTheme();
   const { color, Icon } = formLook(theme, medicine.form);
   return (
     <Box component="article" aria-label={medicine.brandName} sx={{ ...cardSx(theme), display: 'flex', alignItems: 'center', pr: '4px' }}>
       <ButtonBase
-        onClick={onOpen}
+        onClick={onOpen && (() => onOpen(medicine))}
         disabled={!onOpen}
         sx={{
           flex: 1,
@@ -64,7 +74,7 @@ export function MedicineTile({ medicine, onOpen, onEdit, onRemove }: MedicineTil
       <TileMenu
         label={`${medicine.brandName} options`}
         items={[{ value: 'edit', label: 'Edit', Icon: EditRounded, color }]}
-        onSelected={(value) => (value === 'edit' ? onEdit() : onRemove())}
+        onSelected={(value) => (value === 'edit' ? onEdit(medicine) : onRemove(medicine))}
       />
     </Box>
   );

@@ -1,7 +1,7 @@
 import MedicationRounded from '@mui/icons-material/MedicationRounded';
 import { Box, CircularProgress } from '@mui/material';
 import { useAtomValue, useStore } from 'jotai';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import type { Medicine } from '../../../core/models/Medicine';
 import { useMessenger } from '../../../core/navigation/AppMessenger';
@@ -59,7 +59,7 @@ function MedicineList({ medicines, query, onEdit, onRemove }: MedicineListProps)
     <Box component="ul" aria-label="Medicines" sx={{ m: 0, p: 0, listStyle: 'none', display: 'flex', flexDirection: 'column', gap: '8px' }}>
       {medicines.map((m) => (
         <li key={m.id}>
-          <MedicineTile medicine={m} onEdit={() => onEdit(m)} onRemove={() => onRemove(m)} />
+          <MedicineTile medicine={m} onEdit={onEdit} onRemove={onRemove} />
         </li>
       ))}
     </Box>
@@ -77,7 +77,7 @@ function useMedicineRemoval() {
     return isShown() && list.status === 'data' && list.value.some((m) => m.id === id);
   };
 
-  const start = async ({ id, brandName }: Medicine) => {
+  const run = async ({ id, brandName }: Medicine) => {
     try {
       const users = groupsUsing(await store.get(doseGroupRepositoryProvider).getAll(), id);
       if (!tileShown(id)) return;
@@ -95,5 +95,7 @@ function useMedicineRemoval() {
       messenger.show(text, { failure: true });
     }
   };
-  return { dialog, start: (medicine: Medicine) => void start(medicine) };
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- its parts are stable for the tab's life
+  const start = useCallback((medicine: Medicine) => void run(medicine), []);
+  return { dialog, start };
 }
