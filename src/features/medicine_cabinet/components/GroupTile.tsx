@@ -14,7 +14,7 @@ import { MedChips } from './MedChips';
 import { TileMenu } from './TileMenu';
 
 // Narrow screens and large text put the medicine chips on a line of their own.
-const COLUMN_MIN = `calc(150px * var(${TEXT_SCALE_VAR}, 1))`;
+const COLUMN_MIN = `calc(110px * var(${TEXT_SCALE_VAR}, 1))`;
 
 export type GroupAction = 'edit' | 'toggle' | 'delete';
 
