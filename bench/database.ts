@@ -6,7 +6,6 @@ import type { PageSampler, Rounds } from './pageSampler';
 import { atMost, printTable, type Row } from './table';
 
 const RATIO_GOAL = 1.5;
-const YEAR_GOAL_MS = 50;
 
 /** What each operation's rounds look like: cheap reads get many runs, a year of history a few. */
 interface Plan {
@@ -29,6 +28,9 @@ const PLANS = {
 
 type Operation = keyof typeof PLANS;
 
+// The cabinet and today's view read the group list on every change.
+const MEDIAN_GOALS_MS: Partial<Record<Operation, number>> = { year: 50, groups: 3 };
+
 /**
  * Repository operations of a heavy user against the same statements sent raw through the same
  * worker and SQLite WASM engine, in Chromium with the OPFS store the app uses.
@@ -44,10 +46,11 @@ export async function benchDatabase(app: BenchApp): Promise<void> {
       const timings = await compareInPage(page, operation, plan);
       const ratio = ratioOf(timings.ours, timings.raw);
       const ours = summarize(timings.ours.flat());
+      const limit = MEDIAN_GOALS_MS[operation];
       const goal =
-        operation === 'year'
-          ? { text: `< ${YEAR_GOAL_MS} ms, ≤ ${RATIO_GOAL}x`, met: ours.median < YEAR_GOAL_MS && ratio.ratio <= RATIO_GOAL }
-          : atMost(RATIO_GOAL, ratio.ratio);
+        limit === undefined
+          ? atMost(RATIO_GOAL, ratio.ratio)
+          : { text: `< ${limit} ms, ≤ ${RATIO_GOAL}x`, met: ours.median < limit && ratio.ratio <= RATIO_GOAL };
       rows.push({
         figure: plan.figure,
         ours: withSpread(ours),

@@ -1,4 +1,5 @@
 import { type BenchApp, startBenchApp } from './app';
+import { benchCabinet } from './cabinet';
 import { benchDatabase } from './database';
 import { benchDatasets } from './datasets';
 import { benchReminders } from './reminders';
@@ -10,6 +11,7 @@ const benches: [string, (app: BenchApp) => Promise<void>][] = [
   ['database', benchDatabase],
   ['startup', benchStartup],
   ['today', benchToday],
+  ['cabinet', benchCabinet],
   ['reminders', benchReminders],
   ['datasets', benchDatasets],
 ];

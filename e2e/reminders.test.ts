@@ -110,7 +110,8 @@ describe('reminder engine in Chromium', () => {
     await ringOf(page, 13);
     await expect.poll(async () => (await ringing(page))[0]?.sound).toBe('failed');
     expect((await ringing(page))[0]).toMatchObject({ id: 13, sound: 'failed', soundError: expect.stringMatching(/^NotSupportedError/) });
-    await expect.poll(async () => (await notificationTags(page)).map((n) => n.tag)).toEqual(['13']);
+    await page.waitForTimeout(1500);
+    await expect.poll(async () => (await notificationTags(page)).map((n) => n.tag), { interval: 500 }).toEqual(['13']);
     await context.close();
   });
 

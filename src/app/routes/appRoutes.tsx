@@ -5,8 +5,9 @@ import { PlaceholderPage } from '../../core/navigation/placeholders/PlaceholderP
 import { RootLayout, type RouteHandle, SHELL_ROUTE_ID } from '../../core/navigation/RootLayout';
 import { ShellScreen } from '../../core/navigation/ShellScreen';
 import { HomeScreen } from '../../features/home/HomeScreen';
+import { MedicineListScreen } from '../../features/medicine_cabinet';
 import { SettingsScreen } from '../../features/settings/SettingsScreen';
-import { ActiveAlarmPage, DoseGroupEditorPage, ReminderReviewPage, TimePickerPage } from './routePages';
+import { ActiveAlarmPage, AddMedicationPage, DoseGroupEditorPage, ReminderReviewPage, TimePickerPage } from './routePages';
 
 const fullscreenDialog: RouteHandle = { transition: transitions.platformDialog };
 
@@ -21,13 +22,13 @@ export const appRoutes: RouteObject[] = [
         children: [
           { path: '/home', element: <HomeScreen /> },
           { path: '/calendar', element: <PlaceholderPage title="Planner" /> },
-          { path: '/medicines', element: <PlaceholderPage title="Medicines" /> },
+          { path: '/medicines', element: <MedicineListScreen /> },
           { path: '/finder', element: <PlaceholderPage title="Find Alternatives" /> },
           { path: '/history', element: <PlaceholderPage title="History" /> },
           { path: '/settings', element: <SettingsScreen /> },
         ],
       },
-      { path: '/add-medication', element: <PlaceholderPage title="Add Medication" />, handle: fullscreenDialog },
+      { path: '/add-medication', element: <AddMedicationPage />, handle: fullscreenDialog },
       { path: '/time-picker', element: <TimePickerPage /> },
       { path: '/dose-group-editor', element: <DoseGroupEditorPage />, handle: fullscreenDialog },
       { path: '/dose-group-editor/:id', element: <DoseGroupEditorPage />, handle: fullscreenDialog },

@@ -11,6 +11,7 @@ import { useGo } from '../../core/navigation/useGo';
 import { platform } from '../../core/platform/platform';
 import { failureText } from '../../core/platform/StorageError';
 import { doseGroupRepositoryProvider } from '../../core/providers/databaseProviders';
+import { AddMedicationScreen } from '../../features/medicine_cabinet';
 import { AddDoseGroupScreen } from '../../features/medicine_cabinet/AddDoseGroupScreen';
 import { TimePickerScreen } from '../../features/medicine_cabinet/timePicker/TimePickerScreen';
 import { ActiveAlarmScreen } from '../../features/reminders/ActiveAlarmScreen';
@@ -71,4 +72,10 @@ export function DoseGroupEditorPage() {
 export function ReminderReviewPage() {
   const { id = '' } = useParams();
   return <PlaceholderPage title="Reminder Review" lines={[id]} />;
+}
+
+/** Started at "/add-medication": saved or closed, the person lands in the cabinet. */
+export function AddMedicationPage() {
+  const go = useGo();
+  return <AddMedicationScreen onDone={() => go('/medicines')} />;
 }

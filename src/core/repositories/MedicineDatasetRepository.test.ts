@@ -116,6 +116,15 @@ describe('MedicineDatasetRepository lookups', () => {
     await repo.getGenericInfo('Paracetamol');
     expect(reader.reads).toEqual([BRANDS_ASSET, GENERICS_ASSET]);
   });
+
+  it('reads the assets once for callers that arrive while they are being read', async () => {
+    const reader = fixtureReader(goodFiles);
+    const repo = new MedicineDatasetRepository(reader);
+    const [names, napa] = await Promise.all([repo.allBrandNames(), repo.findBrand('napa'), repo.findBrand('Seclo')]);
+    expect(names).toContain('Napa');
+    expect(napa?.generic).toBe('Paracetamol');
+    expect(reader.reads).toEqual([BRANDS_ASSET, GENERICS_ASSET]);
+  });
 });
 
 describe('MedicineDatasetRepository faulty assets', () => {

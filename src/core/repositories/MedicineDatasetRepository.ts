@@ -16,7 +16,7 @@ interface Dataset {
 
 /** Brands and generic information of the packaged datasets, loaded on first use and kept. */
 export class MedicineDatasetRepository {
-  private dataset: Dataset | null = null;
+  private loading: Promise<Dataset> | null = null;
 
   constructor(private readonly assets: AssetReader) {}
 
@@ -50,13 +50,20 @@ export class MedicineDatasetRepository {
     return generics.get(generic) ?? null;
   }
 
-  private async loaded(): Promise<Dataset> {
-    if (this.dataset) return this.dataset;
+  // Callers that arrive while the files are read share that one read.
+  private loaded(): Promise<Dataset> {
+    this.loading ??= this.load().catch((error: unknown) => {
+      this.loading = null;
+      throw error;
+    });
+    return this.loading;
+  }
+
+  private async load(): Promise<Dataset> {
     const brands = await loadJsonAsset(this.assets, BRANDS_ASSET, decodeBrands);
     const generics = await loadJsonAsset(this.assets, GENERICS_ASSET, decodeGenerics);
     // Kept only once both decoded, so a fault in either leaves the repository empty.
-    this.dataset = { brands, lowerBrands: brands.map((row) => row.brand.toLowerCase()), generics };
-    return this.dataset;
+    return { brands, lowerBrands: brands.map((row) => row.brand.toLowerCase()), generics };
   }
 }
 

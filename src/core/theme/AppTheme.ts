@@ -5,7 +5,7 @@ import { createTheme, type Theme } from '@mui/material/styles';
 import type { AppColorPalette } from './AppColorPalette';
 import { componentStyles } from './componentStyles';
 import { readableOn } from './contrast';
-import { doseStatusColors, partOfDayColors } from './fixedColors';
+import { doseStatusColors, medicineFormColors, partOfDayColors } from './fixedColors';
 import { colorSchemeFor, surfacesFor } from './roleOverrides';
 import type { Brightness } from './ThemeMode';
 import { buildTypography } from './typography';
@@ -21,6 +21,7 @@ function build(brightness: Brightness, palette: AppColorPalette): Theme {
       app,
       dose: doseStatusColors,
       partOfDay: partOfDayColors,
+      medicineForm: medicineFormColors,
       primary: { main: scheme.primary, contrastText: scheme.onPrimary },
       secondary: { main: scheme.secondary, contrastText: scheme.onSecondary },
       error: { main: scheme.error, contrastText: scheme.onError },

@@ -1,4 +1,4 @@
-import type { DoseStatus } from '../models/enums';
+import type { DoseStatus, MedicineForm } from '../models/enums';
 
 export type DoseStatusColors = Readonly<Record<DoseStatus, string>>;
 
@@ -9,6 +9,17 @@ export const doseStatusColors: DoseStatusColors = Object.freeze({
   skipped: '#718096',
   snoozed: '#F6AD55',
   pending: '#8888A8',
+});
+
+export type MedicineFormColors = Readonly<Record<MedicineForm, string>>;
+
+/** The accent of each medicine form in the cabinet, in both brightnesses. */
+export const medicineFormColors: MedicineFormColors = Object.freeze({
+  tablet: '#6C5CE7',
+  pill: '#00B4D8',
+  syrup: '#00C896',
+  syringe: '#FF7675',
+  other: '#A0A0A0',
 });
 
 export type PartOfDay = 'Morning' | 'Afternoon' | 'Evening' | 'Night';

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 
-import type { DoseStatusColors, PartOfDayColors } from './fixedColors';
+import type { DoseStatusColors, MedicineFormColors, PartOfDayColors } from './fixedColors';
 import type { ColorScheme } from './schemeRoles';
 import type { Brightness } from './ThemeMode';
 import type { TypeRole } from './typography';
@@ -32,6 +32,7 @@ declare module '@mui/material/styles' {
     app: AppSurfaces;
     dose: DoseStatusColors;
     partOfDay: PartOfDayColors;
+    medicineForm: MedicineFormColors;
   }
   interface PaletteOptions {
     brightness?: Brightness;
@@ -39,6 +40,7 @@ declare module '@mui/material/styles' {
     app?: AppSurfaces;
     dose?: DoseStatusColors;
     partOfDay?: PartOfDayColors;
+    medicineForm?: MedicineFormColors;
   }
   type TypeRoleVariants = Record<TypeRole, CSSProperties>;
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type

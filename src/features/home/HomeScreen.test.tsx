@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import Database from 'better-sqlite3';
+import { MemoryRouter } from 'react-router';
 
 import type { DoseStatus } from '../../core/models/enums';
 import { FakeClock } from '../../core/platform/fakes/FakeClock';
@@ -20,7 +21,12 @@ afterEach(async () => {
 });
 
 const show = async () => {
-  renderInApp(<HomeScreen />, today.store);
+  renderInApp(
+    <MemoryRouter>
+      <HomeScreen />
+    </MemoryRouter>,
+    today.store,
+  );
   await screen.findByRole('tablist');
 };
 const answer = async (groupId: string, status: DoseStatus) => {
@@ -166,7 +172,12 @@ describe('home screen', () => {
     const raw = new Database(today.path);
     raw.exec('DROP TABLE dose_logs');
     raw.close();
-    renderInApp(<HomeScreen />, today.store);
+    renderInApp(
+      <MemoryRouter>
+        <HomeScreen />
+      </MemoryRouter>,
+      today.store,
+    );
     expect(await screen.findByText('Error: no such table: dose_logs')).toBeInTheDocument();
   });
 });

@@ -10,6 +10,7 @@ import { isOpenStatus } from '../../core/models/enums';
 import { sameLocalDay } from '../../core/models/localDate';
 import { useMessenger } from '../../core/navigation/AppMessenger';
 import { safeAreaTop } from '../../core/navigation/safeArea';
+import { useGo } from '../../core/navigation/useGo';
 import { failureText } from '../../core/platform/StorageError';
 import { currentDayProvider } from '../../core/providers/currentDayProvider';
 import { doseAnswerParts } from '../../core/providers/doseAnswerParts';
@@ -45,6 +46,7 @@ export function HomeScreen() {
   const [filter, setFilter] = useState(TimeFilter.all);
   const messenger = useMessenger();
   const { clock } = useServices();
+  const go = useGo();
   const today = useAtomValue(currentDayProvider);
   const [picked, setPicked] = useState(() => ({ date: clock.now(), onDay: today }));
   // On a new day the highlight moves to it.
@@ -89,7 +91,7 @@ export function HomeScreen() {
         </motion.div>
         <HomeFilterTabs filter={filter} onChanged={setFilter} />
         {waiting.length === 0 && answered.length === 0 ? (
-          <Empty filter={filter} />
+          <Empty filter={filter} onAdd={() => go('/medicines')} />
         ) : waiting.length > 0 ? (
           waiting.map((r) => <WaitingCard key={r.group.id} resolved={r} act={act} />)
         ) : (

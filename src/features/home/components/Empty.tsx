@@ -1,17 +1,19 @@
+import AddRounded from '@mui/icons-material/AddRounded';
 import FilterAltOffRounded from '@mui/icons-material/FilterAltOffRounded';
 import MedicationLiquidRounded from '@mui/icons-material/MedicationLiquidRounded';
-import { Box, Typography } from '@mui/material';
+import { Box, Button, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 
 import { textSize } from '../../../core/theme/textSize';
 import { TimeFilter } from '../providers/TimeFilter';
 
-export function Empty({ filter }: { filter: TimeFilter }) {
+/** `onAdd` leads from the empty day to where medicines are added. */
+export function Empty({ filter, onAdd }: { filter: TimeFilter; onAdd: () => void }) {
   const primary = useTheme().palette.primary.main;
   const all = filter === TimeFilter.all;
   const Icon = all ? MedicationLiquidRounded : FilterAltOffRounded;
   return (
-    <Box sx={{ height: 240, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: '6px' }}>
+    <Box sx={{ minHeight: 240, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: '6px' }}>
       <Box
         sx={{
           width: 84,
@@ -29,6 +31,11 @@ export function Empty({ filter }: { filter: TimeFilter }) {
       <Typography sx={{ fontSize: textSize(13), color: 'text.secondary' }}>
         {all ? 'Tap + to add your first medicine' : 'Try selecting "All"'}
       </Typography>
+      {all && (
+        <Button variant="contained" startIcon={<AddRounded />} onClick={onAdd} sx={{ mt: '10px', minHeight: 48, borderRadius: '100px' }}>
+          Add Medicine
+        </Button>
+      )}
     </Box>
   );
 }

@@ -1,0 +1,130 @@
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import LocalPharmacyRounded from '@mui/icons-material/LocalPharmacyRounded';
+import { Box, TextField, Typography } from '@mui/material';
+import { alpha, useTheme } from '@mui/material/styles';
+import { useAtomValue, useStore } from 'jotai';
+import { useEffect, useId, useState } from 'react';
+
+import { PillButton } from '../../core/common/widgets/PillButton';
+import type { Medicine } from '../../core/models/Medicine';
+import { useMessenger } from '../../core/navigation/AppMessenger';
+import { safeAreaBottom } from '../../core/navigation/safeArea';
+import { useIsShown } from '../../core/navigation/useIsShown';
+import { medicineDatasetRepositoryProvider } from '../../core/providers/datasetProviders';
+import { textSize } from '../../core/theme/textSize';
+import { FormTopBar } from './components/FormTopBar';
+import { MedicineTypeSelector } from './components/MedicineTypeSelector';
+import { NameField } from './components/NameField';
+import { isValid } from './providers/AddMedicineFormNotifier';
+import { addMedicineFormProvider } from './providers/addMedicineFormProvider';
+import { useGenericLookup } from './useGenericLookup';
+
+interface AddMedicationScreenProps {
+  /** The medicine to edit; without it a new one is added. */
+  medicine?: Medicine | undefined;
+  /** Leaves the screen, saved or not. */
+  onDone: () => void;
+}
+
+const NO_NAMES: readonly string[] = [];
+
+export function AddMedicationScreen({ medicine, onDone }: AddMedicationScreenProps) {
+  const { palette } = useTheme();
+  const store = useStore();
+  const messenger = useMessenger();
+  const isShown = useIsShown();
+  const [provider] = useState(addMedicineFormProvider);
+  const state = useAtomValue(provider);
+  const form = store.get(provider.notifier);
+  const dataset = useAtomValue(medicineDatasetRepositoryProvider);
+  const [names, setNames] = useState(NO_NAMES);
+  const [generic, lookupGeneric] = useGenericLookup();
+  const nameId = useId();
+  const strengthId = useId();
+  const editing = medicine !== undefined;
+
+  useEffect(() => {
+    dataset.allBrandNames().then(
+      (list) => isShown() && setNames(list),
+      () => {},
+    );
+  }, [dataset, isShown]);
+
+  useEffect(() => {
+    if (!medicine) return;
+    form.loadForEdit(medicine);
+    lookupGeneric(medicine.brandName);
+  }, [medicine, form, lookupGeneric]);
+
+  const changeName = (text: string) => {
+    form.setBrandName(text);
+    lookupGeneric(text);
+  };
+
+  const save = async () => {
+    if (!(await form.save()) || !isShown()) return;
+    messenger.show(editing ? 'Medicine updated!' : 'Medicine saved!');
+    onDone();
+  };
+
+  return (
+    <Box component="main" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+      <FormTopBar title={editing ? 'Edit Medicine' : 'Add Medicine'} onClose={onDone} />
+      <Box sx={{ flex: 1, overflowY: 'auto', p: '20px', display: 'flex', flexDirection: 'column', gap: '10px' }}>
+        <Box
+          sx={{
+            display: 'flex',
+            gap: '10px',
+            p: '12px 14px',
+            borderRadius: '14px',
+            bgcolor: alpha(palette.primary.main, 0.08),
+            border: `1px solid ${alpha(palette.primary.main, 0.2)}`,
+            color: 'primary.main',
+          }}
+        >
+          <InfoOutlined sx={{ fontSize: 20 }} />
+          <Typography sx={{ fontSize: textSize(13) }}>
+            Add the medicine here. To set reminders, create a Dose Group in the Schedules tab.
+          </Typography>
+        </Box>
+        <Label htmlFor={nameId}>Medicine Name</Label>
+        <NameField id={nameId} text={state.brandName} names={names} filled={state.brandName !== ''} onChanged={changeName} />
+        {generic !== null && (
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', color: 'primary.main' }}>
+            <LocalPharmacyRounded sx={{ fontSize: 18 }} />
+            <Typography sx={{ fontSize: textSize(13), fontWeight: 600 }}>{`Generic: ${generic}`}</Typography>
+          </Box>
+        )}
+        <Label htmlFor={strengthId}>Strength (optional)</Label>
+        <TextField
+          id={strengthId}
+          placeholder="e.g. 500mg, 10mg, 25mg"
+          value={state.strength}
+          onChange={(e) => form.setStrength(e.target.value)}
+        />
+        <Label>Type</Label>
+        <MedicineTypeSelector form={state.form} onChanged={(f) => form.setForm(f)} />
+        {state.error !== null && (
+          <Typography role="alert" sx={{ fontSize: textSize(12), color: 'error.main' }}>
+            {state.error}
+          </Typography>
+        )}
+      </Box>
+      <Box sx={{ p: '16px 20px', pb: `calc(16px + ${safeAreaBottom})`, flexShrink: 0 }}>
+        <PillButton
+          label={editing ? 'Update Medicine' : 'Save Medicine'}
+          busy={state.isSaving}
+          onClick={isValid(state) ? () => void save() : undefined}
+        />
+      </Box>
+    </Box>
+  );
+}
+
+function Label({ htmlFor, children }: { htmlFor?: string; children: string }) {
+  return (
+    <Typography component={htmlFor ? 'label' : 'p'} htmlFor={htmlFor} sx={{ mt: '8px', fontWeight: 600, fontSize: textSize(14) }}>
+      {children}
+    </Typography>
+  );
+}

@@ -1,0 +1,101 @@
+import SwapHorizRounded from '@mui/icons-material/SwapHorizRounded';
+import { Box, IconButton, Tooltip, Typography } from '@mui/material';
+import { alpha, useTheme } from '@mui/material/styles';
+import { AnimatePresence, motion } from 'motion/react';
+import { type TouchEvent, useCallback, useReducer, useRef, useState } from 'react';
+
+import type { DoseGroup } from '../../core/models/DoseGroup';
+import type { Medicine } from '../../core/models/Medicine';
+import { useNavigator } from '../../core/navigation/AppNavigator';
+import { AppPageRoute } from '../../core/navigation/AppRoute';
+import { safeAreaBottom, safeAreaTop } from '../../core/navigation/safeArea';
+import { useGo } from '../../core/navigation/useGo';
+import { useIsShown } from '../../core/navigation/useIsShown';
+import { textSize } from '../../core/theme/textSize';
+import { AddMedicationScreen } from './AddMedicationScreen';
+import { AddActionButton } from './components/AddActionButton';
+import { CabinetTabs } from './components/CabinetTabs';
+import { MedicinesTab } from './components/MedicinesTab';
+import { SchedulesTab } from './components/SchedulesTab';
+import { doseGroupEditorRoute } from './doseGroupEditorRoute';
+
+const SWIPE_PX = 60;
+
+/** The medicine cabinet: medicines and their schedules, with the "+" that adds to the tab shown. */
+export function MedicineListScreen() {
+  const theme = useTheme();
+  const primary = theme.palette.primary.main;
+  const navigator = useNavigator();
+  const go = useGo();
+  const isShown = useIsShown();
+  const [tab, setTab] = useState(0);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const swipe = useRef<{ x: number; y: number } | null>(null);
+
+  const openMedicationForm = useCallback(
+    (medicine?: Medicine) =>
+      navigator.push(
+        new AppPageRoute(<AddMedicationScreen medicine={medicine} onDone={() => navigator.pop()} />, { fullscreenDialog: true }),
+      ),
+    [navigator],
+  );
+  const editMedicine = useCallback((medicine: Medicine) => void openMedicationForm(medicine), [openMedicationForm]);
+  const openGroupEditor = (group?: DoseGroup) => navigator.push(doseGroupEditorRoute(group));
+  const add = async () => {
+    await (tab === 0 ? openMedicationForm() : openGroupEditor());
+    if (isShown()) rebuild();
+  };
+
+  const onTouchStart = (e: TouchEvent) => {
+    const t = e.touches[0];
+    swipe.current = t ? { x: t.clientX, y: t.clientY } : null;
+  };
+  const onTouchEnd = (e: TouchEvent) => {
+    const start = swipe.current;
+    const t = e.changedTouches[0];
+    if (!start || !t) return;
+    const dx = t.clientX - start.x;
+    if (Math.abs(dx) > SWIPE_PX && Math.abs(dx) > Math.abs(t.clientY - start.y)) setTab(dx < 0 ? 1 : 0);
+  };
+
+  return (
+    <Box component="main" sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ px: '16px', pt: `calc(16px + ${safeAreaTop})`, display: 'flex', flexDirection: 'column', gap: '16px', flexShrink: 0 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography component="h1" sx={{ fontWeight: 800, fontSize: textSize(26) }}>
+              Medicine Cabinet
+            </Typography>
+            <Typography sx={{ fontSize: textSize(13), color: 'text.secondary' }}>Manage medicines &amp; schedules</Typography>
+          </Box>
+          <Tooltip title="Find Alternatives">
+            <IconButton
+              aria-label="Find Alternatives"
+              onClick={() => go('/finder')}
+              sx={{ width: 48, height: 48, borderRadius: '12px', bgcolor: alpha(primary, 0.1), color: primary }}
+            >
+              <SwapHorizRounded />
+            </IconButton>
+          </Tooltip>
+        </Box>
+        <CabinetTabs index={tab} onChanged={setTab} />
+      </Box>
+      <Box onTouchStart={onTouchStart} onTouchEnd={onTouchEnd} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '16px', pt: '16px' }}>
+        <AnimatePresence mode="wait" initial={false}>
+          <motion.div
+            key={tab}
+            role="tabpanel"
+            aria-label={tab === 0 ? 'Medicines' : 'Schedules'}
+            initial={{ opacity: 0 }}
+            animate={{ opacity: 1, transition: { duration: 0.125, ease: 'easeOut' } }}
+            exit={{ opacity: 0, transition: { duration: 0.125, ease: 'easeIn' } }}
+          >
+            {tab === 0 ? <MedicinesTab onEdit={editMedicine} /> : <SchedulesTab onEdit={(g) => void openGroupEditor(g)} />}
+          </motion.div>
+        </AnimatePresence>
+        <Box sx={{ height: `calc(96px + ${safeAreaBottom})` }} />
+      </Box>
+      <AddActionButton label={tab === 0 ? 'Add Medicine' : 'New Group'} onClick={() => void add()} />
+    </Box>
+  );
+}

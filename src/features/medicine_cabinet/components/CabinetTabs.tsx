@@ -1,0 +1,44 @@
+import { Box, ButtonBase } from '@mui/material';
+import { alpha, darken, useTheme } from '@mui/material/styles';
+
+import { textSize } from '../../../core/theme/textSize';
+
+export const CABINET_TABS = ['Medicines', 'Schedules'] as const;
+
+// The solid shade under the fading gradient keeps the white label readable on light screens.
+export function CabinetTabs({ index, onChanged }: { index: number; onChanged: (index: number) => void }) {
+  const { palette } = useTheme();
+  const primary = palette.primary.main;
+  return (
+    <Box
+      role="tablist"
+      aria-label="Cabinet"
+      sx={{ display: 'flex', p: '4px', minHeight: 42, borderRadius: '100px', bgcolor: palette.app.track }}
+    >
+      {CABINET_TABS.map((name, i) => {
+        const selected = i === index;
+        return (
+          <ButtonBase
+            key={name}
+            role="tab"
+            aria-selected={selected}
+            onClick={() => onChanged(i)}
+            sx={{
+              flex: 1,
+              minHeight: 40,
+              borderRadius: '100px',
+              fontSize: textSize(14),
+              fontWeight: selected ? 700 : 500,
+              color: selected ? palette.primary.contrastText : 'text.secondary',
+              background: selected ? `linear-gradient(90deg, ${primary}, ${alpha(primary, 0.7)}), ${darken(primary, 0.3)}` : 'transparent',
+              boxShadow: selected ? `0 4px 12px ${alpha(primary, 0.35)}` : 'none',
+              transition: 'color 250ms, box-shadow 250ms',
+            }}
+          >
+            {name}
+          </ButtonBase>
+        );
+      })}
+    </Box>
+  );
+}

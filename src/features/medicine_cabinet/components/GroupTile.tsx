@@ -1,0 +1,71 @@
+import EditRounded from '@mui/icons-material/EditRounded';
+import PauseRounded from '@mui/icons-material/PauseRounded';
+import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
+import { Box, Typography } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+
+import type { DoseGroup } from '../../../core/models/DoseGroup';
+import { timeOfDayText } from '../../../core/models/timeOfDay';
+import { TEXT_SCALE_VAR, textSize } from '../../../core/theme/textSize';
+import { groupLine, labelLook } from '../cabinetLooks';
+import { cardSx, iconBoxSx } from './cardSx';
+import { DayChips } from './DayChips';
+import { MedChips } from './MedChips';
+import { TileMenu } from './TileMenu';
+
+// Narrow screens and large text put the medicine chips on a line of their own.
+const COLUMN_MIN = `calc(110px * var(${TEXT_SCALE_VAR}, 1))`;
+
+export type GroupAction = 'edit' | 'toggle' | 'delete';
+
+export function GroupTile({ group, onAction }: { group: DoseGroup; onAction: (action: GroupAction) => void }) {
+  const theme = useTheme();
+  const { color, Icon } = labelLook(theme, group.label);
+  const toggle = group.isActive
+    ? { value: 'toggle', label: 'Pause', Icon: PauseRounded, color: theme.palette.text.secondary }
+    : { value: 'toggle', label: 'Resume', Icon: PlayArrowRounded, color: theme.palette.text.secondary };
+  return (
+    <Box
+      component="article"
+      aria-label={`${group.label} ${timeOfDayText(group.timeOfDay)}`}
+      sx={{ ...cardSx(theme), borderLeft: `3px solid ${color}`, display: 'flex', alignItems: 'center', gap: '12px', p: '14px', pr: '4px' }}
+    >
+      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '12px' }}>
+        <Box sx={iconBoxSx(color)}>
+          <Icon sx={{ fontSize: 22, color }} />
+        </Box>
+        <Box sx={{ flex: `1 1 ${COLUMN_MIN}`, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '4px' }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', minWidth: 0 }}>
+            <Typography noWrap sx={{ fontWeight: 700, fontSize: textSize(16) }}>
+              {group.label}
+            </Typography>
+            {!group.isActive && (
+              <Box
+                component="span"
+                sx={{
+                  flexShrink: 0,
+                  px: '8px',
+                  py: '1px',
+                  borderRadius: '100px',
+                  fontSize: textSize(11),
+                  bgcolor: theme.palette.app.track,
+                  color: 'text.secondary',
+                }}
+              >
+                Paused
+              </Box>
+            )}
+          </Box>
+          <Typography sx={{ fontSize: textSize(12.5), color: 'text.secondary' }}>{groupLine(group)}</Typography>
+          <DayChips days={group.daysOfWeek} color={color} />
+        </Box>
+        <MedChips items={group.items} color={color} />
+      </Box>
+      <TileMenu
+        label={`${group.label} options`}
+        items={[{ value: 'edit', label: 'Edit', Icon: EditRounded, color }, toggle]}
+        onSelected={(value) => onAction(value as GroupAction)}
+      />
+    </Box>
+  );
+}

@@ -1,0 +1,47 @@
+import { Box, Typography } from '@mui/material';
+import { alpha } from '@mui/material/styles';
+import { useAtomValue } from 'jotai';
+import { useMemo } from 'react';
+
+import type { DoseItem } from '../../../core/models/DoseGroup';
+import { medicinesStreamProvider } from '../../../core/providers/streamProviders';
+import { textSize } from '../../../core/theme/textSize';
+
+const SHOWN = 2;
+
+/** The first two medicines of a group, then how many more; a medicine not in the cabinet shows as a dash. */
+export function MedChips({ items, color }: { items: readonly DoseItem[]; color: string }) {
+  const medicines = useAtomValue(medicinesStreamProvider);
+  const names = useMemo(
+    () => new Map(medicines.status === 'data' ? medicines.value.map((m) => [m.id, m.brandName] as const) : []),
+    [medicines],
+  );
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: '4px', minWidth: 0, maxWidth: '100%', ml: 'auto' }}>
+      {items.slice(0, SHOWN).map((item) => (
+        <Box
+          key={item.id}
+          component="span"
+          sx={{
+            maxWidth: '100%',
+            px: '8px',
+            py: '2px',
+            borderRadius: '100px',
+            fontSize: textSize(11),
+            fontWeight: 600,
+            color,
+            bgcolor: alpha(color, 0.1),
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {`${names.get(item.medicineId) ?? '—'} ×${item.quantity}`}
+        </Box>
+      ))}
+      {items.length > SHOWN && (
+        <Typography sx={{ fontSize: textSize(11), color: 'text.secondary' }}>{`+${items.length - SHOWN} more`}</Typography>
+      )}
+    </Box>
+  );
+}

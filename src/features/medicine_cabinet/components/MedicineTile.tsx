@@ -1,0 +1,81 @@
+import EditRounded from '@mui/icons-material/EditRounded';
+import { Box, ButtonBase, Typography } from '@mui/material';
+import { alpha, useTheme } from '@mui/material/styles';
+import { memo } from 'react';
+
+import type { Medicine } from '../../../core/models/Medicine';
+import { textSize } from '../../../core/theme/textSize';
+import { formLook, formName } from '../cabinetLooks';
+import { cardSx, iconBoxSx } from './cardSx';
+import { TileMenu } from './TileMenu';
+
+interface MedicineTileProps {
+  medicine: Medicine;
+  /** Opens the medicine's detail; without it the card has no tap of its own. */
+  onOpen?: ((medicine: Medicine) => void) | undefined;
+  onEdit: (medicine: Medicine) => void;
+  onRemove: (medicine: Medicine) => void;
+}
+
+const sameMedicine = (a: Medicine, b: Medicine) =>
+  a.id === b.id && a.brandName === b.brandName && a.form === b.form && a.strength === b.strength;
+
+// Every write re-reads the whole list: only the tile whose medicine changed renders again.
+export const MedicineTile = memo(
+  MedicineTileCard,
+  (a, b) => a.onOpen === b.onOpen && a.onEdit === b.onEdit && a.onRemove === b.onRemove && sameMedicine(a.medicine, b.medicine),
+);
+
+function MedicineTileCard({ medicine, onOpen, onEdit, onRemove }: MedicineTileProps) {
+  const theme = useTheme();
+  const { color, Icon } = formLook(theme, medicine.form);
+  return (
+    <Box component="article" aria-label={medicine.brandName} sx={{ ...cardSx(theme), display: 'flex', alignItems: 'center', pr: '4px' }}>
+      <ButtonBase
+        onClick={onOpen && (() => onOpen(medicine))}
+        disabled={!onOpen}
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          display: 'flex',
+          justifyContent: 'flex-start',
+          gap: '12px',
+          p: '14px',
+          pr: '8px',
+          borderRadius: '20px',
+          textAlign: 'left',
+        }}
+      >
+        <Box sx={iconBoxSx(color)}>
+          <Icon sx={{ fontSize: 22, color }} />
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography sx={{ fontWeight: 700, fontSize: textSize(16), overflowWrap: 'anywhere' }}>{medicine.brandName}</Typography>
+          {medicine.strength !== '' && (
+            <Typography sx={{ fontSize: textSize(13), color: 'text.secondary' }}>{medicine.strength}</Typography>
+          )}
+        </Box>
+        <Box
+          component="span"
+          sx={{
+            flexShrink: 0,
+            px: '10px',
+            py: '4px',
+            borderRadius: '100px',
+            fontSize: textSize(12),
+            fontWeight: 600,
+            color,
+            bgcolor: alpha(color, 0.1),
+          }}
+        >
+          {formName(medicine.form)}
+        </Box>
+      </ButtonBase>
+      <TileMenu
+        label={`${medicine.brandName} options`}
+        items={[{ value: 'edit', label: 'Edit', Icon: EditRounded, color }]}
+        onSelected={(value) => (value === 'edit' ? onEdit(medicine) : onRemove(medicine))}
+      />
+    </Box>
+  );
+}

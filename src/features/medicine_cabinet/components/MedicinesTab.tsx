@@ -1,0 +1,101 @@
+import MedicationRounded from '@mui/icons-material/MedicationRounded';
+import { Box, CircularProgress } from '@mui/material';
+import { useAtomValue, useStore } from 'jotai';
+import { useCallback, useState } from 'react';
+
+import type { Medicine } from '../../../core/models/Medicine';
+import { useMessenger } from '../../../core/navigation/AppMessenger';
+import { useIsShown } from '../../../core/navigation/useIsShown';
+import { failureText } from '../../../core/platform/StorageError';
+import { doseGroupRepositoryProvider, medicineRepositoryProvider } from '../../../core/providers/databaseProviders';
+import { medicinesStreamProvider } from '../../../core/providers/streamProviders';
+import { groupsUsing } from '../groupActions';
+import { isStillLinked } from '../medicineRemoval';
+import { BlockedDialog, RemoveDialog } from './CabinetDialogs';
+import { CabinetEmpty, CabinetNote } from './CabinetEmpty';
+import { MedicineTile } from './MedicineTile';
+import { SearchField } from './SearchField';
+import { useDialog } from './useDialog';
+
+// Keyboards add a trailing space, so the query is trimmed before it is matched.
+const matching = (medicines: readonly Medicine[], query: string) => {
+  const q = query.trim().toLowerCase();
+  return q === '' ? medicines : medicines.filter((m) => m.brandName.toLowerCase().includes(q));
+};
+
+export function MedicinesTab({ onEdit }: { onEdit: (medicine: Medicine) => void }) {
+  const medicines = useAtomValue(medicinesStreamProvider);
+  const [query, setQuery] = useState('');
+  const removeMedicine = useMedicineRemoval();
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+      <SearchField query={query} onChanged={setQuery} />
+      {medicines.status === 'loading' ? (
+        <Box sx={{ display: 'grid', placeItems: 'center', py: 6 }}>
+          <CircularProgress />
+        </Box>
+      ) : medicines.status === 'error' ? (
+        <CabinetNote text={failureText(medicines.error)} />
+      ) : medicines.value.length === 0 ? (
+        <CabinetEmpty Icon={MedicationRounded} title="No medicines yet" text={'Tap "+ Add Medicine" below to add your first medicine'} />
+      ) : (
+        <MedicineList medicines={matching(medicines.value, query)} query={query} onEdit={onEdit} onRemove={removeMedicine.start} />
+      )}
+      {removeMedicine.dialog}
+    </Box>
+  );
+}
+
+interface MedicineListProps {
+  medicines: readonly Medicine[];
+  query: string;
+  onEdit: (medicine: Medicine) => void;
+  onRemove: (medicine: Medicine) => void;
+}
+
+function MedicineList({ medicines, query, onEdit, onRemove }: MedicineListProps) {
+  if (medicines.length === 0) return <CabinetNote text={`No results for "${query}"`} />;
+  return (
+    <Box component="ul" aria-label="Medicines" sx={{ m: 0, p: 0, listStyle: 'none', display: 'flex', flexDirection: 'column', gap: '8px' }}>
+      {medicines.map((m) => (
+        <li key={m.id}>
+          <MedicineTile medicine={m} onEdit={onEdit} onRemove={onRemove} />
+        </li>
+      ))}
+    </Box>
+  );
+}
+
+/** Asks before removing a medicine, and refuses while a dose group, paused or not, still holds it. */
+function useMedicineRemoval() {
+  const store = useStore();
+  const messenger = useMessenger();
+  const isShown = useIsShown();
+  const [dialog, open] = useDialog();
+  const tileShown = (id: string) => {
+    const list = store.get(medicinesStreamProvider);
+    return isShown() && list.status === 'data' && list.value.some((m) => m.id === id);
+  };
+
+  const run = async ({ id, brandName }: Medicine) => {
+    try {
+      const users = groupsUsing(await store.get(doseGroupRepositoryProvider).getAll(), id);
+      if (!tileShown(id)) return;
+      if (users.length > 0) {
+        await open((answer) => <BlockedDialog brandName={brandName} groups={users} answer={answer} />);
+        return;
+      }
+      const text = `Remove "${brandName}" from your cabinet? This can't be undone.`;
+      if (!(await open((answer) => <RemoveDialog title="Remove Medicine" text={text} answer={answer} />))) return;
+      await store.get(medicineRepositoryProvider).delete(id);
+      if (isShown()) messenger.show(`"${brandName}" removed`);
+    } catch (error) {
+      if (!isShown()) return;
+      const text = isStillLinked(error) ? `Couldn't remove "${brandName}" — it's still linked to a dose group.` : failureText(error);
+      messenger.show(text, { failure: true });
+    }
+  };
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- its parts are stable for the tab's life
+  const start = useCallback((medicine: Medicine) => void run(medicine), []);
+  return { dialog, start };
+}

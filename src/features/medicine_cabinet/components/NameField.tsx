@@ -1,0 +1,58 @@
+import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
+import LocalPharmacyRounded from '@mui/icons-material/LocalPharmacyRounded';
+import SearchRounded from '@mui/icons-material/SearchRounded';
+import { Autocomplete, Box, InputAdornment, TextField } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+
+import { suggestionsFor } from '../suggestions';
+
+interface NameFieldProps {
+  id: string;
+  text: string;
+  names: readonly string[];
+  /** The state's name is not empty. */
+  filled: boolean;
+  onChanged: (text: string) => void;
+}
+
+/** The name with brand suggestions below it; a chosen suggestion becomes the text like typing does. */
+export function NameField({ id, text, names, filled, onChanged }: NameFieldProps) {
+  const { palette } = useTheme();
+  return (
+    <Autocomplete
+      id={id}
+      freeSolo
+      options={names as string[]}
+      value={null}
+      inputValue={text}
+      filterOptions={(options, { inputValue }) => suggestionsFor(options, inputValue)}
+      onInputChange={(_, value, reason) => reason !== 'blur' && onChanged(value)}
+      slotProps={{ listbox: { sx: { maxHeight: 220 } }, popper: { sx: { width: 'calc(100vw - 48px) !important' } } }}
+      renderOption={({ key, ...props }, name) => (
+        <Box component="li" key={key} {...props} sx={{ gap: '10px', borderBottom: `1px solid ${palette.divider}`, minHeight: 44 }}>
+          <LocalPharmacyRounded sx={{ fontSize: 18, color: 'primary.main' }} />
+          {name}
+        </Box>
+      )}
+      renderInput={(params) => (
+        <TextField
+          {...params}
+          placeholder="e.g. Napa, Seclo, Amlodipine"
+          slotProps={{
+            ...params.slotProps,
+            htmlInput: { ...params.slotProps.htmlInput, autoCapitalize: 'words' },
+            input: {
+              ...params.slotProps.input,
+              startAdornment: (
+                <InputAdornment position="start">
+                  <SearchRounded sx={{ color: 'primary.main' }} />
+                </InputAdornment>
+              ),
+              endAdornment: filled ? <CheckCircleRounded aria-label="Name given" sx={{ color: palette.dose.taken, mr: 1 }} /> : null,
+            },
+          }}
+        />
+      )}
+    />
+  );
+}

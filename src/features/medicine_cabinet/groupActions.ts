@@ -1,0 +1,35 @@
+import type { DoseGroup } from '../../core/models/DoseGroup';
+import type { DoseGroupRepository } from '../../core/repositories/DoseGroupRepository';
+import type { DoseLogRepository } from '../../core/repositories/DoseLogRepository';
+import { armNextDose } from '../../core/services/alarmRearm';
+import type { AlarmServiceImpl } from '../../core/services/AlarmServiceImpl';
+
+export interface GroupActionParts {
+  groups: Pick<DoseGroupRepository, 'setActive' | 'delete' | 'getById' | 'getAll'>;
+  logs: Pick<DoseLogRepository, 'getForDate'>;
+  alarms: Pick<AlarmServiceImpl, 'cancelForGroup' | 'scheduleForGroup' | 'nextDueFor'>;
+}
+
+// The stored flag goes first: should the alarm step fail, a ring of a paused group is cancelled when it comes.
+export async function pauseGroup(parts: GroupActionParts, groupId: string): Promise<void> {
+  await parts.groups.setActive(groupId, false);
+  await parts.alarms.cancelForGroup(groupId);
+}
+
+/** Arms the group's next dose not yet answered, read as stored now. */
+export async function resumeGroup(parts: GroupActionParts, groupId: string): Promise<void> {
+  await parts.groups.setActive(groupId, true);
+  const group = await parts.groups.getById(groupId);
+  if (!group) throw new Error(`Dose group ${groupId} not found`);
+  await armNextDose(parts, group);
+}
+
+// Alarms go first, so a removed group never leaves one behind; its dose logs stay as history.
+export async function removeGroup(parts: GroupActionParts, groupId: string): Promise<void> {
+  await parts.alarms.cancelForGroup(groupId);
+  await parts.groups.delete(groupId);
+}
+
+/** The groups, paused ones included, that still hold the medicine, in the order given. */
+export const groupsUsing = (groups: readonly DoseGroup[], medicineId: string): DoseGroup[] =>
+  groups.filter((g) => g.items.some((item) => item.medicineId === medicineId));

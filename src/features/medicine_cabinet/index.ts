@@ -1,0 +1,2 @@
+export { AddMedicationScreen } from './AddMedicationScreen';
+export { MedicineListScreen } from './MedicineListScreen';
