@@ -1,0 +1,26 @@
+import { Box } from '@mui/material';
+import { alpha, useTheme } from '@mui/material/styles';
+
+import { readableText } from '../../../core/theme/readableText';
+import { textSize } from '../../../core/theme/textSize';
+
+export function CalendarStatChip({ count, text, color }: { count: number; text: string; color: string }) {
+  const ink = readableText(color, useTheme().palette.app.card);
+  return (
+    <Box
+      component="span"
+      sx={{
+        px: '8px',
+        py: '3px',
+        borderRadius: 999,
+        bgcolor: alpha(color, 0.12),
+        color: ink,
+        fontWeight: 600,
+        fontSize: textSize(11),
+        whiteSpace: 'nowrap',
+      }}
+    >
+      {count > 0 ? `${count} ${text}` : ''}
+    </Box>
+  );
+}
