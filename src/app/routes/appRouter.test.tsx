@@ -97,7 +97,7 @@ describe('routes and shell', () => {
     expect(router.state.location.pathname).toBe('/calendar');
     expect(router.state.historyAction).toBe('REPLACE');
     expect(selected()).toHaveAccessibleName('Planner');
-    expect(await screen.findByRole('heading', { name: 'Planner' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Daily Planner' })).toBeInTheDocument();
     await act(() => router.navigate(-1));
     expect(router.state.location.pathname).toBe('/calendar');
   });
