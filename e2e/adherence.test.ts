@@ -102,6 +102,10 @@ test('history and planner show 90 days of answers and follow a new one without a
     await shot(page, 'history-dark');
     await tab(page, 'Planner');
     await shot(page, 'planner-dark');
+    await page.setViewportSize({ width: 320, height: 640 });
+    await shot(page, 'planner-dark-320');
+    await tab(page, 'History');
+    await shot(page, 'history-dark-320');
   } finally {
     await context.close();
   }

@@ -1,4 +1,5 @@
-import { atom } from 'jotai';
+import { atom, useSetAtom } from 'jotai';
+import { useEffect } from 'react';
 
 import { currentDayProvider } from './currentDayProvider';
 import { doseGroupRepositoryProvider, doseLogRepositoryProvider } from './databaseProviders';
@@ -20,8 +21,16 @@ const announcements = externalProvider<number>(0, (get, emit) => {
   return () => stops.forEach((stop) => stop());
 });
 
+const visits = atom(0);
+
+/** A screen that shows dose figures reads them again when it opens, so a failed read gets another try. */
+export function useDoseDataOnVisit(): void {
+  const visit = useSetAtom(visits);
+  useEffect(() => visit((n) => n + 1), [visit]);
+}
+
 /**
  * Changes whenever dose data may have changed: a write of dose logs or groups (the ring watcher's
- * included, through the shared repositories) or a new local day.
+ * included, through the shared repositories), a new local day or a screen opened.
  */
-export const doseDataChangedProvider = atom((get) => `${get(announcements)}@${get(currentDayProvider).getTime()}`);
+export const doseDataChangedProvider = atom((get) => `${get(announcements)}@${get(currentDayProvider).getTime()}#${get(visits)}`);

@@ -12,6 +12,7 @@ import { safeAreaTop } from '../../core/navigation/safeArea';
 import { failureText } from '../../core/platform/StorageError';
 import type { AsyncValue } from '../../core/providers/AsyncValue';
 import { currentDayProvider } from '../../core/providers/currentDayProvider';
+import { useDoseDataOnVisit } from '../../core/providers/doseDataSignal';
 import { textSize } from '../../core/theme/textSize';
 import { CalendarAgendaCard } from './components/CalendarAgendaCard';
 import { CalendarMonthGrid } from './components/CalendarMonthGrid';
@@ -35,6 +36,7 @@ function subtitle(adherence: AsyncValue<MonthAdherence>): string {
 
 export function CalendarScreen() {
   const { palette } = useTheme();
+  useDoseDataOnVisit();
   const accent = palette.primary.main;
   const dark = palette.brightness === 'dark';
   const { viewedMonth, selectedDate } = useAtomValue(calendarProvider);

@@ -12,6 +12,7 @@ import { monthKey } from '../../core/models/dayKeys';
 import { safeAreaTop } from '../../core/navigation/safeArea';
 import { failureText } from '../../core/platform/StorageError';
 import { currentDayProvider } from '../../core/providers/currentDayProvider';
+import { useDoseDataOnVisit } from '../../core/providers/doseDataSignal';
 import { doseGroupsStreamProvider } from '../../core/providers/streamProviders';
 import { textSize } from '../../core/theme/textSize';
 import { AdherenceHeatmap } from './components/AdherenceHeatmap';
@@ -27,6 +28,7 @@ const EMPTY_WEEK = { taken: 0, missed: 0, skipped: 0, total: 0 };
 
 export function HistoryScreen() {
   const accent = useTheme().palette.primary.main;
+  useDoseDataOnVisit();
   const { month } = useAtomValue(historyProvider);
   const notifier = useAtomValue(historyProvider.notifier);
   const key = monthKey(month);
