@@ -1,3 +1,4 @@
+import { benchAdherence } from './adherence';
 import { type BenchApp, startBenchApp } from './app';
 import { benchDatabase } from './database';
 import { benchDatasets } from './datasets';
@@ -12,6 +13,7 @@ const benches: [string, (app: BenchApp) => Promise<void>][] = [
   ['today', benchToday],
   ['reminders', benchReminders],
   ['datasets', benchDatasets],
+  ['adherence', benchAdherence],
 ];
 
 const app = await startBenchApp();
