@@ -4,6 +4,7 @@ import type { DoseStatus } from '../../../core/models/enums';
 import { FakeClock } from '../../../core/platform/fakes/FakeClock';
 import { group } from '../../../test/fixtures';
 import { openTestStore, until } from '../../../test/testStore';
+import { twelveHourLines } from '../components/dateTexts';
 import { agendaFor, agendaStatus, dayCounts } from './agenda';
 import { calendarProvider } from './CalendarNotifier';
 import { monthAdherenceProvider, monthDayStatusProvider, selectedDateGroupsProvider } from './calendarProviders';
@@ -242,4 +243,14 @@ describe('calendar providers', () => {
     await until(app.store, statuses, (v) => v.status === 'data' && v.value.get(12) === 'partial');
     stops.forEach((stop) => stop());
   });
+});
+
+describe('agenda time texts', () => {
+  it.each([
+    ['00:30', ['12:30', 'AM']],
+    ['08:05', ['08:05', 'AM']],
+    ['12:00', ['12:00', 'PM']],
+    ['20:30', ['08:30', 'PM']],
+    ['bad', ['bad', '']],
+  ])('%s reads %j', (time, lines) => expect(twelveHourLines(time)).toEqual(lines));
 });

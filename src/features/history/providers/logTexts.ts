@@ -1,15 +1,9 @@
 import { MONTH_ABBREVIATIONS } from '../../../core/common/widgets/calendarTexts';
-
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** 12-hour clock with two-digit hours: 0 → 12 AM, 12 → 12 PM, 20:05 → 08:05 PM. */
-export function twelveHourText(hour: number, minute: number): string {
-  return `${pad(hour % 12 === 0 ? 12 : hour % 12)}:${pad(minute)} ${hour < 12 ? 'AM' : 'PM'}`;
-}
+import { twelveHourText } from '../../../core/models/timeOfDay';
 
 /** For example "Mar 7 · 08:05 PM". */
 export function logTimeText(at: Date): string {
-  return `${MONTH_ABBREVIATIONS[at.getMonth()]} ${at.getDate()} · ${twelveHourText(at.getHours(), at.getMinutes())}`;
+  return `${MONTH_ABBREVIATIONS[at.getMonth()]} ${at.getDate()} · ${twelveHourText({ hour: at.getHours(), minute: at.getMinutes() })}`;
 }
 
 /**
