@@ -1,3 +1,4 @@
+import { benchAdherence } from './adherence';
 import { type BenchApp, startBenchApp } from './app';
 import { benchCabinet } from './cabinet';
 import { benchDatabase } from './database';
@@ -14,6 +15,7 @@ const benches: [string, (app: BenchApp) => Promise<void>][] = [
   ['cabinet', benchCabinet],
   ['reminders', benchReminders],
   ['datasets', benchDatasets],
+  ['adherence', benchAdherence],
 ];
 
 const app = await startBenchApp();

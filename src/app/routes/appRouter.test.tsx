@@ -107,8 +107,8 @@ describe('routes and shell', () => {
     expect(router.state.location.pathname).toBe('/calendar');
     expect(router.state.historyAction).toBe('REPLACE');
     expect(selected()).toHaveAccessibleName('Planner');
-    expect(await screen.findByRole('heading', { name: 'Planner' })).toBeInTheDocument();
-    await waitFor(() => expect(screen.getByRole('heading', { name: 'Planner' })).toHaveFocus());
+    expect(await screen.findByRole('heading', { name: 'Daily Planner' })).toBeInTheDocument();
+    await waitFor(() => expect(screen.getByRole('heading', { name: 'Daily Planner' })).toHaveFocus());
     await act(() => router.navigate(-1));
     expect(router.state.location.pathname).toBe('/calendar');
   });

@@ -4,6 +4,8 @@ import { transitions } from '../../core/navigation/PageTransition';
 import { PlaceholderPage } from '../../core/navigation/placeholders/PlaceholderPage';
 import { RootLayout, type RouteHandle, SHELL_ROUTE_ID } from '../../core/navigation/RootLayout';
 import { ShellScreen } from '../../core/navigation/ShellScreen';
+import { CalendarScreen } from '../../features/calendar';
+import { HistoryScreen } from '../../features/history';
 import { HomeScreen } from '../../features/home/HomeScreen';
 import { MedicineListScreen } from '../../features/medicine_cabinet';
 import { SettingsScreen } from '../../features/settings/SettingsScreen';
@@ -21,10 +23,10 @@ export const appRoutes: RouteObject[] = [
         element: <ShellScreen />,
         children: [
           { path: '/home', element: <HomeScreen /> },
-          { path: '/calendar', element: <PlaceholderPage title="Planner" /> },
+          { path: '/calendar', element: <CalendarScreen /> },
           { path: '/medicines', element: <MedicineListScreen /> },
           { path: '/finder', element: <PlaceholderPage title="Find Alternatives" /> },
-          { path: '/history', element: <PlaceholderPage title="History" /> },
+          { path: '/history', element: <HistoryScreen /> },
           { path: '/settings', element: <SettingsScreen /> },
         ],
       },

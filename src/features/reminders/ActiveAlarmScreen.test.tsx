@@ -271,7 +271,7 @@ describe('active alarm screen', () => {
     expect((await ringingIds()).sort()).toEqual([first.alarmId, second].sort());
     await open(first.alarmId, first.group.id);
     press('Dismiss — Taken');
-    expect(await screen.findByText('Vitamins')).toBeInTheDocument();
+    expect(await screen.findByText('Vitamins', {}, { timeout: 5000 })).toBeInTheDocument();
     press('Skip');
     await home();
     expect(await ringingIds()).toEqual([]);

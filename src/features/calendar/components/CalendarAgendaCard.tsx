@@ -1,0 +1,127 @@
+import AccessTimeRounded from '@mui/icons-material/AccessTimeRounded';
+import CancelRounded from '@mui/icons-material/CancelRounded';
+import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
+import CloudRounded from '@mui/icons-material/CloudRounded';
+import DarkModeRounded from '@mui/icons-material/DarkModeRounded';
+import ErrorRounded from '@mui/icons-material/ErrorRounded';
+import NightsStayOutlined from '@mui/icons-material/NightsStayOutlined';
+import RadioButtonUncheckedRounded from '@mui/icons-material/RadioButtonUncheckedRounded';
+import SnoozeRounded from '@mui/icons-material/SnoozeRounded';
+import WbSunnyRounded from '@mui/icons-material/WbSunnyRounded';
+import { Box, Typography } from '@mui/material';
+import { alpha, useTheme } from '@mui/material/styles';
+import type { ElementType } from 'react';
+
+import type { DoseStatus } from '../../../core/models/enums';
+import { readableOn, tintOver } from '../../../core/theme/contrast';
+import { partOfDayColor } from '../../../core/theme/fixedColors';
+import { textSize } from '../../../core/theme/textSize';
+import type { ResolvedDoseGroup } from '../../home';
+import { twelveHourLines } from './dateTexts';
+
+const STATUS: Record<DoseStatus, { icon: ElementType; text: string }> = {
+  taken: { icon: CheckCircleRounded, text: 'Taken' },
+  skipped: { icon: CancelRounded, text: 'Skipped' },
+  missed: { icon: ErrorRounded, text: 'Missed' },
+  snoozed: { icon: SnoozeRounded, text: 'Snoozed' },
+  pending: { icon: RadioButtonUncheckedRounded, text: 'Pending' },
+};
+
+const LABEL_ICONS: Record<string, ElementType> = {
+  Morning: WbSunnyRounded,
+  Afternoon: CloudRounded,
+  Evening: NightsStayOutlined,
+  Night: DarkModeRounded,
+};
+
+const MEAL_TEXT = { beforeMeal: '· Before meal', afterMeal: '· After meal', none: null } as const;
+
+/** `status` is the one shown: an open dose of a past day reads as missed. */
+export function CalendarAgendaCard({ entry, status }: { entry: ResolvedDoseGroup; status: DoseStatus }) {
+  const { palette } = useTheme();
+  const accent = palette.primary.main;
+  const { group, items } = entry;
+  const labelColor = partOfDayColor(palette.partOfDay, group.label) ?? accent;
+  const LabelIcon = Object.hasOwn(LABEL_ICONS, group.label) ? (LABEL_ICONS[group.label] ?? AccessTimeRounded) : AccessTimeRounded;
+  const { icon: StatusIcon, text } = STATUS[status];
+  const statusColor = palette.dose[status];
+  const statusInk = readableOn(statusColor, tintOver(palette.app.card, statusColor, 0.12));
+  const [clock, half] = twelveHourLines(group.timeOfDay);
+  const meal = MEAL_TEXT[group.mealRelation];
+  return (
+    <Box
+      component="li"
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        p: '12px',
+        pl: '12px',
+        borderRadius: '16px',
+        bgcolor: palette.app.card,
+        borderLeft: `3px solid ${labelColor}`,
+        boxShadow: `0 2px 8px ${alpha(palette.common.black, palette.brightness === 'dark' ? 0.2 : 0.04)}`,
+      }}
+    >
+      <Box sx={{ width: 68, flexShrink: 0, minWidth: 0 }}>
+        <Typography sx={{ fontWeight: 800, fontVariantNumeric: 'tabular-nums', color: accent, lineHeight: 1.15, fontSize: textSize(15) }}>
+          {clock}
+          <br />
+          {half}
+        </Typography>
+        <Box
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: '3px',
+            mt: '2px',
+            color: readableOn(labelColor, tintOver(palette.app.card, labelColor, 0.12), 3),
+          }}
+        >
+          <LabelIcon aria-hidden sx={{ fontSize: 11 }} />
+          <Typography noWrap sx={{ fontSize: textSize(10), color: 'inherit' }}>
+            {group.label}
+          </Typography>
+        </Box>
+      </Box>
+      <Box
+        sx={{
+          width: 2,
+          height: 52,
+          mx: '8px',
+          flexShrink: 0,
+          borderRadius: 1,
+          background: `linear-gradient(${labelColor}, ${alpha(labelColor, 0.2)})`,
+        }}
+      />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography noWrap sx={{ fontWeight: 700, fontSize: textSize(14) }}>
+          {items.map((i) => i.name).join(', ') || group.label}
+        </Typography>
+        <Typography noWrap sx={{ color: 'text.secondary', fontSize: textSize(12) }}>
+          {items.map((i) => `${String(i.quantity)} ${i.form}`).join(' · ')}
+        </Typography>
+        {meal && <Typography sx={{ color: 'text.secondary', fontSize: textSize(12) }}>{meal}</Typography>}
+      </Box>
+      <Box
+        component="span"
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: '4px',
+          px: '8px',
+          py: '4px',
+          ml: '8px',
+          borderRadius: 999,
+          flexShrink: 0,
+          bgcolor: alpha(statusColor, 0.12),
+          color: statusInk,
+          fontWeight: 600,
+          fontSize: textSize(11),
+        }}
+      >
+        <StatusIcon aria-hidden sx={{ fontSize: 12 }} />
+        {text}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,75 @@
+import { Box, Typography } from '@mui/material';
+import { alpha, useTheme } from '@mui/material/styles';
+
+import { sameLocalDay } from '../../../core/models/localDate';
+import { readableOn, tintOver } from '../../../core/theme/contrast';
+import { textSize } from '../../../core/theme/textSize';
+import type { DayCounts } from '../providers/agenda';
+import { CalendarStatChip } from './CalendarStatChip';
+import { shortDateText } from './dateTexts';
+
+const SIZE = 56;
+const STROKE = 5;
+const RADIUS = (SIZE - STROKE) / 2;
+const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
+
+export function CalendarStatsCard({ date, today, counts, accent }: { date: Date; today: Date; counts: DayCounts; accent: string }) {
+  const { dose, app } = useTheme().palette;
+  const value = counts.total < 1 ? 0 : Math.min(1, Math.max(0, counts.taken / counts.total));
+  const fill = value === 1 ? dose.taken : accent;
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: '14px',
+        p: '14px',
+        borderRadius: '16px',
+        bgcolor: app.card,
+        boxShadow: `0 4px 16px ${alpha(accent, 0.08)}`,
+      }}
+    >
+      <Box sx={{ position: 'relative', width: SIZE, height: SIZE, flexShrink: 0 }}>
+        <svg width={SIZE} height={SIZE} aria-hidden style={{ transform: 'rotate(-90deg)' }}>
+          <circle cx={SIZE / 2} cy={SIZE / 2} r={RADIUS} fill="none" stroke={alpha(accent, 0.1)} strokeWidth={STROKE} />
+          {value > 0 && (
+            <circle
+              cx={SIZE / 2}
+              cy={SIZE / 2}
+              r={RADIUS}
+              fill="none"
+              stroke={fill}
+              strokeWidth={STROKE}
+              strokeLinecap="round"
+              strokeDasharray={`${value * CIRCUMFERENCE} ${CIRCUMFERENCE}`}
+            />
+          )}
+        </svg>
+        <Typography
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            display: 'grid',
+            placeItems: 'center',
+            fontSize: textSize(10),
+            fontWeight: 800,
+            color: readableOn(fill, tintOver(app.card, fill, 0.12), 3),
+          }}
+        >
+          {Math.round(value * 100)}%
+        </Typography>
+      </Box>
+      <Box sx={{ minWidth: 0 }}>
+        <Typography sx={{ fontWeight: 700, fontSize: textSize(15), mb: '6px' }}>
+          {sameLocalDay(date, today) ? "Today's Summary" : shortDateText(date)}
+        </Typography>
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px' }}>
+          <CalendarStatChip count={counts.taken} text="Taken" color={dose.taken} />
+          {counts.pending >= 1 && <CalendarStatChip count={counts.pending} text="Pending" color={dose.pending} />}
+          {counts.missed > 0 && <CalendarStatChip count={counts.missed} text="Missed" color={dose.missed} />}
+          {counts.skipped > 0 && <CalendarStatChip count={counts.skipped} text="Skipped" color={dose.skipped} />}
+        </Box>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,43 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, screen, within } from '@testing-library/react';
+
+import { FakeClock } from '../../core/platform/fakes/FakeClock';
+import { renderInApp } from '../../test/renderInApp';
+import { openTestStore } from '../../test/testStore';
+import { HistoryScreen } from './HistoryScreen';
+
+// Wednesday 12 March 2025, 09:00.
+const clock = new FakeClock(new Date(2025, 2, 12, 9, 0));
+let app: Awaited<ReturnType<typeof openTestStore>>;
+beforeEach(async () => (app = await openTestStore(clock)));
+afterEach(() => {
+  cleanup();
+  app.dispose();
+});
+
+it('names the logs of a removed group as deleted, newest first', async () => {
+  const kept = await app.addGroup({ label: 'Night' });
+  const removed = await app.addGroup({ label: 'Morning' });
+  const old = await app.logs.createPending(removed.id, new Date(2025, 2, 3, 8, 0));
+  await app.logs.updateStatus(old.id, 'taken');
+  await app.logs.createPending(kept.id, new Date(2025, 2, 4, 21, 0));
+  await app.groups.delete(removed.id);
+  renderInApp(<HistoryScreen />, app.store);
+  const rows = within(await screen.findByRole('list', { name: 'Dose log' })).getAllByRole('listitem');
+  expect(rows.map((r) => r.textContent)).toEqual([
+    'NightMar 4 · 09:00 PMPending',
+    `(deleted) ${removed.id.slice(0, 8)}Mar 3 · 08:00 AMTaken`,
+  ]);
+});
+
+it('narrows the log to a tapped day and clears the day when the month changes', async () => {
+  await app.logs.createPending('g', new Date(2025, 2, 3, 8, 0));
+  renderInApp(<HistoryScreen />, app.store);
+  fireEvent.click(await screen.findByRole('button', { name: 'March 7: no data' }));
+  expect(screen.getByText('No logs for day 7')).toBeInTheDocument();
+  expect(screen.getByRole('button', { name: 'Day 7 only' })).toBeInTheDocument();
+  fireEvent.click(screen.getByRole('button', { name: 'Next month' }));
+  expect(await screen.findByText('Apr 2025')).toBeInTheDocument();
+  expect(await screen.findByText('No logs for this month')).toBeInTheDocument();
+  expect(screen.queryByRole('button', { name: 'Day 7 only' })).toBeNull();
+});

@@ -1,0 +1,124 @@
+import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
+import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
+import CloseRounded from '@mui/icons-material/CloseRounded';
+import HistoryRounded from '@mui/icons-material/HistoryRounded';
+import { Box, Button, CircularProgress, Fade, IconButton, Typography } from '@mui/material';
+import { alpha, useTheme } from '@mui/material/styles';
+import { useAtomValue } from 'jotai';
+import { useMemo, useState } from 'react';
+
+import { MONTH_ABBREVIATIONS } from '../../core/common/widgets/calendarTexts';
+import { monthKey } from '../../core/models/dayKeys';
+import { safeAreaTop } from '../../core/navigation/safeArea';
+import { failureText } from '../../core/platform/StorageError';
+import { currentDayProvider } from '../../core/providers/currentDayProvider';
+import { useDoseDataOnVisit } from '../../core/providers/doseDataSignal';
+import { doseGroupsStreamProvider } from '../../core/providers/streamProviders';
+import { textSize } from '../../core/theme/textSize';
+import { AdherenceHeatmap } from './components/AdherenceHeatmap';
+import { HeatmapLegend } from './components/HeatmapLegend';
+import { LogEntryRow } from './components/LogEntryRow';
+import { WeekSummaryCard } from './components/WeekSummaryCard';
+import { historyAdherenceProvider } from './providers/historyAdherenceProvider';
+import { historyLogsProvider } from './providers/historyLogsProvider';
+import { historyProvider } from './providers/HistoryNotifier';
+import { weekSummaryProvider } from './providers/weekSummary';
+
+const EMPTY_WEEK = { taken: 0, missed: 0, skipped: 0, total: 0 };
+
+export function HistoryScreen() {
+  const accent = useTheme().palette.primary.main;
+  useDoseDataOnVisit();
+  const { month } = useAtomValue(historyProvider);
+  const notifier = useAtomValue(historyProvider.notifier);
+  const key = monthKey(month);
+  const logs = useAtomValue(historyLogsProvider(key));
+  const days = useAtomValue(historyAdherenceProvider(key));
+  const week = useAtomValue(weekSummaryProvider);
+  const groups = useAtomValue(doseGroupsStreamProvider);
+  const today = useAtomValue(currentDayProvider);
+  const [selectedDay, setSelectedDay] = useState<number | null>(null);
+  const labels = useMemo(() => (groups.status === 'data' ? new Map(groups.value.map((g) => [g.id, g.label])) : null), [groups]);
+
+  const move = (step: () => void) => {
+    step();
+    setSelectedDay(null);
+  };
+  const shown =
+    logs.status === 'data' ? logs.value.filter((log) => selectedDay === null || log.scheduledFor.getDate() === selectedDay).reverse() : [];
+
+  return (
+    <Box component="main" sx={{ height: '100%', overflowY: 'auto', bgcolor: 'background.default' }}>
+      <Box sx={{ px: '16px', pt: `calc(16px + ${safeAreaTop})`, display: 'flex', flexDirection: 'column', gap: '16px' }}>
+        <Typography variant="headlineSmall" component="h1" sx={{ fontWeight: 800 }}>
+          History
+        </Typography>
+        <WeekSummaryCard summary={week.status === 'data' ? week.value : EMPTY_WEEK} accent={accent} />
+        <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: '4px' }}>
+          <Typography component="h2" sx={{ flex: 1, fontWeight: 700, fontSize: textSize(16) }}>
+            Adherence heatmap
+          </Typography>
+          <IconButton aria-label="Previous month" onClick={() => move(() => notifier.prevMonth())} sx={{ width: 48, height: 48 }}>
+            <ChevronLeftRounded />
+          </IconButton>
+          <Typography aria-live="polite" sx={{ fontWeight: 600, minWidth: '72px', textAlign: 'center', fontSize: textSize(14) }}>
+            {MONTH_ABBREVIATIONS[month.getMonth()]} {month.getFullYear()}
+          </Typography>
+          <IconButton aria-label="Next month" onClick={() => move(() => notifier.nextMonth())} sx={{ width: 48, height: 48 }}>
+            <ChevronRightRounded />
+          </IconButton>
+        </Box>
+        {logs.status === 'loading' ? (
+          <Box sx={{ display: 'grid', placeItems: 'center', py: '48px' }}>
+            <CircularProgress aria-label="Loading the month" />
+          </Box>
+        ) : logs.status === 'error' ? (
+          <Typography role="alert" sx={{ textAlign: 'center', py: '48px' }}>
+            {failureText(logs.error)}
+          </Typography>
+        ) : (
+          <>
+            <AdherenceHeatmap
+              month={month}
+              days={days.status === 'data' ? days.value : []}
+              today={today}
+              accent={accent}
+              selectedDay={selectedDay}
+              onTap={(d) => setSelectedDay((current) => (current === d ? null : d))}
+            />
+            <HeatmapLegend />
+            <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 48 }}>
+              <Typography component="h2" sx={{ flex: 1, fontWeight: 700, fontSize: textSize(16) }}>
+                Dose log
+              </Typography>
+              <Fade in={selectedDay !== null} timeout={200} unmountOnExit>
+                <Button size="small" startIcon={<CloseRounded />} onClick={() => setSelectedDay(null)} sx={{ minHeight: 48 }}>
+                  Day {selectedDay} only
+                </Button>
+              </Fade>
+            </Box>
+            {shown.length === 0 ? (
+              <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '8px', py: '32px' }}>
+                <HistoryRounded aria-hidden sx={{ fontSize: 56, color: alpha(accent, 0.3) }} />
+                <Typography sx={{ color: 'text.secondary' }}>
+                  {selectedDay === null ? 'No logs for this month' : `No logs for day ${selectedDay}`}
+                </Typography>
+              </Box>
+            ) : (
+              <Box
+                component="ul"
+                aria-label="Dose log"
+                sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: '8px' }}
+              >
+                {shown.map((log) => (
+                  <LogEntryRow key={log.id} log={log} labels={labels} />
+                ))}
+              </Box>
+            )}
+          </>
+        )}
+        <Box sx={{ height: 110, flexShrink: 0 }} />
+      </Box>
+    </Box>
+  );
+}

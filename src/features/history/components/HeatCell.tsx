@@ -1,0 +1,54 @@
+import { ButtonBase } from '@mui/material';
+import { alpha, useTheme } from '@mui/material/styles';
+import { memo } from 'react';
+
+import { MONTH_NAMES } from '../../../core/common/widgets/calendarTexts';
+import { textSize } from '../../../core/theme/textSize';
+import type { DayAdherence } from '../providers/DayAdherence';
+import { heatLevel } from '../providers/heatLevel';
+import { useHeatColors } from './heatColors';
+
+interface Props {
+  day: number;
+  adherence: DayAdherence | undefined;
+  accent: string;
+  month: Date;
+  today: boolean;
+  selected: boolean;
+  onTap: (day: number) => void;
+}
+
+export const HeatCell = memo(function HeatCell({ day, adherence, accent, month, today, selected, onTap }: Props) {
+  const theme = useTheme();
+  const level = heatLevel(adherence);
+  const fill = useHeatColors()[level];
+  // Full colours get the text that reads on them; half-opacity ones sit on the card.
+  const number =
+    level === 'noData'
+      ? theme.palette.text.secondary
+      : level === 'allTaken' || level === 'missed'
+        ? theme.palette.getContrastText(fill)
+        : theme.palette.text.primary;
+  const counts = adherence ? `${adherence.taken} of ${adherence.total} taken` : 'no data';
+  return (
+    <ButtonBase
+      aria-label={`${MONTH_NAMES[month.getMonth()]} ${day}: ${counts}`}
+      aria-pressed={selected}
+      onClick={() => onTap(day)}
+      sx={{
+        aspectRatio: '1',
+        borderRadius: '6px',
+        bgcolor: fill,
+        color: number,
+        fontSize: textSize(10),
+        fontWeight: selected ? 800 : 400,
+        border: selected ? `2.5px solid ${accent}` : today ? `1.5px solid ${accent}` : '0 solid transparent',
+        boxShadow: selected ? `0 2px 6px ${alpha(accent, 0.4)}` : 'none',
+        transition: 'background-color 180ms, border 180ms, box-shadow 180ms',
+        '&.Mui-focusVisible': { outline: `2px solid ${accent}`, outlineOffset: 2 },
+      }}
+    >
+      {day}
+    </ButtonBase>
+  );
+});

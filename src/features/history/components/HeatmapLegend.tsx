@@ -1,0 +1,25 @@
+import { Box, Typography } from '@mui/material';
+
+import { textSize } from '../../../core/theme/textSize';
+import { useHeatColors } from './heatColors';
+
+export function LegendItem({ color, text }: { color: string; text: string }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
+      <Box sx={{ width: 12, height: 12, borderRadius: '3px', bgcolor: color }} />
+      <Typography sx={{ fontSize: textSize(11), color: 'text.secondary' }}>{text}</Typography>
+    </Box>
+  );
+}
+
+export function HeatmapLegend() {
+  const colors = useHeatColors();
+  return (
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: '12px', rowGap: '6px' }}>
+      <LegendItem color={colors.noData} text="No data" />
+      <LegendItem color={colors.allTaken} text="All taken" />
+      <LegendItem color={colors.partial} text="Partial" />
+      <LegendItem color={colors.missed} text="Missed" />
+    </Box>
+  );
+}

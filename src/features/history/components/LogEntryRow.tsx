@@ -1,0 +1,29 @@
+import { Box, Typography } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+
+import type { DoseLog } from '../../../core/models/DoseLog';
+import { textSize } from '../../../core/theme/textSize';
+import { logGroupTitle, logTimeText } from '../providers/logTexts';
+import { STATUS_LOOKS } from './statusLook';
+import { StatusPill } from './StatusPill';
+
+export function LogEntryRow({ log, labels }: { log: DoseLog; labels: ReadonlyMap<string, string> | null }) {
+  const { dose, app } = useTheme().palette;
+  const color = dose[log.status];
+  const { icon: Icon, text } = STATUS_LOOKS[log.status];
+  return (
+    <Box
+      component="li"
+      sx={{ display: 'flex', alignItems: 'center', gap: '12px', p: '12px 14px', borderRadius: '16px', bgcolor: app.card }}
+    >
+      <Icon aria-hidden sx={{ fontSize: 22, color }} />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography noWrap sx={{ fontWeight: 600, fontSize: textSize(14) }}>
+          {logGroupTitle(log.doseGroupId, labels)}
+        </Typography>
+        <Typography sx={{ fontSize: textSize(12), color: 'text.secondary' }}>{logTimeText(log.scheduledFor)}</Typography>
+      </Box>
+      <StatusPill text={text} color={color} />
+    </Box>
+  );
+}

@@ -1,0 +1,16 @@
+import CancelOutlined from '@mui/icons-material/CancelOutlined';
+import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
+import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
+import RadioButtonUncheckedRounded from '@mui/icons-material/RadioButtonUncheckedRounded';
+import SnoozeRounded from '@mui/icons-material/SnoozeRounded';
+import type { ElementType } from 'react';
+
+import type { DoseStatus } from '../../../core/models/enums';
+
+export const STATUS_LOOKS: Record<DoseStatus, { icon: ElementType; text: string }> = {
+  taken: { icon: CheckCircleRounded, text: 'Taken' },
+  skipped: { icon: CancelOutlined, text: 'Skipped' },
+  missed: { icon: ErrorOutlineRounded, text: 'Missed' },
+  snoozed: { icon: SnoozeRounded, text: 'Snoozed' },
+  pending: { icon: RadioButtonUncheckedRounded, text: 'Pending' },
+};

@@ -1,0 +1,2 @@
+export { ResolvedDoseGroup, type ResolvedDoseItem } from './providers/ResolvedDoseGroup';
+export { resolveDoseGroups } from './providers/resolveDoseGroups';
