@@ -83,7 +83,7 @@ describe('the cabinet in Chromium', () => {
         await expect.poll(() => savedAlarms(page)).toEqual(['Mon Jun 01 2026 21:00']);
         await groupMenu(page, 'Night', 'Remove');
         const removeGroup = page.getByRole('dialog', { name: 'Remove Dose Group' });
-        await removeGroup.getByText('This also deletes all 1 medicine link for this group.').waitFor();
+        await removeGroup.getByText('This also deletes all 1 medicine link(s) for this group.').waitFor();
         await shot(page, `cabinet-remove-group-${scheme}`);
         await removeGroup.getByRole('button', { name: 'Remove' }).click();
         await page.getByText('"Night" dose group removed').waitFor();

@@ -10,7 +10,6 @@ import { failureText } from '../../../core/platform/StorageError';
 import { doseGroupRepositoryProvider, doseLogRepositoryProvider } from '../../../core/providers/databaseProviders';
 import { doseGroupsStreamProvider } from '../../../core/providers/streamProviders';
 import { useServices } from '../../../core/providers/useServices';
-import { countText } from '../cabinetLooks';
 import { type GroupActionParts, pauseGroup, removeGroup, resumeGroup } from '../groupActions';
 import { RemoveDialog } from './CabinetDialogs';
 import { CabinetEmpty, CabinetNote } from './CabinetEmpty';
@@ -66,7 +65,7 @@ function useGroupActions(onEdit: (group: DoseGroup) => void) {
 
   const remove = async (group: DoseGroup) => {
     const question = `Remove "${group.label}" (${timeOfDayText(group.timeOfDay)})?`;
-    const note = `This also deletes all ${countText(group.items.length, 'medicine link')} for this group.`;
+    const note = `This also deletes all ${group.items.length} medicine link(s) for this group.`;
     if (!(await open((answer) => <RemoveDialog title="Remove Dose Group" text={question} note={note} answer={answer} />))) return;
     await removeGroup(parts(), group.id);
     if (isShown()) messenger.show(`"${group.label}" dose group removed`);
