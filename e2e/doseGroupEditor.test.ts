@@ -55,7 +55,7 @@ describe('dose group editor and time picker in Chromium', () => {
       const groups = await page.evaluate(() => (globalThis as unknown as ZelvoTestWindow).__zelvo.doseGroups.getAll());
       expect(groups.map((g) => [g.label, g.timeOfDay, g.items.map((i) => i.quantity)])).toEqual([['Night', '21:00', [1.5]]]);
       const id = groups[0]!.id;
-      expect(await armedFor(page, id)).toEqual(['Mon Jun 01 2026 21:00']);
+      await expect.poll(() => armedFor(page, id)).toEqual(['Mon Jun 01 2026 21:00']);
 
       await openEditor(page, id);
       await page.getByRole('listitem', { name: 'Napa' }).waitFor();
@@ -67,7 +67,7 @@ describe('dose group editor and time picker in Chromium', () => {
       await confirmTime(page);
       await page.getByRole('button', { name: 'Update' }).click();
       await page.waitForURL(/\/medicines$/);
-      expect(await armedFor(page, id)).toEqual(['Mon Jun 01 2026 22:15']);
+      await expect.poll(() => armedFor(page, id)).toEqual(['Mon Jun 01 2026 22:15']);
       expect(
         (await page.evaluate(() => (globalThis as unknown as ZelvoTestWindow).__zelvo.doseGroups.getAll())).map((g) => [g.id, g.timeOfDay]),
       ).toEqual([[id, '22:15']]);

@@ -29,6 +29,9 @@ describe('a medicine and its schedule, through the screens only, in Chromium', (
       await page.getByRole('button', { name: 'Add Medicine' }).click();
       await page.getByRole('combobox', { name: 'Medicine Name' }).fill('Napa');
       await page.getByText('Generic: Paracetamol').waitFor();
+      await page.getByLabel('Strength (optional)').fill('500 mg');
+      // A tap outside the name field closes its suggestions, which can cover the button.
+      await page.getByRole('heading', { name: 'Add Medicine' }).click();
       await page.getByRole('button', { name: 'Save Medicine' }).click();
       await page.getByRole('article', { name: 'Napa' }).waitFor();
 
@@ -48,14 +51,15 @@ describe('a medicine and its schedule, through the screens only, in Chromium', (
       await page.getByRole('article', { name: 'Night 09:00 PM' }).getByText('Napa ×1.5').waitFor();
       expect(path(page)).toBe('/medicines');
       const id = await onlyGroupId();
-      expect(await armedFor(page, id)).toEqual(['Mon Jun 01 2026 21:00']);
+      // The alarms follow the stored group: the tile may show before they are set.
+      await expect.poll(() => armedFor(page, id)).toEqual(['Mon Jun 01 2026 21:00']);
 
       await groupMenu('Night', 'Edit');
       await page.getByRole('heading', { name: 'Edit Dose Group' }).waitFor();
       await typeTime(page, '22', '15');
       await page.getByRole('button', { name: 'Update' }).click();
       await page.getByRole('article', { name: 'Night 10:15 PM' }).waitFor();
-      expect(await armedFor(page, id)).toEqual(['Mon Jun 01 2026 22:15']);
+      await expect.poll(() => armedFor(page, id)).toEqual(['Mon Jun 01 2026 22:15']);
 
       await groupMenu('Night', 'Pause');
       await page.getByText('Paused').waitFor();
@@ -72,7 +76,7 @@ describe('a medicine and its schedule, through the screens only, in Chromium', (
       await groupMenu('Night', 'Remove');
       await page.getByRole('dialog', { name: 'Remove Dose Group' }).getByRole('button', { name: 'Remove' }).click();
       await page.getByText('No schedules yet').waitFor();
-      expect(await armedFor(page, id)).toEqual([]);
+      await expect.poll(() => armedFor(page, id)).toEqual([]);
       await page.getByRole('tab', { name: 'Medicines' }).click();
       await groupMenu('Napa', 'Remove');
       await page.getByRole('dialog', { name: 'Remove Medicine' }).getByRole('button', { name: 'Remove' }).click();
