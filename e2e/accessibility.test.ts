@@ -55,6 +55,23 @@ function smallTargets(page: Page): Promise<string[]> {
   );
 }
 
+/** One medicine due at 14:00 today, before meals, as a waiting card on the home screen. */
+function seedAfternoonDose(page: Page, brand: string) {
+  return page.evaluate(async (brand) => {
+    const z = (globalThis as unknown as ZelvoTestWindow).__zelvo;
+    const medicine = await z.medicines.insert(brand, 'tablet', '10 mg');
+    const items = [{ medicineId: medicine.id, quantity: 1 }];
+    await z.doseGroups.insert({
+      label: 'Afternoon',
+      timeOfDay: '14:00',
+      mealRelation: 'beforeMeal',
+      daysOfWeek: [],
+      startDate: new Date(),
+      items,
+    });
+  }, brand);
+}
+
 /** Five medicines, one with a long name, in a group whose alarm rings at once; the alarm screen opens. */
 async function ringFiveMedicines(page: Page): Promise<void> {
   await page.evaluate(async () => {
@@ -100,18 +117,7 @@ async function walkThroughScreens(page: Page, visit: (name: string) => Promise<v
   await visit('permissions');
   await page.getByRole('button', { name: 'Skip for now' }).click();
   await waitForShell(page);
-  await page.evaluate(async () => {
-    const z = (globalThis as unknown as ZelvoTestWindow).__zelvo;
-    const napa = await z.medicines.insert('Napa', 'tablet', '500 mg');
-    await z.doseGroups.insert({
-      label: 'Afternoon',
-      timeOfDay: '14:00',
-      mealRelation: 'beforeMeal',
-      daysOfWeek: [],
-      startDate: new Date(),
-      items: [{ medicineId: napa.id, quantity: 1 }],
-    });
-  });
+  await seedAfternoonDose(page, 'Napa');
   await page.getByRole('article', { name: 'Afternoon 02:00 PM' }).waitFor();
   await visit('home');
   await navBar(page).getByRole('button', { name: 'Settings' }).click();
@@ -188,18 +194,7 @@ describe('small screens and large text in Chromium', () => {
     const { context, page } = await launchAt({ width: 320, height: 568 }, 32);
     await openApp(page);
     await signInSkippingIntro(page, inject('accountServerUrl'));
-    await page.evaluate(async () => {
-      const z = (globalThis as unknown as ZelvoTestWindow).__zelvo;
-      const long = await z.medicines.insert('Montelukast Sodium Chewable Tablet Junior', 'tablet', '4 mg');
-      await z.doseGroups.insert({
-        label: 'Afternoon',
-        timeOfDay: '14:00',
-        mealRelation: 'beforeMeal',
-        daysOfWeek: [],
-        startDate: new Date(),
-        items: [{ medicineId: long.id, quantity: 1 }],
-      });
-    });
+    await seedAfternoonDose(page, 'Montelukast Sodium Chewable Tablet Junior');
     const card = page.getByRole('article', { name: 'Afternoon 02:00 PM' });
     await card.waitFor();
     await card.scrollIntoViewIfNeeded();

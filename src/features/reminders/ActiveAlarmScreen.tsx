@@ -179,47 +179,32 @@ function RingingAlarm({ alarmId, doseGroupId, doseAt }: ActiveAlarmScreenProps) 
           Dismiss — Taken
         </Button>
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '12px', width: '100%', mt: '12px' }}>
-          <Button
-            variant="outlined"
-            startIcon={<SnoozeRounded />}
-            onClick={() => act('snoozed')}
-            sx={{
-              flex: '1 1 120px',
-              minHeight: 52,
-              borderRadius: '100px',
-              borderWidth: 1.5,
-              textTransform: 'none',
-              fontSize: textSize(15),
-              fontWeight: 600,
-              color: snoozeColor,
-              borderColor: snoozeColor,
-            }}
-          >
+          <Button variant="outlined" startIcon={<SnoozeRounded />} onClick={() => act('snoozed')} sx={outlinedAnswer(snoozeColor)}>
             Snooze 5 min
           </Button>
           {/* Skipping wears the red of a missed dose, as on the home screen. */}
-          <Button
-            variant="outlined"
-            startIcon={<CancelRounded />}
-            onClick={() => act('skipped')}
-            sx={{
-              flex: '1 1 120px',
-              minHeight: 52,
-              borderRadius: '100px',
-              borderWidth: 1.5,
-              textTransform: 'none',
-              fontSize: textSize(15),
-              fontWeight: 600,
-              color: skipColor,
-              borderColor: skipColor,
-            }}
-          >
+          <Button variant="outlined" startIcon={<CancelRounded />} onClick={() => act('skipped')} sx={outlinedAnswer(skipColor)}>
             Skip
           </Button>
         </Box>
       </Box>
     </Box>
   );
+}
+
+/** Snooze and Skip: outlined in their colour, sharing the row and wrapping onto two when it is narrow. */
+function outlinedAnswer(color: string) {
+  return {
+    flex: '1 1 120px',
+    minHeight: 52,
+    borderRadius: '100px',
+    borderWidth: 1.5,
+    textTransform: 'none',
+    fontSize: textSize(15),
+    fontWeight: 600,
+    color,
+    borderColor: color,
+  } as const;
 }
 
 /** A ring carrying no dose time belongs to today's dose of its group. */
