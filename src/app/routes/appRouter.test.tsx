@@ -55,7 +55,7 @@ describe('routes and shell', () => {
 
   it('shows the finder inside the shell with "Home" marked', () => {
     open('/finder');
-    expect(screen.getByRole('heading', { name: 'Find Alternatives' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Find Alternative' })).toBeInTheDocument();
     expect(selected()).toHaveAccessibleName('Home');
   });
 

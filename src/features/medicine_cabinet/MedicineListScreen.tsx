@@ -9,9 +9,9 @@ import type { Medicine } from '../../core/models/Medicine';
 import { useNavigator } from '../../core/navigation/AppNavigator';
 import { AppPageRoute } from '../../core/navigation/AppRoute';
 import { safeAreaBottom, safeAreaTop } from '../../core/navigation/safeArea';
-import { useGo } from '../../core/navigation/useGo';
 import { useIsShown } from '../../core/navigation/useIsShown';
 import { textSize } from '../../core/theme/textSize';
+import { FindAlternativeScreen } from '../finder';
 import { AddMedicationScreen } from './AddMedicationScreen';
 import { AddActionButton } from './components/AddActionButton';
 import { CabinetTabs } from './components/CabinetTabs';
@@ -26,7 +26,6 @@ export function MedicineListScreen() {
   const theme = useTheme();
   const primary = theme.palette.primary.main;
   const navigator = useNavigator();
-  const go = useGo();
   const isShown = useIsShown();
   const [tab, setTab] = useState(0);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -71,7 +70,7 @@ export function MedicineListScreen() {
           <Tooltip title="Find Alternatives">
             <IconButton
               aria-label="Find Alternatives"
-              onClick={() => go('/finder')}
+              onClick={() => void navigator.push(new AppPageRoute(<FindAlternativeScreen />))}
               sx={{ width: 48, height: 48, borderRadius: '12px', bgcolor: alpha(primary, 0.1), color: primary }}
             >
               <SwapHorizRounded />

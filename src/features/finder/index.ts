@@ -1,0 +1,1 @@
+export { FindAlternativeScreen } from './FindAlternativeScreen';
