@@ -47,3 +47,9 @@ export const settingsEntryColors = Object.freeze({
   alarmSound: '#10B981',
   userManual: '#FF8C42',
 });
+
+/** The accents of the medicine detail's cautionary sections, in both brightnesses. */
+export const infoSectionColors = Object.freeze({
+  sideEffects: '#FF8F00',
+  caution: '#E53935',
+});

@@ -1,1 +1,2 @@
+export { BrandChips } from './components/BrandChip';
 export { FindAlternativeScreen } from './FindAlternativeScreen';

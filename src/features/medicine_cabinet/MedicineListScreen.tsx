@@ -18,6 +18,7 @@ import { CabinetTabs } from './components/CabinetTabs';
 import { MedicinesTab } from './components/MedicinesTab';
 import { SchedulesTab } from './components/SchedulesTab';
 import { doseGroupEditorRoute } from './doseGroupEditorRoute';
+import { MedicineDetailScreen } from './medicineDetail/MedicineDetailScreen';
 
 const SWIPE_PX = 60;
 
@@ -39,6 +40,11 @@ export function MedicineListScreen() {
     [navigator],
   );
   const editMedicine = useCallback((medicine: Medicine) => void openMedicationForm(medicine), [openMedicationForm]);
+  const openDetail = useCallback(
+    (medicine: Medicine) =>
+      void navigator.push(new AppPageRoute(<MedicineDetailScreen medicine={medicine} onBack={() => navigator.pop()} />)),
+    [navigator],
+  );
   const openGroupEditor = (group?: DoseGroup) => navigator.push(doseGroupEditorRoute(group));
   const add = async () => {
     await (tab === 0 ? openMedicationForm() : openGroupEditor());
@@ -89,7 +95,11 @@ export function MedicineListScreen() {
             animate={{ opacity: 1, transition: { duration: 0.125, ease: 'easeOut' } }}
             exit={{ opacity: 0, transition: { duration: 0.125, ease: 'easeIn' } }}
           >
-            {tab === 0 ? <MedicinesTab onEdit={editMedicine} /> : <SchedulesTab onEdit={(g) => void openGroupEditor(g)} />}
+            {tab === 0 ? (
+              <MedicinesTab onOpen={openDetail} onEdit={editMedicine} />
+            ) : (
+              <SchedulesTab onEdit={(g) => void openGroupEditor(g)} />
+            )}
           </motion.div>
         </AnimatePresence>
         <Box sx={{ height: `calc(96px + ${safeAreaBottom})` }} />

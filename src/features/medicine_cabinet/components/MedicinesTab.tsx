@@ -23,7 +23,12 @@ const matching = (medicines: readonly Medicine[], query: string) => {
   return q === '' ? medicines : medicines.filter((m) => m.brandName.toLowerCase().includes(q));
 };
 
-export function MedicinesTab({ onEdit }: { onEdit: (medicine: Medicine) => void }) {
+interface MedicinesTabProps {
+  onOpen: (medicine: Medicine) => void;
+  onEdit: (medicine: Medicine) => void;
+}
+
+export function MedicinesTab({ onOpen, onEdit }: MedicinesTabProps) {
   const medicines = useAtomValue(medicinesStreamProvider);
   const [query, setQuery] = useState('');
   const removeMedicine = useMedicineRemoval();
@@ -39,7 +44,13 @@ export function MedicinesTab({ onEdit }: { onEdit: (medicine: Medicine) => void 
       ) : medicines.value.length === 0 ? (
         <CabinetEmpty Icon={MedicationRounded} title="No medicines yet" text={'Tap "+ Add Medicine" below to add your first medicine'} />
       ) : (
-        <MedicineList medicines={matching(medicines.value, query)} query={query} onEdit={onEdit} onRemove={removeMedicine.start} />
+        <MedicineList
+          medicines={matching(medicines.value, query)}
+          query={query}
+          onOpen={onOpen}
+          onEdit={onEdit}
+          onRemove={removeMedicine.start}
+        />
       )}
       {removeMedicine.dialog}
     </Box>
@@ -49,17 +60,18 @@ export function MedicinesTab({ onEdit }: { onEdit: (medicine: Medicine) => void 
 interface MedicineListProps {
   medicines: readonly Medicine[];
   query: string;
+  onOpen: (medicine: Medicine) => void;
   onEdit: (medicine: Medicine) => void;
   onRemove: (medicine: Medicine) => void;
 }
 
-function MedicineList({ medicines, query, onEdit, onRemove }: MedicineListProps) {
+function MedicineList({ medicines, query, onOpen, onEdit, onRemove }: MedicineListProps) {
   if (medicines.length === 0) return <CabinetNote text={`No results for "${query}"`} />;
   return (
     <Box component="ul" aria-label="Medicines" sx={{ m: 0, p: 0, listStyle: 'none', display: 'flex', flexDirection: 'column', gap: '8px' }}>
       {medicines.map((m) => (
         <li key={m.id}>
-          <MedicineTile medicine={m} onEdit={onEdit} onRemove={onRemove} />
+          <MedicineTile medicine={m} onOpen={onOpen} onEdit={onEdit} onRemove={onRemove} />
         </li>
       ))}
     </Box>
