@@ -1,2 +1,3 @@
 export { AddMedicationScreen } from './AddMedicationScreen';
 export { MedicineListScreen } from './MedicineListScreen';
+export { ReminderReviewScreen } from './reminderReview/ReminderReviewScreen';
