@@ -1,6 +1,6 @@
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
-import { Box, CircularProgress, IconButton, Typography } from '@mui/material';
+import { Box, CircularProgress, GlobalStyles, IconButton, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
 
@@ -17,6 +17,8 @@ import { confirmReminder } from './confirmReminder';
 import { ReminderSummaryCard } from './ReminderSummaryCard';
 import { formatTime } from './reviewTexts';
 import { useReviewedGroup } from './useReviewedGroup';
+
+const BUTTON_AREA_PX = 88;
 
 /** One dose group as a reminder summary; confirming sets its next alarm. */
 export function ReminderReviewScreen({ groupId, onClose }: { groupId: string; onClose: () => void }) {
@@ -38,6 +40,8 @@ export function ReminderReviewScreen({ groupId, onClose }: { groupId: string; on
 
   return (
     <Box component="main" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+      {/* A failure keeps the screen open: its message must not cover the button that tries again. */}
+      <GlobalStyles styles={{ ':root': { '--zelvo-message-lift': `${BUTTON_AREA_PX}px` } }} />
       <Box component="header" sx={{ display: 'flex', alignItems: 'center', px: '4px', pt: safeAreaTop, minHeight: 56, flexShrink: 0 }}>
         <IconButton aria-label="Back" onClick={onClose} sx={{ width: 48, height: 48 }}>
           <ArrowBackRounded />
