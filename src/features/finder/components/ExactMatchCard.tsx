@@ -50,7 +50,7 @@ export function ExactMatchCard({ group, query }: { group: GenericGroup; query: s
         >
           {pillText(query)}
         </Box>
-        <ArrowForwardRounded aria-label="contains" sx={{ fontSize: 18, color: genericColor }} />
+        <ArrowForwardRounded sx={{ fontSize: 18, color: genericColor }} />
         <Typography component="h2" sx={{ fontWeight: 700, fontSize: textSize(16), color: genericColor, overflowWrap: 'anywhere' }}>
           {group.generic}
         </Typography>
