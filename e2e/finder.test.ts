@@ -129,4 +129,38 @@ describe('the finder, the medicine detail and the reminder review in Chromium', 
       }
     });
   }
+
+  it("holds at 320 px wide with the largest text: the finder's cards and the review's button stay in view", async () => {
+    const { context, page } = await launchApp();
+    try {
+      await page.addInitScript(() => {
+        const sheet = new CSSStyleSheet();
+        sheet.replaceSync('html { font-size: 20px; }');
+        document.adoptedStyleSheets = [sheet];
+      });
+      await page.setViewportSize({ width: 320, height: 568 });
+      await page.clock.install({ time: MORNING });
+      await openApp(page);
+      await signInSkippingIntro(page, inject('accountServerUrl'));
+      await page.waitForFunction(() => 'alarmService' in (globalThis as unknown as ZelvoTestWindow).__zelvo);
+      const ids = await seedGroups(page);
+      const noSideways = () => page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth);
+
+      await page.evaluate(() => (globalThis as unknown as ZelvoTestWindow).__zelvo.router.go('/finder'));
+      await field(page).fill('Napa');
+      await page.getByRole('region', { name: 'Exact match: Paracetamol' }).waitFor();
+      expect(await noSideways()).toBe(true);
+      await shot(page, 'finder-exact-320-text-1.25-light');
+
+      await openReview(page, ids.weekdays);
+      await page.getByText('Wed · Fri').waitFor();
+      await expect
+        .poll(() => page.getByRole('button', { name: 'Confirm Reminder' }).evaluate((b) => b.getBoundingClientRect().bottom))
+        .toBeLessThanOrEqual(568);
+      expect(await noSideways()).toBe(true);
+      await shot(page, 'reminder-review-320-text-1.25-light');
+    } finally {
+      await context.close();
+    }
+  });
 });
