@@ -1,4 +1,5 @@
 import { dateKey } from './dayKeys';
+import type { DoseLog } from './DoseLog';
 import { deliveryCauses, isLate, isSilent, type RingRecord } from './RingRecord';
 
 /** A closed app that made a ring later than this earns the home banner. */
@@ -66,4 +67,7 @@ export function answerDelays(records: readonly RingRecord[]): Map<string, number
   return delays;
 }
 
-export const promptAnswers = (delays: ReadonlyMap<string, number>) => [...delays.values()].filter((ms) => ms <= PROMPT_ANSWER_MS).length;
+/** How long after its ring a log's dose was answered; only a dose the person took or skipped has it. */
+export function answeredAfter(log: Pick<DoseLog, 'doseGroupId' | 'scheduledFor' | 'status'>, delays: ReadonlyMap<string, number>) {
+  return log.status === 'taken' || log.status === 'skipped' ? delays.get(doseKey(log.doseGroupId, log.scheduledFor)) : undefined;
+}
