@@ -134,14 +134,17 @@ describe('proof of delivery in Chromium', () => {
       { due: 18, lateMs: expect.any(Number), lateCause: null, sound: 'blocked', heard: true, answer: 'skipped' },
     ]);
     expect(records[1]!.lateMs).toBeGreaterThanOrEqual((3 * 60 + 10) * 60_000);
+    const toEnd = () =>
+      third.page
+        .locator('main')
+        .last()
+        .evaluate((main) => main.scrollTo(0, main.scrollHeight));
+    await toEnd();
     await shot(third.page, 'delivery-section-light');
     await third.page.emulateMedia({ colorScheme: 'dark' });
     await shot(third.page, 'delivery-section-dark');
     await third.page.setViewportSize({ width: 320, height: 568 });
-    await third.page
-      .locator('main')
-      .last()
-      .evaluate((main) => main.scrollTo(0, main.scrollHeight));
+    await toEnd();
     await shot(third.page, 'delivery-section-dark-320');
     await third.context.close();
   });

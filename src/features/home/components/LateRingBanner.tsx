@@ -15,6 +15,7 @@ import { AppFadeRoute } from '../../../core/navigation/AppRoute';
 import { currentDayProvider } from '../../../core/providers/currentDayProvider';
 import { recentRingsProvider } from '../../../core/providers/ringRecordProviders';
 import { useServices } from '../../../core/providers/useServices';
+import { readableOn } from '../../../core/theme/contrast';
 import { textSize } from '../../../core/theme/textSize';
 import { NotificationsAlarmsScreen } from '../../settings';
 
@@ -48,7 +49,7 @@ export function LateRingBanner() {
 }
 
 function BannerCard({ text, onDismiss }: { text: string; onDismiss: () => void }) {
-  const { app, dose } = useTheme().palette;
+  const { app, dose, primary } = useTheme().palette;
   const navigator = useNavigator();
   return (
     <Box
@@ -67,7 +68,10 @@ function BannerCard({ text, onDismiss }: { text: string; onDismiss: () => void }
       <UpdateRounded aria-hidden sx={{ color: dose.snoozed, mt: '2px', flexShrink: 0 }} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontSize: textSize(14), fontWeight: 600 }}>{text}</Typography>
-        <Button onClick={() => void navigator.push(new AppFadeRoute(<NotificationsAlarmsScreen />))} sx={{ ml: '-8px', mt: '4px' }}>
+        <Button
+          onClick={() => void navigator.push(new AppFadeRoute(<NotificationsAlarmsScreen />))}
+          sx={{ ml: '-8px', mt: '4px', color: readableOn(primary.main, app.card) }}
+        >
           What helps
         </Button>
       </Box>

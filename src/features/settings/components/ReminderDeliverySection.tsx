@@ -73,7 +73,7 @@ function ProblemRow({ problem: { record, causes } }: { problem: DeliveryProblem 
   const due = record.dueAt;
   const when = `${MONTH_ABBREVIATIONS[due.getMonth()]} ${due.getDate()} · ${twelveHourText({ hour: due.getHours(), minute: due.getMinutes() })}`;
   return (
-    <Box component="li" sx={{ px: '16px', py: '10px', borderTop: 1, borderColor: 'divider' }}>
+    <Box component="li" sx={{ px: '16px', py: '10px', '& + &': { borderTop: 1, borderColor: 'divider' } }}>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: '8px', justifyContent: 'space-between' }}>
         <Typography sx={{ fontWeight: 600, fontSize: textSize(14) }}>{when}</Typography>
         <Typography sx={{ fontSize: textSize(13), color: 'text.secondary' }}>
