@@ -8,6 +8,7 @@ import { createMemoryPreferences } from '../platform/fakes/memoryPreferences';
 import { ConnectionLostError, type SqlOpener } from '../platform/SqlConnection';
 import { STORAGE_FULL_MESSAGE, StorageError } from '../platform/StorageError';
 import { AppDatabase, databaseFilesIn } from './AppDatabase';
+import { MIGRATIONS } from './migrations';
 import { APPLICATION_ID, CREATE_VERSION_1 } from './schema';
 
 const schemaOf = (raw: Database.Database) =>
@@ -15,7 +16,7 @@ const schemaOf = (raw: Database.Database) =>
 
 describe('AppDatabase', () => {
   it('creates the four tables and three indexes at version 1 with the application id, and a second open changes nothing', async () => {
-    const { db, inspect } = createTestDatabase();
+    const { db, inspect } = createTestDatabase(undefined, { migrations: MIGRATIONS.slice(0, 1) });
     await db.database;
     await db.close();
     const first = inspect(schemaOf);

@@ -1,4 +1,4 @@
-import { CREATE_VERSION_1 } from './schema';
+import { CREATE_RING_RECORDS, CREATE_VERSION_1 } from './schema';
 
 /**
  * The schema as a list of steps: entry N takes a database from version N to version N + 1, in one
@@ -7,6 +7,7 @@ import { CREATE_VERSION_1 } from './schema';
  */
 export const MIGRATIONS: readonly (readonly string[])[] = [
   CREATE_VERSION_1, // 1: medicines, dose groups with their items, dose logs
+  CREATE_RING_RECORDS, // 2: ring records
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

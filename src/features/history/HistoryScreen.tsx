@@ -9,6 +9,7 @@ import { useMemo, useState } from 'react';
 
 import { MONTH_ABBREVIATIONS } from '../../core/common/widgets/calendarTexts';
 import { monthKey } from '../../core/models/dayKeys';
+import { answerDelays, answeredAfter } from '../../core/models/ringDelivery';
 import { safeAreaTop } from '../../core/navigation/safeArea';
 import { failureText } from '../../core/platform/StorageError';
 import { currentDayProvider } from '../../core/providers/currentDayProvider';
@@ -22,9 +23,10 @@ import { WeekSummaryCard } from './components/WeekSummaryCard';
 import { historyAdherenceProvider } from './providers/historyAdherenceProvider';
 import { historyLogsProvider } from './providers/historyLogsProvider';
 import { historyProvider } from './providers/HistoryNotifier';
+import { historyRingsProvider } from './providers/historyRingsProvider';
 import { weekSummaryProvider } from './providers/weekSummary';
 
-const EMPTY_WEEK = { taken: 0, missed: 0, skipped: 0, total: 0 };
+const EMPTY_WEEK = { taken: 0, missed: 0, skipped: 0, total: 0, answeredPromptly: 0 };
 
 export function HistoryScreen() {
   const accent = useTheme().palette.primary.main;
@@ -34,6 +36,8 @@ export function HistoryScreen() {
   const key = monthKey(month);
   const logs = useAtomValue(historyLogsProvider(key));
   const days = useAtomValue(historyAdherenceProvider(key));
+  const rings = useAtomValue(historyRingsProvider(key));
+  const delays = useMemo(() => answerDelays(rings.status === 'data' ? rings.value : []), [rings]);
   const week = useAtomValue(weekSummaryProvider);
   const groups = useAtomValue(doseGroupsStreamProvider);
   const today = useAtomValue(currentDayProvider);
@@ -111,7 +115,7 @@ export function HistoryScreen() {
                 sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: '8px' }}
               >
                 {shown.map((log) => (
-                  <LogEntryRow key={log.id} log={log} labels={labels} />
+                  <LogEntryRow key={log.id} log={log} labels={labels} answeredAfterMs={answeredAfter(log, delays)} />
                 ))}
               </Box>
             )}
