@@ -1,5 +1,5 @@
 import { dateKey } from '../../../core/models/dayKeys';
-import { type DueDose, dueDosesOn,dueDoseStatus } from '../../../core/models/doseDue';
+import { type DueDose, dueDosesOn, dueDoseStatus } from '../../../core/models/doseDue';
 import type { DoseGroup } from '../../../core/models/DoseGroup';
 import { isoWeekday } from '../../../core/models/DoseGroup';
 import type { DoseLog } from '../../../core/models/DoseLog';
