@@ -2,6 +2,7 @@ import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import HistoryRounded from '@mui/icons-material/HistoryRounded';
+import IosShareRounded from '@mui/icons-material/IosShareRounded';
 import { Box, Button, CircularProgress, Fade, IconButton, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useAtomValue } from 'jotai';
@@ -18,6 +19,7 @@ import { textSize } from '../../core/theme/textSize';
 import { AdherenceHeatmap } from './components/AdherenceHeatmap';
 import { HeatmapLegend } from './components/HeatmapLegend';
 import { LogEntryRow } from './components/LogEntryRow';
+import { ShareReportDialog } from './components/ShareReportDialog';
 import { WeekSummaryCard } from './components/WeekSummaryCard';
 import { historyAdherenceProvider } from './providers/historyAdherenceProvider';
 import { historyLogsProvider } from './providers/historyLogsProvider';
@@ -38,6 +40,7 @@ export function HistoryScreen() {
   const groups = useAtomValue(doseGroupsStreamProvider);
   const today = useAtomValue(currentDayProvider);
   const [selectedDay, setSelectedDay] = useState<number | null>(null);
+  const [sharing, setSharing] = useState(false);
   const labels = useMemo(() => (groups.status === 'data' ? new Map(groups.value.map((g) => [g.id, g.label])) : null), [groups]);
 
   const move = (step: () => void) => {
@@ -50,9 +53,15 @@ export function HistoryScreen() {
   return (
     <Box component="main" sx={{ height: '100%', overflowY: 'auto', bgcolor: 'background.default' }}>
       <Box sx={{ px: '16px', pt: `calc(16px + ${safeAreaTop})`, display: 'flex', flexDirection: 'column', gap: '16px' }}>
-        <Typography variant="headlineSmall" component="h1" sx={{ fontWeight: 800 }}>
-          History
-        </Typography>
+        <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: '8px' }}>
+          <Typography variant="headlineSmall" component="h1" sx={{ flex: 1, fontWeight: 800 }}>
+            History
+          </Typography>
+          <Button variant="outlined" startIcon={<IosShareRounded />} onClick={() => setSharing(true)} sx={{ minHeight: 48 }}>
+            Share report
+          </Button>
+        </Box>
+        {sharing && <ShareReportDialog open onClose={() => setSharing(false)} />}
         <WeekSummaryCard summary={week.status === 'data' ? week.value : EMPTY_WEEK} accent={accent} />
         <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: '4px' }}>
           <Typography component="h2" sx={{ flex: 1, fontWeight: 700, fontSize: textSize(16) }}>

@@ -4,9 +4,9 @@ import type { DoseGroup } from '../../../core/models/DoseGroup';
 import type { DoseLog } from '../../../core/models/DoseLog';
 import type { Medicine } from '../../../core/models/Medicine';
 import { group } from '../../../test/fixtures';
-import { reportFontFiles } from '../../../test/reportFontFiles';
 import { buildAdherenceReport } from './adherenceReport';
 import { REPORT_TITLE } from './reportDocument';
+import { bundledReportFonts } from './reportFonts';
 import { renderReportPdf } from './reportPdf';
 import { lastDays } from './reportPeriod';
 
@@ -69,7 +69,7 @@ describe('the report as PDF', () => {
     const today = new Date(2025, 2, 31, 23, 0);
     const report = ninetyDays(today);
     // Text extraction gives glyphs in visual order, so the names avoid vowel signs written before their consonant.
-    const bytes = await renderReportPdf(report, { name: 'আলম Uddin', phone: '+8801712345678' }, reportFontFiles());
+    const bytes = await renderReportPdf(report, { name: 'আলম Uddin', phone: '+8801712345678' }, bundledReportFonts());
     const pages = await pagesText(bytes);
     const first = pages[0] ?? '';
     expect(first).toContain(REPORT_TITLE);
