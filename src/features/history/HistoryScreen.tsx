@@ -6,7 +6,7 @@ import IosShareRounded from '@mui/icons-material/IosShareRounded';
 import { Box, Button, CircularProgress, Fade, IconButton, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useAtomValue } from 'jotai';
-import { useMemo, useState } from 'react';
+import { lazy, Suspense, useMemo, useState } from 'react';
 
 import { MONTH_ABBREVIATIONS } from '../../core/common/widgets/calendarTexts';
 import { monthKey } from '../../core/models/dayKeys';
@@ -19,12 +19,14 @@ import { textSize } from '../../core/theme/textSize';
 import { AdherenceHeatmap } from './components/AdherenceHeatmap';
 import { HeatmapLegend } from './components/HeatmapLegend';
 import { LogEntryRow } from './components/LogEntryRow';
-import { ShareReportDialog } from './components/ShareReportDialog';
 import { WeekSummaryCard } from './components/WeekSummaryCard';
 import { historyAdherenceProvider } from './providers/historyAdherenceProvider';
 import { historyLogsProvider } from './providers/historyLogsProvider';
 import { historyProvider } from './providers/HistoryNotifier';
 import { weekSummaryProvider } from './providers/weekSummary';
+
+// Loaded at the first tap on "Share report", so the report's code stays out of the start-up bundle.
+const ShareReportDialog = lazy(() => import('./components/ShareReportDialog').then((m) => ({ default: m.ShareReportDialog })));
 
 const EMPTY_WEEK = { taken: 0, missed: 0, skipped: 0, total: 0 };
 
@@ -61,7 +63,11 @@ export function HistoryScreen() {
             Share report
           </Button>
         </Box>
-        {sharing && <ShareReportDialog open onClose={() => setSharing(false)} />}
+        {sharing && (
+          <Suspense fallback={<CircularProgress aria-label="Opening the report" sx={{ alignSelf: 'center' }} />}>
+            <ShareReportDialog open onClose={() => setSharing(false)} />
+          </Suspense>
+        )}
         <WeekSummaryCard summary={week.status === 'data' ? week.value : EMPTY_WEEK} accent={accent} />
         <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: '4px' }}>
           <Typography component="h2" sx={{ flex: 1, fontWeight: 700, fontSize: textSize(16) }}>
