@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 
-import { SESSION_PHONE_KEY } from '../../core/models/preferenceKeys';
 import { FakeClock } from '../../core/platform/fakes/FakeClock';
 import { FakeFileSharer } from '../../core/platform/fakes/FakeFileSharer';
+import { createMemoryCredentialStore } from '../../core/platform/fakes/memoryCredentialStore';
 import { installPlatform } from '../../core/platform/platform';
 import { STORAGE_FULL_MESSAGE, StorageError } from '../../core/platform/StorageError';
 import { renderInApp } from '../../test/renderInApp';
@@ -16,9 +16,9 @@ const clock = new FakeClock(new Date(2025, 2, 12, 9, 0));
 let app: Awaited<ReturnType<typeof openTestStore>>;
 let sharer: FakeFileSharer;
 beforeEach(async () => {
-  app = await openTestStore(clock, { [SESSION_PHONE_KEY]: '+8801712345678' });
+  app = await openTestStore(clock);
   sharer = new FakeFileSharer();
-  installPlatform({ fileSharer: sharer });
+  installPlatform({ fileSharer: sharer, secureCredentials: createMemoryCredentialStore() });
 });
 afterEach(() => {
   cleanup();

@@ -1,31 +1,26 @@
 import { useAtomValue } from 'jotai';
 import { useMemo } from 'react';
 
-import { SESSION_PHONE_KEY } from '../../../core/models/preferenceKeys';
-import {
-  doseGroupRepositoryProvider,
-  doseLogRepositoryProvider,
-  medicineRepositoryProvider,
-} from '../../../core/providers/databaseProviders';
-import { userNameProvider } from '../../../core/providers/userNameProvider';
+import { doseGroupRepositoryProvider, doseLogRepositoryProvider, medicineRepositoryProvider } from '../../../core/providers/databaseProviders';
 import { useServices } from '../../../core/providers/useServices';
+import { userAuthProvider } from '../../auth';
 import type { ReportSources } from './shareAdherenceReport';
 
-/** The store, the account's name and number, and the device's sharing, as a report reads them. */
+/** The store, the signed-in person's name and number, and the device's sharing, as a report reads them. */
 export function useReportSources(): ReportSources {
   const services = useServices();
   const groups = useAtomValue(doseGroupRepositoryProvider);
   const medicines = useAtomValue(medicineRepositoryProvider);
   const logs = useAtomValue(doseLogRepositoryProvider);
-  const name = useAtomValue(userNameProvider);
+  const user = useAtomValue(userAuthProvider).user;
   return useMemo(
     () => ({
       groups,
       medicines,
       logs,
-      person: async () => ({ name, phone: (await services.preferences.getString(SESSION_PHONE_KEY)) ?? '' }),
+      person: async () => ({ name: user?.name ?? '', phone: user?.phone ?? '' }),
       sharer: services.fileSharer,
     }),
-    [groups, medicines, logs, name, services],
+    [groups, medicines, logs, user, services],
   );
 }
