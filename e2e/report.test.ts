@@ -104,3 +104,34 @@ test('the history screen downloads the last 30 days as PDF and as CSV', async ()
     await context.close();
   }
 });
+
+test('the share dialog holds on a 320 px phone with large text', async () => {
+  const { context, page } = await launchApp({ colorScheme: 'dark' });
+  try {
+    await page.setViewportSize({ width: 320, height: 568 });
+    await page.addInitScript(() => {
+      const sheet = new CSSStyleSheet();
+      sheet.replaceSync('html { font-size: 20px; }');
+      document.adoptedStyleSheets = [sheet];
+    });
+    await page.clock.install({ time: NOW });
+    await openApp(page);
+    await signInSkippingIntro(page, inject('accountServerUrl'));
+    await navBar(page).getByRole('button', { name: 'History' }).click();
+    await page.getByRole('button', { name: 'Share report' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Share report' });
+    await dialog.getByRole('radio', { name: 'Choose dates' }).check();
+    await dialog.getByLabel('To').waitFor();
+    await shot(page, 'share-report-320-dark');
+    // The choices scroll; the answers stay on screen and fit beside each other.
+    const share = await dialog.getByRole('button', { name: 'Share', exact: true }).boundingBox();
+    const cancel = await dialog.getByRole('button', { name: 'Cancel' }).boundingBox();
+    expect(share && share.y + share.height).toBeLessThanOrEqual(568);
+    expect(share && cancel && share.x + share.width).toBeLessThanOrEqual(320);
+    expect(share?.height).toBeGreaterThanOrEqual(48);
+    await dialog.getByRole('button', { name: 'Share', exact: true }).click();
+    await dialog.getByText('Choose both dates.').waitFor();
+  } finally {
+    await context.close();
+  }
+});

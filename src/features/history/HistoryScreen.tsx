@@ -59,7 +59,7 @@ export function HistoryScreen() {
           <Typography variant="headlineSmall" component="h1" sx={{ flex: 1, fontWeight: 800 }}>
             History
           </Typography>
-          <Button variant="outlined" startIcon={<IosShareRounded />} onClick={() => setSharing(true)} sx={{ minHeight: 48 }}>
+          <Button startIcon={<IosShareRounded />} onClick={() => setSharing(true)} sx={{ fontWeight: 700 }}>
             Share report
           </Button>
         </Box>

@@ -22,7 +22,7 @@ import { useIsShown } from '../../../core/navigation/useIsShown';
 import { failureText } from '../../../core/platform/StorageError';
 import { useServices } from '../../../core/providers/useServices';
 import type { ReportFormat } from '../report/reportFile';
-import { chosenPeriod, lastDays, reportLengths,type ReportPeriod } from '../report/reportPeriod';
+import { chosenPeriod, lastDays, reportLengths, type ReportPeriod } from '../report/reportPeriod';
 import { shareAdherenceReport } from '../report/shareAdherenceReport';
 import { useReportSources } from '../report/useReportSources';
 
@@ -143,11 +143,11 @@ export function ShareReportDialog({ open, onClose }: { open: boolean; onClose: (
           </Typography>
         )}
       </DialogContent>
-      <DialogActions sx={{ flexWrap: 'wrap', gap: '8px', px: '24px', pb: '16px' }}>
+      <DialogActions sx={{ flexWrap: 'wrap', px: '24px', pb: '20px' }}>
         <Button onClick={onClose} disabled={busy}>
           Cancel
         </Button>
-        <Button variant="contained" onClick={() => void share()} disabled={busy}>
+        <Button onClick={() => void share()} disabled={busy} sx={{ fontWeight: 700 }}>
           Share
         </Button>
       </DialogActions>

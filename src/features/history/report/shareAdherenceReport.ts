@@ -4,7 +4,7 @@ import type { Medicine } from '../../../core/models/Medicine';
 import type { FileSharer, ShareOutcome } from '../../../core/platform/FileSharer';
 import { buildAdherenceReport } from './adherenceReport';
 import type { ReportPerson } from './reportDocument';
-import { reportFile,type ReportFormat } from './reportFile';
+import { reportFile, type ReportFormat } from './reportFile';
 import { periodEnd, type ReportPeriod } from './reportPeriod';
 
 export interface ReportSources {

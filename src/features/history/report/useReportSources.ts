@@ -1,7 +1,11 @@
 import { useAtomValue } from 'jotai';
 import { useMemo } from 'react';
 
-import { doseGroupRepositoryProvider, doseLogRepositoryProvider, medicineRepositoryProvider } from '../../../core/providers/databaseProviders';
+import {
+  doseGroupRepositoryProvider,
+  doseLogRepositoryProvider,
+  medicineRepositoryProvider,
+} from '../../../core/providers/databaseProviders';
 import { useServices } from '../../../core/providers/useServices';
 import { userAuthProvider } from '../../auth';
 import type { ReportSources } from './shareAdherenceReport';
