@@ -5,6 +5,7 @@ import { doseGroupRepositoryProvider, doseLogRepositoryProvider, medicineReposit
 import { adherenceHooks } from './adherenceTestHooks';
 import { seedHeavyUser } from './heavyUser';
 import type { ReminderTestHooks } from './reminderTestHooks';
+import { reportHooks } from './reportTestHooks';
 
 function dataHooks(store: AppStore) {
   const medicines = store.get(medicineRepositoryProvider);
@@ -16,6 +17,7 @@ function dataHooks(store: AppStore) {
     doseGroups,
     doseLogs: store.get(doseLogRepositoryProvider),
     adherence: adherenceHooks(store),
+    report: reportHooks(store),
     seedHeavyUser: () => seedHeavyUser(AppDatabase.instance, medicines, doseGroups, platform('clock').now()),
   };
 }

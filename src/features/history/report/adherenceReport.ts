@@ -50,6 +50,11 @@ export interface ReportInput {
   readonly today: Date;
 }
 
+/** When the dose was taken or skipped; an open or missed dose has no answer. */
+export function answeredAt(dose: ReportDose): Date | null {
+  return dose.status === 'taken' || dose.status === 'skipped' ? (dose.log?.actedAt ?? null) : null;
+}
+
 /** Taken of the doses judged; null when none was. */
 export function adherenceOf(counts: ReportCounts): number | null {
   const judged = counts.due - counts.open;

@@ -1,6 +1,5 @@
 import { dateKey } from '../../../core/models/dayKeys';
-import { isOpenStatus } from '../../../core/models/enums';
-import type { AdherenceReport, ReportDose } from './adherenceReport';
+import { type AdherenceReport, answeredAt, type ReportDose } from './adherenceReport';
 import { isoMinuteText, STATUS_TEXTS } from './reportTexts';
 
 const HEADER = ['Date', 'Time', 'Group', 'Medicine', 'Quantity', 'Status', 'Answered at'];
@@ -16,7 +15,7 @@ function field(value: string): string {
 }
 
 function doseRows(dose: ReportDose, names: ReadonlyMap<string, string>): string[][] {
-  const answeredAt = dose.log?.actedAt && !isOpenStatus(dose.status) ? isoMinuteText(dose.log.actedAt) : '';
+  const at = answeredAt(dose);
   const row = (medicine: string, quantity: string) => [
     dateKey(dose.day),
     dose.group.timeOfDay,
@@ -24,7 +23,7 @@ function doseRows(dose: ReportDose, names: ReadonlyMap<string, string>): string[
     asText(medicine),
     quantity,
     STATUS_TEXTS[dose.status],
-    answeredAt,
+    at ? isoMinuteText(at) : '',
   ];
   if (dose.group.items.length === 0) return [row('', '')];
   return dose.group.items.map((item) => row(names.get(item.medicineId) ?? 'Unknown', String(item.quantity)));

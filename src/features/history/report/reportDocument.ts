@@ -1,9 +1,10 @@
 import type { Content, TableCell, TDocumentDefinitions } from 'pdfmake/interfaces';
 
+import { sameLocalDay } from '../../../core/models/localDate';
 import type { ReportColors } from '../../../core/theme/reportColors';
-import { adherenceOf, type AdherenceReport, type ReportCounts, type ReportDose } from './adherenceReport';
+import { adherenceOf, type AdherenceReport, answeredAt, type ReportCounts } from './adherenceReport';
 import { LATIN_FONT, pdfText } from './pdfText';
-import { answerTimeText, dayText, dueTimeText, percentText, periodText, STATUS_TEXTS } from './reportTexts';
+import { answerTimeText, clockText, dayText, dueTimeText, percentText, periodText, STATUS_TEXTS } from './reportTexts';
 
 /** Who the report is for, as the account knows them. */
 export interface ReportPerson {
@@ -59,17 +60,22 @@ function medicineTable(report: AdherenceReport, colors: ReportColors): Content {
   };
 }
 
-function doseRow(dose: ReportDose, names: ReadonlyMap<string, string>): TableCell[] {
-  const medicines = dose.group.items.map((item) => `${names.get(item.medicineId) ?? 'Unknown'} × ${item.quantity}`).join(', ');
-  const answered = dose.log?.actedAt && dose.status !== 'missed' && dose.status !== 'pending' ? answerTimeText(dose.log.actedAt) : '';
-  return [
-    dayText(dose.day),
-    dueTimeText(dose.group.timeOfDay),
-    pdfText(dose.group.label),
-    pdfText(medicines),
-    STATUS_TEXTS[dose.status],
-    answered,
-  ];
+/** The dose list, its date shown on the first dose of each day; an answer on the dose's own day shows its time only. */
+function doseRows(report: AdherenceReport): TableCell[][] {
+  return report.doses.map((dose, i) => {
+    const medicines = dose.group.items.map((item) => `${report.names.get(item.medicineId) ?? 'Unknown'} × ${item.quantity}`).join(', ');
+    const actedAt = answeredAt(dose);
+    const answered = actedAt === null ? '' : sameLocalDay(actedAt, dose.day) ? clockText(actedAt) : answerTimeText(actedAt);
+    const newDay = i === 0 || !sameLocalDay(report.doses[i - 1]!.day, dose.day);
+    return [
+      newDay ? dayText(dose.day) : '',
+      dueTimeText(dose.group.timeOfDay),
+      pdfText(dose.group.label),
+      pdfText(medicines),
+      STATUS_TEXTS[dose.status],
+      answered,
+    ];
+  });
 }
 
 function doseTable(report: AdherenceReport, colors: ReportColors): Content {
@@ -78,7 +84,7 @@ function doseTable(report: AdherenceReport, colors: ReportColors): Content {
       headerRows: 1,
       dontBreakRows: true,
       widths: [62, 50, 70, '*', 46, 88],
-      body: [header(['Date', 'Due', 'Group', 'Medicines', 'Answer', 'Answered at']), ...report.doses.map((d) => doseRow(d, report.names))],
+      body: [header(['Date', 'Due', 'Group', 'Medicines', 'Answer', 'Answered at']), ...doseRows(report)],
     },
     layout: tableLayout(colors),
     fontSize: 8,

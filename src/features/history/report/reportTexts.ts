@@ -20,8 +20,11 @@ export const isoMinuteText = (at: Date) => `${dateKey(at)} ${two(at.getHours())}
 /** "7 Mar 2025". */
 export const dayText = (day: Date) => `${day.getDate()} ${MONTH_ABBREVIATIONS[day.getMonth()]} ${day.getFullYear()}`;
 
+/** "08:05 AM". */
+export const clockText = (at: Date) => twelveHourText({ hour: at.getHours(), minute: at.getMinutes() });
+
 /** "7 Mar 2025, 08:05 AM". */
-export const answerTimeText = (at: Date) => `${dayText(at)}, ${twelveHourText({ hour: at.getHours(), minute: at.getMinutes() })}`;
+export const answerTimeText = (at: Date) => `${dayText(at)}, ${clockText(at)}`;
 
 export const periodText = ({ from, to }: ReportPeriod) => `${dayText(from)} – ${dayText(to)}`;
 
