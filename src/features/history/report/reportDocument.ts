@@ -60,15 +60,14 @@ function medicineTable(report: AdherenceReport, colors: ReportColors): Content {
   };
 }
 
-/** The dose list, its date shown on the first dose of each day; an answer on the dose's own day shows its time only. */
+/** The dose list, a date on every row so each page reads alone; an answer on the dose's own day shows its time only. */
 function doseRows(report: AdherenceReport): TableCell[][] {
-  return report.doses.map((dose, i) => {
+  return report.doses.map((dose) => {
     const medicines = dose.group.items.map((item) => `${report.names.get(item.medicineId) ?? 'Unknown'} × ${item.quantity}`).join(', ');
     const actedAt = answeredAt(dose);
     const answered = actedAt === null ? '' : sameLocalDay(actedAt, dose.day) ? clockText(actedAt) : answerTimeText(actedAt);
-    const newDay = i === 0 || !sameLocalDay(report.doses[i - 1]!.day, dose.day);
     return [
-      newDay ? dayText(dose.day) : '',
+      dayText(dose.day),
       dueTimeText(dose.group.timeOfDay),
       pdfText(dose.group.label),
       pdfText(medicines),
