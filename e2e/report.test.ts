@@ -1,5 +1,6 @@
 import { readFile } from 'node:fs/promises';
 
+import axe from 'axe-core';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import type { Page } from 'playwright-core';
 import { inject } from 'vitest';
@@ -49,6 +50,16 @@ async function pdfText(bytes: Uint8Array) {
   return { pages, text: texts.join(' ').replace(/\s+/g, ' ') };
 }
 
+/** axe-core's serious and critical rule ids on the open dialog. */
+async function dialogFindings(page: Page): Promise<string[]> {
+  // Evaluated through the debugging protocol, so the app's content policy does not apply.
+  await page.evaluate(axe.source);
+  return page.evaluate(async () => {
+    const { violations } = await (globalThis as unknown as { axe: typeof axe }).axe.run('[role="dialog"]', { resultTypes: ['violations'] });
+    return violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id} ${v.nodes.map((n) => n.html.slice(0, 80) + JSON.stringify(n.any[0]?.data ?? '')).join(' | ')}`);
+  });
+}
+
 /** Shares with the dialog's choices and returns the download the browser saved. */
 async function shareAs(page: Page, format: 'PDF' | 'CSV') {
   const dialog = page.getByRole('dialog', { name: 'Share report' });
@@ -70,6 +81,7 @@ test('the history screen downloads the last 30 days as PDF and as CSV', async ()
     await page.getByRole('button', { name: 'Share report' }).click();
     await page.getByRole('radio', { name: 'Last 30 days' }).waitFor();
     await shot(page, 'share-report-light');
+    expect(await dialogFindings(page)).toEqual([]);
 
     const pdf = await shareAs(page, 'PDF');
     expect(pdf.name).toBe('zelvo-report-2026-05-12-2026-06-10.pdf');
@@ -100,6 +112,7 @@ test('the history screen downloads the last 30 days as PDF and as CSV', async ()
     await page.getByRole('button', { name: 'Share', exact: true }).click();
     await page.getByText('No doses were due in this period, so there is no report to share.').waitFor();
     await shot(page, 'share-report-empty-dark');
+    expect(await dialogFindings(page)).toEqual([]);
   } finally {
     await context.close();
   }

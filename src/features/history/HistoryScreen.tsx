@@ -15,6 +15,7 @@ import { failureText } from '../../core/platform/StorageError';
 import { currentDayProvider } from '../../core/providers/currentDayProvider';
 import { useDoseDataOnVisit } from '../../core/providers/doseDataSignal';
 import { doseGroupsStreamProvider } from '../../core/providers/streamProviders';
+import { readableOn } from '../../core/theme/contrast';
 import { textSize } from '../../core/theme/textSize';
 import { AdherenceHeatmap } from './components/AdherenceHeatmap';
 import { HeatmapLegend } from './components/HeatmapLegend';
@@ -31,7 +32,8 @@ const ShareReportDialog = lazy(() => import('./components/ShareReportDialog').th
 const EMPTY_WEEK = { taken: 0, missed: 0, skipped: 0, total: 0 };
 
 export function HistoryScreen() {
-  const accent = useTheme().palette.primary.main;
+  const theme = useTheme();
+  const accent = theme.palette.primary.main;
   useDoseDataOnVisit();
   const { month } = useAtomValue(historyProvider);
   const notifier = useAtomValue(historyProvider.notifier);
@@ -59,7 +61,11 @@ export function HistoryScreen() {
           <Typography variant="headlineSmall" component="h1" sx={{ flex: 1, fontWeight: 800 }}>
             History
           </Typography>
-          <Button startIcon={<IosShareRounded />} onClick={() => setSharing(true)} sx={{ fontWeight: 700 }}>
+          <Button
+            startIcon={<IosShareRounded />}
+            onClick={() => setSharing(true)}
+            sx={{ fontWeight: 700, color: readableOn(accent, theme.palette.background.default) }}
+          >
             Share report
           </Button>
         </Box>

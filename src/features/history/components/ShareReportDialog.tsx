@@ -13,6 +13,7 @@ import {
   RadioGroup,
   TextField,
   Typography,
+  useTheme,
 } from '@mui/material';
 import { useId, useState } from 'react';
 
@@ -21,6 +22,7 @@ import { useMessenger } from '../../../core/navigation/AppMessenger';
 import { useIsShown } from '../../../core/navigation/useIsShown';
 import { failureText } from '../../../core/platform/StorageError';
 import { useServices } from '../../../core/providers/useServices';
+import { readableOn } from '../../../core/theme/contrast';
 import type { ReportFormat } from '../report/reportFile';
 import { chosenPeriod, lastDays, reportLengths, type ReportPeriod } from '../report/reportPeriod';
 import { shareAdherenceReport } from '../report/shareAdherenceReport';
@@ -42,6 +44,9 @@ function periodOf(choice: PeriodChoice, from: string, to: string, today: Date): 
 /** Chooses the period and the format, then builds the report and shares or downloads it. */
 export function ShareReportDialog({ open, onClose }: { open: boolean; onClose: () => void }) {
   const services = useServices();
+  const theme = useTheme();
+  // Text buttons in the accent must still read on the dialog's surface.
+  const actionColor = readableOn(theme.palette.primary.main, theme.palette.background.paper);
   const messenger = useMessenger();
   const isShown = useIsShown();
   const sources = useReportSources();
@@ -144,10 +149,10 @@ export function ShareReportDialog({ open, onClose }: { open: boolean; onClose: (
         )}
       </DialogContent>
       <DialogActions sx={{ flexWrap: 'wrap', px: '24px', pb: '20px' }}>
-        <Button onClick={onClose} disabled={busy}>
+        <Button onClick={onClose} disabled={busy} sx={{ color: actionColor }}>
           Cancel
         </Button>
-        <Button onClick={() => void share()} disabled={busy} sx={{ fontWeight: 700 }}>
+        <Button onClick={() => void share()} disabled={busy} sx={{ color: actionColor, fontWeight: 700 }}>
           Share
         </Button>
       </DialogActions>
