@@ -10,6 +10,7 @@ import {
 import { adherenceHooks } from './adherenceTestHooks';
 import { seedHeavyUser } from './heavyUser';
 import type { ReminderTestHooks } from './reminderTestHooks';
+import { reportHooks } from './reportTestHooks';
 
 function dataHooks(store: AppStore) {
   const medicines = store.get(medicineRepositoryProvider);
@@ -22,6 +23,7 @@ function dataHooks(store: AppStore) {
     doseLogs: store.get(doseLogRepositoryProvider),
     ringRecords: store.get(ringRecordRepositoryProvider),
     adherence: adherenceHooks(store),
+    report: reportHooks(store),
     seedHeavyUser: () => seedHeavyUser(AppDatabase.instance, medicines, doseGroups, platform('clock').now()),
   };
 }
