@@ -34,6 +34,14 @@ export class StockRepository {
     this.announce();
   }
 
+  /** Changes only the warning, so a dose taken meanwhile keeps its count. */
+  async setThreshold(medicineId: string, thresholdDays: number): Promise<void> {
+    await (
+      await this.db.database
+    ).execute('UPDATE medicine_stock SET threshold_days = ? WHERE medicine_id = ?', [thresholdDays, medicineId]);
+    this.announce();
+  }
+
   /** Adds a pack to what is on hand and remembers its size. */
   async refill(medicineId: string, packSize: number): Promise<void> {
     await (

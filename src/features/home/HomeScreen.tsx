@@ -23,6 +23,7 @@ import { DoseCard } from './components/DoseCard';
 import { Empty } from './components/Empty';
 import { HomeFilterTabs } from './components/HomeFilterTabs';
 import { HomeHeader } from './components/HomeHeader';
+import { RefillSoonCard } from './components/RefillSoonCard';
 import { SectionDivider } from './components/SectionDivider';
 import { TomorrowCard } from './components/TomorrowCard';
 import { dayStatsProvider } from './providers/dayStatsProvider';
@@ -89,6 +90,7 @@ export function HomeScreen() {
         <motion.div initial={{ opacity: 0 }} animate={{ opacity: 1 }} transition={{ duration: 0.7, ease: 'easeOut' }}>
           <HomeHeader stats={stats} />
         </motion.div>
+        <RefillSoonCard />
         <HomeFilterTabs filter={filter} onChanged={setFilter} />
         {waiting.length === 0 && answered.length === 0 ? (
           <Empty filter={filter} onAdd={() => go('/medicines')} />

@@ -15,6 +15,7 @@ import { textSize } from '../../core/theme/textSize';
 import { FormTopBar } from './components/FormTopBar';
 import { MedicineTypeSelector } from './components/MedicineTypeSelector';
 import { NameField } from './components/NameField';
+import { StockSection } from './components/StockSection';
 import { isValid } from './providers/AddMedicineFormNotifier';
 import { addMedicineFormProvider } from './providers/addMedicineFormProvider';
 import { useGenericLookup } from './useGenericLookup';
@@ -104,6 +105,7 @@ export function AddMedicationScreen({ medicine, onDone }: AddMedicationScreenPro
         />
         <Label>Type</Label>
         <MedicineTypeSelector form={state.form} onChanged={(f) => form.setForm(f)} />
+        <StockSection form={state.form} fields={state.stock} onChanged={(fields) => form.setStock(fields)} />
         {state.error !== null && (
           <Typography role="alert" sx={{ fontSize: textSize(12), color: 'error.main' }}>
             {state.error}

@@ -1,2 +1,3 @@
 export { AddMedicationScreen } from './AddMedicationScreen';
+export { RefillDialog } from './components/RefillDialog';
 export { MedicineListScreen } from './MedicineListScreen';
