@@ -1,7 +1,12 @@
 import { AppDatabase } from '../core/database/AppDatabase';
 import { platform } from '../core/platform/platform';
 import type { AppStore } from '../core/providers/appStore';
-import { doseGroupRepositoryProvider, doseLogRepositoryProvider, medicineRepositoryProvider } from '../core/providers/databaseProviders';
+import {
+  doseGroupRepositoryProvider,
+  doseLogRepositoryProvider,
+  medicineRepositoryProvider,
+  stockRepositoryProvider,
+} from '../core/providers/databaseProviders';
 import { adherenceHooks } from './adherenceTestHooks';
 import { seedHeavyUser } from './heavyUser';
 import type { ReminderTestHooks } from './reminderTestHooks';
@@ -15,6 +20,7 @@ function dataHooks(store: AppStore) {
     medicines,
     doseGroups,
     doseLogs: store.get(doseLogRepositoryProvider),
+    stock: store.get(stockRepositoryProvider),
     adherence: adherenceHooks(store),
     seedHeavyUser: () => seedHeavyUser(AppDatabase.instance, medicines, doseGroups, platform('clock').now()),
   };
