@@ -1,3 +1,4 @@
+import { getContrastRatio } from '@mui/material/styles';
 import type { Page } from 'playwright-core';
 import { inject } from 'vitest';
 
@@ -29,6 +30,36 @@ const seedTwoGroups = (page: Page) =>
       if (!(await z.alarmService.scheduleForGroup(group))) throw new Error('no alarm set');
     }
   });
+
+/** Napa Extend running low and Seclo run out, both in a daily group; Ors counted but used by none. */
+const seedLowStock = (page: Page) =>
+  page.evaluate(async () => {
+    const z = (globalThis as unknown as ZelvoTestWindow).__zelvo;
+    const napa = await z.medicines.insert('Napa Extend', 'tablet', '665 mg');
+    const seclo = await z.medicines.insert('Seclo', 'pill', '20 mg');
+    const ors = await z.medicines.insert('Ors', 'syrup', '');
+    await z.doseGroups.insert({
+      label: 'Morning',
+      timeOfDay: '08:00',
+      mealRelation: 'beforeMeal',
+      daysOfWeek: [],
+      startDate: new Date(),
+      items: [
+        { medicineId: napa.id, quantity: 1 },
+        { medicineId: seclo.id, quantity: 0.5 },
+      ],
+    });
+    await z.stock.set(napa.id, 2.5, 7);
+    await z.stock.set(seclo.id, 0, 7);
+    await z.stock.set(ors.id, 200, 7);
+  });
+
+/** The figure's text colour against the tile it stands on. */
+const figureContrast = (page: Page, tile: string, text: string) =>
+  page
+    .getByRole('article', { name: tile })
+    .getByText(text)
+    .evaluate((el) => [getComputedStyle(el).color, getComputedStyle(el.closest('article')!).backgroundColor]);
 
 const storedAmount = (page: Page) =>
   page.evaluate(async () => (await (globalThis as unknown as ZelvoTestWindow).__zelvo.stock.getAll()).map((s) => s.amount));
@@ -109,6 +140,44 @@ describe('stock and refills in Chromium', () => {
         await navBar(page).getByRole('button', { name: 'Home' }).click();
         await page.getByRole('heading', { name: 'Completed Today (2)' }).waitFor();
         expect(await page.getByRole('status').filter({ hasText: 'Refill soon' }).count()).toBe(0);
+      } finally {
+        await context.close();
+      }
+    });
+  }
+
+  for (const scheme of ['light', 'dark'] as const) {
+    it(`shows low and empty stock readably on a 320 px phone with large text (${scheme})`, async () => {
+      const { context, page } = await launchApp({ colorScheme: scheme });
+      try {
+        await page.setViewportSize({ width: 320, height: 568 });
+        await page.addInitScript(() => {
+          const sheet = new CSSStyleSheet();
+          sheet.replaceSync('html { font-size: 20px; }');
+          document.adoptedStyleSheets = [sheet];
+        });
+        await page.clock.install({ time: at(7, 30) });
+        await openApp(page);
+        await signInSkippingIntro(page, inject('accountServerUrl'));
+        await page.waitForFunction(() => 'alarmService' in (globalThis as unknown as ZelvoTestWindow).__zelvo);
+        await seedLowStock(page);
+        const card = page.getByRole('status').filter({ hasText: 'Refill soon' });
+        await card.getByText('Refill soon: Napa Extend (2 days left), Seclo (Out of stock)').waitFor();
+        expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(320);
+        await shot(page, `stock-home-320-${scheme}`);
+
+        await card.click();
+        await page.getByRole('article', { name: 'Ors' }).getByText('200 left', { exact: true }).waitFor();
+        for (const [tile, text] of [
+          ['Napa Extend', '2.5 left · 2 days'],
+          ['Seclo', 'Out of stock'],
+        ] as const) {
+          const [fore, back] = await figureContrast(page, tile, text);
+          expect(getContrastRatio(fore!, back!), `${tile} in ${scheme}`).toBeGreaterThanOrEqual(4.5);
+        }
+        expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(320);
+        await page.getByRole('article', { name: 'Seclo' }).scrollIntoViewIfNeeded();
+        await shot(page, `stock-cabinet-320-${scheme}`);
       } finally {
         await context.close();
       }
