@@ -10,6 +10,7 @@ function handlerWith(map: Record<number, string>, lookupFails = false) {
   const handoff = createAlarmHandoff();
   const watched: [number, string][] = [];
   const visits: ActiveAlarmExtra[] = [];
+  const regular: [string, number][] = [];
   const handle = createRingHandler({
     alarms: {
       getGroupIdForAlarm: async (id) => (lookupFails ? Promise.reject(new Error('store closed')) : (map[id] ?? null)),
@@ -18,11 +19,12 @@ function handlerWith(map: Record<number, string>, lookupFails = false) {
     },
     groups: { getById: async (id) => group({ id }) },
     armNext: async () => {},
+    onRegularRing: async (g, doseAt) => void regular.push([g.id, doseAt.getTime()]),
     watcher: { onRing: (id, group) => void watched.push([id, group]) },
     handoff,
     now: () => DOSE,
   });
-  return { handoff, watched, visits, handle, go: (_: string, extra: ActiveAlarmExtra) => void visits.push(extra) };
+  return { handoff, watched, visits, regular, handle, go: (_: string, extra: ActiveAlarmExtra) => void visits.push(extra) };
 }
 
 describe('ring handler', () => {
@@ -70,5 +72,13 @@ describe('ring handler', () => {
     t.handle({ alarmId: 10 });
     await settle();
     expect([t.watched, t.handoff.pendingAlarmId]).toEqual([[], null]);
+  });
+
+  it('sets off the refill notice for a regular ring of a live group, not for its repeat rings', async () => {
+    const t = handlerWith({ 10: 'g1', 800_010: 'g1' });
+    t.handle({ alarmId: 10 });
+    t.handle({ alarmId: 800_010 });
+    await settle();
+    expect(t.regular).toEqual([['g1', DOSE.getTime()]]);
   });
 });
