@@ -32,9 +32,12 @@ describe('days left', () => {
     expect(daysLeft(amount, 'napa', groups, friday, answered)).toBe(expected);
   });
 
-  it('counts wall-clock days across the change to summer time', () => {
-    // Europe moves its clocks on 29 March 2026; the figure is the same as on any other week.
-    expect(daysLeft(10, 'napa', [uses('m', 1)], new Date(2026, 2, 27, 8, 0))).toBe(10);
+  it.each([
+    ['the United States', new Date(2026, 2, 6, 8, 0)],
+    ['Europe', new Date(2026, 2, 27, 8, 0)],
+  ])('counts wall-clock days across the change to summer time in %s', (_, from) => {
+    // Clocks move on 8 March (US) and 29 March (EU) 2026; the figure is the same as in any other week.
+    expect(daysLeft(10, 'napa', [uses('m', 1)], from)).toBe(10);
   });
 });
 
