@@ -81,6 +81,9 @@ describe('stock and refills in Chromium', () => {
 
         // The medication form: 10 tablets on hand, the warning left at its 7 days.
         await navBar(page).getByRole('button', { name: 'Medicines' }).click();
+        // The empty home screen has an "Add Medicine" of its own: wait until it has left.
+        await page.getByText('No medicines yet').waitFor();
+        await expect.poll(() => page.getByRole('button', { name: 'Add Medicine' }).count()).toBe(1);
         await page.getByRole('button', { name: 'Add Medicine' }).click();
         await page.getByRole('combobox', { name: 'Medicine Name' }).fill('Napa');
         await page.getByText('Generic: Paracetamol').waitFor();
@@ -177,6 +180,8 @@ describe('stock and refills in Chromium', () => {
         }
         expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(320);
         await page.getByRole('article', { name: 'Seclo' }).scrollIntoViewIfNeeded();
+        await page.mouse.move(160, 300);
+        await page.mouse.wheel(0, 600);
         await shot(page, `stock-cabinet-320-${scheme}`);
       } finally {
         await context.close();

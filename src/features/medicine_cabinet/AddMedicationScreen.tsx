@@ -71,7 +71,10 @@ export function AddMedicationScreen({ medicine, onDone }: AddMedicationScreenPro
   return (
     <Box component="main" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
       <FormTopBar title={editing ? 'Edit Medicine' : 'Add Medicine'} onClose={onDone} />
-      <Box sx={{ flex: 1, overflowY: 'auto', p: '20px', display: 'flex', flexDirection: 'column', gap: '10px' }}>
+      {/* Longer than a phone's screen: the rows keep their height and the form scrolls. */}
+      <Box
+        sx={{ flex: 1, overflowY: 'auto', p: '20px', display: 'flex', flexDirection: 'column', gap: '10px', '& > *': { flexShrink: 0 } }}
+      >
         <Box
           sx={{
             display: 'flex',

@@ -19,7 +19,7 @@ export function StockSection({ form, fields, onChanged }: StockSectionProps) {
   const amountProblem = amountError(fields);
   const thresholdProblem = thresholdError(fields);
   return (
-    <section aria-labelledby={headingId} style={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
+    <section aria-labelledby={headingId} style={{ display: 'flex', flexDirection: 'column', gap: '16px' }}>
       <Typography id={headingId} component="h2" sx={{ mt: '16px', fontWeight: 700, fontSize: textSize(16) }}>
         Stock (optional)
       </Typography>
