@@ -10,7 +10,13 @@ import { ZelvoApp } from './app/ZelvoApp';
 import { AppDatabase } from './core/database/AppDatabase';
 import { installWebPlatform } from './core/platform/web/installWebPlatform';
 import { createAppStore } from './core/providers/appStore';
-import { doseGroupRepositoryProvider, doseLogRepositoryProvider, ringRecordRepositoryProvider } from './core/providers/databaseProviders';
+import {
+  doseGroupRepositoryProvider,
+  doseLogRepositoryProvider,
+  medicineRepositoryProvider,
+  ringRecordRepositoryProvider,
+  stockRepositoryProvider,
+} from './core/providers/databaseProviders';
 
 const root = createRoot(document.getElementById('root')!);
 
@@ -33,6 +39,8 @@ async function main() {
     doseGroups: store.get(doseGroupRepositoryProvider),
     doseLogs: store.get(doseLogRepositoryProvider),
     ringRecords: store.get(ringRecordRepositoryProvider),
+    medicines: store.get(medicineRepositoryProvider),
+    stock: store.get(stockRepositoryProvider),
   };
   subscribeToRings(shared);
   if (__TEST_HOOKS__) (await import('./testing/reminderTestHooks')).exposeReminderTestHooks();

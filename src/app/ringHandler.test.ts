@@ -13,6 +13,7 @@ function handlerWith(map: Record<number, string>, lookupFails = false) {
   const watched: [number, string][] = [];
   const visits: ActiveAlarmExtra[] = [];
   const recorded: RingFacts[] = [];
+  const regular: [string, number][] = [];
   const handle = createRingHandler({
     alarms: {
       getGroupIdForAlarm: async (id) => (lookupFails ? Promise.reject(new Error('store closed')) : (map[id] ?? null)),
@@ -21,12 +22,13 @@ function handlerWith(map: Record<number, string>, lookupFails = false) {
     },
     groups: { getById: async (id) => group({ id }) },
     armNext: async () => {},
+    onRegularRing: async (g, doseAt) => void regular.push([g.id, doseAt.getTime()]),
     watcher: { onRing: async (id, group) => (watched.push([id, group]), true) },
     handoff,
     records: { rang: (facts) => void recorded.push(facts) },
     now: () => DOSE,
   });
-  return { handoff, watched, recorded, visits, handle, go: (_: string, extra: ActiveAlarmExtra) => void visits.push(extra) };
+  return { handoff, watched, recorded, visits, regular, handle, go: (_: string, extra: ActiveAlarmExtra) => void visits.push(extra) };
 }
 
 describe('ring handler', () => {
@@ -79,5 +81,13 @@ describe('ring handler', () => {
     t.handle(ring(10));
     await settle();
     expect([t.watched, t.recorded, t.handoff.pendingAlarmId]).toEqual([[], [], null]);
+  });
+
+  it('sets off the refill notice for a regular ring of a live group, not for its repeat rings', async () => {
+    const t = handlerWith({ 10: 'g1', 800_010: 'g1' });
+    t.handle(ring(10));
+    t.handle(ring(800_010));
+    await settle();
+    expect(t.regular).toEqual([['g1', DOSE.getTime()]]);
   });
 });

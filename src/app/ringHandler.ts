@@ -14,6 +14,8 @@ export interface RingHandlerParts {
   groups: Pick<DoseGroupRepository, 'getById'>;
   /** Sets the group's next occurrence; a regular ring is the moment its own alarm is used up. */
   armNext: (group: DoseGroup) => Promise<unknown>;
+  /** What else a regular ring of a live group sets off (the refill notice at the day's first dose). */
+  onRegularRing?: (group: DoseGroup, doseAt: Date) => Promise<unknown>;
   watcher: Pick<AlarmRingWatcher, 'onRing'>;
   handoff: AlarmHandoff;
   /** Told last, once the ring has sounded and its screen is on the way. */
@@ -42,7 +44,10 @@ async function handleRing(parts: RingHandlerParts, event: RingEvent): Promise<vo
     return;
   }
   const doseAt = (await parts.alarms.getDoseForAlarm(alarmId).catch(() => null)) ?? fallbackDose(group, parts.now());
-  if (group && !isRepeatRing(alarmId)) parts.armNext(group).catch(() => {});
+  if (group && !isRepeatRing(alarmId)) {
+    parts.armNext(group).catch(() => {});
+    parts.onRegularRing?.(group, doseAt).catch(() => {});
+  }
   const notified = parts.watcher.onRing(alarmId, doseGroupId, doseAt, resumedSince);
   const { handoff } = parts;
   if (handoff.appRouterReady && handoff.goToActiveAlarm)

@@ -10,11 +10,14 @@ import type { AppStore } from '../core/providers/appStore';
 import { doseGroupsStreamProvider } from '../core/providers/streamProviders';
 import type { DoseGroupRepository } from '../core/repositories/DoseGroupRepository';
 import type { DoseLogRepository } from '../core/repositories/DoseLogRepository';
+import type { MedicineRepository } from '../core/repositories/MedicineRepository';
 import type { RingRecordRepository } from '../core/repositories/RingRecordRepository';
+import type { StockRepository } from '../core/repositories/StockRepository';
 import { armNextDose, keepAlarmsArmed, rearmGroups, type RearmParts } from '../core/services/alarmRearm';
 import { type AlarmRingWatcher, alarmRingWatcher, shareDoseLogsWithWatcher } from '../core/services/AlarmRingWatcher';
 import { alarmService, type AlarmServiceImpl } from '../core/services/AlarmServiceImpl';
 import { notificationService, type NotificationServiceImpl } from '../core/services/NotificationServiceImpl';
+import { noticeRefillsAtFirstDose } from '../core/services/refillNotice';
 import { type RingRecorder, ringRecorder } from '../core/services/RingRecorder';
 import { createRingHandler } from './ringHandler';
 
@@ -49,6 +52,9 @@ export interface SharedRepositories {
   doseGroups: DoseGroupRepository;
   doseLogs: DoseLogRepository;
   ringRecords: RingRecordRepository;
+  /** With both, the day's first ring also posts the refill notice. */
+  medicines?: MedicineRepository;
+  stock?: StockRepository;
 }
 
 /** The start-up steps before the ring subscription, each finished before the next; gives the opened store. */
@@ -102,6 +108,18 @@ export function subscribeToRings(shared: SharedRepositories, parts: StartupParts
   shareDoseLogsWithWatcher(shared.doseLogs);
   const rearm: RearmParts = { alarms: parts.alarms, groups: shared.doseGroups, logs: shared.doseLogs };
   const clock = parts.clock();
+  const { medicines, stock } = shared;
+  const refills =
+    medicines && stock
+      ? {
+          groups: shared.doseGroups,
+          logs: shared.doseLogs,
+          medicines,
+          stock,
+          preferences: parts.preferences(),
+          notifications: notificationService,
+        }
+      : null;
   const scheduler = parts.scheduler();
   parts.recorder.attach(shared.ringRecords, scheduler);
   parts.recorder.prune(clock.now());
@@ -110,6 +128,7 @@ export function subscribeToRings(shared: SharedRepositories, parts: StartupParts
       alarms: parts.alarms,
       groups: shared.doseGroups,
       armNext: (group) => armNextDose(rearm, group),
+      ...(refills && { onRegularRing: (group: DoseGroup, doseAt: Date) => noticeRefillsAtFirstDose(refills, group, doseAt) }),
       watcher: parts.watcher,
       handoff: parts.handoff,
       records: parts.recorder,

@@ -6,6 +6,7 @@ import {
   doseLogRepositoryProvider,
   medicineRepositoryProvider,
   ringRecordRepositoryProvider,
+  stockRepositoryProvider,
 } from '../core/providers/databaseProviders';
 import { adherenceHooks } from './adherenceTestHooks';
 import { seedHeavyUser } from './heavyUser';
@@ -22,6 +23,7 @@ function dataHooks(store: AppStore) {
     doseGroups,
     doseLogs: store.get(doseLogRepositoryProvider),
     ringRecords: store.get(ringRecordRepositoryProvider),
+    stock: store.get(stockRepositoryProvider),
     adherence: adherenceHooks(store),
     report: reportHooks(store),
     seedHeavyUser: () => seedHeavyUser(AppDatabase.instance, medicines, doseGroups, platform('clock').now()),

@@ -8,6 +8,14 @@ import { CREATE_RING_RECORDS, CREATE_VERSION_1 } from './schema';
 export const MIGRATIONS: readonly (readonly string[])[] = [
   CREATE_VERSION_1, // 1: medicines, dose groups with their items, dose logs
   CREATE_RING_RECORDS, // 2: ring records
+  [
+    `CREATE TABLE medicine_stock (
+      medicine_id TEXT PRIMARY KEY REFERENCES medicines(id) ON DELETE CASCADE,
+      amount REAL NOT NULL CHECK (amount >= 0),
+      threshold_days INTEGER NOT NULL DEFAULT 7,
+      last_pack_size REAL
+    )`,
+  ], // 3: the amount on hand of a medicine, its refill warning and its last pack
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

@@ -5,6 +5,7 @@ import { DoseGroupRepository } from '../repositories/DoseGroupRepository';
 import { DoseLogRepository } from '../repositories/DoseLogRepository';
 import { MedicineRepository } from '../repositories/MedicineRepository';
 import { RingRecordRepository } from '../repositories/RingRecordRepository';
+import { StockRepository } from '../repositories/StockRepository';
 import { disposablesAtom } from './disposables';
 
 export const appDatabaseProvider = atom((get) => {
@@ -25,3 +26,4 @@ export const medicineRepositoryProvider = repositoryProvider((db) => new Medicin
 export const doseGroupRepositoryProvider = repositoryProvider((db) => new DoseGroupRepository(db));
 export const doseLogRepositoryProvider = repositoryProvider((db) => new DoseLogRepository(db));
 export const ringRecordRepositoryProvider = repositoryProvider((db) => new RingRecordRepository(db));
+export const stockRepositoryProvider = repositoryProvider((db) => new StockRepository(db));

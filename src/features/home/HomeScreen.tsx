@@ -24,6 +24,7 @@ import { Empty } from './components/Empty';
 import { HomeFilterTabs } from './components/HomeFilterTabs';
 import { HomeHeader } from './components/HomeHeader';
 import { LateRingBanner } from './components/LateRingBanner';
+import { RefillSoonCard } from './components/RefillSoonCard';
 import { SectionDivider } from './components/SectionDivider';
 import { TomorrowCard } from './components/TomorrowCard';
 import { dayStatsProvider } from './providers/dayStatsProvider';
@@ -91,6 +92,7 @@ export function HomeScreen() {
           <HomeHeader stats={stats} />
         </motion.div>
         <LateRingBanner />
+        <RefillSoonCard />
         <HomeFilterTabs filter={filter} onChanged={setFilter} />
         {waiting.length === 0 && answered.length === 0 ? (
           <Empty filter={filter} onAdd={() => go('/medicines')} />
