@@ -1,0 +1,54 @@
+import type { BrowserContext } from 'playwright-core';
+import { inject } from 'vitest';
+
+import { appUrl, launchApp, openApp } from './support/browser';
+import { navBar, shot, signInSkippingIntro, waitForShell } from './support/entrySteps';
+
+const OFFLINE_NOTE = 'Offline — your doses and alarms still work';
+
+/** Every request to the account server fails as with no network, or hangs, or answers as told. */
+async function accountServer(context: BrowserContext, behaviour: 'unreachable' | 'hanging' | 'ended' | 'normal') {
+  const pattern = `${inject('accountServerUrl')}/**`;
+  await context.unrouteAll({ behavior: 'ignoreErrors' });
+  if (behaviour === 'unreachable') await context.route(pattern, (route) => route.abort('internetdisconnected'));
+  if (behaviour === 'hanging') await context.route(pattern, () => {});
+  if (behaviour === 'ended')
+    await context.route(pattern, (route) => {
+      const cors = { 'access-control-allow-origin': '*', 'access-control-allow-headers': 'content-type, accept' };
+      if (route.request().method() === 'OPTIONS') return route.fulfill({ status: 204, headers: cors });
+      return route.fulfill({ status: 401, contentType: 'application/json', headers: cors, body: '{"error":"Session ended"}' });
+    });
+}
+
+describe('starting without the account server', () => {
+  it('opens home at once from the device, says so quietly in settings, and signs out only when the session has ended', async () => {
+    const { context, page } = await launchApp();
+    await openApp(page);
+    await signInSkippingIntro(page, inject('accountServerUrl'), 'Shirin');
+
+    for (const behaviour of ['unreachable', 'hanging'] as const) {
+      await accountServer(context, behaviour);
+      const started = Date.now();
+      await page.goto(appUrl('/home'));
+      await waitForShell(page);
+      // Home comes from the device, without waiting for the account server.
+      expect(Date.now() - started).toBeLessThan(8_000);
+      await navBar(page).getByRole('button', { name: 'Settings' }).click();
+      await page.getByText('Shirin').waitFor();
+      await page.getByText(OFFLINE_NOTE).waitFor({ timeout: 15_000 });
+    }
+    await shot(page, 'offline-settings-light');
+
+    await accountServer(context, 'normal');
+    await page.reload();
+    await waitForShell(page, 'Settings');
+    await page.getByText('Shirin').waitFor();
+    // The refresh answered: no note.
+    await page.waitForFunction(() => !document.body.innerText.includes('Offline'), undefined, { timeout: 10_000 });
+
+    await accountServer(context, 'ended');
+    await page.reload();
+    await page.getByRole('heading', { name: 'Zelvo' }).waitFor();
+    await context.close();
+  });
+});
