@@ -1,8 +1,9 @@
 import type { BrowserContext } from 'playwright-core';
 import { inject } from 'vitest';
 
+import type { ZelvoTestHooks as Hooks } from '../src/testing/testHooks';
 import { appUrl, launchApp, openApp } from './support/browser';
-import { navBar, shot, signInSkippingIntro, waitForShell } from './support/entrySteps';
+import { navBar, ringIn, shot, signInSkippingIntro, waitForShell } from './support/entrySteps';
 
 const OFFLINE_NOTE = 'Offline — your doses and alarms still work';
 
@@ -49,6 +50,44 @@ describe('starting without the account server', () => {
     await accountServer(context, 'ended');
     await page.reload();
     await page.getByRole('heading', { name: 'Zelvo' }).waitFor();
+    await context.close();
+  });
+});
+
+describe('the app without network', () => {
+  it('starts from its service worker after a reload offline, with its doses and a ringing alarm', async () => {
+    const { context, page } = await launchApp();
+    await openApp(page);
+    await signInSkippingIntro(page, inject('accountServerUrl'), 'Karim');
+    await page.evaluate(async () => {
+      const z = (globalThis as unknown as { __zelvo: Hooks }).__zelvo;
+      const napa = await z.medicines.insert('Napa', 'tablet', '500 mg');
+      const later = new Date(Date.now() + 2 * 3600_000);
+      // Late in the evening "later" may be tomorrow; a group at 23:59 is still today's.
+      const timeOfDay = later.getDate() === new Date().getDate() ? `${String(later.getHours()).padStart(2, '0')}:00` : '23:59';
+      await z.doseGroups.insert({
+        label: 'Evening',
+        timeOfDay,
+        mealRelation: 'afterMeal',
+        daysOfWeek: [],
+        startDate: new Date(),
+        items: [{ medicineId: napa.id, quantity: 1 }],
+      });
+    });
+    await page.getByText('Napa').first().waitFor();
+    // The worker has kept the whole app once it controls the page.
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 30_000 });
+
+    await context.setOffline(true);
+    await page.reload();
+    await waitForShell(page);
+    await page.getByText('Napa').first().waitFor();
+    await shot(page, 'offline-home-light');
+
+    await ringIn(page, 4321, 1500);
+    await page.waitForFunction(() => (document.querySelector<HTMLAudioElement>('audio[data-alarm-id="4321"]')?.currentTime ?? 0) > 0);
+    await page.getByRole('button', { name: /Taken/ }).first().waitFor();
+    expect(new URL(page.url()).pathname).toBe('/active-alarm');
     await context.close();
   });
 });

@@ -1,5 +1,6 @@
 import type { AlarmScheduler } from './AlarmScheduler';
 import type { AppLifecycle } from './AppLifecycle';
+import type { AppUpdates } from './AppUpdates';
 import type { AssetReader } from './AssetReader';
 import type { AudioPlayers } from './AudioPlayer';
 import type { Clock } from './Clock';
@@ -38,6 +39,7 @@ export interface Platform {
   audioPlayers: AudioPlayers;
   urlOpener: UrlOpener;
   haptics: Haptics;
+  appUpdates: AppUpdates;
 }
 
 const installed: Partial<Platform> = {};

@@ -34,6 +34,9 @@ const services = {
   get haptics() {
     return platform('haptics');
   },
+  get appUpdates() {
+    return platform('appUpdates');
+  },
   alarms: alarmService,
   ringWatcher: alarmRingWatcher,
 };

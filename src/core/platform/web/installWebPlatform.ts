@@ -1,6 +1,7 @@
 import { installPlatform } from '../platform';
 import { sharedAttempt } from '../sharedAttempt';
 import { systemClock } from '../systemClock';
+import { createAppServiceWorker } from './appServiceWorker';
 import { createWebAlarmScheduler } from './createWebAlarmScheduler';
 import { createDevicePreferences } from './devicePreferences';
 import { openDeviceStore } from './deviceStore';
@@ -22,13 +23,15 @@ import { createWorkerSqlOpener } from './workerSqlOpener';
 /** Wires the browser adapters behind every port. */
 export function installWebPlatform(): void {
   const deviceStore = sharedAttempt(() => openDeviceStore());
+  const serviceWorker = createAppServiceWorker();
   installPlatform({
     sql: createWorkerSqlOpener(),
     preferences: createDevicePreferences(deviceStore),
     clock: systemClock,
     assets: fetchAssetReader,
     alarmScheduler: createWebAlarmScheduler(deviceStore),
-    notificationPoster: createServiceWorkerNotificationPoster(),
+    notificationPoster: createServiceWorkerNotificationPoster(serviceWorker.registration),
+    appUpdates: serviceWorker.updates,
     orientationLock: createScreenOrientationLock(),
     viewport: createWindowViewport(),
     wakeLock: createScreenWakeLock(),
