@@ -1,4 +1,5 @@
 import type { AlarmScheduler } from './AlarmScheduler';
+import type { AppInstaller } from './AppInstaller';
 import type { AppLifecycle } from './AppLifecycle';
 import type { AppUpdates } from './AppUpdates';
 import type { AssetReader } from './AssetReader';
@@ -40,6 +41,7 @@ export interface Platform {
   urlOpener: UrlOpener;
   haptics: Haptics;
   appUpdates: AppUpdates;
+  appInstaller: AppInstaller;
 }
 
 const installed: Partial<Platform> = {};

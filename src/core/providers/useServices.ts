@@ -37,6 +37,9 @@ const services = {
   get appUpdates() {
     return platform('appUpdates');
   },
+  get appInstaller() {
+    return platform('appInstaller');
+  },
   alarms: alarmService,
   ringWatcher: alarmRingWatcher,
 };

@@ -8,6 +8,7 @@ import { openDeviceStore } from './deviceStore';
 import { fetchAssetReader } from './fetchAssetReader';
 import { createHistoryNavigation } from './historyNavigation';
 import { createHtmlAudioPlayers } from './htmlAudioPlayers';
+import { createInstallPromptInstaller } from './installPromptInstaller';
 import { createMediaQueryAppearance } from './mediaQueryAppearance';
 import { createPageLifecycle } from './pageLifecycle';
 import { createScreenOrientationLock } from './screenOrientationLock';
@@ -32,6 +33,7 @@ export function installWebPlatform(): void {
     alarmScheduler: createWebAlarmScheduler(deviceStore),
     notificationPoster: createServiceWorkerNotificationPoster(serviceWorker.registration),
     appUpdates: serviceWorker.updates,
+    appInstaller: createInstallPromptInstaller(),
     orientationLock: createScreenOrientationLock(),
     viewport: createWindowViewport(),
     wakeLock: createScreenWakeLock(),
