@@ -2,10 +2,15 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
+import { startupHints } from './scripts/startupHints';
+
+const accountServerUrl = process.env.ZELVO_ACCOUNT_SERVER_BASE_URL ?? 'http://127.0.0.1:8787';
+
 // The SQLite WASM build must not be pre-bundled: it locates its .wasm next to itself.
 export default defineConfig({
   plugins: [
     react(),
+    startupHints('/src/main.tsx', accountServerUrl),
     // One service worker of our own (sw.ts), given the list of every built file, dataset, font and
     // sound to keep, so the app starts and rings without network. The manifest is public/'s.
     VitePWA({
@@ -22,7 +27,7 @@ export default defineConfig({
     }),
   ],
   define: {
-    __ACCOUNT_SERVER_BASE_URL__: JSON.stringify(process.env.ZELVO_ACCOUNT_SERVER_BASE_URL ?? 'http://127.0.0.1:8787'),
+    __ACCOUNT_SERVER_BASE_URL__: JSON.stringify(accountServerUrl),
     __USER_GUIDE_URL__: JSON.stringify(process.env.ZELVO_USER_GUIDE_URL ?? 'https://zelvo.app/guide/zelvo-user-guide.pdf'),
     __TEST_HOOKS__: JSON.stringify(process.env.ZELVO_TEST_HOOKS === '1'),
   },

@@ -3,6 +3,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 
 import { appBuilder } from './app/ResponsiveBuilder';
+import { preloadLazyScreens } from './app/routes/lazyScreen';
 import { firstGroupList, prepareStartup, rearmFromGroupList, subscribeToRings } from './app/startup';
 import { StartupProblem } from './app/StartupProblem';
 import { startupProblemFor } from './app/startupProblems';
@@ -41,6 +42,10 @@ async function main() {
   );
   // The alarms are re-armed from the list the home screen reads, once the first frame is out.
   requestAnimationFrame(() => setTimeout(() => void rearmFromGroupList(firstGroupList(store), shared)));
+  // The other screens load once home is out, so a first tap on a tab is quick.
+  void firstGroupList(store)
+    .catch(() => {})
+    .then(() => setTimeout(preloadLazyScreens, 1000));
 }
 
 function showProblem(error: unknown): void {
