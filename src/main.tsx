@@ -12,6 +12,8 @@ import { AppDatabase } from './core/database/AppDatabase';
 import { installWebPlatform } from './core/platform/web/installWebPlatform';
 import { createAppStore } from './core/providers/appStore';
 import { doseGroupRepositoryProvider, doseLogRepositoryProvider } from './core/providers/databaseProviders';
+import { loadThemeSettings } from './core/providers/themeProviders';
+import { userAuthProvider } from './features/auth/userAuthProviders';
 
 const root = createRoot(document.getElementById('root')!);
 
@@ -29,6 +31,9 @@ async function main() {
   }
   const preferences = await prepareStartup();
   const store = createAppStore(preferences);
+  // What the first screen waits for (the stored theme, the stored session) is read beside the first render.
+  void loadThemeSettings(store);
+  store.get(userAuthProvider.notifier);
   if (__TEST_HOOKS__) (await import('./testing/testHooks')).exposeTestHooks(store);
   const shared = { doseGroups: store.get(doseGroupRepositoryProvider), doseLogs: store.get(doseLogRepositoryProvider) };
   subscribeToRings(shared);

@@ -24,6 +24,8 @@ import { createWorkerSqlOpener } from './workerSqlOpener';
 /** Wires the browser adapters behind every port. */
 export function installWebPlatform(): void {
   const deviceStore = sharedAttempt(() => openDeviceStore());
+  // Opened beside the database; a failure here is met again, and reported, at the first use.
+  deviceStore().catch(() => {});
   const serviceWorker = createAppServiceWorker();
   installPlatform({
     sql: createWorkerSqlOpener(),
