@@ -2,7 +2,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
-import { startupHints } from './scripts/startupHints';
+import { startupHints } from './scripts/startupHints.ts';
 
 const accountServerUrl = process.env.ZELVO_ACCOUNT_SERVER_BASE_URL ?? 'http://127.0.0.1:8787';
 

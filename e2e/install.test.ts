@@ -23,9 +23,21 @@ describe('installing the app', () => {
 
     await navBar(page).getByRole('button', { name: 'Settings' }).click();
     await page.getByRole('heading', { name: 'Settings' }).waitFor();
-    // Chromium raised its install offer, which the settings screen now makes.
-    await page.getByRole('button', { name: /^Install Zelvo/ }).waitFor();
+    // Chromium raises its offer only after its own engagement checks, so the test raises one like it.
+    await page.evaluate(() => {
+      const offer = Object.assign(new Event('beforeinstallprompt', { cancelable: true }), {
+        prompt: async () => void ((globalThis as unknown as { __prompted: boolean }).__prompted = true),
+        userChoice: Promise.resolve({ outcome: 'accepted' }),
+      });
+      window.dispatchEvent(offer);
+    });
+    const install = page.getByRole('button', { name: /^Install Zelvo/ });
+    await install.waitFor();
     await shot(page, 'install-settings-dark');
+    await install.click();
+    await page.waitForFunction(() => (globalThis as unknown as { __prompted?: boolean }).__prompted === true);
+    await page.evaluate(() => window.dispatchEvent(new Event('appinstalled')));
+    await install.waitFor({ state: 'detached' });
     await context.close();
   });
 });

@@ -2,8 +2,8 @@ import type { BrowserContext } from 'playwright-core';
 import { inject } from 'vitest';
 
 import type { ZelvoTestHooks as Hooks } from '../src/testing/testHooks';
-import { appUrl, launchApp, openApp } from './support/browser';
-import { navBar, ringIn, shot, signInSkippingIntro, waitForShell } from './support/entrySteps';
+import { appUrl, launchApp, openApp, PHONE } from './support/browser';
+import { changeTheme, navBar, ringIn, shot, signInSkippingIntro, waitForShell } from './support/entrySteps';
 
 const OFFLINE_NOTE = 'Offline — your doses and alarms still work';
 
@@ -39,6 +39,11 @@ describe('starting without the account server', () => {
       await page.getByText(OFFLINE_NOTE).waitFor({ timeout: 15_000 });
     }
     await shot(page, 'offline-settings-light');
+    await changeTheme(page, 'dark', 'purple');
+    await page.setViewportSize({ width: 320, height: 568 });
+    await shot(page, 'offline-settings-dark-320');
+    await page.setViewportSize(PHONE);
+    await changeTheme(page, 'light', 'purple');
 
     await accountServer(context, 'normal');
     await page.reload();
