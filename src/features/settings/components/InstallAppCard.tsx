@@ -22,7 +22,7 @@ export function InstallAppCard() {
         icon={InstallMobile}
         color={settingsEntryColors.install}
         title="Install Zelvo"
-        subtitle="On your home screen, it opens and rings like an app"
+        subtitle="Opens and rings like an app"
         onTap={() => void install()}
       />
     </SettingsCard>
