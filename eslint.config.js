@@ -71,8 +71,11 @@ function layerWalls() {
   });
   const globalsRule = { 'no-restricted-globals': ['error', ...platformOnlyGlobals] };
   return [
-    { ...walls(['src/**/*.{ts,tsx}'], [adapters, server], globalsRule), ignores: [...notTests, 'src/core/platform/**', 'src/main.tsx'] },
-    walls(['src/main.tsx'], [server]),
+    {
+      ...walls(['src/**/*.{ts,tsx}'], [adapters, server], globalsRule),
+      ignores: [...notTests, 'src/core/platform/**', 'src/main.tsx', 'src/boot.ts'],
+    },
+    walls(['src/main.tsx', 'src/boot.ts'], [server]),
     {
       ...walls(['src/core/**/*.{ts,tsx}'], [adapters, server, core], globalsRule),
       ignores: [...notTests, 'src/core/platform/**', 'src/core/services/**'],

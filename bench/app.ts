@@ -9,7 +9,7 @@ import { findChromium } from '../scripts/find-chromium.mjs';
 import { startAccountServer } from '../server/testing/accountServers';
 import { installPageSampler } from './pageSampler';
 
-const FLAGS = [
+export const FLAGS = [
   '--disable-gpu',
   '--no-first-run',
   '--disable-background-networking',

@@ -1,6 +1,7 @@
 import { benchAdherence } from './adherence';
 import { type BenchApp, startBenchApp } from './app';
 import { benchCabinet } from './cabinet';
+import { benchColdStart } from './coldStart';
 import { benchDatabase } from './database';
 import { benchDatasets } from './datasets';
 import { benchReminders } from './reminders';
@@ -11,6 +12,7 @@ import { benchToday } from './today';
 /** Runs every benchmark of the app in one process on one build, and removes what they made. */
 const benches: [string, (app: BenchApp) => Promise<void>][] = [
   ['database', benchDatabase],
+  ['cold start', benchColdStart],
   ['startup', benchStartup],
   ['today', benchToday],
   ['cabinet', benchCabinet],

@@ -15,7 +15,7 @@ function sqliteImage(sql: string): number[] {
 }
 
 // A page of the same origin that does not run the app, so no worker holds the store's files.
-const QUIET_PAGE = '/notification-sw.js';
+const QUIET_PAGE = '/favicon.svg';
 
 /**
  * Reads or overwrites the data of a file of the SQLite pool in the origin-private file system: each

@@ -3,6 +3,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 
 import { appBuilder } from './app/ResponsiveBuilder';
+import { preloadLazyScreens } from './app/routes/lazyScreen';
 import { firstGroupList, prepareStartup, rearmFromGroupList, subscribeToRings } from './app/startup';
 import { StartupProblem } from './app/StartupProblem';
 import { startupProblemFor } from './app/startupProblems';
@@ -17,6 +18,8 @@ import {
   ringRecordRepositoryProvider,
   stockRepositoryProvider,
 } from './core/providers/databaseProviders';
+import { loadThemeSettings } from './core/providers/themeProviders';
+import { userAuthProvider } from './features/auth/userAuthProviders';
 
 const root = createRoot(document.getElementById('root')!);
 
@@ -34,6 +37,9 @@ async function main() {
   }
   const preferences = await prepareStartup();
   const store = createAppStore(preferences);
+  // What the first screen waits for (the stored theme, the stored session) is read beside the first render.
+  void loadThemeSettings(store);
+  store.get(userAuthProvider.notifier);
   if (__TEST_HOOKS__) (await import('./testing/testHooks')).exposeTestHooks(store);
   const shared = {
     doseGroups: store.get(doseGroupRepositoryProvider),
@@ -53,6 +59,10 @@ async function main() {
   );
   // The alarms are re-armed from the list the home screen reads, once the first frame is out.
   requestAnimationFrame(() => setTimeout(() => void rearmFromGroupList(firstGroupList(store), shared)));
+  // The other screens load once home is out, so a first tap on a tab is quick.
+  void firstGroupList(store)
+    .catch(() => {})
+    .then(() => setTimeout(preloadLazyScreens, 1000));
 }
 
 function showProblem(error: unknown): void {

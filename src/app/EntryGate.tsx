@@ -3,13 +3,19 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { RouterProvider } from 'react-router';
 
 import { AppNavigator } from '../core/navigation/AppNavigator';
-import { WelcomeLandingScreen } from '../features/auth/screens/WelcomeLandingScreen';
-import { OnboardingIntroScreen } from '../features/onboarding/OnboardingIntroScreen';
-import { PermissionOnboardingScreen } from '../features/onboarding/PermissionOnboardingScreen';
 import { RootConfiguration } from './RootConfiguration';
 import { appRouter } from './routes/appRouter';
+import { lazyScreen } from './routes/lazyScreen';
 import { WaitingPage } from './WaitingPage';
 import { type EntryFlowParts, ZelvoAppState } from './ZelvoAppState';
+
+// A returning person goes straight to the main app, so the first-run screens load only when shown.
+const WelcomeLandingScreen = lazyScreen(() => import('../features/auth/screens/WelcomeLandingScreen'), 'WelcomeLandingScreen');
+const OnboardingIntroScreen = lazyScreen(() => import('../features/onboarding/OnboardingIntroScreen'), 'OnboardingIntroScreen');
+const PermissionOnboardingScreen = lazyScreen(
+  () => import('../features/onboarding/PermissionOnboardingScreen'),
+  'PermissionOnboardingScreen',
+);
 
 /**
  * Shows what the entry flow chose. Each flow has a root of its own, so screens pushed within one

@@ -102,14 +102,25 @@ describe('entry gate', () => {
     const app = start({ ...session.prefs, ...BOTH_FLAGS }, session.credentials);
     await shell();
     expect(app.shown).toEqual(['waiting', 'shell']);
-    expect(app.store.get(userAuthProvider).user).toEqual({ phone: session.phone, name: 'Laila' });
+    await waitFor(() => expect(app.store.get(userAuthProvider).user).toEqual({ phone: session.phone, name: 'Laila' }));
   });
 
-  it('drops a stored session whose profile cannot be fetched and shows the welcome screen', async () => {
+  it('opens the shell from the device while the account server cannot be reached, and keeps the session', async () => {
     const session = await storedSession();
-    const app = start({ ...session.prefs, ...BOTH_FLAGS }, { [SESSION_TOKEN_KEY]: 'not-a-token-of-this-server' });
+    vi.stubGlobal('__ACCOUNT_SERVER_BASE_URL__', 'http://127.0.0.1:9');
+    const app = start({ ...session.prefs, ...BOTH_FLAGS }, session.credentials);
+    await shell();
+    await waitFor(() => expect(app.store.get(userAuthProvider).offline).toBe(true));
+    expect(app.shown).toEqual(['waiting', 'shell']);
+    expect(app.prefs.snapshot()).toHaveProperty(SESSION_PHONE_KEY, session.phone);
+    expect(app.credentials.snapshot()).toEqual(session.credentials);
+  });
+
+  it('leaves the shell for the welcome screen when the server says the stored session has ended', async () => {
+    const session = await storedSession();
+    const app = start({ ...session.prefs, ...BOTH_FLAGS }, { [SESSION_TOKEN_KEY]: 'A'.repeat(43) });
     await screen.findByRole('heading', { name: 'Zelvo' });
-    expect(app.shown).toEqual(['waiting', 'Zelvo']);
+    expect(app.shown).toEqual(['waiting', 'shell', 'Zelvo']);
     expect(app.prefs.snapshot()).not.toHaveProperty(SESSION_PHONE_KEY);
     expect(app.credentials.snapshot()).toEqual({});
   });

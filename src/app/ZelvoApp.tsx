@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { isThemeSettingsLoaded, loadThemeSettings } from '../core/providers/themeProviders';
 import { AppThemeRoot } from './AppThemeRoot';
 import { EntryGate } from './EntryGate';
+import { UpdatePrompt } from './UpdatePrompt';
 import type { EntryFlowParts } from './ZelvoAppState';
 
 /** The root of the interface: the stored theme around the entry gate. */
@@ -20,6 +21,7 @@ export function ZelvoApp({ parts }: { parts?: EntryFlowParts }) {
   return (
     <AppThemeRoot>
       <EntryGate parts={parts} />
+      <UpdatePrompt />
     </AppThemeRoot>
   );
 }

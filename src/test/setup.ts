@@ -1,7 +1,14 @@
 import '@testing-library/jest-dom/vitest';
 
+import { FakeAppInstaller } from '../core/platform/fakes/FakeAppInstaller';
 import { FakeAppLifecycle } from '../core/platform/fakes/FakeAppLifecycle';
+import { FakeAppUpdates } from '../core/platform/fakes/FakeAppUpdates';
 import { installPlatform } from '../core/platform/platform';
 import { systemClock } from '../core/platform/systemClock';
 
-installPlatform({ clock: systemClock, appLifecycle: new FakeAppLifecycle() });
+installPlatform({
+  clock: systemClock,
+  appLifecycle: new FakeAppLifecycle(),
+  appUpdates: new FakeAppUpdates(),
+  appInstaller: new FakeAppInstaller(),
+});

@@ -75,7 +75,8 @@ describe('routes and shell', () => {
     [{ time: '21:30', label: 7 }, 'Select Time', '09:05 AM'],
   ])('opens "/time-picker" with %o as "%s" at %s, and Back leads home', async (extra, title, time) => {
     open('/time-picker', extra);
-    expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
+    // The screen's code loads on its first showing.
+    expect(await screen.findByRole('heading', { name: title }, { timeout: 5000 })).toBeInTheDocument();
     expect(screen.getByTestId('time-dial')).toHaveAccessibleName(`Dial set to ${time}`);
     await userEvent.setup().click(screen.getByRole('button', { name: 'Back' }));
     expect(router.state.location.pathname).toBe('/home');

@@ -3,13 +3,20 @@ import type { RouteObject } from 'react-router';
 import { transitions } from '../../core/navigation/PageTransition';
 import { RootLayout, type RouteHandle, SHELL_ROUTE_ID } from '../../core/navigation/RootLayout';
 import { ShellScreen } from '../../core/navigation/ShellScreen';
-import { CalendarScreen } from '../../features/calendar';
-import { FindAlternativeScreen } from '../../features/finder';
-import { HistoryScreen } from '../../features/history';
 import { HomeScreen } from '../../features/home/HomeScreen';
-import { MedicineListScreen } from '../../features/medicine_cabinet';
-import { SettingsScreen } from '../../features/settings/SettingsScreen';
-import { ActiveAlarmPage, AddMedicationPage, DoseGroupEditorPage, ReminderReviewPage, TimePickerPage } from './routePages';
+import { ActiveAlarmPage } from './ActiveAlarmPage';
+import { lazyScreen } from './lazyScreen';
+
+// Home and the alarm screen come with the app; every other screen loads on its first showing.
+const CalendarScreen = lazyScreen(() => import('../../features/calendar'), 'CalendarScreen');
+const FindAlternativeScreen = lazyScreen(() => import('../../features/finder'), 'FindAlternativeScreen');
+const HistoryScreen = lazyScreen(() => import('../../features/history'), 'HistoryScreen');
+const MedicineListScreen = lazyScreen(() => import('../../features/medicine_cabinet'), 'MedicineListScreen');
+const SettingsScreen = lazyScreen(() => import('../../features/settings/SettingsScreen'), 'SettingsScreen');
+const AddMedicationPage = lazyScreen(() => import('./routePages'), 'AddMedicationPage');
+const TimePickerPage = lazyScreen(() => import('./routePages'), 'TimePickerPage');
+const DoseGroupEditorPage = lazyScreen(() => import('./routePages'), 'DoseGroupEditorPage');
+const ReminderReviewPage = lazyScreen(() => import('./routePages'), 'ReminderReviewPage');
 
 const fullscreenDialog: RouteHandle = { transition: transitions.platformDialog };
 

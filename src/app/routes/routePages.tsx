@@ -1,4 +1,3 @@
-import { Box, Button, Typography } from '@mui/material';
 import { useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
 import { useParams } from 'react-router';
@@ -6,7 +5,7 @@ import { useParams } from 'react-router';
 import type { DoseGroup } from '../../core/models/DoseGroup';
 import { usePageLocation } from '../../core/navigation/PageLocation';
 import { PlaceholderPage } from '../../core/navigation/placeholders/PlaceholderPage';
-import { activeAlarmArguments, timePickerArguments } from '../../core/navigation/routeArguments';
+import { timePickerArguments } from '../../core/navigation/routeArguments';
 import { useGo } from '../../core/navigation/useGo';
 import { platform } from '../../core/platform/platform';
 import { failureText } from '../../core/platform/StorageError';
@@ -14,28 +13,6 @@ import { doseGroupRepositoryProvider } from '../../core/providers/databaseProvid
 import { AddMedicationScreen, ReminderReviewScreen } from '../../features/medicine_cabinet';
 import { AddDoseGroupScreen } from '../../features/medicine_cabinet/AddDoseGroupScreen';
 import { TimePickerScreen } from '../../features/medicine_cabinet/timePicker/TimePickerScreen';
-import { ActiveAlarmScreen } from '../../features/reminders/ActiveAlarmScreen';
-
-export function ActiveAlarmPage() {
-  const args = activeAlarmArguments(usePageLocation().state);
-  if (!args) return <NoAlarmPage />;
-  return <ActiveAlarmScreen alarmId={args.alarmId} doseGroupId={args.doseGroupId} doseAt={args.doseAt} />;
-}
-
-/** "/active-alarm" opened without its alarm, as after a reload of the page. */
-function NoAlarmPage() {
-  const go = useGo();
-  return (
-    <Box component="main" sx={{ height: '100%', display: 'grid', placeContent: 'center', gap: 2, p: 3, textAlign: 'center' }}>
-      <Typography variant="titleLarge" component="h1">
-        No alarm is ringing
-      </Typography>
-      <Button variant="contained" onClick={() => go('/home')}>
-        Go to Home
-      </Button>
-    </Box>
-  );
-}
 
 // Reached only when the app starts there, so nobody waits for its answer.
 export function TimePickerPage() {

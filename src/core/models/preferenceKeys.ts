@@ -9,6 +9,8 @@ export const ONBOARDING_DONE_KEY = 'onboarding_done_v2';
 // The signed-in person (texts).
 export const USER_NAME_KEY = 'user_name_v2';
 export const SESSION_PHONE_KEY = 'zelvo_session_phone';
+/** The profile name last given by the account server, so a start without network shows it. */
+export const SESSION_NAME_KEY = 'zelvo_session_name';
 
 // Reminder settings (booleans, and the sound's asset path).
 export const ALARM_ENABLED_KEY = 'alarm_enabled';

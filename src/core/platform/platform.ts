@@ -1,5 +1,7 @@
 import type { AlarmScheduler } from './AlarmScheduler';
+import type { AppInstaller } from './AppInstaller';
 import type { AppLifecycle } from './AppLifecycle';
+import type { AppUpdates } from './AppUpdates';
 import type { AssetReader } from './AssetReader';
 import type { AudioPlayers } from './AudioPlayer';
 import type { Clock } from './Clock';
@@ -40,6 +42,8 @@ export interface Platform {
   urlOpener: UrlOpener;
   haptics: Haptics;
   fileSharer: FileSharer;
+  appUpdates: AppUpdates;
+  appInstaller: AppInstaller;
 }
 
 const installed: Partial<Platform> = {};

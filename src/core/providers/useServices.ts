@@ -37,6 +37,12 @@ const services = {
   get fileSharer() {
     return platform('fileSharer');
   },
+  get appUpdates() {
+    return platform('appUpdates');
+  },
+  get appInstaller() {
+    return platform('appInstaller');
+  },
   alarms: alarmService,
   ringWatcher: alarmRingWatcher,
 };

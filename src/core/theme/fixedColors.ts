@@ -46,6 +46,7 @@ export const settingsEntryColors = Object.freeze({
   notifications: '#00B4D8',
   alarmSound: '#10B981',
   userManual: '#FF8C42',
+  install: '#4A90D9',
 });
 
 /** The accents of the medicine detail's cautionary sections, in both brightnesses. */

@@ -1,10 +1,12 @@
-import { startScriptedServer } from '../../../server/testing/accountServers';
-import { SESSION_PHONE_KEY } from '../../core/models/preferenceKeys';
+import { type Answer, startAccountServer, startScriptedServer } from '../../../server/testing/accountServers';
+import { SESSION_NAME_KEY, SESSION_PHONE_KEY } from '../../core/models/preferenceKeys';
+import { FakeAppLifecycle } from '../../core/platform/fakes/FakeAppLifecycle';
+import { FakeClock } from '../../core/platform/fakes/FakeClock';
 import { createMemoryCredentialStore } from '../../core/platform/fakes/memoryCredentialStore';
 import { createMemoryPreferences } from '../../core/platform/fakes/memoryPreferences';
 import type { SecureCredentialStore } from '../../core/platform/SecureCredentialStore';
 import { useAccountServer } from '../../test/accountServer';
-import { UserAuthNotifier } from './UserAuthNotifier';
+import { RETRY_FIRST_MS, UserAuthNotifier } from './UserAuthNotifier';
 import { SESSION_TOKEN_KEY, UserAuthService } from './UserAuthService';
 import type { UserAuthState } from './UserAuthState';
 
@@ -20,10 +22,13 @@ function makeNotifier(
   const { [SESSION_TOKEN_KEY]: token, ...prefs } = stored;
   const preferences = createMemoryPreferences(prefs);
   const secrets = credentials ?? createMemoryCredentialStore(token === undefined ? {} : { [SESSION_TOKEN_KEY]: token });
-  const notifier = new UserAuthNotifier(new UserAuthService({ baseUrl, preferences, credentials: secrets, signOutTimeoutMs }));
+  const clock = new FakeClock(new Date(2026, 0, 5, 9, 0));
+  const lifecycle = new FakeAppLifecycle();
+  const service = new UserAuthService({ baseUrl, preferences, credentials: secrets, signOutTimeoutMs });
+  const notifier = new UserAuthNotifier(service, { clock, lifecycle, timeoutMs: 400 });
   const seen: UserAuthState[] = [];
   notifier.subscribe((s) => seen.push(s));
-  return { notifier, preferences, credentials: secrets, seen };
+  return { notifier, preferences, credentials: secrets, seen, clock, lifecycle };
 }
 
 describe('UserAuthNotifier', () => {
@@ -37,25 +42,97 @@ describe('UserAuthNotifier', () => {
   });
 
   describe('restore at creation', () => {
-    it('signs in from a stored session whose profile the server gives', async () => {
-      const { notifier } = makeNotifier(server.url, { [SESSION_PHONE_KEY]: PHONE, [SESSION_TOKEN_KEY]: token });
+    it('signs in from the device at once, then takes the profile the server gives', async () => {
+      const { notifier, preferences } = makeNotifier(server.url, {
+        [SESSION_PHONE_KEY]: PHONE,
+        [SESSION_NAME_KEY]: 'Old name',
+        [SESSION_TOKEN_KEY]: token,
+      });
       expect(notifier.state.user).toBeUndefined();
       await notifier.ready;
+      expect(notifier.state.user).toEqual({ phone: PHONE, name: 'Old name' });
+      await vi.waitFor(() => expect(notifier.state.user).toEqual({ phone: PHONE, name: 'Ayesha' }));
+      expect(notifier.state.offline).toBe(false);
+      expect(await preferences.getString(SESSION_NAME_KEY)).toBe('Ayesha');
+    });
+
+    it('signs out, and forgets the stored session, only when the server says the session has ended', async () => {
+      const { notifier, preferences, credentials } = makeNotifier(server.url, {
+        [SESSION_PHONE_KEY]: PHONE,
+        [SESSION_NAME_KEY]: 'Ayesha',
+        [SESSION_TOKEN_KEY]: 'A'.repeat(43),
+      });
+      await notifier.ready;
       expect(notifier.state.user).toEqual({ phone: PHONE, name: 'Ayesha' });
+      await vi.waitFor(() => expect(notifier.state.user).toBeUndefined());
+      expect(notifier.state.offline).toBe(false);
+      expect(preferences.snapshot()).toEqual({});
+      expect(await credentials.get(SESSION_TOKEN_KEY)).toBeUndefined();
     });
 
     it.each([
-      ['the server refuses the token', () => server.url, () => 'A'.repeat(43)],
-      ['the server cannot be reached', () => 'http://127.0.0.1:9', () => token],
-    ])('drops the stored session when %s', async (_case, url, storedToken) => {
-      const { notifier, preferences, credentials } = makeNotifier(url(), {
-        [SESSION_PHONE_KEY]: PHONE,
-        [SESSION_TOKEN_KEY]: storedToken(),
-      });
+      ['a server that never answers', 'never' as Answer],
+      ['a server fault', { status: 503, body: '{"error":"Maintenance"}' }],
+      ['a reply that is not JSON', { status: 502, contentType: 'text/html', body: '<html>Bad gateway</html>' }],
+    ])('keeps the person in, marked offline, through %s, and catches up when the server answers', async (_case, answer) => {
+      const answers: Record<string, Answer> = { '/zelvo_profile.php': answer };
+      const scripted = await startScriptedServer(answers);
+      try {
+        const { notifier, preferences, credentials, clock } = makeNotifier(scripted.url, {
+          [SESSION_PHONE_KEY]: PHONE,
+          [SESSION_NAME_KEY]: 'Ayesha',
+          [SESSION_TOKEN_KEY]: token,
+        });
+        await notifier.ready;
+        expect(notifier.state).toMatchObject({ user: { phone: PHONE, name: 'Ayesha' }, offline: false });
+        await vi.waitFor(() => expect(notifier.state.offline).toBe(true));
+        expect(notifier.state.user).toEqual({ phone: PHONE, name: 'Ayesha' });
+        expect(await preferences.getString(SESSION_PHONE_KEY)).toBe(PHONE);
+        expect(await credentials.get(SESSION_TOKEN_KEY)).toBe(token);
+
+        answers['/zelvo_profile.php'] = { status: 200, body: `{"phone":"${PHONE}","name":"Ayesha R."}` };
+        await clock.advance(RETRY_FIRST_MS);
+        await vi.waitFor(() => expect(notifier.state).toMatchObject({ user: { name: 'Ayesha R.' }, offline: false }));
+        expect(scripted.requests.filter((r) => r.path === '/zelvo_profile.php')).toHaveLength(2);
+        expect(clock.pendingTimers).toBe(0);
+      } finally {
+        await scripted.close();
+      }
+    });
+
+    it('keeps the person in while the server is stopped, and retries on a return to the app', async () => {
+      const stopped = await startAccountServer();
+      await stopped.close();
+      const { notifier, clock, lifecycle } = makeNotifier(stopped.url, { [SESSION_PHONE_KEY]: PHONE, [SESSION_TOKEN_KEY]: token });
       await notifier.ready;
-      expect(notifier.state.user).toBeUndefined();
-      expect(await preferences.getString(SESSION_PHONE_KEY)).toBeUndefined();
-      expect(await credentials.get(SESSION_TOKEN_KEY)).toBeUndefined();
+      expect(notifier.state.user).toEqual({ phone: PHONE, name: '' });
+      await vi.waitFor(() => expect(notifier.state.offline).toBe(true));
+
+      // Still unreachable: the wait before the next try doubles.
+      lifecycle.comeToForeground();
+      await clock.advance(RETRY_FIRST_MS);
+      expect(notifier.state).toMatchObject({ user: { phone: PHONE }, offline: true });
+      expect(clock.pendingTimers).toBe(1);
+
+      await notifier.logout();
+      expect(clock.pendingTimers).toBe(0);
+      lifecycle.comeToForeground();
+      expect(notifier.state).toMatchObject({ user: undefined, offline: false });
+    });
+
+    it('ignores a refresh that answers after the person signed out', async () => {
+      const answers: Record<string, Answer> = { '/zelvo_profile.php': 'never' };
+      const scripted = await startScriptedServer(answers);
+      try {
+        const { notifier } = makeNotifier(scripted.url, { [SESSION_PHONE_KEY]: PHONE, [SESSION_TOKEN_KEY]: token });
+        await notifier.ready;
+        await vi.waitFor(() => expect(scripted.requests).toHaveLength(1));
+        await notifier.logout();
+        await new Promise((resolve) => setTimeout(resolve, 600));
+        expect(notifier.state).toMatchObject({ user: undefined, offline: false });
+      } finally {
+        await scripted.close();
+      }
     });
 
     it.each([
@@ -148,7 +225,7 @@ describe('UserAuthNotifier', () => {
       [SESSION_TOKEN_KEY]: (await credentials.get(SESSION_TOKEN_KEY)) ?? '',
     });
     await restarted.notifier.ready;
-    expect(restarted.notifier.state.user).toEqual(user);
+    await vi.waitFor(() => expect(restarted.notifier.state).toMatchObject({ user, offline: false }));
   });
 
   it('signs out: both stored values gone, no user and the last error cleared', async () => {
@@ -173,10 +250,10 @@ describe('UserAuthNotifier', () => {
 
     const reuse = makeNotifier(server.url, { [SESSION_PHONE_KEY]: PHONE, [SESSION_TOKEN_KEY]: signedOut });
     await reuse.notifier.ready;
-    expect(reuse.notifier.state.user).toBeUndefined();
+    await vi.waitFor(() => expect(reuse.notifier.state.user).toBeUndefined());
     const other = makeNotifier(server.url, { [SESSION_PHONE_KEY]: PHONE, [SESSION_TOKEN_KEY]: token });
     await other.notifier.ready;
-    expect(other.notifier.state.user).toEqual({ phone: PHONE, name: 'Ayesha' });
+    await vi.waitFor(() => expect(other.notifier.state).toMatchObject({ user: { phone: PHONE, name: 'Ayesha' }, offline: false }));
   });
 });
 

@@ -1,14 +1,36 @@
 import type { AppUser } from '../../core/models/AppUser';
+import type { AppLifecycle } from '../../core/platform/AppLifecycle';
+import type { Clock, TimerHandle } from '../../core/platform/Clock';
 import { Notifier } from '../../core/providers/Notifier';
-import type { UserAuthService } from './UserAuthService';
+import { PROFILE_REFRESH_TIMEOUT_MS, type UserAuthService } from './UserAuthService';
 import { UserAuthState } from './UserAuthState';
+
+/** What the profile refresh needs of the device: timers for its retries and the returns to the app. */
+export interface ProfileRefreshParts {
+  clock: Clock;
+  lifecycle: AppLifecycle;
+  timeoutMs?: number;
+}
+
+/** Waits between refreshes that found the server unreachable: doubling from 30 s up to 5 min. */
+export const RETRY_FIRST_MS = 30_000;
+export const RETRY_MAX_MS = 5 * 60_000;
 
 /** The account state the screens watch; operations answer yes or no and leave any message in the state. */
 export class UserAuthNotifier extends Notifier<UserAuthState> {
-  /** Completes when the stored session has been restored or dropped. */
+  /** Completes when the stored session has been read from the device, without waiting for the server. */
   readonly ready: Promise<void>;
+  // Bumped by every sign-in and sign-out, so a refresh that answers afterwards is ignored.
+  private session = 0;
+  private retryDelayMs = RETRY_FIRST_MS;
+  private retryTimer: TimerHandle | undefined;
+  private stopForeground: (() => void) | undefined;
+  private refreshing = false;
 
-  constructor(private readonly service: UserAuthService) {
+  constructor(
+    private readonly service: UserAuthService,
+    private readonly refresh: ProfileRefreshParts,
+  ) {
     super(new UserAuthState());
     this.ready = this.restoreSession();
   }
@@ -33,13 +55,15 @@ export class UserAuthNotifier extends Notifier<UserAuthState> {
 
   /** Signed out on the device first; the server is told afterwards, so it cannot hold the person up. */
   async logout(): Promise<void> {
-    const ended = await this.service.clearSession();
-    this.state = this.state.copyWith({ clearUser: true });
+    const ended = await this.forgetSession();
     if (ended) await this.service.revokeSession(ended);
   }
 
   private signIn(operation: () => Promise<AppUser>): Promise<boolean> {
-    return this.run(operation, (user) => ({ user }));
+    return this.run(operation, (user) => {
+      this.newSession();
+      return { user, offline: false };
+    });
   }
 
   private run<T>(operation: () => Promise<T>, onSuccess?: (result: T) => { user?: AppUser }): Promise<boolean> {
@@ -62,17 +86,66 @@ export class UserAuthNotifier extends Notifier<UserAuthState> {
     }
   }
 
-  // A session whose profile cannot be fetched is dropped: the person signs in again. Unreadable
-  // storage ends the same way, so `ready` always completes and the entry flow moves on.
+  // A stored session opens the app from the device; unreadable storage leaves the person signed
+  // out, so `ready` always completes and the entry flow moves on.
   private async restoreSession(): Promise<void> {
+    let user: AppUser | undefined;
     try {
-      const phone = await this.service.restoreSession();
-      if (phone === undefined) return;
-      const user = await this.service.fetchProfile(phone);
-      if (user) this.state = this.state.copyWith({ user });
-      else await this.service.clearSession();
+      user = await this.service.restoreSession();
     } catch {
-      // Stays signed out.
+      return;
     }
+    if (user === undefined) return;
+    this.state = this.state.copyWith({ user });
+    void this.refreshProfile();
+  }
+
+  // Only the server saying the session has ended signs the person out; anything else keeps them
+  // in, marked offline, and tries again later and on every return to the app.
+  private async refreshProfile(): Promise<void> {
+    const phone = this.state.user?.phone;
+    if (phone === undefined || this.refreshing) return;
+    this.refreshing = true;
+    const session = this.session;
+    const answer = await this.service.fetchProfile(phone, this.refresh.timeoutMs ?? PROFILE_REFRESH_TIMEOUT_MS).finally(() => {
+      this.refreshing = false;
+    });
+    if (session !== this.session) return;
+    if (answer.kind === 'ended') return void (await this.forgetSession());
+    if (answer.kind === 'profile') {
+      this.stopRetrying();
+      this.state = this.state.copyWith({ user: answer.user, offline: false });
+      return;
+    }
+    if (!this.state.offline) this.state = this.state.copyWith({ offline: true });
+    this.retryLater();
+  }
+
+  private retryLater(): void {
+    const { clock, lifecycle } = this.refresh;
+    if (this.retryTimer) clock.clearTimer(this.retryTimer);
+    this.retryTimer = clock.setTimer(() => void this.refreshProfile(), this.retryDelayMs);
+    this.retryDelayMs = Math.min(this.retryDelayMs * 2, RETRY_MAX_MS);
+    this.stopForeground ??= lifecycle.onForeground(() => void this.refreshProfile());
+  }
+
+  private async forgetSession() {
+    this.newSession();
+    const ended = await this.service.clearSession();
+    this.state = this.state.copyWith({ clearUser: true });
+    return ended;
+  }
+
+  private newSession(): void {
+    this.session++;
+    this.stopRetrying();
+  }
+
+  private stopRetrying(): void {
+    if (this.retryTimer) this.refresh.clock.clearTimer(this.retryTimer);
+    this.retryTimer = undefined;
+    this.retryDelayMs = RETRY_FIRST_MS;
+    this.stopForeground?.();
+    this.stopForeground = undefined;
   }
 }

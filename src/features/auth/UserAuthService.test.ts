@@ -1,5 +1,5 @@
 import { startScriptedServer } from '../../../server/testing/accountServers';
-import { SESSION_PHONE_KEY } from '../../core/models/preferenceKeys';
+import { SESSION_NAME_KEY, SESSION_PHONE_KEY } from '../../core/models/preferenceKeys';
 import { createMemoryCredentialStore } from '../../core/platform/fakes/memoryCredentialStore';
 import { createMemoryPreferences } from '../../core/platform/fakes/memoryPreferences';
 import { useAccountServer } from '../../test/accountServer';
@@ -35,13 +35,13 @@ describe('UserAuthService against the account server', () => {
   it('registers, stores the session in its two places and signs in again', async () => {
     const { service, preferences, credentials } = makeService(server.url);
     expect(await service.register(PHONE, 'Ayesha', PASSWORD)).toEqual({ phone: PHONE, name: 'Ayesha' });
-    expect(preferences.snapshot()).toEqual({ [SESSION_PHONE_KEY]: PHONE });
+    expect(preferences.snapshot()).toEqual({ [SESSION_PHONE_KEY]: PHONE, [SESSION_NAME_KEY]: 'Ayesha' });
     expect(Object.keys(credentials.snapshot())).toEqual([SESSION_TOKEN_KEY]);
     expect(await service.checkPhoneExists(PHONE)).toBe(true);
 
     const other = makeService(server.url);
     expect(await other.service.login(PHONE, PASSWORD)).toEqual({ phone: PHONE, name: 'Ayesha' });
-    expect(await other.service.fetchProfile(PHONE)).toEqual({ phone: PHONE, name: 'Ayesha' });
+    expect(await other.service.fetchProfile(PHONE)).toEqual({ kind: 'profile', user: { phone: PHONE, name: 'Ayesha' } });
   });
 
   it("shows the server's error text as it stands and stores nothing", async () => {
@@ -63,10 +63,11 @@ describe('UserAuthService against the account server', () => {
     expect(after).toMatch(/^[A-Za-z0-9_-]{43}$/);
     expect(after).not.toBe(before);
     // The server revoked the old token, so this answer proves the new one was sent.
-    expect(await service.fetchProfile(PHONE)).toEqual({ phone: PHONE, name: 'Ayesha' });
+    expect(await service.fetchProfile(PHONE)).toEqual({ kind: 'profile', user: { phone: PHONE, name: 'Ayesha' } });
     const restored = makeService(server.url, { phone: PHONE, token: after });
-    expect(await restored.service.restoreSession()).toBe(PHONE);
-    expect(await restored.service.fetchProfile(PHONE)).toEqual({ phone: PHONE, name: 'Ayesha' });
+    expect(await restored.service.restoreSession()).toEqual({ phone: PHONE, name: '' });
+    expect(await restored.service.fetchProfile(PHONE)).toEqual({ kind: 'profile', user: { phone: PHONE, name: 'Ayesha' } });
+    expect(await restored.service.restoreSession()).toEqual({ phone: PHONE, name: 'Ayesha' });
   });
 
   it('fails a password change without a held token with "Not signed in" and sends nothing', async () => {
@@ -81,10 +82,10 @@ describe('UserAuthService against the account server', () => {
     }
   });
 
-  it('gives no profile for a refused token', async () => {
+  it('says the session has ended for a refused token', async () => {
     const { service } = makeService(server.url, { phone: PHONE, token: 'A'.repeat(43) });
     await service.restoreSession();
-    expect(await service.fetchProfile(PHONE)).toBeUndefined();
+    expect(await service.fetchProfile(PHONE)).toEqual({ kind: 'ended' });
   });
 });
 
@@ -176,7 +177,7 @@ describe('UserAuthService with unusual replies', () => {
     await expect(service.login(PHONE, PASSWORD)).rejects.toThrow(TypeError);
     expect(preferences.snapshot()).toEqual({});
     expect(credentials.snapshot()).toEqual({});
-    expect(await service.fetchProfile(PHONE)).toBeUndefined();
+    expect(await service.fetchProfile(PHONE)).toEqual({ kind: 'ended' });
   });
 
   it.each([

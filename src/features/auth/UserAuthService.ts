@@ -1,10 +1,12 @@
 import type { AppUser } from '../../core/models/AppUser';
-import { SESSION_PHONE_KEY } from '../../core/models/preferenceKeys';
+import { SESSION_NAME_KEY, SESSION_PHONE_KEY } from '../../core/models/preferenceKeys';
 import type { PreferencesStore } from '../../core/platform/PreferencesStore';
 import type { SecureCredentialStore } from '../../core/platform/SecureCredentialStore';
 
 export const SESSION_TOKEN_KEY = 'zelvo_session_token';
 export const REQUEST_TIMEOUT_MS = 30_000;
+/** The profile is refreshed behind the open app; a server that hangs is taken as offline this soon. */
+export const PROFILE_REFRESH_TIMEOUT_MS = 10_000;
 /** Signing out never waits longer than this for the server. */
 export const SIGN_OUT_TIMEOUT_MS = 5_000;
 
@@ -17,6 +19,25 @@ export interface EndedSession {
   phone: string;
   token: string;
 }
+
+/** A reply that was a JSON object but not a success; its message is the server's text. */
+export class ServerReplyError extends Error {
+  override name = 'ServerReplyError';
+  constructor(
+    message: string,
+    readonly status: number,
+  ) {
+    super(message);
+  }
+}
+
+/** What the profile endpoint said of the stored session. */
+export type ProfileAnswer =
+  | { kind: 'profile'; user: AppUser }
+  /** The server says the session has ended (or none is held): the person must sign in again. */
+  | { kind: 'ended' }
+  /** No network, a timeout, a server fault or an unreadable reply: the session may well be fine. */
+  | { kind: 'unreachable' };
 
 export class RequestTimeoutError extends Error {
   override name = 'RequestTimeoutError';
@@ -90,7 +111,7 @@ export class UserAuthService {
     if (!isJsonObject(reply)) throw new Error(INVALID_RESPONSE);
     if (status === 200) return reply;
     const error = reply.error;
-    throw new Error(error === undefined || error === null ? `Request failed (${status})` : asText(error));
+    throw new ServerReplyError(error === undefined || error === null ? `Request failed (${status})` : asText(error), status);
   }
 
   async checkPhoneExists(phone: string): Promise<boolean> {
@@ -106,15 +127,18 @@ export class UserAuthService {
     return this.openSession('zelvo_register.php', { phone, name, password });
   }
 
-  /** Undefined without a held token, and for any failure. */
-  async fetchProfile(phone: string): Promise<AppUser | undefined> {
+  /** Only a 401 means the session has ended; every other failure leaves it standing. The name is kept for offline starts. */
+  async fetchProfile(phone: string, timeoutMs = this.timeoutMs): Promise<ProfileAnswer> {
     const token = this.token;
-    if (token === undefined) return undefined;
+    if (token === undefined) return { kind: 'ended' };
+    let user: AppUser;
     try {
-      return this.userFromMap(await this.post('zelvo_profile.php', { phone, token }));
-    } catch {
-      return undefined;
+      user = this.userFromMap(await this.post('zelvo_profile.php', { phone, token }, timeoutMs));
+    } catch (failure) {
+      return failure instanceof ServerReplyError && failure.status === 401 ? { kind: 'ended' } : { kind: 'unreachable' };
     }
+    if (this.token === token) await this.preferences.setString(SESSION_NAME_KEY, user.name);
+    return { kind: 'profile', user };
   }
 
   async changePassword(currentPassword: string, newPassword: string, phone: string): Promise<void> {
@@ -124,8 +148,8 @@ export class UserAuthService {
     await this.persistSession(phone, requireText(reply, 'token'));
   }
 
-  /** The stored phone when both stored values are there; the token is then held in memory. */
-  async restoreSession(): Promise<string | undefined> {
+  /** The person as last known on this device when both stored values are there; the token is then held in memory. */
+  async restoreSession(): Promise<AppUser | undefined> {
     const phone = await this.preferences.getString(SESSION_PHONE_KEY);
     const token = await this.credentials.get(SESSION_TOKEN_KEY);
     if (phone === undefined || token === undefined) {
@@ -133,7 +157,7 @@ export class UserAuthService {
       return undefined;
     }
     this.token = token;
-    return phone;
+    return { phone, name: (await this.preferences.getString(SESSION_NAME_KEY)) ?? '' };
   }
 
   async persistSession(phone: string, token: string): Promise<void> {
@@ -148,6 +172,7 @@ export class UserAuthService {
     this.token = undefined;
     const phone = await this.preferences.getString(SESSION_PHONE_KEY);
     await this.preferences.remove(SESSION_PHONE_KEY);
+    await this.preferences.remove(SESSION_NAME_KEY);
     await this.credentials.remove(SESSION_TOKEN_KEY);
     return phone === undefined || token === undefined ? undefined : { phone, token };
   }
@@ -172,7 +197,9 @@ export class UserAuthService {
     const reply = await this.post(endpoint, body);
     const phone = requireText(reply, 'phone');
     const token = requireText(reply, 'token');
+    const user = this.userFromMap(reply);
     await this.persistSession(phone, token);
-    return this.userFromMap(reply);
+    await this.preferences.setString(SESSION_NAME_KEY, user.name);
+    return user;
   }
 }

@@ -16,4 +16,6 @@ export const userAuthServiceProvider = atom(
 );
 
 /** Watching it gives the `UserAuthState`; `.notifier` gives the `UserAuthNotifier`, created (and its restore started) at first read. */
-export const userAuthProvider = notifierProvider((get) => new UserAuthNotifier(get(userAuthServiceProvider)));
+export const userAuthProvider = notifierProvider(
+  (get) => new UserAuthNotifier(get(userAuthServiceProvider), { clock: platform('clock'), lifecycle: platform('appLifecycle') }),
+);

@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 
 import { ALARM_SOUND_PATH_KEY } from '../../core/models/preferenceKeys';
+import { FakeAppInstaller } from '../../core/platform/fakes/FakeAppInstaller';
+import { installPlatform } from '../../core/platform/platform';
 import { loadThemeSettings, themeSettingsProvider } from '../../core/providers/themeProviders';
 import { AppColorPalette } from '../../core/theme/AppColorPalette';
 import { openSettingsKit } from '../../test/settingsKit';
@@ -24,6 +26,23 @@ const show = async (preferences: Record<string, string> = {}) => {
 const entry = (title: string) => screen.getByRole('button', { name: new RegExp(`^${title}`) });
 
 describe('settings screen', () => {
+  it('offers installation only while the browser does, and says so when it fails', async () => {
+    const installer = new FakeAppInstaller();
+    installPlatform({ appInstaller: installer });
+    await show();
+    expect(screen.queryByRole('button', { name: /^Install Zelvo/ })).toBeNull();
+
+    act(() => installer.offer(true));
+    installer.answer = new Error('The browser refused');
+    fireEvent.click(entry('Install Zelvo'));
+    expect(await screen.findByText('Error: The browser refused')).toBeInTheDocument();
+
+    installer.answer = 'accepted';
+    fireEvent.click(entry('Install Zelvo'));
+    await waitFor(() => expect(screen.queryByRole('button', { name: /^Install Zelvo/ })).toBeNull());
+    expect(installer.prompts).toBe(2);
+  });
+
   it.each([
     ['assets/audio/quite_alarm.mp3', 'Quiet Alarm'],
     ['assets/audio/not-a-sound.mp3', 'Digital Clock'],

@@ -18,6 +18,7 @@ import { AlarmSoundScreen } from './AlarmSoundScreen';
 import { AppearanceScreen } from './AppearanceScreen';
 import { AboutCard } from './components/AboutCard';
 import { AppFactsCard } from './components/AppFactsCard';
+import { InstallAppCard } from './components/InstallAppCard';
 import { NavTile } from './components/NavTile';
 import { SettingsCard } from './components/SettingsCard';
 import { SettingsSectionHeader } from './components/SettingsSectionHeader';
@@ -75,6 +76,7 @@ export function SettingsScreen() {
             onTap={() => open(<AlarmSoundScreen />)}
           />
         </SettingsCard>
+        <InstallAppCard />
         <SettingsSectionHeader title="About" icon={InfoOutlined} />
         <SettingsCard>
           <NavTile

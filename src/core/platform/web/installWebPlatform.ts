@@ -1,12 +1,14 @@
 import { installPlatform } from '../platform';
 import { sharedAttempt } from '../sharedAttempt';
 import { systemClock } from '../systemClock';
+import { createAppServiceWorker } from './appServiceWorker';
 import { createWebAlarmScheduler } from './createWebAlarmScheduler';
 import { createDevicePreferences } from './devicePreferences';
 import { openDeviceStore } from './deviceStore';
 import { fetchAssetReader } from './fetchAssetReader';
 import { createHistoryNavigation } from './historyNavigation';
 import { createHtmlAudioPlayers } from './htmlAudioPlayers';
+import { createInstallPromptInstaller } from './installPromptInstaller';
 import { createMediaQueryAppearance } from './mediaQueryAppearance';
 import { createPageLifecycle } from './pageLifecycle';
 import { createScreenOrientationLock } from './screenOrientationLock';
@@ -23,13 +25,18 @@ import { createWorkerSqlOpener } from './workerSqlOpener';
 /** Wires the browser adapters behind every port. */
 export function installWebPlatform(): void {
   const deviceStore = sharedAttempt(() => openDeviceStore());
+  // Opened beside the database; a failure here is met again, and reported, at the first use.
+  deviceStore().catch(() => {});
+  const serviceWorker = createAppServiceWorker();
   installPlatform({
     sql: createWorkerSqlOpener(),
     preferences: createDevicePreferences(deviceStore),
     clock: systemClock,
     assets: fetchAssetReader,
     alarmScheduler: createWebAlarmScheduler(deviceStore),
-    notificationPoster: createServiceWorkerNotificationPoster(),
+    notificationPoster: createServiceWorkerNotificationPoster(serviceWorker.registration),
+    appUpdates: serviceWorker.updates,
+    appInstaller: createInstallPromptInstaller(),
     orientationLock: createScreenOrientationLock(),
     viewport: createWindowViewport(),
     wakeLock: createScreenWakeLock(),

@@ -1,4 +1,4 @@
-/** Messages between the page and public/notification-sw.js. */
+/** Messages between the page and the app's service worker (sw.ts). */
 export interface ShowNotificationMessage {
   type: 'show-notification';
   title: string;

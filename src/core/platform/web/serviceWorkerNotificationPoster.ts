@@ -9,16 +9,13 @@ import type { ShowNotificationMessage, ShowNotificationReply } from './notificat
 export const NOTIFICATION_VIBRATION = [800, 700, 800, 700, 800];
 
 export function createServiceWorkerNotificationPoster(
-  container: ServiceWorkerContainer | undefined = navigator.serviceWorker,
-  scriptUrl = `${import.meta.env.BASE_URL}notification-sw.js`,
+  registration: () => Promise<ServiceWorkerRegistration>,
   iconUrl = `${import.meta.env.BASE_URL}favicon.svg`,
 ): NotificationPoster {
   let ready: Promise<ServiceWorkerRegistration> | undefined;
   return {
     async initialize() {
-      ready = container
-        ? container.register(scriptUrl).then(() => container.ready)
-        : Promise.reject(new Error('Notifications need a service worker, which this browser does not offer'));
+      ready = registration();
       // A failed registration surfaces at the first post, not at start-up.
       ready.catch(() => {});
     },

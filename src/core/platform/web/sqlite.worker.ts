@@ -7,6 +7,9 @@ import type { SqlFailure, SqlRequest, SqlRequestMessage, SqlResponseMessage } fr
 // The SAH-pool VFS keeps the file in the origin-private file system and needs no special headers.
 let db: Database | undefined;
 let sqlite3: Sqlite3Static | undefined;
+// Loaded as soon as the worker runs, while the page is still starting; a failure surfaces at the open.
+const engine = sqlite3InitModule();
+engine.catch(() => {});
 
 /** Room a probe write asks for when SQLite reports a failed write. */
 const PROBE_BYTES = 64 * 1024;
@@ -14,7 +17,7 @@ const PROBE_FILE = '.zelvo-space-probe';
 
 async function open(fileName: string, aliveLock: string | null): Promise<void> {
   if (aliveLock) await holdForLife(aliveLock);
-  sqlite3 ??= await sqlite3InitModule();
+  sqlite3 ??= await engine;
   const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'zelvo-pool' });
   db = new pool.OpfsSAHPoolDb(`/${fileName}`);
 }

@@ -32,9 +32,31 @@ export interface SqlWorkerHost {
   watchLife: ((lock: string, onDeath: () => void) => void) | null;
 }
 
+const newSqliteWorker = () => new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module', name: 'zelvo-sqlite' });
+let earlyWorker: Worker | undefined;
+
+/**
+ * Starts the database worker, and with it the download of SQLite's WebAssembly, while the app's own
+ * code is still loading; the first open takes it over.
+ */
+export function startSqliteWorkerEarly(): void {
+  earlyWorker ??= newSqliteWorker();
+}
+
+function takeEarlyWorker(): Worker | undefined {
+  const worker = earlyWorker;
+  earlyWorker = undefined;
+  return worker;
+}
+
 const browserHost: SqlWorkerHost = {
-  spawn: () => new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module', name: 'zelvo-sqlite' }),
-  acquireTabLock,
+  spawn: () => takeEarlyWorker() ?? newSqliteWorker(),
+  // A tab that cannot have the store has no use for a worker started early.
+  acquireTabLock: () =>
+    acquireTabLock().catch((error: unknown) => {
+      takeEarlyWorker()?.terminate();
+      throw error;
+    }),
   watchLife:
     typeof navigator !== 'undefined' && navigator.locks ? (lock, onDeath) => void navigator.locks.request(lock, () => onDeath()) : null,
 };

@@ -13,6 +13,7 @@ import { textSize } from '../../../core/theme/textSize';
 import { ChangePasswordScreen } from './ChangePasswordScreen';
 import { initialOf } from './initialOf';
 import { LogoutDialog } from './LogoutDialog';
+import { OfflineNote } from './OfflineNote';
 import { AccountActions, InfoTile, SectionLabel } from './ProfileParts';
 import { useUserAuth } from './useUserAuth';
 
@@ -68,6 +69,7 @@ export function ProfileScreen() {
           <Typography variant="bodyMedium" sx={{ mt: '4px', color: 'text.secondary' }}>
             {phone}
           </Typography>
+          {state.offline && <OfflineNote />}
         </Box>
         <SectionLabel text="Account Details" />
         <InfoTile icon={Phone} title="Mobile Number" value={phone} />

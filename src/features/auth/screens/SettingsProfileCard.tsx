@@ -6,13 +6,14 @@ import { useNavigator } from '../../../core/navigation/AppNavigator';
 import { AppPageRoute } from '../../../core/navigation/AppRoute';
 import { textSize } from '../../../core/theme/textSize';
 import { initialOf } from './initialOf';
+import { OfflineNote } from './OfflineNote';
 import { ProfileScreen } from './ProfileScreen';
 import { useUserAuth } from './useUserAuth';
 
 /** The signed-in person at the top of the settings screen; a tap opens the profile. */
 export function SettingsProfileCard() {
   const accent = useTheme().palette.primary.main;
-  const { user } = useUserAuth().state;
+  const { user, offline } = useUserAuth().state;
   const name = user?.name ?? '';
   const phone = user?.phone ?? '';
   const navigator = useNavigator();
@@ -63,6 +64,7 @@ export function SettingsProfileCard() {
         <Typography variant="bodySmall" noWrap sx={{ display: 'block', color: 'text.secondary' }}>
           {phone || 'View profile & account details'}
         </Typography>
+        {offline && <OfflineNote />}
       </Box>
       <ChevronRight sx={{ fontSize: 16, color: 'text.secondary' }} />
     </ButtonBase>

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import userEvent from '@testing-library/user-event';
 
 import { startScriptedServer } from '../../../../server/testing/accountServers';
-import { SESSION_PHONE_KEY } from '../../../core/models/preferenceKeys';
+import { SESSION_NAME_KEY, SESSION_PHONE_KEY } from '../../../core/models/preferenceKeys';
 import type { FakeSystemNavigation } from '../../../core/platform/fakes/FakeSystemNavigation';
 import type { AppStore } from '../../../core/providers/appStore';
 import { useAccountServer } from '../../../test/accountServer';
@@ -53,6 +53,23 @@ describe('profile card and profile screen', () => {
     expect(screen.getByText('No name set')).toBeInTheDocument();
     expect(screen.getAllByText(phone)).toHaveLength(3); // under the name, in "Mobile Number", and on the covered card
     expect(screen.getByText('Mobile Number')).toBeInTheDocument();
+  });
+
+  it('say quietly that the server is out of reach, on the card and on the profile, and nothing when it answers', async () => {
+    const phone = await signIn('Nadia');
+    card();
+    expect(screen.queryByText('Offline — your doses and alarms still work')).toBeNull();
+    cleanup();
+
+    vi.stubGlobal('__ACCOUNT_SERVER_BASE_URL__', 'http://127.0.0.1:9');
+    ({ store } = installScreenPlatform({ [SESSION_PHONE_KEY]: phone, [SESSION_NAME_KEY]: 'Nadia' }, { [SESSION_TOKEN_KEY]: 'a-token' }));
+    card();
+    expect(await screen.findByText('Offline — your doses and alarms still work')).toBeInTheDocument();
+    expect(screen.getByText('Nadia')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: /Nadia/ }));
+    await screen.findByRole('heading', { name: 'My Profile' });
+    // On the profile and on the card it covers.
+    expect(screen.getAllByText('Offline — your doses and alarms still work')).toHaveLength(2);
   });
 
   it('show a lower-case name as stored, with its initial in upper case', async () => {

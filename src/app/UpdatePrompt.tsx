@@ -1,0 +1,30 @@
+import { Button, Snackbar, SnackbarContent } from '@mui/material';
+import { useEffect, useState } from 'react';
+
+import { useServices } from '../core/providers/useServices';
+
+export const UPDATE_READY = 'A new version of Zelvo is ready';
+
+/** Offers a downloaded new version; it takes over only when the person reloads, never in the middle of a dose. */
+export function UpdatePrompt() {
+  const { appUpdates } = useServices();
+  const [ready, setReady] = useState(false);
+  useEffect(() => appUpdates.onUpdateReady(() => setReady(true)), [appUpdates]);
+  return (
+    <Snackbar
+      open={ready}
+      anchorOrigin={{ vertical: 'top', horizontal: 'center' }}
+      sx={{ top: 'calc(16px + env(safe-area-inset-top, 0px)) !important', left: 16, right: 16 }}
+    >
+      <SnackbarContent
+        message={UPDATE_READY}
+        sx={{ width: '100%' }}
+        action={
+          <Button color="inherit" onClick={() => void appUpdates.applyUpdate()} sx={{ fontWeight: 700 }}>
+            Reload
+          </Button>
+        }
+      />
+    </Snackbar>
+  );
+}
