@@ -53,9 +53,9 @@ describe('routes and shell', () => {
     expect(selected()).toHaveAccessibleName('Home');
   });
 
-  it('shows the finder inside the shell with "Home" marked', () => {
+  it('shows the finder inside the shell with "Home" marked', async () => {
     open('/finder');
-    expect(screen.getByRole('heading', { name: 'Find Alternative' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Find Alternative' })).toBeInTheDocument();
     expect(selected()).toHaveAccessibleName('Home');
   });
 
