@@ -1,11 +1,14 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 
 import type { BrandInfo } from '../../../core/models/BrandInfo';
 import type { Medicine } from '../../../core/models/Medicine';
+import { FakeClock } from '../../../core/platform/fakes/FakeClock';
+import { FakeSystemNavigation } from '../../../core/platform/fakes/FakeSystemNavigation';
 import { createFileAssetReader } from '../../../core/platform/node/fileAssetReader';
 import { installPlatform } from '../../../core/platform/platform';
 import { installScreenPlatform, renderScreen } from '../../../test/screenHarness';
+import { openTestStore } from '../../../test/testStore';
 import { DetailSections, otherBrandNames } from './DetailSections';
 import { MedicineDetailScreen } from './MedicineDetailScreen';
 
@@ -49,6 +52,7 @@ describe('MedicineDetailScreen', () => {
     expect(screen.getByText('500 mg Tablet · Beximco Pharmaceuticals Ltd.')).toBeInTheDocument();
     expect(sectionTitles()).toEqual([
       ' nAPA ',
+      'Stock',
       'Why people take this',
       'Medicine Group',
       'Other brands (same generic: Paracetamol)',
@@ -80,7 +84,7 @@ describe('MedicineDetailScreen', () => {
     expect(await screen.findByText('More details will be added soon')).toBeInTheDocument();
     expect(screen.getByText("We couldn't find this medicine in our offline database yet.")).toBeInTheDocument();
     expect(screen.getByText('5 ml')).toBeInTheDocument();
-    expect(sectionTitles()).toEqual(['Homemade Tonic']);
+    expect(sectionTitles()).toEqual(['Homemade Tonic', 'Stock']);
   });
 });
 
@@ -106,5 +110,32 @@ describe('detail sections', () => {
     const many = Array.from({ length: 35 }, (_, i) => row(`Brand ${i}`));
     expect(otherBrandNames([row('Ace'), row('ace'), row('Fast'), row('Ace')])).toEqual(['Ace', 'Fast']);
     expect(otherBrandNames(many)).toEqual(many.slice(0, 20).map((b) => b.brand));
+  });
+});
+
+describe('MedicineDetailScreen stock', () => {
+  it('starts counting a medicine with its first refill and adds the next pack to what is on hand', async () => {
+    const clock = new FakeClock(new Date(2026, 5, 1, 10, 0));
+    const cabinet = await openTestStore(clock);
+    installPlatform({ systemNavigation: new FakeSystemNavigation(), assets: createFileAssetReader() });
+    try {
+      const napa = await cabinet.medicines.insert('Napa', 'tablet', '');
+      renderScreen(<MedicineDetailScreen medicine={napa} onBack={() => {}} />, cabinet.store);
+      const stock = await screen.findByRole('region', { name: 'Stock' });
+      expect(within(stock).getByText('Not counted yet')).toBeInTheDocument();
+      const refill = async (pack: string) => {
+        fireEvent.click(within(stock).getByRole('button', { name: 'Refill' }));
+        fireEvent.change(await screen.findByLabelText('Pack size'), { target: { value: pack } });
+        fireEvent.click(screen.getByRole('button', { name: 'Add' }));
+        await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      };
+      await refill('10');
+      expect(await within(stock).findByText(/^10 left/)).toBeInTheDocument();
+      await refill('20');
+      expect(await within(stock).findByText(/^30 left/)).toBeInTheDocument();
+    } finally {
+      cleanup();
+      await cabinet.dispose();
+    }
   });
 });

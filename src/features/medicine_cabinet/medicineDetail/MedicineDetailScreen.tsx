@@ -8,9 +8,10 @@ import { textSize } from '../../../core/theme/textSize';
 import { ComingSoonBox, DetailNote } from './ComingSoonBox';
 import { DetailHeaderCard } from './DetailHeaderCard';
 import { DetailSections } from './DetailSections';
+import { StockCard } from './StockCard';
 import { type MedicineInfoState, useMedicineInfo } from './useMedicineInfo';
 
-/** What the packaged dataset knows of one cabinet medicine; read-only. */
+/** What the packaged dataset knows of one cabinet medicine, and what of it is on hand. */
 export function MedicineDetailScreen({ medicine, onBack }: { medicine: Medicine; onBack: () => void }) {
   const state = useMedicineInfo(medicine.brandName);
   return (
@@ -54,6 +55,7 @@ export function MedicineDetailScreen({ medicine, onBack }: { medicine: Medicine;
           }}
         >
           <DetailHeaderCard medicine={medicine} brand={state.status === 'loaded' ? state.info.brand : null} />
+          <StockCard medicine={medicine} />
           <DetailBody state={state} />
         </Box>
       )}
