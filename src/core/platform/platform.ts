@@ -4,6 +4,7 @@ import type { AssetReader } from './AssetReader';
 import type { AudioPlayers } from './AudioPlayer';
 import type { Clock } from './Clock';
 import type { DeviceAppearance } from './DeviceAppearance';
+import type { FileSharer } from './FileSharer';
 import type { Haptics } from './Haptics';
 import type { NotificationPoster } from './NotificationPoster';
 import type { OrientationLock } from './OrientationLock';
@@ -38,6 +39,7 @@ export interface Platform {
   audioPlayers: AudioPlayers;
   urlOpener: UrlOpener;
   haptics: Haptics;
+  fileSharer: FileSharer;
 }
 
 const installed: Partial<Platform> = {};

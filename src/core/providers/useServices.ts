@@ -34,6 +34,9 @@ const services = {
   get haptics() {
     return platform('haptics');
   },
+  get fileSharer() {
+    return platform('fileSharer');
+  },
   alarms: alarmService,
   ringWatcher: alarmRingWatcher,
 };

@@ -46,4 +46,5 @@ export const settingsEntryColors = Object.freeze({
   notifications: '#00B4D8',
   alarmSound: '#10B981',
   userManual: '#FF8C42',
+  backup: '#3B82F6',
 });

@@ -1,3 +1,4 @@
+import CloudSyncOutlined from '@mui/icons-material/CloudSyncOutlined';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import MenuBook from '@mui/icons-material/MenuBook';
 import MusicNote from '@mui/icons-material/MusicNote';
@@ -16,6 +17,7 @@ import { SettingsProfileCard } from '../auth';
 import { USER_GUIDE_URL } from './aboutTexts';
 import { AlarmSoundScreen } from './AlarmSoundScreen';
 import { AppearanceScreen } from './AppearanceScreen';
+import { BackupScreen } from './backup/BackupScreen';
 import { AboutCard } from './components/AboutCard';
 import { AppFactsCard } from './components/AppFactsCard';
 import { NavTile } from './components/NavTile';
@@ -73,6 +75,13 @@ export function SettingsScreen() {
             title="Alarm Sound"
             subtitle={settings?.alarmSoundLabel ?? ''}
             onTap={() => open(<AlarmSoundScreen />)}
+          />
+          <NavTile
+            icon={CloudSyncOutlined}
+            color={settingsEntryColors.backup}
+            title="Backup & restore"
+            subtitle="A backup file, or a copy with your account"
+            onTap={() => open(<BackupScreen />)}
           />
         </SettingsCard>
         <SettingsSectionHeader title="About" icon={InfoOutlined} />

@@ -14,6 +14,7 @@ import { createScreenWakeLock } from './screenWakeLock';
 import { createServiceWorkerNotificationPoster } from './serviceWorkerNotificationPoster';
 import { createVibrationHaptics } from './vibrationHaptics';
 import { createWebCryptoCredentialStore } from './webCryptoCredentialStore';
+import { createWebFileSharer } from './webFileSharer';
 import { createWebPermissionService } from './webPermissionService';
 import { createWindowUrlOpener } from './windowUrlOpener';
 import { createWindowViewport } from './windowViewport';
@@ -40,5 +41,6 @@ export function installWebPlatform(): void {
     audioPlayers: createHtmlAudioPlayers(),
     urlOpener: createWindowUrlOpener(),
     haptics: createVibrationHaptics(),
+    fileSharer: createWebFileSharer(),
   });
 }
