@@ -3,6 +3,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { RouterProvider } from 'react-router';
 
 import { AppNavigator } from '../core/navigation/AppNavigator';
+import { AccountRestoreOffer } from '../features/auth';
 import { WelcomeLandingScreen } from '../features/auth/screens/WelcomeLandingScreen';
 import { OnboardingIntroScreen } from '../features/onboarding/OnboardingIntroScreen';
 import { PermissionOnboardingScreen } from '../features/onboarding/PermissionOnboardingScreen';
@@ -23,7 +24,10 @@ export function EntryGate({ parts }: { parts?: EntryFlowParts }) {
   return (
     <RootConfiguration key={String(flow)}>
       {flow === true ? (
-        <RouterProvider router={appRouter.router} />
+        <>
+          <RouterProvider router={appRouter.router} />
+          <AccountRestoreOffer />
+        </>
       ) : (
         <AppNavigator>
           {flow === null && <WaitingPage />}

@@ -1,4 +1,4 @@
-import { atom } from 'jotai';
+import { atom, useAtomValue } from 'jotai';
 
 import {
   ALARM_ENABLED_KEY,
@@ -38,7 +38,8 @@ async function storedSettings(prefs: PreferencesStore): Promise<BackupSettings> 
   return Object.fromEntries(Object.entries(all).filter(([, value]) => value !== undefined));
 }
 
-interface SettingsHolders {
+/** The notifiers the restored settings go through; screens hand them over with `useSettingsHolders`. */
+export interface SettingsHolders {
   theme: ThemeSettingsNotifier;
   reminders: AppSettingsNotifier;
 }
@@ -63,14 +64,12 @@ export interface DeviceBackup {
   /** True while the device holds no medicine, schedule or record. */
   isEmpty(): Promise<boolean>;
   /** Replaces the records and settings; resolves with the groups whose alarm could not be set. */
-  restore(content: BackupContent): Promise<unknown[]>;
+  restore(content: BackupContent, holders: SettingsHolders): Promise<unknown[]>;
 }
 
 export const deviceBackupProvider = atom<DeviceBackup>((get) => {
   const backups = new BackupRepository(get(appDatabaseProvider));
   const prefs = get(sharedPrefsProvider);
-  // Read while the atom is read; the theme is loaded before the first screen.
-  const holders = { theme: get(themeSettingsProvider.notifier), reminders: get(appSettingsProvider.notifier) };
   const parts = {
     backups,
     alarms: alarmService,
@@ -85,6 +84,11 @@ export const deviceBackupProvider = atom<DeviceBackup>((get) => {
     },
     counts: () => backups.counts(),
     isEmpty: () => backups.isEmpty(),
-    restore: (content) => restoreBackup({ ...parts, applySettings: () => applySettings(holders, content.settings) }, content),
+    restore: (content, holders) => restoreBackup({ ...parts, applySettings: () => applySettings(holders, content.settings) }, content),
   };
 });
+
+/** The settings notifiers of the shown app; the theme is loaded before any screen. */
+export function useSettingsHolders(): SettingsHolders {
+  return { theme: useAtomValue(themeSettingsProvider.notifier), reminders: useAtomValue(appSettingsProvider.notifier) };
+}

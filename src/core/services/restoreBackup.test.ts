@@ -48,21 +48,22 @@ describe('a backup', () => {
   }, 60_000);
 
   it('replaces the old groups and their alarms, and announces the new lists', async () => {
-    target = await device();
-    const old = await target.app.addGroup({ label: 'Old' });
-    await target.parts.alarms.scheduleForGroup(old);
     source = await device();
     const kept = await source.app.medicines.insert('Napa', 'tablet', '500 mg');
     await source.app.groups.insert({
       label: 'Night',
       timeOfDay: '22:00',
       mealRelation: 'none',
-      daysOfWeek: [1, 3],
+      daysOfWeek: [1, 3, 4],
       startDate: clock.now(),
       items: [{ medicineId: kept.id, quantity: 0.5 }],
     });
     const content = parseBackup(await source.exported());
+    await source.app.dispose();
 
+    target = await device();
+    const old = await target.app.addGroup({ label: 'Old' });
+    await target.parts.alarms.scheduleForGroup(old);
     const announced = new Promise((resolve) => target.app.groups.watchAll.listen(resolve));
     await restoreBackup(target.parts, content);
 

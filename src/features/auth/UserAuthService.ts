@@ -25,6 +25,17 @@ export class RequestTimeoutError extends Error {
   }
 }
 
+/** A refusal by the server, with its status, so callers can tell an ended session or a conflict apart. */
+export class ServerReplyError extends Error {
+  override name = 'ServerReplyError';
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
 /** Trims the address and drops one trailing "/" (only one). */
 export function sanitize(baseUrl: string): string {
   const trimmed = baseUrl.trim();
@@ -65,7 +76,7 @@ export class UserAuthService {
     this.signOutTimeoutMs = options.signOutTimeoutMs ?? SIGN_OUT_TIMEOUT_MS;
   }
 
-  async post(endpoint: string, body: Record<string, string>, timeoutMs = this.timeoutMs): Promise<JsonObject> {
+  async post(endpoint: string, body: Record<string, string | number>, timeoutMs = this.timeoutMs): Promise<JsonObject> {
     const signal = AbortSignal.timeout(timeoutMs);
     let status: number;
     let text: string;
@@ -90,7 +101,7 @@ export class UserAuthService {
     if (!isJsonObject(reply)) throw new Error(INVALID_RESPONSE);
     if (status === 200) return reply;
     const error = reply.error;
-    throw new Error(error === undefined || error === null ? `Request failed (${status})` : asText(error));
+    throw new ServerReplyError(status, error === undefined || error === null ? `Request failed (${status})` : asText(error));
   }
 
   async checkPhoneExists(phone: string): Promise<boolean> {
@@ -122,6 +133,13 @@ export class UserAuthService {
     if (token === undefined) throw new Error(NOT_SIGNED_IN);
     const reply = await this.post('zelvo_change_password.php', { phone, token, currentPassword, newPassword });
     await this.persistSession(phone, requireText(reply, 'token'));
+  }
+
+  /** A request on behalf of the held session. */
+  async postSigned(endpoint: string, phone: string, body: Record<string, string | number> = {}): Promise<JsonObject> {
+    const token = this.token;
+    if (token === undefined) throw new Error(NOT_SIGNED_IN);
+    return this.post(endpoint, { phone, token, ...body });
   }
 
   /** The stored phone when both stored values are there; the token is then held in memory. */

@@ -1,2 +1,4 @@
 // What other features may use of the account feature.
+export { AccountBackupCard } from './backup/AccountBackupCard';
+export { AccountRestoreOffer } from './backup/AccountRestoreOffer';
 export { SettingsProfileCard } from './screens/SettingsProfileCard';

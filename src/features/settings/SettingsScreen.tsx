@@ -13,7 +13,7 @@ import { AppFadeRoute } from '../../core/navigation/AppRoute';
 import { safeAreaBottom, safeAreaTop } from '../../core/navigation/safeArea';
 import { useServices } from '../../core/providers/useServices';
 import { settingsEntryColors } from '../../core/theme/fixedColors';
-import { SettingsProfileCard } from '../auth';
+import { AccountBackupCard, SettingsProfileCard } from '../auth';
 import { USER_GUIDE_URL } from './aboutTexts';
 import { AlarmSoundScreen } from './AlarmSoundScreen';
 import { AppearanceScreen } from './AppearanceScreen';
@@ -81,7 +81,7 @@ export function SettingsScreen() {
             color={settingsEntryColors.backup}
             title="Backup & restore"
             subtitle="A backup file, or a copy with your account"
-            onTap={() => open(<BackupScreen />)}
+            onTap={() => open(<BackupScreen accountBackup={<AccountBackupCard />} />)}
           />
         </SettingsCard>
         <SettingsSectionHeader title="About" icon={InfoOutlined} />

@@ -4,11 +4,11 @@ import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
 import { Box, Button, Typography } from '@mui/material';
 import { type ChangeEvent, useRef } from 'react';
 
+import { BusyDialog } from '../../../core/common/widgets/BusyDialog';
 import { InfoBox } from '../components/InfoBox';
 import { SettingsCard } from '../components/SettingsCard';
 import { SettingsSectionHeader } from '../components/SettingsSectionHeader';
 import { SubScreenFrame } from '../components/SubScreenFrame';
-import { BusyDialog } from './BusyDialog';
 import { RestoreDialog } from './RestoreDialog';
 import { useBackupFile } from './useBackupFile';
 

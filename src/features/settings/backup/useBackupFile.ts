@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { useMessenger } from '../../../core/navigation/AppMessenger';
 import { useIsShown } from '../../../core/navigation/useIsShown';
 import { failureText } from '../../../core/platform/StorageError';
-import { deviceBackupProvider } from '../../../core/providers/backupProviders';
+import { deviceBackupProvider, useSettingsHolders } from '../../../core/providers/backupProviders';
 import { useServices } from '../../../core/providers/useServices';
 import {
   type BackupContent,
@@ -24,6 +24,7 @@ export interface PendingRestore {
 /** Saving the device to a file, and a file checked, confirmed and restored. */
 export function useBackupFile() {
   const backup = useAtomValue(deviceBackupProvider);
+  const holders = useSettingsHolders();
   const services = useServices();
   const messenger = useMessenger();
   const isShown = useIsShown();
@@ -66,7 +67,7 @@ export function useBackupFile() {
     if (!yes || !chosen) return;
     setBusy('Restoring your backup…');
     try {
-      const unarmed = await backup.restore(chosen.content);
+      const unarmed = await backup.restore(chosen.content, holders);
       if (!isShown()) return;
       messenger.show(unarmed.length === 0 ? 'Backup restored' : 'Backup restored, but some alarms could not be set', {
         failure: unarmed.length > 0,
