@@ -9,6 +9,7 @@ import { useIsShown } from '../../../core/navigation/useIsShown';
 import { failureText } from '../../../core/platform/StorageError';
 import { useSettingsHolders } from '../../../core/providers/backupProviders';
 import { useServices } from '../../../core/providers/useServices';
+import { readableOn } from '../../../core/theme/contrast';
 import { accountBackupProvider } from '../userAuthProviders';
 import { backupStatusText } from './backupStatusText';
 
@@ -22,7 +23,10 @@ export function AccountBackupCard() {
   const { clock } = useServices();
   const messenger = useMessenger();
   const isShown = useIsShown();
-  const { card } = useTheme().palette.app;
+  const palette = useTheme().palette;
+  const { card } = palette.app;
+  // The accent on the card can be too faint for text on a dark theme.
+  const outlined = { color: readableOn(palette.primary.main, card), borderColor: readableOn(palette.primary.main, card, 3) };
   const [now, setNow] = useState(() => clock.now().getTime());
   const [busy, setBusy] = useState<string | undefined>();
   useEffect(() => {
@@ -43,7 +47,7 @@ export function AccountBackupCard() {
   };
 
   return (
-    <Box sx={{ bgcolor: card, borderRadius: '24px', p: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
+    <Box sx={{ flexShrink: 0, bgcolor: card, borderRadius: '24px', p: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
       <Box sx={{ display: 'flex', gap: '12px', alignItems: 'flex-start' }}>
         <CloudDoneOutlined aria-hidden sx={{ color: 'primary.main', flexShrink: 0 }} />
         <Box sx={{ minWidth: 0 }}>
@@ -66,7 +70,7 @@ export function AccountBackupCard() {
           >
             Restore from account
           </Button>
-          <Button variant="outlined" onClick={() => void act('Backing up…', () => backup.replaceAccountCopy())}>
+          <Button variant="outlined" sx={outlined} onClick={() => void act('Backing up…', () => backup.replaceAccountCopy())}>
             Replace it with this device
           </Button>
         </>
