@@ -90,6 +90,44 @@ describe('the account backup in Chromium', () => {
     }
   }, 180_000);
 
+  it('saves a backup file as a download and restores the device from it', async () => {
+    const { context, page } = await launchApp();
+    try {
+      await openApp(page);
+      await openPhoneEntry(page);
+      await submitPhone(page, freshPhone());
+      await fillRegistration(page, 'Nasrin');
+      await page.getByRole('button', { name: 'Skip' }).click();
+      await page.getByRole('button', { name: 'Skip for now' }).click();
+      await waitForShell(page);
+      const names = () =>
+        page.evaluate(async () => (await (globalThis as unknown as ZelvoTestWindow).__zelvo.medicines.getAll()).map((m) => m.brandName));
+      const napaId = await page.evaluate(
+        async () => (await (globalThis as unknown as ZelvoTestWindow).__zelvo.medicines.insert('Napa', 'tablet', '500 mg')).id,
+      );
+      await openBackupScreen(page);
+      const [download] = await Promise.all([
+        page.waitForEvent('download'),
+        page.getByRole('button', { name: 'Save a backup file' }).click(),
+      ]);
+      expect(download.suggestedFilename()).toMatch(/^zelvo-backup-\d{4}-\d{2}-\d{2}\.json$/);
+      const file = await download.path();
+
+      await page.evaluate((id) => (globalThis as unknown as ZelvoTestWindow).__zelvo.medicines.delete(id), napaId);
+      await page.getByTestId('backup-file-input').setInputFiles(file);
+      const dialog = page.getByRole('dialog', { name: 'Restore this backup?' });
+      await dialog
+        .getByText(/^Everything on this device \(0 medicines, 0 schedules, 0 dose records\) is replaced by the backup: 1 medicine/)
+        .waitFor();
+      await shot(page, 'backup-restore-confirm-light-390');
+      await dialog.getByRole('button', { name: 'Restore' }).click();
+      await page.getByText('Backup restored').waitFor();
+      expect(await names()).toEqual(['Napa']);
+    } finally {
+      await context.close();
+    }
+  }, 120_000);
+
   it('looks right in both themes and on a small phone', async () => {
     for (const [colorScheme, size] of [
       ['dark', { width: 390, height: 844 }],

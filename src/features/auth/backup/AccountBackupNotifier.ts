@@ -86,7 +86,9 @@ export class AccountBackupNotifier extends Notifier<AccountBackupState> implemen
       }
       if (!(await this.parts.device.isEmpty())) this.changed();
     } catch (error) {
-      this.fail(error);
+      // Without a key nothing can be sealed, and only the password gives one: the next sign-in.
+      if (await this.secret()) this.fail(error);
+      else this.state = { status: 'off' };
     }
   }
 
