@@ -129,13 +129,20 @@ describe('the account backup in Chromium', () => {
   }, 120_000);
 
   it('looks right in both themes and on a small phone', async () => {
-    for (const [colorScheme, size] of [
-      ['dark', { width: 390, height: 844 }],
-      ['light', { width: 320, height: 568 }],
+    for (const [colorScheme, size, rootPx] of [
+      ['dark', { width: 390, height: 844 }, 16],
+      ['light', { width: 320, height: 568 }, 16],
+      ['dark', { width: 320, height: 568 }, 32],
     ] as const) {
       const { context, page } = await launchApp({ colorScheme });
       try {
         await page.setViewportSize(size);
+        // A root font of 32 px is the 1.25 text scale.
+        await page.addInitScript((px) => {
+          const sheet = new CSSStyleSheet();
+          sheet.replaceSync(`html { font-size: ${px}px; }`);
+          document.adoptedStyleSheets = [sheet];
+        }, rootPx);
         await openApp(page);
         const phone = freshPhone();
         await openPhoneEntry(page);
@@ -146,7 +153,9 @@ describe('the account backup in Chromium', () => {
         await waitForShell(page);
         await openBackupScreen(page);
         await page.getByText('Not backed up yet').waitFor();
-        await shot(page, `backup-${colorScheme}-${size.width}`);
+        await shot(page, `backup-${colorScheme}-${size.width}${rootPx === 16 ? '' : '-large-text'}`);
+        const save = await page.getByRole('button', { name: 'Save a backup file' }).boundingBox();
+        expect(save!.x + save!.width).toBeLessThanOrEqual(size.width);
       } finally {
         await context.close();
       }

@@ -2,6 +2,9 @@ import { z } from 'zod';
 
 import { millis } from '../rowCodec';
 
+// The app runs under a Content-Security-Policy without 'unsafe-eval': zod must not try to compile.
+z.config({ jitless: true });
+
 // Field schemas of the backup file, each with the words a person reads when it is wrong.
 
 export const id = z.string({ error: 'must be an id' }).min(1, { error: 'must be an id' }).max(100, { error: 'is too long' });
