@@ -5,6 +5,7 @@ import type { AssetReader } from '../src/core/platform/AssetReader';
 import { createFileAssetReader } from '../src/core/platform/node/fileAssetReader';
 import { GENERIC_GROUPS_ASSET, GenericGroupRepository } from '../src/core/repositories/GenericGroupRepository';
 import { BRANDS_ASSET, GENERICS_ASSET, MedicineDatasetRepository } from '../src/core/repositories/MedicineDatasetRepository';
+import { AlternativeFinderNotifier } from '../src/features/finder/providers/AlternativeFinderNotifier';
 import { type Summary, timeIt, withSpread } from './measure';
 import { printTable, type Row } from './table';
 
@@ -23,7 +24,7 @@ export async function benchDatasets(): Promise<void> {
   const generated = await benchSize(large.reader, large.probes);
   const rows: Row[] = [...generated].map(([figure, big]) => {
     const small = packaged.get(figure)!;
-    const isSearch = figure.startsWith('search');
+    const isSearch = figure.startsWith('search') || figure.startsWith('finder');
     return {
       figure,
       ours: big.text,
@@ -70,6 +71,15 @@ async function benchSize(reader: AssetReader, probes: Probes): Promise<Map<strin
     ['no match', 'zzqx'],
   ] as const) {
     figures.set(`search, ${name}`, time(await timeIt(LOOKUP_RUNS, () => groups.search(query))));
+  }
+  // What one keystroke costs once its delay has passed: the exact brand, then every matching group.
+  const finder = new AlternativeFinderNotifier(groups);
+  for (const [name, query] of [
+    ['a typed name', probes.query],
+    ['the last brand, exactly', ` ${probes.brand.toUpperCase()} `],
+    ['no match', 'zzqx'],
+  ] as const) {
+    figures.set(`finder search, ${name}`, time(await timeIt(LOOKUP_RUNS, () => finder.search(query))));
   }
   figures.set('findBrand, last brand', time(await timeIt(LOOKUP_RUNS, () => medicines.findBrand(probes.brand))));
   figures.set('findBrand, missing', time(await timeIt(LOOKUP_RUNS, () => medicines.findBrand('no such brand'))));

@@ -12,6 +12,10 @@ const RESCHEDULE_ROUNDS = 5;
 const RESCHEDULE_RUNS = 3;
 const LATENCY_GOAL_MS = 250;
 const RESCHEDULE_GOAL = 1.5;
+const RECORD_ROUNDS = 10;
+const RECORD_ALARMS = 8;
+const RECORD_SPACING_MS = 300;
+const RECORD_GOAL = 1.25;
 
 type Hooks = {
   alarmService: {
@@ -25,6 +29,8 @@ type Hooks = {
     savedAlarms(): Promise<object[]>;
     set(request: object): Promise<void>;
   };
+  ringRecorder: { rang: (...args: unknown[]) => void; settled(): Promise<void> };
+  ringRecords: { rangSince(from: Date): Promise<{ alarmId: number }[]> };
 };
 
 /** Ring latency of the web scheduler in Chromium and the cost of re-arming 50 dose groups. */
@@ -36,6 +42,8 @@ export async function benchReminders(app: BenchApp): Promise<void> {
     const latency = summarize(lateness);
     const reschedule = await rescheduleCost(page);
     const ratio = ratioOf(reschedule.ours, reschedule.raw);
+    const recording = await recordingCost(page);
+    const recordRatio = ratioOf(recording.recorded, recording.unrecorded);
     printTable(
       'Reminder engine, web scheduler in headless Chromium, page visible (medians, middle half):',
       { ours: 'ours', baseline: 'baseline' },
@@ -53,6 +61,13 @@ export async function benchReminders(app: BenchApp): Promise<void> {
           baseline: withSpread(summarize(reschedule.raw.flat())),
           goal: atMost(RESCHEDULE_GOAL, ratio.ratio),
           ratio: ratio.text,
+        },
+        {
+          figure: `ring latency with the ring record vs without (${RECORD_ROUNDS} rounds of ${RECORD_ALARMS}, ${recording.written} records written)`,
+          ours: withSpread(summarize(recording.recorded.flat())),
+          baseline: withSpread(summarize(recording.unrecorded.flat())),
+          goal: atMost(RECORD_GOAL, recordRatio.ratio),
+          ratio: recordRatio.text,
         },
       ],
     );
@@ -128,5 +143,54 @@ function rescheduleCost(page: Page): Promise<{ ours: number[][]; raw: number[][]
       return { ours: timings.ours!, raw: timings.raw! };
     },
     [GROUPS, RESCHEDULE_ROUNDS, RESCHEDULE_RUNS] as const,
+  );
+}
+
+/**
+ * Rounds of rings taking turns with the ring record written (as the app does) and with the recorder
+ * told nothing, each ring silenced as soon as it rings: the record must not hold up the next ring.
+ */
+function recordingCost(page: Page): Promise<{ recorded: number[][]; unrecorded: number[][]; written: number }> {
+  return page.evaluate(
+    async ([rounds, count, spacing]) => {
+      const z = (globalThis as unknown as { __zelvo: Hooks }).__zelvo;
+      const rang = z.ringRecorder.rang;
+      const since = new Date();
+      const round = async (base: number) => {
+        const due = new Map<number, number>();
+        const lateness: number[] = [];
+        const done = new Promise<void>((resolve) => {
+          const stop = z.alarmScheduler.subscribeRinging(({ alarmId }) => {
+            const at = due.get(alarmId);
+            if (at === undefined) return;
+            lateness.push(performance.timeOrigin + performance.now() - at);
+            void z.alarmService.cancelAlarm(alarmId);
+            if (lateness.length === count) resolve(stop());
+          });
+        });
+        const start = Date.now() + 500;
+        for (let i = 0; i < count; i++) {
+          due.set(base + i, start + i * spacing);
+          // No group: such a ring still rings, goes to the watcher and is recorded.
+          await z.alarmService.scheduleAlarm(base + i, new Date(start + i * spacing), 'Bench', 'Tap to open Zelvo and respond', '');
+        }
+        await done;
+        return lateness;
+      };
+      const recorded: number[][] = [];
+      const unrecorded: number[][] = [];
+      for (let r = 0; r < rounds; r++) {
+        const on = r % 2 === 0;
+        z.ringRecorder.rang = on ? rang : () => {};
+        (on ? recorded : unrecorded).push(await round(70_000 + r * 100));
+        // The last ring's record is written after its ring event: let it through before the switch.
+        await new Promise((resolve) => setTimeout(resolve, 250));
+      }
+      z.ringRecorder.rang = rang;
+      await z.ringRecorder.settled();
+      const written = (await z.ringRecords.rangSince(since)).filter((r) => r.alarmId >= 70_000 && r.alarmId < 80_000).length;
+      return { recorded, unrecorded, written };
+    },
+    [RECORD_ROUNDS, RECORD_ALARMS, RECORD_SPACING_MS] as const,
   );
 }

@@ -4,6 +4,7 @@ import { benchCabinet } from './cabinet';
 import { benchDatabase } from './database';
 import { benchDatasets } from './datasets';
 import { benchReminders } from './reminders';
+import { benchReport } from './report';
 import { benchStartup } from './startup';
 import { benchToday } from './today';
 
@@ -16,6 +17,7 @@ const benches: [string, (app: BenchApp) => Promise<void>][] = [
   ['reminders', benchReminders],
   ['datasets', benchDatasets],
   ['adherence', benchAdherence],
+  ['report', benchReport],
 ];
 
 const app = await startBenchApp();

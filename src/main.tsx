@@ -10,7 +10,13 @@ import { ZelvoApp } from './app/ZelvoApp';
 import { AppDatabase } from './core/database/AppDatabase';
 import { installWebPlatform } from './core/platform/web/installWebPlatform';
 import { createAppStore } from './core/providers/appStore';
-import { doseGroupRepositoryProvider, doseLogRepositoryProvider } from './core/providers/databaseProviders';
+import {
+  doseGroupRepositoryProvider,
+  doseLogRepositoryProvider,
+  medicineRepositoryProvider,
+  ringRecordRepositoryProvider,
+  stockRepositoryProvider,
+} from './core/providers/databaseProviders';
 
 const root = createRoot(document.getElementById('root')!);
 
@@ -29,7 +35,13 @@ async function main() {
   const preferences = await prepareStartup();
   const store = createAppStore(preferences);
   if (__TEST_HOOKS__) (await import('./testing/testHooks')).exposeTestHooks(store);
-  const shared = { doseGroups: store.get(doseGroupRepositoryProvider), doseLogs: store.get(doseLogRepositoryProvider) };
+  const shared = {
+    doseGroups: store.get(doseGroupRepositoryProvider),
+    doseLogs: store.get(doseLogRepositoryProvider),
+    ringRecords: store.get(ringRecordRepositoryProvider),
+    medicines: store.get(medicineRepositoryProvider),
+    stock: store.get(stockRepositoryProvider),
+  };
   subscribeToRings(shared);
   if (__TEST_HOOKS__) (await import('./testing/reminderTestHooks')).exposeReminderTestHooks();
   root.render(

@@ -1,3 +1,4 @@
+import type { RingFacts } from '../core/models/RingRecord';
 import { type ActiveAlarmExtra, createAlarmHandoff, registerActiveAlarmNavigation } from '../core/navigation/alarmHandoff';
 import { group } from '../test/fixtures';
 import { createRingHandler } from './ringHandler';
@@ -5,11 +6,14 @@ import { createRingHandler } from './ringHandler';
 const DOSE = new Date(2026, 4, 6, 8, 0);
 
 const settle = () => new Promise((r) => setImmediate(r));
+const ring = (alarmId: number) => ({ alarmId, dueAt: DOSE, rangAt: DOSE, dueWhileClosed: false });
 
 function handlerWith(map: Record<number, string>, lookupFails = false) {
   const handoff = createAlarmHandoff();
   const watched: [number, string][] = [];
   const visits: ActiveAlarmExtra[] = [];
+  const recorded: RingFacts[] = [];
+  const regular: [string, number][] = [];
   const handle = createRingHandler({
     alarms: {
       getGroupIdForAlarm: async (id) => (lookupFails ? Promise.reject(new Error('store closed')) : (map[id] ?? null)),
@@ -18,30 +22,37 @@ function handlerWith(map: Record<number, string>, lookupFails = false) {
     },
     groups: { getById: async (id) => group({ id }) },
     armNext: async () => {},
-    watcher: { onRing: (id, group) => void watched.push([id, group]) },
+    onRegularRing: async (g, doseAt) => void regular.push([g.id, doseAt.getTime()]),
+    watcher: { onRing: async (id, group) => (watched.push([id, group]), true) },
     handoff,
+    records: { rang: (facts) => void recorded.push(facts) },
     now: () => DOSE,
   });
-  return { handoff, watched, visits, handle, go: (_: string, extra: ActiveAlarmExtra) => void visits.push(extra) };
+  return { handoff, watched, recorded, visits, regular, handle, go: (_: string, extra: ActiveAlarmExtra) => void visits.push(extra) };
 }
 
 describe('ring handler', () => {
   it('hands every ring to the watcher and parks the last one until the main app is shown', async () => {
     const t = handlerWith({ 10: 'g1', 20: 'g2' });
-    t.handle({ alarmId: 10 });
-    t.handle({ alarmId: 20 });
+    t.handle(ring(10));
+    t.handle(ring(20));
     await settle();
     expect(t.watched).toEqual([
       [10, 'g1'],
       [20, 'g2'],
     ]);
     expect(t.handoff.pendingAlarmId).toBe(20);
+    // Recorded last, with the dose it was traced to.
+    expect(t.recorded).toEqual([
+      { ...ring(10), doseGroupId: 'g1', doseAt: DOSE },
+      { ...ring(20), doseGroupId: 'g2', doseAt: DOSE },
+    ]);
   });
 
   it('keeps parking while the router has not registered, even when marked ready', async () => {
     const t = handlerWith({});
     t.handoff.appRouterReady = true;
-    t.handle({ alarmId: 5 });
+    t.handle(ring(5));
     await settle();
     expect(t.handoff.pendingAlarmId).toBe(5);
   });
@@ -50,8 +61,8 @@ describe('ring handler', () => {
     const t = handlerWith({ 10: 'g1' });
     registerActiveAlarmNavigation(t.go, t.handoff);
     t.handoff.appRouterReady = true;
-    t.handle({ alarmId: 10 });
-    t.handle({ alarmId: 30 });
+    t.handle(ring(10));
+    t.handle(ring(30));
     await settle();
     // Each ring waits for its own lookups, so they may arrive in either order.
     expect(t.visits.sort((a, b) => a.alarmId - b.alarmId)).toEqual([
@@ -67,8 +78,16 @@ describe('ring handler', () => {
 
   it('drops a ring whose group lookup fails', async () => {
     const t = handlerWith({}, true);
-    t.handle({ alarmId: 10 });
+    t.handle(ring(10));
     await settle();
-    expect([t.watched, t.handoff.pendingAlarmId]).toEqual([[], null]);
+    expect([t.watched, t.recorded, t.handoff.pendingAlarmId]).toEqual([[], [], null]);
+  });
+
+  it('sets off the refill notice for a regular ring of a live group, not for its repeat rings', async () => {
+    const t = handlerWith({ 10: 'g1', 800_010: 'g1' });
+    t.handle(ring(10));
+    t.handle(ring(800_010));
+    await settle();
+    expect(t.regular).toEqual([['g1', DOSE.getTime()]]);
   });
 });

@@ -7,14 +7,19 @@ import type { DoseGroupRepository } from '../core/repositories/DoseGroupReposito
 import type { AlarmRingWatcher } from '../core/services/AlarmRingWatcher';
 import type { AlarmServiceImpl } from '../core/services/AlarmServiceImpl';
 import { isRepeatRing } from '../core/services/repeatPolicy';
+import type { RingRecorder } from '../core/services/RingRecorder';
 
 export interface RingHandlerParts {
   alarms: Pick<AlarmServiceImpl, 'getGroupIdForAlarm' | 'getDoseForAlarm' | 'cancelAlarm'>;
   groups: Pick<DoseGroupRepository, 'getById'>;
   /** Sets the group's next occurrence; a regular ring is the moment its own alarm is used up. */
   armNext: (group: DoseGroup) => Promise<unknown>;
+  /** What else a regular ring of a live group sets off (the refill notice at the day's first dose). */
+  onRegularRing?: (group: DoseGroup, doseAt: Date) => Promise<unknown>;
   watcher: Pick<AlarmRingWatcher, 'onRing'>;
   handoff: AlarmHandoff;
+  /** Told last, once the ring has sounded and its screen is on the way. */
+  records: Pick<RingRecorder, 'rang'>;
   now: () => Date;
 }
 
@@ -24,12 +29,13 @@ export interface RingHandlerParts {
  * silenced without a trace. A failed group lookup ends the handling of that ring.
  */
 export function createRingHandler(parts: RingHandlerParts): (event: RingEvent) => void {
-  return ({ alarmId, resumedSince }) => {
-    handleRing(parts, alarmId, resumedSince).catch(() => {});
+  return (event) => {
+    handleRing(parts, event).catch(() => {});
   };
 }
 
-async function handleRing(parts: RingHandlerParts, alarmId: number, resumedSince: Date | undefined): Promise<void> {
+async function handleRing(parts: RingHandlerParts, event: RingEvent): Promise<void> {
+  const { alarmId, resumedSince } = event;
   const doseGroupId = (await parts.alarms.getGroupIdForAlarm(alarmId)) ?? '';
   // A group that cannot be read now still rings: a missed dose is worse than a stray ring.
   const group = doseGroupId === '' ? undefined : await parts.groups.getById(doseGroupId).catch(() => undefined);
@@ -38,12 +44,17 @@ async function handleRing(parts: RingHandlerParts, alarmId: number, resumedSince
     return;
   }
   const doseAt = (await parts.alarms.getDoseForAlarm(alarmId).catch(() => null)) ?? fallbackDose(group, parts.now());
-  if (group && !isRepeatRing(alarmId)) parts.armNext(group).catch(() => {});
-  parts.watcher.onRing(alarmId, doseGroupId, doseAt, resumedSince);
+  if (group && !isRepeatRing(alarmId)) {
+    parts.armNext(group).catch(() => {});
+    parts.onRegularRing?.(group, doseAt).catch(() => {});
+  }
+  const notified = parts.watcher.onRing(alarmId, doseGroupId, doseAt, resumedSince);
   const { handoff } = parts;
   if (handoff.appRouterReady && handoff.goToActiveAlarm)
     handoff.goToActiveAlarm('/active-alarm', { alarmId, doseGroupId, doseAt: doseAt.getTime() });
   else handoff.pendingAlarmId = alarmId;
+  const { dueAt, rangAt, dueWhileClosed } = event;
+  parts.records.rang({ alarmId, doseGroupId, doseAt, dueAt, rangAt, dueWhileClosed }, notified);
 }
 
 /** An alarm without a recorded dose belongs to today's dose of its group. */

@@ -6,8 +6,10 @@ import { createMemoryPreferences } from '../core/platform/fakes/memoryPreference
 import { createTestAlarmScheduler } from '../core/platform/fakes/testAlarmScheduler';
 import { DoseGroupRepository } from '../core/repositories/DoseGroupRepository';
 import { DoseLogRepository } from '../core/repositories/DoseLogRepository';
+import { RingRecordRepository } from '../core/repositories/RingRecordRepository';
 import { alarmId } from '../core/services/alarmId';
 import { AlarmServiceImpl } from '../core/services/AlarmServiceImpl';
+import { RingRecorder } from '../core/services/RingRecorder';
 import { createTestDatabase } from '../test/testDatabase';
 import { prepareStartup, rearmFromGroupList, type StartupParts, subscribeToRings } from './startup';
 
@@ -39,11 +41,16 @@ function startupWith(
     lifecycle: () => new FakeAppLifecycle(),
     alarms,
     notifications: { initialize: async () => void steps.push('notifications') },
-    watcher: { onRing: (id) => void watched.push(id) },
+    watcher: { onRing: async (id) => (watched.push(id), false) },
     handoff,
+    recorder: new RingRecorder(),
   };
   const saved = async () => (await scheduler.savedAlarms()).map((a) => a.dateTime);
-  const shared = { doseGroups: new DoseGroupRepository(db), doseLogs: new DoseLogRepository(db) };
+  const shared = {
+    doseGroups: new DoseGroupRepository(db),
+    doseLogs: new DoseLogRepository(db),
+    ringRecords: new RingRecordRepository(db),
+  };
   const subscribeRings = () => subscribeToRings(shared, parts);
   const rearm = (groups = shared.doseGroups.getAll()) => rearmFromGroupList(groups, shared, parts);
   return { subscribe: subscribeRings, rearm, parts, steps, scheduler, storage, clock, saved, watched, handoff, preferences };

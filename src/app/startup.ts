@@ -10,10 +10,15 @@ import type { AppStore } from '../core/providers/appStore';
 import { doseGroupsStreamProvider } from '../core/providers/streamProviders';
 import type { DoseGroupRepository } from '../core/repositories/DoseGroupRepository';
 import type { DoseLogRepository } from '../core/repositories/DoseLogRepository';
+import type { MedicineRepository } from '../core/repositories/MedicineRepository';
+import type { RingRecordRepository } from '../core/repositories/RingRecordRepository';
+import type { StockRepository } from '../core/repositories/StockRepository';
 import { armNextDose, keepAlarmsArmed, rearmGroups, type RearmParts } from '../core/services/alarmRearm';
 import { type AlarmRingWatcher, alarmRingWatcher, shareDoseLogsWithWatcher } from '../core/services/AlarmRingWatcher';
 import { alarmService, type AlarmServiceImpl } from '../core/services/AlarmServiceImpl';
 import { notificationService, type NotificationServiceImpl } from '../core/services/NotificationServiceImpl';
+import { noticeRefillsAtFirstDose } from '../core/services/refillNotice';
+import { type RingRecorder, ringRecorder } from '../core/services/RingRecorder';
 import { createRingHandler } from './ringHandler';
 
 export interface StartupParts {
@@ -26,6 +31,7 @@ export interface StartupParts {
   notifications: Pick<NotificationServiceImpl, 'initialize'>;
   watcher: Pick<AlarmRingWatcher, 'onRing'>;
   handoff: AlarmHandoff;
+  recorder: Pick<RingRecorder, 'attach' | 'rang' | 'prune'>;
 }
 
 const platformParts: StartupParts = {
@@ -38,12 +44,17 @@ const platformParts: StartupParts = {
   notifications: notificationService,
   watcher: alarmRingWatcher,
   handoff: alarmHandoff,
+  recorder: ringRecorder,
 };
 
 /** The repositories the screens listen to, so the engine's writes reach them. */
 export interface SharedRepositories {
   doseGroups: DoseGroupRepository;
   doseLogs: DoseLogRepository;
+  ringRecords: RingRecordRepository;
+  /** With both, the day's first ring also posts the refill notice. */
+  medicines?: MedicineRepository;
+  stock?: StockRepository;
 }
 
 /** The start-up steps before the ring subscription, each finished before the next; gives the opened store. */
@@ -90,19 +101,37 @@ export function firstGroupList(store: AppStore): Promise<readonly DoseGroup[]> {
 
 /**
  * For the life of the process: alarms that came due while the app was closed ring now, each ring
- * sets its group's next occurrence, and midnight and every return to the app re-arm all groups.
+ * sets its group's next occurrence and is recorded, and midnight and every return to the app
+ * re-arm all groups. Ring records past their keeping time go first.
  */
 export function subscribeToRings(shared: SharedRepositories, parts: StartupParts = platformParts): void {
   shareDoseLogsWithWatcher(shared.doseLogs);
   const rearm: RearmParts = { alarms: parts.alarms, groups: shared.doseGroups, logs: shared.doseLogs };
   const clock = parts.clock();
-  parts.scheduler().subscribeRinging(
+  const { medicines, stock } = shared;
+  const refills =
+    medicines && stock
+      ? {
+          groups: shared.doseGroups,
+          logs: shared.doseLogs,
+          medicines,
+          stock,
+          preferences: parts.preferences(),
+          notifications: notificationService,
+        }
+      : null;
+  const scheduler = parts.scheduler();
+  parts.recorder.attach(shared.ringRecords, scheduler);
+  parts.recorder.prune(clock.now());
+  scheduler.subscribeRinging(
     createRingHandler({
       alarms: parts.alarms,
       groups: shared.doseGroups,
       armNext: (group) => armNextDose(rearm, group),
+      ...(refills && { onRegularRing: (group: DoseGroup, doseAt: Date) => noticeRefillsAtFirstDose(refills, group, doseAt) }),
       watcher: parts.watcher,
       handoff: parts.handoff,
+      records: parts.recorder,
       now: () => clock.now(),
     }),
   );

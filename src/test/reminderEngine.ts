@@ -9,10 +9,12 @@ import { createMemoryPreferences } from '../core/platform/fakes/memoryPreference
 import { createTestAlarmScheduler } from '../core/platform/fakes/testAlarmScheduler';
 import { DoseGroupRepository } from '../core/repositories/DoseGroupRepository';
 import { DoseLogRepository } from '../core/repositories/DoseLogRepository';
+import { RingRecordRepository } from '../core/repositories/RingRecordRepository';
 import { AlarmRingWatcher } from '../core/services/AlarmRingWatcher';
 import { AlarmServiceImpl } from '../core/services/AlarmServiceImpl';
 import type { DoseAnswerParts } from '../core/services/doseAnswers';
 import { NotificationServiceImpl } from '../core/services/NotificationServiceImpl';
+import { RingRecorder } from '../core/services/RingRecorder';
 import { type GroupFields, groupInput } from './fixtures';
 import { createTestDatabase } from './testDatabase';
 
@@ -43,7 +45,16 @@ export async function startReminderEngine(now: Date, { prefs = {}, restartOf }: 
   const notifications = new NotificationServiceImpl({ poster: () => poster, preferences: () => preferences });
   const groups = new DoseGroupRepository(db);
   const logs = new DoseLogRepository(db, () => clock.now());
-  const watcher = new AlarmRingWatcher({ alarms, notifications, preferences: () => preferences, clock: () => clock, doseLogs: () => logs });
+  const ringRecords = new RingRecordRepository(db);
+  const recorder = new RingRecorder();
+  const watcher = new AlarmRingWatcher({
+    alarms,
+    notifications,
+    preferences: () => preferences,
+    clock: () => clock,
+    doseLogs: () => logs,
+    ringRecords: recorder,
+  });
   const lifecycle = new FakeAppLifecycle();
   const handoff = createAlarmHandoff();
   const screens: ActiveAlarmExtra[] = [];
@@ -59,6 +70,7 @@ export async function startReminderEngine(now: Date, { prefs = {}, restartOf }: 
     notifications,
     watcher,
     handoff,
+    recorder,
   };
   const rings: { id: number; at: Date }[] = [];
   // The app's one listener also records each ring: a due alarm rings for the listeners of its moment only.
@@ -68,13 +80,14 @@ export async function startReminderEngine(now: Date, { prefs = {}, restartOf }: 
       rings.push({ id: event.alarmId, at: clock.now() });
       listener(event);
     });
+  const shared = { doseGroups: groups, doseLogs: logs, ringRecords };
   const started = async () => {
     await prepareStartup(parts);
-    subscribeToRings({ doseGroups: groups, doseLogs: logs }, parts);
-    await rearmFromGroupList(groups.getAll(), { doseGroups: groups, doseLogs: logs }, parts);
+    subscribeToRings(shared, parts);
+    await rearmFromGroupList(groups.getAll(), shared, parts);
     await clock.advance(0);
   };
-  const answers: DoseAnswerParts = { alarms, watcher, preferences, logs, now: () => clock.now() };
+  const answers: DoseAnswerParts = { alarms, watcher, preferences, logs, now: () => clock.now(), ringRecords: recorder };
   const addGroup = (fields: GroupFields = {}) => groups.insert(groupInput(fields, clock.now()));
   return {
     ...devices,
@@ -86,6 +99,8 @@ export async function startReminderEngine(now: Date, { prefs = {}, restartOf }: 
     groups,
     logs,
     watcher,
+    ringRecords,
+    recorder,
     lifecycle,
     handoff,
     screens,

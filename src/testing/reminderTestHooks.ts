@@ -4,6 +4,7 @@ import { platform } from '../core/platform/platform';
 import { alarmRingWatcher } from '../core/services/AlarmRingWatcher';
 import { alarmService } from '../core/services/AlarmServiceImpl';
 import { notificationService } from '../core/services/NotificationServiceImpl';
+import { ringRecorder } from '../core/services/RingRecorder';
 
 function reminderHooks() {
   return {
@@ -13,6 +14,7 @@ function reminderHooks() {
     notificationService,
     alarmRingWatcher,
     alarmHandoff,
+    ringRecorder,
     router: appRouter,
   };
 }

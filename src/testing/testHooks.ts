@@ -1,10 +1,17 @@
 import { AppDatabase } from '../core/database/AppDatabase';
 import { platform } from '../core/platform/platform';
 import type { AppStore } from '../core/providers/appStore';
-import { doseGroupRepositoryProvider, doseLogRepositoryProvider, medicineRepositoryProvider } from '../core/providers/databaseProviders';
+import {
+  doseGroupRepositoryProvider,
+  doseLogRepositoryProvider,
+  medicineRepositoryProvider,
+  ringRecordRepositoryProvider,
+  stockRepositoryProvider,
+} from '../core/providers/databaseProviders';
 import { adherenceHooks } from './adherenceTestHooks';
 import { seedHeavyUser } from './heavyUser';
 import type { ReminderTestHooks } from './reminderTestHooks';
+import { reportHooks } from './reportTestHooks';
 
 function dataHooks(store: AppStore) {
   const medicines = store.get(medicineRepositoryProvider);
@@ -15,7 +22,10 @@ function dataHooks(store: AppStore) {
     medicines,
     doseGroups,
     doseLogs: store.get(doseLogRepositoryProvider),
+    ringRecords: store.get(ringRecordRepositoryProvider),
+    stock: store.get(stockRepositoryProvider),
     adherence: adherenceHooks(store),
+    report: reportHooks(store),
     seedHeavyUser: () => seedHeavyUser(AppDatabase.instance, medicines, doseGroups, platform('clock').now()),
   };
 }

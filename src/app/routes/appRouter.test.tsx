@@ -55,7 +55,7 @@ describe('routes and shell', () => {
 
   it('shows the finder inside the shell with "Home" marked', () => {
     open('/finder');
-    expect(screen.getByRole('heading', { name: 'Find Alternatives' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Find Alternative' })).toBeInTheDocument();
     expect(selected()).toHaveAccessibleName('Home');
   });
 
@@ -81,9 +81,11 @@ describe('routes and shell', () => {
     expect(router.state.location.pathname).toBe('/home');
   });
 
-  it('passes the review its path segment', () => {
+  it("shows the review of the path's group, here one that does not exist, without the navigation bar", async () => {
     open('/reminder-review/group-42');
-    expect(screen.getByText('group-42')).toBeInTheDocument();
+    expect(await screen.findByText('This dose group no longer exists.')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Confirm Reminder' })).toBeDisabled();
+    expect(bar()).toBeNull();
   });
 
   it("shows the router's standard error page for an unknown location", () => {

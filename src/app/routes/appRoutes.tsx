@@ -1,10 +1,10 @@
 import type { RouteObject } from 'react-router';
 
 import { transitions } from '../../core/navigation/PageTransition';
-import { PlaceholderPage } from '../../core/navigation/placeholders/PlaceholderPage';
 import { RootLayout, type RouteHandle, SHELL_ROUTE_ID } from '../../core/navigation/RootLayout';
 import { ShellScreen } from '../../core/navigation/ShellScreen';
 import { CalendarScreen } from '../../features/calendar';
+import { FindAlternativeScreen } from '../../features/finder';
 import { HistoryScreen } from '../../features/history';
 import { HomeScreen } from '../../features/home/HomeScreen';
 import { MedicineListScreen } from '../../features/medicine_cabinet';
@@ -25,7 +25,7 @@ export const appRoutes: RouteObject[] = [
           { path: '/home', element: <HomeScreen /> },
           { path: '/calendar', element: <CalendarScreen /> },
           { path: '/medicines', element: <MedicineListScreen /> },
-          { path: '/finder', element: <PlaceholderPage title="Find Alternatives" /> },
+          { path: '/finder', element: <FindAlternativeScreen /> },
           { path: '/history', element: <HistoryScreen /> },
           { path: '/settings', element: <SettingsScreen /> },
         ],

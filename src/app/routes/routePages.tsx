@@ -11,7 +11,7 @@ import { useGo } from '../../core/navigation/useGo';
 import { platform } from '../../core/platform/platform';
 import { failureText } from '../../core/platform/StorageError';
 import { doseGroupRepositoryProvider } from '../../core/providers/databaseProviders';
-import { AddMedicationScreen } from '../../features/medicine_cabinet';
+import { AddMedicationScreen, ReminderReviewScreen } from '../../features/medicine_cabinet';
 import { AddDoseGroupScreen } from '../../features/medicine_cabinet/AddDoseGroupScreen';
 import { TimePickerScreen } from '../../features/medicine_cabinet/timePicker/TimePickerScreen';
 import { ActiveAlarmScreen } from '../../features/reminders/ActiveAlarmScreen';
@@ -71,7 +71,8 @@ export function DoseGroupEditorPage() {
 
 export function ReminderReviewPage() {
   const { id = '' } = useParams();
-  return <PlaceholderPage title="Reminder Review" lines={[id]} />;
+  const go = useGo();
+  return <ReminderReviewScreen key={id} groupId={id} onClose={() => go('/home')} />;
 }
 
 /** Started at "/add-medication": saved or closed, the person lands in the cabinet. */

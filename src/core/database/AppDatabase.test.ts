@@ -8,13 +8,14 @@ import { createMemoryPreferences } from '../platform/fakes/memoryPreferences';
 import { ConnectionLostError, type SqlOpener } from '../platform/SqlConnection';
 import { STORAGE_FULL_MESSAGE, StorageError } from '../platform/StorageError';
 import { AppDatabase, databaseFilesIn } from './AppDatabase';
+import { SCHEMA_VERSION } from './migrations';
 import { APPLICATION_ID, CREATE_VERSION_1 } from './schema';
 
 const schemaOf = (raw: Database.Database) =>
   raw.prepare("SELECT type, name, sql FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' ORDER BY name").all();
 
 describe('AppDatabase', () => {
-  it('creates the four tables and three indexes at version 1 with the application id, and a second open changes nothing', async () => {
+  it('creates the tables and indexes at the current version with the application id, and a second open changes nothing', async () => {
     const { db, inspect } = createTestDatabase();
     await db.database;
     await db.close();
@@ -26,10 +27,14 @@ describe('AppDatabase', () => {
       'idx_dose_items_group',
       'idx_dose_logs_group',
       'idx_dose_logs_scheduled',
+      'idx_ring_records_dose',
+      'idx_ring_records_rang',
+      'medicine_stock',
       'medicines',
+      'ring_records',
     ]);
     expect(inspect((raw) => [raw.pragma('user_version', { simple: true }), raw.pragma('application_id', { simple: true })])).toEqual([
-      1,
+      SCHEMA_VERSION,
       APPLICATION_ID,
     ]);
     await db.database;

@@ -1,4 +1,4 @@
-import { CREATE_VERSION_1 } from './schema';
+import { CREATE_RING_RECORDS, CREATE_VERSION_1 } from './schema';
 
 /**
  * The schema as a list of steps: entry N takes a database from version N to version N + 1, in one
@@ -7,6 +7,15 @@ import { CREATE_VERSION_1 } from './schema';
  */
 export const MIGRATIONS: readonly (readonly string[])[] = [
   CREATE_VERSION_1, // 1: medicines, dose groups with their items, dose logs
+  CREATE_RING_RECORDS, // 2: ring records
+  [
+    `CREATE TABLE medicine_stock (
+      medicine_id TEXT PRIMARY KEY REFERENCES medicines(id) ON DELETE CASCADE,
+      amount REAL NOT NULL CHECK (amount >= 0),
+      threshold_days INTEGER NOT NULL DEFAULT 7,
+      last_pack_size REAL
+    )`,
+  ], // 3: the amount on hand of a medicine, its refill warning and its last pack
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

@@ -43,3 +43,26 @@ export const CREATE_VERSION_1: readonly string[] = [
   'CREATE INDEX idx_dose_logs_group ON dose_logs(dose_group_id)',
   'CREATE INDEX idx_dose_items_group ON dose_items(dose_group_id)',
 ];
+
+/** One row per ring: when it was due and rang, how its sound went, and the answer it got. */
+export const CREATE_RING_RECORDS: readonly string[] = [
+  `CREATE TABLE ring_records (
+    id INTEGER PRIMARY KEY,
+    alarm_id INTEGER NOT NULL,
+    dose_group_id TEXT NOT NULL,
+    dose_at INTEGER NOT NULL,
+    due_at INTEGER NOT NULL,
+    rang_at INTEGER NOT NULL,
+    late_ms INTEGER NOT NULL,
+    late_cause TEXT,
+    sound TEXT NOT NULL DEFAULT 'unknown',
+    sound_error TEXT,
+    sound_at INTEGER,
+    notified INTEGER,
+    answer TEXT,
+    answered_at INTEGER,
+    UNIQUE (alarm_id, rang_at)
+  )`,
+  'CREATE INDEX idx_ring_records_rang ON ring_records(rang_at)',
+  'CREATE INDEX idx_ring_records_dose ON ring_records(dose_group_id, dose_at)',
+];

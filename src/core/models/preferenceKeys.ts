@@ -30,3 +30,8 @@ export const doseMapKey = (id: number) => `alarm_dose_${id}`;
 
 /** The repeat count of one dose (integer), keyed by the dose's own day so a dose ringing past midnight keeps its count. */
 export const snoozeCountKey = (groupId: string, doseDay: Date) => `snooze_count_${groupId}_${dateDigits(doseDay)}`;
+
+/** The day ("2026-06-01") the home banner about a late reminder was last dismissed. */
+export const LATE_RING_BANNER_DISMISSED_KEY = 'late_ring_banner_dismissed_on';
+/** Set (boolean) once a medicine's refill warning was posted; cleared when it is above its warning again. */
+export const refillNoticedKey = (medicineId: string) => `refill_noticed_${medicineId}`;

@@ -27,11 +27,30 @@ export interface AlarmRequest {
 
 export interface RingEvent {
   readonly alarmId: number;
+  /** When the alarm was due. */
+  readonly dueAt: Date;
+  /** When this ring began (for a resumed ring, in the earlier run). */
+  readonly rangAt: Date;
+  /** The alarm came due before this run of the app began: it was closed (or killed) at its time. */
+  readonly dueWhileClosed: boolean;
   /** Set when the ring goes on from one that began before the app was reloaded: the moment it began. */
   readonly resumedSince?: Date;
 }
 
 export type RingSoundState = 'starting' | 'playing' | 'failed';
+
+/** How a ring's sound went: heard, held back by the browser until a gesture, its file missing, or failed otherwise. */
+export type RingSoundOutcome = 'played' | 'blocked' | 'missing' | 'failed';
+
+/** A ring's sound started or failed to; a blocked sound reports again once a gesture lets it play. */
+export interface RingSoundReport {
+  readonly alarmId: number;
+  /** The ring's `rangAt`. */
+  readonly rangAt: Date;
+  readonly outcome: RingSoundOutcome;
+  readonly error: string | null;
+  readonly at: Date;
+}
 
 /** An alarm that rings now; a sound that could not be played shows here, it never keeps the alarm from ringing. */
 export interface RingingAlarm {
@@ -56,4 +75,6 @@ export interface AlarmScheduler {
   savedAlarms(): Promise<AlarmRequest[]>;
   ringingAlarms(): Promise<RingingAlarm[]>;
   subscribeRinging(listener: (event: RingEvent) => void): () => void;
+  /** Reports how each ring's sound went; it never delays the ring. */
+  subscribeSound(listener: (report: RingSoundReport) => void): () => void;
 }

@@ -1,5 +1,15 @@
-/** Hands a file the app made to the person: the share sheet where there is one, a download otherwise. */
+/** A file the app made for the person to pass on. */
+export interface SharedFile {
+  readonly name: string;
+  /** The media type, e.g. "application/pdf". */
+  readonly type: string;
+  readonly bytes: Uint8Array;
+}
+
+/** `cancelled`: the person closed the share sheet, so nothing left the device. */
+export type ShareOutcome = 'shared' | 'downloaded' | 'cancelled';
+
+/** Hands a file to the system's share sheet where there is one, otherwise saves it as a download. */
 export interface FileSharer {
-  /** False when the person closed the share sheet without choosing anything. */
-  share(file: { name: string; type: string; text: string }): Promise<boolean>;
+  share(file: SharedFile): Promise<ShareOutcome>;
 }

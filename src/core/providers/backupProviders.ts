@@ -22,6 +22,8 @@ import {
   doseGroupRepositoryProvider,
   doseLogRepositoryProvider,
   medicineRepositoryProvider,
+  ringRecordRepositoryProvider,
+  stockRepositoryProvider,
 } from './databaseProviders';
 import { sharedPrefsProvider } from './sharedPrefsProvider';
 import { type ThemeSettingsNotifier, themeSettingsProvider } from './themeProviders';
@@ -76,6 +78,10 @@ export const deviceBackupProvider = atom<DeviceBackup>((get) => {
     medicines: get(medicineRepositoryProvider),
     groups: get(doseGroupRepositoryProvider),
     logs: get(doseLogRepositoryProvider),
+    others: [
+      { refresh: () => get(stockRepositoryProvider).announce() },
+      { refresh: () => get(ringRecordRepositoryProvider).watchAll.emit() },
+    ],
   };
   return {
     exportText: async (now) => {

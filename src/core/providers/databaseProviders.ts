@@ -4,6 +4,8 @@ import { AppDatabase } from '../database/AppDatabase';
 import { DoseGroupRepository } from '../repositories/DoseGroupRepository';
 import { DoseLogRepository } from '../repositories/DoseLogRepository';
 import { MedicineRepository } from '../repositories/MedicineRepository';
+import { RingRecordRepository } from '../repositories/RingRecordRepository';
+import { StockRepository } from '../repositories/StockRepository';
 import { disposablesAtom } from './disposables';
 
 export const appDatabaseProvider = atom((get) => {
@@ -23,3 +25,5 @@ function repositoryProvider<R extends { close(): void }>(create: (db: AppDatabas
 export const medicineRepositoryProvider = repositoryProvider((db) => new MedicineRepository(db));
 export const doseGroupRepositoryProvider = repositoryProvider((db) => new DoseGroupRepository(db));
 export const doseLogRepositoryProvider = repositoryProvider((db) => new DoseLogRepository(db));
+export const ringRecordRepositoryProvider = repositoryProvider((db) => new RingRecordRepository(db));
+export const stockRepositoryProvider = repositoryProvider((db) => new StockRepository(db));

@@ -2,6 +2,7 @@ import { platform } from '../platform/platform';
 import { alarmRingWatcher } from '../services/AlarmRingWatcher';
 import { alarmService } from '../services/AlarmServiceImpl';
 import type { DoseAnswerParts } from '../services/doseAnswers';
+import { ringRecorder } from '../services/RingRecorder';
 import type { AppStore } from './appStore';
 import { doseLogRepositoryProvider } from './databaseProviders';
 import { sharedPrefsProvider } from './sharedPrefsProvider';
@@ -14,5 +15,6 @@ export function doseAnswerParts(store: AppStore): DoseAnswerParts {
     preferences: store.get(sharedPrefsProvider),
     logs: store.get(doseLogRepositoryProvider),
     now: () => platform('clock').now(),
+    ringRecords: ringRecorder,
   };
 }

@@ -2,9 +2,10 @@ import type { AppDatabase } from '../database/AppDatabase';
 import type { DoseLog } from '../models/DoseLog';
 import { decodeDoseStatus, type DoseStatus } from '../models/enums';
 import { platform } from '../platform/platform';
-import type { SqlRow } from '../platform/SqlConnection';
+import type { SqlRow, SqlStatement } from '../platform/SqlConnection';
 import { ChangeStream } from './ChangeStream';
 import { dateFrom, millis, optionalDateFrom, text } from './rowCodec';
+import { takeDoseFromStock } from './StockRepository';
 
 const COLUMNS = 'id, dose_group_id, scheduled_for, status, acted_at';
 
@@ -47,6 +48,33 @@ export class DoseLogRepository {
     await (
       await this.db.database
     ).execute('UPDATE dose_logs SET status = ?, acted_at = ? WHERE id = ?', [status, millis(actedAt ?? this.now()), id]);
+    this.announce();
+  }
+
+  /**
+   * In one transaction: gives the group a pending log at `doseAt` when its day has none, then
+   * answers the day's first log if it is still open, taking a taken dose from stock. An answer
+   * already given stays, and so does the stock it took.
+   */
+  async answerDose(groupId: string, doseAt: Date, status: DoseStatus, actedAt: Date): Promise<void> {
+    const [start, end] = dayWindow(doseAt);
+    const dayParams = [groupId, millis(start), millis(end)];
+    const dayLog: SqlStatement = {
+      sql: 'SELECT id FROM dose_logs WHERE dose_group_id = ? AND scheduled_for BETWEEN ? AND ? ORDER BY scheduled_for, rowid LIMIT 1',
+      params: dayParams,
+    };
+    const statements: SqlStatement[] = [
+      {
+        sql: `INSERT INTO dose_logs (${COLUMNS}) SELECT ?, ?, ?, 'pending', NULL WHERE NOT EXISTS (${dayLog.sql})`,
+        params: [this.newId(), groupId, millis(doseAt), ...dayParams],
+      },
+      ...(status === 'taken' ? [takeDoseFromStock(groupId, dayLog)] : []),
+      {
+        sql: `UPDATE dose_logs SET status = ?, acted_at = ? WHERE id = (${dayLog.sql}) AND status IN ('pending', 'snoozed')`,
+        params: [status, millis(actedAt), ...dayParams],
+      },
+    ];
+    await (await this.db.database).transaction(statements);
     this.announce();
   }
 

@@ -9,6 +9,7 @@ import { AppSettings } from './AppSettings';
 import { notificationService, type NotificationServiceImpl } from './NotificationServiceImpl';
 import { recordDoseAnswer } from './recordDoseAnswer';
 import { REPEAT_BODY, REPEAT_DELAY_MS, REPEAT_TITLE, repeatIdOf, REPEATS_PER_DOSE, RING_STOP_MS } from './repeatPolicy';
+import { type RingRecorder, ringRecorder } from './RingRecorder';
 
 export interface RingWatcherDevices {
   alarms: Pick<AlarmServiceImpl, 'cancelAlarm' | 'scheduleAlarm' | 'onCancel'>;
@@ -17,6 +18,8 @@ export interface RingWatcherDevices {
   clock(): Clock;
   /** The app's shared repository, so the automatic skip reaches the screens at once. */
   doseLogs(): DoseLogRepository;
+  /** Where the automatic skip is noted as the ring's answer. */
+  ringRecords: Pick<RingRecorder, 'answered'>;
 }
 
 let sharedDoseLogs: DoseLogRepository | undefined;
@@ -27,6 +30,7 @@ const platformDevices: RingWatcherDevices = {
   preferences: () => platform('preferences'),
   clock: () => platform('clock'),
   doseLogs: () => (sharedDoseLogs ??= new DoseLogRepository(AppDatabase.instance)),
+  ringRecords: ringRecorder,
 };
 
 /** Start-up hands the watcher the repository the screens listen to, before the first ring. */
@@ -47,15 +51,17 @@ export class AlarmRingWatcher {
    * Returns at once; a failure in the later steps ends them quietly, since nobody waits for them.
    * `doseAt` is the due time of the dose the ring belongs to (for a repeat, that of its regular alarm).
    * A ring resumed after a reload keeps its first minute and its notification.
+   * Gives whether the reminder notification was posted; it never rejects.
    */
-  onRing(alarmId: number, groupId: string, doseAt: Date = this.devices.clock().now(), resumedSince?: Date): void {
+  onRing(alarmId: number, groupId: string, doseAt: Date = this.devices.clock().now(), resumedSince?: Date): Promise<boolean> {
     this.cancel(alarmId);
     const rang = resumedSince ? this.devices.clock().now().getTime() - resumedSince.getTime() : 0;
     const stop = this.devices
       .clock()
       .setTimer(() => void this.autoStop(alarmId, groupId, doseAt).catch(() => {}), Math.max(0, RING_STOP_MS - rang));
     this.pendingStops.set(alarmId, stop);
-    if (!resumedSince) void this.maybeShowPushNotification(alarmId).catch(() => {});
+    if (resumedSince) return Promise.resolve(false);
+    return this.maybeShowPushNotification(alarmId).catch(() => false);
   }
 
   /** Called when the person answers: the ring is neither stopped nor repeated by the watcher. */
@@ -66,9 +72,11 @@ export class AlarmRingWatcher {
     this.pendingStops.delete(alarmId);
   }
 
-  private async maybeShowPushNotification(alarmId: number): Promise<void> {
+  private async maybeShowPushNotification(alarmId: number): Promise<boolean> {
     const settings = await AppSettings.fromPrefs(this.devices.preferences());
-    if (settings.notificationEnabled) await this.devices.notifications.showReminder(alarmId);
+    if (!settings.notificationEnabled) return false;
+    await this.devices.notifications.showReminder(alarmId);
+    return true;
   }
 
   private async autoStop(alarmId: number, groupId: string, doseAt: Date): Promise<void> {
@@ -90,7 +98,9 @@ export class AlarmRingWatcher {
 
   /** Booked at the dose's own time; only a dose still open becomes skipped, an answer already given stands. */
   private async markSkipped(groupId: string, doseAt: Date): Promise<void> {
-    await recordDoseAnswer(this.devices.doseLogs(), groupId, doseAt, 'skipped', this.devices.clock().now());
+    const now = this.devices.clock().now();
+    if (await recordDoseAnswer(this.devices.doseLogs(), groupId, doseAt, 'skipped', now))
+      this.devices.ringRecords.answered(groupId, doseAt, 'autoSkipped', now);
   }
 }
 

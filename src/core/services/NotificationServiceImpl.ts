@@ -30,6 +30,19 @@ export function reminderNotification(id: number): LocalNotification {
   };
 }
 
+/** The refill warning has one number of its own, outside the alarm numbers, so a new one replaces the last. */
+export const REFILL_NOTIFICATION_ID = 990_000;
+
+export function refillNotification(title: string): LocalNotification {
+  return {
+    ...reminderNotification(REFILL_NOTIFICATION_ID),
+    title,
+    body: 'Open Zelvo to record a refill.',
+    priority: 'default',
+    vibrate: false,
+  };
+}
+
 export interface NotificationServiceDevices {
   poster(): NotificationPoster;
   preferences(): PreferencesStore;
@@ -50,6 +63,10 @@ export class NotificationServiceImpl {
 
   async showReminder(id: number): Promise<void> {
     if (await this.notificationsEnabled()) await this.devices.poster().show(reminderNotification(id));
+  }
+
+  async showRefillNotice(title: string): Promise<void> {
+    if (await this.notificationsEnabled()) await this.devices.poster().show(refillNotification(title));
   }
 
   async notificationsEnabled(): Promise<boolean> {

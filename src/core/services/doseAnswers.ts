@@ -8,6 +8,7 @@ import type { AlarmRingWatcher } from './AlarmRingWatcher';
 import type { AlarmServiceImpl } from './AlarmServiceImpl';
 import { type DoseAnswer, recordDoseAnswer } from './recordDoseAnswer';
 import { REPEAT_BODY, REPEAT_DELAY_MS, repeatIdOf, snoozeTitle } from './repeatPolicy';
+import type { RingRecorder } from './RingRecorder';
 
 export interface DoseAnswerParts {
   alarms: Pick<AlarmServiceImpl, 'cancelAlarm' | 'cancelDose' | 'scheduleAlarm' | 'regularIdFor'>;
@@ -16,6 +17,8 @@ export interface DoseAnswerParts {
   /** The shared repository, so the today view sees the answer at once. */
   logs: DoseLogRepository;
   now: () => Date;
+  /** Notes the answer on the dose's ring record, without waiting. */
+  ringRecords?: Pick<RingRecorder, 'answered'>;
 }
 
 export interface RingingDose {
@@ -40,6 +43,7 @@ export async function answerRing(parts: DoseAnswerParts, dose: RingingDose, stat
   await silenceDose(parts, dose.doseGroupId, dose.doseAt);
   if (status === 'snoozed') await snooze(parts, dose.alarmId, dose.doseGroupId, dose.group?.label, dose.doseAt);
   else await recordDoseAnswer(parts.logs, dose.doseGroupId, dose.doseAt, status, parts.now());
+  parts.ringRecords?.answered(dose.doseGroupId, dose.doseAt, status, parts.now());
 }
 
 /**
@@ -53,6 +57,7 @@ export async function answerCard(parts: DoseAnswerParts, group: DoseGroup, statu
   await silenceDose(parts, group.id, doseAt);
   if (status === 'snoozed') await snooze(parts, regularId, group.id, group.label, doseAt);
   await recordDoseAnswer(parts.logs, group.id, doseAt, status, now);
+  parts.ringRecords?.answered(group.id, doseAt, status, now);
 }
 
 async function silenceDose(parts: DoseAnswerParts, groupId: string, doseAt: Date): Promise<void> {

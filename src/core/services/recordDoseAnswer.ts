@@ -5,7 +5,8 @@ export type DoseAnswer = Extract<DoseStatus, 'taken' | 'skipped' | 'snoozed'>;
 
 /**
  * Writes an answer into the group's log of the dose's day, creating the log at the dose's time
- * first when there is none. An answer already given that day (taken, skipped) is kept.
+ * first when there is none. An answer already given that day (taken, skipped) is kept. A taken dose
+ * leaves stock in the same transaction, once however often it is answered.
  * Returns whether the answer was recorded.
  */
 export async function recordDoseAnswer(
@@ -17,7 +18,6 @@ export async function recordDoseAnswer(
 ): Promise<boolean> {
   const existing = (await logs.getForDate(doseAt)).find((log) => log.doseGroupId === groupId);
   if (existing && !isOpenStatus(existing.status)) return false;
-  const id = existing?.id ?? (await logs.createPending(groupId, doseAt)).id;
-  await logs.updateStatus(id, status, now);
+  await logs.answerDose(groupId, doseAt, status, now);
   return true;
 }

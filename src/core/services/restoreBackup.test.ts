@@ -58,6 +58,13 @@ describe('a backup', () => {
       startDate: clock.now(),
       items: [{ medicineId: kept.id, quantity: 0.5 }],
     });
+    const db = await source.app.store.get(appDatabaseProvider).database;
+    await db.execute('INSERT INTO medicine_stock (medicine_id, amount, threshold_days, last_pack_size) VALUES (?, 12.5, 5, 30)', [kept.id]);
+    await db.execute(
+      `INSERT INTO ring_records (alarm_id, dose_group_id, dose_at, due_at, rang_at, late_ms, late_cause, sound, notified, answer, answered_at)
+       VALUES (7, 'gone', 1, 2, 3, 4, 'closed', 'played', 1, 'taken', 5)`,
+    );
+    const stored = await source.backups.readAll();
     const content = parseBackup(await source.exported());
     await source.app.dispose();
 
@@ -72,6 +79,9 @@ describe('a backup', () => {
     expect(groups[0]?.items).toEqual([expect.objectContaining({ medicineId: kept.id, quantity: 0.5 })]);
     const alarms = await target.parts.alarms.mappedAlarms();
     expect(alarms.map((a) => a.groupId)).toEqual([groups[0]!.id]);
+    expect(await target.backups.readAll()).toEqual(stored);
+    expect(stored.medicineStock).toHaveLength(1);
+    expect(stored.ringRecords).toHaveLength(1);
   });
 });
 
@@ -150,6 +160,23 @@ describe('a bad file', () => {
 
   it('of more than the limit is refused before it is parsed', () => {
     expect(() => parseBackup(' '.repeat(MAX_BACKUP_BYTES + 1))).toThrow('This file is too large to be a Zelvo backup.');
+  });
+
+  it('written before stock and ring records were kept restores with none of them', async () => {
+    const older = parseBackup(
+      edit((f) => {
+        delete f.medicineStock;
+        delete f.ringRecords;
+      }),
+    );
+    expect(older.records.medicineStock).toEqual([]);
+    expect(older.records.ringRecords).toEqual([]);
+  });
+
+  it('with a stock count of a medicine it lacks is refused', () => {
+    expect(() =>
+      parseBackup(edit((f) => f.medicineStock.push({ medicineId: 'gone', amount: 3, thresholdDays: 7, lastPackSize: null }))),
+    ).toThrow('Line 1 of the stock counts refers to a medicine that is not in the file');
   });
 
   it('without settings restores with the settings left alone', () => {

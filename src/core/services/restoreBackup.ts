@@ -12,6 +12,8 @@ export interface RestoreParts {
   medicines: Pick<MedicineRepository, 'refresh'>;
   groups: Pick<DoseGroupRepository, 'getAll' | 'refresh'>;
   logs: Pick<DoseLogRepository, 'getForDate' | 'refresh'>;
+  /** Further watched lists that read their tables again. */
+  others?: readonly { refresh(): void }[];
   /** Puts the backup's settings in place once its records are in, before the alarms are set. */
   applySettings?: () => Promise<void>;
 }
@@ -29,5 +31,6 @@ export async function restoreBackup(parts: RestoreParts, content: Pick<BackupCon
   parts.medicines.refresh();
   parts.groups.refresh();
   parts.logs.refresh();
+  parts.others?.forEach((list) => list.refresh());
   return rearmActiveGroups(parts);
 }

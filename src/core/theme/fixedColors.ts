@@ -48,3 +48,9 @@ export const settingsEntryColors = Object.freeze({
   userManual: '#FF8C42',
   backup: '#3B82F6',
 });
+
+/** The accents of the medicine detail's cautionary sections, in both brightnesses. */
+export const infoSectionColors = Object.freeze({
+  sideEffects: '#FF8F00',
+  caution: '#E53935',
+});

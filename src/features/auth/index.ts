@@ -2,3 +2,4 @@
 export { AccountBackupCard } from './backup/AccountBackupCard';
 export { AccountRestoreOffer } from './backup/AccountRestoreOffer';
 export { SettingsProfileCard } from './screens/SettingsProfileCard';
+export { userAuthProvider } from './userAuthProviders';

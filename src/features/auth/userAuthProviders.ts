@@ -3,7 +3,12 @@ import { atom } from 'jotai';
 import { platform } from '../../core/platform/platform';
 import { appSettingsProvider } from '../../core/providers/appSettingsProvider';
 import { deviceBackupProvider } from '../../core/providers/backupProviders';
-import { doseGroupRepositoryProvider, doseLogRepositoryProvider, medicineRepositoryProvider } from '../../core/providers/databaseProviders';
+import {
+  doseGroupRepositoryProvider,
+  doseLogRepositoryProvider,
+  medicineRepositoryProvider,
+  stockRepositoryProvider,
+} from '../../core/providers/databaseProviders';
 import { disposablesAtom } from '../../core/providers/disposables';
 import { notifierProvider } from '../../core/providers/Notifier';
 import { sharedPrefsProvider } from '../../core/providers/sharedPrefsProvider';
@@ -34,6 +39,7 @@ export const accountBackupProvider = notifierProvider((get) => {
     get(medicineRepositoryProvider).watchAll.listen(changed),
     get(doseGroupRepositoryProvider).watchAll.listen(changed),
     get(doseLogRepositoryProvider).watchAll.listen(changed),
+    get(stockRepositoryProvider).watchAll.listen(changed),
     get(appSettingsProvider.notifier).subscribe(changed),
   ];
   get(disposablesAtom).add(() => stops.forEach((stop) => stop()));

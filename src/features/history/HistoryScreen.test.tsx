@@ -2,6 +2,7 @@
 import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 
 import { FakeClock } from '../../core/platform/fakes/FakeClock';
+import { ringRecordRepositoryProvider } from '../../core/providers/databaseProviders';
 import { renderInApp } from '../../test/renderInApp';
 import { openTestStore } from '../../test/testStore';
 import { HistoryScreen } from './HistoryScreen';
@@ -28,6 +29,33 @@ it('names the logs of a removed group as deleted, newest first', async () => {
     'NightMar 4 · 09:00 PMPending',
     `(deleted) ${removed.id.slice(0, 8)}Mar 3 · 08:00 AMTaken`,
   ]);
+});
+
+it('says how long after its ring each answered dose was answered', async () => {
+  const g = await app.addGroup({ label: 'Morning' });
+  const rings = app.store.get(ringRecordRepositoryProvider);
+  for (const [day, answer] of [
+    [10, 'taken'],
+    [11, 'autoSkipped'],
+  ] as const) {
+    const dose = new Date(2025, 2, day, 8, 0);
+    const log = await app.logs.createPending(g.id, dose);
+    await app.logs.updateStatus(log.id, answer === 'taken' ? 'taken' : 'skipped');
+    await rings.insert({
+      alarmId: day,
+      doseGroupId: g.id,
+      doseAt: dose,
+      dueAt: dose,
+      rangAt: new Date(2025, 2, day, 8, 0, 30),
+      dueWhileClosed: false,
+    });
+    await rings.noteAnswer(g.id, dose, answer, new Date(2025, 2, day, 8, 4, 40));
+  }
+  renderInApp(<HistoryScreen />, app.store);
+  const list = await screen.findByRole('list', { name: 'Dose log' });
+  expect(await within(list).findByText('Mar 10 · 08:00 AM · answered after 4 min')).toBeInTheDocument();
+  expect(within(list).getByText('Mar 11 · 08:00 AM')).toBeInTheDocument();
+  expect(await screen.findByText('1 answered within 15 minutes of the ring')).toBeInTheDocument();
 });
 
 it('narrows the log to a tapped day and clears the day when the month changes', async () => {

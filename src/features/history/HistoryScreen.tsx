@@ -2,18 +2,21 @@ import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import HistoryRounded from '@mui/icons-material/HistoryRounded';
+import IosShareRounded from '@mui/icons-material/IosShareRounded';
 import { Box, Button, CircularProgress, Fade, IconButton, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useAtomValue } from 'jotai';
-import { useMemo, useState } from 'react';
+import { lazy, Suspense, useMemo, useState } from 'react';
 
 import { MONTH_ABBREVIATIONS } from '../../core/common/widgets/calendarTexts';
 import { monthKey } from '../../core/models/dayKeys';
+import { answerDelays, answeredAfter } from '../../core/models/ringDelivery';
 import { safeAreaTop } from '../../core/navigation/safeArea';
 import { failureText } from '../../core/platform/StorageError';
 import { currentDayProvider } from '../../core/providers/currentDayProvider';
 import { useDoseDataOnVisit } from '../../core/providers/doseDataSignal';
 import { doseGroupsStreamProvider } from '../../core/providers/streamProviders';
+import { readableOn } from '../../core/theme/contrast';
 import { textSize } from '../../core/theme/textSize';
 import { AdherenceHeatmap } from './components/AdherenceHeatmap';
 import { HeatmapLegend } from './components/HeatmapLegend';
@@ -22,22 +25,30 @@ import { WeekSummaryCard } from './components/WeekSummaryCard';
 import { historyAdherenceProvider } from './providers/historyAdherenceProvider';
 import { historyLogsProvider } from './providers/historyLogsProvider';
 import { historyProvider } from './providers/HistoryNotifier';
+import { historyRingsProvider } from './providers/historyRingsProvider';
 import { weekSummaryProvider } from './providers/weekSummary';
 
-const EMPTY_WEEK = { taken: 0, missed: 0, skipped: 0, total: 0 };
+// Loaded at the first tap on "Share report", so the report's code stays out of the start-up bundle.
+const ShareReportDialog = lazy(() => import('./components/ShareReportDialog').then((m) => ({ default: m.ShareReportDialog })));
+
+const EMPTY_WEEK = { taken: 0, missed: 0, skipped: 0, total: 0, answeredPromptly: 0 };
 
 export function HistoryScreen() {
-  const accent = useTheme().palette.primary.main;
+  const theme = useTheme();
+  const accent = theme.palette.primary.main;
   useDoseDataOnVisit();
   const { month } = useAtomValue(historyProvider);
   const notifier = useAtomValue(historyProvider.notifier);
   const key = monthKey(month);
   const logs = useAtomValue(historyLogsProvider(key));
   const days = useAtomValue(historyAdherenceProvider(key));
+  const rings = useAtomValue(historyRingsProvider(key));
+  const delays = useMemo(() => answerDelays(rings.status === 'data' ? rings.value : []), [rings]);
   const week = useAtomValue(weekSummaryProvider);
   const groups = useAtomValue(doseGroupsStreamProvider);
   const today = useAtomValue(currentDayProvider);
   const [selectedDay, setSelectedDay] = useState<number | null>(null);
+  const [sharing, setSharing] = useState(false);
   const labels = useMemo(() => (groups.status === 'data' ? new Map(groups.value.map((g) => [g.id, g.label])) : null), [groups]);
 
   const move = (step: () => void) => {
@@ -50,9 +61,23 @@ export function HistoryScreen() {
   return (
     <Box component="main" sx={{ height: '100%', overflowY: 'auto', bgcolor: 'background.default' }}>
       <Box sx={{ px: '16px', pt: `calc(16px + ${safeAreaTop})`, display: 'flex', flexDirection: 'column', gap: '16px' }}>
-        <Typography variant="headlineSmall" component="h1" sx={{ fontWeight: 800 }}>
-          History
-        </Typography>
+        <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: '8px' }}>
+          <Typography variant="headlineSmall" component="h1" sx={{ flex: 1, fontWeight: 800 }}>
+            History
+          </Typography>
+          <Button
+            startIcon={<IosShareRounded />}
+            onClick={() => setSharing(true)}
+            sx={{ fontWeight: 700, color: readableOn(accent, theme.palette.background.default) }}
+          >
+            Share report
+          </Button>
+        </Box>
+        {sharing && (
+          <Suspense fallback={<CircularProgress aria-label="Opening the report" sx={{ alignSelf: 'center' }} />}>
+            <ShareReportDialog open onClose={() => setSharing(false)} />
+          </Suspense>
+        )}
         <WeekSummaryCard summary={week.status === 'data' ? week.value : EMPTY_WEEK} accent={accent} />
         <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: '4px' }}>
           <Typography component="h2" sx={{ flex: 1, fontWeight: 700, fontSize: textSize(16) }}>
@@ -111,7 +136,7 @@ export function HistoryScreen() {
                 sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: '8px' }}
               >
                 {shown.map((log) => (
-                  <LogEntryRow key={log.id} log={log} labels={labels} />
+                  <LogEntryRow key={log.id} log={log} labels={labels} answeredAfterMs={answeredAfter(log, delays)} />
                 ))}
               </Box>
             )}

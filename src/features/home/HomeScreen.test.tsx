@@ -143,12 +143,12 @@ describe('home screen', () => {
 
   it('says why a card answer failed and takes it again', async () => {
     await today.addGroup({ label: 'Morning', timeOfDay: '08:00' });
-    const update = today.logs.updateStatus.bind(today.logs);
-    today.logs.updateStatus = () => Promise.reject(new Error('database is locked'));
+    const update = today.logs.answerDose.bind(today.logs);
+    today.logs.answerDose = () => Promise.reject(new Error('database is locked'));
     await show();
     fireEvent.click(within(await screen.findByRole('article')).getByRole('button', { name: /Taken/ }));
     expect(await screen.findByText('Error: database is locked')).toBeInTheDocument();
-    today.logs.updateStatus = update;
+    today.logs.answerDose = update;
     fireEvent.click(within(screen.getByRole('article')).getByRole('button', { name: /Taken/ }));
     await screen.findByText('Completed Today (1)');
     expect((await today.logs.getForDate(now)).map((l) => l.status)).toEqual(['taken']);

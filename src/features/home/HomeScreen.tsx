@@ -23,6 +23,8 @@ import { DoseCard } from './components/DoseCard';
 import { Empty } from './components/Empty';
 import { HomeFilterTabs } from './components/HomeFilterTabs';
 import { HomeHeader } from './components/HomeHeader';
+import { LateRingBanner } from './components/LateRingBanner';
+import { RefillSoonCard } from './components/RefillSoonCard';
 import { SectionDivider } from './components/SectionDivider';
 import { TomorrowCard } from './components/TomorrowCard';
 import { dayStatsProvider } from './providers/dayStatsProvider';
@@ -89,6 +91,8 @@ export function HomeScreen() {
         <motion.div initial={{ opacity: 0 }} animate={{ opacity: 1 }} transition={{ duration: 0.7, ease: 'easeOut' }}>
           <HomeHeader stats={stats} />
         </motion.div>
+        <LateRingBanner />
+        <RefillSoonCard />
         <HomeFilterTabs filter={filter} onChanged={setFilter} />
         {waiting.length === 0 && answered.length === 0 ? (
           <Empty filter={filter} onAdd={() => go('/medicines')} />

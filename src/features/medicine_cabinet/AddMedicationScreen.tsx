@@ -15,6 +15,7 @@ import { textSize } from '../../core/theme/textSize';
 import { FormTopBar } from './components/FormTopBar';
 import { MedicineTypeSelector } from './components/MedicineTypeSelector';
 import { NameField } from './components/NameField';
+import { StockSection } from './components/StockSection';
 import { isValid } from './providers/AddMedicineFormNotifier';
 import { addMedicineFormProvider } from './providers/addMedicineFormProvider';
 import { useGenericLookup } from './useGenericLookup';
@@ -70,7 +71,10 @@ export function AddMedicationScreen({ medicine, onDone }: AddMedicationScreenPro
   return (
     <Box component="main" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
       <FormTopBar title={editing ? 'Edit Medicine' : 'Add Medicine'} onClose={onDone} />
-      <Box sx={{ flex: 1, overflowY: 'auto', p: '20px', display: 'flex', flexDirection: 'column', gap: '10px' }}>
+      {/* Longer than a phone's screen: the rows keep their height and the form scrolls. */}
+      <Box
+        sx={{ flex: 1, overflowY: 'auto', p: '20px', display: 'flex', flexDirection: 'column', gap: '10px', '& > *': { flexShrink: 0 } }}
+      >
         <Box
           sx={{
             display: 'flex',
@@ -104,6 +108,7 @@ export function AddMedicationScreen({ medicine, onDone }: AddMedicationScreenPro
         />
         <Label>Type</Label>
         <MedicineTypeSelector form={state.form} onChanged={(f) => form.setForm(f)} />
+        <StockSection form={state.form} fields={state.stock} onChanged={(fields) => form.setStock(fields)} />
         {state.error !== null && (
           <Typography role="alert" sx={{ fontSize: textSize(12), color: 'error.main' }}>
             {state.error}

@@ -90,6 +90,17 @@ describe('medicines tab', () => {
         .map((e) => e.textContent),
     ).toEqual(['Ors', 'Syrup']);
   });
+
+  it('opens the detail of a tapped medicine over the cabinet, and Back returns to it', async () => {
+    await cabinet.medicines.insert('Napa', 'tablet', '');
+    await show();
+    const [tile] = within(await screen.findByRole('article', { name: 'Napa' })).getAllByRole('button');
+    fireEvent.click(tile!);
+    expect(await screen.findByRole('heading', { name: 'Medicine Info' })).toBeInTheDocument();
+    expect(await screen.findByRole('region', { name: 'Other brands (same generic: Paracetamol)' })).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(screen.queryByRole('heading', { name: 'Medicine Info' })).toBeNull());
+  });
 });
 
 describe('removing a medicine', () => {

@@ -9,15 +9,16 @@ import type { Medicine } from '../../core/models/Medicine';
 import { useNavigator } from '../../core/navigation/AppNavigator';
 import { AppPageRoute } from '../../core/navigation/AppRoute';
 import { safeAreaBottom, safeAreaTop } from '../../core/navigation/safeArea';
-import { useGo } from '../../core/navigation/useGo';
 import { useIsShown } from '../../core/navigation/useIsShown';
 import { textSize } from '../../core/theme/textSize';
+import { FindAlternativeScreen } from '../finder';
 import { AddMedicationScreen } from './AddMedicationScreen';
 import { AddActionButton } from './components/AddActionButton';
 import { CabinetTabs } from './components/CabinetTabs';
 import { MedicinesTab } from './components/MedicinesTab';
 import { SchedulesTab } from './components/SchedulesTab';
 import { doseGroupEditorRoute } from './doseGroupEditorRoute';
+import { MedicineDetailScreen } from './medicineDetail/MedicineDetailScreen';
 
 const SWIPE_PX = 60;
 
@@ -26,7 +27,6 @@ export function MedicineListScreen() {
   const theme = useTheme();
   const primary = theme.palette.primary.main;
   const navigator = useNavigator();
-  const go = useGo();
   const isShown = useIsShown();
   const [tab, setTab] = useState(0);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -40,6 +40,11 @@ export function MedicineListScreen() {
     [navigator],
   );
   const editMedicine = useCallback((medicine: Medicine) => void openMedicationForm(medicine), [openMedicationForm]);
+  const openDetail = useCallback(
+    (medicine: Medicine) =>
+      void navigator.push(new AppPageRoute(<MedicineDetailScreen medicine={medicine} onBack={() => navigator.pop()} />)),
+    [navigator],
+  );
   const openGroupEditor = (group?: DoseGroup) => navigator.push(doseGroupEditorRoute(group));
   const add = async () => {
     await (tab === 0 ? openMedicationForm() : openGroupEditor());
@@ -71,7 +76,7 @@ export function MedicineListScreen() {
           <Tooltip title="Find Alternatives">
             <IconButton
               aria-label="Find Alternatives"
-              onClick={() => go('/finder')}
+              onClick={() => void navigator.push(new AppPageRoute(<FindAlternativeScreen />))}
               sx={{ width: 48, height: 48, borderRadius: '12px', bgcolor: alpha(primary, 0.1), color: primary }}
             >
               <SwapHorizRounded />
@@ -90,7 +95,11 @@ export function MedicineListScreen() {
             animate={{ opacity: 1, transition: { duration: 0.125, ease: 'easeOut' } }}
             exit={{ opacity: 0, transition: { duration: 0.125, ease: 'easeIn' } }}
           >
-            {tab === 0 ? <MedicinesTab onEdit={editMedicine} /> : <SchedulesTab onEdit={(g) => void openGroupEditor(g)} />}
+            {tab === 0 ? (
+              <MedicinesTab onOpen={openDetail} onEdit={editMedicine} />
+            ) : (
+              <SchedulesTab onEdit={(g) => void openGroupEditor(g)} />
+            )}
           </motion.div>
         </AnimatePresence>
         <Box sx={{ height: `calc(96px + ${safeAreaBottom})` }} />

@@ -37,6 +37,7 @@ beforeEach(async () => {
       armNext: async () => {},
       watcher: alarmRingWatcher,
       handoff: createAlarmHandoff(),
+      records: { rang: () => {} },
       now: () => clock.now(),
     }),
   );

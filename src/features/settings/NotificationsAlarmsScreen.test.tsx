@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 
 import { ALARM_ENABLED_KEY } from '../../core/models/preferenceKeys';
 import type { AppPermission, PermissionStatus } from '../../core/platform/PermissionService';
+import { ringRecordRepositoryProvider } from '../../core/providers/databaseProviders';
 import { alarmService } from '../../core/services/AlarmServiceImpl';
 import { openSettingsKit, settle, toggle } from '../../test/settingsKit';
 import { NotificationsAlarmsScreen } from './NotificationsAlarmsScreen';
@@ -123,5 +124,53 @@ describe('permission tiles', () => {
     kit.permissions.setStatus('notifications', 'granted');
     act(() => kit.lifecycle.comeToForeground());
     expect(await screen.findByLabelText('Notifications granted')).toBeInTheDocument();
+  });
+});
+
+describe('the "Reminder delivery" section', () => {
+  const count = (section: HTMLElement, label: string) => within(section).getByText(label, { selector: 'dt' }).nextSibling;
+  const ringAt = (dueAt: Date, lateMs: number, dueWhileClosed = false) => ({
+    alarmId: dueAt.getHours(),
+    doseGroupId: 'g1',
+    doseAt: dueAt,
+    dueAt,
+    rangAt: new Date(dueAt.getTime() + lateMs),
+    dueWhileClosed,
+  });
+
+  it('counts the last seven days on time, late and silent, and lists the late and silent ones with their causes', async () => {
+    kit = await openSettingsKit();
+    const records = kit.store.get(ringRecordRepositoryProvider);
+    const onTime = ringAt(new Date(2026, 4, 31, 8, 0), 20_000);
+    const closed = ringAt(new Date(2026, 4, 30, 8, 0), (3 * 60 + 10) * 60_000, true);
+    const blocked = ringAt(new Date(2026, 4, 29, 21, 0), 0);
+    const tooOld = ringAt(new Date(2026, 4, 25, 8, 0), 0);
+    for (const ring of [onTime, closed, blocked, tooOld]) await records.insert(ring);
+    await records.noteSound(blocked.alarmId, blocked.rangAt, 'blocked', 'NotAllowedError: no gesture', blocked.rangAt);
+    await records.noteSound(onTime.alarmId, onTime.rangAt, 'missing', 'NotSupportedError: no source', onTime.rangAt);
+    await records.noteNotified(closed.alarmId, closed.rangAt, true);
+    kit.show(<NotificationsAlarmsScreen />);
+
+    const section = await screen.findByRole('region', { name: 'Reminder delivery' });
+    await waitFor(() => expect(count(section, 'On time')).toHaveTextContent('2'));
+    expect(count(section, 'Late')).toHaveTextContent('1');
+    expect(count(section, 'Silent')).toHaveTextContent('2');
+    const rows = within(within(section).getByRole('list', { name: 'Late and silent reminders' })).getAllByRole('listitem');
+    expect(rows.map((row) => row.textContent)).toEqual([
+      'May 31 · 08:00 AMOn timeSound file missing',
+      'May 30 · 08:00 AM3 h 10 min lateZelvo was closed',
+      'May 29 · 09:00 PMOn timeSound blocked until the first tap',
+    ]);
+    expect(within(section).getByText('What helps: Install Zelvo and keep it open')).toBeInTheDocument();
+  });
+
+  it('shows a new ring as soon as it is recorded', async () => {
+    kit = await openSettingsKit();
+    kit.show(<NotificationsAlarmsScreen />);
+    const section = await screen.findByRole('region', { name: 'Reminder delivery' });
+    await waitFor(() => expect(count(section, 'Late')).toHaveTextContent('0'));
+    expect(within(section).getByText('What helps: Install Zelvo and keep it open · Allow notifications')).toBeInTheDocument();
+    await kit.store.get(ringRecordRepositoryProvider).insert(ringAt(new Date(2026, 5, 1, 5, 0), 50 * 60_000));
+    await waitFor(() => expect(count(section, 'Late')).toHaveTextContent('1'));
   });
 });

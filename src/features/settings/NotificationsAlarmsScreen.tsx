@@ -14,6 +14,7 @@ import { doseGroupRepositoryProvider, doseLogRepositoryProvider } from '../../co
 import { useServices } from '../../core/providers/useServices';
 import { switchAlarms, switchNotifications } from './alarmSwitch';
 import { InfoBox } from './components/InfoBox';
+import { ReminderDeliverySection } from './components/ReminderDeliverySection';
 import { SettingsCard } from './components/SettingsCard';
 import { SettingsPermissionTile } from './components/SettingsPermissionTile';
 import { SettingsSectionHeader } from './components/SettingsSectionHeader';
@@ -24,7 +25,7 @@ import { useAppSettings } from './useAppSettings';
 const NOTE =
   'Turning off "Ringing Alarm" disables the full-screen alarm and sound. Turning off "Push Notifications" hides the silent dose reminders. Android permissions must also be granted for these features to work.';
 
-/** Whether the permissions reminders need are granted, and the two reminder switches. */
+/** Whether the permissions reminders need are granted, the two reminder switches and how reminders arrived. */
 export function NotificationsAlarmsScreen() {
   const { settings, notifier } = useAppSettings();
   const { alarms } = useServices();
@@ -76,6 +77,7 @@ export function NotificationsAlarmsScreen() {
         />
       </SettingsCard>
       <InfoBox icon={InfoOutlined} text={NOTE} tint={0.07} />
+      <ReminderDeliverySection />
     </SubScreenFrame>
   );
 }

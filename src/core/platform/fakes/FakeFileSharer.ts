@@ -1,12 +1,13 @@
-import type { FileSharer } from '../FileSharer';
+import type { FileSharer, SharedFile, ShareOutcome } from '../FileSharer';
 
-/** Keeps what was shared; `shares` false stands for a person closing the share sheet. */
+/** Keeps what it was handed; `outcome` stands for what the person or the device did with it. */
 export class FakeFileSharer implements FileSharer {
-  readonly shared: { name: string; type: string; text: string }[] = [];
-  shares = true;
+  readonly files: SharedFile[] = [];
+  outcome: ShareOutcome | Error = 'downloaded';
 
-  async share(file: { name: string; type: string; text: string }): Promise<boolean> {
-    this.shared.push(file);
-    return this.shares;
+  async share(file: SharedFile): Promise<ShareOutcome> {
+    this.files.push(file);
+    if (this.outcome instanceof Error) throw this.outcome;
+    return this.outcome;
   }
 }

@@ -1,5 +1,5 @@
 import { alarmRequest } from '../../services/AlarmServiceImpl';
-import type { RingEvent } from '../AlarmScheduler';
+import type { RingEvent, RingSoundReport } from '../AlarmScheduler';
 import { FakeClock } from '../fakes/FakeClock';
 import { createTestAlarmScheduler } from '../fakes/testAlarmScheduler';
 
@@ -100,9 +100,12 @@ describe('WebAlarmScheduler', () => {
     expect(reopened.sounds.created).toEqual([]);
 
     const rings: number[] = [];
-    reopened.scheduler.subscribeRinging((e) => rings.push(e.alarmId));
+    const events: RingEvent[] = [];
+    reopened.scheduler.subscribeRinging((e) => (rings.push(e.alarmId), events.push(e)));
     await clock.advance(0);
     expect(rings).toEqual([9]);
+    // The true delay shows: due at its time, rung an hour and five seconds later, while closed.
+    expect(events).toEqual([{ alarmId: 9, dueAt: at(30), rangAt: at(3605), dueWhileClosed: true }]);
     expect(reopened.sounds.playing).toHaveLength(1);
     await clock.advance(10 * 60_000);
     reopened.signals.becomeVisible();
@@ -132,6 +135,43 @@ describe('WebAlarmScheduler', () => {
     expect(sounds.unlocks).toBe(1);
     expect((await scheduler.ringingAlarms())[0]).toMatchObject({ sound: 'playing', soundError: null });
     expect(sounds.created[0]?.plays).toBe(2);
+  });
+
+  it('reports how each sound went: played, blocked until the first tap, file missing, failed', async () => {
+    const { scheduler, clock, sounds, signals } = await started();
+    const reports: RingSoundReport[] = [];
+    scheduler.subscribeSound((r) => reports.push(r));
+    sounds.unplayable.set(
+      'assets/audio/blocked.mp3',
+      new DOMException('play() failed because the user did not interact', 'NotAllowedError'),
+    );
+    sounds.unplayable.set(
+      'assets/audio/gone.mp3',
+      new DOMException('Failed to load because no supported source was found.', 'NotSupportedError'),
+    );
+    sounds.unplayable.set('assets/audio/odd.mp3', new Error('decoder crashed'));
+    await scheduler.set(request(1, at(1)));
+    await scheduler.set(request(2, at(1), 'assets/audio/blocked.mp3'));
+    await scheduler.set(request(3, at(1), 'assets/audio/gone.mp3'));
+    await scheduler.set(request(4, at(1), 'assets/audio/odd.mp3'));
+    await clock.advance(1000);
+    expect(reports.map((r) => [r.alarmId, r.outcome, r.error])).toEqual([
+      [1, 'played', null],
+      [2, 'blocked', 'NotAllowedError: play() failed because the user did not interact'],
+      [3, 'missing', 'NotSupportedError: Failed to load because no supported source was found.'],
+      [4, 'failed', 'Error: decoder crashed'],
+    ]);
+    expect(reports.every((r) => r.rangAt.getTime() === at(1).getTime())).toBe(true);
+
+    sounds.unplayable.delete('assets/audio/blocked.mp3');
+    await clock.advance(4000);
+    signals.tap();
+    await clock.advance(0);
+    expect(reports.slice(4).map((r) => [r.alarmId, r.outcome, r.at.getTime()])).toEqual([
+      [2, 'played', at(5).getTime()],
+      [3, 'missing', at(5).getTime()],
+      [4, 'failed', at(5).getTime()],
+    ]);
   });
 
   it('rings an alarm whose timer was held up (sleep, background throttling) as soon as the page is visible', async () => {
@@ -173,7 +213,7 @@ describe('WebAlarmScheduler', () => {
     const events: RingEvent[] = [];
     reloaded.scheduler.subscribeRinging((e) => events.push(e));
     await clock.advance(0);
-    expect(events).toEqual([{ alarmId: 6, resumedSince: at(2) }]);
+    expect(events).toEqual([{ alarmId: 6, dueAt: at(2), rangAt: at(2), dueWhileClosed: true, resumedSince: at(2) }]);
     expect(await reloaded.scheduler.ringingAlarms()).toEqual([{ id: 6, since: at(2), sound: 'playing', soundError: null }]);
 
     // Once answered, the next start has nothing left to resume or ring.

@@ -1,4 +1,12 @@
-import type { AlarmRequest, AlarmScheduler, RingEvent, RingingAlarm, RingSoundState } from '../AlarmScheduler';
+import type {
+  AlarmRequest,
+  AlarmScheduler,
+  RingEvent,
+  RingingAlarm,
+  RingSoundOutcome,
+  RingSoundReport,
+  RingSoundState,
+} from '../AlarmScheduler';
 import type { Clock, TimerHandle } from '../Clock';
 import { sharedAttempt } from '../sharedAttempt';
 import type { AlarmStore, PageSignals, RingSound, RingSounds, Vibrator } from './ringDevices';
@@ -30,6 +38,9 @@ export class WebAlarmScheduler implements AlarmScheduler {
   private alarms = new Map<number, AlarmRequest>();
   private readonly ringing = new Map<number, Ringing>();
   private readonly listeners = new Set<(event: RingEvent) => void>();
+  private readonly soundListeners = new Set<(report: RingSoundReport) => void>();
+  /** When this run loaded its alarms: one due before then came due while the app was closed. */
+  private loadedAt = new Date(0);
   /** Rings that had begun before a reload, with the moment each began. */
   private readonly resumable = new Map<number, Date>();
   private timer: TimerHandle | null = null;
@@ -45,6 +56,7 @@ export class WebAlarmScheduler implements AlarmScheduler {
 
   private async load(): Promise<void> {
     const kept = await this.devices.storage.load();
+    this.loadedAt = this.devices.clock.now();
     this.alarms = new Map(kept.map((a) => [a.request.id, a.request]));
     for (const a of kept) if (a.ringingSince) this.resumable.set(a.request.id, a.ringingSince);
     this.initialized = true;
@@ -93,6 +105,11 @@ export class WebAlarmScheduler implements AlarmScheduler {
     };
   }
 
+  subscribeSound(listener: (report: RingSoundReport) => void): () => void {
+    this.soundListeners.add(listener);
+    return () => this.soundListeners.delete(listener);
+  }
+
   private requireInitialized(): void {
     if (!this.initialized) throw new Error('The alarm scheduler is not initialised');
   }
@@ -138,7 +155,13 @@ export class WebAlarmScheduler implements AlarmScheduler {
     this.startSound(alarm.id, entry);
     // Losing this write only loses the resumption of the ring after a reload, never the alarm.
     if (!resumedSince) this.devices.storage.save({ request: alarm, ringingSince: entry.since }).catch(() => {});
-    const event: RingEvent = resumedSince ? { alarmId: alarm.id, resumedSince } : { alarmId: alarm.id };
+    const ringEvent = {
+      alarmId: alarm.id,
+      dueAt: alarm.dateTime,
+      rangAt: entry.since,
+      dueWhileClosed: alarm.dateTime.getTime() < this.loadedAt.getTime(),
+    };
+    const event: RingEvent = resumedSince ? { ...ringEvent, resumedSince } : ringEvent;
     // Each listener on its own turn: one that throws keeps neither the others nor the timer from running.
     for (const listener of this.listeners) queueMicrotask(() => listener(event));
   }
@@ -148,14 +171,22 @@ export class WebAlarmScheduler implements AlarmScheduler {
     entry.error = null;
     entry.sound.play().then(
       () => {
-        if (this.ringing.get(id) === entry) entry.state = 'playing';
+        if (this.ringing.get(id) !== entry) return;
+        entry.state = 'playing';
+        this.reportSound(id, entry, 'played');
       },
       (error: unknown) => {
         if (this.ringing.get(id) !== entry) return;
         entry.state = 'failed';
         entry.error = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+        this.reportSound(id, entry, outcomeOf(error));
       },
     );
+  }
+
+  private reportSound(alarmId: number, entry: Ringing, outcome: RingSoundOutcome): void {
+    const report: RingSoundReport = { alarmId, rangAt: entry.since, outcome, error: entry.error, at: this.devices.clock.now() };
+    for (const listener of this.soundListeners) queueMicrotask(() => listener(report));
   }
 
   /** A sound the browser blocked for want of a gesture gets another chance inside the first one. */
@@ -171,4 +202,12 @@ export class WebAlarmScheduler implements AlarmScheduler {
     entry.sound.stop();
     if (![...this.ringing.values()].some((r) => r.vibrates)) this.devices.vibrator.stop();
   }
+}
+
+/** The autoplay policy refuses with NotAllowedError; a source that cannot be loaded gives NotSupportedError. */
+function outcomeOf(error: unknown): RingSoundOutcome {
+  const name = error instanceof Error || error instanceof DOMException ? error.name : '';
+  if (name === 'NotAllowedError') return 'blocked';
+  if (name === 'NotSupportedError') return 'missing';
+  return 'failed';
 }

@@ -77,20 +77,21 @@ function describe(issue: z.core.$ZodIssue, raw: unknown): string {
 }
 
 function checkReferences(records: Readonly<Record<string, readonly unknown[]>>): void {
-  const ids = new Map<string, Set<string>>();
+  const ids = new Map<string, Set<string | number>>();
   for (const s of BACKUP_SECTIONS) {
-    const list = (records[s.key] ?? []) as { id: string }[];
-    const seen = new Set<string>();
+    const list = records[s.key] ?? [];
+    const seen = new Set<string | number>();
     list.forEach((record, index) => {
-      if (seen.has(record.id)) throw new BackupFileError(`Line ${index + 1} of the ${s.label} repeats an id used on an earlier line.`);
-      seen.add(record.id);
+      const id = s.ids ? s.ids(record) : (record as { id: string | number }).id;
+      if (seen.has(id)) throw new BackupFileError(`Line ${index + 1} of the ${s.label} repeats an id used on an earlier line.`);
+      seen.add(id);
     });
     ids.set(s.key, seen);
   }
   for (const s of BACKUP_SECTIONS) referencesOf(s, records[s.key] ?? [], ids);
 }
 
-function referencesOf(s: BackupSection, list: readonly unknown[], ids: Map<string, Set<string>>): void {
+function referencesOf(s: BackupSection, list: readonly unknown[], ids: Map<string, Set<string | number>>): void {
   if (!s.references) return;
   list.forEach((record, index) => {
     const broken = s.references!(record).find((ref) => !ids.get(ref.section)?.has(ref.id));
@@ -118,9 +119,3 @@ export function parseBackup(text: string): BackupContent {
 }
 
 /** How many records of each section a backup holds, in the declared order. */
-export function backupCounts(content: Pick<BackupContent, 'records'>): { key: string; count: string; n: number }[] {
-  return BACKUP_SECTIONS.map((s) => {
-    const n = content.records[s.key]?.length ?? 0;
-    return { key: s.key, count: s.count(n), n };
-  });
-}

@@ -14,8 +14,8 @@ export interface BackupSection<S extends z.ZodType = z.ZodType> {
   readonly key: string;
   /** Plural words for messages: "Line 3 of the dose groups …". */
   readonly label: string;
-  /** The words of the confirmation, e.g. "5 medicines". */
-  readonly count: (n: number) => string;
+  /** The words of the confirmation, e.g. "5 medicines"; a section without them is not counted there. */
+  readonly count?: (n: number) => string;
   readonly record: S;
   /** A section added after the first version: files written before it lack it. */
   readonly addedLater?: boolean;
@@ -23,6 +23,8 @@ export interface BackupSection<S extends z.ZodType = z.ZodType> {
   readonly tables: readonly string[];
   read(connection: SqlConnection): Promise<z.input<S>[]>;
   insert(records: readonly z.output<S>[]): SqlStatement[];
+  /** The key that must be unique within the section; the record's `id` when absent. */
+  ids?(record: z.output<S>): string | number;
   /** Records of other sections this one names, checked before anything is written. */
   references?(record: z.output<S>): readonly { section: string; id: string; what: string }[];
 }
@@ -187,8 +189,127 @@ const doseLogs = section({
     ),
 });
 
+const stock = z.strictObject({
+  medicineId: f.id,
+  amount: z.number({ error: 'must be a number' }).min(0, { error: 'must not be below 0' }).max(1_000_000, { error: 'is too large' }),
+  thresholdDays: z.int({ error: 'must be a whole number' }).min(0, { error: 'must not be below 0' }).max(365, { error: 'is too large' }),
+  lastPackSize: f.quantity.nullable(),
+});
+
+const medicineStock = section({
+  key: 'medicineStock',
+  label: 'stock counts',
+  record: stock,
+  addedLater: true,
+  tables: ['medicine_stock'],
+  read: async (connection) =>
+    (await connection.query('SELECT medicine_id, amount, threshold_days, last_pack_size FROM medicine_stock ORDER BY rowid')).map(
+      (row) => ({
+        medicineId: str(row, 'medicine_id'),
+        amount: Number(row.amount),
+        thresholdDays: Number(row.threshold_days),
+        lastPackSize: row.last_pack_size === null ? null : Number(row.last_pack_size),
+      }),
+    ),
+  insert: (records) =>
+    insertRows(
+      'medicine_stock',
+      ['medicine_id', 'amount', 'threshold_days', 'last_pack_size'],
+      records.map((r) => [r.medicineId, r.amount, r.thresholdDays, r.lastPackSize]),
+    ),
+  ids: (record) => record.medicineId,
+  references: (record) => [{ section: 'medicines', id: record.medicineId, what: 'a medicine' }],
+});
+
+const whole = (max: number) =>
+  z.int({ error: 'must be a whole number' }).min(0, { error: 'must not be below 0' }).max(max, { error: 'is too large' });
+
+const ringRecord = z.strictObject({
+  id: whole(Number.MAX_SAFE_INTEGER),
+  alarmId: whole(2_000_000),
+  doseGroupId: z.string({ error: 'must be an id' }).max(100, { error: 'is too long' }),
+  doseAt: f.instant,
+  dueAt: f.instant,
+  rangAt: f.instant,
+  lateMs: z.int({ error: 'must be a whole number' }),
+  lateCause: f.oneOf(['closed', 'background']).nullable(),
+  sound: f.oneOf(['played', 'blocked', 'missing', 'failed', 'unknown']),
+  soundError: f.optionalText(1000),
+  soundAt: f.optionalInstant,
+  notified: f.flag.nullable(),
+  answer: f.oneOf(['taken', 'skipped', 'snoozed', 'autoSkipped']).nullable(),
+  answeredAt: f.optionalInstant,
+});
+
+const optionalIso = (value: unknown) => (value === null || value === undefined ? null : f.isoInstant(f.msOf(value)));
+
+const ringRecords = section({
+  key: 'ringRecords',
+  label: 'ring records',
+  record: ringRecord,
+  addedLater: true,
+  tables: ['ring_records'],
+  read: async (connection) =>
+    (
+      await connection.query(
+        'SELECT id, alarm_id, dose_group_id, dose_at, due_at, rang_at, late_ms, late_cause, sound, sound_error, sound_at, notified, answer, answered_at FROM ring_records ORDER BY id',
+      )
+    ).map((row) => ({
+      id: Number(row.id),
+      alarmId: Number(row.alarm_id),
+      doseGroupId: str(row, 'dose_group_id'),
+      doseAt: f.isoInstant(f.msOf(row.dose_at)),
+      dueAt: f.isoInstant(f.msOf(row.due_at)),
+      rangAt: f.isoInstant(f.msOf(row.rang_at)),
+      lateMs: Number(row.late_ms),
+      lateCause: strOrNull(row, 'late_cause') as 'closed' | 'background' | null,
+      sound: str(row, 'sound') as 'played' | 'blocked' | 'missing' | 'failed' | 'unknown',
+      soundError: strOrNull(row, 'sound_error'),
+      soundAt: optionalIso(row.sound_at),
+      notified: row.notified === null ? null : Number(row.notified) === 1,
+      answer: strOrNull(row, 'answer') as 'taken' | 'skipped' | 'snoozed' | 'autoSkipped' | null,
+      answeredAt: optionalIso(row.answered_at),
+    })),
+  insert: (records) =>
+    insertRows(
+      'ring_records',
+      [
+        'id',
+        'alarm_id',
+        'dose_group_id',
+        'dose_at',
+        'due_at',
+        'rang_at',
+        'late_ms',
+        'late_cause',
+        'sound',
+        'sound_error',
+        'sound_at',
+        'notified',
+        'answer',
+        'answered_at',
+      ],
+      records.map((r) => [
+        r.id,
+        r.alarmId,
+        r.doseGroupId,
+        r.doseAt,
+        r.dueAt,
+        r.rangAt,
+        r.lateMs,
+        r.lateCause,
+        r.sound,
+        r.soundError,
+        r.soundAt,
+        r.notified === null ? null : r.notified ? 1 : 0,
+        r.answer,
+        r.answeredAt,
+      ]),
+    ),
+});
+
 /** The backed-up tables, parents before the records that name them. A new table appends its section here. */
-export const BACKUP_SECTIONS: readonly BackupSection[] = [medicines, doseGroups, doseLogs];
+export const BACKUP_SECTIONS: readonly BackupSection[] = [medicines, medicineStock, doseGroups, doseLogs, ringRecords];
 
 /** The backed-up settings. What belongs to this device (session, alarm map, first-run flags) stays out. */
 export const backupSettings = z

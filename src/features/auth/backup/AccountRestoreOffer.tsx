@@ -25,7 +25,7 @@ export function AccountRestoreOffer() {
   const textId = useId();
   if (!offer && !busy) return null;
   const counts = BACKUP_SECTIONS.filter((s) => OFFERED.includes(s.key))
-    .map((s) => s.count(offer?.content.records[s.key]?.length ?? 0))
+    .map((s) => s.count?.(offer?.content.records[s.key]?.length ?? 0))
     .join(', ');
   const restore = async () => {
     setBusy(true);

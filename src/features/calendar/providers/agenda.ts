@@ -1,7 +1,7 @@
-import { isDueOn } from '../../../core/models/doseDue';
+import { dueDoseStatus, isDueOn } from '../../../core/models/doseDue';
 import type { DoseGroup } from '../../../core/models/DoseGroup';
 import type { DoseLog } from '../../../core/models/DoseLog';
-import { type DoseStatus, isOpenStatus } from '../../../core/models/enums';
+import type { DoseStatus } from '../../../core/models/enums';
 import type { Medicine } from '../../../core/models/Medicine';
 import { type ResolvedDoseGroup, resolveDoseGroups } from '../../home';
 
@@ -22,7 +22,7 @@ export function agendaFor(
 
 /** A dose of a past day still open was missed; shown so, nothing is written. */
 export function agendaStatus(entry: ResolvedDoseGroup, date: Date, today: Date): DoseStatus {
-  return date < today && isOpenStatus(entry.status) ? 'missed' : entry.status;
+  return dueDoseStatus(entry.log, date, today);
 }
 
 export interface DayCounts {

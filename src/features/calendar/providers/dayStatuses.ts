@@ -1,5 +1,5 @@
 import { daysInMonth } from '../../../core/models/dayKeys';
-import { isDueOn } from '../../../core/models/doseDue';
+import { dueDosesOn } from '../../../core/models/doseDue';
 import type { DoseGroup } from '../../../core/models/DoseGroup';
 import type { DoseLog } from '../../../core/models/DoseLog';
 import { isOpenStatus } from '../../../core/models/enums';
@@ -11,10 +11,10 @@ import type { CalendarDayStatus } from './CalendarDayStatus';
  * still to come; a day with nothing due has no status.
  */
 export function dayStatus(groups: readonly DoseGroup[], dayLogs: readonly DoseLog[], day: Date, today: Date): CalendarDayStatus {
-  const due = groups.filter((g) => isDueOn(g, day));
+  const due = dueDosesOn(groups, dayLogs, day);
   if (due.length === 0) return 'none';
   if (day > today) return 'scheduled';
-  const answers = due.map((g) => dayLogs.find((log) => log.doseGroupId === g.id)?.status ?? 'pending');
+  const answers = due.map((dose) => dose.log?.status ?? 'pending');
   if (day.getTime() === today.getTime()) {
     const open = answers.filter(isOpenStatus).length;
     if (open === answers.length) return 'scheduled';

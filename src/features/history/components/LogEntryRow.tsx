@@ -3,11 +3,18 @@ import { useTheme } from '@mui/material/styles';
 
 import type { DoseLog } from '../../../core/models/DoseLog';
 import { textSize } from '../../../core/theme/textSize';
-import { logGroupTitle, logTimeText } from '../providers/logTexts';
+import { answeredAfterText, logGroupTitle, logTimeText } from '../providers/logTexts';
 import { STATUS_LOOKS } from './statusLook';
 import { StatusPill } from './StatusPill';
 
-export function LogEntryRow({ log, labels }: { log: DoseLog; labels: ReadonlyMap<string, string> | null }) {
+interface LogEntryRowProps {
+  log: DoseLog;
+  labels: ReadonlyMap<string, string> | null;
+  /** How long after its ring the dose was answered, when it rang and was answered. */
+  answeredAfterMs?: number;
+}
+
+export function LogEntryRow({ log, labels, answeredAfterMs }: LogEntryRowProps) {
   const { dose, app } = useTheme().palette;
   const color = dose[log.status];
   const { icon: Icon, text } = STATUS_LOOKS[log.status];
@@ -21,7 +28,10 @@ export function LogEntryRow({ log, labels }: { log: DoseLog; labels: ReadonlyMap
         <Typography noWrap sx={{ fontWeight: 600, fontSize: textSize(14) }}>
           {logGroupTitle(log.doseGroupId, labels)}
         </Typography>
-        <Typography sx={{ fontSize: textSize(12), color: 'text.secondary' }}>{logTimeText(log.scheduledFor)}</Typography>
+        <Typography sx={{ fontSize: textSize(12), color: 'text.secondary' }}>
+          {logTimeText(log.scheduledFor)}
+          {answeredAfterMs !== undefined && ` · ${answeredAfterText(answeredAfterMs)}`}
+        </Typography>
       </Box>
       <StatusPill text={text} color={color} />
     </Box>

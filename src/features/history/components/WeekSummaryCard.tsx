@@ -48,6 +48,9 @@ export function WeekSummaryCard({ summary, accent }: { summary: WeekSummary; acc
           <StatusPill text={`${summary.missed} Missed`} color={dose.missed} />
           <StatusPill text={`${summary.skipped} Skipped`} color={dose.skipped} />
         </Box>
+        <Typography sx={{ fontSize: textSize(13), color: 'text.secondary', mt: '6px' }}>
+          {summary.answeredPromptly} answered within 15 minutes of the ring
+        </Typography>
       </Box>
       <Box sx={{ position: 'relative', width: SIZE, height: SIZE, flexShrink: 0 }}>
         <svg width={SIZE} height={SIZE} aria-hidden style={{ transform: 'rotate(-90deg)' }}>

@@ -1,6 +1,7 @@
 import { monthKey } from '../../../core/models/dayKeys';
 import type { DoseLog } from '../../../core/models/DoseLog';
 import type { DoseStatus } from '../../../core/models/enums';
+import type { RingRecord } from '../../../core/models/RingRecord';
 import { FakeClock } from '../../../core/platform/fakes/FakeClock';
 import { openTestStore, until } from '../../../test/testStore';
 import { dayAdherence } from './DayAdherence';
@@ -82,8 +83,27 @@ describe('the week window', () => {
       log(new Date(2025, 3, 6, 23, 59, 59), 'skipped'),
       log(new Date(2025, 3, 7, 0, 0), 'taken'), // next Monday
     ];
-    expect(computeWeekSummary(logs, now)).toEqual({ taken: 2, missed: 0, skipped: 1, total: 4 });
-    expect(computeWeekSummary([], now)).toEqual({ taken: 0, missed: 0, skipped: 0, total: 0 });
+    expect(computeWeekSummary(logs, now)).toEqual({ taken: 2, missed: 0, skipped: 1, total: 4, answeredPromptly: 0 });
+    expect(computeWeekSummary([], now)).toEqual({ taken: 0, missed: 0, skipped: 0, total: 0, answeredPromptly: 0 });
+  });
+
+  it('counts the doses taken or skipped within 15 minutes of their first ring', () => {
+    const now = new Date(2025, 3, 2, 15, 0);
+    const day = (d: number, h = 8, m = 0) => new Date(2025, 3, d, h, m);
+    const rang = (groupId: string, dose: Date, at: Date, answer: RingRecord['answer'], answeredAt: Date | null) =>
+      ({ doseGroupId: groupId, doseAt: dose, rangAt: at, answer, answeredAt }) as RingRecord;
+    const rings = [
+      rang('a', day(1), day(1), 'taken', day(1, 8, 4)),
+      // Snoozed, then taken from the repeat 12 minutes after the first ring.
+      rang('b', day(1), day(1), 'snoozed', day(1, 8, 1)),
+      rang('b', day(1), day(1, 8, 6), 'taken', day(1, 8, 12)),
+      rang('c', day(1), day(1), 'skipped', day(1, 8, 16)),
+      rang('d', day(1), day(1, 8, 30), 'autoSkipped', day(1, 8, 31)),
+      rang('e', day(2), day(2), 'skipped', day(2, 8, 15)),
+    ];
+    const logs = ['a', 'b', 'c', 'd'].map((g) => log(day(1), g === 'd' ? 'skipped' : g === 'c' ? 'skipped' : 'taken', g));
+    logs.push(log(day(2), 'skipped', 'e'));
+    expect(computeWeekSummary(logs, now, rings).answeredPromptly).toBe(3);
   });
 });
 
@@ -138,7 +158,7 @@ describe('history providers', () => {
     ]);
     expect(await until(app.store, weekSummaryProvider, (v) => v.status === 'data' && v.value.total === 2)).toEqual({
       status: 'data',
-      value: { taken: 1, missed: 0, skipped: 0, total: 2 },
+      value: { taken: 1, missed: 0, skipped: 0, total: 2, answeredPromptly: 0 },
     });
     unsubscribe.forEach((stop) => stop());
   });

@@ -1,20 +1,26 @@
 import EditRounded from '@mui/icons-material/EditRounded';
+import Inventory2Rounded from '@mui/icons-material/Inventory2Rounded';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import { memo } from 'react';
 
 import type { Medicine } from '../../../core/models/Medicine';
+import type { StockStanding } from '../../../core/models/stockEstimate';
 import { textSize } from '../../../core/theme/textSize';
 import { formLook, formName } from '../cabinetLooks';
 import { cardSx, iconBoxSx } from './cardSx';
+import { StockFigure } from './StockFigure';
 import { TileMenu } from './TileMenu';
 
 interface MedicineTileProps {
   medicine: Medicine;
+  /** What is on hand; absent when the medicine keeps no count. */
+  standing?: StockStanding | undefined;
   /** Opens the medicine's detail; without it the card has no tap of its own. */
   onOpen?: ((medicine: Medicine) => void) | undefined;
   onEdit: (medicine: Medicine) => void;
   onRemove: (medicine: Medicine) => void;
+  onRefill: (medicine: Medicine) => void;
 }
 
 const sameMedicine = (a: Medicine, b: Medicine) =>
@@ -23,10 +29,26 @@ const sameMedicine = (a: Medicine, b: Medicine) =>
 // Every write re-reads the whole list: only the tile whose medicine changed renders again.
 export const MedicineTile = memo(
   MedicineTileCard,
-  (a, b) => a.onOpen === b.onOpen && a.onEdit === b.onEdit && a.onRemove === b.onRemove && sameMedicine(a.medicine, b.medicine),
+  (a, b) =>
+    a.onOpen === b.onOpen &&
+    a.onEdit === b.onEdit &&
+    a.onRemove === b.onRemove &&
+    a.onRefill === b.onRefill &&
+    sameMedicine(a.medicine, b.medicine) &&
+    sameStanding(a.standing, b.standing),
 );
 
-function MedicineTileCard({ medicine, onOpen, onEdit, onRemove }: MedicineTileProps) {
+const sameStanding = (a: StockStanding | undefined, b: StockStanding | undefined) =>
+  a === b || (a !== undefined && b !== undefined && a.stock.amount === b.stock.amount && a.days === b.days && a.low === b.low);
+
+const ACTIONS: Record<string, (props: MedicineTileProps) => void> = {
+  edit: (p) => p.onEdit(p.medicine),
+  refill: (p) => p.onRefill(p.medicine),
+  delete: (p) => p.onRemove(p.medicine),
+};
+
+function MedicineTileCard(props: MedicineTileProps) {
+  const { medicine, standing, onOpen } = props;
   const theme = useTheme();
   const { color, Icon } = formLook(theme, medicine.form);
   return (
@@ -54,6 +76,7 @@ function MedicineTileCard({ medicine, onOpen, onEdit, onRemove }: MedicineTilePr
           {medicine.strength !== '' && (
             <Typography sx={{ fontSize: textSize(13), color: 'text.secondary' }}>{medicine.strength}</Typography>
           )}
+          {standing && <StockFigure standing={standing} />}
         </Box>
         <Box
           component="span"
@@ -73,8 +96,11 @@ function MedicineTileCard({ medicine, onOpen, onEdit, onRemove }: MedicineTilePr
       </ButtonBase>
       <TileMenu
         label={`${medicine.brandName} options`}
-        items={[{ value: 'edit', label: 'Edit', Icon: EditRounded, color }]}
-        onSelected={(value) => (value === 'edit' ? onEdit(medicine) : onRemove(medicine))}
+        items={[
+          { value: 'edit', label: 'Edit', Icon: EditRounded, color },
+          { value: 'refill', label: 'Refill', Icon: Inventory2Rounded, color },
+        ]}
+        onSelected={(value) => ACTIONS[value]?.(props)}
       />
     </Box>
   );

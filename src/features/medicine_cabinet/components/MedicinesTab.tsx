@@ -8,12 +8,14 @@ import { useMessenger } from '../../../core/navigation/AppMessenger';
 import { useIsShown } from '../../../core/navigation/useIsShown';
 import { failureText } from '../../../core/platform/StorageError';
 import { doseGroupRepositoryProvider, medicineRepositoryProvider } from '../../../core/providers/databaseProviders';
+import { stockStandingsProvider } from '../../../core/providers/stockProviders';
 import { medicinesStreamProvider } from '../../../core/providers/streamProviders';
 import { groupsUsing } from '../groupActions';
 import { isStillLinked } from '../medicineRemoval';
 import { BlockedDialog, RemoveDialog } from './CabinetDialogs';
 import { CabinetEmpty, CabinetNote } from './CabinetEmpty';
 import { MedicineTile } from './MedicineTile';
+import { RefillDialog } from './RefillDialog';
 import { SearchField } from './SearchField';
 import { useDialog } from './useDialog';
 
@@ -23,10 +25,16 @@ const matching = (medicines: readonly Medicine[], query: string) => {
   return q === '' ? medicines : medicines.filter((m) => m.brandName.toLowerCase().includes(q));
 };
 
-export function MedicinesTab({ onEdit }: { onEdit: (medicine: Medicine) => void }) {
+interface MedicinesTabProps {
+  onOpen: (medicine: Medicine) => void;
+  onEdit: (medicine: Medicine) => void;
+}
+
+export function MedicinesTab({ onOpen, onEdit }: MedicinesTabProps) {
   const medicines = useAtomValue(medicinesStreamProvider);
   const [query, setQuery] = useState('');
   const removeMedicine = useMedicineRemoval();
+  const [refilling, setRefilling] = useState<Medicine | null>(null);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
       <SearchField query={query} onChanged={setQuery} />
@@ -39,9 +47,17 @@ export function MedicinesTab({ onEdit }: { onEdit: (medicine: Medicine) => void 
       ) : medicines.value.length === 0 ? (
         <CabinetEmpty Icon={MedicationRounded} title="No medicines yet" text={'Tap "+ Add Medicine" below to add your first medicine'} />
       ) : (
-        <MedicineList medicines={matching(medicines.value, query)} query={query} onEdit={onEdit} onRemove={removeMedicine.start} />
+        <MedicineList
+          medicines={matching(medicines.value, query)}
+          query={query}
+          onOpen={onOpen}
+          onEdit={onEdit}
+          onRemove={removeMedicine.start}
+          onRefill={setRefilling}
+        />
       )}
       {removeMedicine.dialog}
+      {refilling && <RefillDialog medicine={refilling} onClose={() => setRefilling(null)} />}
     </Box>
   );
 }
@@ -49,17 +65,27 @@ export function MedicinesTab({ onEdit }: { onEdit: (medicine: Medicine) => void 
 interface MedicineListProps {
   medicines: readonly Medicine[];
   query: string;
+  onOpen: (medicine: Medicine) => void;
   onEdit: (medicine: Medicine) => void;
   onRemove: (medicine: Medicine) => void;
+  onRefill: (medicine: Medicine) => void;
 }
 
-function MedicineList({ medicines, query, onEdit, onRemove }: MedicineListProps) {
+function MedicineList({ medicines, query, onOpen, onEdit, onRemove, onRefill }: MedicineListProps) {
+  const standings = useAtomValue(stockStandingsProvider);
   if (medicines.length === 0) return <CabinetNote text={`No results for "${query}"`} />;
   return (
     <Box component="ul" aria-label="Medicines" sx={{ m: 0, p: 0, listStyle: 'none', display: 'flex', flexDirection: 'column', gap: '8px' }}>
       {medicines.map((m) => (
         <li key={m.id}>
-          <MedicineTile medicine={m} onEdit={onEdit} onRemove={onRemove} />
+          <MedicineTile
+            medicine={m}
+            standing={standings.get(m.id)}
+            onOpen={onOpen}
+            onEdit={onEdit}
+            onRemove={onRemove}
+            onRefill={onRefill}
+          />
         </li>
       ))}
     </Box>

@@ -34,15 +34,15 @@ describe('backup screen', () => {
     const group = await kit.addGroup({ label: 'Morning', timeOfDay: '08:00' });
     await kit.groups.update(group.id, { ...group, items: [{ medicineId: napa.id, quantity: 1 }] });
     fireEvent.click(screen.getByRole('button', { name: 'Save a backup file' }));
-    await waitFor(() => expect(sharer.shared).toHaveLength(1));
-    const [file] = sharer.shared;
+    await waitFor(() => expect(sharer.files).toHaveLength(1));
+    const [file] = sharer.files;
     expect(file?.name).toBe('zelvo-backup-2026-06-01.json');
     cleanup();
     await kit.dispose();
 
     await show();
     await kit.medicines.insert('Old one', 'syrup', '');
-    pick(file!.text);
+    pick(new TextDecoder().decode(file!.bytes));
     const dialog = await screen.findByRole('dialog', { name: 'Restore this backup?' });
     expect(dialog).toHaveTextContent(
       'Everything on this device (1 medicine, 0 schedules, 0 dose records) is replaced by the backup: 1 medicine, 1 schedule, 0 dose records from 1 Jun 2026.',

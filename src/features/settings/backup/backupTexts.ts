@@ -9,7 +9,7 @@ export const backupFileName = (at: Date) => `zelvo-backup-${at.getFullYear()}-${
 
 /** "5 medicines, 3 schedules, 412 dose records"; the sections in their declared order. */
 export function countsText(counts: Readonly<Record<string, number>>): string {
-  return BACKUP_SECTIONS.map((s) => s.count(counts[s.key] ?? 0)).join(', ');
+  return BACKUP_SECTIONS.flatMap((s) => (s.count ? [s.count(counts[s.key] ?? 0)] : [])).join(', ');
 }
 
 /** "5 medicines, 3 schedules, 412 dose records from 12 Mar 2026" */

@@ -39,7 +39,7 @@ export function useBackupFile() {
     try {
       const now = services.clock.now();
       const text = await backup.exportText(now);
-      await services.fileSharer.share({ name: backupFileName(now), type: 'application/json', text });
+      await services.fileSharer.share({ name: backupFileName(now), type: 'application/json', bytes: new TextEncoder().encode(text) });
     } catch (error) {
       fail(error);
     } finally {

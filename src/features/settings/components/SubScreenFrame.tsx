@@ -42,6 +42,8 @@ export function SubScreenFrame({ title, children, footer }: { title: string; chi
           display: 'flex',
           flexDirection: 'column',
           gap: '12px',
+          // A column taller than the screen scrolls; its cards (which clip their corners) must not shrink.
+          '& > *': { flexShrink: 0 },
         }}
       >
         {children}

@@ -1,0 +1,152 @@
+import { readFile } from 'node:fs/promises';
+
+import axe from 'axe-core';
+import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import type { Page } from 'playwright-core';
+import { inject } from 'vitest';
+
+import type { ZelvoTestWindow } from '../src/testing/testHooks';
+import { launchApp, openApp } from './support/browser';
+import { changeTheme, navBar, shot, signInSkippingIntro } from './support/entrySteps';
+
+// Wednesday 10 June 2026, 09:00 local time.
+const NOW = new Date(2026, 5, 10, 9, 0);
+
+/** Two daily groups since 40 days ago, one with a Bengali medicine; mornings taken, nights never answered. */
+function seedMonth(page: Page) {
+  return page.evaluate(async (now) => {
+    const z = (globalThis as unknown as ZelvoTestWindow).__zelvo;
+    const napa = await z.medicines.insert('নাপা এক্সট্রা', 'tablet', '500 mg');
+    const seclo = await z.medicines.insert('Seclo, "20"', 'pill', '20 mg');
+    const start = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 40);
+    const group = (label: string, timeOfDay: string, medicineId: string) =>
+      z.doseGroups.insert({
+        label,
+        timeOfDay,
+        mealRelation: 'afterMeal',
+        daysOfWeek: [],
+        startDate: start,
+        items: [{ medicineId, quantity: 1 }],
+      });
+    const morning = await group('Morning', '08:00', napa.id);
+    await group('Night', '21:00', seclo.id);
+    for (let back = 29; back >= 1; back--) {
+      const at = new Date(now.getFullYear(), now.getMonth(), now.getDate() - back, 8);
+      const log = await z.doseLogs.createPending(morning.id, at);
+      await z.doseLogs.updateStatus(log.id, 'taken', new Date(at.getTime() + 4 * 60_000));
+    }
+  }, NOW);
+}
+
+async function pdfText(bytes: Uint8Array) {
+  const pdf = await getDocument({ data: bytes }).promise;
+  const texts: string[] = [];
+  for (let p = 1; p <= pdf.numPages; p++) {
+    const content = await (await pdf.getPage(p)).getTextContent();
+    texts.push(content.items.map((item) => ('str' in item ? item.str : '')).join(' '));
+  }
+  const pages = pdf.numPages;
+  await pdf.destroy();
+  return { pages, text: texts.join(' ').replace(/\s+/g, ' ') };
+}
+
+/** axe-core's serious and critical rule ids on the open dialog. */
+async function dialogFindings(page: Page): Promise<string[]> {
+  // Evaluated through the debugging protocol, so the app's content policy does not apply.
+  await page.evaluate(axe.source);
+  return page.evaluate(async () => {
+    const { violations } = await (globalThis as unknown as { axe: typeof axe }).axe.run('[role="dialog"]', { resultTypes: ['violations'] });
+    return violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => `${v.id} ${v.nodes.map((n) => n.html.slice(0, 80) + JSON.stringify(n.any[0]?.data ?? '')).join(' | ')}`);
+  });
+}
+
+/** Shares with the dialog's choices and returns the download the browser saved. */
+async function shareAs(page: Page, format: 'PDF' | 'CSV') {
+  const dialog = page.getByRole('dialog', { name: 'Share report' });
+  await dialog.getByRole('radio', { name: format }).check();
+  const [download] = await Promise.all([page.waitForEvent('download'), dialog.getByRole('button', { name: 'Share' }).click()]);
+  await page.getByText('Report downloaded').waitFor();
+  return { name: download.suggestedFilename(), bytes: new Uint8Array(await readFile(await download.path())) };
+}
+
+test('the history screen downloads the last 30 days as PDF and as CSV', async () => {
+  const { context, page } = await launchApp();
+  try {
+    await page.clock.install({ time: NOW });
+    await openApp(page);
+    await signInSkippingIntro(page, inject('accountServerUrl'), 'Rahima Akter');
+    await seedMonth(page);
+    await navBar(page).getByRole('button', { name: 'History' }).click();
+    await page.getByRole('heading', { name: 'History', level: 1 }).waitFor();
+    await page.getByRole('button', { name: 'Share report' }).click();
+    await page.getByRole('radio', { name: 'Last 30 days' }).waitFor();
+    await shot(page, 'share-report-light');
+    expect(await dialogFindings(page)).toEqual([]);
+
+    const pdf = await shareAs(page, 'PDF');
+    expect(pdf.name).toBe('zelvo-report-2026-05-12-2026-06-10.pdf');
+    const { text } = await pdfText(pdf.bytes);
+    // 30 days of two groups: 29 mornings taken, 29 nights missed, today's two still open.
+    expect(text).toContain('Zelvo adherence report');
+    expect(text).toContain('Rahima Akter');
+    expect(text).toContain('29 of 60 doses taken · 0 skipped · 29 missed · 2 still open');
+    expect(text).toContain('নাপা');
+
+    await page.getByRole('button', { name: 'Share report' }).click();
+    const csv = await shareAs(page, 'CSV');
+    expect(csv.name).toBe('zelvo-report-2026-05-12-2026-06-10.csv');
+    const rows = new TextDecoder('utf-8', { ignoreBOM: true }).decode(csv.bytes).split('\r\n');
+    expect(rows[0]).toBe('\uFEFFDate,Time,Group,Medicine,Quantity,Status,Answered at');
+    expect(rows).toHaveLength(62);
+    expect(rows.slice(1, 3)).toEqual([
+      '2026-05-12,08:00,Morning,নাপা এক্সট্রা,1,Taken,2026-05-12 08:04',
+      '2026-05-12,21:00,Night,"Seclo, ""20""",1,Missed,',
+    ]);
+
+    await changeTheme(page, 'dark', 'purple');
+    await page.getByRole('button', { name: 'Share report' }).click();
+    await page.getByRole('radio', { name: 'Choose dates' }).check();
+    // Before the groups began: nothing was due, so nothing is made.
+    await page.getByLabel('From').fill('2026-04-01');
+    await page.getByLabel('To').fill('2026-04-10');
+    await page.getByRole('button', { name: 'Share', exact: true }).click();
+    await page.getByText('No doses were due in this period, so there is no report to share.').waitFor();
+    await shot(page, 'share-report-empty-dark');
+    expect(await dialogFindings(page)).toEqual([]);
+  } finally {
+    await context.close();
+  }
+});
+
+test('the share dialog holds on a 320 px phone with large text', async () => {
+  const { context, page } = await launchApp({ colorScheme: 'dark' });
+  try {
+    await page.setViewportSize({ width: 320, height: 568 });
+    await page.addInitScript(() => {
+      const sheet = new CSSStyleSheet();
+      sheet.replaceSync('html { font-size: 20px; }');
+      document.adoptedStyleSheets = [sheet];
+    });
+    await page.clock.install({ time: NOW });
+    await openApp(page);
+    await signInSkippingIntro(page, inject('accountServerUrl'));
+    await navBar(page).getByRole('button', { name: 'History' }).click();
+    await page.getByRole('button', { name: 'Share report' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Share report' });
+    await dialog.getByRole('radio', { name: 'Choose dates' }).check();
+    await dialog.getByLabel('To').waitFor();
+    await shot(page, 'share-report-320-dark');
+    // The choices scroll; the answers stay on screen and fit beside each other.
+    const share = await dialog.getByRole('button', { name: 'Share', exact: true }).boundingBox();
+    const cancel = await dialog.getByRole('button', { name: 'Cancel' }).boundingBox();
+    expect(share && share.y + share.height).toBeLessThanOrEqual(568);
+    expect(share && cancel && share.x + share.width).toBeLessThanOrEqual(320);
+    expect(share?.height).toBeGreaterThanOrEqual(48);
+    await dialog.getByRole('button', { name: 'Share', exact: true }).click();
+    await dialog.getByText('Choose both dates.').waitFor();
+  } finally {
+    await context.close();
+  }
+});

@@ -1,0 +1,84 @@
+import type { RingSoundOutcome } from '../platform/AlarmScheduler';
+
+/** A ring within this much of its due time counts as on time. */
+export const ON_TIME_MS = 60_000;
+/** Ring records older than this are pruned at start. */
+export const RING_RECORD_DAYS = 400;
+
+/** Why a ring came late: the app was not running at its time, or it ran but was held back (asleep, in the background). */
+export type LateCause = 'closed' | 'background';
+export type RingSound = RingSoundOutcome | 'unknown';
+export type RingAnswer = 'taken' | 'skipped' | 'snoozed' | 'autoSkipped';
+
+export interface RingRecord {
+  readonly id: number;
+  readonly alarmId: number;
+  /** "" when the ring could not be traced to a group. */
+  readonly doseGroupId: string;
+  /** Due time of the dose the ring belongs to, which names its day. */
+  readonly doseAt: Date;
+  /** When this alarm was due (for a repeat ring, the repeat's own time). */
+  readonly dueAt: Date;
+  readonly rangAt: Date;
+  readonly lateMs: number;
+  readonly lateCause: LateCause | null;
+  readonly sound: RingSound;
+  readonly soundError: string | null;
+  /** When the sound was first heard; later than the ring when it waited for a tap. */
+  readonly soundAt: Date | null;
+  /** Whether the reminder notification was posted; null until known. */
+  readonly notified: boolean | null;
+  readonly answer: RingAnswer | null;
+  readonly answeredAt: Date | null;
+}
+
+/** A ring as the scheduler reported it, with the dose the app traced it to. */
+export interface RingFacts {
+  readonly alarmId: number;
+  readonly doseGroupId: string;
+  readonly doseAt: Date;
+  readonly dueAt: Date;
+  readonly rangAt: Date;
+  readonly dueWhileClosed: boolean;
+}
+
+/** The lateness is the true delay from the due time; only a late ring has a cause. */
+export function lateness(ring: Pick<RingFacts, 'dueAt' | 'rangAt' | 'dueWhileClosed'>): { lateMs: number; lateCause: LateCause | null } {
+  const lateMs = Math.max(0, ring.rangAt.getTime() - ring.dueAt.getTime());
+  if (lateMs <= ON_TIME_MS) return { lateMs, lateCause: null };
+  return { lateMs, lateCause: ring.dueWhileClosed ? 'closed' : 'background' };
+}
+
+export const isLate = (record: Pick<RingRecord, 'lateMs'>) => record.lateMs > ON_TIME_MS;
+export const isSilent = (record: Pick<RingRecord, 'sound'>) =>
+  record.sound === 'blocked' || record.sound === 'missing' || record.sound === 'failed';
+
+const SOUND_CAUSES: Record<'blocked' | 'missing' | 'failed', string> = {
+  blocked: 'Sound blocked until the first tap',
+  missing: 'Sound file missing',
+  failed: 'Sound could not play',
+};
+
+const LATE_CAUSES: Record<LateCause, string> = {
+  closed: 'Zelvo was closed',
+  background: 'Zelvo was held back in the background',
+};
+
+/** What went wrong with a ring, in words: its lateness first, then its sound. */
+export function deliveryCauses(record: Pick<RingRecord, 'lateMs' | 'lateCause' | 'sound'>): string[] {
+  const causes: string[] = [];
+  if (isLate(record)) causes.push(LATE_CAUSES[record.lateCause ?? 'background']);
+  if (record.sound === 'blocked' || record.sound === 'missing' || record.sound === 'failed') causes.push(SOUND_CAUSES[record.sound]);
+  return causes;
+}
+
+/** For example "45 s", "4 min", "3 h 10 min", "2 d 1 h". */
+export function delayText(ms: number): string {
+  const minutes = Math.floor(ms / 60_000);
+  if (minutes < 1) return `${Math.max(0, Math.round(ms / 1000))} s`;
+  if (minutes < 60) return `${minutes} min`;
+  const hours = Math.floor(minutes / 60);
+  if (hours < 24) return minutes % 60 === 0 ? `${hours} h` : `${hours} h ${minutes % 60} min`;
+  const days = Math.floor(hours / 24);
+  return hours % 24 === 0 ? `${days} d` : `${days} d ${hours % 24} h`;
+}

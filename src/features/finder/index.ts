@@ -1,0 +1,2 @@
+export { BrandChips } from './components/BrandChip';
+export { FindAlternativeScreen } from './FindAlternativeScreen';

@@ -1,0 +1,80 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+
+import { FakeClock } from '../../core/platform/fakes/FakeClock';
+import { FakeFileSharer } from '../../core/platform/fakes/FakeFileSharer';
+import { createMemoryCredentialStore } from '../../core/platform/fakes/memoryCredentialStore';
+import { installPlatform } from '../../core/platform/platform';
+import { STORAGE_FULL_MESSAGE, StorageError } from '../../core/platform/StorageError';
+import { renderInApp } from '../../test/renderInApp';
+import { openTestStore } from '../../test/testStore';
+import { EMPTY_REPORT_TEXT } from './components/ShareReportDialog';
+import { HistoryScreen } from './HistoryScreen';
+
+// Wednesday 12 March 2025, 09:00.
+const clock = new FakeClock(new Date(2025, 2, 12, 9, 0));
+let app: Awaited<ReturnType<typeof openTestStore>>;
+let sharer: FakeFileSharer;
+beforeEach(async () => {
+  app = await openTestStore(clock);
+  sharer = new FakeFileSharer();
+  installPlatform({ fileSharer: sharer, secureCredentials: createMemoryCredentialStore() });
+});
+afterEach(() => {
+  cleanup();
+  app.dispose();
+});
+
+async function openDialog() {
+  renderInApp(<HistoryScreen />, app.store);
+  fireEvent.click(await screen.findByRole('button', { name: 'Share report' }));
+  return screen.findByRole('dialog', { name: 'Share report' });
+}
+
+const text = (bytes: Uint8Array) => new TextDecoder().decode(bytes);
+
+it('shares the last 7 days as CSV, one row per due dose, and says so', async () => {
+  const g = await app.addGroup({ label: 'Morning' });
+  const log = await app.logs.createPending(g.id, new Date(2025, 2, 11, 8, 0));
+  await app.logs.updateStatus(log.id, 'taken', new Date(2025, 2, 11, 8, 4));
+  const dialog = await openDialog();
+  fireEvent.click(within(dialog).getByRole('radio', { name: 'Last 7 days' }));
+  fireEvent.click(within(dialog).getByRole('radio', { name: 'CSV' }));
+  fireEvent.click(within(dialog).getByRole('button', { name: 'Share' }));
+  expect(within(dialog).getByRole('status')).toHaveTextContent('Building the report…');
+  expect(await screen.findByText('Report downloaded')).toBeInTheDocument();
+  const [file] = sharer.files;
+  expect(file?.name).toBe('zelvo-report-2025-03-06-2025-03-12.csv');
+  expect(file?.type).toBe('text/csv;charset=utf-8');
+  // The group started today, so only today's dose is due; the log of the day before does not count.
+  expect(text(file!.bytes).split('\r\n').slice(1)).toEqual(['2025-03-12,08:00,Morning,,,Pending,', '']);
+  expect(screen.queryByRole('dialog')).toBeNull();
+});
+
+it('says so when nothing was due, and checks the chosen dates', async () => {
+  await app.addGroup({ label: 'Morning' });
+  const dialog = await openDialog();
+  fireEvent.click(within(dialog).getByRole('radio', { name: 'Choose dates' }));
+  fireEvent.change(within(dialog).getByLabelText('From'), { target: { value: '2025-03-05' } });
+  fireEvent.change(within(dialog).getByLabelText('To'), { target: { value: '2025-03-01' } });
+  fireEvent.click(within(dialog).getByRole('button', { name: 'Share' }));
+  expect(await within(dialog).findByRole('alert')).toHaveTextContent('The first date is after the last.');
+  fireEvent.change(within(dialog).getByLabelText('To'), { target: { value: '2025-03-11' } });
+  fireEvent.click(within(dialog).getByRole('button', { name: 'Share' }));
+  expect(await within(dialog).findByText(EMPTY_REPORT_TEXT)).toBeInTheDocument();
+  expect(sharer.files).toEqual([]);
+});
+
+it('shows a failure on the red bar and can be tried again; a closed share sheet stays quiet', async () => {
+  await app.addGroup({ label: 'Morning' });
+  sharer.outcome = new StorageError('full');
+  const dialog = await openDialog();
+  fireEvent.click(within(dialog).getByRole('radio', { name: 'CSV' }));
+  fireEvent.click(within(dialog).getByRole('button', { name: 'Share' }));
+  expect(await screen.findByText(STORAGE_FULL_MESSAGE)).toBeInTheDocument();
+  sharer.outcome = 'cancelled';
+  fireEvent.click(within(dialog).getByRole('button', { name: 'Share' }));
+  await waitFor(() => expect(sharer.files).toHaveLength(2));
+  expect(within(dialog).getByRole('button', { name: 'Share' })).toBeEnabled();
+  expect(screen.getByRole('dialog', { name: 'Share report' })).toBeInTheDocument();
+});

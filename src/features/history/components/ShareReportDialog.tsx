@@ -1,0 +1,161 @@
+import {
+  Box,
+  Button,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  FormControl,
+  FormControlLabel,
+  FormLabel,
+  LinearProgress,
+  Radio,
+  RadioGroup,
+  TextField,
+  Typography,
+  useTheme,
+} from '@mui/material';
+import { useId, useState } from 'react';
+
+import { dateKey, dateOf } from '../../../core/models/dayKeys';
+import { useMessenger } from '../../../core/navigation/AppMessenger';
+import { useIsShown } from '../../../core/navigation/useIsShown';
+import { failureText } from '../../../core/platform/StorageError';
+import { useServices } from '../../../core/providers/useServices';
+import { readableOn } from '../../../core/theme/contrast';
+import type { ReportFormat } from '../report/reportFile';
+import { chosenPeriod, lastDays, reportLengths, type ReportPeriod } from '../report/reportPeriod';
+import { shareAdherenceReport } from '../report/shareAdherenceReport';
+import { useReportSources } from '../report/useReportSources';
+
+type PeriodChoice = `${(typeof reportLengths)[number]}` | 'dates';
+
+export const EMPTY_REPORT_TEXT = 'No doses were due in this period, so there is no report to share.';
+const DONE_TEXT = { shared: 'Report shared', downloaded: 'Report downloaded' } as const;
+// Radios with their padding make 48 × 48 targets.
+const radioTargets = { '& .MuiRadio-root': { p: '12px' } };
+
+function periodOf(choice: PeriodChoice, from: string, to: string, today: Date): ReportPeriod | string {
+  if (choice !== 'dates') return lastDays(Number(choice), today);
+  if (!from || !to) return 'Choose both dates.';
+  return chosenPeriod(dateOf(from), dateOf(to), today);
+}
+
+/** Chooses the period and the format, then builds the report and shares or downloads it. */
+export function ShareReportDialog({ open, onClose }: { open: boolean; onClose: () => void }) {
+  const services = useServices();
+  const theme = useTheme();
+  // Text buttons in the accent must still read on the dialog's surface.
+  const actionColor = readableOn(theme.palette.primary.main, theme.palette.background.paper);
+  const messenger = useMessenger();
+  const isShown = useIsShown();
+  const sources = useReportSources();
+  const ids = { title: useId(), period: useId(), format: useId() };
+  const today = services.clock.now();
+  const [choice, setChoice] = useState<PeriodChoice>('30');
+  const [from, setFrom] = useState('');
+  const [to, setTo] = useState(dateKey(today));
+  const [format, setFormat] = useState<ReportFormat>('pdf');
+  const [busy, setBusy] = useState(false);
+  const [note, setNote] = useState<string | null>(null);
+
+  const share = async () => {
+    const period = periodOf(choice, from, to, services.clock.now());
+    if (typeof period === 'string') return setNote(period);
+    setNote(null);
+    setBusy(true);
+    try {
+      const outcome = await shareAdherenceReport(period, format, services.clock.now(), sources);
+      if (!isShown()) return;
+      setBusy(false);
+      if (outcome === 'empty') return setNote(EMPTY_REPORT_TEXT);
+      if (outcome === 'cancelled') return;
+      messenger.show(DONE_TEXT[outcome]);
+      onClose();
+    } catch (error) {
+      if (!isShown()) return;
+      setBusy(false);
+      messenger.show(failureText(error), { failure: true });
+    }
+  };
+
+  const dateField = (label: string, value: string, set: (v: string) => void) => (
+    <TextField
+      type="date"
+      label={label}
+      value={value}
+      onChange={(e) => set(e.target.value)}
+      disabled={busy}
+      slotProps={{ inputLabel: { shrink: true }, htmlInput: { max: dateKey(today) } }}
+      sx={{ flex: '1 1 130px' }}
+    />
+  );
+
+  return (
+    <Dialog
+      open={open}
+      onClose={busy ? undefined : onClose}
+      aria-labelledby={ids.title}
+      fullWidth
+      sx={{ '& .MuiDialog-paper': { m: '16px', width: 'calc(100% - 32px)' } }}
+    >
+      <DialogTitle id={ids.title} component="h2" sx={{ fontWeight: 700 }}>
+        Share report
+      </DialogTitle>
+      <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}>
+        <FormControl disabled={busy}>
+          <FormLabel id={ids.period}>Period</FormLabel>
+          <RadioGroup
+            aria-labelledby={ids.period}
+            value={choice}
+            onChange={(e) => setChoice(e.target.value as PeriodChoice)}
+            sx={radioTargets}
+          >
+            {reportLengths.map((days) => (
+              <FormControlLabel key={days} value={String(days)} control={<Radio />} label={`Last ${days} days`} />
+            ))}
+            <FormControlLabel value="dates" control={<Radio />} label="Choose dates" />
+          </RadioGroup>
+        </FormControl>
+        {choice === 'dates' && (
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '12px' }}>
+            {dateField('From', from, setFrom)}
+            {dateField('To', to, setTo)}
+          </Box>
+        )}
+        <FormControl disabled={busy}>
+          <FormLabel id={ids.format}>Format</FormLabel>
+          <RadioGroup
+            row
+            aria-labelledby={ids.format}
+            value={format}
+            onChange={(e) => setFormat(e.target.value as ReportFormat)}
+            sx={radioTargets}
+          >
+            <FormControlLabel value="pdf" control={<Radio />} label="PDF" />
+            <FormControlLabel value="csv" control={<Radio />} label="CSV" />
+          </RadioGroup>
+        </FormControl>
+        {busy && (
+          <Box role="status">
+            <LinearProgress aria-label="Building the report" />
+            <Typography sx={{ mt: '8px', color: 'text.secondary' }}>Building the report…</Typography>
+          </Box>
+        )}
+        {note && (
+          <Typography role="alert" sx={{ color: 'text.secondary' }}>
+            {note}
+          </Typography>
+        )}
+      </DialogContent>
+      <DialogActions sx={{ flexWrap: 'wrap', px: '24px', pb: '20px' }}>
+        <Button onClick={onClose} disabled={busy} sx={{ color: actionColor }}>
+          Cancel
+        </Button>
+        <Button onClick={() => void share()} disabled={busy} sx={{ color: actionColor, fontWeight: 700 }}>
+          Share
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}

@@ -1,0 +1,30 @@
+import { useAtomValue } from 'jotai';
+import { useMemo } from 'react';
+
+import {
+  doseGroupRepositoryProvider,
+  doseLogRepositoryProvider,
+  medicineRepositoryProvider,
+} from '../../../core/providers/databaseProviders';
+import { useServices } from '../../../core/providers/useServices';
+import { userAuthProvider } from '../../auth';
+import type { ReportSources } from './shareAdherenceReport';
+
+/** The store, the signed-in person's name and number, and the device's sharing, as a report reads them. */
+export function useReportSources(): ReportSources {
+  const services = useServices();
+  const groups = useAtomValue(doseGroupRepositoryProvider);
+  const medicines = useAtomValue(medicineRepositoryProvider);
+  const logs = useAtomValue(doseLogRepositoryProvider);
+  const user = useAtomValue(userAuthProvider).user;
+  return useMemo(
+    () => ({
+      groups,
+      medicines,
+      logs,
+      person: async () => ({ name: user?.name ?? '', phone: user?.phone ?? '' }),
+      sharer: services.fileSharer,
+    }),
+    [groups, medicines, logs, user, services],
+  );
+}

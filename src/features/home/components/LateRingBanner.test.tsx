@@ -1,0 +1,56 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+
+import { LATE_RING_BANNER_DISMISSED_KEY } from '../../../core/models/preferenceKeys';
+import { ringRecordRepositoryProvider } from '../../../core/providers/databaseProviders';
+import { openSettingsKit } from '../../../test/settingsKit';
+import { LateRingBanner } from './LateRingBanner';
+
+// The kit's clock: Monday 1 June 2026, 06:00.
+const TEXT = 'Your 02:00 AM reminder came 3 h 10 min late because Zelvo was closed.';
+let app: Awaited<ReturnType<typeof openSettingsKit>>;
+beforeEach(async () => {
+  app = await openSettingsKit();
+});
+afterEach(async () => {
+  cleanup();
+  await app.dispose();
+});
+
+const ring = (dueAt: Date, lateMs: number, dueWhileClosed: boolean) => ({
+  alarmId: dueAt.getDate(),
+  doseGroupId: 'g1',
+  doseAt: dueAt,
+  dueAt,
+  rangAt: new Date(dueAt.getTime() + lateMs),
+  dueWhileClosed,
+});
+const show = () => app.show(<LateRingBanner />);
+const settle = () => act(() => new Promise((r) => setTimeout(r, 50)));
+
+describe('the late reminder banner', () => {
+  it('tells of a ring made late by a closed app, and stays away for the day once dismissed', async () => {
+    await app.store.get(ringRecordRepositoryProvider).insert(ring(new Date(2026, 5, 1, 2, 0), (3 * 60 + 10) * 60_000, true));
+    const first = show();
+    expect(await screen.findByText(TEXT)).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'What helps' })).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Dismiss' }));
+    expect(screen.queryByText(TEXT)).toBeNull();
+    expect(app.prefs.snapshot()[LATE_RING_BANNER_DISMISSED_KEY]).toBe('2026-06-01');
+    first.unmount();
+    show();
+    await settle();
+    expect(screen.queryByText(TEXT)).toBeNull();
+  });
+
+  it.each([
+    ['late while open', ring(new Date(2026, 5, 1, 2, 0), 3 * 3_600_000, false)],
+    ['closed but only two minutes late', ring(new Date(2026, 5, 1, 2, 0), 120_000, true)],
+    ['closed, yesterday', ring(new Date(2026, 4, 31, 20, 0), 3 * 3_600_000, true)],
+  ])('is not shown for a ring %s', async (_, late) => {
+    await app.store.get(ringRecordRepositoryProvider).insert(late);
+    show();
+    await settle();
+    expect(screen.queryByRole('status', { name: 'Late reminder' })).toBeNull();
+  });
+});

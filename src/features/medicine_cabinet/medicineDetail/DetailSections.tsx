@@ -1,0 +1,63 @@
+import BlockRounded from '@mui/icons-material/BlockRounded';
+import HelpOutlineRounded from '@mui/icons-material/HelpOutlineRounded';
+import LiquorRounded from '@mui/icons-material/LiquorRounded';
+import ScienceRounded from '@mui/icons-material/ScienceRounded';
+import ShieldRounded from '@mui/icons-material/ShieldRounded';
+import SwapHorizRounded from '@mui/icons-material/SwapHorizRounded';
+import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
+import { Typography } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+
+import type { BrandInfo } from '../../../core/models/BrandInfo';
+import type { GenericInfo } from '../../../core/models/GenericInfo';
+import { infoSectionColors } from '../../../core/theme/fixedColors';
+import { textSize } from '../../../core/theme/textSize';
+import { BrandChips } from '../../finder';
+import { ExpandableSection } from './ExpandableSection';
+import { InfoSection } from './InfoSection';
+
+export const MAX_OTHER_BRANDS = 20;
+
+/** Each brand once (the dataset lists a brand per strength), the first 20 of them. */
+export const otherBrandNames = (others: readonly BrandInfo[]) =>
+  [...new Map(others.map((b) => [b.brand.toLowerCase(), b.brand])).values()].slice(0, MAX_OTHER_BRANDS);
+
+interface DetailSectionsProps {
+  generic: GenericInfo;
+  genericName: string;
+  others: readonly BrandInfo[];
+}
+
+/** The sections that have something to say, in their fixed order. */
+export function DetailSections({ generic: g, genericName, others }: DetailSectionsProps) {
+  const primary = useTheme().palette.primary.main;
+  const { sideEffects, caution } = infoSectionColors;
+  return (
+    <>
+      {(g.indication !== '' || g.indicationDetail !== '') && (
+        <InfoSection title="Why people take this" Icon={HelpOutlineRounded} color={primary}>
+          {g.indication !== '' && <Typography sx={{ fontWeight: 700, fontSize: textSize(14) }}>{g.indication}</Typography>}
+          {g.indicationDetail !== '' && <Typography sx={{ fontSize: textSize(14) }}>{g.indicationDetail}</Typography>}
+        </InfoSection>
+      )}
+      {g.medicineGroup !== '' && (
+        <InfoSection title="Medicine Group" Icon={ScienceRounded} color={primary}>
+          <Typography sx={{ fontSize: textSize(14) }}>{g.medicineGroup}</Typography>
+        </InfoSection>
+      )}
+      {others.length > 0 && (
+        <InfoSection title={`Other brands (same generic: ${genericName})`} Icon={SwapHorizRounded} color={primary}>
+          <BrandChips label="Other brands" names={otherBrandNames(others)} />
+        </InfoSection>
+      )}
+      {g.dosage !== '' && <ExpandableSection title="Dosage" Icon={LiquorRounded} color={primary} text={g.dosage} />}
+      {g.sideEffects !== '' && (
+        <ExpandableSection title="Side Effects" Icon={WarningAmberRounded} color={sideEffects} text={g.sideEffects} />
+      )}
+      {g.precautions !== '' && <ExpandableSection title="Precautions" Icon={ShieldRounded} color={caution} text={g.precautions} />}
+      {g.contraindications !== '' && (
+        <ExpandableSection title="Contraindications" Icon={BlockRounded} color={caution} text={g.contraindications} />
+      )}
+    </>
+  );
+}

@@ -1,0 +1,1 @@
+export { NotificationsAlarmsScreen } from './NotificationsAlarmsScreen';
