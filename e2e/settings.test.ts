@@ -49,7 +49,7 @@ const colours = (page: Page, selector: string) =>
     .first()
     .evaluate((e) => ({ color: getComputedStyle(e).color, background: getComputedStyle(e).backgroundColor }));
 
-const back = (page: Page) => page.getByRole('button', { name: 'Back' }).click();
+const back = (page: Page) => page.getByRole('button', { name: 'Back', exact: true }).click();
 const open = (page: Page, entry: string, heading: string) =>
   page
     .getByRole('button', { name: new RegExp(`^${entry}`) })

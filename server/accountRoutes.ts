@@ -7,8 +7,9 @@ import type { Limiters } from './rateLimits';
 import * as schemas from './schemas';
 import { passwordProblem } from './security/passwordPolicy';
 import { hashPassword, verifyPassword } from './security/passwords';
-import { hashToken, matchesAnyHash, newToken, SESSION_LIFETIME_MS } from './security/tokens';
+import { hashToken, newToken, SESSION_LIFETIME_MS } from './security/tokens';
 import { logSecurityEvent } from './securityLog';
+import { signedInAccount as signedIn } from './signedIn';
 import type { AccountStore, SessionRecord } from './store/AccountStore';
 
 export interface RouteContext {
@@ -29,11 +30,7 @@ function refuseWeak(password: string, phone: string): void {
 }
 
 export function registerAccountRoutes(app: FastifyInstance, { store, now, limiters, dummyHash }: RouteContext): void {
-  const signedInAccount = async (phone: string, token: string) => {
-    const account = matchesAnyHash(token, await store.liveSessionHashes(phone, now())) && (await store.findAccount(phone));
-    if (!account) throw new ReplyError(401, MESSAGES.sessionEnded);
-    return account;
-  };
+  const signedInAccount = (phone: string, token: string) => signedIn(store, now(), phone, token);
 
   app.post<{ Body: { phone: string } }>(
     '/zelvo_check_phone.php',

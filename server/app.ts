@@ -1,6 +1,7 @@
 import Fastify, { type FastifyInstance, LogController } from 'fastify';
 
 import { registerAccountRoutes } from './accountRoutes';
+import { registerBackupRoutes } from './backupRoutes';
 import { installCors } from './cors';
 import { installErrorReplies } from './errors';
 import { createLimiters, DEFAULT_RATE_LIMITS, DEFAULT_SLOWDOWN, type RateLimitSettings, type Slowdown } from './rateLimits';
@@ -83,6 +84,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     options.slowdown ?? DEFAULT_SLOWDOWN,
   );
   registerAccountRoutes(app, { store: options.store, now, limiters, dummyHash: await makeDummyHash() });
+  registerBackupRoutes(app, { store: options.store, now, limiters });
 
   const pruneIntervalMs = options.pruneIntervalMs ?? 60 * 60 * 1000;
   if (pruneIntervalMs > 0) {

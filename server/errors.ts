@@ -18,6 +18,8 @@ const FIELD_MESSAGES: Record<string, string> = {
   name: MESSAGES.invalidName,
   password: MESSAGES.invalidPassword,
   newPassword: MESSAGES.invalidPassword,
+  salt: MESSAGES.invalidBackup,
+  ciphertext: MESSAGES.invalidBackup,
 };
 
 function validationMessage(errors: FastifySchemaValidationError[]): string {

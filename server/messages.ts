@@ -11,6 +11,8 @@ export const MESSAGES = {
   passwordChangedMeanwhile: 'Your password was just changed elsewhere. Please sign in again.',
   numberTaken: 'An account with this number already exists.',
   sessionEnded: 'Your session has ended. Please sign in again.',
+  backupConflict: 'A newer backup from another device is on your account.',
+  invalidBackup: 'This backup cannot be stored.',
   invalidRequest: 'Invalid request.',
   notJson: 'Requests must be sent as JSON.',
   tooLarge: 'Request too large.',

@@ -25,6 +25,9 @@ export interface RateLimitSettings {
   /** Only registrations that get as far as creating the account count. */
   readonly registerPerAddress: Limit;
   readonly changePasswordFailuresPerAccount: Limit;
+  /** Counted only once the session is verified, so nobody else can use up an account's share. */
+  readonly backupPutsPerAccount: Limit;
+  readonly backupGetsPerAccount: Limit;
 }
 
 export interface Slowdown {
@@ -43,6 +46,8 @@ export const DEFAULT_RATE_LIMITS: RateLimitSettings = {
   loginSuccessesPerAddress: { max: 60, windowMs: 15 * MINUTE },
   registerPerAddress: { max: 10, windowMs: HOUR },
   changePasswordFailuresPerAccount: { max: 10, windowMs: HOUR },
+  backupPutsPerAccount: { max: 60, windowMs: HOUR },
+  backupGetsPerAccount: { max: 60, windowMs: HOUR },
 };
 
 export const DEFAULT_SLOWDOWN: Slowdown = { firstDelayMs: 250, maxDelayMs: 5_000 };
@@ -107,6 +112,8 @@ export interface Limiters {
   beginSignIn(request: FastifyRequest): Promise<CountedAttempt>;
   register: { consume(request: FastifyRequest): Promise<void>; refund(request: FastifyRequest): Promise<void> };
   beginPasswordChange(request: FastifyRequest): Promise<CountedAttempt>;
+  backupPut(request: FastifyRequest): Promise<void>;
+  backupGet(request: FastifyRequest): Promise<void>;
 }
 
 export function slowdownDelay(hits: number, limit: Limit, slowdown: Slowdown): number {
@@ -125,6 +132,8 @@ export function createLimiters(store: AccountStore, now: () => number, settings:
   const loginSuccesses = counter('login-success:address', settings.loginSuccessesPerAddress, byAddress);
   const register = counter('register:address', settings.registerPerAddress, byAddress);
   const changeFailures = counter('change-password-failure:account', settings.changePasswordFailuresPerAccount, byNumber);
+  const backupPuts = counter('backup-put:account', settings.backupPutsPerAccount, byNumber);
+  const backupGets = counter('backup-get:account', settings.backupGetsPerAccount, byNumber);
 
   return {
     checkPhone: (request) => checkPhone.consume(request),
@@ -147,5 +156,7 @@ export function createLimiters(store: AccountStore, now: () => number, settings:
       await changeFailures.consume(request);
       return { succeeded: () => changeFailures.refund(request) };
     },
+    backupPut: (request) => backupPuts.consume(request),
+    backupGet: (request) => backupGets.consume(request),
   };
 }

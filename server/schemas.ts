@@ -13,11 +13,17 @@ function body<P extends Record<string, object>>(properties: P) {
   return { type: 'object', additionalProperties: false, required: Object.keys(properties), properties } as const;
 }
 
+// Base64; the server keeps the copy as sent and can read none of it.
+const base64 = (maxLength: number) => ({ type: 'string', minLength: 4, maxLength, pattern: '^[A-Za-z0-9+/]+={0,2}$' }) as const;
+export const BACKUP_BODY_LIMIT_BYTES = 2 * 1024 * 1024;
+const copyVersion = { type: 'integer', minimum: 0, maximum: 2_147_483_647 } as const;
+
 export const checkPhoneBody = body({ phone });
 export const loginBody = body({ phone, password: anyPassword });
 export const registerBody = body({ phone, name, password: newPassword });
 export const profileBody = body({ phone, token });
 export const changePasswordBody = body({ phone, token, currentPassword: anyPassword, newPassword });
+export const backupPutBody = body({ phone, token, replaces: copyVersion, salt: base64(64), ciphertext: base64(BACKUP_BODY_LIMIT_BYTES) });
 
 const reply = <P extends Record<string, object>>(properties: P) => ({ 200: body(properties) });
 export const existsReply = reply({ exists: { type: 'boolean' } });
@@ -25,3 +31,12 @@ export const sessionReply = reply({ phone: { type: 'string' }, token: { type: 's
 export const profileReply = reply({ phone: { type: 'string' }, name: { type: 'string' } });
 export const tokenReply = reply({ token: { type: 'string' } });
 export const emptyReply = reply({});
+export const versionReply = reply({ version: { type: 'integer' } });
+export const backupReply = {
+  200: {
+    type: 'object',
+    additionalProperties: false,
+    required: ['version'],
+    properties: { version: { type: 'integer' }, salt: { type: 'string' }, ciphertext: { type: 'string' }, savedAt: { type: 'integer' } },
+  },
+} as const;

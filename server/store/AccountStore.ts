@@ -12,6 +12,18 @@ export interface SessionRecord {
   readonly expiresAt: number;
 }
 
+/** The account's encrypted copy of the device data: the server cannot read it, only keep it. */
+export interface BackupCopy {
+  /** 1 for the first copy, one more for each that replaces it. */
+  readonly version: number;
+  /** Base64 of the key-derivation salt, kept with the copy so any device can derive the key. */
+  readonly salt: string;
+  /** Base64 of the AES-GCM initialisation vector and ciphertext. */
+  readonly ciphertext: string;
+  /** Milliseconds since the epoch, by the server's clock. */
+  readonly savedAt: number;
+}
+
 /** A fixed-window counter; `resetAt` is 0 when no window is running. */
 export interface Counter {
   readonly hits: number;
@@ -40,6 +52,12 @@ export interface AccountStore {
    * still `currentHash`; false when another change came first.
    */
   replacePassword(phone: string, currentHash: string, newHash: string, session: SessionRecord): Promise<boolean>;
+  latestBackup(phone: string): Promise<BackupCopy | undefined>;
+  /**
+   * Stores the copy as version `replaces` + 1 while the newest stored version is still `replaces`
+   * (0: none yet), keeping the newest `KEPT_BACKUPS`; false when another copy came first.
+   */
+  putBackup(phone: string, replaces: number, copy: Omit<BackupCopy, 'version'>): Promise<boolean>;
   /** Counts one hit, starting a new window of `windowMs` when none is running. */
   hitCounter(key: string, windowMs: number, now: number): Promise<Counter>;
   readCounter(key: string, now: number): Promise<Counter>;
@@ -52,5 +70,8 @@ export interface AccountStore {
 
 /** Live sessions one account may hold; a new sign-in ends the oldest beyond it. */
 export const MAX_SESSIONS = 20;
+
+/** Versions of the copy kept per account, the newest first. */
+export const KEPT_BACKUPS = 3;
 
 export const NO_COUNTER: Counter = { hits: 0, resetAt: 0 };

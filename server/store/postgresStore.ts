@@ -1,6 +1,6 @@
 import pg from 'pg';
 
-import { type AccountStore, type Counter, MAX_SESSIONS, NO_COUNTER } from './AccountStore';
+import { type AccountStore, type Counter, KEPT_BACKUPS, MAX_SESSIONS, NO_COUNTER } from './AccountStore';
 
 const SCHEMA = `
   CREATE TABLE IF NOT EXISTS accounts (
@@ -15,6 +15,14 @@ const SCHEMA = `
   );
   DROP INDEX IF EXISTS sessions_by_phone;
   CREATE INDEX IF NOT EXISTS sessions_by_phone_expiry ON sessions(phone, expires_at);
+  CREATE TABLE IF NOT EXISTS backups (
+    phone TEXT NOT NULL REFERENCES accounts(phone) ON DELETE CASCADE,
+    version INTEGER NOT NULL,
+    salt TEXT NOT NULL,
+    ciphertext TEXT NOT NULL,
+    saved_at BIGINT NOT NULL,
+    PRIMARY KEY (phone, version)
+  );
   CREATE TABLE IF NOT EXISTS rate_limits (
     key TEXT PRIMARY KEY,
     hits INTEGER NOT NULL,
@@ -134,6 +142,33 @@ export async function openPostgresStore(options: PostgresStoreOptions): Promise<
         if (updated.rowCount === 0) return false;
         await client.query('DELETE FROM sessions WHERE phone = $1', [phone]);
         await client.query(insertSession, [s.tokenHash, s.phone, s.expiresAt]);
+        return true;
+      }),
+    latestBackup: async (phone) => {
+      const { rows } = await pool.query<{ version: number; salt: string; ciphertext: string; saved_at: string }>(
+        'SELECT version, salt, ciphertext, saved_at FROM backups WHERE phone = $1 ORDER BY version DESC LIMIT 1',
+        [phone],
+      );
+      const row = rows[0];
+      return row && { version: row.version, salt: row.salt, ciphertext: row.ciphertext, savedAt: Number(row.saved_at) };
+    },
+    // The account row is locked first, so puts of one account take turns and each sees the last.
+    putBackup: (phone, replaces, copy) =>
+      inTransaction(async (client) => {
+        const account = await client.query('SELECT 1 FROM accounts WHERE phone = $1 FOR UPDATE', [phone]);
+        if (account.rowCount === 0) return false;
+        const { rows } = await client.query<{ version: number | null }>('SELECT MAX(version) AS version FROM backups WHERE phone = $1', [
+          phone,
+        ]);
+        if ((rows[0]?.version ?? 0) !== replaces) return false;
+        await client.query('INSERT INTO backups (phone, version, salt, ciphertext, saved_at) VALUES ($1, $2, $3, $4, $5)', [
+          phone,
+          replaces + 1,
+          copy.salt,
+          copy.ciphertext,
+          copy.savedAt,
+        ]);
+        await client.query('DELETE FROM backups WHERE phone = $1 AND version <= $2', [phone, replaces + 1 - KEPT_BACKUPS]);
         return true;
       }),
     hitCounter: async (key, windowMs, now) => {

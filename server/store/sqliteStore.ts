@@ -3,7 +3,7 @@ import { dirname } from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { type AccountStore, type Counter, MAX_SESSIONS, NO_COUNTER } from './AccountStore';
+import { type AccountStore, type BackupCopy, type Counter, KEPT_BACKUPS, MAX_SESSIONS, NO_COUNTER } from './AccountStore';
 
 const SCHEMA = `
   CREATE TABLE IF NOT EXISTS accounts (
@@ -18,6 +18,14 @@ const SCHEMA = `
   );
   DROP INDEX IF EXISTS sessions_by_phone;
   CREATE INDEX IF NOT EXISTS sessions_by_phone_expiry ON sessions(phone, expires_at);
+  CREATE TABLE IF NOT EXISTS backups (
+    phone TEXT NOT NULL REFERENCES accounts(phone) ON DELETE CASCADE,
+    version INTEGER NOT NULL,
+    salt TEXT NOT NULL,
+    ciphertext TEXT NOT NULL,
+    saved_at INTEGER NOT NULL,
+    PRIMARY KEY (phone, version)
+  );
   CREATE TABLE IF NOT EXISTS rate_limits (
     key TEXT PRIMARY KEY,
     hits INTEGER NOT NULL,
@@ -72,6 +80,12 @@ export function openSqliteStore(path: string): AccountStore {
   const refund = db.prepare<[string, number], CounterRow>(
     'UPDATE rate_limits SET hits = MAX(hits - 1, 0) WHERE key = ? AND reset_at > ? RETURNING hits, reset_at',
   );
+  const latestBackup = db.prepare<[string], { version: number; salt: string; ciphertext: string; saved_at: number }>(
+    'SELECT version, salt, ciphertext, saved_at FROM backups WHERE phone = ? ORDER BY version DESC LIMIT 1',
+  );
+  const newestVersion = db.prepare<[string], { version: number | null }>('SELECT MAX(version) AS version FROM backups WHERE phone = ?');
+  const insertBackup = db.prepare('INSERT INTO backups (phone, version, salt, ciphertext, saved_at) VALUES (?, ?, ?, ?, ?)');
+  const trimBackups = db.prepare('DELETE FROM backups WHERE phone = ? AND version <= ?');
   const pruneSessions = db.prepare('DELETE FROM sessions WHERE expires_at <= ?');
   const pruneCounters = db.prepare('DELETE FROM rate_limits WHERE reset_at <= ?');
 
@@ -92,6 +106,13 @@ export function openSqliteStore(path: string): AccountStore {
     return true;
   });
 
+  const putBackup = db.transaction((phone: string, replaces: number, copy: Omit<BackupCopy, 'version'>) => {
+    if ((newestVersion.get(phone)?.version ?? 0) !== replaces) return false;
+    insertBackup.run(phone, replaces + 1, copy.salt, copy.ciphertext, copy.savedAt);
+    trimBackups.run(phone, replaces + 1 - KEPT_BACKUPS);
+    return true;
+  });
+
   return {
     findAccount: async (phone) => {
       const row = findAccount.get(phone);
@@ -104,6 +125,11 @@ export function openSqliteStore(path: string): AccountStore {
     liveSessionHashes: async (phone, now) => liveSessions.all(phone, now).map((r) => r.token_hash),
     replacePassword: async (phone, currentHash, newHash, s) =>
       replacePassword.immediate(phone, currentHash, newHash, s.tokenHash, s.expiresAt),
+    latestBackup: async (phone) => {
+      const row = latestBackup.get(phone);
+      return row && { version: row.version, salt: row.salt, ciphertext: row.ciphertext, savedAt: row.saved_at };
+    },
+    putBackup: async (phone, replaces, copy) => putBackup.immediate(phone, replaces, copy),
     hitCounter: async (key, windowMs, now) => counter(hit.get({ key, now, windowMs })),
     readCounter: async (key, now) => counter(read.get(key, now)),
     refundCounter: async (key, now) => counter(refund.get(key, now)),

@@ -3,6 +3,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { RouterProvider } from 'react-router';
 
 import { AppNavigator } from '../core/navigation/AppNavigator';
+import { AccountRestoreOffer } from '../features/auth';
 import { RootConfiguration } from './RootConfiguration';
 import { appRouter } from './routes/appRouter';
 import { lazyScreen } from './routes/lazyScreen';
@@ -29,7 +30,10 @@ export function EntryGate({ parts }: { parts?: EntryFlowParts }) {
   return (
     <RootConfiguration key={String(flow)}>
       {flow === true ? (
-        <RouterProvider router={appRouter.router} />
+        <>
+          <RouterProvider router={appRouter.router} />
+          <AccountRestoreOffer />
+        </>
       ) : (
         <AppNavigator>
           {flow === null && <WaitingPage />}

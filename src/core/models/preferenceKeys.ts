@@ -12,6 +12,11 @@ export const SESSION_PHONE_KEY = 'zelvo_session_phone';
 /** The profile name last given by the account server, so a start without network shows it. */
 export const SESSION_NAME_KEY = 'zelvo_session_name';
 
+// The account backup: the version of the copy this device last saw (integer) and when it last
+// uploaded one (epoch ms).
+export const ACCOUNT_BACKUP_VERSION_KEY = 'account_backup_version';
+export const ACCOUNT_BACKUP_SAVED_AT_KEY = 'account_backup_saved_at';
+
 // Reminder settings (booleans, and the sound's asset path).
 export const ALARM_ENABLED_KEY = 'alarm_enabled';
 export const ALARM_SOUND_PATH_KEY = 'alarm_sound_path';

@@ -111,6 +111,11 @@ export class DoseGroupRepository {
     this.announce();
   }
 
+  /** Announces the stored list again, after the tables changed underneath (a restore). */
+  refresh(): void {
+    this.announce();
+  }
+
   close(): void {
     this.changes.close();
   }

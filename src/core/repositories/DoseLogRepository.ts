@@ -90,6 +90,11 @@ export class DoseLogRepository {
     return rows.map(fromRow);
   }
 
+  /** Announces the stored list again, after the tables changed underneath (a restore). */
+  refresh(): void {
+    this.announce();
+  }
+
   close(): void {
     this.changes.close();
   }

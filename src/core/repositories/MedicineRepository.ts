@@ -58,6 +58,11 @@ export class MedicineRepository {
     this.announce();
   }
 
+  /** Announces the stored list again, after the tables changed underneath (a restore). */
+  refresh(): void {
+    this.announce();
+  }
+
   close(): void {
     this.changes.close();
   }

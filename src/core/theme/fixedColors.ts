@@ -47,6 +47,7 @@ export const settingsEntryColors = Object.freeze({
   alarmSound: '#10B981',
   userManual: '#FF8C42',
   install: '#4A90D9',
+  backup: '#3B82F6',
 });
 
 /** The accents of the medicine detail's cautionary sections, in both brightnesses. */

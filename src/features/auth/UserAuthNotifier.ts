@@ -16,6 +16,21 @@ export interface ProfileRefreshParts {
 export const RETRY_FIRST_MS = 30_000;
 export const RETRY_MAX_MS = 5 * 60_000;
 
+/** What else follows the session: the account backup's key comes from the password at these moments. */
+export interface SessionFollower {
+  signedIn(phone: string, password: string): Promise<void>;
+  resumed(phone: string): Promise<void>;
+  passwordChanged(newPassword: string): Promise<void>;
+  signedOut(): Promise<void>;
+}
+
+const NO_FOLLOWER: SessionFollower = {
+  signedIn: async () => {},
+  resumed: async () => {},
+  passwordChanged: async () => {},
+  signedOut: async () => {},
+};
+
 /** The account state the screens watch; operations answer yes or no and leave any message in the state. */
 export class UserAuthNotifier extends Notifier<UserAuthState> {
   /** Completes when the stored session has been read from the device, without waiting for the server. */
@@ -30,6 +45,7 @@ export class UserAuthNotifier extends Notifier<UserAuthState> {
   constructor(
     private readonly service: UserAuthService,
     private readonly refresh: ProfileRefreshParts,
+    private readonly follower: SessionFollower = NO_FOLLOWER,
   ) {
     super(new UserAuthState());
     this.ready = this.restoreSession();
@@ -40,17 +56,20 @@ export class UserAuthNotifier extends Notifier<UserAuthState> {
   }
 
   login(phone: string, password: string): Promise<boolean> {
-    return this.signIn(() => this.service.login(phone, password));
+    return this.signIn(() => this.service.login(phone, password), password);
   }
 
   register(phone: string, name: string, password: string): Promise<boolean> {
-    return this.signIn(() => this.service.register(phone, name, password));
+    return this.signIn(() => this.service.register(phone, name, password), password);
   }
 
   async changePassword(currentPassword: string, newPassword: string): Promise<boolean> {
     const user = this.state.user;
     if (!user) return false;
-    return this.run(() => this.service.changePassword(currentPassword, newPassword, user.phone));
+    return this.run(async () => {
+      await this.service.changePassword(currentPassword, newPassword, user.phone);
+      await this.follower.passwordChanged(newPassword).catch(() => {});
+    });
   }
 
   /** Signed out on the device first; the server is told afterwards, so it cannot hold the person up. */
@@ -59,11 +78,19 @@ export class UserAuthNotifier extends Notifier<UserAuthState> {
     if (ended) await this.service.revokeSession(ended);
   }
 
-  private signIn(operation: () => Promise<AppUser>): Promise<boolean> {
-    return this.run(operation, (user) => {
-      this.newSession();
-      return { user, offline: false };
-    });
+  // The backup key is derived while the sign-in still shows its progress; its failure is the backup's, not the sign-in's.
+  private signIn(operation: () => Promise<AppUser>, password: string): Promise<boolean> {
+    return this.run(
+      async () => {
+        const user = await operation();
+        await this.follower.signedIn(user.phone, password).catch(() => {});
+        return user;
+      },
+      (user) => {
+        this.newSession();
+        return { user, offline: false };
+      },
+    );
   }
 
   private run<T>(operation: () => Promise<T>, onSuccess?: (result: T) => { user?: AppUser }): Promise<boolean> {
@@ -97,6 +124,7 @@ export class UserAuthNotifier extends Notifier<UserAuthState> {
     }
     if (user === undefined) return;
     this.state = this.state.copyWith({ user });
+    void this.follower.resumed(user.phone).catch(() => {});
     void this.refreshProfile();
   }
 
@@ -132,6 +160,7 @@ export class UserAuthNotifier extends Notifier<UserAuthState> {
   private async forgetSession() {
     this.newSession();
     const ended = await this.service.clearSession();
+    await this.follower.signedOut().catch(() => {});
     this.state = this.state.copyWith({ clearUser: true });
     return ended;
   }

@@ -86,7 +86,7 @@ export class UserAuthService {
     this.signOutTimeoutMs = options.signOutTimeoutMs ?? SIGN_OUT_TIMEOUT_MS;
   }
 
-  async post(endpoint: string, body: Record<string, string>, timeoutMs = this.timeoutMs): Promise<JsonObject> {
+  async post(endpoint: string, body: Record<string, string | number>, timeoutMs = this.timeoutMs): Promise<JsonObject> {
     const signal = AbortSignal.timeout(timeoutMs);
     let status: number;
     let text: string;
@@ -146,6 +146,13 @@ export class UserAuthService {
     if (token === undefined) throw new Error(NOT_SIGNED_IN);
     const reply = await this.post('zelvo_change_password.php', { phone, token, currentPassword, newPassword });
     await this.persistSession(phone, requireText(reply, 'token'));
+  }
+
+  /** A request on behalf of the held session. */
+  async postSigned(endpoint: string, phone: string, body: Record<string, string | number> = {}): Promise<JsonObject> {
+    const token = this.token;
+    if (token === undefined) throw new Error(NOT_SIGNED_IN);
+    return this.post(endpoint, { phone, token, ...body });
   }
 
   /** The person as last known on this device when both stored values are there; the token is then held in memory. */

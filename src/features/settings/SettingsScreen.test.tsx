@@ -10,7 +10,7 @@ import { openSettingsKit } from '../../test/settingsKit';
 import { USER_GUIDE_URL } from './aboutTexts';
 import { SettingsScreen } from './SettingsScreen';
 
-vi.mock('../auth', () => ({ SettingsProfileCard: () => null }));
+vi.mock('../auth', () => ({ SettingsProfileCard: () => null, AccountBackupCard: () => null }));
 
 let kit: Awaited<ReturnType<typeof openSettingsKit>>;
 afterEach(async () => {

@@ -1,3 +1,4 @@
+import CloudSyncOutlined from '@mui/icons-material/CloudSyncOutlined';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import MenuBook from '@mui/icons-material/MenuBook';
 import MusicNote from '@mui/icons-material/MusicNote';
@@ -12,10 +13,11 @@ import { AppFadeRoute } from '../../core/navigation/AppRoute';
 import { safeAreaBottom, safeAreaTop } from '../../core/navigation/safeArea';
 import { useServices } from '../../core/providers/useServices';
 import { settingsEntryColors } from '../../core/theme/fixedColors';
-import { SettingsProfileCard } from '../auth';
+import { AccountBackupCard, SettingsProfileCard } from '../auth';
 import { USER_GUIDE_URL } from './aboutTexts';
 import { AlarmSoundScreen } from './AlarmSoundScreen';
 import { AppearanceScreen } from './AppearanceScreen';
+import { BackupScreen } from './backup/BackupScreen';
 import { AboutCard } from './components/AboutCard';
 import { AppFactsCard } from './components/AppFactsCard';
 import { InstallAppCard } from './components/InstallAppCard';
@@ -74,6 +76,13 @@ export function SettingsScreen() {
             title="Alarm Sound"
             subtitle={settings?.alarmSoundLabel ?? ''}
             onTap={() => open(<AlarmSoundScreen />)}
+          />
+          <NavTile
+            icon={CloudSyncOutlined}
+            color={settingsEntryColors.backup}
+            title="Backup & restore"
+            subtitle="A backup file, or a copy with your account"
+            onTap={() => open(<BackupScreen accountBackup={<AccountBackupCard />} />)}
           />
         </SettingsCard>
         <InstallAppCard />

@@ -1,0 +1,100 @@
+import { atom, useAtomValue } from 'jotai';
+
+import {
+  ALARM_ENABLED_KEY,
+  ALARM_SOUND_PATH_KEY,
+  NOTIFICATION_ENABLED_KEY,
+  THEME_MODE_KEY,
+  THEME_PALETTE_KEY,
+} from '../models/preferenceKeys';
+import type { PreferencesStore } from '../platform/PreferencesStore';
+import { type BackupContent, encodeBackup } from '../repositories/backup/backupFormat';
+import { BackupRepository } from '../repositories/backup/BackupRepository';
+import type { BackupSettings } from '../repositories/backup/backupSections';
+import { alarmService } from '../services/AlarmServiceImpl';
+import { restoreBackup } from '../services/restoreBackup';
+import { appColorPalettes } from '../theme/AppColorPalette';
+import { themeModes } from '../theme/ThemeMode';
+import type { AppSettingsNotifier } from './AppSettingsNotifier';
+import { appSettingsProvider } from './appSettingsProvider';
+import {
+  appDatabaseProvider,
+  doseGroupRepositoryProvider,
+  doseLogRepositoryProvider,
+  medicineRepositoryProvider,
+  ringRecordRepositoryProvider,
+  stockRepositoryProvider,
+} from './databaseProviders';
+import { sharedPrefsProvider } from './sharedPrefsProvider';
+import { type ThemeSettingsNotifier, themeSettingsProvider } from './themeProviders';
+
+async function storedSettings(prefs: PreferencesStore): Promise<BackupSettings> {
+  const [themeModeIndex, themePaletteIndex, alarmSoundPath, alarmEnabled, notificationEnabled] = await Promise.all([
+    prefs.getInt(THEME_MODE_KEY),
+    prefs.getInt(THEME_PALETTE_KEY),
+    prefs.getString(ALARM_SOUND_PATH_KEY),
+    prefs.getBool(ALARM_ENABLED_KEY),
+    prefs.getBool(NOTIFICATION_ENABLED_KEY),
+  ]);
+  const all = { themeModeIndex, themePaletteIndex, alarmSoundPath, alarmEnabled, notificationEnabled };
+  return Object.fromEntries(Object.entries(all).filter(([, value]) => value !== undefined));
+}
+
+/** The notifiers the restored settings go through; screens hand them over with `useSettingsHolders`. */
+export interface SettingsHolders {
+  theme: ThemeSettingsNotifier;
+  reminders: AppSettingsNotifier;
+}
+
+/** Through the notifiers, so every screen shows the restored settings at once. */
+async function applySettings({ theme, reminders }: SettingsHolders, settings: BackupSettings): Promise<void> {
+  const mode = settings.themeModeIndex === undefined ? undefined : themeModes[settings.themeModeIndex];
+  const palette = settings.themePaletteIndex === undefined ? undefined : appColorPalettes[settings.themePaletteIndex];
+  if (mode) theme.setMode(mode);
+  if (palette) theme.setPalette(palette);
+  if (settings.alarmSoundPath !== undefined) await reminders.setAlarmSound(settings.alarmSoundPath);
+  if (settings.alarmEnabled !== undefined) await reminders.setAlarmEnabled(settings.alarmEnabled);
+  if (settings.notificationEnabled !== undefined) await reminders.setNotificationEnabled(settings.notificationEnabled);
+}
+
+/** The whole device as a backup, and a backup put in its place. */
+export interface DeviceBackup {
+  /** The backup file's text, as of `now`. */
+  exportText(now: Date): Promise<string>;
+  /** Records on the device per section key. */
+  counts(): Promise<Record<string, number>>;
+  /** True while the device holds no medicine, schedule or record. */
+  isEmpty(): Promise<boolean>;
+  /** Replaces the records and settings; resolves with the groups whose alarm could not be set. */
+  restore(content: BackupContent, holders: SettingsHolders): Promise<unknown[]>;
+}
+
+export const deviceBackupProvider = atom<DeviceBackup>((get) => {
+  const backups = new BackupRepository(get(appDatabaseProvider));
+  const prefs = get(sharedPrefsProvider);
+  const parts = {
+    backups,
+    alarms: alarmService,
+    medicines: get(medicineRepositoryProvider),
+    groups: get(doseGroupRepositoryProvider),
+    logs: get(doseLogRepositoryProvider),
+    others: [
+      { refresh: () => get(stockRepositoryProvider).announce() },
+      { refresh: () => get(ringRecordRepositoryProvider).watchAll.emit() },
+    ],
+  };
+  return {
+    exportText: async (now) => {
+      const [records, settings] = await Promise.all([backups.readAll(), storedSettings(prefs)]);
+      return encodeBackup(now.getTime(), records, settings);
+    },
+    counts: () => backups.counts(),
+    isEmpty: () => backups.isEmpty(),
+    restore: (content, holders) => restoreBackup({ ...parts, applySettings: () => applySettings(holders, content.settings) }, content),
+  };
+});
+
+/** The settings notifiers of the shown app; the theme is loaded before any screen. */
+export function useSettingsHolders(): SettingsHolders {
+  return { theme: useAtomValue(themeSettingsProvider.notifier), reminders: useAtomValue(appSettingsProvider.notifier) };
+}

@@ -1,0 +1,121 @@
+import { z } from 'zod';
+
+import { instant, isoInstant } from './backupFields';
+import { BACKUP_SECTIONS, type BackupSection, type BackupSettings, backupSettings } from './backupSections';
+
+export const BACKUP_FORMAT = 'zelvo-backup';
+/** The version this app writes; a file of a higher one is refused. */
+export const BACKUP_VERSION = 1;
+/** Ten years of a busy cabinet stay well below it; anything larger is not one of ours. */
+export const MAX_BACKUP_BYTES = 32 * 1024 * 1024;
+
+/** A whole backup, validated: records by section key as the sections read them, and the settings. */
+export interface BackupContent {
+  /** Milliseconds since the epoch. */
+  readonly createdAt: number;
+  readonly records: Readonly<Record<string, readonly unknown[]>>;
+  readonly settings: BackupSettings;
+}
+
+/** A file that cannot be restored; the message says what is wrong, for the person to read. */
+export class BackupFileError extends Error {
+  override name = 'BackupFileError';
+}
+
+export const NOT_A_BACKUP = 'This file is not a Zelvo backup.';
+export const DAMAGED = 'This backup file is damaged or incomplete, so nothing was restored.';
+export const TOO_LARGE = 'This file is too large to be a Zelvo backup.';
+export const NEWER = 'This backup was made by a newer version of Zelvo. Update the app to restore it.';
+
+/** The file's text: sections in their declared order, then the settings. */
+export function encodeBackup(createdAt: number, records: Readonly<Record<string, readonly unknown[]>>, settings: BackupSettings): string {
+  const body: Record<string, unknown> = { format: BACKUP_FORMAT, version: BACKUP_VERSION, createdAt: isoInstant(createdAt) };
+  for (const s of BACKUP_SECTIONS) body[s.key] = records[s.key] ?? [];
+  body.settings = settings;
+  return JSON.stringify(body);
+}
+
+const header = z.object({ format: z.literal(BACKUP_FORMAT), version: z.int().min(1) });
+
+const fileSchema = z.strictObject({
+  format: z.literal(BACKUP_FORMAT),
+  version: z.int(),
+  createdAt: instant,
+  settings: backupSettings,
+  ...Object.fromEntries(
+    BACKUP_SECTIONS.map((s) => {
+      const list = z.array(s.record, { error: 'must be a list' });
+      return [s.key, s.addedLater ? list.default([]) : list];
+    }),
+  ),
+});
+
+const labelOf = (key: PropertyKey | undefined) => BACKUP_SECTIONS.find((s) => s.key === key)?.label;
+const words = (field: PropertyKey) => String(field).replace(/[A-Z]/g, (c) => ` ${c.toLowerCase()}`);
+
+const valueAt = (raw: unknown, path: readonly PropertyKey[]): unknown =>
+  path.reduce<unknown>((at, step) => (typeof at === 'object' && at !== null ? (at as Record<PropertyKey, unknown>)[step] : undefined), raw);
+
+/** "Line 3 of the dose groups: time of day must be a time like 08:30." */
+function describe(issue: z.core.$ZodIssue, raw: unknown): string {
+  const [key, line, ...rest] = issue.path;
+  const label = labelOf(key);
+  if (issue.code === 'unrecognized_keys') {
+    const where = label !== undefined && typeof line === 'number' ? `Line ${line + 1} of the ${label}` : 'The file';
+    return `${where} has an unknown field "${issue.keys[0] ?? ''}".`;
+  }
+  if (label === undefined) {
+    if (key === undefined) return NOT_A_BACKUP;
+    const setting = key === 'settings' && line !== undefined ? `the setting ${words(line)}` : words(key);
+    return `In this backup, ${setting} ${issue.message}.`;
+  }
+  if (typeof line !== 'number') return `The ${label} of this backup ${issue.message}.`;
+  const field = rest.filter((p) => typeof p !== 'number').map(words);
+  const fieldText = field.length > 0 ? `${field.join(' of ')} ` : '';
+  const missing = valueAt(raw, issue.path) === undefined;
+  return `Line ${line + 1} of the ${label}: ${fieldText}${missing ? 'is missing' : issue.message}.`;
+}
+
+function checkReferences(records: Readonly<Record<string, readonly unknown[]>>): void {
+  const ids = new Map<string, Set<string | number>>();
+  for (const s of BACKUP_SECTIONS) {
+    const list = records[s.key] ?? [];
+    const seen = new Set<string | number>();
+    list.forEach((record, index) => {
+      const id = s.ids ? s.ids(record) : (record as { id: string | number }).id;
+      if (seen.has(id)) throw new BackupFileError(`Line ${index + 1} of the ${s.label} repeats an id used on an earlier line.`);
+      seen.add(id);
+    });
+    ids.set(s.key, seen);
+  }
+  for (const s of BACKUP_SECTIONS) referencesOf(s, records[s.key] ?? [], ids);
+}
+
+function referencesOf(s: BackupSection, list: readonly unknown[], ids: Map<string, Set<string | number>>): void {
+  if (!s.references) return;
+  list.forEach((record, index) => {
+    const broken = s.references!(record).find((ref) => !ids.get(ref.section)?.has(ref.id));
+    if (broken) throw new BackupFileError(`Line ${index + 1} of the ${s.label} refers to ${broken.what} that is not in the file`);
+  });
+}
+
+/** Reads and checks a whole backup before anything is touched; a bad one fails with what is wrong. */
+export function parseBackup(text: string): BackupContent {
+  if (text.length > MAX_BACKUP_BYTES) throw new BackupFileError(TOO_LARGE);
+  let raw: unknown;
+  try {
+    raw = JSON.parse(text);
+  } catch {
+    throw new BackupFileError(text.trimStart().startsWith('{') ? DAMAGED : NOT_A_BACKUP);
+  }
+  const head = header.safeParse(raw);
+  if (!head.success) throw new BackupFileError(NOT_A_BACKUP);
+  if (head.data.version > BACKUP_VERSION) throw new BackupFileError(NEWER);
+  const parsed = fileSchema.safeParse(raw);
+  if (!parsed.success) throw new BackupFileError(describe(parsed.error.issues[0]!, raw));
+  const { createdAt, settings, format: _format, version: _version, ...records } = parsed.data;
+  checkReferences(records as Record<string, unknown[]>);
+  return { createdAt, settings, records: records as Record<string, unknown[]> };
+}
+
+/** How many records of each section a backup holds, in the declared order. */

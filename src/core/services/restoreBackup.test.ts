@@ -1,0 +1,185 @@
+import { openTestStore } from '../../test/testStore';
+import { seedHeavyUser } from '../../testing/heavyUser';
+import { FakeClock } from '../platform/fakes/FakeClock';
+import { appDatabaseProvider } from '../providers/databaseProviders';
+import { BackupFileError, encodeBackup, MAX_BACKUP_BYTES, parseBackup } from '../repositories/backup/backupFormat';
+import { BackupRepository } from '../repositories/backup/BackupRepository';
+import { AlarmServiceImpl } from './AlarmServiceImpl';
+import { restoreBackup } from './restoreBackup';
+
+const clock = new FakeClock(new Date(2026, 2, 12, 6, 0));
+const SAVED_AT = new Date(2026, 2, 12, 5, 30).getTime();
+
+async function device() {
+  const app = await openTestStore(clock);
+  const backups = new BackupRepository(app.store.get(appDatabaseProvider));
+  const alarms = new AlarmServiceImpl();
+  const parts = { backups, alarms, medicines: app.medicines, groups: app.groups, logs: app.logs };
+  const exported = async () => encodeBackup(SAVED_AT, await backups.readAll(), { themeModeIndex: 2 });
+  return { app, backups, parts, exported };
+}
+
+describe('a backup', () => {
+  let source: Awaited<ReturnType<typeof device>>;
+  let target: Awaited<ReturnType<typeof device>>;
+  afterEach(async () => {
+    await source?.app.dispose();
+    await target?.app.dispose();
+  });
+
+  it('of ten years of logs comes back whole on another device, with its alarms set', async () => {
+    source = await device();
+    await seedHeavyUser(source.app.store.get(appDatabaseProvider), source.app.medicines, source.app.groups, clock.now());
+    const file = await source.exported();
+    const content = parseBackup(file);
+    expect(content.records.doseLogs).toHaveLength(30 * 3650);
+    await source.app.dispose();
+
+    target = await device();
+    await target.app.medicines.insert('Left over', 'tablet', '');
+    const failures = await restoreBackup(target.parts, content);
+
+    expect(failures).toEqual([]);
+    expect(await target.exported()).toBe(file);
+    expect(content.settings).toEqual({ themeModeIndex: 2 });
+    const active = (await target.app.groups.getAll()).filter((g) => g.isActive);
+    const saved = await target.app.alarms.scheduler.savedAlarms();
+    expect(saved).toHaveLength(active.length);
+  }, 60_000);
+
+  it('replaces the old groups and their alarms, and announces the new lists', async () => {
+    source = await device();
+    const kept = await source.app.medicines.insert('Napa', 'tablet', '500 mg');
+    await source.app.groups.insert({
+      label: 'Night',
+      timeOfDay: '22:00',
+      mealRelation: 'none',
+      daysOfWeek: [1, 3, 4],
+      startDate: clock.now(),
+      items: [{ medicineId: kept.id, quantity: 0.5 }],
+    });
+    const db = await source.app.store.get(appDatabaseProvider).database;
+    await db.execute('INSERT INTO medicine_stock (medicine_id, amount, threshold_days, last_pack_size) VALUES (?, 12.5, 5, 30)', [kept.id]);
+    await db.execute(
+      `INSERT INTO ring_records (alarm_id, dose_group_id, dose_at, due_at, rang_at, late_ms, late_cause, sound, notified, answer, answered_at)
+       VALUES (7, 'gone', 1, 2, 3, 4, 'closed', 'played', 1, 'taken', 5)`,
+    );
+    const stored = await source.backups.readAll();
+    const content = parseBackup(await source.exported());
+    await source.app.dispose();
+
+    target = await device();
+    const old = await target.app.addGroup({ label: 'Old' });
+    await target.parts.alarms.scheduleForGroup(old);
+    const announced = new Promise((resolve) => target.app.groups.watchAll.listen(resolve));
+    await restoreBackup(target.parts, content);
+
+    expect(((await announced) as { label: string }[]).map((g) => g.label)).toEqual(['Night']);
+    const groups = await target.app.groups.getAll();
+    expect(groups[0]?.items).toEqual([expect.objectContaining({ medicineId: kept.id, quantity: 0.5 })]);
+    const alarms = await target.parts.alarms.mappedAlarms();
+    expect(alarms.map((a) => a.groupId)).toEqual([groups[0]!.id]);
+    expect(await target.backups.readAll()).toEqual(stored);
+    expect(stored.medicineStock).toHaveLength(1);
+    expect(stored.ringRecords).toHaveLength(1);
+  });
+});
+
+describe('a bad file', () => {
+  let app: Awaited<ReturnType<typeof device>>;
+  let good: Record<string, unknown>;
+  beforeAll(async () => {
+    app = await device();
+    const napa = await app.app.medicines.insert('Napa', 'tablet', '500 mg');
+    const group = await app.app.addGroup({ label: 'Morning' });
+    await app.app.groups.update(group.id, { ...group, items: [{ medicineId: napa.id, quantity: 1 }] });
+    await app.app.logs.createPending(group.id, clock.now());
+    good = JSON.parse(await app.exported()) as Record<string, unknown>;
+  });
+  afterAll(() => app.app.dispose());
+
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the cases reach anywhere into the file
+  type Loose = Record<string, any>;
+  const edit = (change: (file: Loose) => void) => {
+    const file = structuredClone(good) as Loose;
+    change(file);
+    return JSON.stringify(file);
+  };
+
+  it.each<[string, () => string, string | RegExp]>([
+    ['cut short', () => JSON.stringify(good).slice(0, 200), 'This backup file is damaged or incomplete, so nothing was restored.'],
+    ['not JSON at all', () => 'PK\u0003\u0004 zip bytes', 'This file is not a Zelvo backup.'],
+    ['another kind of JSON', () => JSON.stringify({ name: 'contacts', list: [] }), 'This file is not a Zelvo backup.'],
+    [
+      'of a newer version',
+      () => edit((f) => (f.version = 2)),
+      'This backup was made by a newer version of Zelvo. Update the app to restore it.',
+    ],
+    [
+      'naming a medicine it lacks',
+      () => edit((f) => (f.doseGroups[0].items[0].medicineId = 'gone')),
+      'Line 1 of the dose groups refers to a medicine that is not in the file',
+    ],
+    ['with a number for a text', () => edit((f) => (f.medicines[0].brandName = 42)), 'Line 1 of the medicines: brand name must be a text.'],
+    [
+      'with a wrong time',
+      () => edit((f) => (f.doseGroups[0].timeOfDay = '25:00')),
+      'Line 1 of the dose groups: time of day must be a time like 08:30.',
+    ],
+    [
+      'with a wrong date',
+      () => edit((f) => (f.doseLogs[0].scheduledFor = 'yesterday')),
+      'Line 1 of the dose records: scheduled for must be a date and time.',
+    ],
+    ['with an unknown status', () => edit((f) => (f.doseLogs[0].status = 'eaten')), /^Line 1 of the dose records: status must be one of/],
+    ['missing a field', () => edit((f) => delete f.medicines[0].form), 'Line 1 of the medicines: form is missing.'],
+    [
+      'with a repeated id',
+      () => edit((f) => f.medicines.push(f.medicines[0])),
+      'Line 2 of the medicines repeats an id used on an earlier line.',
+    ],
+    ['without its medicines', () => edit((f) => delete f.medicines), 'The medicines of this backup must be a list.'],
+    [
+      'with a strange setting',
+      () => edit((f) => (f.settings.alarmSoundPath = '../../etc/passwd')),
+      /alarm sound path must be one of the alarm sounds/,
+    ],
+    ['of 50 MB', () => edit((f) => (f.medicines[0].notes = 'x'.repeat(50 * 1024 * 1024))), 'This file is too large to be a Zelvo backup.'],
+  ])('%s is refused with what is wrong, and nothing changes', async (_name, file, message) => {
+    const before = await app.backups.readAll();
+    let refused: unknown;
+    try {
+      await restoreBackup(app.parts, parseBackup(file()));
+    } catch (error) {
+      refused = error;
+    }
+    expect(refused).toBeInstanceOf(BackupFileError);
+    expect((refused as Error).message).toMatch(message);
+    expect(await app.backups.readAll()).toEqual(before);
+  });
+
+  it('of more than the limit is refused before it is parsed', () => {
+    expect(() => parseBackup(' '.repeat(MAX_BACKUP_BYTES + 1))).toThrow('This file is too large to be a Zelvo backup.');
+  });
+
+  it('written before stock and ring records were kept restores with none of them', async () => {
+    const older = parseBackup(
+      edit((f) => {
+        delete f.medicineStock;
+        delete f.ringRecords;
+      }),
+    );
+    expect(older.records.medicineStock).toEqual([]);
+    expect(older.records.ringRecords).toEqual([]);
+  });
+
+  it('with a stock count of a medicine it lacks is refused', () => {
+    expect(() =>
+      parseBackup(edit((f) => f.medicineStock.push({ medicineId: 'gone', amount: 3, thresholdDays: 7, lastPackSize: null }))),
+    ).toThrow('Line 1 of the stock counts refers to a medicine that is not in the file');
+  });
+
+  it('without settings restores with the settings left alone', () => {
+    expect(parseBackup(edit((f) => delete f.settings)).settings).toEqual({});
+  });
+});

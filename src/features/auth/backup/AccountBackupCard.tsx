@@ -1,0 +1,91 @@
+import CloudDoneOutlined from '@mui/icons-material/CloudDoneOutlined';
+import { Box, Button, Typography, useTheme } from '@mui/material';
+import { useAtomValue } from 'jotai';
+import { useEffect, useState } from 'react';
+
+import { BusyDialog } from '../../../core/common/widgets/BusyDialog';
+import { useMessenger } from '../../../core/navigation/AppMessenger';
+import { useIsShown } from '../../../core/navigation/useIsShown';
+import { failureText } from '../../../core/platform/StorageError';
+import { useSettingsHolders } from '../../../core/providers/backupProviders';
+import { useServices } from '../../../core/providers/useServices';
+import { readableOn } from '../../../core/theme/contrast';
+import { accountBackupProvider } from '../userAuthProviders';
+import { backupStatusText } from './backupStatusText';
+
+const REFRESH_MS = 30_000;
+
+/** The account copy's state in Settings, with the choice a conflict leaves to the person. */
+export function AccountBackupCard() {
+  const state = useAtomValue(accountBackupProvider);
+  const backup = useAtomValue(accountBackupProvider.notifier);
+  const holders = useSettingsHolders();
+  const { clock } = useServices();
+  const messenger = useMessenger();
+  const isShown = useIsShown();
+  const palette = useTheme().palette;
+  const { card } = palette.app;
+  // The accent on the card can be too faint for text on a dark theme.
+  const outlined = { color: readableOn(palette.primary.main, card), borderColor: readableOn(palette.primary.main, card, 3) };
+  const [now, setNow] = useState(() => clock.now().getTime());
+  const [busy, setBusy] = useState<string | undefined>();
+  useEffect(() => {
+    const timer = clock.setTimer(() => setNow(clock.now().getTime()), REFRESH_MS);
+    return () => clock.clearTimer(timer);
+  }, [clock, now]);
+
+  const act = async (text: string, work: () => Promise<unknown>, done?: string) => {
+    setBusy(text);
+    try {
+      await work();
+      if (done && isShown()) messenger.show(done);
+    } catch (error) {
+      if (isShown()) messenger.show(failureText(error), { failure: true });
+    } finally {
+      if (isShown()) setBusy(undefined);
+    }
+  };
+
+  return (
+    <Box sx={{ flexShrink: 0, bgcolor: card, borderRadius: '24px', p: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
+      <Box sx={{ display: 'flex', gap: '12px', alignItems: 'flex-start' }}>
+        <CloudDoneOutlined aria-hidden sx={{ color: 'primary.main', flexShrink: 0 }} />
+        <Box sx={{ minWidth: 0 }}>
+          <Typography variant="titleSmall" component="h2" sx={{ fontWeight: 600 }}>
+            Account backup
+          </Typography>
+          <Typography variant="bodySmall" sx={{ color: 'text.secondary' }}>
+            An end-to-end encrypted copy of this device on your account. Only your password opens it.
+          </Typography>
+        </Box>
+      </Box>
+      <Typography variant="bodyMedium" role="status" sx={{ overflowWrap: 'anywhere' }}>
+        {backupStatusText(state, now)}
+      </Typography>
+      {state.conflict ? (
+        <>
+          <Button
+            variant="contained"
+            onClick={() => void act('Restoring your backup…', () => backup.restoreAccountCopy(holders), 'Backup restored')}
+          >
+            Restore from account
+          </Button>
+          <Button variant="outlined" sx={outlined} onClick={() => void act('Backing up…', () => backup.replaceAccountCopy())}>
+            Replace it with this device
+          </Button>
+        </>
+      ) : (
+        state.status !== 'off' && (
+          <Button
+            variant="outlined"
+            disabled={state.status === 'uploading'}
+            onClick={() => void act('Backing up…', () => backup.backUpNow())}
+          >
+            Back up now
+          </Button>
+        )
+      )}
+      <BusyDialog text={busy} />
+    </Box>
+  );
+}

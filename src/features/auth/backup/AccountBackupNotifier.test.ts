@@ -1,0 +1,142 @@
+import { FakeAppLifecycle } from '../../../core/platform/fakes/FakeAppLifecycle';
+import { FakeClock } from '../../../core/platform/fakes/FakeClock';
+import { createMemoryCredentialStore } from '../../../core/platform/fakes/memoryCredentialStore';
+import { appSettingsProvider } from '../../../core/providers/appSettingsProvider';
+import { deviceBackupProvider } from '../../../core/providers/backupProviders';
+import { loadThemeSettings, themeSettingsProvider } from '../../../core/providers/themeProviders';
+import { fromBase64 } from '../../../core/services/backupCipher';
+import { useAccountServer } from '../../../test/accountServer';
+import { openTestStore } from '../../../test/testStore';
+import { UserAuthNotifier } from '../UserAuthNotifier';
+import { UserAuthService } from '../UserAuthService';
+import { AccountBackupNotifier, UPLOAD_DELAY_MS, UPLOAD_INTERVAL_MS } from './AccountBackupNotifier';
+import { backupStatusText } from './backupStatusText';
+
+const PHONE = '01712345678';
+const PASSWORD = 'river-stone-9';
+const NEW_PASSWORD = 'harbour-lamp-31';
+const clock = new FakeClock(new Date(2026, 5, 1, 6, 0));
+
+/** One device: its own database, preferences and secure store, signed in through the real server. */
+async function deviceOn(baseUrl: string) {
+  const app = await openTestStore(clock);
+  await loadThemeSettings(app.store);
+  const credentials = createMemoryCredentialStore();
+  const auth = new UserAuthService({ baseUrl, preferences: app.prefs, credentials });
+  const backup = new AccountBackupNotifier({
+    auth,
+    device: app.store.get(deviceBackupProvider),
+    credentials,
+    preferences: app.prefs,
+    clock,
+  });
+  const account = new UserAuthNotifier(auth, { clock, lifecycle: new FakeAppLifecycle() }, backup);
+  await account.ready;
+  const stops = [app.medicines.watchAll.listen(() => backup.changed()), app.groups.watchAll.listen(() => backup.changed())];
+  const holders = { theme: app.store.get(themeSettingsProvider.notifier), reminders: app.store.get(appSettingsProvider.notifier) };
+  const status = () => backupStatusText(backup.state, clock.now().getTime());
+  const accountCopy = async () => (await auth.postSigned('zelvo_backup_get.php', PHONE)) as { version: number; ciphertext?: string };
+  const close = async () => {
+    stops.forEach((stop) => stop());
+    await app.dispose();
+  };
+  return { app, auth, backup, account, holders, status, accountCopy, close };
+}
+
+type Device = Awaited<ReturnType<typeof deviceOn>>;
+
+describe('the account backup', () => {
+  const server = useAccountServer({ per: 'test' });
+  let device: Device | undefined;
+  afterEach(async () => {
+    await device?.close();
+    device = undefined;
+  });
+  const next = async () => {
+    await device?.close();
+    device = await deviceOn(server.url);
+    return device;
+  };
+
+  /** The first device: an account with a medicine in a group, backed up. */
+  async function firstDevice() {
+    const a = await next();
+    expect(await a.account.register(PHONE, 'Ayesha', PASSWORD)).toBe(true);
+    const napa = await a.app.medicines.insert('Napa Extra', 'tablet', '500 mg');
+    await a.app
+      .addGroup({ label: 'Morning', timeOfDay: '08:00' })
+      .then((g) => a.app.groups.update(g.id, { ...g, items: [{ medicineId: napa.id, quantity: 1 }] }));
+    expect(a.status()).toBe('Not backed up yet');
+    await clock.advance(UPLOAD_DELAY_MS);
+    await vi.waitFor(() => expect(a.status()).toBe('Backed up just now'));
+    return a;
+  }
+
+  it('uploads changes together a few seconds later, as ciphertext only, and at most once per interval', async () => {
+    const a = await firstDevice();
+    const copy = await a.accountCopy();
+    expect(copy.version).toBe(1);
+    expect(new TextDecoder().decode(fromBase64(copy.ciphertext!))).not.toContain('Napa');
+
+    await a.app.medicines.insert('Seclo', 'pill', '20 mg');
+    await a.app.medicines.insert('Fexo', 'tablet', '120 mg');
+    await clock.advance(UPLOAD_DELAY_MS);
+    expect((await a.accountCopy()).version).toBe(1);
+    await clock.advance(UPLOAD_INTERVAL_MS);
+    await vi.waitFor(async () => expect((await a.accountCopy()).version).toBe(2));
+    await clock.advance(2 * 60_000);
+    expect(a.status()).toBe('Backed up 2 min ago');
+  });
+
+  it('offers an empty device the copy at sign-in and restores it with its alarm', async () => {
+    await firstDevice();
+    const b = await next();
+    expect(await b.account.login(PHONE, PASSWORD)).toBe(true);
+    const offer = b.backup.state.offer!;
+    expect(offer.content.records.medicines).toHaveLength(1);
+
+    await b.backup.restoreAccountCopy(b.holders);
+    expect((await b.app.medicines.getAll()).map((m) => m.brandName)).toEqual(['Napa Extra']);
+    expect(await b.app.alarms.scheduler.savedAlarms()).toHaveLength(1);
+    expect(b.backup.state.offer).toBeUndefined();
+  });
+
+  it('never overwrites a newer copy from a device that holds data of its own, unless the person chooses', async () => {
+    await firstDevice();
+    const b = await next();
+    await b.app.medicines.insert('Own medicine', 'syrup', '');
+    expect(await b.account.login(PHONE, PASSWORD)).toBe(true);
+    expect(b.backup.state.offer).toBeUndefined();
+    await clock.advance(UPLOAD_DELAY_MS);
+    await vi.waitFor(() => expect(b.status()).toBe('Backup failed: A newer backup from another device is on your account.'));
+    expect(b.backup.state.conflict).toBe(true);
+    expect((await b.accountCopy()).version).toBe(1);
+
+    await b.backup.replaceAccountCopy();
+    expect((await b.accountCopy()).version).toBe(2);
+    expect(b.status()).toBe('Backed up just now');
+  });
+
+  it('seals the copy again under a new password in the same change, for the next device', async () => {
+    const a = await firstDevice();
+    expect(await a.account.changePassword(PASSWORD, NEW_PASSWORD)).toBe(true);
+    expect((await a.accountCopy()).version).toBe(2);
+
+    const c = await next();
+    expect(await c.account.login(PHONE, NEW_PASSWORD)).toBe(true);
+    expect(c.backup.state.offer?.content.records.doseGroups).toHaveLength(1);
+  });
+
+  it('waits for the network and tries again', async () => {
+    const a = await firstDevice();
+    const real = globalThis.fetch;
+    const offline = vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'));
+    await a.app.medicines.insert('Seclo', 'pill', '20 mg');
+    await clock.advance(UPLOAD_INTERVAL_MS);
+    await vi.waitFor(() => expect(a.status()).toBe('Waiting for network'));
+    offline.mockImplementation(real);
+    await clock.advance(60_000);
+    await vi.waitFor(() => expect(a.status()).toBe('Backed up just now'));
+    expect((await a.accountCopy()).version).toBe(2);
+  });
+});

@@ -1,0 +1,77 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+
+import { FakeFileSharer } from '../../../core/platform/fakes/FakeFileSharer';
+import { installPlatform } from '../../../core/platform/platform';
+import { loadThemeSettings, themeSettingsProvider } from '../../../core/providers/themeProviders';
+import { NOW, openSettingsKit } from '../../../test/settingsKit';
+import { BackupScreen } from './BackupScreen';
+
+let kit: Awaited<ReturnType<typeof openSettingsKit>>;
+let sharer: FakeFileSharer;
+afterEach(async () => {
+  cleanup();
+  await kit.dispose();
+});
+
+async function show(preferences: Record<string, string | number | boolean> = {}) {
+  kit = await openSettingsKit(preferences);
+  sharer = new FakeFileSharer();
+  installPlatform({ fileSharer: sharer });
+  await loadThemeSettings(kit.store);
+  kit.show(<BackupScreen />);
+}
+
+const pick = (text: string) =>
+  fireEvent.change(screen.getByTestId('backup-file-input'), {
+    target: { files: [new File([text], 'backup.json', { type: 'application/json' })] },
+  });
+
+describe('backup screen', () => {
+  it('saves a file another device restores after saying what goes and what comes', async () => {
+    await show({ theme_mode_index: 2 });
+    const napa = await kit.medicines.insert('Napa', 'tablet', '500 mg');
+    const group = await kit.addGroup({ label: 'Morning', timeOfDay: '08:00' });
+    await kit.groups.update(group.id, { ...group, items: [{ medicineId: napa.id, quantity: 1 }] });
+    fireEvent.click(screen.getByRole('button', { name: 'Save a backup file' }));
+    await waitFor(() => expect(sharer.files).toHaveLength(1));
+    const [file] = sharer.files;
+    expect(file?.name).toBe('zelvo-backup-2026-06-01.json');
+    cleanup();
+    await kit.dispose();
+
+    await show();
+    await kit.medicines.insert('Old one', 'syrup', '');
+    pick(new TextDecoder().decode(file!.bytes));
+    const dialog = await screen.findByRole('dialog', { name: 'Restore this backup?' });
+    expect(dialog).toHaveTextContent(
+      'Everything on this device (1 medicine, 0 schedules, 0 dose records) is replaced by the backup: 1 medicine, 1 schedule, 0 dose records from 1 Jun 2026.',
+    );
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Restore' }));
+
+    await screen.findByText('Backup restored');
+    expect((await kit.medicines.getAll()).map((m) => m.brandName)).toEqual(['Napa']);
+    expect(kit.store.get(themeSettingsProvider).mode).toBe('dark');
+    const alarms = await kit.alarms.scheduler.savedAlarms();
+    expect(alarms.map((a) => a.dateTime)).toEqual([new Date(NOW.getFullYear(), NOW.getMonth(), NOW.getDate(), 8, 0)]);
+  });
+
+  it('names what is wrong with a bad file and keeps the device as it was', async () => {
+    await show();
+    await kit.medicines.insert('Kept', 'tablet', '');
+    pick('{"format":"zelvo-backup","version":1,"createdAt":"2026-06-01T00:00:00.000Z","medicines":[],"doseGroups":[{"id":"g"');
+    await screen.findByText(/This backup file is damaged or incomplete/);
+    expect(screen.queryByRole('dialog', { name: 'Restore this backup?' })).toBeNull();
+    expect((await kit.medicines.getAll()).map((m) => m.brandName)).toEqual(['Kept']);
+  });
+
+  it('restores nothing when the person cancels', async () => {
+    await show();
+    await kit.medicines.insert('Kept', 'tablet', '');
+    pick(JSON.stringify({ format: 'zelvo-backup', version: 1, createdAt: NOW.toISOString(), medicines: [], doseGroups: [], doseLogs: [] }));
+    const dialog = await screen.findByRole('dialog', { name: 'Restore this backup?' });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Restore this backup?' })).toBeNull());
+    expect((await kit.medicines.getAll()).map((m) => m.brandName)).toEqual(['Kept']);
+  });
+});
