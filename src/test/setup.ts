@@ -1,5 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 
+import { configure } from '@testing-library/dom';
+
 import { FakeAppInstaller } from '../core/platform/fakes/FakeAppInstaller';
 import { FakeAppLifecycle } from '../core/platform/fakes/FakeAppLifecycle';
 import { FakeAppUpdates } from '../core/platform/fakes/FakeAppUpdates';
@@ -12,3 +14,6 @@ installPlatform({
   appUpdates: new FakeAppUpdates(),
   appInstaller: new FakeAppInstaller(),
 });
+
+// Screens other than home load on their first showing; a busy machine takes longer than a second to compile one.
+configure({ asyncUtilTimeout: 5000 });
