@@ -2,19 +2,18 @@ import axe from 'axe-core';
 import type { Page } from 'playwright-core';
 import { inject } from 'vitest';
 
-import type { ZelvoTestWindow } from '../src/testing/testHooks';
 import { launchApp, openApp } from './support/browser';
 import {
   fillRegistration,
   finishIntroduction,
   freshPhone,
-  navBar,
   openPhoneEntry,
   shot,
   signInSkippingIntro,
   submitPhone,
   waitForShell,
 } from './support/entrySteps';
+import { ringFiveMedicines, seedAfternoonDose, seedCabinet, walkFirstRun, walkSignedInScreens } from './support/screenWalk';
 
 type Finding = { id: string; impact: string | null | undefined; nodes: string[] };
 
@@ -36,8 +35,8 @@ async function seriousFindings(page: Page): Promise<Finding[]> {
 }
 
 /**
- * Controls a finger cannot hit with ease: under 48 × 48. The day strip's cells are 48 high but
- * narrower, since seven of them share a 320-px row.
+ * Controls a finger cannot hit with ease: under 48 × 48. The day strip's cells and the group
+ * editor's weekday toggles are 48 high but narrower, since seven of them share a 320-px row.
  */
 function smallTargets(page: Page): Promise<string[]> {
   return page.evaluate(() =>
@@ -45,7 +44,7 @@ function smallTargets(page: Page): Promise<string[]> {
       .filter((el) => el.offsetParent !== null && !el.closest('[aria-hidden="true"], [inert]'))
       .filter((el) => {
         const r = el.getBoundingClientRect();
-        const dayCell = el.getAttribute('aria-pressed') !== null && el.closest('[data-testid="day-strip"]');
+        const dayCell = el.getAttribute('aria-pressed') !== null && el.closest('[data-testid="day-strip"], [data-testid="week-days"]');
         return r.height < 47.5 || (r.width < 47.5 && !dayCell);
       })
       .map(
@@ -55,76 +54,19 @@ function smallTargets(page: Page): Promise<string[]> {
   );
 }
 
-/** One medicine due at 14:00 today, before meals, as a waiting card on the home screen. */
-function seedAfternoonDose(page: Page, brand: string) {
-  return page.evaluate(async (brand) => {
-    const z = (globalThis as unknown as ZelvoTestWindow).__zelvo;
-    const medicine = await z.medicines.insert(brand, 'tablet', '10 mg');
-    const items = [{ medicineId: medicine.id, quantity: 1 }];
-    await z.doseGroups.insert({
-      label: 'Afternoon',
-      timeOfDay: '14:00',
-      mealRelation: 'beforeMeal',
-      daysOfWeek: [],
-      startDate: new Date(),
-      items,
-    });
-  }, brand);
-}
-
-/** Five medicines, one with a long name, in a group whose alarm rings at once; the alarm screen opens. */
-async function ringFiveMedicines(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const z = (globalThis as unknown as ZelvoTestWindow).__zelvo;
-    const names = ['Napa Extend', 'Seclo', 'Montelukast Sodium Chewable Tablet Junior', 'Bislol', 'Rosuva'];
-    const items = [];
-    for (const name of names) items.push({ medicineId: (await z.medicines.insert(name, 'tablet', '10 mg')).id, quantity: 1 });
-    const group = await z.doseGroups.insert({
-      label: 'Morning',
-      timeOfDay: '08:00',
-      mealRelation: 'afterMeal',
-      daysOfWeek: [],
-      startDate: new Date(),
-      items,
-    });
-    await z.alarmService.scheduleAlarm(
-      4242,
-      new Date(Date.now() + 300),
-      'Morning — Time for your medicine',
-      'Tap to open Zelvo and respond',
-      group.id,
-    );
-  });
-  await page.getByText('Time to take your medicine!').waitFor();
-  await page.getByRole('list', { name: 'Medicines' }).waitFor();
-}
-
-/** Every screen a person meets on a first run, then home with a waiting dose, settings and a ringing alarm. */
+/** Every screen a person meets: a first run, home with a waiting dose, the ringing alarm, then the cabinet and everything past it. */
 async function walkThroughScreens(page: Page, visit: (name: string) => Promise<void>): Promise<void> {
   await openApp(page);
-  await page.getByRole('button', { name: 'Continue with Mobile Number' }).waitFor();
-  await visit('welcome');
-  await openPhoneEntry(page);
-  await visit('phone');
-  await submitPhone(page, freshPhone());
-  await page.getByLabel('Full name').waitFor();
-  await visit('register');
-  await fillRegistration(page, 'Rahima');
-  await page.getByRole('heading', { name: 'Never Miss a Dose' }).waitFor();
-  await visit('intro');
-  await finishIntroduction(page);
-  await page.getByRole('button', { name: 'Skip for now' }).waitFor();
-  await visit('permissions');
-  await page.getByRole('button', { name: 'Skip for now' }).click();
-  await waitForShell(page);
+  await walkFirstRun(page, visit);
   await seedAfternoonDose(page, 'Napa');
   await page.getByRole('article', { name: 'Afternoon 02:00 PM' }).waitFor();
   await visit('home');
-  await navBar(page).getByRole('button', { name: 'Settings' }).click();
-  await waitForShell(page, 'Settings');
-  await visit('settings');
   await ringFiveMedicines(page);
   await visit('alarm');
+  await page.getByRole('button', { name: 'Dismiss — Taken' }).click();
+  await waitForShell(page);
+  await seedCabinet(page);
+  await walkSignedInScreens(page, visit);
 }
 
 describe('accessibility in Chromium', () => {
@@ -145,7 +87,28 @@ describe('accessibility in Chromium', () => {
       expect(found).toEqual({});
       expect(small).toEqual({});
       // Each screen starts at its heading, except where a field asks for input first.
-      expect(focused).toMatchObject({ intro: 'H2', permissions: 'H1', home: 'H1', settings: 'H1', phone: 'INPUT' });
+      const atHeading = [
+        'permissions',
+        'home',
+        'cabinet-medicines',
+        'add-medication',
+        'dose-group-editor',
+        'time-picker',
+        'history',
+        'calendar',
+        'settings',
+        'appearance',
+        'notifications',
+        'alarm-sound',
+        'profile',
+        'change-password',
+      ];
+      expect(focused).toMatchObject({
+        ...Object.fromEntries(atHeading.map((name) => [name, 'H1'])),
+        intro: 'H2',
+        phone: 'INPUT',
+        'time-picker-typed': 'INPUT',
+      });
       // The browser's own bar follows the theme.
       expect(await page.locator('meta[name="theme-color"]').getAttribute('content')).toBe(scheme === 'light' ? '#F4F4F8' : '#0E0E10');
       await context.close();
@@ -154,8 +117,8 @@ describe('accessibility in Chromium', () => {
 });
 
 /** The person's text size as the browser applies it, on the root element, before the app measures it. */
-async function launchAt(viewport: { width: number; height: number }, rootPx: number) {
-  const app = await launchApp();
+async function launchAt(viewport: { width: number; height: number }, rootPx: number, colorScheme: 'light' | 'dark' = 'light') {
+  const app = await launchApp({ colorScheme });
   await app.page.setViewportSize(viewport);
   await app.page.addInitScript((px) => {
     const sheet = new CSSStyleSheet();
@@ -185,6 +148,10 @@ describe('small screens and large text in Chromium', () => {
         await shot(page, `layout-alarm-${width}x${height}-${rootPx}`);
         for (const answer of ['Dismiss — Taken', 'Snooze 5 min', 'Skip'])
           expect([answer, await inside(page, answer)]).toEqual([answer, true]);
+        expect(await cutOrOverflowing(page)).toEqual([]);
+        // Medicines below the fold show the cue that says so.
+        await page.waitForTimeout(300);
+        expect(await foldWithoutCue(page)).toBe(false);
         await context.close();
       });
     }
@@ -221,8 +188,16 @@ describe('small screens and large text in Chromium', () => {
     it(`brings every first-run screen's main action into reach at ${width} × ${height} with large text`, async () => {
       const { context, page } = await launchAt({ width, height }, 32);
       const unreachable: string[] = [];
+      const uncued: string[] = [];
+      const cut: Record<string, string[]> = {};
       const check = async (screen: string, name: string) => {
         const button = page.getByRole('button', { name, exact: true });
+        await button.waitFor();
+        // Content below the fold shows its cue before anyone scrolls.
+        await page.waitForTimeout(300);
+        if (await foldWithoutCue(page)) uncued.push(screen);
+        const problems = await cutOrOverflowing(page);
+        if (problems.length > 0) cut[screen] = problems;
         await button.scrollIntoViewIfNeeded();
         if (!(await reachable(page, button))) unreachable.push(`${screen}: ${name}`);
       };
@@ -233,27 +208,130 @@ describe('small screens and large text in Chromium', () => {
       await submitPhone(page, freshPhone());
       await page.getByLabel('Full name').waitFor();
       await check('register', 'Create Account');
+      // The rule in the password's hint wraps rather than losing its end.
+      await page.getByTestId('field-hint').filter({ hasText: 'Password (min 6 chars)' }).waitFor();
       await fillRegistration(page, 'Rahima');
       await page.getByRole('heading', { name: 'Never Miss a Dose' }).waitFor();
       await check('intro', 'Next');
+      await shot(page, `layout-intro-${width}x${height}-32`);
       await finishIntroduction(page);
       await page.getByRole('button', { name: 'Skip for now' }).waitFor();
       await check('permissions', 'Allow All & Continue');
       await check('permissions', 'Skip for now');
       await shot(page, `layout-permissions-${width}x${height}-32`);
       expect(unreachable).toEqual([]);
+      expect(uncued).toEqual([]);
+      expect(cut).toEqual({});
+      await context.close();
+    });
+  }
+
+  for (const [width, height, scheme] of [
+    [320, 568, 'light'],
+    [390, 844, 'dark'],
+  ] as const) {
+    it(`keeps every screen past home whole and its main action in reach at ${width} × ${height} with large text (${scheme})`, async () => {
+      const { context, page } = await launchAt({ width, height }, 32, scheme);
+      await openApp(page);
+      await signInSkippingIntro(page, inject('accountServerUrl'));
+      await seedAfternoonDose(page, 'Montelukast Sodium Chewable Tablet Junior');
+      await seedCabinet(page);
+      await page.getByRole('article', { name: 'Afternoon 02:00 PM' }).waitFor();
+      const broken: Record<string, string[]> = {};
+      const visit = async (screen: string) => {
+        await shot(page, `layout-${screen}-${width}x${height}-32-${scheme}`);
+        const problems = await cutOrOverflowing(page);
+        const action = MAIN_ACTIONS[screen];
+        if (action) {
+          const control = page.getByRole(action[0], { name: action[1], exact: typeof action[1] === 'string' });
+          // Into the middle of the screen, as far as the page scrolls: the browser's least scroll leaves it under the bar.
+          await control.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+          if (!(await reachable(page, control))) problems.push(`${String(action[1])} out of reach`);
+        }
+        if (problems.length > 0) broken[screen] = problems;
+      };
+      await visit('home');
+      await walkSignedInScreens(page, visit);
+      expect(broken).toEqual({});
       await context.close();
     });
   }
 });
 
+/** The main action of each screen past home, which must be reachable above the floating bar. */
+const MAIN_ACTIONS: Record<string, [Parameters<Page['getByRole']>[0], string | RegExp]> = {
+  'cabinet-medicines': ['button', 'Add Medicine'],
+  'add-medication': ['button', 'Save Medicine'],
+  'cabinet-schedules': ['button', 'New Group'],
+  'dose-group-editor': ['button', 'Update'],
+  'time-picker': ['button', 'Confirm Time'],
+  'time-picker-typed': ['button', 'Confirm Time'],
+  history: ['button', 'Previous month'],
+  calendar: ['button', 'Previous month'],
+  settings: ['button', /^Alarm Sound/],
+  appearance: ['radio', /^Dark/],
+  notifications: ['switch', 'Ringing Alarm'],
+  'alarm-sound': ['button', 'Save'],
+  profile: ['button', /^Change Password/],
+  'change-password': ['button', 'Change Password'],
+};
+
+/**
+ * What is cut or runs off the screen: the page wider than the screen, an element past its edge
+ * (outside a box that scrolls sideways), and a box that clips its content (a squeezed card, a cut
+ * label) unless its tooltip holds the whole text.
+ */
+function cutOrOverflowing(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const problems: string[] = [];
+    const name = (el: Element) =>
+      `${el.tagName.toLowerCase()} "${(el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 40)}"`;
+    if (document.documentElement.scrollWidth > innerWidth + 1) problems.push(`page ${document.documentElement.scrollWidth} wide`);
+    const scrollsSideways = (el: Element) => {
+      for (let p = el.parentElement; p; p = p.parentElement) if (/(auto|scroll)/.test(getComputedStyle(p).overflowX)) return true;
+      return false;
+    };
+    for (const el of document.querySelectorAll<HTMLElement>('body *')) {
+      if (el.getClientRects().length === 0 || el.closest('[aria-hidden="true"], [inert], svg')) continue;
+      const style = getComputedStyle(el);
+      if (style.visibility === 'hidden' || style.position === 'fixed') continue;
+      const r = el.getBoundingClientRect();
+      if ((r.right > innerWidth + 0.5 || r.left < -0.5) && r.width > 0 && !scrollsSideways(el)) problems.push(`${name(el)} off the screen`);
+      const clipsX = /(hidden|clip)/.test(style.overflowX);
+      const clipsY = /(hidden|clip)/.test(style.overflowY);
+      if (!clipsX && !clipsY) continue;
+      // A tooltip holds the whole text; a switch's input is wider than the switch on purpose.
+      if (el.title || el.matches('input, textarea, .MuiTouchRipple-root, .MuiSwitch-root, .MuiSwitch-switchBase')) continue;
+      if ((clipsX && el.scrollWidth > el.clientWidth + 1) || (clipsY && el.scrollHeight > el.clientHeight + 1))
+        problems.push(`${name(el)} cut (${el.scrollWidth}×${el.scrollHeight} in ${el.clientWidth}×${el.clientHeight})`);
+    }
+    return [...new Set(problems)];
+  });
+}
+
+/** A scrolling page whose content goes on below the fold without the cue that says so. */
+function foldWithoutCue(page: Page): Promise<boolean> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('main, main *')].some((el) => {
+      if (el.getClientRects().length === 0 || el.closest('[aria-hidden="true"]')) return false;
+      if (!/(auto|scroll)/.test(getComputedStyle(el).overflowY)) return false;
+      const below = el.scrollHeight - el.scrollTop - el.clientHeight;
+      return below > 48 && !el.querySelector('[data-testid="more-below"][data-shown="true"]');
+    }),
+  );
+}
+
 /** On screen, not under the floating navigation bar, and the topmost element where a finger lands on it. */
 function reachable(page: Page, button: ReturnType<Page['getByRole']>): Promise<boolean> {
-  return button.evaluate((el) => {
+  return button.evaluate((control) => {
+    // A switch's input reaches past the switch it stands for.
+    const el = control.closest('.MuiSwitch-root') ?? control;
     const r = el.getBoundingClientRect();
     const bar = document.querySelector('nav[aria-label="Main navigation"]')?.getBoundingClientRect();
     const bottom = bar ? Math.min(innerHeight, bar.top) : innerHeight;
     if (r.top < 0 || r.bottom > bottom + 0.5 || r.left < 0 || r.right > innerWidth + 0.5) return false;
+    // A disabled button takes no taps, so nothing can be over it for a tap to find.
+    if (getComputedStyle(el).pointerEvents === 'none') return true;
     const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
     return hit !== null && el.contains(hit);
   });

@@ -4,7 +4,8 @@ import { fileURLToPath } from 'node:url';
 import { getContrastRatio } from '@mui/material/styles';
 
 import { AppColorPalette, appColorPalettes } from './AppColorPalette';
-import { AppTheme } from './AppTheme';
+import { ACCENT_TINT_MAX, AppTheme } from './AppTheme';
+import { tintOver } from './contrast';
 import { partOfDayColor } from './fixedColors';
 import { generateSchemesSource } from './generateSchemesSource';
 import { textSize } from './textSize';
@@ -70,6 +71,21 @@ describe('AppTheme.build', () => {
       undefined,
       undefined,
     ]);
+  });
+
+  it.each(['light', 'dark'] as const)('writes the accent as text that reads on every surface and tint in the %s theme', (brightness) => {
+    for (const seed of appColorPalettes) {
+      const { palette } = AppTheme.build(brightness, seed);
+      const grounds = [palette.app.screen, palette.app.card, palette.app.track].flatMap((s) =>
+        [0, 0.1, ACCENT_TINT_MAX].map((amount) => tintOver(s, palette.primary.main, amount)),
+      );
+      const worst = Math.min(...grounds.map((g) => getContrastRatio(palette.accentText, g)));
+      expect([seed.name, worst >= 4.5]).toEqual([seed.name, true]);
+    }
+    // Purple already reads on a white card, not on the light screen: it darkens only a little.
+    const purple = AppTheme.build('light', AppColorPalette.purple).palette;
+    expect(purple.accentText).not.toBe(purple.primary.main);
+    expect(getContrastRatio(purple.accentText, purple.app.screen)).toBeLessThan(6.5);
   });
 
   it('sets the Inter type scale at its base sizes, following the text scale', () => {

@@ -4,11 +4,20 @@ import { createTheme, type Theme } from '@mui/material/styles';
 
 import type { AppColorPalette } from './AppColorPalette';
 import { componentStyles } from './componentStyles';
-import { readableOn } from './contrast';
+import { readableOn, tintOver } from './contrast';
 import { doseStatusColors, medicineFormColors, partOfDayColors } from './fixedColors';
 import { colorSchemeFor, surfacesFor } from './roleOverrides';
 import type { Brightness } from './ThemeMode';
 import { buildTypography } from './typography';
+
+/** Where the accent is written as text: on every surface, bare or under its own tints of up to 20 %. */
+export const ACCENT_TINT_MAX = 0.2;
+
+function accentTextOn(primary: string, surfaces: readonly string[]): string {
+  const grounds = surfaces.flatMap((s) => [s, tintOver(s, primary, ACCENT_TINT_MAX)]);
+  // All the grounds lie on one side of the primary, so each step only moves it further the same way.
+  return grounds.reduce((ink, ground) => readableOn(ink, ground), primary);
+}
 
 function build(brightness: Brightness, palette: AppColorPalette): Theme {
   const scheme = colorSchemeFor(brightness, palette);
@@ -22,6 +31,7 @@ function build(brightness: Brightness, palette: AppColorPalette): Theme {
       dose: doseStatusColors,
       partOfDay: partOfDayColors,
       medicineForm: medicineFormColors,
+      accentText: accentTextOn(scheme.primary, [app.screen, app.card, app.track]),
       primary: { main: scheme.primary, contrastText: scheme.onPrimary },
       secondary: { main: scheme.secondary, contrastText: scheme.onSecondary },
       error: { main: scheme.error, contrastText: scheme.onError },

@@ -103,7 +103,9 @@ export function componentStyles(theme: Theme): Components<Omit<Theme, 'component
     },
     MuiSwitch: {
       styleOverrides: {
-        switchBase: { '&.Mui-checked': { color: '#FFFFFF', '& + .MuiSwitch-track': { backgroundColor: p, opacity: 1 } } },
+        // The switch keeps its look on a 48-px base that a finger can hit (MUI's is 38).
+        root: { width: 68, height: 48, padding: 17 },
+        switchBase: { padding: 14, '&.Mui-checked': { color: '#FFFFFF', '& + .MuiSwitch-track': { backgroundColor: p, opacity: 1 } } },
       },
     },
     MuiFab: {

@@ -33,6 +33,11 @@ declare module '@mui/material/styles' {
     dose: DoseStatusColors;
     partOfDay: PartOfDayColors;
     medicineForm: MedicineFormColors;
+    /**
+     * The primary colour for small text and thin marks: itself, or the least shift of it that reads
+     * at 4.5:1 on the screen, cards and tracks, bare or under a primary tint of up to 20 %.
+     */
+    accentText: string;
   }
   interface PaletteOptions {
     brightness?: Brightness;
@@ -41,6 +46,7 @@ declare module '@mui/material/styles' {
     dose?: DoseStatusColors;
     partOfDay?: PartOfDayColors;
     medicineForm?: MedicineFormColors;
+    accentText?: string;
   }
   type TypeRoleVariants = Record<TypeRole, CSSProperties>;
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type

@@ -91,7 +91,7 @@ export function CalendarScreen() {
                   borderRadius: 999,
                   bgcolor: alpha(accent, 0.12),
                   border: `1px solid ${alpha(accent, 0.3)}`,
-                  color: accent,
+                  color: 'accentText',
                   fontWeight: 700,
                   fontSize: textSize(13),
                 }}
@@ -107,7 +107,7 @@ export function CalendarScreen() {
       </Box>
       <Box sx={{ px: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-          <Typography component="h2" aria-live="polite" sx={{ color: accent, fontWeight: 700, fontSize: textSize(18) }}>
+          <Typography component="h2" aria-live="polite" sx={{ color: 'accentText', fontWeight: 700, fontSize: textSize(18) }}>
             {MONTH_NAMES[viewedMonth.getMonth()]} {viewedMonth.getFullYear()}
           </Typography>
           {isCurrent && (
@@ -118,7 +118,7 @@ export function CalendarScreen() {
                 py: '2px',
                 borderRadius: 999,
                 bgcolor: alpha(accent, 0.1),
-                color: accent,
+                color: 'accentText',
                 fontSize: textSize(11),
                 fontWeight: 600,
               }}

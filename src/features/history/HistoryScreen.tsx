@@ -80,18 +80,21 @@ export function HistoryScreen() {
         )}
         <WeekSummaryCard summary={week.status === 'data' ? week.value : EMPTY_WEEK} accent={accent} />
         <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: '4px' }}>
-          <Typography component="h2" sx={{ flex: 1, fontWeight: 700, fontSize: textSize(16) }}>
+          <Typography component="h2" sx={{ flex: '1 1 auto', fontWeight: 700, fontSize: textSize(16) }}>
             Adherence heatmap
           </Typography>
-          <IconButton aria-label="Previous month" onClick={() => move(() => notifier.prevMonth())} sx={{ width: 48, height: 48 }}>
-            <ChevronLeftRounded />
-          </IconButton>
-          <Typography aria-live="polite" sx={{ fontWeight: 600, minWidth: '72px', textAlign: 'center', fontSize: textSize(14) }}>
-            {MONTH_ABBREVIATIONS[month.getMonth()]} {month.getFullYear()}
-          </Typography>
-          <IconButton aria-label="Next month" onClick={() => move(() => notifier.nextMonth())} sx={{ width: 48, height: 48 }}>
-            <ChevronRightRounded />
-          </IconButton>
+          {/* Where the row is too narrow, the month switch moves under the title as one piece. */}
+          <Box sx={{ display: 'flex', alignItems: 'center', ml: 'auto', gap: '4px' }}>
+            <IconButton aria-label="Previous month" onClick={() => move(() => notifier.prevMonth())} sx={{ width: 48, height: 48 }}>
+              <ChevronLeftRounded />
+            </IconButton>
+            <Typography aria-live="polite" sx={{ fontWeight: 600, minWidth: '72px', textAlign: 'center', fontSize: textSize(14) }}>
+              {MONTH_ABBREVIATIONS[month.getMonth()]} {month.getFullYear()}
+            </Typography>
+            <IconButton aria-label="Next month" onClick={() => move(() => notifier.nextMonth())} sx={{ width: 48, height: 48 }}>
+              <ChevronRightRounded />
+            </IconButton>
+          </Box>
         </Box>
         {logs.status === 'loading' ? (
           <Box sx={{ display: 'grid', placeItems: 'center', py: '48px' }}>

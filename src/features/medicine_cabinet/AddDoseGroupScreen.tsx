@@ -54,7 +54,7 @@ export function AddDoseGroupScreen({ group, onClose }: AddDoseGroupScreenProps) 
         <IconButton aria-label="Close" onClick={() => close()} sx={{ width: 48, height: 48 }}>
           <CloseIcon />
         </IconButton>
-        <Typography component="h1" noWrap sx={{ flex: 1, fontSize: textSize(18), fontWeight: 700 }}>
+        <Typography component="h1" sx={{ flex: 1, minWidth: 0, fontSize: textSize(18), fontWeight: 700, overflowWrap: 'anywhere' }}>
           {editor.editing ? 'Edit Dose Group' : 'New Dose Group'}
         </Typography>
         <Fade in={canSave} timeout={200} unmountOnExit>
@@ -65,7 +65,7 @@ export function AddDoseGroupScreen({ group, onClose }: AddDoseGroupScreenProps) 
             aria-disabled={saving || undefined}
             sx={{
               minWidth: 88,
-              minHeight: 44,
+              minHeight: 48,
               mr: 1,
               px: 2.5,
               borderRadius: '100px',

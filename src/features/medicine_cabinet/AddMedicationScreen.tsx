@@ -83,7 +83,7 @@ export function AddMedicationScreen({ medicine, onDone }: AddMedicationScreenPro
             borderRadius: '14px',
             bgcolor: alpha(palette.primary.main, 0.08),
             border: `1px solid ${alpha(palette.primary.main, 0.2)}`,
-            color: 'primary.main',
+            color: 'accentText',
           }}
         >
           <InfoOutlined sx={{ fontSize: 20 }} />
@@ -94,7 +94,7 @@ export function AddMedicationScreen({ medicine, onDone }: AddMedicationScreenPro
         <Label htmlFor={nameId}>Medicine Name</Label>
         <NameField id={nameId} text={state.brandName} names={names} filled={state.brandName !== ''} onChanged={changeName} />
         {generic !== null && (
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', color: 'primary.main' }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', color: 'accentText' }}>
             <LocalPharmacyRounded sx={{ fontSize: 18 }} />
             <Typography sx={{ fontSize: textSize(13), fontWeight: 600 }}>{`Generic: ${generic}`}</Typography>
           </Box>

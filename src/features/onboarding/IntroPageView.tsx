@@ -1,5 +1,6 @@
 import { alpha, Box, Typography } from '@mui/material';
 
+import { MoreBelowCue } from '../../core/common/widgets/MoreBelowCue';
 import type { IntroPage } from './introPages';
 
 export function IntroPageView({ page, position, count, current }: { page: IntroPage; position: number; count: number; current: boolean }) {
@@ -35,6 +36,7 @@ export function IntroPageView({ page, position, count, current }: { page: IntroP
           {page.text}
         </Typography>
       </Box>
+      <MoreBelowCue />
     </Box>
   );
 }

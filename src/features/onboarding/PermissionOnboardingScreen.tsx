@@ -6,6 +6,7 @@ import { alpha, Box, Button, Typography, useTheme } from '@mui/material';
 import { motion } from 'motion/react';
 import { useState } from 'react';
 
+import { MoreBelowCue } from '../../core/common/widgets/MoreBelowCue';
 import { safeAreaBottom, safeAreaTop } from '../../core/navigation/safeArea';
 import { useIsShown } from '../../core/navigation/useIsShown';
 import { useServices } from '../../core/providers/useServices';
@@ -89,6 +90,7 @@ export function PermissionOnboardingScreen({ onDone }: { onDone: () => void }) {
             <PermissionItemCard key={item.title} item={item} />
           ))}
         </Box>
+        <MoreBelowCue />
       </Box>
       <Box
         sx={{

@@ -7,6 +7,7 @@ import { useTheme } from '@mui/material/styles';
 import { useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 
+import { MoreBelowCue } from '../../core/common/widgets/MoreBelowCue';
 import type { DoseGroup } from '../../core/models/DoseGroup';
 import { atTimeOn } from '../../core/models/localDate';
 import { parseTimeOfDay } from '../../core/models/timeOfDay';
@@ -148,6 +149,8 @@ function RingingAlarm({ alarmId, doseGroupId, doseAt }: ActiveAlarmScreenProps) 
           <Typography sx={{ fontSize: textSize(15), fontWeight: 600, color: 'text.secondary', mb: '12px' }}>{dueText}</Typography>
         )}
         {loaded && <AlarmDoseCard group={loaded.group} names={loaded.names} />}
+        {/* On a short screen with large text the medicines start below the fold. */}
+        <MoreBelowCue />
       </Box>
       <Box data-testid="alarm-answers" sx={{ flexShrink: 0, px: '24px', pt: '12px' }}>
         <Box

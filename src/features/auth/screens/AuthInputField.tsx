@@ -22,7 +22,11 @@ export interface AuthInputFieldProps {
   onSubmit?: () => void;
 }
 
-/** A single-line field in a rounded box, its hint doubling as its accessible name. */
+/**
+ * A single-line field in a rounded box, its hint doubling as its accessible name. The hint is
+ * drawn over the empty field rather than as the browser's placeholder, so that on a narrow screen
+ * or with large text it wraps instead of losing its end (as "(min 6 chars)" did).
+ */
 export function AuthInputField({
   value,
   onChange,
@@ -57,24 +61,34 @@ export function AuthInputField({
         }}
       >
         <Icon sx={{ fontSize: 20, color: 'text.secondary' }} />
-        <InputBase
-          value={value}
-          onChange={(e) => onChange(e.target.value)}
-          onKeyDown={(e) => e.key === 'Enter' && onSubmit?.()}
-          placeholder={hint}
-          type={obscured ? 'password' : 'text'}
-          autoFocus={autoFocus}
-          fullWidth
-          inputProps={{
-            'aria-label': hint,
-            'aria-invalid': error ? true : undefined,
-            'aria-describedby': error ? messageId : undefined,
-            inputMode,
-            autoComplete,
-            autoCapitalize,
-          }}
-          sx={{ fontSize: textSize(15), '& input::placeholder': { color: 'text.secondary', opacity: 1 } }}
-        />
+        <Box sx={{ flex: 1, minWidth: 0, display: 'grid', alignItems: 'center' }}>
+          <InputBase
+            value={value}
+            onChange={(e) => onChange(e.target.value)}
+            onKeyDown={(e) => e.key === 'Enter' && onSubmit?.()}
+            type={obscured ? 'password' : 'text'}
+            autoFocus={autoFocus}
+            fullWidth
+            inputProps={{
+              'aria-label': hint,
+              'aria-invalid': error ? true : undefined,
+              'aria-describedby': error ? messageId : undefined,
+              inputMode,
+              autoComplete,
+              autoCapitalize,
+            }}
+            sx={{ gridArea: '1 / 1', fontSize: textSize(15) }}
+          />
+          {value === '' && (
+            <Typography
+              aria-hidden
+              data-testid="field-hint"
+              sx={{ gridArea: '1 / 1', py: '6px', pointerEvents: 'none', color: 'text.secondary', fontSize: textSize(15), lineHeight: 1.3 }}
+            >
+              {hint}
+            </Typography>
+          )}
+        </Box>
         {suffix}
       </Box>
       {error && (

@@ -1,7 +1,10 @@
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 
+import { MoreBelowCue } from '../../../core/common/widgets/MoreBelowCue';
 import { safeAreaBottom, safeAreaTop } from '../../../core/navigation/safeArea';
+
+const MESSAGE_LIFT = 'var(--zelvo-message-lift, 0px)';
 
 /** A scrolling page on the account background, with 24 of padding inside the safe area. */
 export function AuthScreenFrame({ children, centred = false }: { children: ReactNode; centred?: boolean }) {
@@ -14,7 +17,7 @@ export function AuthScreenFrame({ children, centred = false }: { children: React
         overflowY: 'auto',
         bgcolor: 'background.default',
         pt: safeAreaTop,
-        pb: `calc(${safeAreaBottom} + var(--zelvo-message-lift, 0px))`,
+        pb: `calc(${safeAreaBottom} + ${MESSAGE_LIFT})`,
       }}
     >
       {/* A form, so that password managers know the fields; the screens submit on their own. */}
@@ -31,6 +34,8 @@ export function AuthScreenFrame({ children, centred = false }: { children: React
         }}
       >
         {children}
+        {/* Down to the floating bar: the room kept for a message above it is no fold. */}
+        <MoreBelowCue bottom={`calc(0px - ${MESSAGE_LIFT})`} />
       </Box>
     </Box>
   );

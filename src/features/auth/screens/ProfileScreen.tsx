@@ -6,6 +6,7 @@ import Phone from '@mui/icons-material/Phone';
 import { alpha, AppBar, Box, IconButton, Toolbar, Typography, useTheme } from '@mui/material';
 import { useState } from 'react';
 
+import { MoreBelowCue } from '../../../core/common/widgets/MoreBelowCue';
 import { useNavigator } from '../../../core/navigation/AppNavigator';
 import { PlatformPageRoute } from '../../../core/navigation/AppRoute';
 import { safeAreaBottom, safeAreaTop } from '../../../core/navigation/safeArea';
@@ -21,6 +22,7 @@ import { useUserAuth } from './useUserAuth';
 export function ProfileScreen() {
   const theme = useTheme();
   const primary = theme.palette.primary.main;
+  const accentText = theme.palette.accentText;
   const { state, auth } = useUserAuth();
   const navigator = useNavigator();
   const [asking, setAsking] = useState(false);
@@ -43,7 +45,11 @@ export function ProfileScreen() {
           <Typography component="h1">My Profile</Typography>
         </Toolbar>
       </AppBar>
-      <Box component="main" sx={{ flex: 1, overflowY: 'auto', p: '24px', pb: `calc(24px + ${safeAreaBottom})` }}>
+      {/* Clear of the floating bar and of a message above it, as on the account pages. */}
+      <Box
+        component="main"
+        sx={{ flex: 1, overflowY: 'auto', p: '24px', pb: `calc(24px + ${safeAreaBottom} + var(--zelvo-message-lift, 0px))` }}
+      >
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
           <Box
             aria-hidden
@@ -76,16 +82,17 @@ export function ProfileScreen() {
         <SectionLabel text="Account" />
         <AccountActions
           actions={[
-            { icon: Logout, title: 'Logout', subtitle: 'Sign out of this device', color: primary, onTap: () => setAsking(true) },
+            { icon: Logout, title: 'Logout', subtitle: 'Sign out of this device', color: accentText, onTap: () => setAsking(true) },
             {
               icon: Password,
               title: 'Change Password',
               subtitle: 'Update the password for your account',
-              color: primary,
+              color: accentText,
               onTap: () => void navigator.push(new PlatformPageRoute(<ChangePasswordScreen />)),
             },
           ]}
         />
+        <MoreBelowCue bottom="calc(-24px - var(--zelvo-message-lift, 0px))" />
       </Box>
       <LogoutDialog open={asking} onAnswer={answer} />
     </Box>

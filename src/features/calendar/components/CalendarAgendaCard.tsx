@@ -15,7 +15,7 @@ import type { ElementType } from 'react';
 import type { DoseStatus } from '../../../core/models/enums';
 import { readableOn, tintOver } from '../../../core/theme/contrast';
 import { partOfDayColor } from '../../../core/theme/fixedColors';
-import { textSize } from '../../../core/theme/textSize';
+import { TEXT_SCALE_VAR, textSize } from '../../../core/theme/textSize';
 import type { ResolvedDoseGroup } from '../../home';
 import { twelveHourLines } from './dateTexts';
 
@@ -34,6 +34,14 @@ const LABEL_ICONS: Record<string, ElementType> = {
   Night: DarkModeRounded,
 };
 
+const TWO_LINES = {
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+  overflowWrap: 'anywhere',
+} as const;
+
 const MEAL_TEXT = { beforeMeal: '· Before meal', afterMeal: '· After meal', none: null } as const;
 
 /** `status` is the one shown: an open dose of a past day reads as missed. */
@@ -48,11 +56,16 @@ export function CalendarAgendaCard({ entry, status }: { entry: ResolvedDoseGroup
   const statusInk = readableOn(statusColor, tintOver(palette.app.card, statusColor, 0.12));
   const [clock, half] = twelveHourLines(group.timeOfDay);
   const meal = MEAL_TEXT[group.mealRelation];
+  const names = items.map((i) => i.name).join(', ') || group.label;
+  const amounts = items.map((i) => `${String(i.quantity)} ${i.form}`).join(' · ');
   return (
     <Box
       component="li"
       sx={{
         display: 'flex',
+        // On a narrow screen or with large text the status moves under the names.
+        flexWrap: 'wrap',
+        rowGap: '8px',
         alignItems: 'center',
         p: '12px',
         pl: '12px',
@@ -62,8 +75,10 @@ export function CalendarAgendaCard({ entry, status }: { entry: ResolvedDoseGroup
         boxShadow: `0 2px 8px ${alpha(palette.common.black, palette.brightness === 'dark' ? 0.2 : 0.04)}`,
       }}
     >
-      <Box sx={{ width: 68, flexShrink: 0, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 800, fontVariantNumeric: 'tabular-nums', color: accent, lineHeight: 1.15, fontSize: textSize(15) }}>
+      <Box sx={{ width: `calc(68px * var(${TEXT_SCALE_VAR}, 1))`, flexShrink: 0, minWidth: 0 }}>
+        <Typography
+          sx={{ fontWeight: 800, fontVariantNumeric: 'tabular-nums', color: palette.accentText, lineHeight: 1.15, fontSize: textSize(15) }}
+        >
           {clock}
           <br />
           {half}
@@ -74,7 +89,7 @@ export function CalendarAgendaCard({ entry, status }: { entry: ResolvedDoseGroup
             alignItems: 'center',
             gap: '3px',
             mt: '2px',
-            color: readableOn(labelColor, tintOver(palette.app.card, labelColor, 0.12), 3),
+            color: readableOn(labelColor, palette.app.card),
           }}
         >
           <LabelIcon aria-hidden sx={{ fontSize: 11 }} />
@@ -93,12 +108,12 @@ export function CalendarAgendaCard({ entry, status }: { entry: ResolvedDoseGroup
           background: `linear-gradient(${labelColor}, ${alpha(labelColor, 0.2)})`,
         }}
       />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography noWrap sx={{ fontWeight: 700, fontSize: textSize(14) }}>
-          {items.map((i) => i.name).join(', ') || group.label}
+      <Box sx={{ flex: `1 1 calc(110px * var(${TEXT_SCALE_VAR}, 1))`, minWidth: 0, mr: '8px' }}>
+        <Typography title={names} sx={{ ...TWO_LINES, fontWeight: 700, fontSize: textSize(14) }}>
+          {names}
         </Typography>
-        <Typography noWrap sx={{ color: 'text.secondary', fontSize: textSize(12) }}>
-          {items.map((i) => `${String(i.quantity)} ${i.form}`).join(' · ')}
+        <Typography title={amounts} sx={{ ...TWO_LINES, color: 'text.secondary', fontSize: textSize(12) }}>
+          {amounts}
         </Typography>
         {meal && <Typography sx={{ color: 'text.secondary', fontSize: textSize(12) }}>{meal}</Typography>}
       </Box>
@@ -110,7 +125,7 @@ export function CalendarAgendaCard({ entry, status }: { entry: ResolvedDoseGroup
           gap: '4px',
           px: '8px',
           py: '4px',
-          ml: '8px',
+          ml: 'auto',
           borderRadius: 999,
           flexShrink: 0,
           bgcolor: alpha(statusColor, 0.12),

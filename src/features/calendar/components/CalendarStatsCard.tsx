@@ -64,7 +64,7 @@ export function CalendarStatsCard({ date, today, counts, accent }: { date: Date;
           {sameLocalDay(date, today) ? "Today's Summary" : shortDateText(date)}
         </Typography>
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px' }}>
-          <CalendarStatChip count={counts.taken} text="Taken" color={dose.taken} />
+          {counts.taken > 0 && <CalendarStatChip count={counts.taken} text="Taken" color={dose.taken} />}
           {counts.pending >= 1 && <CalendarStatChip count={counts.pending} text="Pending" color={dose.pending} />}
           {counts.missed > 0 && <CalendarStatChip count={counts.missed} text="Missed" color={dose.missed} />}
           {counts.skipped > 0 && <CalendarStatChip count={counts.skipped} text="Skipped" color={dose.skipped} />}

@@ -3,6 +3,8 @@ import { alpha, useTheme } from '@mui/material/styles';
 import { memo } from 'react';
 
 import { MONTH_NAMES } from '../../../core/common/widgets/calendarTexts';
+import { textOnFill } from '../../../core/theme/contrast';
+import { INK } from '../../../core/theme/roleOverrides';
 import { textSize } from '../../../core/theme/textSize';
 import type { DayAdherence } from '../providers/DayAdherence';
 import { heatLevel } from '../providers/heatLevel';
@@ -27,7 +29,7 @@ export const HeatCell = memo(function HeatCell({ day, adherence, accent, month, 
     level === 'noData'
       ? theme.palette.text.secondary
       : level === 'allTaken' || level === 'missed'
-        ? theme.palette.getContrastText(fill)
+        ? textOnFill(fill, theme.palette.common.white, INK)
         : theme.palette.text.primary;
   const counts = adherence ? `${adherence.taken} of ${adherence.total} taken` : 'no data';
   return (

@@ -13,29 +13,38 @@ export function CabinetTabs({ index, onChanged }: { index: number; onChanged: (i
     <Box
       role="tablist"
       aria-label="Cabinet"
-      sx={{ display: 'flex', p: '4px', minHeight: 42, borderRadius: '100px', bgcolor: palette.app.track }}
+      sx={{ display: 'flex', px: '4px', minHeight: 48, borderRadius: '100px', bgcolor: palette.app.track }}
     >
       {CABINET_TABS.map((name, i) => {
         const selected = i === index;
         return (
+          // The pill shows 40 high inside the track; the tab around it is the full 48 a finger needs.
           <ButtonBase
             key={name}
             role="tab"
             aria-selected={selected}
             onClick={() => onChanged(i)}
-            sx={{
-              flex: 1,
-              minHeight: 40,
-              borderRadius: '100px',
-              fontSize: textSize(14),
-              fontWeight: selected ? 700 : 500,
-              color: selected ? palette.primary.contrastText : 'text.secondary',
-              background: selected ? `linear-gradient(90deg, ${primary}, ${alpha(primary, 0.7)}), ${darken(primary, 0.3)}` : 'transparent',
-              boxShadow: selected ? `0 4px 12px ${alpha(primary, 0.35)}` : 'none',
-              transition: 'color 250ms, box-shadow 250ms',
-            }}
+            sx={{ flex: 1, minHeight: 48, borderRadius: '100px', fontSize: textSize(14) }}
           >
-            {name}
+            <Box
+              component="span"
+              sx={{
+                flex: 1,
+                display: 'grid',
+                placeItems: 'center',
+                minHeight: 40,
+                borderRadius: '100px',
+                fontWeight: selected ? 700 : 500,
+                color: selected ? palette.primary.contrastText : 'text.secondary',
+                background: selected
+                  ? `linear-gradient(90deg, ${primary}, ${alpha(primary, 0.7)}), ${darken(primary, 0.3)}`
+                  : 'transparent',
+                boxShadow: selected ? `0 4px 12px ${alpha(primary, 0.35)}` : 'none',
+                transition: 'color 250ms, box-shadow 250ms',
+              }}
+            >
+              {name}
+            </Box>
           </ButtonBase>
         );
       })}

@@ -6,6 +6,7 @@ import { useTheme } from '@mui/material/styles';
 
 import type { DoseGroup } from '../../../core/models/DoseGroup';
 import { timeOfDayText } from '../../../core/models/timeOfDay';
+import { readableOn, tintOver } from '../../../core/theme/contrast';
 import { TEXT_SCALE_VAR, textSize } from '../../../core/theme/textSize';
 import { groupLine, labelLook } from '../cabinetLooks';
 import { cardSx, iconBoxSx } from './cardSx';
@@ -21,6 +22,7 @@ export type GroupAction = 'edit' | 'toggle' | 'delete';
 export function GroupTile({ group, onAction }: { group: DoseGroup; onAction: (action: GroupAction) => void }) {
   const theme = useTheme();
   const { color, Icon } = labelLook(theme, group.label);
+  const ink = readableOn(color, tintOver(theme.palette.app.card, color, 0.1));
   const toggle = group.isActive
     ? { value: 'toggle', label: 'Pause', Icon: PauseRounded, color: theme.palette.text.secondary }
     : { value: 'toggle', label: 'Resume', Icon: PlayArrowRounded, color: theme.palette.text.secondary };
@@ -57,9 +59,9 @@ export function GroupTile({ group, onAction }: { group: DoseGroup; onAction: (ac
             )}
           </Box>
           <Typography sx={{ fontSize: textSize(12.5), color: 'text.secondary' }}>{groupLine(group)}</Typography>
-          <DayChips days={group.daysOfWeek} color={color} />
+          <DayChips days={group.daysOfWeek} color={color} ink={ink} />
         </Box>
-        <MedChips items={group.items} color={color} />
+        <MedChips items={group.items} color={color} ink={ink} />
       </Box>
       <TileMenu
         label={`${group.label} options`}

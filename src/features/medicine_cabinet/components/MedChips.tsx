@@ -9,8 +9,11 @@ import { textSize } from '../../../core/theme/textSize';
 
 const SHOWN = 2;
 
-/** The first two medicines of a group, then how many more; a medicine not in the cabinet shows as a dash. */
-export function MedChips({ items, color }: { items: readonly DoseItem[]; color: string }) {
+/**
+ * The first two medicines of a group, then how many more; a medicine not in the cabinet shows as a
+ * dash. The chips are tinted in `color` and written in `ink`.
+ */
+export function MedChips({ items, color, ink }: { items: readonly DoseItem[]; color: string; ink: string }) {
   const medicines = useAtomValue(medicinesStreamProvider);
   const names = useMemo(
     () => new Map(medicines.status === 'data' ? medicines.value.map((m) => [m.id, m.brandName] as const) : []),
@@ -18,27 +21,35 @@ export function MedChips({ items, color }: { items: readonly DoseItem[]; color: 
   );
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: '4px', minWidth: 0, maxWidth: '100%', ml: 'auto' }}>
-      {items.slice(0, SHOWN).map((item) => (
-        <Box
-          key={item.id}
-          component="span"
-          sx={{
-            maxWidth: '100%',
-            px: '8px',
-            py: '2px',
-            borderRadius: '100px',
-            fontSize: textSize(11),
-            fontWeight: 600,
-            color,
-            bgcolor: alpha(color, 0.1),
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {`${names.get(item.medicineId) ?? '—'} ×${item.quantity}`}
-        </Box>
-      ))}
+      {items.slice(0, SHOWN).map((item) => {
+        const text = `${names.get(item.medicineId) ?? '—'} ×${item.quantity}`;
+        // A long name takes two lines, its whole text in the tooltip.
+        return (
+          <Box
+            key={item.id}
+            component="span"
+            title={text}
+            sx={{
+              maxWidth: '100%',
+              px: '8px',
+              py: '2px',
+              borderRadius: '10px',
+              fontSize: textSize(11),
+              fontWeight: 600,
+              color: ink,
+              bgcolor: alpha(color, 0.1),
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+              overflowWrap: 'anywhere',
+              textAlign: 'right',
+            }}
+          >
+            {text}
+          </Box>
+        );
+      })}
       {items.length > SHOWN && (
         <Typography sx={{ fontSize: textSize(11), color: 'text.secondary' }}>{`+${items.length - SHOWN} more`}</Typography>
       )}

@@ -6,7 +6,7 @@ import { memo } from 'react';
 
 import type { Medicine } from '../../../core/models/Medicine';
 import type { StockStanding } from '../../../core/models/stockEstimate';
-import { textSize } from '../../../core/theme/textSize';
+import { TEXT_SCALE_VAR, textSize } from '../../../core/theme/textSize';
 import { formLook, formName } from '../cabinetLooks';
 import { cardSx, iconBoxSx } from './cardSx';
 import { StockFigure } from './StockFigure';
@@ -22,6 +22,9 @@ interface MedicineTileProps {
   onRemove: (medicine: Medicine) => void;
   onRefill: (medicine: Medicine) => void;
 }
+
+// A name column narrower than this puts the form pill on a line of its own.
+const NAME_MIN = `calc(120px * var(${TEXT_SCALE_VAR}, 1))`;
 
 const sameMedicine = (a: Medicine, b: Medicine) =>
   a.id === b.id && a.brandName === b.brandName && a.form === b.form && a.strength === b.strength;
@@ -60,6 +63,7 @@ function MedicineTileCard(props: MedicineTileProps) {
           flex: 1,
           minWidth: 0,
           display: 'flex',
+          flexWrap: 'wrap',
           justifyContent: 'flex-start',
           gap: '12px',
           p: '14px',
@@ -71,7 +75,7 @@ function MedicineTileCard(props: MedicineTileProps) {
         <Box sx={iconBoxSx(color)}>
           <Icon sx={{ fontSize: 22, color }} />
         </Box>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box sx={{ flex: `1 1 ${NAME_MIN}`, minWidth: 0 }}>
           <Typography sx={{ fontWeight: 700, fontSize: textSize(16), overflowWrap: 'anywhere' }}>{medicine.brandName}</Typography>
           {medicine.strength !== '' && (
             <Typography sx={{ fontSize: textSize(13), color: 'text.secondary' }}>{medicine.strength}</Typography>
@@ -82,6 +86,7 @@ function MedicineTileCard(props: MedicineTileProps) {
           component="span"
           sx={{
             flexShrink: 0,
+            ml: 'auto',
             px: '10px',
             py: '4px',
             borderRadius: '100px',

@@ -45,7 +45,8 @@ export function AlarmTimeCard({ time, labelColor, disabled, onOpen }: AlarmTimeC
           color: 'primary.main',
         }}
       >
-        {text}
+        {/* The space keeps "PM" and "Tap" apart in the text that reads as the button's. */}
+        {`${text} `}
       </Typography>
       <Typography sx={{ ml: 'auto', fontSize: textSize(12), color: 'text.secondary', display: 'flex', alignItems: 'center' }}>
         Tap to change

@@ -22,28 +22,38 @@ export function RepeatDays({ days, disabled, onToggle, onEveryDay }: RepeatDaysP
     <Box component="section" aria-labelledby="repeat-days">
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
         <SectionTitle id="repeat-days">Repeat Days</SectionTitle>
+        {/* The pill shows 36 high; the button around it takes the full 48 a finger needs. */}
         <ButtonBase
           onClick={onEveryDay}
           disabled={disabled}
           aria-pressed={everyDay}
-          sx={(theme) => ({
-            mb: 1.25,
-            minHeight: 36,
-            px: 1.75,
-            borderRadius: '100px',
-            fontSize: textSize(12),
-            fontWeight: everyDay ? 700 : 500,
-            color: everyDay ? ink : 'text.secondary',
-            bgcolor: everyDay ? alpha(theme.palette.primary.main, 0.15) : 'transparent',
-            border: `1px solid ${everyDay ? alpha(theme.palette.primary.main, 0.5) : theme.palette.scheme.outline}`,
-            // The pill looks small but answers taps over the full 48 px.
-            '&::after': { content: '""', position: 'absolute', inset: '-6px 0' },
-          })}
+          sx={{ mt: '-6px', mb: '4px', minHeight: 48, borderRadius: '100px' }}
         >
-          Every day
+          <Box
+            component="span"
+            sx={(theme) => ({
+              display: 'grid',
+              placeItems: 'center',
+              minHeight: 36,
+              px: 1.75,
+              borderRadius: '100px',
+              fontSize: textSize(12),
+              fontWeight: everyDay ? 700 : 500,
+              color: everyDay ? ink : 'text.secondary',
+              bgcolor: everyDay ? alpha(theme.palette.primary.main, 0.15) : 'transparent',
+              border: `1px solid ${everyDay ? alpha(theme.palette.primary.main, 0.5) : theme.palette.scheme.outline}`,
+            })}
+          >
+            Every day
+          </Box>
         </ButtonBase>
       </Box>
-      <Box role="group" aria-label="Days of the week" sx={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', gap: '5px' }}>
+      <Box
+        role="group"
+        aria-label="Days of the week"
+        data-testid="week-days"
+        sx={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', gap: '5px' }}
+      >
         {WEEKDAY_LETTERS.map((letter, i) => {
           const day = i + 1;
           const chosen = days.includes(day);

@@ -1,9 +1,6 @@
 import { useTheme } from '@mui/material';
 
-import { readableOn } from '../../../core/theme/contrast';
-
-/** The primary colour for small text, lightened on dark surfaces until it reads there. */
+/** The primary colour for small text: the theme's shade of it that reads on every surface and tint. */
 export function usePrimaryInk(): string {
-  const { palette } = useTheme();
-  return readableOn(palette.primary.main, palette.app.card);
+  return useTheme().palette.accentText;
 }

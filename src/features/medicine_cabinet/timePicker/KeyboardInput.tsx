@@ -32,7 +32,7 @@ function NumField({ value, hint, label, autoFocus = false, onChange }: NumFieldP
           fontSize: textSize(36),
           fontWeight: 800,
           fontVariantNumeric: 'tabular-nums',
-          color: 'primary.main',
+          color: 'accentText',
           p: 0,
         },
         '& input::placeholder': { color: alpha(theme.palette.text.secondary, 0.3), opacity: 1 },
@@ -67,7 +67,7 @@ export function KeyboardInput({ hour, minute, period, onHour, onMinute, onToggle
           borderRadius: '14px',
           fontWeight: 800,
           fontSize: textSize(18),
-          color: 'primary.main',
+          color: 'accentText',
           bgcolor: alpha(theme.palette.primary.main, 0.12),
         })}
       >

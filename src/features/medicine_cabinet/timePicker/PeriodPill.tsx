@@ -6,7 +6,7 @@ import { Box, Typography, useTheme } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { motion } from 'motion/react';
 
-import { readableOn } from '../../../core/theme/contrast';
+import { readableOn, tintOver } from '../../../core/theme/contrast';
 import type { PartOfDay } from '../../../core/theme/fixedColors';
 import { textSize } from '../../../core/theme/textSize';
 
@@ -16,7 +16,7 @@ const icons = { Morning: WbTwilightIcon, Afternoon: WbSunnyIcon, Evening: CloudI
 export function PeriodPill({ period }: { period: PartOfDay }) {
   const { palette } = useTheme();
   const color = palette.partOfDay[period];
-  const ink = readableOn(color, palette.background.default);
+  const ink = readableOn(color, tintOver(palette.background.default, color, 0.12));
   const Icon = icons[period];
   return (
     <Box sx={{ display: 'grid', justifyItems: 'center' }} aria-live="polite">

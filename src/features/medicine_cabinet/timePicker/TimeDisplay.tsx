@@ -24,7 +24,7 @@ function Chip({ text, label, onClick }: { text: string; label: string; onClick: 
         minHeight: 64,
         px: 1.5,
         borderRadius: '16px',
-        color: 'primary.main',
+        color: 'accentText',
         bgcolor: alpha(theme.palette.primary.main, 0.1),
       })}
     >
@@ -45,7 +45,7 @@ export function TimeDisplay({ hour, minute, period, onOpenKeyboard, onToggleAmPm
       <ButtonBase
         onClick={onToggleAmPm}
         aria-label={`${period}, switch to ${period === 'AM' ? 'PM' : 'AM'}`}
-        sx={{ minWidth: 48, minHeight: 48, borderRadius: '12px', color: 'primary.main', fontWeight: 600, fontSize: textSize(20) }}
+        sx={{ minWidth: 48, minHeight: 48, borderRadius: '12px', color: 'accentText', fontWeight: 600, fontSize: textSize(20) }}
       >
         {period}
       </ButtonBase>

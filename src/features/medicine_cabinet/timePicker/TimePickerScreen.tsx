@@ -4,6 +4,7 @@ import ScheduleIcon from '@mui/icons-material/Schedule';
 import { Box, IconButton, Tooltip, Typography } from '@mui/material';
 import { useState } from 'react';
 
+import { MoreBelowCue } from '../../../core/common/widgets/MoreBelowCue';
 import { PillButton } from '../../../core/common/widgets/PillButton';
 import { CircularTimeDial } from '../../../core/common/widgets/timeDial/CircularTimeDial';
 import type { TimeOfDay } from '../../../core/models/timeOfDay';
@@ -98,6 +99,8 @@ export function TimePickerScreen({ time: initial, label, onClose }: TimePickerSc
             <CircularTimeDial time={time} onChanged={updateTime} />
           </>
         )}
+        {/* On a short screen with large text the dial starts below the fold. */}
+        <MoreBelowCue />
       </Box>
       <Box sx={{ px: '20px', pt: 1, pb: `calc(16px + ${safeAreaBottom})` }}>
         <PillButton label="Confirm Time" onClick={() => close(typed())} />

@@ -1,10 +1,13 @@
 import { alpha, Box, Typography, useTheme } from '@mui/material';
 
+import { readableOn, tintOver } from '../../../core/theme/contrast';
 import type { Icon } from './SettingsSectionHeader';
 
 /** A tinted note in the accent with an icon. */
 export function InfoBox({ icon: Icon, text, tint = 0.08 }: { icon: Icon; text: string; tint?: number }) {
-  const accent = useTheme().palette.primary.main;
+  const { palette } = useTheme();
+  const accent = palette.primary.main;
+  const muted = readableOn(palette.text.secondary, tintOver(palette.app.screen, accent, tint));
   return (
     <Box
       sx={{
@@ -18,7 +21,7 @@ export function InfoBox({ icon: Icon, text, tint = 0.08 }: { icon: Icon; text: s
       }}
     >
       <Icon aria-hidden sx={{ fontSize: 20, color: accent, flexShrink: 0 }} />
-      <Typography variant="bodySmall" sx={{ color: 'text.secondary', lineHeight: 1.5 }}>
+      <Typography variant="bodySmall" sx={{ color: muted, lineHeight: 1.5 }}>
         {text}
       </Typography>
     </Box>

@@ -36,7 +36,7 @@ export function NavTile({ icon: Icon, color, title, subtitle, onTap }: NavTilePr
         <Typography variant="titleSmall" component="span" sx={{ display: 'block', fontWeight: 600 }}>
           {title}
         </Typography>
-        <Typography variant="bodySmall" component="span" noWrap sx={{ display: 'block', color: 'text.secondary' }}>
+        <Typography variant="bodySmall" component="span" sx={{ display: 'block', color: 'text.secondary' }}>
           {subtitle}
         </Typography>
       </Box>

@@ -2,7 +2,7 @@ import Check from '@mui/icons-material/Check';
 import { alpha, Box, ButtonBase, Typography, useTheme } from '@mui/material';
 
 import type { AppColorPalette } from '../../../core/theme/AppColorPalette';
-import { readableOn } from '../../../core/theme/contrast';
+import { readableOn, tintOver } from '../../../core/theme/contrast';
 
 const MOTION = 'all 180ms';
 
@@ -11,6 +11,7 @@ export function PaletteChip({ palette, selected, onTap }: { palette: AppColorPal
   const theme = useTheme();
   const swatch = theme.palette.brightness === 'dark' ? palette.primaryLight : palette.primary;
   const size = selected ? 34 : 28;
+  const ground = tintOver(theme.palette.app.card, swatch, selected ? 0.18 : 0.08);
   return (
     <ButtonBase
       role="radio"
@@ -49,7 +50,7 @@ export function PaletteChip({ palette, selected, onTap }: { palette: AppColorPal
         component="span"
         sx={{
           fontWeight: selected ? 700 : 400,
-          color: selected ? readableOn(swatch, theme.palette.app.card) : 'text.secondary',
+          color: readableOn(selected ? swatch : theme.palette.text.secondary, ground),
           transition: MOTION,
         }}
       >

@@ -2,11 +2,11 @@ import { alpha, Box, Typography, useTheme } from '@mui/material';
 
 import type { Icon } from './SettingsSectionHeader';
 
-/** A fact of the app: icon, title, and its value at the end. */
+/** A fact of the app: icon, title, and its value at the end, or on a line of its own where the row is too narrow. */
 export function SettingsInfoTile({ icon: Icon, title, value }: { icon: Icon; title: string; value: string }) {
   const accent = useTheme().palette.primary.main;
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '14px', px: '16px', py: '12px' }}>
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: '14px', rowGap: '4px', px: '16px', py: '12px' }}>
       <Box
         aria-hidden
         sx={{
@@ -27,17 +27,7 @@ export function SettingsInfoTile({ icon: Icon, title, value }: { icon: Icon; tit
       <Typography
         variant="bodyMedium"
         component="span"
-        sx={{
-          m: 0,
-          flex: 1,
-          minWidth: 0,
-          textAlign: 'right',
-          color: 'text.secondary',
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-        }}
+        sx={{ m: 0, flex: '1 1 auto', minWidth: 0, textAlign: 'right', color: 'text.secondary', overflowWrap: 'anywhere' }}
       >
         {value}
       </Typography>

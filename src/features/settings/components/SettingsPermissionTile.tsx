@@ -2,7 +2,7 @@ import { alpha, Box, ButtonBase, CircularProgress, Typography, useTheme } from '
 
 import { useMessenger } from '../../../core/navigation/AppMessenger';
 import type { AppPermission } from '../../../core/platform/PermissionService';
-import { readableOn } from '../../../core/theme/contrast';
+import { readableOn, tintOver } from '../../../core/theme/contrast';
 import { usePermissionStatus } from '../usePermissionStatus';
 import type { Icon } from './SettingsSectionHeader';
 
@@ -72,7 +72,7 @@ function Badge({ text, color, label }: { text: string; color: string; label?: st
         borderRadius: '999px',
         fontWeight: 700,
         bgcolor: alpha(color, 0.12),
-        color: readableOn(color, card, 5),
+        color: readableOn(color, tintOver(card, color, 0.12)),
       }}
     >
       {text}

@@ -58,12 +58,12 @@ export function SoundTile({ sound, selected, playing, starting, onPreview, onSel
           <Typography
             variant="bodyLarge"
             component="span"
-            sx={{ display: 'block', fontWeight: selected ? 600 : 400, color: selected ? 'primary.main' : 'text.primary' }}
+            sx={{ display: 'block', fontWeight: selected ? 600 : 400, color: selected ? 'accentText' : 'text.primary' }}
           >
             {sound.label}
           </Typography>
           {playing && (
-            <Typography variant="bodySmall" component="span" sx={{ display: 'block', color: 'primary.main' }}>
+            <Typography variant="bodySmall" component="span" sx={{ display: 'block', color: 'accentText' }}>
               Playing…
             </Typography>
           )}

@@ -25,7 +25,8 @@ export function SubScreenFrame({ title, children, footer }: { title: string; chi
           <IconButton edge="start" aria-label="Back" onClick={() => navigator.pop()}>
             <ArrowBack />
           </IconButton>
-          <Typography component="h1" noWrap sx={{ textAlign: 'center' }}>
+          {/* A long title takes a second line at large text rather than an ellipsis. */}
+          <Typography component="h1" sx={{ textAlign: 'center', overflowWrap: 'anywhere' }}>
             {title}
           </Typography>
         </Toolbar>
