@@ -53,7 +53,7 @@ function showing(): string {
 }
 
 /** Renders the root as start-up does, recording every screen it shows in order. */
-function start(prefs: Preferences = {}, credentials: Record<string, string> = {}) {
+function start(prefs: Preferences = {}, credentials: Record<string, string> = {}, started?: Promise<void>) {
   const parts = installScreenPlatform(prefs, credentials);
   appRouter.go('/home');
   const shown: string[] = [];
@@ -65,7 +65,7 @@ function start(prefs: Preferences = {}, credentials: Record<string, string> = {}
   onTestFinished(() => observer.disconnect());
   render(
     <Provider store={parts.store}>
-      <ZelvoApp parts={{ handoff, groupIdForAlarm: (id) => alarmService.getGroupIdForAlarm(id) }} />
+      <ZelvoApp parts={{ handoff, groupIdForAlarm: (id) => alarmService.getGroupIdForAlarm(id), started }} />
     </Provider>,
   );
   return { ...parts, shown, auth: () => parts.store.get(userAuthProvider.notifier) };
@@ -103,6 +103,28 @@ describe('entry gate', () => {
     await shell();
     expect(app.shown).toEqual(['waiting', 'shell']);
     await waitFor(() => expect(app.store.get(userAuthProvider).user).toEqual({ phone: session.phone, name: 'Laila' }));
+  });
+
+  it('keeps the waiting page until start-up has opened the store, and for good when it cannot', async () => {
+    const session = await storedSession();
+    let opened!: () => void;
+    const app = start({ ...session.prefs, ...BOTH_FLAGS }, session.credentials, new Promise<void>((resolve) => (opened = resolve)));
+    await waitFor(() => expect(app.store.get(userAuthProvider).user?.phone).toBe(session.phone));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(showing()).toBe('waiting');
+    expect(handoff.appRouterReady).toBe(false);
+    act(() => opened());
+    await shell();
+    expect(app.shown).toEqual(['waiting', 'shell']);
+    cleanup();
+    handoff = createAlarmHandoff();
+
+    const failed = Promise.reject(new Error('the store is held by another tab'));
+    start({ ...session.prefs, ...BOTH_FLAGS }, session.credentials, failed);
+    await failed.catch(() => {});
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(showing()).toBe('waiting');
+    expect(handoff.appRouterReady).toBe(false);
   });
 
   it('opens the shell from the device while the account server cannot be reached, and keeps the session', async () => {
