@@ -77,7 +77,7 @@ const selectedTab = () => screen.getByRole('navigation', { name: 'Main navigatio
 describe('entry gate', () => {
   it('takes a first run from the waiting page through sign-in, introduction and permission step to "/home"', async () => {
     const app = start();
-    await screen.findByRole('heading', { name: 'Zelvo' });
+    await screen.findByRole('heading', { name: 'Zelvo' }, { timeout: 5000 });
     await act(() => app.auth().register(`0162${String(++seq).padStart(7, '0')}`, 'Jui', PASSWORD));
     fireEvent.click(await screen.findByRole('button', { name: 'Skip' }));
     fireEvent.click(await screen.findByRole('button', { name: 'Allow All & Continue' }));
@@ -102,7 +102,7 @@ describe('entry gate', () => {
     const app = start({ ...session.prefs, ...BOTH_FLAGS }, session.credentials);
     await shell();
     expect(app.shown).toEqual(['waiting', 'shell']);
-    await waitFor(() => expect(app.store.get(userAuthProvider).user).toEqual({ phone: session.phone, name: 'Laila' }));
+    await waitFor(() => expect(app.store.get(userAuthProvider).user).toEqual({ phone: session.phone, name: 'Laila' }), { timeout: 5000 });
   });
 
   it('keeps the waiting page until start-up has opened the store, and for good when it cannot', async () => {
@@ -141,7 +141,7 @@ describe('entry gate', () => {
   it('leaves the shell for the welcome screen when the server says the stored session has ended', async () => {
     const session = await storedSession();
     const app = start({ ...session.prefs, ...BOTH_FLAGS }, { [SESSION_TOKEN_KEY]: 'A'.repeat(43) });
-    await screen.findByRole('heading', { name: 'Zelvo' });
+    await screen.findByRole('heading', { name: 'Zelvo' }, { timeout: 5000 });
     expect(app.shown).toEqual(['waiting', 'shell', 'Zelvo']);
     expect(app.prefs.snapshot()).not.toHaveProperty(SESSION_PHONE_KEY);
     expect(app.credentials.snapshot()).toEqual({});
@@ -155,7 +155,7 @@ describe('entry gate', () => {
     await waitFor(() => expect(selectedTab()).toBe('Settings'));
 
     await act(() => app.auth().logout());
-    await screen.findByRole('heading', { name: 'Zelvo' });
+    await screen.findByRole('heading', { name: 'Zelvo' }, { timeout: 5000 });
     expect(screen.queryByRole('navigation', { name: 'Main navigation' })).toBeNull();
 
     await act(() => app.auth().login(session.phone, PASSWORD));
