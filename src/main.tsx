@@ -4,13 +4,22 @@ import { createRoot } from 'react-dom/client';
 
 import { appBuilder } from './app/ResponsiveBuilder';
 import { preloadLazyScreens } from './app/routes/lazyScreen';
-import { firstGroupList, prepareStartup, rearmFromGroupList, subscribeToRings } from './app/startup';
+import {
+  firstGroupList,
+  prepareStartup,
+  rearmFromGroupList,
+  type SharedRepositories,
+  startHomeReads,
+  subscribeToRings,
+} from './app/startup';
 import { StartupProblem } from './app/StartupProblem';
 import { startupProblemFor } from './app/startupProblems';
 import { ZelvoApp } from './app/ZelvoApp';
+import { defaultEntryFlowParts } from './app/ZelvoAppState';
 import { AppDatabase } from './core/database/AppDatabase';
+import { platform } from './core/platform/platform';
 import { installWebPlatform } from './core/platform/web/installWebPlatform';
-import { createAppStore } from './core/providers/appStore';
+import { type AppStore, createAppStore } from './core/providers/appStore';
 import {
   doseGroupRepositoryProvider,
   doseLogRepositoryProvider,
@@ -25,44 +34,57 @@ const root = createRoot(document.getElementById('root')!);
 
 async function main() {
   installWebPlatform();
-  // The store is opened first: a tab that cannot use it must neither show the app nor ring alarms
-  // (the tab holding the store rings them).
-  const opened = await AppDatabase.instance.database.then(
+  const store = createAppStore(platform('preferences'));
+  // The first screen is drawn while the store opens; the entry gate enters the app once it has.
+  void loadThemeSettings(store);
+  store.get(userAuthProvider.notifier);
+  const started = startEngine(store);
+  render(store, started);
+  const problem = await started.then(
     () => null,
     (e: unknown) => e ?? new Error('unknown'),
   );
-  if (opened) {
-    showProblem(opened);
-    return;
-  }
-  const preferences = await prepareStartup();
-  const store = createAppStore(preferences);
-  // What the first screen waits for (the stored theme, the stored session) is read beside the first render.
-  void loadThemeSettings(store);
-  store.get(userAuthProvider.notifier);
-  if (__TEST_HOOKS__) (await import('./testing/testHooks')).exposeTestHooks(store);
-  const shared = {
-    doseGroups: store.get(doseGroupRepositoryProvider),
-    doseLogs: store.get(doseLogRepositoryProvider),
-    ringRecords: store.get(ringRecordRepositoryProvider),
-    medicines: store.get(medicineRepositoryProvider),
-    stock: store.get(stockRepositoryProvider),
-  };
-  subscribeToRings(shared);
-  if (__TEST_HOOKS__) (await import('./testing/reminderTestHooks')).exposeReminderTestHooks();
-  root.render(
-    <StrictMode>
-      <Provider store={store}>
-        <ZelvoApp />
-      </Provider>
-    </StrictMode>,
-  );
+  if (problem) return showProblem(problem);
+  const shared = sharedRepositories(store);
   // The alarms are re-armed from the list the home screen reads, once the first frame is out.
   requestAnimationFrame(() => setTimeout(() => void rearmFromGroupList(firstGroupList(store), shared)));
   // The other screens load once home is out, so a first tap on a tab is quick.
   void firstGroupList(store)
     .catch(() => {})
     .then(() => setTimeout(preloadLazyScreens, 1000));
+}
+
+/**
+ * The store is opened first: a tab that cannot use it must neither show the app nor ring alarms
+ * (the tab holding the store rings them). Home's lists are read as soon as it is open.
+ */
+async function startEngine(store: AppStore): Promise<void> {
+  await AppDatabase.instance.database;
+  startHomeReads(store);
+  await prepareStartup();
+  if (__TEST_HOOKS__) (await import('./testing/testHooks')).exposeTestHooks(store);
+  subscribeToRings(sharedRepositories(store));
+  if (__TEST_HOOKS__) (await import('./testing/reminderTestHooks')).exposeReminderTestHooks();
+}
+
+function render(store: AppStore, started: Promise<void>): void {
+  root.render(
+    <StrictMode>
+      <Provider store={store}>
+        <ZelvoApp parts={{ ...defaultEntryFlowParts, started }} />
+      </Provider>
+    </StrictMode>,
+  );
+}
+
+function sharedRepositories(store: AppStore): SharedRepositories {
+  return {
+    doseGroups: store.get(doseGroupRepositoryProvider),
+    doseLogs: store.get(doseLogRepositoryProvider),
+    ringRecords: store.get(ringRecordRepositoryProvider),
+    medicines: store.get(medicineRepositoryProvider),
+    stock: store.get(stockRepositoryProvider),
+  };
 }
 
 function showProblem(error: unknown): void {

@@ -12,10 +12,9 @@ import { ThemeAnimation } from './ThemeAnimation';
 
 /** The light or dark theme as the mode and the device decide, for everything the root shows. */
 export function AppThemeRoot({ children }: { children: ReactNode }) {
-  const light = useAtomValue(lightThemeProvider);
-  const dark = useAtomValue(darkThemeProvider);
   const mode = useAtomValue(themeModeProvider);
-  const theme = brightnessFor(mode, useDeviceDark()) === 'dark' ? dark : light;
+  // Only the theme shown is built; the other waits until the mode or the device asks for it.
+  const theme = useAtomValue(brightnessFor(mode, useDeviceDark()) === 'dark' ? darkThemeProvider : lightThemeProvider);
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline enableColorScheme />

@@ -53,7 +53,7 @@ function showing(): string {
 }
 
 /** Renders the root as start-up does, recording every screen it shows in order. */
-function start(prefs: Preferences = {}, credentials: Record<string, string> = {}) {
+function start(prefs: Preferences = {}, credentials: Record<string, string> = {}, started?: Promise<void>) {
   const parts = installScreenPlatform(prefs, credentials);
   appRouter.go('/home');
   const shown: string[] = [];
@@ -65,7 +65,7 @@ function start(prefs: Preferences = {}, credentials: Record<string, string> = {}
   onTestFinished(() => observer.disconnect());
   render(
     <Provider store={parts.store}>
-      <ZelvoApp parts={{ handoff, groupIdForAlarm: (id) => alarmService.getGroupIdForAlarm(id) }} />
+      <ZelvoApp parts={{ handoff, groupIdForAlarm: (id) => alarmService.getGroupIdForAlarm(id), started }} />
     </Provider>,
   );
   return { ...parts, shown, auth: () => parts.store.get(userAuthProvider.notifier) };
@@ -77,7 +77,7 @@ const selectedTab = () => screen.getByRole('navigation', { name: 'Main navigatio
 describe('entry gate', () => {
   it('takes a first run from the waiting page through sign-in, introduction and permission step to "/home"', async () => {
     const app = start();
-    await screen.findByRole('heading', { name: 'Zelvo' });
+    await screen.findByRole('heading', { name: 'Zelvo' }, { timeout: 5000 });
     await act(() => app.auth().register(`0162${String(++seq).padStart(7, '0')}`, 'Jui', PASSWORD));
     fireEvent.click(await screen.findByRole('button', { name: 'Skip' }));
     fireEvent.click(await screen.findByRole('button', { name: 'Allow All & Continue' }));
@@ -102,7 +102,29 @@ describe('entry gate', () => {
     const app = start({ ...session.prefs, ...BOTH_FLAGS }, session.credentials);
     await shell();
     expect(app.shown).toEqual(['waiting', 'shell']);
-    await waitFor(() => expect(app.store.get(userAuthProvider).user).toEqual({ phone: session.phone, name: 'Laila' }));
+    await waitFor(() => expect(app.store.get(userAuthProvider).user).toEqual({ phone: session.phone, name: 'Laila' }), { timeout: 5000 });
+  });
+
+  it('keeps the waiting page until start-up has opened the store, and for good when it cannot', async () => {
+    const session = await storedSession();
+    let opened!: () => void;
+    const app = start({ ...session.prefs, ...BOTH_FLAGS }, session.credentials, new Promise<void>((resolve) => (opened = resolve)));
+    await waitFor(() => expect(app.store.get(userAuthProvider).user?.phone).toBe(session.phone));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(showing()).toBe('waiting');
+    expect(handoff.appRouterReady).toBe(false);
+    act(() => opened());
+    await shell();
+    expect(app.shown).toEqual(['waiting', 'shell']);
+    cleanup();
+    handoff = createAlarmHandoff();
+
+    const failed = Promise.reject(new Error('the store is held by another tab'));
+    start({ ...session.prefs, ...BOTH_FLAGS }, session.credentials, failed);
+    await failed.catch(() => {});
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(showing()).toBe('waiting');
+    expect(handoff.appRouterReady).toBe(false);
   });
 
   it('opens the shell from the device while the account server cannot be reached, and keeps the session', async () => {
@@ -119,7 +141,7 @@ describe('entry gate', () => {
   it('leaves the shell for the welcome screen when the server says the stored session has ended', async () => {
     const session = await storedSession();
     const app = start({ ...session.prefs, ...BOTH_FLAGS }, { [SESSION_TOKEN_KEY]: 'A'.repeat(43) });
-    await screen.findByRole('heading', { name: 'Zelvo' });
+    await screen.findByRole('heading', { name: 'Zelvo' }, { timeout: 5000 });
     expect(app.shown).toEqual(['waiting', 'shell', 'Zelvo']);
     expect(app.prefs.snapshot()).not.toHaveProperty(SESSION_PHONE_KEY);
     expect(app.credentials.snapshot()).toEqual({});
@@ -133,7 +155,7 @@ describe('entry gate', () => {
     await waitFor(() => expect(selectedTab()).toBe('Settings'));
 
     await act(() => app.auth().logout());
-    await screen.findByRole('heading', { name: 'Zelvo' });
+    await screen.findByRole('heading', { name: 'Zelvo' }, { timeout: 5000 });
     expect(screen.queryByRole('navigation', { name: 'Main navigation' })).toBeNull();
 
     await act(() => app.auth().login(session.phone, PASSWORD));

@@ -12,9 +12,14 @@ export type EntryFlow = null | 'login' | 'intro' | 'perm' | true;
 export interface EntryFlowParts {
   handoff: AlarmHandoff;
   groupIdForAlarm(alarmId: number): Promise<string | null>;
+  /** Start-up's own steps (the store opened, rings subscribed), drawn beside; the flow waits for them. */
+  started?: Promise<void>;
 }
 
-const defaultParts: EntryFlowParts = { handoff: alarmHandoff, groupIdForAlarm: (id) => alarmService.getGroupIdForAlarm(id) };
+export const defaultEntryFlowParts: EntryFlowParts = {
+  handoff: alarmHandoff,
+  groupIdForAlarm: (id) => alarmService.getGroupIdForAlarm(id),
+};
 
 /**
  * The entry gate: which of the four the person sees, following the account state and the two
@@ -27,7 +32,7 @@ export class ZelvoAppState {
 
   constructor(
     private readonly store: AppStore,
-    private readonly parts: EntryFlowParts = defaultParts,
+    private readonly parts: EntryFlowParts = defaultEntryFlowParts,
   ) {}
 
   readonly subscribe = (listener: () => void) => {
@@ -50,7 +55,7 @@ export class ZelvoAppState {
   }
 
   async resolveFlow(): Promise<void> {
-    await this.store.get(userAuthProvider.notifier).ready;
+    await Promise.all([this.parts.started, this.store.get(userAuthProvider.notifier).ready]);
     if (!this.shown) return;
     if (!this.store.get(userAuthProvider).user) return this.setFlow('login');
     const introDone = await isIntroDone(this.store.get(sharedPrefsProvider));

@@ -7,7 +7,7 @@ import type { OrientationLock } from '../core/platform/OrientationLock';
 import { platform } from '../core/platform/platform';
 import type { PreferencesStore } from '../core/platform/PreferencesStore';
 import type { AppStore } from '../core/providers/appStore';
-import { doseGroupsStreamProvider } from '../core/providers/streamProviders';
+import { doseGroupsStreamProvider, medicinesStreamProvider, todayLogsStreamProvider } from '../core/providers/streamProviders';
 import type { DoseGroupRepository } from '../core/repositories/DoseGroupRepository';
 import type { DoseLogRepository } from '../core/repositories/DoseLogRepository';
 import type { MedicineRepository } from '../core/repositories/MedicineRepository';
@@ -82,6 +82,13 @@ export async function rearmFromGroupList(
       { alarms: parts.alarms, groups: shared.doseGroups, logs: shared.doseLogs },
       list.filter((g) => g.isActive),
     );
+}
+
+/** Home's three live lists start their first reads now, so its first showing finds them loaded. */
+export function startHomeReads(store: AppStore): void {
+  store.get(medicinesStreamProvider);
+  store.get(doseGroupsStreamProvider);
+  store.get(todayLogsStreamProvider);
 }
 
 /** The first list of the dose-group stream, which the home screen reads at start anyway. */

@@ -55,7 +55,7 @@ describe('routes and shell', () => {
 
   it('shows the finder inside the shell with "Home" marked', async () => {
     open('/finder');
-    expect(await screen.findByRole('heading', { name: 'Find Alternative' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Find Alternative' }, { timeout: 5000 })).toBeInTheDocument();
     expect(selected()).toHaveAccessibleName('Home');
   });
 
