@@ -3,10 +3,12 @@ import '@testing-library/jest-dom/vitest';
 import { FakeAppInstaller } from '../core/platform/fakes/FakeAppInstaller';
 import { FakeAppLifecycle } from '../core/platform/fakes/FakeAppLifecycle';
 import { FakeAppUpdates } from '../core/platform/fakes/FakeAppUpdates';
+import { FakeDocumentLanguage } from '../core/platform/fakes/FakeDocumentLanguage';
 import { installPlatform } from '../core/platform/platform';
 import { systemClock } from '../core/platform/systemClock';
 
 installPlatform({
+  documentLanguage: new FakeDocumentLanguage(),
   clock: systemClock,
   appLifecycle: new FakeAppLifecycle(),
   appUpdates: new FakeAppUpdates(),
