@@ -1,5 +1,5 @@
 import { mondayIndex, MONTH_ABBREVIATIONS, WEEKDAY_ABBREVIATIONS } from '../common/widgets/calendarTexts';
-import { type TimeOfDay, twelveHourText } from '../models/timeOfDay';
+import { parseTimeOfDay, type TimeOfDay, twelveHourText } from '../models/timeOfDay';
 import { i18n, t } from './i18n';
 
 // English keeps the texts the app always showed; Bangla goes through Intl with Bangladesh's locale.
@@ -42,4 +42,20 @@ export const momentClockText = (at: Date) => clockText({ hour: at.getHours(), mi
 export function weekdayDateText(date: Date): string {
   if (inBangla()) return banglaDate.format(date);
   return `${WEEKDAY_ABBREVIATIONS[mondayIndex(date)]}, ${MONTH_ABBREVIATIONS[date.getMonth()]} ${date.getDate()}`;
+}
+
+const PARTS_OF_DAY = ['Morning', 'Afternoon', 'Evening', 'Night'];
+
+/** A group's label in the reader's language when it is one of the parts of the day; a label of the person's own as written. */
+export function groupLabelText(label: string): string {
+  return PARTS_OF_DAY.includes(label) ? t(`partOfDay.${label}`) : label;
+}
+
+/** The clock text of a stored "HH:mm", or the stored text itself when it cannot be read. */
+export function storedTimeText(text: string): string {
+  try {
+    return clockText(parseTimeOfDay(text));
+  } catch {
+    return text;
+  }
 }
