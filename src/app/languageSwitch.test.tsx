@@ -86,3 +86,15 @@ describe('switching to Bangla', () => {
     expect((platform('documentLanguage') as FakeDocumentLanguage).pageLanguage).toBe('en');
   });
 });
+
+describe('quick changes of mind', () => {
+  it('end in the language chosen last, even while Bangla is still loading', async () => {
+    await showHomeAndAlarm();
+    const language = today.store.get(languageProvider.notifier);
+    await act(() => Promise.all([language.setChoice('bn'), language.setChoice('en')]));
+
+    expect(screen.getByText('Good morning')).toBeInTheDocument();
+    expect((platform('documentLanguage') as FakeDocumentLanguage).pageLanguage).toBe('en');
+    expect(today.store.get(languageProvider)).toBe('en');
+  });
+});

@@ -37,6 +37,6 @@ export async function showLanguage(language: AppLanguage): Promise<void> {
   const request = ++latestRequest;
   if (language === 'bn' && !i18n.hasResourceBundle('bn', 'translation')) await loadBangla();
   if (request !== latestRequest) return;
-  await i18n.changeLanguage(language);
-  platform('documentLanguage').setPageLanguage(language);
+  if (i18n.language !== language) await i18n.changeLanguage(language);
+  if (request === latestRequest) platform('documentLanguage').setPageLanguage(language);
 }
