@@ -13,7 +13,8 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
     setupFiles: ['./src/test/setup.ts'],
-    server: { deps: { inline: ['@material/material-color-utilities'] } },
+    // i18next-icu imports intl-messageformat's default export, which Node's own loader gives as the CommonJS object.
+    server: { deps: { inline: ['@material/material-color-utilities', 'i18next-icu'] } },
     testTimeout: 20000,
   },
 });

@@ -5,10 +5,12 @@ import { configure } from '@testing-library/dom';
 import { FakeAppInstaller } from '../core/platform/fakes/FakeAppInstaller';
 import { FakeAppLifecycle } from '../core/platform/fakes/FakeAppLifecycle';
 import { FakeAppUpdates } from '../core/platform/fakes/FakeAppUpdates';
+import { FakeDocumentLanguage } from '../core/platform/fakes/FakeDocumentLanguage';
 import { installPlatform } from '../core/platform/platform';
 import { systemClock } from '../core/platform/systemClock';
 
 installPlatform({
+  documentLanguage: new FakeDocumentLanguage(),
   clock: systemClock,
   appLifecycle: new FakeAppLifecycle(),
   appUpdates: new FakeAppUpdates(),

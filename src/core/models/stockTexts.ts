@@ -1,21 +1,23 @@
+import { t } from '../i18n/i18n';
+import { numberText } from '../i18n/localeFormat';
 import { amountText } from './MedicineStock';
 import type { StockStanding } from './stockEstimate';
 
-export const OUT_OF_STOCK = 'Out of stock';
-
-const days = (n: number) => `${n} ${n === 1 ? 'day' : 'days'}`;
+const outOfStock = () => t('stock.outOfStock');
+const days = (n: number) => t('stock.days', { count: n, days: numberText(n) });
 
 /** The cabinet's figure: "12 left · 6 days", "12 left" without an estimate, "Out of stock" at zero. */
 export function stockLine({ stock, days: left, out }: StockStanding): string {
-  if (out) return OUT_OF_STOCK;
-  const amount = `${amountText(stock.amount)} left`;
-  return left === null ? amount : `${amount} · ${days(left)}`;
+  if (out) return outOfStock();
+  const amount = t('stock.left', { amount: amountText(stock.amount) });
+  return left === null ? amount : t('stock.line', { amount, days: days(left) });
 }
 
 /** "Napa (3 days left)", or "Napa (Out of stock)" at zero. */
 export function refillEntry(brandName: string, { days: left, out }: StockStanding): string {
-  return `${brandName} (${out || left === null ? OUT_OF_STOCK : `${days(left)} left`})`;
+  const standing = out || left === null ? outOfStock() : t('stock.daysLeft', { count: left, days: numberText(left) });
+  return t('stock.entry', { name: brandName, standing });
 }
 
 /** "Refill soon: Napa (3 days left), Seclo (Out of stock)". */
-export const refillSoonText = (entries: readonly string[]) => `Refill soon: ${entries.join(', ')}`;
+export const refillSoonText = (entries: readonly string[]) => t('stock.refillSoon', { entries: entries.join(t('stock.separator')) });

@@ -1,4 +1,5 @@
 import { alpha, Box, useTheme } from '@mui/material';
+import { useTranslation } from 'react-i18next';
 
 import { NavItem } from './NavItem';
 import { navTabs } from './NavTab';
@@ -8,6 +9,7 @@ export const NAV_BAR_BOTTOM_MARGIN = 12;
 
 /** The blurred, tinted bar of the five tabs, floating over the lower edge of the page. */
 export function FloatingNavBar({ selectedIndex, onTap }: { selectedIndex: number; onTap: (index: number) => void }) {
+  const { t } = useTranslation();
   const theme = useTheme();
   const dark = theme.palette.mode === 'dark';
   const {
@@ -18,7 +20,7 @@ export function FloatingNavBar({ selectedIndex, onTap }: { selectedIndex: number
   return (
     <Box
       component="nav"
-      aria-label="Main navigation"
+      aria-label={t('nav.label')}
       sx={{
         position: 'absolute',
         left: 16,

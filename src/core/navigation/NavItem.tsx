@@ -1,4 +1,5 @@
 import { alpha, Box, ButtonBase, useTheme } from '@mui/material';
+import { useTranslation } from 'react-i18next';
 
 import { readableOn } from '../theme/contrast';
 import { curves } from '../theme/curves';
@@ -10,6 +11,7 @@ const HIGHLIGHT_MOTION = `240ms ${bezier(curves.easeOutCubic)}`;
 const LABEL_MOTION = '200ms ease';
 
 export function NavItem({ tab, selected, onTap }: { tab: NavTab; selected: boolean; onTap: () => void }) {
+  const { t } = useTranslation();
   const theme = useTheme();
   // Labels are small: on the bar they take the shade of their colour that reads at 4.5:1.
   const bar = theme.palette.app.navBar;
@@ -49,7 +51,7 @@ export function NavItem({ tab, selected, onTap }: { tab: NavTab; selected: boole
           transition: `color ${LABEL_MOTION}, font-weight ${LABEL_MOTION}`,
         }}
       >
-        {tab.label}
+        {t(tab.label)}
       </Box>
     </ButtonBase>
   );

@@ -14,15 +14,16 @@ export interface NavTab {
   readonly location: string;
   readonly icon: SvgIconComponent;
   readonly selectedIcon: SvgIconComponent;
+  /** The catalogue key of its label. */
   readonly label: string;
 }
 
 export const navTabs: readonly NavTab[] = Object.freeze([
-  { location: '/home', icon: HomeOutlined, selectedIcon: Home, label: 'Home' },
-  { location: '/calendar', icon: DateRangeOutlined, selectedIcon: DateRange, label: 'Planner' },
-  { location: '/medicines', icon: MedicationOutlined, selectedIcon: Medication, label: 'Medicines' },
-  { location: '/history', icon: HistoryOutlined, selectedIcon: History, label: 'History' },
-  { location: '/settings', icon: SettingsOutlined, selectedIcon: Settings, label: 'Settings' },
+  { location: '/home', icon: HomeOutlined, selectedIcon: Home, label: 'nav.home' },
+  { location: '/calendar', icon: DateRangeOutlined, selectedIcon: DateRange, label: 'nav.planner' },
+  { location: '/medicines', icon: MedicationOutlined, selectedIcon: Medication, label: 'nav.medicines' },
+  { location: '/history', icon: HistoryOutlined, selectedIcon: History, label: 'nav.history' },
+  { location: '/settings', icon: SettingsOutlined, selectedIcon: Settings, label: 'nav.settings' },
 ]);
 
 /** The first tab whose location begins the path; "Home" when none does (as on "/finder"). */

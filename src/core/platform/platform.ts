@@ -6,6 +6,7 @@ import type { AssetReader } from './AssetReader';
 import type { AudioPlayers } from './AudioPlayer';
 import type { Clock } from './Clock';
 import type { DeviceAppearance } from './DeviceAppearance';
+import type { DocumentLanguage } from './DocumentLanguage';
 import type { FileSharer } from './FileSharer';
 import type { Haptics } from './Haptics';
 import type { NotificationPoster } from './NotificationPoster';
@@ -35,6 +36,7 @@ export interface Platform {
   viewport: Viewport;
   wakeLock: WakeLock;
   appearance: DeviceAppearance;
+  documentLanguage: DocumentLanguage;
   permissions: PermissionService;
   systemNavigation: SystemNavigation;
   appLifecycle: AppLifecycle;

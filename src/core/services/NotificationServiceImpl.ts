@@ -1,22 +1,24 @@
+import { t } from '../i18n/i18n';
 import { NOTIFICATION_ENABLED_KEY } from '../models/preferenceKeys';
 import type { LocalNotification, NotificationChannel, NotificationPoster } from '../platform/NotificationPoster';
 import { platform } from '../platform/platform';
 import type { PreferencesStore } from '../platform/PreferencesStore';
 
-export const REMINDER_CHANNEL: NotificationChannel = {
+/** The channel in the reader's language at the moment of posting. */
+export const reminderChannel = (): NotificationChannel => ({
   id: 'zelvo_channel',
-  name: 'Medicine Reminders',
-  description: 'Notifications for medicine schedules',
+  name: t('notification.channelName'),
+  description: t('notification.channelDescription'),
   showBadge: true,
   importance: 'high',
-};
+});
 
 export function reminderNotification(id: number): LocalNotification {
   return {
     id,
-    title: 'Time for your medicine',
-    body: 'Open Zelvo to mark it as taken.',
-    channel: REMINDER_CHANNEL,
+    title: t('notification.reminderTitle'),
+    body: t('notification.reminderBody'),
+    channel: reminderChannel(),
     priority: 'high',
     playSound: false,
     vibrate: true,
@@ -37,7 +39,7 @@ export function refillNotification(title: string): LocalNotification {
   return {
     ...reminderNotification(REFILL_NOTIFICATION_ID),
     title,
-    body: 'Open Zelvo to record a refill.',
+    body: t('notification.refillBody'),
     priority: 'default',
     vibrate: false,
   };

@@ -3,7 +3,8 @@ import type { CSSProperties } from 'react';
 
 import { textSize } from './textSize';
 
-export const INTER = '"Inter", system-ui, -apple-system, "Segoe UI", Roboto, sans-serif';
+// Inter has no Bengali letters; Bangla text falls through to Noto Sans Bengali, loaded when Bangla is shown.
+export const INTER = '"Inter", "Noto Sans Bengali", system-ui, -apple-system, "Segoe UI", Roboto, sans-serif';
 
 /** The Material 3 type roles of the app, all in Inter (sizes in px at text scale 1, letter spacing in px). */
 export const typeScale = {

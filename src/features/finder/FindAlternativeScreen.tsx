@@ -2,6 +2,7 @@ import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import { Box, CircularProgress, IconButton, Typography } from '@mui/material';
 import { useAtomValue, useStore } from 'jotai';
 import { type ReactNode, useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 
 import { useNavigator } from '../../core/navigation/AppNavigator';
 import { safeAreaBottom, safeAreaTop } from '../../core/navigation/safeArea';
@@ -18,6 +19,7 @@ import type { AlternativeFinderState } from './providers/AlternativeFinderState'
 
 /** Other brands of the same generic, from the packaged seed dataset; works offline. */
 export function FindAlternativeScreen() {
+  const { t } = useTranslation();
   const store = useStore();
   const navigator = useNavigator();
   const { clock } = useServices();
@@ -50,19 +52,17 @@ export function FindAlternativeScreen() {
       <Box sx={{ px: '16px', pt: `calc(12px + ${safeAreaTop})`, display: 'flex', flexDirection: 'column', gap: '12px', flexShrink: 0 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', minHeight: 48 }}>
           {navigator.canPop() ? (
-            <IconButton aria-label="Back" onClick={() => navigator.pop()} sx={{ width: 48, height: 48, ml: '-12px' }}>
+            <IconButton aria-label={t('finder.back')} onClick={() => navigator.pop()} sx={{ width: 48, height: 48, ml: '-12px' }}>
               <ArrowBackRounded />
             </IconButton>
           ) : (
             <Box sx={{ width: 24, flexShrink: 0 }} />
           )}
           <Typography component="h1" sx={{ fontWeight: 800, fontSize: textSize(24) }}>
-            Find Alternative
+            {t('finder.title')}
           </Typography>
         </Box>
-        <Typography sx={{ fontSize: textSize(14), color: 'text.secondary' }}>
-          Type a brand name to find medicines with the same generic
-        </Typography>
+        <Typography sx={{ fontSize: textSize(14), color: 'text.secondary' }}>{t('finder.subtitle')}</Typography>
         <FinderSearchField text={text} onChanged={change} onClear={clear} />
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '16px', pt: '16px', pb: `calc(24px + ${safeAreaBottom})` }}>
@@ -73,10 +73,11 @@ export function FindAlternativeScreen() {
 }
 
 function FinderBody({ state, retry }: { state: AlternativeFinderState; retry: () => void }): ReactNode {
+  const { t } = useTranslation();
   if (state.isLoading) {
     return (
       <Box sx={{ display: 'grid', placeItems: 'center', py: 6 }}>
-        <CircularProgress aria-label="Searching" />
+        <CircularProgress aria-label={t('finder.searching')} />
       </Box>
     );
   }

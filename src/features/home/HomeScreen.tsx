@@ -4,8 +4,10 @@ import { useTheme } from '@mui/material/styles';
 import { useAtomValue, useStore } from 'jotai';
 import { motion } from 'motion/react';
 import { memo, type ReactNode, useCallback, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 
 import { MiniCalendarStrip } from '../../core/common/widgets/MiniCalendarStrip';
+import { numberText } from '../../core/i18n/localeFormat';
 import { isOpenStatus } from '../../core/models/enums';
 import { sameLocalDay } from '../../core/models/localDate';
 import { useMessenger } from '../../core/navigation/AppMessenger';
@@ -39,6 +41,7 @@ const isWaiting = (r: ResolvedDoseGroup) => isOpenStatus(r.status);
 const isAnswered = (r: ResolvedDoseGroup) => r.status === 'taken' || r.status === 'skipped';
 
 export function HomeScreen() {
+  const { t } = useTranslation();
   const theme = useTheme();
   const primary = theme.palette.primary.main;
   const { app, dose } = theme.palette;
@@ -103,12 +106,12 @@ export function HomeScreen() {
         )}
         {answered.length > 0 && (
           <>
-            <Section title={`Completed Today (${answered.length})`} color={dose.taken}>
+            <Section title={t('home.completedToday', { count: numberText(answered.length) })} color={dose.taken}>
               {answered.map((r) => (
                 <CompletedCard key={r.group.id} resolved={r} />
               ))}
             </Section>
-            <Section title="Tomorrow" color={primary}>
+            <Section title={t('home.tomorrow')} color={primary}>
               {answered.map((r) => (
                 <TomorrowCard key={r.group.id} resolved={r} />
               ))}
@@ -154,12 +157,13 @@ function Section({ title, color, children }: { title: string; color: string; chi
 }
 
 function AllDone() {
+  const { t } = useTranslation();
   const taken = useTheme().palette.dose.taken;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', py: '24px', gap: '6px' }}>
       <TaskAltRounded sx={{ fontSize: 52, color: taken, opacity: 0.6 }} />
-      <Typography sx={{ fontWeight: 700, fontSize: textSize(16), color: taken }}>All doses done for today!</Typography>
-      <Typography sx={{ fontSize: textSize(13), color: 'text.secondary' }}>{"Your tomorrow's doses are shown below."}</Typography>
+      <Typography sx={{ fontWeight: 700, fontSize: textSize(16), color: taken }}>{t('home.allDone')}</Typography>
+      <Typography sx={{ fontSize: textSize(13), color: 'text.secondary' }}>{t('home.tomorrowShown')}</Typography>
     </Box>
   );
 }

@@ -6,6 +6,7 @@ import { Box, Button, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 
 import { MoreBelowCue } from '../../core/common/widgets/MoreBelowCue';
 import type { DoseGroup } from '../../core/models/DoseGroup';
@@ -55,6 +56,7 @@ function RingingAlarm({ alarmId, doseGroupId, doseAt }: ActiveAlarmScreenProps) 
     dose: doseColors,
     primary: { main: primary },
   } = useTheme().palette;
+  const { t } = useTranslation();
   const store = useStore();
   const go = useGo();
   const isShown = useIsShown();
@@ -109,7 +111,7 @@ function RingingAlarm({ alarmId, doseGroupId, doseAt }: ActiveAlarmScreenProps) 
     <Box
       {...handlers}
       component="main"
-      aria-label="Ringing alarm"
+      aria-label={t('alarm.screen')}
       data-testid="active-alarm"
       sx={{
         height: '100dvh',
@@ -132,16 +134,14 @@ function RingingAlarm({ alarmId, doseGroupId, doseAt }: ActiveAlarmScreenProps) 
         <Box sx={{ mt: '16px', mb: '16px', textAlign: 'center' }}>
           {ringing ? (
             <Typography component="h1" sx={{ fontSize: textSize(22), fontWeight: 700 }}>
-              Time to take your medicine!
+              {t('alarm.ringing')}
             </Typography>
           ) : (
             <>
               <Typography component="h1" sx={{ fontSize: textSize(22), fontWeight: 700 }}>
-                Alarm stopped
+                {t('alarm.stopped')}
               </Typography>
-              <Typography sx={{ fontSize: textSize(13), color: 'text.secondary', mt: '4px' }}>
-                Will re-ring in 5 min if no action taken
-              </Typography>
+              <Typography sx={{ fontSize: textSize(13), color: 'text.secondary', mt: '4px' }}>{t('alarm.reRing')}</Typography>
             </>
           )}
         </Box>
@@ -160,7 +160,7 @@ function RingingAlarm({ alarmId, doseGroupId, doseAt }: ActiveAlarmScreenProps) 
           <KeyboardDoubleArrowUpRounded
             sx={{ fontSize: 28, color: doseColors.taken, opacity: 0.6 + 0.4 * p, transition: 'opacity 100ms' }}
           />
-          <Typography sx={{ fontSize: textSize(13), color: 'text.secondary' }}>Swipe up to mark as Taken</Typography>
+          <Typography sx={{ fontSize: textSize(13), color: 'text.secondary' }}>{t('alarm.swipeHint')}</Typography>
         </Box>
         <Button
           fullWidth
@@ -179,15 +179,15 @@ function RingingAlarm({ alarmId, doseGroupId, doseAt }: ActiveAlarmScreenProps) 
             '&:hover': { bgcolor: doseColors.taken },
           }}
         >
-          Dismiss — Taken
+          {t('alarm.taken')}
         </Button>
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '12px', width: '100%', mt: '12px' }}>
           <Button variant="outlined" startIcon={<SnoozeRounded />} onClick={() => act('snoozed')} sx={outlinedAnswer(snoozeColor)}>
-            Snooze 5 min
+            {t('alarm.snooze')}
           </Button>
           {/* Skipping wears the red of a missed dose, as on the home screen. */}
           <Button variant="outlined" startIcon={<CancelRounded />} onClick={() => act('skipped')} sx={outlinedAnswer(skipColor)}>
-            Skip
+            {t('alarm.skip')}
           </Button>
         </Box>
       </Box>

@@ -1,8 +1,12 @@
 import Contrast from '@mui/icons-material/Contrast';
 import Palette from '@mui/icons-material/Palette';
+import Translate from '@mui/icons-material/Translate';
 import { Box, Typography } from '@mui/material';
 import { useAtomValue } from 'jotai';
+import { useTranslation } from 'react-i18next';
 
+import type { LanguageChoice } from '../../core/i18n/appLanguage';
+import { languageProvider } from '../../core/providers/languageProviders';
 import { themeSettingsProvider } from '../../core/providers/themeProviders';
 import type { ThemeMode } from '../../core/theme/ThemeMode';
 import { PaletteGrid } from './components/PaletteGrid';
@@ -12,40 +16,63 @@ import { SettingsSectionHeader } from './components/SettingsSectionHeader';
 import { SubScreenFrame } from './components/SubScreenFrame';
 
 const MODES: readonly { mode: ThemeMode; title: string; subtitle: string }[] = [
-  { mode: 'system', title: 'System default', subtitle: 'Follows your device setting' },
-  { mode: 'light', title: 'Light', subtitle: 'Always use light theme' },
-  { mode: 'dark', title: 'Dark', subtitle: 'Always use dark theme' },
+  { mode: 'system', title: 'appearance.system', subtitle: 'appearance.systemHint' },
+  { mode: 'light', title: 'appearance.light', subtitle: 'appearance.lightHint' },
+  { mode: 'dark', title: 'appearance.dark', subtitle: 'appearance.darkHint' },
 ];
 
-/** Theme mode and accent palette; every screen restyles as soon as one is tapped. */
+const LANGUAGES: readonly { choice: LanguageChoice; title: string; subtitle: string }[] = [
+  { choice: 'en', title: 'appearance.english', subtitle: 'appearance.englishHint' },
+  { choice: 'bn', title: 'appearance.bangla', subtitle: 'appearance.banglaHint' },
+  { choice: 'system', title: 'appearance.phone', subtitle: 'appearance.phoneHint' },
+];
+
+/** Theme mode, accent palette and language; every screen changes as soon as one is tapped. */
 export function AppearanceScreen() {
+  const { t } = useTranslation();
   const { mode, palette } = useAtomValue(themeSettingsProvider);
   const notifier = useAtomValue(themeSettingsProvider.notifier);
+  const language = useAtomValue(languageProvider);
+  const languages = useAtomValue(languageProvider.notifier);
   return (
-    <SubScreenFrame title="Appearance">
-      <SettingsSectionHeader title="Theme Mode" icon={Contrast} />
-      <Box role="radiogroup" aria-label="Theme mode">
+    <SubScreenFrame title={t('appearance.title')}>
+      <SettingsSectionHeader title={t('appearance.themeMode')} icon={Contrast} />
+      <Box role="radiogroup" aria-label={t('appearance.themeModeGroup')}>
         <SettingsCard dividers={false}>
           {MODES.map((m) => (
             <SettingsRadioTile
               key={m.mode}
-              title={m.title}
-              subtitle={m.subtitle}
+              title={t(m.title)}
+              subtitle={t(m.subtitle)}
               selected={m.mode === mode}
               onTap={() => notifier.setMode(m.mode)}
             />
           ))}
         </SettingsCard>
       </Box>
-      <SettingsSectionHeader title="Color Theme" icon={Palette} />
+      <SettingsSectionHeader title={t('appearance.colorTheme')} icon={Palette} />
       <SettingsCard>
         <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '14px' }}>
           <Typography variant="bodySmall" sx={{ color: 'text.secondary' }}>
-            Choose an accent colour for the entire app.
+            {t('appearance.accentHint')}
           </Typography>
           <PaletteGrid selected={palette} onSelect={(p) => notifier.setPalette(p)} />
         </Box>
       </SettingsCard>
+      <SettingsSectionHeader title={t('appearance.language')} icon={Translate} />
+      <Box role="radiogroup" aria-label={t('appearance.language')}>
+        <SettingsCard dividers={false}>
+          {LANGUAGES.map((l) => (
+            <SettingsRadioTile
+              key={l.choice}
+              title={t(l.title)}
+              subtitle={t(l.subtitle)}
+              selected={l.choice === language}
+              onTap={() => void languages.setChoice(l.choice)}
+            />
+          ))}
+        </SettingsCard>
+      </Box>
     </SubScreenFrame>
   );
 }

@@ -10,6 +10,7 @@ import { createHistoryNavigation } from './historyNavigation';
 import { createHtmlAudioPlayers } from './htmlAudioPlayers';
 import { createInstallPromptInstaller } from './installPromptInstaller';
 import { createMediaQueryAppearance } from './mediaQueryAppearance';
+import { createPageLanguage } from './pageLanguage';
 import { createPageLifecycle } from './pageLifecycle';
 import { createScreenOrientationLock } from './screenOrientationLock';
 import { createScreenWakeLock } from './screenWakeLock';
@@ -41,6 +42,7 @@ export function installWebPlatform(): void {
     viewport: createWindowViewport(),
     wakeLock: createScreenWakeLock(),
     appearance: createMediaQueryAppearance(),
+    documentLanguage: createPageLanguage(),
     permissions: createWebPermissionService(),
     systemNavigation: createHistoryNavigation(),
     secureCredentials: createWebCryptoCredentialStore(),

@@ -1,11 +1,13 @@
 import CompareArrowsRounded from '@mui/icons-material/CompareArrowsRounded';
 import { Box, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
+import { useTranslation } from 'react-i18next';
 
 import { LARGE_TEXT_CONTRAST, readableOn, tintOver } from '../../../core/theme/contrast';
 import { textSize } from '../../../core/theme/textSize';
 
 export function EmptyPrompt() {
+  const { t } = useTranslation();
   const { palette } = useTheme();
   const primary = palette.primary.main;
   return (
@@ -16,11 +18,9 @@ export function EmptyPrompt() {
         />
       </Box>
       <Typography component="h2" sx={{ fontWeight: 700, fontSize: textSize(17) }}>
-        Search for a medicine
+        {t('finder.emptyTitle')}
       </Typography>
-      <Typography sx={{ fontSize: textSize(14), color: 'text.secondary', whiteSpace: 'pre-line' }}>
-        {'Type a brand name like "Napa" or\n"Seclo" to find alternatives'}
-      </Typography>
+      <Typography sx={{ fontSize: textSize(14), color: 'text.secondary', whiteSpace: 'pre-line' }}>{t('finder.emptyHint')}</Typography>
     </Box>
   );
 }

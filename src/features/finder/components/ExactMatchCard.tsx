@@ -1,7 +1,9 @@
 import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
 import { Box, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
+import { useTranslation } from 'react-i18next';
 
+import { numberText } from '../../../core/i18n/localeFormat';
 import type { GenericGroup } from '../../../core/models/GenericGroup';
 import { LARGE_TEXT_CONTRAST, readableOn, tintOver } from '../../../core/theme/contrast';
 import { textSize } from '../../../core/theme/textSize';
@@ -17,6 +19,7 @@ export const alternativesOf = (group: GenericGroup, query: string) => {
 };
 
 export function ExactMatchCard({ group, query }: { group: GenericGroup; query: string }) {
+  const { t } = useTranslation();
   const { palette } = useTheme();
   const primary = palette.primary.main;
   const alternatives = alternativesOf(group, query);
@@ -24,7 +27,7 @@ export function ExactMatchCard({ group, query }: { group: GenericGroup; query: s
   return (
     <Box
       component="section"
-      aria-label={`Exact match: ${group.generic}`}
+      aria-label={t('finder.exactMatch', { generic: group.generic })}
       sx={{
         p: '16px',
         borderRadius: '24px',
@@ -56,8 +59,10 @@ export function ExactMatchCard({ group, query }: { group: GenericGroup; query: s
         </Typography>
       </Box>
       {group.description && <Typography sx={{ fontSize: textSize(13), color: 'text.secondary' }}>{group.description}</Typography>}
-      <Typography sx={{ fontSize: textSize(13), fontWeight: 600 }}>{`${alternatives.length} alternatives available`}</Typography>
-      {alternatives.length > 0 && <BrandChips label={`Alternatives to ${query}`} names={alternatives} />}
+      <Typography sx={{ fontSize: textSize(13), fontWeight: 600 }}>
+        {t('finder.alternatives', { count: numberText(alternatives.length) })}
+      </Typography>
+      {alternatives.length > 0 && <BrandChips label={t('finder.alternativesTo', { query })} names={alternatives} />}
     </Box>
   );
 }

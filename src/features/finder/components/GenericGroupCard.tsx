@@ -1,13 +1,16 @@
 import ScienceRounded from '@mui/icons-material/ScienceRounded';
 import { Box, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
+import { useTranslation } from 'react-i18next';
 
+import { numberText } from '../../../core/i18n/localeFormat';
 import type { GenericGroup } from '../../../core/models/GenericGroup';
 import { LARGE_TEXT_CONTRAST, readableOn, tintOver } from '../../../core/theme/contrast';
 import { textSize } from '../../../core/theme/textSize';
 import { BrandChips } from './BrandChip';
 
 export function GenericGroupCard({ group }: { group: GenericGroup }) {
+  const { t } = useTranslation();
   const { palette } = useTheme();
   const primary = palette.primary.main;
   const card = palette.app.card;
@@ -51,10 +54,10 @@ export function GenericGroupCard({ group }: { group: GenericGroup }) {
             fontWeight: 600,
           }}
         >
-          {`${group.brands.length} brands`}
+          {t('finder.brands', { count: numberText(group.brands.length) })}
         </Box>
       </Box>
-      <BrandChips label={`Brands of ${group.generic}`} names={group.brands} />
+      <BrandChips label={t('finder.brandsOf', { generic: group.generic })} names={group.brands} />
     </Box>
   );
 }

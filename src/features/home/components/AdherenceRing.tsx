@@ -1,7 +1,9 @@
 import { Box, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { memo, useId } from 'react';
+import { useTranslation } from 'react-i18next';
 
+import { numberText } from '../../../core/i18n/localeFormat';
 import { textSize } from '../../../core/theme/textSize';
 import type { DayStats } from '../providers/DayStats';
 
@@ -53,19 +55,22 @@ export const AdherenceRingPainter = memo(function AdherenceRingPainter({ ratio, 
 });
 
 export function AdherenceRing({ stats, accent }: { stats: DayStats; accent: string }) {
+  const { t } = useTranslation();
   const { track } = useTheme().palette.app;
   // Unlike the header's bar, the ring's ratio is not limited to 1.
   const ratio = stats.total === 0 ? 0 : stats.taken / stats.total;
   return (
     <Box
       role="img"
-      aria-label={`${stats.taken} of ${stats.total} taken`}
+      aria-label={t('home.ringLabel', { taken: numberText(stats.taken), total: numberText(stats.total) })}
       sx={{ position: 'relative', width: SIZE, height: SIZE, flexShrink: 0, display: 'grid', placeItems: 'center' }}
     >
       <AdherenceRingPainter ratio={ratio} accent={accent} track={track} />
       <Box sx={{ position: 'relative', textAlign: 'center' }}>
-        <Typography sx={{ fontWeight: 800, fontSize: textSize(20), lineHeight: 1, color: accent }}>{stats.taken}</Typography>
-        <Typography sx={{ fontSize: textSize(9), lineHeight: 1.3, color: 'text.secondary' }}>{`of ${stats.total}`}</Typography>
+        <Typography sx={{ fontWeight: 800, fontSize: textSize(20), lineHeight: 1, color: accent }}>{numberText(stats.taken)}</Typography>
+        <Typography sx={{ fontSize: textSize(9), lineHeight: 1.3, color: 'text.secondary' }}>
+          {t('home.ringOf', { total: numberText(stats.total) })}
+        </Typography>
       </Box>
     </Box>
   );

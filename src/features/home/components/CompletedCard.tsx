@@ -3,6 +3,7 @@ import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import { Box, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import { memo } from 'react';
+import { useTranslation } from 'react-i18next';
 
 import { textSize } from '../../../core/theme/textSize';
 import type { ResolvedDoseGroup } from '../providers/ResolvedDoseGroup';
@@ -12,6 +13,7 @@ import { SmallPill } from './SmallPill';
 
 export const CompletedCard = memo(
   function CompletedCard({ resolved }: { resolved: ResolvedDoseGroup }) {
+    const { t } = useTranslation();
     const { app, dose } = useTheme().palette;
     const taken = resolved.isTaken;
     const color = taken ? dose.taken : dose.skipped;
@@ -37,7 +39,7 @@ export const CompletedCard = memo(
         >
           {doseLine(resolved)}
         </Typography>
-        <SmallPill text={taken ? 'Done' : 'Skipped'} color={color} background={alpha(color, 0.12)} />
+        <SmallPill text={taken ? t('home.done') : t('home.skipped')} color={color} background={alpha(color, 0.12)} />
       </Box>
     );
   },

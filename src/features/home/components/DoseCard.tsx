@@ -3,8 +3,9 @@ import CloseRounded from '@mui/icons-material/CloseRounded';
 import SnoozeRounded from '@mui/icons-material/SnoozeRounded';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
+import { useTranslation } from 'react-i18next';
 
-import { timeOfDayText } from '../../../core/models/timeOfDay';
+import { groupLabelText, storedTimeText } from '../../../core/i18n/localeFormat';
 import { readableOn, textOnFill, tintOver } from '../../../core/theme/contrast';
 import { partOfDayColor } from '../../../core/theme/fixedColors';
 import { INK } from '../../../core/theme/roleOverrides';
@@ -23,10 +24,12 @@ interface DoseCardProps {
   onSnooze: () => void;
 }
 
-const MEAL_TEXT = { beforeMeal: 'Before meal', afterMeal: 'After meal', none: null } as const;
+const MEAL_TEXT = { beforeMeal: 'home.beforeMeal', afterMeal: 'home.afterMeal', none: null } as const;
 
 export function DoseCard({ resolved, onTake, onSkip, onSnooze }: DoseCardProps) {
+  const { t } = useTranslation();
   const { group } = resolved;
+  const meal = MEAL_TEXT[group.mealRelation];
   const { palette } = useTheme();
   const isDark = palette.mode === 'dark';
   const accent = partOfDayColor(palette.partOfDay, group.label) ?? palette.primary.main;
@@ -36,7 +39,7 @@ export function DoseCard({ resolved, onTake, onSkip, onSnooze }: DoseCardProps) 
   return (
     <Box
       component="article"
-      aria-label={`${group.label} ${timeOfDayText(group.timeOfDay)}`}
+      aria-label={`${groupLabelText(group.label)} ${storedTimeText(group.timeOfDay)}`}
       sx={{
         position: 'relative',
         overflow: 'hidden',
@@ -62,18 +65,18 @@ export function DoseCard({ resolved, onTake, onSkip, onSnooze }: DoseCardProps) 
             fontWeight: 600,
           }}
         >
-          {group.label}
+          {groupLabelText(group.label)}
         </Box>
         <Box sx={{ flex: 1 }} />
         <Typography component="span" sx={{ fontWeight: 700, fontSize: textSize(15), fontVariantNumeric: 'tabular-nums' }}>
-          {timeOfDayText(group.timeOfDay)}
+          {storedTimeText(group.timeOfDay)}
         </Typography>
         {resolved.status === 'snoozed' && <DoseStatusIcon status="snoozed" />}
       </Box>
       <Box sx={{ height: '1px', bgcolor: palette.app.rule, my: '12px' }} />
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
         {resolved.items.map((item, i) => (
-          <DoseItemRow key={i} item={item} accent={accent} accentText={accentText} meal={MEAL_TEXT[group.mealRelation]} />
+          <DoseItemRow key={i} item={item} accent={accent} accentText={accentText} meal={meal && t(meal)} />
         ))}
       </Box>
       {/* At 320 px or with large text the row wraps: "Taken" takes a line of its own, never the least room. */}
@@ -94,12 +97,12 @@ export function DoseCard({ resolved, onTake, onSkip, onSnooze }: DoseCardProps) 
           }}
         >
           <CheckRounded sx={{ fontSize: 18 }} />
-          Taken
+          {t('home.taken')}
         </ButtonBase>
         <Box sx={{ display: 'flex', gap: '8px', flex: '1 1 auto' }}>
-          <DoseActionBtn icon={SnoozeRounded} label="Snooze" color={palette.dose.snoozed} onClick={onSnooze} />
+          <DoseActionBtn icon={SnoozeRounded} label={t('home.snooze')} color={palette.dose.snoozed} onClick={onSnooze} />
           {/* Skipping wears the red of a missed dose; the grey of "skipped" marks the outcome. */}
-          <DoseActionBtn icon={CloseRounded} label="Skip" color={palette.dose.missed} onClick={onSkip} />
+          <DoseActionBtn icon={CloseRounded} label={t('home.skip')} color={palette.dose.missed} onClick={onSkip} />
         </Box>
       </Box>
     </Box>
@@ -117,6 +120,7 @@ function DoseItemRow({
   accentText: string;
   meal: string | null;
 }) {
+  const { t } = useTranslation();
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
       <Box
@@ -138,7 +142,7 @@ function DoseItemRow({
           {item.name}
         </Typography>
         <Typography sx={{ fontSize: textSize(12), color: 'text.secondary' }}>
-          {`${formatQuantity(item.quantity)} ${item.form}`}
+          {t('home.itemAmount', { quantity: formatQuantity(item.quantity), form: item.form })}
           {meal && (
             <>
               {' · '}

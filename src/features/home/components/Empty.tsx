@@ -3,12 +3,14 @@ import FilterAltOffRounded from '@mui/icons-material/FilterAltOffRounded';
 import MedicationLiquidRounded from '@mui/icons-material/MedicationLiquidRounded';
 import { Box, Button, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
+import { useTranslation } from 'react-i18next';
 
 import { textSize } from '../../../core/theme/textSize';
 import { TimeFilter } from '../providers/TimeFilter';
 
 /** `onAdd` leads from the empty day to where medicines are added. */
 export function Empty({ filter, onAdd }: { filter: TimeFilter; onAdd: () => void }) {
+  const { t } = useTranslation();
   const primary = useTheme().palette.primary.main;
   const all = filter === TimeFilter.all;
   const Icon = all ? MedicationLiquidRounded : FilterAltOffRounded;
@@ -27,13 +29,15 @@ export function Empty({ filter, onAdd }: { filter: TimeFilter; onAdd: () => void
       >
         <Icon sx={{ fontSize: 40, color: primary }} />
       </Box>
-      <Typography sx={{ fontWeight: 700, fontSize: textSize(18) }}>{all ? 'All clear!' : `No ${filter.label} doses`}</Typography>
+      <Typography sx={{ fontWeight: 700, fontSize: textSize(18) }}>
+        {all ? t('home.allClear') : t('home.noDoses', { part: filter.label })}
+      </Typography>
       <Typography sx={{ fontSize: textSize(13), color: 'text.secondary' }}>
-        {all ? 'Tap + to add your first medicine' : 'Try selecting "All"'}
+        {all ? t('home.addFirst') : t('home.trySelectingAll')}
       </Typography>
       {all && (
         <Button variant="contained" startIcon={<AddRounded />} onClick={onAdd} sx={{ mt: '10px', minHeight: 48, borderRadius: '100px' }}>
-          Add Medicine
+          {t('home.addMedicine')}
         </Button>
       )}
     </Box>

@@ -1,6 +1,7 @@
 import { Box, ButtonBase } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import { memo } from 'react';
+import { useTranslation } from 'react-i18next';
 
 import { readableOn, textOnFill } from '../../../core/theme/contrast';
 import { INK } from '../../../core/theme/roleOverrides';
@@ -13,6 +14,7 @@ interface HomeFilterTabsProps {
 }
 
 export const HomeFilterTabs = memo(function HomeFilterTabs({ filter, onChanged }: HomeFilterTabsProps) {
+  const { t } = useTranslation();
   const { palette } = useTheme();
   const primary = palette.primary.main;
   const mutedOnTrack = readableOn(palette.text.secondary, palette.app.track);
@@ -20,7 +22,7 @@ export const HomeFilterTabs = memo(function HomeFilterTabs({ filter, onChanged }
   return (
     <Box
       role="tablist"
-      aria-label="Part of day"
+      aria-label={t('home.partOfDayFilter')}
       sx={{
         height: 48,
         boxSizing: 'content-box',
@@ -61,7 +63,7 @@ export const HomeFilterTabs = memo(function HomeFilterTabs({ filter, onChanged }
                 transition: 'background-color 220ms, color 220ms, box-shadow 220ms',
               }}
             >
-              {f.label}
+              {t(f.labelKey)}
             </Box>
           </ButtonBase>
         );

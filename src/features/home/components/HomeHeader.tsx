@@ -1,8 +1,10 @@
 import { Box, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useAtomValue } from 'jotai';
+import { useTranslation } from 'react-i18next';
 
-import { mondayIndex, MONTH_ABBREVIATIONS, WEEKDAY_ABBREVIATIONS } from '../../../core/common/widgets/calendarTexts';
+import { t } from '../../../core/i18n/i18n';
+import { numberText, weekdayDateText } from '../../../core/i18n/localeFormat';
 import { userNameProvider } from '../../../core/providers/userNameProvider';
 import { useServices } from '../../../core/providers/useServices';
 import { textSize } from '../../../core/theme/textSize';
@@ -15,25 +17,27 @@ interface HomeHeaderProps {
 }
 
 export function greet(hour: number): string {
-  if (hour < 12) return 'Good morning';
-  if (hour >= 17) return 'Good evening';
-  return 'Good afternoon';
+  if (hour < 12) return t('home.goodMorning');
+  if (hour >= 17) return t('home.goodEvening');
+  return t('home.goodAfternoon');
 }
 
 /** "Mon, Jan 5 · 2026". */
 export function dateLine(date: Date): string {
-  return `${WEEKDAY_ABBREVIATIONS[mondayIndex(date)]}, ${MONTH_ABBREVIATIONS[date.getMonth()]} ${date.getDate()} · ${date.getFullYear()}`;
+  return t('home.dateLine', { date: weekdayDateText(date), year: numberText(date.getFullYear()) });
 }
 
 export function motivation(stats: DayStats, ratio: number): string {
-  if (ratio === 1) return 'All doses done for today!';
-  if (stats.taken === 0) return 'Start strong — take your first dose!';
-  if (ratio >= 0.75) return 'Almost there — keep it up!';
-  if (ratio >= 0.5) return 'Good progress — stay consistent!';
-  return 'Stay on track for better health.';
+  if (ratio === 1) return t('home.allDone');
+  if (stats.taken === 0) return t('home.startStrong');
+  if (ratio >= 0.75) return t('home.almostThere');
+  if (ratio >= 0.5) return t('home.goodProgress');
+  return t('home.stayOnTrack');
 }
 
 export function HomeHeader({ stats }: HomeHeaderProps) {
+  // Watching the language redraws the header when it changes.
+  useTranslation();
   const theme = useTheme();
   const accent = theme.palette.primary.main;
   const isDark = theme.palette.mode === 'dark';
@@ -62,7 +66,7 @@ export function HomeHeader({ stats }: HomeHeaderProps) {
             component="h1"
             sx={{ overflowWrap: 'anywhere', fontSize: textSize(26), fontWeight: 800, letterSpacing: '-0.5px', lineHeight: 1.25 }}
           >
-            {name === '' ? "Today's Pills" : name}
+            {name === '' ? t('home.todaysPills') : name}
           </Typography>
           <Typography sx={{ fontSize: textSize(13), color: 'text.secondary', mt: '2px' }}>{dateLine(now)}</Typography>
         </Box>
@@ -72,7 +76,7 @@ export function HomeHeader({ stats }: HomeHeaderProps) {
         <Box sx={{ mt: '16px' }}>
           <Box
             role="progressbar"
-            aria-label="Doses taken today"
+            aria-label={t('home.takenToday')}
             aria-valuenow={percent}
             sx={{ height: 6, borderRadius: '3px', bgcolor: alpha(accent, 0.15), overflow: 'hidden' }}
           >
@@ -81,11 +85,13 @@ export function HomeHeader({ stats }: HomeHeaderProps) {
             />
           </Box>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', mt: '12px', flexWrap: 'wrap' }}>
-            <HomeChip text={`${stats.taken} taken`} color={dose.taken} />
-            {stats.pending >= 1 && <HomeChip text={`${stats.pending} left`} color={accent} />}
-            {stats.skipped > 0 && <HomeChip text={`${stats.skipped} skipped`} color={dose.skipped} />}
+            <HomeChip text={t('home.takenCount', { count: numberText(stats.taken) })} color={dose.taken} />
+            {stats.pending >= 1 && <HomeChip text={t('home.leftCount', { count: numberText(stats.pending) })} color={accent} />}
+            {stats.skipped > 0 && <HomeChip text={t('home.skippedCount', { count: numberText(stats.skipped) })} color={dose.skipped} />}
             <Box sx={{ flex: 1 }} />
-            <Typography component="span" sx={{ fontWeight: 700, fontSize: textSize(14), color: progress }}>{`${percent}%`}</Typography>
+            <Typography component="span" sx={{ fontWeight: 700, fontSize: textSize(14), color: progress }}>
+              {t('home.percent', { percent: numberText(percent) })}
+            </Typography>
           </Box>
           <Typography sx={{ mt: '10px', fontSize: textSize(12), fontStyle: 'italic', color: 'text.secondary' }}>
             {motivation(stats, ratio)}

@@ -2,6 +2,7 @@ import Inventory2Rounded from '@mui/icons-material/Inventory2Rounded';
 import { ButtonBase, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useAtomValue } from 'jotai';
+import { useTranslation } from 'react-i18next';
 
 import { refillEntry, refillSoonText } from '../../../core/models/stockTexts';
 import { useGo } from '../../../core/navigation/useGo';
@@ -14,6 +15,8 @@ const TINT = 0.14;
 
 /** One card while any medicine is at or under its refill warning; a tap opens the cabinet to refill. */
 export function RefillSoonCard() {
+  // Watching the language redraws the card when it changes.
+  useTranslation();
   const { palette } = useTheme();
   const go = useGo();
   const medicines = useAtomValue(medicinesStreamProvider);

@@ -2,6 +2,7 @@ import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
 import { Box, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import { memo } from 'react';
+import { useTranslation } from 'react-i18next';
 
 import { partOfDayColor } from '../../../core/theme/fixedColors';
 import { textSize } from '../../../core/theme/textSize';
@@ -12,6 +13,7 @@ import { SmallPill } from './SmallPill';
 
 export const TomorrowCard = memo(
   function TomorrowCard({ resolved }: { resolved: ResolvedDoseGroup }) {
+    const { t } = useTranslation();
     const { palette } = useTheme();
     const primary = palette.primary.main;
     const accent = partOfDayColor(palette.partOfDay, resolved.group.label) ?? primary;
@@ -36,7 +38,7 @@ export const TomorrowCard = memo(
         <Typography title={doseLine(resolved)} sx={{ ...TWO_LINES, flex: 1, minWidth: 0, fontSize: textSize(13), color: 'text.primary' }}>
           {doseLine(resolved)}
         </Typography>
-        <SmallPill text="Tomorrow" color={primary} background={alpha(primary, 0.08)} />
+        <SmallPill text={t('home.tomorrow')} color={primary} background={alpha(primary, 0.08)} />
       </Box>
     );
   },

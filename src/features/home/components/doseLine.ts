@@ -1,9 +1,9 @@
-import { timeOfDayText } from '../../../core/models/timeOfDay';
+import { groupLabelText, storedTimeText } from '../../../core/i18n/localeFormat';
 import type { ResolvedDoseGroup } from '../providers/ResolvedDoseGroup';
 
 /** "Morning · 08:00 AM · Napa, Seclo": the one-line summary of the completed and tomorrow cards. */
 export function doseLine(resolved: ResolvedDoseGroup): string {
-  return `${resolved.group.label} · ${timeOfDayText(resolved.group.timeOfDay)} · ${resolved.items.map((i) => i.name).join(', ')}`;
+  return `${groupLabelText(resolved.group.label)} · ${storedTimeText(resolved.group.timeOfDay)} · ${resolved.items.map((i) => i.name).join(', ')}`;
 }
 
 /** Long names take a second line before they are cut; the whole line stays in the tooltip. */

@@ -21,6 +21,11 @@ export class TimeFilter {
     readonly groupLabel: string | null,
   ) {}
 
+  /** The catalogue key of the label shown. */
+  get labelKey(): string {
+    return this.groupLabel === null ? 'home.filterAll' : `partOfDay.${this.groupLabel}`;
+  }
+
   passes(resolved: ResolvedDoseGroup): boolean {
     return this.groupLabel === null || this.groupLabel === resolved.group.label;
   }

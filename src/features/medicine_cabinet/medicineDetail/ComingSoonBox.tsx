@@ -2,6 +2,7 @@ import HourglassEmptyRounded from '@mui/icons-material/HourglassEmptyRounded';
 import { Box, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 
 import { textSize } from '../../../core/theme/textSize';
 
@@ -30,6 +31,7 @@ export function DetailNote({ title, text, icon }: { title: string; text: string;
   );
 }
 
-export const ComingSoonBox = () => (
-  <DetailNote title="More details will be added soon" text="We couldn't find this medicine in our offline database yet." />
-);
+export function ComingSoonBox() {
+  const { t } = useTranslation();
+  return <DetailNote title={t('detail.comingSoon')} text={t('detail.notFound')} />;
+}

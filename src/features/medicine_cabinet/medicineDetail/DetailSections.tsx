@@ -7,6 +7,7 @@ import SwapHorizRounded from '@mui/icons-material/SwapHorizRounded';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import { Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
+import { useTranslation } from 'react-i18next';
 
 import type { BrandInfo } from '../../../core/models/BrandInfo';
 import type { GenericInfo } from '../../../core/models/GenericInfo';
@@ -30,33 +31,36 @@ interface DetailSectionsProps {
 
 /** The sections that have something to say, in their fixed order. */
 export function DetailSections({ generic: g, genericName, others }: DetailSectionsProps) {
+  const { t } = useTranslation();
   const primary = useTheme().palette.primary.main;
   const { sideEffects, caution } = infoSectionColors;
   return (
     <>
       {(g.indication !== '' || g.indicationDetail !== '') && (
-        <InfoSection title="Why people take this" Icon={HelpOutlineRounded} color={primary}>
+        <InfoSection title={t('detail.why')} Icon={HelpOutlineRounded} color={primary}>
           {g.indication !== '' && <Typography sx={{ fontWeight: 700, fontSize: textSize(14) }}>{g.indication}</Typography>}
           {g.indicationDetail !== '' && <Typography sx={{ fontSize: textSize(14) }}>{g.indicationDetail}</Typography>}
         </InfoSection>
       )}
       {g.medicineGroup !== '' && (
-        <InfoSection title="Medicine Group" Icon={ScienceRounded} color={primary}>
+        <InfoSection title={t('detail.group')} Icon={ScienceRounded} color={primary}>
           <Typography sx={{ fontSize: textSize(14) }}>{g.medicineGroup}</Typography>
         </InfoSection>
       )}
       {others.length > 0 && (
-        <InfoSection title={`Other brands (same generic: ${genericName})`} Icon={SwapHorizRounded} color={primary}>
-          <BrandChips label="Other brands" names={otherBrandNames(others)} />
+        <InfoSection title={t('detail.otherBrands', { generic: genericName })} Icon={SwapHorizRounded} color={primary}>
+          <BrandChips label={t('detail.otherBrandsList')} names={otherBrandNames(others)} />
         </InfoSection>
       )}
-      {g.dosage !== '' && <ExpandableSection title="Dosage" Icon={LiquorRounded} color={primary} text={g.dosage} />}
+      {g.dosage !== '' && <ExpandableSection title={t('detail.dosage')} Icon={LiquorRounded} color={primary} text={g.dosage} />}
       {g.sideEffects !== '' && (
-        <ExpandableSection title="Side Effects" Icon={WarningAmberRounded} color={sideEffects} text={g.sideEffects} />
+        <ExpandableSection title={t('detail.sideEffects')} Icon={WarningAmberRounded} color={sideEffects} text={g.sideEffects} />
       )}
-      {g.precautions !== '' && <ExpandableSection title="Precautions" Icon={ShieldRounded} color={caution} text={g.precautions} />}
+      {g.precautions !== '' && (
+        <ExpandableSection title={t('detail.precautions')} Icon={ShieldRounded} color={caution} text={g.precautions} />
+      )}
       {g.contraindications !== '' && (
-        <ExpandableSection title="Contraindications" Icon={BlockRounded} color={caution} text={g.contraindications} />
+        <ExpandableSection title={t('detail.contraindications')} Icon={BlockRounded} color={caution} text={g.contraindications} />
       )}
     </>
   );

@@ -1,6 +1,7 @@
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import { Box, CircularProgress, IconButton, Typography } from '@mui/material';
+import { useTranslation } from 'react-i18next';
 
 import type { Medicine } from '../../../core/models/Medicine';
 import { safeAreaBottom, safeAreaTop } from '../../../core/navigation/safeArea';
@@ -13,6 +14,7 @@ import { type MedicineInfoState, useMedicineInfo } from './useMedicineInfo';
 
 /** What the packaged dataset knows of one cabinet medicine, and what of it is on hand. */
 export function MedicineDetailScreen({ medicine, onBack }: { medicine: Medicine; onBack: () => void }) {
+  const { t } = useTranslation();
   const state = useMedicineInfo(medicine.brandName);
   return (
     <Box component="main" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
@@ -30,16 +32,16 @@ export function MedicineDetailScreen({ medicine, onBack }: { medicine: Medicine;
           borderColor: (t) => t.palette.app.rule,
         }}
       >
-        <IconButton aria-label="Back" onClick={onBack} sx={{ width: 48, height: 48 }}>
+        <IconButton aria-label={t('detail.back')} onClick={onBack} sx={{ width: 48, height: 48 }}>
           <ArrowBackRounded />
         </IconButton>
         <Typography component="h1" sx={{ fontWeight: 700, fontSize: textSize(18) }}>
-          Medicine Info
+          {t('detail.title')}
         </Typography>
       </Box>
       {state.status === 'loading' ? (
         <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-          <CircularProgress aria-label="Loading medicine information" />
+          <CircularProgress aria-label={t('detail.loading')} />
         </Box>
       ) : (
         <Box
@@ -64,11 +66,12 @@ export function MedicineDetailScreen({ medicine, onBack }: { medicine: Medicine;
 }
 
 function DetailBody({ state }: { state: Exclude<MedicineInfoState, { status: 'loading' }> }) {
+  const { t } = useTranslation();
   if (state.status === 'failed') {
     return (
       <DetailNote
         icon={<ErrorOutlineRounded sx={{ fontSize: 32, color: 'error.main' }} />}
-        title="Couldn't load the medicine information"
+        title={t('detail.failed')}
         text={state.message}
       />
     );

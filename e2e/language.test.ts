@@ -1,0 +1,84 @@
+import type { Page } from 'playwright-core';
+import { inject } from 'vitest';
+
+import type { ZelvoTestHooks as Hooks } from '../src/testing/testHooks';
+import { launchApp, openApp } from './support/browser';
+import { changeTheme, navBar, shot, signInSkippingIntro, waitForShell } from './support/entrySteps';
+
+const LARGE_TEXT = 20; // root font size in px: the 1.25 text scale
+
+function seedMorningDose(page: Page) {
+  return page.evaluate(async () => {
+    const z = (globalThis as unknown as { __zelvo: Hooks }).__zelvo;
+    const napa = await z.medicines.insert('Napa Extend', 'tablet', '665 mg');
+    const seclo = await z.medicines.insert('Seclo', 'pill', '20 mg');
+    await z.doseGroups.insert({
+      label: 'Morning',
+      timeOfDay: '08:00',
+      mealRelation: 'afterMeal',
+      daysOfWeek: [],
+      startDate: new Date(),
+      items: [
+        { medicineId: napa.id, quantity: 1 },
+        { medicineId: seclo.id, quantity: 0.5 },
+      ],
+    });
+  });
+}
+
+const pageLanguage = (page: Page) => page.evaluate(() => document.documentElement.lang);
+const banglaFontLoaded = (page: Page) =>
+  page.evaluate(async () => {
+    await document.fonts.ready;
+    return [...document.fonts].some((f) => f.family.replaceAll('"', '') === 'Noto Sans Bengali' && f.status === 'loaded');
+  });
+
+describe('Bangla in Chromium', () => {
+  it('is chosen in Appearance and shows home in Bangla at once, with lang="bn", at 390 and 320 px with large text', async () => {
+    const { context, page } = await launchApp();
+    await page.addInitScript((px) => {
+      const sheet = new CSSStyleSheet();
+      sheet.replaceSync(`html { font-size: ${px}px; }`);
+      document.adoptedStyleSheets = [sheet];
+    }, LARGE_TEXT);
+    await page.clock.install({ time: new Date(2026, 5, 1, 7, 30) });
+    await openApp(page);
+    await signInSkippingIntro(page, inject('accountServerUrl'), 'Rahima Begum');
+    await page.waitForFunction(() => 'doseGroups' in (globalThis as unknown as { __zelvo: object }).__zelvo);
+    await seedMorningDose(page);
+    await page.getByRole('article', { name: 'Morning 08:00 AM' }).waitFor();
+    expect(await pageLanguage(page)).toBe('en');
+
+    await navBar(page).getByRole('button', { name: 'Settings' }).click();
+    await waitForShell(page, 'Settings');
+    await page.getByRole('button', { name: /^Appearance/ }).click();
+    await page
+      .getByRole('radiogroup', { name: 'Language' })
+      .getByRole('radio', { name: /^বাংলা/ })
+      .click();
+    await page.getByRole('heading', { name: 'দেখতে কেমন', level: 1 }).waitFor();
+    expect(await pageLanguage(page)).toBe('bn');
+    await shot(page, 'language-bn-appearance-light');
+
+    await page.goBack();
+    const banglaNav = page.getByRole('navigation', { name: 'প্রধান নেভিগেশন' });
+    await banglaNav.getByRole('button', { name: 'হোম' }).click();
+    await banglaNav.getByRole('button', { name: 'হোম' }).and(page.locator('[aria-current="page"]')).waitFor();
+    await page.getByRole('article', { name: 'সকাল সকাল ৮:০০' }).waitFor();
+    await page.getByText('শুভ সকাল').waitFor();
+    await page.getByRole('tab', { name: 'সব' }).waitFor();
+    expect(await banglaFontLoaded(page)).toBe(true);
+
+    for (const [width, height] of [
+      [390, 844],
+      [320, 568],
+    ] as const) {
+      await page.setViewportSize({ width, height });
+      await changeTheme(page, 'light', 'purple');
+      await shot(page, `language-bn-home-${width}-light`);
+      await changeTheme(page, 'dark', 'purple');
+      await shot(page, `language-bn-home-${width}-dark`);
+    }
+    await context.close();
+  });
+});

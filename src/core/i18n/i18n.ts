@@ -1,0 +1,42 @@
+import i18next from 'i18next';
+import ICU from 'i18next-icu';
+import { initReactI18next } from 'react-i18next';
+
+import { platform } from '../platform/platform';
+import type { AppLanguage } from './appLanguage';
+import en from './locales/en.json';
+
+/** The one message catalogue of the app. English is bundled; other languages load when first shown. */
+export const i18n = i18next.createInstance();
+
+void i18n
+  .use(new ICU())
+  .use(initReactI18next)
+  .init({
+    lng: 'en',
+    fallbackLng: 'en',
+    resources: { en: { translation: en } },
+    // Synchronous with the bundled catalogue, so the first render already has its texts.
+    initAsync: false,
+    interpolation: { escapeValue: false },
+    react: { useSuspense: false },
+  });
+
+/** Texts outside React (notifications, formatters) read the catalogue here. */
+export const t = i18n.t.bind(i18n);
+
+async function loadBangla(): Promise<void> {
+  const [catalogue] = await Promise.all([import('./locales/bn.json'), import('./banglaFont')]);
+  i18n.addResourceBundle('bn', 'translation', catalogue.default, true, true);
+}
+
+let latestRequest = 0;
+
+/** Shows the app in `language` at once; the last request wins when several overlap. */
+export async function showLanguage(language: AppLanguage): Promise<void> {
+  const request = ++latestRequest;
+  if (language === 'bn' && !i18n.hasResourceBundle('bn', 'translation')) await loadBangla();
+  if (request !== latestRequest) return;
+  if (i18n.language !== language) await i18n.changeLanguage(language);
+  if (request === latestRequest) platform('documentLanguage').setPageLanguage(language);
+}

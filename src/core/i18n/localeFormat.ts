@@ -1,0 +1,61 @@
+import { mondayIndex, MONTH_ABBREVIATIONS, WEEKDAY_ABBREVIATIONS } from '../common/widgets/calendarTexts';
+import { parseTimeOfDay, type TimeOfDay, twelveHourText } from '../models/timeOfDay';
+import { i18n, t } from './i18n';
+
+// English keeps the texts the app always showed; Bangla goes through Intl with Bangladesh's locale.
+const BANGLA = 'bn-BD';
+const inBangla = () => i18n.language === 'bn';
+
+const banglaDigits = new Intl.NumberFormat(BANGLA, { useGrouping: false, maximumFractionDigits: 3 });
+const banglaMinute = new Intl.NumberFormat(BANGLA, { minimumIntegerDigits: 2, useGrouping: false });
+const banglaDate = new Intl.DateTimeFormat(BANGLA, { weekday: 'long', day: 'numeric', month: 'long' });
+
+// The parts of the day as Bangla speakers name them, from the hour each begins.
+const DAY_PARTS = [
+  [21, 'night'],
+  [18, 'evening'],
+  [16, 'afternoon'],
+  [12, 'noon'],
+  [6, 'morning'],
+  [4, 'dawn'],
+  [0, 'night'],
+] as const;
+
+const dayPartOf = (hour: number) => DAY_PARTS.find(([from]) => hour >= from)![1];
+
+/** A number as the reader writes it: 12, 0.5 in English; ১২, ০.৫ in Bangla. */
+export function numberText(value: number): string {
+  return inBangla() ? banglaDigits.format(value) : String(value);
+}
+
+/** "08:05 AM"; in Bangla the part of the day first, as it is said: "সকাল ৮:০৫". */
+export function clockText(time: TimeOfDay): string {
+  if (!inBangla()) return twelveHourText(time);
+  const hour = time.hour % 12 === 0 ? 12 : time.hour % 12;
+  return `${t(`dayPart.${dayPartOf(time.hour)}`)} ${banglaDigits.format(hour)}:${banglaMinute.format(time.minute)}`;
+}
+
+/** The clock text of a moment. */
+export const momentClockText = (at: Date) => clockText({ hour: at.getHours(), minute: at.getMinutes() });
+
+/** "Mon, Jan 5"; in Bangla "সোমবার ৫ জানুয়ারি". */
+export function weekdayDateText(date: Date): string {
+  if (inBangla()) return banglaDate.format(date);
+  return `${WEEKDAY_ABBREVIATIONS[mondayIndex(date)]}, ${MONTH_ABBREVIATIONS[date.getMonth()]} ${date.getDate()}`;
+}
+
+const PARTS_OF_DAY = ['Morning', 'Afternoon', 'Evening', 'Night'];
+
+/** A group's label in the reader's language when it is one of the parts of the day; a label of the person's own as written. */
+export function groupLabelText(label: string): string {
+  return PARTS_OF_DAY.includes(label) ? t(`partOfDay.${label}`) : label;
+}
+
+/** The clock text of a stored "HH:mm", or the stored text itself when it cannot be read. */
+export function storedTimeText(text: string): string {
+  try {
+    return clockText(parseTimeOfDay(text));
+  } catch {
+    return text;
+  }
+}

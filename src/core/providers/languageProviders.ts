@@ -1,0 +1,49 @@
+import { atom } from 'jotai';
+
+import { type LanguageChoice, parseLanguageChoice, resolveLanguage } from '../i18n/appLanguage';
+import { showLanguage } from '../i18n/i18n';
+import { LANGUAGE_KEY } from '../models/preferenceKeys';
+import { platform } from '../platform/platform';
+import type { PreferencesStore } from '../platform/PreferencesStore';
+import type { AppStore } from './appStore';
+import { Notifier, notifierProvider } from './Notifier';
+import { sharedPrefsProvider } from './sharedPrefsProvider';
+
+const phoneLanguages = () => platform('documentLanguage').preferredLanguages();
+
+export class LanguageNotifier extends Notifier<LanguageChoice> {
+  constructor(
+    private readonly store: PreferencesStore,
+    stored: LanguageChoice,
+  ) {
+    super(stored);
+  }
+
+  /** Applies at once, without a reload; the choice is kept even when the write fails. */
+  setChoice(choice: LanguageChoice): Promise<void> {
+    this.state = choice;
+    this.store.setString(LANGUAGE_KEY, choice).catch(() => {});
+    return showLanguage(resolveLanguage(choice, phoneLanguages()));
+  }
+}
+
+const storedChoiceAtom = atom<LanguageChoice | null>(null);
+
+/**
+ * Reads the stored language and shows it before the first screen, so a Bangla reader never sees
+ * English first. English is bundled, so for it this is one read of the already open preferences.
+ */
+export async function loadLanguageSetting(store: AppStore): Promise<void> {
+  if (store.get(storedChoiceAtom)) return;
+  const stored = await store
+    .get(sharedPrefsProvider)
+    .getString(LANGUAGE_KEY)
+    .catch(() => undefined);
+  const choice = parseLanguageChoice(stored);
+  await showLanguage(resolveLanguage(choice, phoneLanguages())).catch(() => {});
+  store.set(storedChoiceAtom, choice);
+}
+
+export const isLanguageSettingLoaded = (store: AppStore) => store.get(storedChoiceAtom) !== null;
+
+export const languageProvider = notifierProvider((get) => new LanguageNotifier(get(sharedPrefsProvider), get(storedChoiceAtom) ?? 'en'));
