@@ -33,9 +33,12 @@ export async function fillRegistration(page: Page, name: string, password = PASS
 }
 
 export async function finishIntroduction(page: Page): Promise<void> {
+  // Each tap waits for its page, as a person reads it; only the shown page is in the accessibility tree.
   await page.getByRole('heading', { name: 'Never Miss a Dose' }).waitFor();
   await page.getByRole('button', { name: 'Next' }).click();
+  await page.getByRole('heading', { name: 'Your Medicine Cabinet' }).waitFor();
   await page.getByRole('button', { name: 'Next' }).click();
+  await page.getByRole('heading', { name: 'Track Your Adherence' }).waitFor();
   await page.getByRole('button', { name: 'Get Started' }).click();
 }
 

@@ -1,5 +1,5 @@
 import { Box, Button } from '@mui/material';
-import { animate } from 'motion/react';
+import { animate, type AnimationPlaybackControls } from 'motion/react';
 import { useRef, useState } from 'react';
 
 import { safeAreaBottom, safeAreaTop } from '../../core/navigation/safeArea';
@@ -16,6 +16,7 @@ export function OnboardingIntroScreen({ onDone }: { onDone: () => Promise<void> 
   const [index, setIndex] = useState(0);
   const pager = useRef<HTMLDivElement>(null);
   const sliding = useRef(false);
+  const slide = useRef<AnimationPlaybackControls | null>(null);
   const page = introPages[index]!;
   const last = index === introPages.length - 1;
 
@@ -31,10 +32,16 @@ export function OnboardingIntroScreen({ onDone }: { onDone: () => Promise<void> 
     const target = index + 1;
     setIndex(target);
     if (!el) return;
-    // Snapping would fight the animation; it returns once the page is in place.
+    // Snapping would fight the animation; it returns once the page is in place. A tap during a
+    // slide replaces it, so an earlier slide cannot end the later one's hold on the snapping.
+    slide.current?.stop();
     sliding.current = true;
     el.style.scrollSnapType = 'none';
-    void animate(el.scrollLeft, target * el.clientWidth, { ...PAGE_MOTION, onUpdate: (x) => (el.scrollLeft = x) }).then(() => {
+    const run = animate(el.scrollLeft, target * el.clientWidth, { ...PAGE_MOTION, onUpdate: (x) => (el.scrollLeft = x) });
+    slide.current = run;
+    void run.then(() => {
+      if (slide.current !== run) return;
+      slide.current = null;
       el.style.scrollSnapType = '';
       sliding.current = false;
     });

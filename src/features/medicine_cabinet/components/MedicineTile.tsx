@@ -6,6 +6,7 @@ import { memo } from 'react';
 
 import type { Medicine } from '../../../core/models/Medicine';
 import type { StockStanding } from '../../../core/models/stockEstimate';
+import { readableOn, tintOver } from '../../../core/theme/contrast';
 import { TEXT_SCALE_VAR, textSize } from '../../../core/theme/textSize';
 import { formLook, formName } from '../cabinetLooks';
 import { cardSx, iconBoxSx } from './cardSx';
@@ -92,7 +93,7 @@ function MedicineTileCard(props: MedicineTileProps) {
             borderRadius: '100px',
             fontSize: textSize(12),
             fontWeight: 600,
-            color,
+            color: readableOn(color, tintOver(theme.palette.app.card, color, 0.1)),
             bgcolor: alpha(color, 0.1),
           }}
         >
