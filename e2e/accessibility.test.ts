@@ -66,6 +66,8 @@ async function walkThroughScreens(page: Page, visit: (name: string) => Promise<v
   await page.getByRole('button', { name: 'Dismiss — Taken' }).click();
   await waitForShell(page);
   await seedCabinet(page);
+  await page.getByRole('status').filter({ hasText: 'Refill soon' }).waitFor();
+  await visit('home-refill');
   await walkSignedInScreens(page, visit);
 }
 
@@ -261,6 +263,13 @@ describe('small screens and large text in Chromium', () => {
 /** The main action of each screen past home, which must be reachable above the floating bar. */
 const MAIN_ACTIONS: Record<string, [Parameters<Page['getByRole']>[0], string | RegExp]> = {
   'cabinet-medicines': ['button', 'Add Medicine'],
+  'medicine-detail': ['button', 'Refill'],
+  'refill-dialog': ['button', 'Add'],
+  finder: ['textbox', 'Brand or generic name'],
+  'finder-results': ['textbox', 'Brand or generic name'],
+  'reminder-review': ['button', 'Confirm Reminder'],
+  'share-report': ['button', 'Share'],
+  backup: ['button', 'Restore from a file'],
   'add-medication': ['button', 'Save Medicine'],
   'cabinet-schedules': ['button', 'New Group'],
   'dose-group-editor': ['button', 'Update'],
@@ -327,7 +336,10 @@ function reachable(page: Page, button: ReturnType<Page['getByRole']>): Promise<b
     // A switch's input reaches past the switch it stands for.
     const el = control.closest('.MuiSwitch-root') ?? control;
     const r = el.getBoundingClientRect();
-    const bar = document.querySelector('nav[aria-label="Main navigation"]')?.getBoundingClientRect();
+    // A dialog lies over the bar.
+    const bar = el.closest('[role="dialog"]')
+      ? undefined
+      : document.querySelector('nav[aria-label="Main navigation"]')?.getBoundingClientRect();
     const bottom = bar ? Math.min(innerHeight, bar.top) : innerHeight;
     if (r.top < 0 || r.bottom > bottom + 0.5 || r.left < 0 || r.right > innerWidth + 0.5) return false;
     // A disabled button takes no taps, so nothing can be over it for a tap to find.

@@ -74,7 +74,7 @@ export async function walkFirstRun(page: Page, visit: (name: string) => Promise<
 /**
  * A cabinet as a person fills it: three medicines, one with a long name, a Morning group of two
  * every day and a Night group of all three on Monday, Wednesday and Friday, with two weeks of
- * answers before today, so history and the planner have days to show.
+ * answers before today, so history and the planner have days to show; two of them are counted and low.
  */
 export function seedCabinet(page: Page): Promise<void> {
   return page.evaluate(async () => {
@@ -82,6 +82,9 @@ export function seedCabinet(page: Page): Promise<void> {
     const napa = await z.medicines.insert('Napa Extend', 'tablet', '665 mg');
     const seclo = await z.medicines.insert('Seclo', 'pill', '20 mg');
     const monte = await z.medicines.insert('Montelukast Sodium Chewable Tablet Junior', 'tablet', '4 mg');
+    // Napa Extend runs low and Seclo is out, so home warns and the tiles show their figures.
+    await z.stock.set(napa.id, 3, 7);
+    await z.stock.set(seclo.id, 0, 7);
     const now = new Date();
     const start = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 14);
     const morning = await z.doseGroups.insert({
@@ -142,6 +145,8 @@ export async function walkSignedInScreens(page: Page, visit: (name: string) => P
   await tab(page, 'Medicines', 'Medicine Cabinet');
   await page.getByRole('article', { name: 'Montelukast Sodium Chewable Tablet Junior' }).first().waitFor();
   await visit('cabinet-medicines');
+  await walkMedicineDetail(page, visit);
+  await walkFinder(page, visit);
   await page.getByRole('button', { name: 'Add Medicine' }).click();
   await heading(page, 'Add Medicine').waitFor();
   await visit('add-medication');
@@ -167,9 +172,16 @@ export async function walkSignedInScreens(page: Page, visit: (name: string) => P
   await back(page, 'Close');
   await heading(page, 'Edit Dose Group').waitFor({ state: 'detached' });
 
+  await walkReminderReview(page, visit);
+
   await tab(page, 'History', 'History');
   await page.getByRole('list', { name: 'Dose log' }).waitFor();
   await visit('history');
+  await page.getByRole('button', { name: 'Share report' }).click();
+  await page.getByRole('radio', { name: 'Last 30 days' }).waitFor();
+  await visit('share-report');
+  await page.getByRole('dialog', { name: 'Share report' }).getByRole('button', { name: 'Cancel' }).click();
+  await page.getByRole('dialog', { name: 'Share report' }).waitFor({ state: 'detached' });
   await tab(page, 'Planner', 'Daily Planner');
   await page.getByRole('list', { name: 'Doses of the day' }).waitFor();
   await visit('calendar');
@@ -187,10 +199,56 @@ export async function walkSignedInScreens(page: Page, visit: (name: string) => P
   await back(page);
   await open(/^Alarm Sound/, 'Alarm Sound', 'alarm-sound');
   await back(page);
+  await open(/^Backup & restore/, 'Backup & restore', 'backup');
+  await back(page);
   await open(/^Rahima/, 'My Profile', 'profile');
   await open(/^Change Password/, 'Change Password', 'change-password');
   await back(page);
   await heading(page, 'My Profile').waitFor();
   await back(page);
   await heading(page, 'Settings').waitFor();
+}
+
+/** A cabinet tile's detail with its stock card, and the refill dialog it opens. */
+async function walkMedicineDetail(page: Page, visit: (name: string) => Promise<void>) {
+  await page.getByRole('article', { name: 'Napa Extend' }).getByRole('button').first().click();
+  await heading(page, 'Medicine Info').waitFor();
+  await page.getByRole('region', { name: 'Stock' }).waitFor();
+  await visit('medicine-detail');
+  await page.getByRole('button', { name: 'Refill', exact: true }).click();
+  const dialog = page.getByRole('dialog', { name: 'Refill Napa Extend' });
+  await dialog.getByRole('textbox', { name: 'Pack size' }).waitFor();
+  await visit('refill-dialog');
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await dialog.waitFor({ state: 'detached' });
+  await back(page);
+  await heading(page, 'Medicine Cabinet').waitFor();
+}
+
+/** The finder from the cabinet, empty and with a brand's alternatives. */
+async function walkFinder(page: Page, visit: (name: string) => Promise<void>) {
+  await page.getByRole('button', { name: 'Find Alternatives' }).click();
+  await heading(page, 'Find Alternative').waitFor();
+  await visit('finder');
+  await page.getByRole('textbox', { name: 'Brand or generic name' }).fill('Napa');
+  await page.getByRole('region', { name: 'Exact match: Paracetamol' }).waitFor();
+  await visit('finder-results');
+  await back(page);
+  await heading(page, 'Medicine Cabinet').waitFor();
+}
+
+/** The reminder review of the Night group, as a link into the app opens it. */
+async function walkReminderReview(page: Page, visit: (name: string) => Promise<void>) {
+  await page.waitForFunction(() => 'router' in (globalThis as unknown as ZelvoTestWindow).__zelvo);
+  await page.evaluate(async () => {
+    const z = (globalThis as unknown as ZelvoTestWindow).__zelvo;
+    const night = (await z.doseGroups.getAll()).find((g) => g.label === 'Night');
+    if (!night) throw new Error('no Night group');
+    await z.router.go(`/reminder-review/${night.id}`);
+  });
+  await page.getByRole('heading', { name: 'Reminder', exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Confirm Reminder' }).and(page.locator(':not([disabled])')).waitFor();
+  await visit('reminder-review');
+  await back(page);
+  await page.getByRole('heading', { name: 'Reminder', exact: true }).waitFor({ state: 'detached' });
 }

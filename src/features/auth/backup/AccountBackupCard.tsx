@@ -78,6 +78,7 @@ export function AccountBackupCard() {
         state.status !== 'off' && (
           <Button
             variant="outlined"
+            sx={outlined}
             disabled={state.status === 'uploading'}
             onClick={() => void act('Backing up…', () => backup.backUpNow())}
           >

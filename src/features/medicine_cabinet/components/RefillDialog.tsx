@@ -58,7 +58,7 @@ export function RefillDialog({ medicine, onClose }: RefillDialogProps) {
       onClose={onClose}
       actions={
         <>
-          <Button variant="outlined" onClick={onClose}>
+          <Button variant="outlined" onClick={onClose} sx={{ color: palette.accentText }}>
             Cancel
           </Button>
           <Button variant="contained" disabled={!valid || busy} onClick={() => void add()}>
@@ -79,7 +79,7 @@ export function RefillDialog({ medicine, onClose }: RefillDialogProps) {
           htmlInput: { inputMode: 'decimal' },
           input: { endAdornment: <InputAdornment position="end">{unit}</InputAdornment> },
         }}
-        sx={{ width: '100%' }}
+        sx={{ width: '100%', '& .MuiInputLabel-root.Mui-focused': { color: palette.accentText } }}
       />
     </CabinetDialog>
   );

@@ -4,7 +4,7 @@ import { useTheme } from '@mui/material/styles';
 import { AnimatePresence, motion } from 'motion/react';
 import { useId, useState } from 'react';
 
-import { LARGE_TEXT_CONTRAST, readableOn } from '../../../core/theme/contrast';
+import { readableOn } from '../../../core/theme/contrast';
 import { textSize } from '../../../core/theme/textSize';
 import type { SectionLook } from './InfoSection';
 import { sectionCardSx } from './sectionCardSx';
@@ -14,7 +14,8 @@ export function ExpandableSection({ title, Icon, color, text }: SectionLook & { 
   const theme = useTheme();
   const [open, setOpen] = useState(false);
   const bodyId = useId();
-  const ink = readableOn(color, theme.palette.app.card, LARGE_TEXT_CONTRAST);
+  // A 15-px title is body text by the contrast rules, bold or not.
+  const ink = readableOn(color, theme.palette.app.card);
   return (
     <Box component="section" aria-label={title} sx={{ ...sectionCardSx(theme, color), p: 0, gap: 0 }}>
       <ButtonBase

@@ -2,7 +2,7 @@ import { Box, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { ElementType, ReactNode } from 'react';
 
-import { LARGE_TEXT_CONTRAST, readableOn } from '../../../core/theme/contrast';
+import { readableOn } from '../../../core/theme/contrast';
 import { textSize } from '../../../core/theme/textSize';
 import { sectionCardSx } from './sectionCardSx';
 
@@ -15,7 +15,8 @@ export interface SectionLook {
 
 export function InfoSection({ title, Icon, color, children }: SectionLook & { children: ReactNode }) {
   const theme = useTheme();
-  const ink = readableOn(color, theme.palette.app.card, LARGE_TEXT_CONTRAST);
+  // A 15-px title is body text by the contrast rules, bold or not.
+  const ink = readableOn(color, theme.palette.app.card);
   return (
     <Box component="section" aria-label={title} sx={sectionCardSx(theme, color)}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', color: ink }}>

@@ -23,7 +23,7 @@ export function StockCard({ medicine }: { medicine: Medicine }) {
       ) : (
         <Typography sx={{ fontSize: textSize(13), color: 'text.secondary' }}>Not counted yet</Typography>
       )}
-      <Button variant="outlined" onClick={() => setRefilling(true)} sx={{ alignSelf: 'flex-start' }}>
+      <Button variant="outlined" onClick={() => setRefilling(true)} sx={{ alignSelf: 'flex-start', color: palette.accentText }}>
         Refill
       </Button>
       {refilling && <RefillDialog medicine={medicine} onClose={() => setRefilling(false)} />}
