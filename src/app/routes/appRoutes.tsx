@@ -20,7 +20,7 @@ const ReminderReviewPage = lazyScreen(() => import('./routePages'), 'ReminderRev
 
 const fullscreenDialog: RouteHandle = { transition: transitions.platformDialog };
 
-/** The locations of the main app. Placeholder pages stand for screens that later changes bring. */
+/** The locations of the main app. */
 export const appRoutes: RouteObject[] = [
   {
     element: <RootLayout />,
