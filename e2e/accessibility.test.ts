@@ -13,7 +13,7 @@ import {
   submitPhone,
   waitForShell,
 } from './support/entrySteps';
-import { ringFiveMedicines, seedAfternoonDose, seedCabinet, walkFirstRun, walkSignedInScreens } from './support/screenWalk';
+import { ringFiveMedicines, seedAfternoonDose, seedCabinet, walkEveryScreen, walkSignedInScreens } from './support/screenWalk';
 
 type Finding = { id: string; impact: string | null | undefined; nodes: string[] };
 
@@ -54,23 +54,6 @@ function smallTargets(page: Page): Promise<string[]> {
   );
 }
 
-/** Every screen a person meets: a first run, home with a waiting dose, the ringing alarm, then the cabinet and everything past it. */
-async function walkThroughScreens(page: Page, visit: (name: string) => Promise<void>): Promise<void> {
-  await openApp(page);
-  await walkFirstRun(page, visit);
-  await seedAfternoonDose(page, 'Napa');
-  await page.getByRole('article', { name: 'Afternoon 02:00 PM' }).waitFor();
-  await visit('home');
-  await ringFiveMedicines(page);
-  await visit('alarm');
-  await page.getByRole('button', { name: 'Dismiss — Taken' }).click();
-  await waitForShell(page);
-  await seedCabinet(page);
-  await page.getByRole('status').filter({ hasText: 'Refill soon' }).waitFor();
-  await visit('home-refill');
-  await walkSignedInScreens(page, visit);
-}
-
 describe('accessibility in Chromium', () => {
   for (const scheme of ['light', 'dark'] as const) {
     it(`shows no serious or critical axe-core finding on any screen (${scheme})`, async () => {
@@ -78,7 +61,7 @@ describe('accessibility in Chromium', () => {
       const found: Record<string, Finding[]> = {};
       const focused: Record<string, string | undefined> = {};
       const small: Record<string, string[]> = {};
-      await walkThroughScreens(page, async (name) => {
+      await walkEveryScreen(page, async (name) => {
         await shot(page, `a11y-${name}-${scheme}`);
         focused[name] = await page.evaluate(() => document.activeElement?.tagName);
         const tooSmall = await smallTargets(page);

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import type { ZelvoTestWindow } from '../../src/testing/testHooks';
+import { openApp } from './browser';
 import { fillRegistration, freshPhone, navBar, openPhoneEntry, submitPhone, waitForShell } from './entrySteps';
 
 /** One medicine due at 14:00 today, before meals, as a waiting card on the home screen. */
@@ -251,4 +252,21 @@ async function walkReminderReview(page: Page, visit: (name: string) => Promise<v
   await visit('reminder-review');
   await back(page);
   await page.getByRole('heading', { name: 'Reminder', exact: true }).waitFor({ state: 'detached' });
+}
+
+/** Every screen a person meets: a first run, home with a waiting dose, the ringing alarm, then the cabinet and everything past it. */
+export async function walkEveryScreen(page: Page, visit: (name: string) => Promise<void>): Promise<void> {
+  await openApp(page);
+  await walkFirstRun(page, visit);
+  await seedAfternoonDose(page, 'Napa');
+  await page.getByRole('article', { name: 'Afternoon 02:00 PM' }).waitFor();
+  await visit('home');
+  await ringFiveMedicines(page);
+  await visit('alarm');
+  await page.getByRole('button', { name: 'Dismiss — Taken' }).click();
+  await waitForShell(page);
+  await seedCabinet(page);
+  await page.getByRole('status').filter({ hasText: 'Refill soon' }).waitFor();
+  await visit('home-refill');
+  await walkSignedInScreens(page, visit);
 }
