@@ -11,7 +11,6 @@ import {
   shot,
   signInSkippingIntro,
   submitPhone,
-  waitForShell,
 } from './support/entrySteps';
 import { ringFiveMedicines, seedAfternoonDose, seedCabinet, walkEveryScreen, walkSignedInScreens } from './support/screenWalk';
 
