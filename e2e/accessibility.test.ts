@@ -1,5 +1,5 @@
 import axe from 'axe-core';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { inject } from 'vitest';
 
 import { launchApp, openApp } from './support/browser';
@@ -12,7 +12,7 @@ import {
   signInSkippingIntro,
   submitPhone,
 } from './support/entrySteps';
-import { ringFiveMedicines, seedAfternoonDose, seedCabinet, walkEveryScreen, walkSignedInScreens } from './support/screenWalk';
+import { inBangla, ringFiveMedicines, seedAfternoonDose, seedCabinet, walkEveryScreen, walkSignedInScreens } from './support/screenWalk';
 
 type Finding = { id: string; impact: string | null | undefined; nodes: string[] };
 
@@ -55,18 +55,25 @@ function smallTargets(page: Page): Promise<string[]> {
 
 describe('accessibility in Chromium', () => {
   for (const scheme of ['light', 'dark'] as const) {
-    it(`shows no serious or critical axe-core finding on any screen (${scheme})`, async () => {
+    it(`shows no serious or critical axe-core finding on any screen, in English and Bangla (${scheme})`, async () => {
       const { context, page } = await launchApp({ colorScheme: scheme });
       const found: Record<string, Finding[]> = {};
       const focused: Record<string, string | undefined> = {};
       const small: Record<string, string[]> = {};
-      await walkEveryScreen(page, async (name) => {
-        await shot(page, `a11y-${name}-${scheme}`);
-        focused[name] = await page.evaluate(() => document.activeElement?.tagName);
+      const check = async (name: string) => {
         const tooSmall = await smallTargets(page);
         if (tooSmall.length > 0) small[name] = tooSmall;
         const findings = await seriousFindings(page);
         if (findings.length > 0) found[name] = findings;
+      };
+      await walkEveryScreen(page, async (name) => {
+        await shot(page, `a11y-${name}-${scheme}`);
+        focused[name] = await page.evaluate(() => document.activeElement?.tagName);
+        await check(name);
+        await inBangla(page, async () => {
+          await shot(page, `a11y-${name}-${scheme}-bn`);
+          await check(`${name} (bn)`);
+        });
       });
       expect(found).toEqual({});
       expect(small).toEqual({});
@@ -112,8 +119,8 @@ async function launchAt(viewport: { width: number; height: number }, rootPx: num
   return app;
 }
 
-const inside = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).evaluate((el) => {
+const inside = (control: Locator) =>
+  control.evaluate((el) => {
     const r = el.getBoundingClientRect();
     return r.top >= 0 && r.left >= 0 && r.bottom <= innerHeight && r.right <= innerWidth;
   });
@@ -130,9 +137,22 @@ describe('small screens and large text in Chromium', () => {
         await signInSkippingIntro(page, inject('accountServerUrl'));
         await ringFiveMedicines(page);
         await shot(page, `layout-alarm-${width}x${height}-${rootPx}`);
-        for (const answer of ['Dismiss — Taken', 'Snooze 5 min', 'Skip'])
-          expect([answer, await inside(page, answer)]).toEqual([answer, true]);
+        for (const answer of ['Dismiss — Taken', 'Snooze 5 min', 'Skip']) {
+          expect([answer, await inside(page.getByRole('button', { name: answer, exact: true }))]).toEqual([answer, true]);
+          await page
+            .getByRole('button', { name: answer, exact: true })
+            .evaluate((el, answer) => el.setAttribute('data-answer', answer), answer);
+        }
         expect(await cutOrOverflowing(page)).toEqual([]);
+        await inBangla(page, async () => {
+          await shot(page, `layout-alarm-${width}x${height}-${rootPx}-bn`);
+          for (const answer of await page.locator('[data-answer]').all())
+            expect([await answer.getAttribute('data-answer'), await inside(answer)]).toEqual([
+              await answer.getAttribute('data-answer'),
+              true,
+            ]);
+          expect(await cutOrOverflowing(page)).toEqual([]);
+        });
         // Medicines below the fold show the cue that says so.
         await page.waitForTimeout(300);
         expect(await foldWithoutCue(page)).toBe(false);
@@ -174,9 +194,7 @@ describe('small screens and large text in Chromium', () => {
       const unreachable: string[] = [];
       const uncued: string[] = [];
       const cut: Record<string, string[]> = {};
-      const check = async (screen: string, name: string) => {
-        const button = page.getByRole('button', { name, exact: true });
-        await button.waitFor();
+      const checkNow = async (screen: string, name: string, button: Locator) => {
         // Content below the fold shows its cue before anyone scrolls.
         await page.waitForTimeout(300);
         if (await foldWithoutCue(page)) uncued.push(screen);
@@ -184,6 +202,14 @@ describe('small screens and large text in Chromium', () => {
         if (problems.length > 0) cut[screen] = problems;
         await button.scrollIntoViewIfNeeded();
         if (!(await reachable(page, button))) unreachable.push(`${screen}: ${name}`);
+      };
+      const check = async (screen: string, name: string) => {
+        const button = page.getByRole('button', { name, exact: true });
+        await button.waitFor();
+        await checkNow(screen, name, button);
+        await button.evaluate((el) => el.setAttribute('data-main-action', ''));
+        await inBangla(page, () => checkNow(`${screen} (bn)`, name, page.locator('[data-main-action]')));
+        await page.evaluate(() => document.querySelector('[data-main-action]')?.removeAttribute('data-main-action'));
       };
       await openApp(page);
       await check('welcome', 'Continue with Mobile Number');
@@ -214,7 +240,7 @@ describe('small screens and large text in Chromium', () => {
     [320, 568, 'light'],
     [390, 844, 'dark'],
   ] as const) {
-    it(`keeps every screen past home whole and its main action in reach at ${width} × ${height} with large text (${scheme})`, async () => {
+    it(`keeps every screen past home whole and its main action in reach at ${width} × ${height} with large text, in English and Bangla (${scheme})`, async () => {
       const { context, page } = await launchAt({ width, height }, 32, scheme);
       await openApp(page);
       await signInSkippingIntro(page, inject('accountServerUrl'));
@@ -222,17 +248,27 @@ describe('small screens and large text in Chromium', () => {
       await seedCabinet(page);
       await page.getByRole('article', { name: 'Afternoon 02:00 PM' }).waitFor();
       const broken: Record<string, string[]> = {};
-      const visit = async (screen: string) => {
-        await shot(page, `layout-${screen}-${width}x${height}-32-${scheme}`);
+      const check = async (screen: string, suffix: string) => {
+        await shot(page, `layout-${screen}-${width}x${height}-32-${scheme}${suffix}`);
         const problems = await cutOrOverflowing(page);
-        const action = MAIN_ACTIONS[screen];
-        if (action) {
-          const control = page.getByRole(action[0], { name: action[1], exact: typeof action[1] === 'string' });
+        if (MAIN_ACTIONS[screen]) {
+          const control = page.locator('[data-main-action]');
           // Into the middle of the screen, as far as the page scrolls: the browser's least scroll leaves it under the bar.
           await control.evaluate((el) => el.scrollIntoView({ block: 'center' }));
-          if (!(await reachable(page, control))) problems.push(`${String(action[1])} out of reach`);
+          if (!(await reachable(page, control))) problems.push(`${String(MAIN_ACTIONS[screen][1])} out of reach`);
         }
-        if (problems.length > 0) broken[screen] = problems;
+        if (problems.length > 0) broken[`${screen}${suffix}`] = problems;
+      };
+      const visit = async (screen: string) => {
+        const action = MAIN_ACTIONS[screen];
+        // Marked while its English name finds it, so the same control is checked in Bangla.
+        if (action)
+          await page
+            .getByRole(action[0], { name: action[1], exact: typeof action[1] === 'string' })
+            .evaluate((el) => el.setAttribute('data-main-action', ''));
+        await check(screen, '');
+        await inBangla(page, () => check(screen, '-bn'));
+        await page.evaluate(() => document.querySelector('[data-main-action]')?.removeAttribute('data-main-action'));
       };
       await visit('home');
       await walkSignedInScreens(page, visit);
@@ -313,7 +349,7 @@ function foldWithoutCue(page: Page): Promise<boolean> {
 }
 
 /** On screen, not under the floating navigation bar, and the topmost element where a finger lands on it. */
-function reachable(page: Page, button: ReturnType<Page['getByRole']>): Promise<boolean> {
+function reachable(page: Page, button: Locator): Promise<boolean> {
   return button.evaluate((control) => {
     // A switch's input reaches past the switch it stands for.
     const el = control.closest('.MuiSwitch-root') ?? control;

@@ -270,3 +270,23 @@ export async function walkEveryScreen(page: Page, visit: (name: string) => Promi
   await visit('home-refill');
   await walkSignedInScreens(page, visit);
 }
+
+async function showLanguage(page: Page, language: 'en' | 'bn'): Promise<void> {
+  await page.evaluate(async (language) => {
+    await (globalThis as unknown as ZelvoTestWindow).__zelvo.setLanguage(language);
+    await document.fonts.ready;
+  }, language);
+  await page.waitForFunction((language) => document.documentElement.lang === language, language);
+  // Two frames, so the texts of the new language are drawn and laid out.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+}
+
+/** Runs `check` on the screen shown now in Bangla, then turns the app back to English for the walk's next steps. */
+export async function inBangla<T>(page: Page, check: () => Promise<T>): Promise<T> {
+  await showLanguage(page, 'bn');
+  try {
+    return await check();
+  } finally {
+    await showLanguage(page, 'en');
+  }
+}

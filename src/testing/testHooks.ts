@@ -1,4 +1,5 @@
 import { AppDatabase } from '../core/database/AppDatabase';
+import type { LanguageChoice } from '../core/i18n/appLanguage';
 import { platform } from '../core/platform/platform';
 import type { AppStore } from '../core/providers/appStore';
 import {
@@ -8,6 +9,7 @@ import {
   ringRecordRepositoryProvider,
   stockRepositoryProvider,
 } from '../core/providers/databaseProviders';
+import { languageProvider } from '../core/providers/languageProviders';
 import { adherenceHooks } from './adherenceTestHooks';
 import { seedHeavyUser } from './heavyUser';
 import type { ReminderTestHooks } from './reminderTestHooks';
@@ -26,6 +28,7 @@ function dataHooks(store: AppStore) {
     stock: store.get(stockRepositoryProvider),
     adherence: adherenceHooks(store),
     report: reportHooks(store),
+    setLanguage: (choice: LanguageChoice) => store.get(languageProvider.notifier).setChoice(choice),
     seedHeavyUser: () => seedHeavyUser(AppDatabase.instance, medicines, doseGroups, platform('clock').now()),
   };
 }
