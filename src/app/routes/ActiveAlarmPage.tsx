@@ -1,4 +1,5 @@
 import { Box, Button, Typography } from '@mui/material';
+import { useTranslation } from 'react-i18next';
 
 import { usePageLocation } from '../../core/navigation/PageLocation';
 import { activeAlarmArguments } from '../../core/navigation/routeArguments';
@@ -14,13 +15,14 @@ export function ActiveAlarmPage() {
 /** "/active-alarm" opened without its alarm, as after a reload of the page. */
 function NoAlarmPage() {
   const go = useGo();
+  const { t } = useTranslation();
   return (
     <Box component="main" sx={{ height: '100%', display: 'grid', placeContent: 'center', gap: 2, p: 3, textAlign: 'center' }}>
       <Typography variant="titleLarge" component="h1">
-        No alarm is ringing
+        {t('noAlarm.title')}
       </Typography>
       <Button variant="contained" onClick={() => go('/home')}>
-        Go to Home
+        {t('noAlarm.goHome')}
       </Button>
     </Box>
   );

@@ -1,5 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { useParams } from 'react-router';
 
 import type { DoseGroup } from '../../core/models/DoseGroup';
@@ -25,6 +26,7 @@ export function TimePickerPage() {
 export function DoseGroupEditorPage() {
   const { id } = useParams();
   const go = useGo();
+  const { t } = useTranslation();
   const repository = useAtomValue(doseGroupRepositoryProvider);
   const [found, setFound] = useState<{ id: string; group: DoseGroup | null } | { id: string; error: string } | null>(null);
   useEffect(() => {
@@ -41,8 +43,8 @@ export function DoseGroupEditorPage() {
   const close = () => go('/medicines');
   if (id === undefined) return <AddDoseGroupScreen onClose={close} />;
   if (found?.id !== id) return null;
-  if ('error' in found) return <PlaceholderPage title="Edit Dose Group" lines={[found.error]} />;
-  if (!found.group) return <PlaceholderPage title="Edit Dose Group" lines={['This dose group no longer exists.']} />;
+  if ('error' in found) return <PlaceholderPage title={t('editGroupRoute.title')} lines={[found.error]} />;
+  if (!found.group) return <PlaceholderPage title={t('editGroupRoute.title')} lines={[t('editGroupRoute.gone')]} />;
   return <AddDoseGroupScreen key={id} group={found.group} onClose={close} />;
 }
 

@@ -4,6 +4,8 @@
  * keeps years of dose records inside the account's limit.
  */
 
+import { t } from "../i18n/i18n";
+
 export const PBKDF2_ITERATIONS = 600_000;
 const SALT_BYTES = 16;
 const IV_BYTES = 12;
@@ -12,7 +14,7 @@ const IV_BYTES = 12;
 export class BackupKeyError extends Error {
   override name = 'BackupKeyError';
   constructor() {
-    super('The account backup could not be opened with this password.');
+    super(t('accountKey.wrong'));
   }
 }
 

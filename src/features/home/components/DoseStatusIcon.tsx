@@ -4,19 +4,21 @@ import HighlightOffRounded from '@mui/icons-material/HighlightOffRounded';
 import HourglassEmptyRounded from '@mui/icons-material/HourglassEmptyRounded';
 import SnoozeRounded from '@mui/icons-material/SnoozeRounded';
 import type { ElementType } from 'react';
+import { useTranslation } from 'react-i18next';
 
 import type { DoseStatus } from '../../../core/models/enums';
 
-const LOOKS: Record<DoseStatus, { icon: ElementType; text: string }> = {
-  taken: { icon: CheckCircleRounded, text: 'Taken' },
-  missed: { icon: HighlightOffRounded, text: 'Missed' },
-  skipped: { icon: CancelRounded, text: 'Skipped' },
-  snoozed: { icon: SnoozeRounded, text: 'Snoozed' },
-  pending: { icon: HourglassEmptyRounded, text: 'Pending' },
+const ICONS: Record<DoseStatus, ElementType> = {
+  taken: CheckCircleRounded,
+  missed: HighlightOffRounded,
+  skipped: CancelRounded,
+  snoozed: SnoozeRounded,
+  pending: HourglassEmptyRounded,
 };
 
 /** The outcome's icon in its colour, named by its text for screen readers. */
 export function DoseStatusIcon({ status, size = 20 }: { status: DoseStatus; size?: number }) {
-  const { icon: Icon, text } = LOOKS[status];
-  return <Icon titleAccess={text} sx={{ fontSize: size, color: `dose.${status}` }} />;
+  const { t } = useTranslation();
+  const Icon = ICONS[status];
+  return <Icon titleAccess={t(`doseStatus.${status}`)} sx={{ fontSize: size, color: `dose.${status}` }} />;
 }

@@ -3,6 +3,7 @@ import { Button, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 
 import type { Medicine } from '../../../core/models/Medicine';
 import { stockStandingsProvider } from '../../../core/providers/stockProviders';
@@ -16,15 +17,16 @@ export function StockCard({ medicine }: { medicine: Medicine }) {
   const { palette } = useTheme();
   const standing = useAtomValue(stockStandingsProvider).get(medicine.id);
   const [refilling, setRefilling] = useState(false);
+  const { t } = useTranslation();
   return (
-    <InfoSection title="Stock" Icon={Inventory2Rounded} color={palette.primary.main}>
+    <InfoSection title={t('stockCard.title')} Icon={Inventory2Rounded} color={palette.primary.main}>
       {standing ? (
         <StockFigure standing={standing} />
       ) : (
-        <Typography sx={{ fontSize: textSize(13), color: 'text.secondary' }}>Not counted yet</Typography>
+        <Typography sx={{ fontSize: textSize(13), color: 'text.secondary' }}>{t('stockCard.notCounted')}</Typography>
       )}
       <Button variant="outlined" onClick={() => setRefilling(true)} sx={{ alignSelf: 'flex-start', color: palette.accentText }}>
-        Refill
+        {t('stockCard.refill')}
       </Button>
       {refilling && <RefillDialog medicine={medicine} onClose={() => setRefilling(false)} />}
     </InfoSection>
