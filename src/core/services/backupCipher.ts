@@ -4,7 +4,7 @@
  * keeps years of dose records inside the account's limit.
  */
 
-import { t } from "../i18n/i18n";
+import { t } from '../i18n/i18n';
 
 export const PBKDF2_ITERATIONS = 600_000;
 const SALT_BYTES = 16;
