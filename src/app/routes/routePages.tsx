@@ -1,5 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { useParams } from 'react-router';
 
 import type { DoseGroup } from '../../core/models/DoseGroup';
@@ -23,16 +24,17 @@ export function TimePickerPage() {
 
 /** The dose group editor as a location of its own: a new group, or the group of the path's id. */
 export function DoseGroupEditorPage() {
+  const { t } = useTranslation();
   const { id } = useParams();
   const go = useGo();
   const repository = useAtomValue(doseGroupRepositoryProvider);
-  const [found, setFound] = useState<{ id: string; group: DoseGroup | null } | { id: string; error: string } | null>(null);
+  const [found, setFound] = useState<{ id: string; group: DoseGroup | null } | { id: string; error: unknown } | null>(null);
   useEffect(() => {
     if (id === undefined) return;
     let live = true;
     repository.getById(id).then(
       (group) => live && setFound({ id, group }),
-      (error) => live && setFound({ id, error: failureText(error) }),
+      (error: unknown) => live && setFound({ id, error }),
     );
     return () => {
       live = false;
@@ -41,8 +43,8 @@ export function DoseGroupEditorPage() {
   const close = () => go('/medicines');
   if (id === undefined) return <AddDoseGroupScreen onClose={close} />;
   if (found?.id !== id) return null;
-  if ('error' in found) return <PlaceholderPage title="Edit Dose Group" lines={[found.error]} />;
-  if (!found.group) return <PlaceholderPage title="Edit Dose Group" lines={['This dose group no longer exists.']} />;
+  if ('error' in found) return <PlaceholderPage title={t('common.editDoseGroup')} lines={[failureText(found.error)]} />;
+  if (!found.group) return <PlaceholderPage title={t('common.editDoseGroup')} lines={[t('common.groupGone')]} />;
   return <AddDoseGroupScreen key={id} group={found.group} onClose={close} />;
 }
 
