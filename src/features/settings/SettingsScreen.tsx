@@ -62,7 +62,7 @@ export function SettingsScreen() {
           <NavTile
             icon={Palette}
             color={settingsEntryColors.appearance}
-            title={t('settings.appearance')}
+            title={t('appearance.title')}
             subtitle={t('settings.appearanceHint')}
             onTap={() => open(<AppearanceScreen />)}
           />

@@ -44,14 +44,14 @@ const screens: [string, () => ReactElement, string, string[], string[]][] = [
     'the settings tab',
     () => <SettingsScreen />,
     'Digital Clock',
-    ['সেটিংস', 'অ্যাপের চেহারা', 'ডিজিটাল ঘড়ি', 'সংস্করণ ৫.৯.১৩', 'v৫.৯.১৩', 'যা দিয়ে তৈরি'],
+    ['সেটিংস', 'দেখতে কেমন', 'ডিজিটাল ঘড়ি', 'সংস্করণ ৫.৯.১৩', 'v৫.৯.১৩', 'যা দিয়ে তৈরি'],
     ['Settings', 'Appearance', 'Digital Clock', 'Version 5.9.13', 'v5.9.13', 'Built with'],
   ],
   [
     'notifications and alarms',
     () => <NotificationsAlarmsScreen />,
     'Granted',
-    ['নোটিফিকেশন ও অ্যালার্ম', 'অ্যান্ড্রয়েডের অনুমতি', 'দেওয়া আছে', 'অনুমতি দিন', 'গত ৭ দিন', 'সময়মতো'],
+    ['নোটিফিকেশন ও অ্যালার্ম', 'অ্যান্ড্রয়েডের অনুমতি', 'চালু', 'চালু করুন', 'গত ৭ দিন', 'সময়মতো'],
     ['Notifications & Alarms', 'Android Permissions', 'Granted', 'Grant', 'Last 7 days', 'On time'],
   ],
   [
