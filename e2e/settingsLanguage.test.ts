@@ -20,13 +20,14 @@ const overflowing = (page: Page) =>
 
 /** Shoots the sub-screen from top to bottom, a screen at a time, in both themes. */
 async function shootScrolled(page: Page, name: string) {
+  const width = page.viewportSize()?.width ?? 0;
   for (const mode of ['light', 'dark'] as const) {
     await changeTheme(page, mode, 'purple');
     const main = page.locator('main').last();
     const steps = await main.evaluate((el) => Math.ceil(el.scrollHeight / el.clientHeight));
     for (let i = 0; i < Math.min(steps, 4); i++) {
       await main.evaluate((el, step) => el.scrollTo({ top: step * el.clientHeight * 0.9 }), i);
-      await shot(page, `bn-${name}-320-${mode}-${i + 1}`);
+      await shot(page, `${name}-${width}-${mode}-${i + 1}`);
     }
     await main.evaluate((el) => el.scrollTo({ top: 0 }));
   }
@@ -53,10 +54,16 @@ describe('settings in Bangla in Chromium', () => {
     await page.clock.install({ time: new Date(2026, 5, 1, 7, 30) });
     await openApp(page);
     await signInSkippingIntro(page, inject('accountServerUrl'), 'Rahima Begum');
-    await page.setViewportSize({ width: 320, height: 568 });
 
+    // The English tiles, to compare with the Bangla ones.
     await navBar(page).getByRole('button', { name: 'Settings' }).click();
     await waitForShell(page, 'Settings');
+    await shootScrolled(page, 'en-settings');
+    await page.getByRole('button', { name: /^Notifications & Alarms/ }).click();
+    await shootScrolled(page, 'en-notifications');
+    await page.goBack();
+
+    await page.setViewportSize({ width: 320, height: 568 });
     await page.getByRole('button', { name: /^Appearance/ }).click();
     await page
       .getByRole('radiogroup', { name: 'Language' })
@@ -66,7 +73,7 @@ describe('settings in Bangla in Chromium', () => {
     await page.goBack();
 
     await page.getByRole('heading', { name: 'সেটিংস', level: 1 }).waitFor();
-    await shootScrolled(page, 'settings');
+    await shootScrolled(page, 'bn-settings');
 
     const back = () => page.getByRole('button', { name: 'ফিরে যান' }).click();
     for (const [entry, heading, name] of [
@@ -76,7 +83,7 @@ describe('settings in Bangla in Chromium', () => {
     ] as const) {
       await page.getByRole('button', { name: entry }).click();
       await page.getByRole('heading', { name: heading, level: 1 }).waitFor();
-      await shootScrolled(page, name);
+      await shootScrolled(page, `bn-${name}`);
       if (name === 'backup') {
         await page
           .getByTestId('backup-file-input')
@@ -88,6 +95,8 @@ describe('settings in Bangla in Chromium', () => {
       await back();
       await page.getByRole('heading', { name: 'সেটিংস', level: 1 }).waitFor();
     }
+    await page.setViewportSize({ width: 390, height: 844 });
+    await shootScrolled(page, 'bn-settings');
     await context.close();
   });
 });
