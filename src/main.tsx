@@ -12,8 +12,7 @@ import {
   startHomeReads,
   subscribeToRings,
 } from './app/startup';
-import { StartupProblem } from './app/StartupProblem';
-import { startupProblemFor } from './app/startupProblems';
+import { StartupProblemPage } from './app/StartupProblem';
 import { ZelvoApp } from './app/ZelvoApp';
 import { defaultEntryFlowParts } from './app/ZelvoAppState';
 import { AppDatabase } from './core/database/AppDatabase';
@@ -88,9 +87,7 @@ function sharedRepositories(store: AppStore): SharedRepositories {
 }
 
 function showProblem(error: unknown): void {
-  const { message, hint, offerFreshStart } = startupProblemFor(error);
-  const action = offerFreshStart ? { label: 'Start with a new, empty store', run: () => void startFresh().catch(showProblem) } : undefined;
-  root.render(appBuilder(<StartupProblem message={message} hint={hint} action={action} />));
+  root.render(appBuilder(<StartupProblemPage error={error} onStartFresh={() => void startFresh().catch(showProblem)} />));
 }
 
 async function startFresh(): Promise<void> {

@@ -1,6 +1,17 @@
+import { useTranslation } from 'react-i18next';
+
 import { AppColorPalette } from '../core/theme/AppColorPalette';
 import { INK, PAPER } from '../core/theme/roleOverrides';
 import { textSize } from '../core/theme/textSize';
+import { startupProblemFor } from './startupProblems';
+
+/** The start-up problem of `error`, said again in the new language when the language changes. */
+export function StartupProblemPage({ error, onStartFresh }: { error: unknown; onStartFresh: () => void }) {
+  const { t } = useTranslation();
+  const { message, hint, offerFreshStart } = startupProblemFor(error);
+  const action = offerFreshStart ? { label: t('startup.startFresh'), run: onStartFresh } : undefined;
+  return <StartupProblem message={message} hint={hint} action={action} />;
+}
 
 /** Shown instead of the app when it cannot run in this tab, with what the person can do about it. */
 export function StartupProblem({ message, hint, action }: { message: string; hint: string; action?: { label: string; run(): void } }) {

@@ -1,12 +1,12 @@
 import { Button, Snackbar, SnackbarContent } from '@mui/material';
 import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 
 import { useServices } from '../core/providers/useServices';
 
-export const UPDATE_READY = 'A new version of Zelvo is ready';
-
 /** Offers a downloaded new version; it takes over only when the person reloads, never in the middle of a dose. */
 export function UpdatePrompt() {
+  const { t } = useTranslation();
   const { appUpdates } = useServices();
   const [ready, setReady] = useState(false);
   useEffect(() => appUpdates.onUpdateReady(() => setReady(true)), [appUpdates]);
@@ -17,11 +17,11 @@ export function UpdatePrompt() {
       sx={{ top: 'calc(16px + env(safe-area-inset-top, 0px)) !important', left: 16, right: 16 }}
     >
       <SnackbarContent
-        message={UPDATE_READY}
+        message={t('update.ready')}
         sx={{ width: '100%' }}
         action={
           <Button color="inherit" onClick={() => void appUpdates.applyUpdate()} sx={{ fontWeight: 700 }}>
-            Reload
+            {t('update.reload')}
           </Button>
         }
       />

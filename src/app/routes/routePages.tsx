@@ -24,17 +24,17 @@ export function TimePickerPage() {
 
 /** The dose group editor as a location of its own: a new group, or the group of the path's id. */
 export function DoseGroupEditorPage() {
+  const { t } = useTranslation();
   const { id } = useParams();
   const go = useGo();
-  const { t } = useTranslation();
   const repository = useAtomValue(doseGroupRepositoryProvider);
-  const [found, setFound] = useState<{ id: string; group: DoseGroup | null } | { id: string; error: string } | null>(null);
+  const [found, setFound] = useState<{ id: string; group: DoseGroup | null } | { id: string; error: unknown } | null>(null);
   useEffect(() => {
     if (id === undefined) return;
     let live = true;
     repository.getById(id).then(
       (group) => live && setFound({ id, group }),
-      (error) => live && setFound({ id, error: failureText(error) }),
+      (error: unknown) => live && setFound({ id, error }),
     );
     return () => {
       live = false;
@@ -43,8 +43,8 @@ export function DoseGroupEditorPage() {
   const close = () => go('/medicines');
   if (id === undefined) return <AddDoseGroupScreen onClose={close} />;
   if (found?.id !== id) return null;
-  if ('error' in found) return <PlaceholderPage title={t('editGroupRoute.title')} lines={[found.error]} />;
-  if (!found.group) return <PlaceholderPage title={t('editGroupRoute.title')} lines={[t('editGroupRoute.gone')]} />;
+  if ('error' in found) return <PlaceholderPage title={t('common.editDoseGroup')} lines={[failureText(found.error)]} />;
+  if (!found.group) return <PlaceholderPage title={t('common.editDoseGroup')} lines={[t('common.groupGone')]} />;
   return <AddDoseGroupScreen key={id} group={found.group} onClose={close} />;
 }
 

@@ -1,10 +1,12 @@
 import { t } from '../i18n/i18n';
+import { shownInLanguage } from '../i18n/shownError';
 
 /** The file carries a schema version this build does not know; it is left exactly as it is. */
 export class NewerDatabaseError extends Error {
   override name = 'NewerDatabaseError';
   constructor(readonly version: number) {
-    super(t('dataFile.newer'));
+    super();
+    shownInLanguage(this, () => t('startup.newer'));
   }
 }
 
@@ -12,6 +14,7 @@ export class NewerDatabaseError extends Error {
 export class ForeignDatabaseError extends Error {
   override name = 'ForeignDatabaseError';
   constructor() {
-    super(t('dataFile.foreign'));
+    super();
+    shownInLanguage(this, () => t('startup.foreign'));
   }
 }

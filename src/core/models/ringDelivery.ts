@@ -1,3 +1,4 @@
+import { t } from '../i18n/i18n';
 import { dateKey } from './dayKeys';
 import type { DoseLog } from './DoseLog';
 import { deliveryCauses, isLate, isSilent, type RingRecord } from './RingRecord';
@@ -7,8 +8,9 @@ export const BANNER_LATE_MS = 2 * 60_000;
 /** A dose answered within this long of its ring counts as answered promptly. */
 export const PROMPT_ANSWER_MS = 15 * 60_000;
 
-export const INSTALL_TIP = 'Install Zelvo and keep it open';
-export const NOTIFICATIONS_TIP = 'Allow notifications';
+// Read when the summary is made, in the language shown then.
+const installTip = () => t('settings.installTip');
+const notificationsTip = () => t('settings.notificationsTip');
 
 export interface DeliveryProblem {
   readonly record: RingRecord;
@@ -31,14 +33,14 @@ export function deliverySummary(records: readonly RingRecord[]): DeliverySummary
     .map((record) => ({ record, causes: deliveryCauses(record) }))
     .reverse();
   const tips: string[] = [];
-  if (records.some(isLate)) tips.push(INSTALL_TIP);
-  if (records.some((r) => r.notified === false)) tips.push(NOTIFICATIONS_TIP);
+  if (records.some(isLate)) tips.push(installTip());
+  if (records.some((r) => r.notified === false)) tips.push(notificationsTip());
   return {
     onTime: records.filter((r) => !isLate(r)).length,
     late: records.filter(isLate).length,
     silent: records.filter(isSilent).length,
     problems,
-    tips: tips.length > 0 ? tips : [INSTALL_TIP, NOTIFICATIONS_TIP],
+    tips: tips.length > 0 ? tips : [installTip(), notificationsTip()],
   };
 }
 

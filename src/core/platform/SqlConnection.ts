@@ -1,3 +1,5 @@
+import { t } from '../i18n/i18n';
+import { shownInLanguage } from '../i18n/shownError';
 export type SqlValue = string | number | null | bigint | Uint8Array;
 export type SqlRow = Record<string, SqlValue>;
 
@@ -30,6 +32,7 @@ export interface SqlOpener {
 export class ConnectionLostError extends Error {
   override name = 'ConnectionLostError';
   constructor(readonly sent: boolean) {
-    super('The database stopped working. Try again.');
+    super();
+    shownInLanguage(this, () => t('storage.connectionLost'));
   }
 }

@@ -1,12 +1,9 @@
+import { t } from '../i18n/i18n';
+import { shownInLanguage } from '../i18n/shownError';
+
 export const STORAGE_FULL_MESSAGE = "Your phone's storage is full — free some space so Zelvo can save your doses.";
 
 export type StorageProblem = 'full' | 'damaged' | 'failed';
-
-const MESSAGES: Record<StorageProblem, string> = {
-  full: STORAGE_FULL_MESSAGE,
-  damaged: "Zelvo's data file is damaged and cannot be read.",
-  failed: 'Zelvo could not read or save its data on this device. Try again; if it keeps failing, restart the app.',
-};
 
 /** A failure of the device's storage, said in words a person can act on; the raw error is its cause. */
 export class StorageError extends Error {
@@ -15,7 +12,8 @@ export class StorageError extends Error {
     readonly problem: StorageProblem,
     options?: { cause?: unknown },
   ) {
-    super(MESSAGES[problem], options);
+    super(undefined, options);
+    shownInLanguage(this, () => t(`storage.${problem}`));
   }
 }
 
@@ -48,9 +46,15 @@ export function asStorageError(error: unknown): unknown {
   return problem ? new StorageError(problem, { cause: error }) : error;
 }
 
+/** Why an action failed, without the "Error: " before it. */
+export function failureReason(error: unknown): string {
+  const mapped = asStorageError(error);
+  return mapped instanceof Error ? mapped.message : String(mapped);
+}
+
 /** The text a screen shows for a failed action: a storage failure in its own words, anything else after "Error: ". */
 export function failureText(error: unknown): string {
   const mapped = asStorageError(error);
   if (mapped instanceof StorageError) return mapped.message;
-  return `Error: ${mapped instanceof Error ? mapped.message : String(mapped)}`;
+  return t('storage.error', { reason: failureReason(mapped) });
 }

@@ -5,10 +5,11 @@ import { platform } from '../platform/platform';
 import type { PreferencesStore } from '../platform/PreferencesStore';
 import { DoseLogRepository } from '../repositories/DoseLogRepository';
 import { alarmService, type AlarmServiceImpl } from './AlarmServiceImpl';
+import { alarmBody, snoozeTitle } from './alarmTitles';
 import { AppSettings } from './AppSettings';
 import { notificationService, type NotificationServiceImpl } from './NotificationServiceImpl';
 import { recordDoseAnswer } from './recordDoseAnswer';
-import { REPEAT_BODY, REPEAT_DELAY_MS, REPEAT_TITLE, repeatIdOf, REPEATS_PER_DOSE, RING_STOP_MS } from './repeatPolicy';
+import { REPEAT_DELAY_MS, repeatIdOf, REPEATS_PER_DOSE, RING_STOP_MS } from './repeatPolicy';
 import { type RingRecorder, ringRecorder } from './RingRecorder';
 
 export interface RingWatcherDevices {
@@ -93,7 +94,7 @@ export class AlarmRingWatcher {
     }
     await preferences.setInt(key, count + 1);
     const due = new Date(this.devices.clock().now().getTime() + REPEAT_DELAY_MS);
-    await this.devices.alarms.scheduleAlarm(repeatIdOf(alarmId), due, REPEAT_TITLE, REPEAT_BODY, groupId, doseAt);
+    await this.devices.alarms.scheduleAlarm(repeatIdOf(alarmId), due, snoozeTitle(undefined), alarmBody(), groupId, doseAt);
   }
 
   /** Booked at the dose's own time; only a dose still open becomes skipped, an answer already given stands. */

@@ -8,6 +8,7 @@ import { platform } from '../platform/platform';
 import type { PreferencesStore } from '../platform/PreferencesStore';
 import { alarmId } from './alarmId';
 import { DEFAULT_ALARM_SOUND_PATH } from './alarmSoundCatalogue';
+import { alarmBody, doseAlarmTitle } from './alarmTitles';
 import { nextDueInstant } from './nextDueInstant';
 import { isRepeatRing, regularIdOf } from './repeatPolicy';
 
@@ -55,7 +56,7 @@ export class AlarmServiceImpl {
     const due = this.nextDueFor(group, from);
     if (!due) return false;
     const id = await this.regularIdFor(group.id, due);
-    return this.scheduleAlarm(id, due, `${group.label} — Time for your medicine`, 'Tap to open Zelvo and respond', group.id, due);
+    return this.scheduleAlarm(id, due, doseAlarmTitle(group.label), alarmBody(), group.id, due);
   }
 
   /** The group's next due instant at the earliest `from`, or now plus the scheduling margin; null when no weekday applies. */

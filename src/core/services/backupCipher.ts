@@ -5,6 +5,7 @@
  */
 
 import { t } from '../i18n/i18n';
+import { shownInLanguage } from '../i18n/shownError';
 
 export const PBKDF2_ITERATIONS = 600_000;
 const SALT_BYTES = 16;
@@ -14,7 +15,8 @@ const IV_BYTES = 12;
 export class BackupKeyError extends Error {
   override name = 'BackupKeyError';
   constructor() {
-    super(t('accountKey.wrong'));
+    super();
+    shownInLanguage(this, () => t('accountKey.wrong'));
   }
 }
 

@@ -6,8 +6,9 @@ import type { PreferencesStore } from '../platform/PreferencesStore';
 import type { DoseLogRepository } from '../repositories/DoseLogRepository';
 import type { AlarmRingWatcher } from './AlarmRingWatcher';
 import type { AlarmServiceImpl } from './AlarmServiceImpl';
+import { alarmBody, snoozeTitle } from './alarmTitles';
 import { type DoseAnswer, recordDoseAnswer } from './recordDoseAnswer';
-import { REPEAT_BODY, REPEAT_DELAY_MS, repeatIdOf, snoozeTitle } from './repeatPolicy';
+import { REPEAT_DELAY_MS, repeatIdOf } from './repeatPolicy';
 import type { RingRecorder } from './RingRecorder';
 
 export interface DoseAnswerParts {
@@ -67,5 +68,5 @@ async function silenceDose(parts: DoseAnswerParts, groupId: string, doseAt: Date
 
 async function snooze(parts: DoseAnswerParts, alarmId: number, groupId: string, label: string | undefined, doseAt: Date): Promise<void> {
   const due = new Date(parts.now().getTime() + REPEAT_DELAY_MS);
-  await parts.alarms.scheduleAlarm(repeatIdOf(alarmId), due, snoozeTitle(label), REPEAT_BODY, groupId, doseAt);
+  await parts.alarms.scheduleAlarm(repeatIdOf(alarmId), due, snoozeTitle(label), alarmBody(), groupId, doseAt);
 }

@@ -3,6 +3,7 @@ import Check from '@mui/icons-material/Check';
 import MusicNote from '@mui/icons-material/MusicNote';
 import TouchApp from '@mui/icons-material/TouchApp';
 import { Box, CircularProgress, Fab } from '@mui/material';
+import { useTranslation } from 'react-i18next';
 
 import { useMessenger } from '../../core/navigation/AppMessenger';
 import { useNavigator } from '../../core/navigation/AppNavigator';
@@ -23,6 +24,7 @@ const soundChanges = serialQueue();
 
 /** Lists the alarm sounds, previews them one at a time and stores the one chosen with its circle. */
 export function AlarmSoundScreen() {
+  const { t } = useTranslation();
   const { settings, notifier } = useAppSettings();
   const { alarms } = useServices();
   const preview = useSoundPreview();
@@ -37,7 +39,7 @@ export function AlarmSoundScreen() {
     } catch {
       // The choice on screen must be the one on disk.
       if (notifier.state.alarmSoundPath === path) await notifier.setAlarmSound(previous).catch(() => {});
-      if (isShown()) messenger.show("Couldn't save the alarm sound", { failure: true });
+      if (isShown()) messenger.show(t('sound.saveFailed'), { failure: true });
       return;
     }
     await soundChanges(() => alarms.applySoundToPending()).catch((error: unknown) => {
@@ -59,17 +61,17 @@ export function AlarmSoundScreen() {
       sx={{ position: 'absolute', right: '20px', bottom: `calc(20px + ${safeAreaBottom})`, color: 'common.white', gap: '8px' }}
     >
       <Check />
-      Save
+      {t('sound.save')}
     </Fab>
   );
 
   return (
-    <SubScreenFrame title="Alarm Sound" footer={footer}>
-      <InfoBox icon={TouchApp} text="Tap a ringtone to preview it. Tap again to stop. Press the ✓ button to save your selection." />
+    <SubScreenFrame title={t('settings.alarmSound')} footer={footer}>
+      <InfoBox icon={TouchApp} text={t('sound.info')} />
       {settings ? (
         <>
           <SoundGroup
-            title="Classic Alarms"
+            title={t('sound.classic')}
             icon={AlarmOutlined}
             sounds={classicSounds}
             selectedPath={settings.alarmSoundPath}
@@ -77,7 +79,7 @@ export function AlarmSoundScreen() {
             onSelect={(path) => void select(path)}
           />
           <SoundGroup
-            title="Melodic & Bells"
+            title={t('sound.melodic')}
             icon={MusicNote}
             sounds={melodicSounds}
             selectedPath={settings.alarmSoundPath}
@@ -87,7 +89,7 @@ export function AlarmSoundScreen() {
         </>
       ) : (
         <Box sx={{ display: 'grid', placeItems: 'center', py: '32px' }}>
-          <CircularProgress aria-label="Loading sounds" />
+          <CircularProgress aria-label={t('sound.loading')} />
         </Box>
       )}
     </SubScreenFrame>

@@ -6,6 +6,7 @@ import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
 import Tune from '@mui/icons-material/Tune';
 import VerifiedUser from '@mui/icons-material/VerifiedUserOutlined';
 import { useAtomValue } from 'jotai';
+import { useTranslation } from 'react-i18next';
 
 import { useMessenger } from '../../core/navigation/AppMessenger';
 import { useIsShown } from '../../core/navigation/useIsShown';
@@ -22,11 +23,9 @@ import { SubScreenFrame } from './components/SubScreenFrame';
 import { ToggleTile } from './components/ToggleTile';
 import { useAppSettings } from './useAppSettings';
 
-const NOTE =
-  'Turning off "Ringing Alarm" disables the full-screen alarm and sound. Turning off "Push Notifications" hides the silent dose reminders. Android permissions must also be granted for these features to work.';
-
 /** Whether the permissions reminders need are granted, the two reminder switches and how reminders arrived. */
 export function NotificationsAlarmsScreen() {
+  const { t } = useTranslation();
   const { settings, notifier } = useAppSettings();
   const { alarms } = useServices();
   const groups = useAtomValue(doseGroupRepositoryProvider);
@@ -37,46 +36,46 @@ export function NotificationsAlarmsScreen() {
     if (isShown()) messenger.show(failureText(error), { failure: true });
   };
   return (
-    <SubScreenFrame title="Notifications & Alarms">
-      <SettingsSectionHeader title="Android Permissions" icon={VerifiedUser} />
+    <SubScreenFrame title={t('settings.notifications')}>
+      <SettingsSectionHeader title={t('settings.permissions')} icon={VerifiedUser} />
       <SettingsCard>
         <SettingsPermissionTile
           icon={NotificationsOutlined}
-          title="Notifications"
-          subtitle="Required for dose reminders"
+          title={t('settings.notificationsPermission')}
+          subtitle={t('settings.notificationsPermissionHint')}
           permission="notifications"
         />
         <SettingsPermissionTile
           icon={AlarmOutlined}
-          title="Exact Alarms"
-          subtitle="Required for on-time alarm ringing"
+          title={t('settings.exactAlarms')}
+          subtitle={t('settings.exactAlarmsHint')}
           permission="exactAlarms"
         />
         <SettingsPermissionTile
           icon={BatterySaver}
-          title="Battery Optimization"
-          subtitle="Keep alarms alive in background"
+          title={t('settings.battery')}
+          subtitle={t('settings.batteryHint')}
           permission="batteryOptimization"
         />
       </SettingsCard>
-      <SettingsSectionHeader title="Reminder Behaviour" icon={Tune} />
+      <SettingsSectionHeader title={t('settings.behaviour')} icon={Tune} />
       <SettingsCard>
         <ToggleTile
           icon={NotificationsActive}
-          title="Push Notifications"
-          subtitle="Show a silent notification when it's dose time"
+          title={t('settings.push')}
+          subtitle={t('settings.pushHint')}
           value={settings?.notificationEnabled ?? null}
           onChange={(value) => void switchNotifications(notifier, value).catch(showFailure)}
         />
         <ToggleTile
           icon={AlarmOutlined}
-          title="Ringing Alarm"
-          subtitle="Play alarm sound and show full-screen alert"
+          title={t('settings.ringing')}
+          subtitle={t('settings.ringingHint')}
           value={settings?.alarmEnabled ?? null}
           onChange={(value) => void switchAlarms(notifier, { alarms, groups, logs }, value).catch(showFailure)}
         />
       </SettingsCard>
-      <InfoBox icon={InfoOutlined} text={NOTE} tint={0.07} />
+      <InfoBox icon={InfoOutlined} text={t('settings.switchNote')} tint={0.07} />
       <ReminderDeliverySection />
     </SubScreenFrame>
   );

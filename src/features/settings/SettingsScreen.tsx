@@ -6,6 +6,7 @@ import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
 import Palette from '@mui/icons-material/Palette';
 import Tune from '@mui/icons-material/Tune';
 import { Box, Typography } from '@mui/material';
+import { useTranslation } from 'react-i18next';
 
 import { useMessenger } from '../../core/navigation/AppMessenger';
 import { useNavigator } from '../../core/navigation/AppNavigator';
@@ -25,10 +26,12 @@ import { NavTile } from './components/NavTile';
 import { SettingsCard } from './components/SettingsCard';
 import { SettingsSectionHeader } from './components/SettingsSectionHeader';
 import { NotificationsAlarmsScreen } from './NotificationsAlarmsScreen';
+import { soundName } from './soundNames';
 import { useAppSettings } from './useAppSettings';
 
 /** The "Settings" tab: the profile, the entries of the settings sub-screens and what the app is. */
 export function SettingsScreen() {
+  const { t } = useTranslation();
   const navigator = useNavigator();
   const services = useServices();
   const messenger = useMessenger();
@@ -36,7 +39,7 @@ export function SettingsScreen() {
   const open = (screen: React.ReactNode) => void navigator.push(new AppFadeRoute(screen));
   const openGuide = async () => {
     const opened = await services.urlOpener.open(USER_GUIDE_URL).catch(() => false);
-    if (!opened) messenger.show("Couldn't open the user guide", { failure: true });
+    if (!opened) messenger.show(t('settings.guideFailed'), { failure: true });
   };
   return (
     <Box component="main" sx={{ height: '100%', overflowY: 'auto', bgcolor: 'background.default' }}>
@@ -51,48 +54,48 @@ export function SettingsScreen() {
         }}
       >
         <Typography variant="headlineSmall" component="h1" sx={{ fontWeight: 800, mb: '8px' }}>
-          Settings
+          {t('settings.title')}
         </Typography>
         <SettingsProfileCard />
-        <SettingsSectionHeader title="Preferences" icon={Tune} />
+        <SettingsSectionHeader title={t('settings.preferences')} icon={Tune} />
         <SettingsCard>
           <NavTile
             icon={Palette}
             color={settingsEntryColors.appearance}
-            title="Appearance"
-            subtitle="Theme mode & colour palette"
+            title={t('appearance.title')}
+            subtitle={t('settings.appearanceHint')}
             onTap={() => open(<AppearanceScreen />)}
           />
           <NavTile
             icon={NotificationsOutlined}
             color={settingsEntryColors.notifications}
-            title="Notifications & Alarms"
-            subtitle="Permissions, toggles & behaviour"
+            title={t('settings.notifications')}
+            subtitle={t('settings.notificationsHint')}
             onTap={() => open(<NotificationsAlarmsScreen />)}
           />
           <NavTile
             icon={MusicNote}
             color={settingsEntryColors.alarmSound}
-            title="Alarm Sound"
-            subtitle={settings?.alarmSoundLabel ?? ''}
+            title={t('settings.alarmSound')}
+            subtitle={settings ? soundName(settings.alarmSoundPath) : ''}
             onTap={() => open(<AlarmSoundScreen />)}
           />
           <NavTile
             icon={CloudSyncOutlined}
             color={settingsEntryColors.backup}
-            title="Backup & restore"
-            subtitle="A backup file, or a copy with your account"
+            title={t('settings.backup')}
+            subtitle={t('settings.backupHint')}
             onTap={() => open(<BackupScreen accountBackup={<AccountBackupCard />} />)}
           />
         </SettingsCard>
         <InstallAppCard />
-        <SettingsSectionHeader title="About" icon={InfoOutlined} />
+        <SettingsSectionHeader title={t('settings.about')} icon={InfoOutlined} />
         <SettingsCard>
           <NavTile
             icon={MenuBook}
             color={settingsEntryColors.userManual}
-            title="User Manual"
-            subtitle="Full guide to using Zelvo (PDF)"
+            title={t('settings.userManual')}
+            subtitle={t('settings.userManualHint')}
             onTap={() => void openGuide()}
           />
         </SettingsCard>

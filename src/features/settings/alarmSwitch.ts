@@ -1,4 +1,7 @@
-import { failureText } from '../../core/platform/StorageError';
+import { t } from '../../core/i18n/i18n';
+import { numberText } from '../../core/i18n/localeFormat';
+import { shownInLanguage } from '../../core/i18n/shownError';
+import { failureReason } from '../../core/platform/StorageError';
 import type { AppSettingsNotifier } from '../../core/providers/AppSettingsNotifier';
 import { rearmGroups, type RearmParts } from '../../core/services/alarmRearm';
 import type { AlarmServiceImpl } from '../../core/services/AlarmServiceImpl';
@@ -11,12 +14,15 @@ export interface AlarmSwitchParts extends RearmParts {
 /** Some groups could not be armed; the message tells the first reason and how many. */
 export class AlarmsNotArmedError extends Error {
   constructor(failures: readonly unknown[]) {
-    const count = failures.length === 1 ? '1 schedule is' : `${failures.length} schedules are`;
-    // The bar adds "Error: " before it.
-    const reason = failureText(failures[0])
-      .replace(/^Error: /, '')
-      .replace(/\.$/, '');
-    super(`${reason}. ${count} not armed.`);
+    super();
+    // The bar adds "Error: " before it; the reason's own full stop gives way to the sentence's.
+    shownInLanguage(this, () =>
+      t('settings.notArmed', {
+        reason: failureReason(failures[0]).replace(/[.।]$/, ''),
+        count: failures.length,
+        n: numberText(failures.length),
+      }),
+    );
   }
 }
 

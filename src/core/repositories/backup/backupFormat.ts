@@ -1,5 +1,7 @@
 import { z } from 'zod';
 
+import { t } from '../../i18n/i18n';
+import { shownInLanguage } from '../../i18n/shownError';
 import { instant, isoInstant } from './backupFields';
 import { BACKUP_SECTIONS, type BackupSection, type BackupSettings, backupSettings } from './backupSections';
 
@@ -17,15 +19,17 @@ export interface BackupContent {
   readonly settings: BackupSettings;
 }
 
-/** A file that cannot be restored; the message says what is wrong, for the person to read. */
+/** Why a whole file is refused; a fault of one line or field is told in its own words. */
+export type BackupFileProblem = 'notABackup' | 'damaged' | 'tooLarge' | 'newer' | { detail: string };
+
+/** A file that cannot be restored; the message says what is wrong, for the person to read, in the language shown. */
 export class BackupFileError extends Error {
   override name = 'BackupFileError';
+  constructor(readonly problem: BackupFileProblem) {
+    super();
+    shownInLanguage(this, () => (typeof problem === 'string' ? t(`backup.${problem}`) : t('backup.fault', problem)));
+  }
 }
-
-export const NOT_A_BACKUP = 'This file is not a Zelvo backup.';
-export const DAMAGED = 'This backup file is damaged or incomplete, so nothing was restored.';
-export const TOO_LARGE = 'This file is too large to be a Zelvo backup.';
-export const NEWER = 'This backup was made by a newer version of Zelvo. Update the app to restore it.';
 
 /** The file's text: sections in their declared order, then the settings. */
 export function encodeBackup(createdAt: number, records: Readonly<Record<string, readonly unknown[]>>, settings: BackupSettings): string {
@@ -56,8 +60,14 @@ const words = (field: PropertyKey) => String(field).replace(/[A-Z]/g, (c) => ` $
 const valueAt = (raw: unknown, path: readonly PropertyKey[]): unknown =>
   path.reduce<unknown>((at, step) => (typeof at === 'object' && at !== null ? (at as Record<PropertyKey, unknown>)[step] : undefined), raw);
 
-/** "Line 3 of the dose groups: time of day must be a time like 08:30." */
-function describe(issue: z.core.$ZodIssue, raw: unknown): string {
+/** The problem of a file the schema refuses. */
+function describe(issue: z.core.$ZodIssue, raw: unknown): BackupFileProblem {
+  const text = detail(issue, raw);
+  return text === null ? 'notABackup' : { detail: text };
+}
+
+/** "Line 3 of the dose groups: time of day must be a time like 08:30."; null when the file is no backup at all. */
+function detail(issue: z.core.$ZodIssue, raw: unknown): string | null {
   const [key, line, ...rest] = issue.path;
   const label = labelOf(key);
   if (issue.code === 'unrecognized_keys') {
@@ -65,7 +75,7 @@ function describe(issue: z.core.$ZodIssue, raw: unknown): string {
     return `${where} has an unknown field "${issue.keys[0] ?? ''}".`;
   }
   if (label === undefined) {
-    if (key === undefined) return NOT_A_BACKUP;
+    if (key === undefined) return null;
     const setting = key === 'settings' && line !== undefined ? `the setting ${words(line)}` : words(key);
     return `In this backup, ${setting} ${issue.message}.`;
   }
@@ -83,7 +93,7 @@ function checkReferences(records: Readonly<Record<string, readonly unknown[]>>):
     const seen = new Set<string | number>();
     list.forEach((record, index) => {
       const id = s.ids ? s.ids(record) : (record as { id: string | number }).id;
-      if (seen.has(id)) throw new BackupFileError(`Line ${index + 1} of the ${s.label} repeats an id used on an earlier line.`);
+      if (seen.has(id)) throw new BackupFileError({ detail: `Line ${index + 1} of the ${s.label} repeats an id used on an earlier line.` });
       seen.add(id);
     });
     ids.set(s.key, seen);
@@ -95,22 +105,23 @@ function referencesOf(s: BackupSection, list: readonly unknown[], ids: Map<strin
   if (!s.references) return;
   list.forEach((record, index) => {
     const broken = s.references!(record).find((ref) => !ids.get(ref.section)?.has(ref.id));
-    if (broken) throw new BackupFileError(`Line ${index + 1} of the ${s.label} refers to ${broken.what} that is not in the file`);
+    if (broken)
+      throw new BackupFileError({ detail: `Line ${index + 1} of the ${s.label} refers to ${broken.what} that is not in the file` });
   });
 }
 
 /** Reads and checks a whole backup before anything is touched; a bad one fails with what is wrong. */
 export function parseBackup(text: string): BackupContent {
-  if (text.length > MAX_BACKUP_BYTES) throw new BackupFileError(TOO_LARGE);
+  if (text.length > MAX_BACKUP_BYTES) throw new BackupFileError('tooLarge');
   let raw: unknown;
   try {
     raw = JSON.parse(text);
   } catch {
-    throw new BackupFileError(text.trimStart().startsWith('{') ? DAMAGED : NOT_A_BACKUP);
+    throw new BackupFileError(text.trimStart().startsWith('{') ? 'damaged' : 'notABackup');
   }
   const head = header.safeParse(raw);
-  if (!head.success) throw new BackupFileError(NOT_A_BACKUP);
-  if (head.data.version > BACKUP_VERSION) throw new BackupFileError(NEWER);
+  if (!head.success) throw new BackupFileError('notABackup');
+  if (head.data.version > BACKUP_VERSION) throw new BackupFileError('newer');
   const parsed = fileSchema.safeParse(raw);
   if (!parsed.success) throw new BackupFileError(describe(parsed.error.issues[0]!, raw));
   const { createdAt, settings, format: _format, version: _version, ...records } = parsed.data;

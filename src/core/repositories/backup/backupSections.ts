@@ -1,5 +1,7 @@
 import { z } from 'zod';
 
+import { t } from '../../i18n/i18n';
+import { numberText } from '../../i18n/localeFormat';
 import { doseStatuses, mealRelations, medicineForms } from '../../models/enums';
 import type { SqlConnection, SqlRow, SqlStatement, SqlValue } from '../../platform/SqlConnection';
 import { weekdayList } from '../rowCodec';
@@ -29,7 +31,8 @@ export interface BackupSection<S extends z.ZodType = z.ZodType> {
   references?(record: z.output<S>): readonly { section: string; id: string; what: string }[];
 }
 
-const plural = (one: string, many: string) => (n: number) => `${n} ${n === 1 ? one : many}`;
+// Read when the confirmation is shown, in the language shown then.
+const plural = (key: string) => (n: number) => t(`backup.count.${key}`, { count: n, n: numberText(n) });
 const section = <S extends z.ZodType>(s: BackupSection<S>): BackupSection => s as unknown as BackupSection;
 
 // Many rows per statement keep a restore of years of history quick; well below SQLite's variable limit.
@@ -64,7 +67,7 @@ const medicine = z.strictObject({
 const medicines = section({
   key: 'medicines',
   label: 'medicines',
-  count: plural('medicine', 'medicines'),
+  count: plural('medicines'),
   record: medicine,
   tables: ['medicines'],
   read: async (connection) =>
@@ -104,7 +107,7 @@ const doseGroup = z.strictObject({
 const doseGroups = section({
   key: 'doseGroups',
   label: 'dose groups',
-  count: plural('schedule', 'schedules'),
+  count: plural('doseGroups'),
   record: doseGroup,
   tables: ['dose_items', 'dose_groups'],
   read: async (connection) => {
@@ -168,7 +171,7 @@ const doseLog = z.strictObject({
 const doseLogs = section({
   key: 'doseLogs',
   label: 'dose records',
-  count: plural('dose record', 'dose records'),
+  count: plural('doseLogs'),
   record: doseLog,
   tables: ['dose_logs'],
   read: async (connection) =>

@@ -3,6 +3,7 @@ import SaveAltOutlined from '@mui/icons-material/SaveAltOutlined';
 import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
 import { Box, Button, Typography, useTheme } from '@mui/material';
 import { type ChangeEvent, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
 
 import { BusyDialog } from '../../../core/common/widgets/BusyDialog';
 import { readableOn } from '../../../core/theme/contrast';
@@ -15,6 +16,7 @@ import { useBackupFile } from './useBackupFile';
 
 /** "Backup & restore": the whole cabinet to a file and back. */
 export function BackupScreen({ accountBackup }: { accountBackup?: React.ReactNode }) {
+  const { t } = useTranslation();
   const { busy, pending, save, choose, answer } = useBackupFile();
   const input = useRef<HTMLInputElement>(null);
   const palette = useTheme().palette;
@@ -25,18 +27,18 @@ export function BackupScreen({ accountBackup }: { accountBackup?: React.ReactNod
     if (file) void choose(file);
   };
   return (
-    <SubScreenFrame title="Backup & restore">
+    <SubScreenFrame title={t('settings.backup')}>
       {accountBackup}
-      <SettingsSectionHeader title="Backup file" icon={SaveAltOutlined} />
+      <SettingsSectionHeader title={t('backup.fileSection')} icon={SaveAltOutlined} />
       {/* Kept at full height: the column scrolls rather than squeezing the card. */}
       <Box sx={{ flexShrink: 0 }}>
         <SettingsCard>
           <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
             <Typography variant="bodySmall" sx={{ color: 'text.secondary' }}>
-              One file with everything on this device: medicines, schedules, dose records and settings. Keep it somewhere safe.
+              {t('backup.fileHint')}
             </Typography>
             <Button variant="contained" startIcon={<SaveAltOutlined />} onClick={() => void save()} disabled={busy !== undefined}>
-              Save a backup file
+              {t('backup.save')}
             </Button>
             <Button
               variant="outlined"
@@ -45,7 +47,7 @@ export function BackupScreen({ accountBackup }: { accountBackup?: React.ReactNod
               onClick={() => input.current?.click()}
               disabled={busy !== undefined}
             >
-              Restore from a file
+              {t('backup.restore')}
             </Button>
             <input
               ref={input}
@@ -53,13 +55,13 @@ export function BackupScreen({ accountBackup }: { accountBackup?: React.ReactNod
               accept="application/json,.json"
               hidden
               data-testid="backup-file-input"
-              aria-label="Backup file to restore"
+              aria-label={t('backup.fileInput')}
               onChange={picked}
             />
           </Box>
         </SettingsCard>
       </Box>
-      <InfoBox icon={ShieldOutlined} text="Restoring replaces everything on this device with the backup. You are asked first." />
+      <InfoBox icon={ShieldOutlined} text={t('backup.replaceNote')} />
       <RestoreDialog
         open={pending !== undefined}
         replaced={pending?.replaced ?? ''}

@@ -1,7 +1,7 @@
-import { MONTH_ABBREVIATIONS } from '../../../core/common/widgets/calendarTexts';
+import { t } from '../../../core/i18n/i18n';
+import { dayMonthYearText } from '../../../core/i18n/settingsFormat';
 import { BACKUP_SECTIONS } from '../../../core/repositories/backup/backupSections';
 
-const dayText = (at: Date) => `${at.getDate()} ${MONTH_ABBREVIATIONS[at.getMonth()]} ${at.getFullYear()}`;
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /** "zelvo-backup-2026-03-12.json" */
@@ -9,12 +9,12 @@ export const backupFileName = (at: Date) => `zelvo-backup-${at.getFullYear()}-${
 
 /** "5 medicines, 3 schedules, 412 dose records"; the sections in their declared order. */
 export function countsText(counts: Readonly<Record<string, number>>): string {
-  return BACKUP_SECTIONS.flatMap((s) => (s.count ? [s.count(counts[s.key] ?? 0)] : [])).join(', ');
+  return BACKUP_SECTIONS.flatMap((s) => (s.count ? [s.count(counts[s.key] ?? 0)] : [])).join(t('backup.countSeparator'));
 }
 
 /** "5 medicines, 3 schedules, 412 dose records from 12 Mar 2026" */
 export function backupSummary(counts: Readonly<Record<string, number>>, savedAt: Date): string {
-  return `${countsText(counts)} from ${dayText(savedAt)}`;
+  return t('backup.summary', { counts: countsText(counts), date: dayMonthYearText(savedAt) });
 }
 
 export const recordCounts = (records: Readonly<Record<string, readonly unknown[]>>) =>

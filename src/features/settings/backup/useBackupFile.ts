@@ -1,18 +1,13 @@
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 
 import { useMessenger } from '../../../core/navigation/AppMessenger';
 import { useIsShown } from '../../../core/navigation/useIsShown';
 import { failureText } from '../../../core/platform/StorageError';
 import { deviceBackupProvider, useSettingsHolders } from '../../../core/providers/backupProviders';
 import { useServices } from '../../../core/providers/useServices';
-import {
-  type BackupContent,
-  BackupFileError,
-  MAX_BACKUP_BYTES,
-  parseBackup,
-  TOO_LARGE,
-} from '../../../core/repositories/backup/backupFormat';
+import { type BackupContent, BackupFileError, MAX_BACKUP_BYTES, parseBackup } from '../../../core/repositories/backup/backupFormat';
 import { backupFileName, backupSummary, countsText, recordCounts } from './backupTexts';
 
 export interface PendingRestore {
@@ -23,6 +18,7 @@ export interface PendingRestore {
 
 /** Saving the device to a file, and a file checked, confirmed and restored. */
 export function useBackupFile() {
+  const { t } = useTranslation();
   const backup = useAtomValue(deviceBackupProvider);
   const holders = useSettingsHolders();
   const services = useServices();
@@ -35,7 +31,7 @@ export function useBackupFile() {
   };
 
   const save = async () => {
-    setBusy('Preparing your backup…');
+    setBusy(t('backup.preparing'));
     try {
       const now = services.clock.now();
       const text = await backup.exportText(now);
@@ -48,9 +44,9 @@ export function useBackupFile() {
   };
 
   const choose = async (file: File) => {
-    setBusy('Checking the file…');
+    setBusy(t('backup.checking'));
     try {
-      if (file.size > MAX_BACKUP_BYTES) throw new BackupFileError(TOO_LARGE);
+      if (file.size > MAX_BACKUP_BYTES) throw new BackupFileError('tooLarge');
       const content = parseBackup(await file.text());
       const replaced = countsText(await backup.counts());
       if (isShown()) setPending({ content, replaced, incoming: backupSummary(recordCounts(content.records), new Date(content.createdAt)) });
@@ -65,11 +61,11 @@ export function useBackupFile() {
     const chosen = pending;
     setPending(undefined);
     if (!yes || !chosen) return;
-    setBusy('Restoring your backup…');
+    setBusy(t('backup.restoring'));
     try {
       const unarmed = await backup.restore(chosen.content, holders);
       if (!isShown()) return;
-      messenger.show(unarmed.length === 0 ? 'Backup restored' : 'Backup restored, but some alarms could not be set', {
+      messenger.show(t(unarmed.length === 0 ? 'backup.restored' : 'backup.restoredUnarmed'), {
         failure: unarmed.length > 0,
       });
     } catch (error) {

@@ -1,11 +1,14 @@
 import Medication from '@mui/icons-material/Medication';
 import { alpha, Box, Typography, useTheme } from '@mui/material';
+import { useTranslation } from 'react-i18next';
 
-import { ABOUT_DESCRIPTION, APP_VERSION } from '../aboutTexts';
+import { ABOUT_DESCRIPTION } from '../aboutTexts';
+import { versionText } from '../versionText';
 import { SettingsCard } from './SettingsCard';
 
 /** The app's name, version and what it does. */
 export function AboutCard() {
+  const { t } = useTranslation();
   const accent = useTheme().palette.primary.main;
   return (
     <SettingsCard>
@@ -27,16 +30,16 @@ export function AboutCard() {
           </Box>
           <Box>
             <Typography variant="titleMedium" component="p" sx={{ fontWeight: 700 }}>
-              Zelvo
+              {t('about.name')}
             </Typography>
             <Typography variant="bodySmall" sx={{ color: 'text.secondary', whiteSpace: 'pre' }}>
-              {`Version ${APP_VERSION}  ·  Bangladesh`}
+              {t('about.versionLine', { version: versionText() })}
             </Typography>
           </Box>
         </Box>
-        {ABOUT_DESCRIPTION.map((paragraph) => (
-          <Typography key={paragraph} variant="bodySmall" component="p" sx={{ mt: '12px', color: 'text.secondary', lineHeight: 1.6 }}>
-            {paragraph}
+        {ABOUT_DESCRIPTION.map((key) => (
+          <Typography key={key} variant="bodySmall" component="p" sx={{ mt: '12px', color: 'text.secondary', lineHeight: 1.6 }}>
+            {t(key)}
           </Typography>
         ))}
       </Box>

@@ -1,5 +1,6 @@
 import InstallMobile from '@mui/icons-material/InstallMobile';
 import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 
 import { useMessenger } from '../../../core/navigation/AppMessenger';
 import { failureText } from '../../../core/platform/StorageError';
@@ -10,6 +11,7 @@ import { SettingsCard } from './SettingsCard';
 
 /** Offers to install Zelvo where the browser allows it: an installed app stays open and keeps ringing. */
 export function InstallAppCard() {
+  const { t } = useTranslation();
   const { appInstaller } = useServices();
   const messenger = useMessenger();
   const [available, setAvailable] = useState(false);
@@ -21,8 +23,8 @@ export function InstallAppCard() {
       <NavTile
         icon={InstallMobile}
         color={settingsEntryColors.install}
-        title="Install Zelvo"
-        subtitle="Opens and rings like an app"
+        title={t('settings.install')}
+        subtitle={t('settings.installHint')}
         onTap={() => void install()}
       />
     </SettingsCard>

@@ -1,7 +1,8 @@
 import ChevronRight from '@mui/icons-material/ChevronRight';
-import { alpha, Box, ButtonBase, Typography } from '@mui/material';
+import { ButtonBase } from '@mui/material';
 
 import type { Icon } from './SettingsSectionHeader';
+import { TileIcon, TileTexts } from './TileParts';
 
 export interface NavTileProps {
   icon: Icon;
@@ -18,28 +19,8 @@ export function NavTile({ icon: Icon, color, title, subtitle, onTap }: NavTilePr
       onClick={onTap}
       sx={{ width: '100%', minHeight: 64, display: 'flex', alignItems: 'center', gap: '14px', px: '16px', py: '12px', textAlign: 'left' }}
     >
-      <Box
-        aria-hidden
-        sx={{
-          width: 38,
-          height: 38,
-          flexShrink: 0,
-          borderRadius: '8px',
-          bgcolor: alpha(color, 0.14),
-          display: 'grid',
-          placeItems: 'center',
-        }}
-      >
-        <Icon sx={{ fontSize: 20, color }} />
-      </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography variant="titleSmall" component="span" sx={{ display: 'block', fontWeight: 600 }}>
-          {title}
-        </Typography>
-        <Typography variant="bodySmall" component="span" sx={{ display: 'block', color: 'text.secondary' }}>
-          {subtitle}
-        </Typography>
-      </Box>
+      <TileIcon icon={Icon} color={color} large />
+      <TileTexts title={title} subtitle={subtitle} />
       <ChevronRight aria-hidden sx={{ fontSize: 20, color: 'text.secondary' }} />
     </ButtonBase>
   );

@@ -1,5 +1,6 @@
 import Check from '@mui/icons-material/Check';
 import { alpha, Box, ButtonBase, Typography, useTheme } from '@mui/material';
+import { useTranslation } from 'react-i18next';
 
 import type { AppColorPalette } from '../../../core/theme/AppColorPalette';
 import { readableOn, tintOver } from '../../../core/theme/contrast';
@@ -8,7 +9,9 @@ const MOTION = 'all 180ms';
 
 /** One accent colour to choose: a swatch that grows and glows when chosen, with the palette's name. */
 export function PaletteChip({ palette, selected, onTap }: { palette: AppColorPalette; selected: boolean; onTap: () => void }) {
+  const { t } = useTranslation();
   const theme = useTheme();
+  const label = t(`settings.palette.${palette.name}`);
   const swatch = theme.palette.brightness === 'dark' ? palette.primaryLight : palette.primary;
   const size = selected ? 34 : 28;
   const ground = tintOver(theme.palette.app.card, swatch, selected ? 0.18 : 0.08);
@@ -16,7 +19,7 @@ export function PaletteChip({ palette, selected, onTap }: { palette: AppColorPal
     <ButtonBase
       role="radio"
       aria-checked={selected}
-      aria-label={palette.label}
+      aria-label={label}
       onClick={onTap}
       sx={{
         width: 90,
@@ -54,7 +57,7 @@ export function PaletteChip({ palette, selected, onTap }: { palette: AppColorPal
           transition: MOTION,
         }}
       >
-        {palette.label}
+        {label}
       </Typography>
     </ButtonBase>
   );

@@ -2,11 +2,12 @@ import InsightsOutlined from '@mui/icons-material/InsightsOutlined';
 import { Box, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useAtomValue } from 'jotai';
+import { useTranslation } from 'react-i18next';
 
-import { MONTH_ABBREVIATIONS } from '../../../core/common/widgets/calendarTexts';
+import { momentClockText, numberText } from '../../../core/i18n/localeFormat';
+import { monthDayText } from '../../../core/i18n/settingsFormat';
 import { type DeliveryProblem, deliverySummary } from '../../../core/models/ringDelivery';
 import { delayText, isLate } from '../../../core/models/RingRecord';
-import { twelveHourText } from '../../../core/models/timeOfDay';
 import { failureText } from '../../../core/platform/StorageError';
 import { DELIVERY_DAYS, recentRingsProvider } from '../../../core/providers/ringRecordProviders';
 import { textSize } from '../../../core/theme/textSize';
@@ -15,15 +16,16 @@ import { SettingsSectionHeader } from './SettingsSectionHeader';
 
 /** How the reminders of the last seven days arrived: on time, late or silent, and why. */
 export function ReminderDeliverySection() {
+  const { t } = useTranslation();
   const rings = useAtomValue(recentRingsProvider);
   return (
-    <Box component="section" aria-label="Reminder delivery" sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
-      <SettingsSectionHeader title="Reminder delivery" icon={InsightsOutlined} />
+    <Box component="section" aria-label={t('settings.delivery')} sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+      <SettingsSectionHeader title={t('settings.delivery')} icon={InsightsOutlined} />
       {rings.status === 'data' ? (
         <DeliveryCard summary={deliverySummary(rings.value)} />
       ) : (
         <Typography role={rings.status === 'error' ? 'alert' : undefined} sx={{ color: 'text.secondary', fontSize: textSize(14) }}>
-          {rings.status === 'error' ? failureText(rings.error) : 'Loading…'}
+          {rings.status === 'error' ? failureText(rings.error) : t('settings.loading')}
         </Typography>
       )}
     </Box>
@@ -31,26 +33,31 @@ export function ReminderDeliverySection() {
 }
 
 function DeliveryCard({ summary }: { summary: ReturnType<typeof deliverySummary> }) {
+  const { t } = useTranslation();
   return (
     <>
       <SettingsCard>
         <Box sx={{ px: '16px', pt: '14px', pb: '12px' }}>
-          <Typography sx={{ fontSize: textSize(13), color: 'text.secondary', mb: '8px' }}>Last {DELIVERY_DAYS} days</Typography>
+          <Typography sx={{ fontSize: textSize(13), color: 'text.secondary', mb: '8px' }}>
+            {t('settings.lastDays', { days: numberText(DELIVERY_DAYS) })}
+          </Typography>
           <Box component="dl" sx={{ m: 0, display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: '8px' }}>
-            <Count label="On time" value={summary.onTime} tone="taken" />
-            <Count label="Late" value={summary.late} tone="snoozed" />
-            <Count label="Silent" value={summary.silent} tone="missed" />
+            <Count label={t('settings.onTime')} value={summary.onTime} tone="taken" />
+            <Count label={t('settings.late')} value={summary.late} tone="snoozed" />
+            <Count label={t('settings.silent')} value={summary.silent} tone="missed" />
           </Box>
         </Box>
         {summary.problems.length > 0 && (
-          <Box component="ul" aria-label="Late and silent reminders" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+          <Box component="ul" aria-label={t('settings.problems')} sx={{ listStyle: 'none', m: 0, p: 0 }}>
             {summary.problems.map((problem) => (
               <ProblemRow key={problem.record.id} problem={problem} />
             ))}
           </Box>
         )}
       </SettingsCard>
-      <Typography sx={{ fontSize: textSize(13), color: 'text.secondary', px: '4px' }}>What helps: {summary.tips.join(' · ')}</Typography>
+      <Typography sx={{ fontSize: textSize(13), color: 'text.secondary', px: '4px' }}>
+        {t('settings.whatHelps', { tips: summary.tips.join(t('settings.listSeparator')) })}
+      </Typography>
     </>
   );
 }
@@ -63,24 +70,24 @@ function Count({ label, value, tone }: { label: string; value: number; tone: 'ta
         {label}
       </Typography>
       <Typography component="dd" sx={{ m: 0, fontSize: textSize(22), fontWeight: 800 }}>
-        {value}
+        {numberText(value)}
       </Typography>
     </Box>
   );
 }
 
 function ProblemRow({ problem: { record, causes } }: { problem: DeliveryProblem }) {
-  const due = record.dueAt;
-  const when = `${MONTH_ABBREVIATIONS[due.getMonth()]} ${due.getDate()} · ${twelveHourText({ hour: due.getHours(), minute: due.getMinutes() })}`;
+  const { t } = useTranslation();
+  const when = t('settings.problemWhen', { date: monthDayText(record.dueAt), time: momentClockText(record.dueAt) });
   return (
     <Box component="li" sx={{ px: '16px', py: '10px', '& + &': { borderTop: 1, borderColor: 'divider' } }}>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: '8px', justifyContent: 'space-between' }}>
         <Typography sx={{ fontWeight: 600, fontSize: textSize(14) }}>{when}</Typography>
         <Typography sx={{ fontSize: textSize(13), color: 'text.secondary' }}>
-          {isLate(record) ? `${delayText(record.lateMs)} late` : 'On time'}
+          {isLate(record) ? t('settings.lateBy', { delay: delayText(record.lateMs) }) : t('settings.onTime')}
         </Typography>
       </Box>
-      <Typography sx={{ fontSize: textSize(13), color: 'text.secondary' }}>{causes.join(' · ')}</Typography>
+      <Typography sx={{ fontSize: textSize(13), color: 'text.secondary' }}>{causes.join(t('settings.listSeparator'))}</Typography>
     </Box>
   );
 }

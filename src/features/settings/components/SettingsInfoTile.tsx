@@ -1,26 +1,14 @@
-import { alpha, Box, Typography, useTheme } from '@mui/material';
+import { Box, Typography, useTheme } from '@mui/material';
 
 import type { Icon } from './SettingsSectionHeader';
+import { TileIcon } from './TileParts';
 
 /** A fact of the app: icon, title, and its value at the end, or on a line of its own where the row is too narrow. */
 export function SettingsInfoTile({ icon: Icon, title, value }: { icon: Icon; title: string; value: string }) {
   const accent = useTheme().palette.primary.main;
   return (
     <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: '14px', rowGap: '4px', px: '16px', py: '12px' }}>
-      <Box
-        aria-hidden
-        sx={{
-          width: 36,
-          height: 36,
-          flexShrink: 0,
-          borderRadius: '8px',
-          bgcolor: alpha(accent, 0.12),
-          display: 'grid',
-          placeItems: 'center',
-        }}
-      >
-        <Icon sx={{ fontSize: 18, color: accent }} />
-      </Box>
+      <TileIcon icon={Icon} color={accent} />
       <Typography variant="bodyMedium" component="span" sx={{ flexShrink: 0, fontWeight: 500 }}>
         {title}
       </Typography>

@@ -1,4 +1,6 @@
-import { Box, ButtonBase, Typography, useTheme } from '@mui/material';
+import { Box, ButtonBase, useTheme } from '@mui/material';
+
+import { TileTexts } from './TileParts';
 
 export interface SettingsRadioTileProps {
   title: string;
@@ -29,14 +31,7 @@ export function SettingsRadioTile({ title, subtitle, selected, onTap }: Settings
           transition: 'border 180ms',
         }}
       />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography variant="titleSmall" component="span" sx={{ display: 'block', fontWeight: 600 }}>
-          {title}
-        </Typography>
-        <Typography variant="bodySmall" component="span" sx={{ display: 'block', color: 'text.secondary' }}>
-          {subtitle}
-        </Typography>
-      </Box>
+      <TileTexts title={title} subtitle={subtitle} />
     </ButtonBase>
   );
 }

@@ -22,7 +22,8 @@ export function SettingsSectionHeader({ title, icon: Icon }: { title: string; ic
       <Typography
         variant="labelMedium"
         component="h2"
-        sx={{ color: titleColor, fontWeight: 700, letterSpacing: '1.4px', textTransform: 'uppercase' }}
+        // Spaced capitals suit Latin letters; spacing pulls Bangla's joined letters apart.
+        sx={{ color: titleColor, fontWeight: 700, letterSpacing: '1.4px', textTransform: 'uppercase', '&:lang(bn)': { letterSpacing: 0 } }}
       >
         {title}
       </Typography>

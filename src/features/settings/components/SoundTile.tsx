@@ -2,8 +2,10 @@ import Check from '@mui/icons-material/Check';
 import PlayArrow from '@mui/icons-material/PlayArrow';
 import Stop from '@mui/icons-material/Stop';
 import { alpha, Box, ButtonBase, CircularProgress, Typography, useTheme } from '@mui/material';
+import { useTranslation } from 'react-i18next';
 
 import type { AlarmSoundOption } from '../../../core/services/alarmSoundCatalogue';
+import { soundName } from '../soundNames';
 
 export interface SoundTileProps {
   sound: AlarmSoundOption;
@@ -16,12 +18,14 @@ export interface SoundTileProps {
 
 /** One sound: the row previews it, the circle at the end makes it the alarm sound. */
 export function SoundTile({ sound, selected, playing, starting, onPreview, onSelect }: SoundTileProps) {
+  const { t } = useTranslation();
   const { palette } = useTheme();
   const accent = palette.primary.main;
+  const name = soundName(sound.assetPath);
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', pr: '6px' }}>
       <ButtonBase
-        aria-label={`${playing ? 'Stop' : 'Preview'} ${sound.label}`}
+        aria-label={t(playing ? 'sound.stop' : 'sound.preview', { name })}
         onClick={onPreview}
         sx={{
           flex: 1,
@@ -60,17 +64,17 @@ export function SoundTile({ sound, selected, playing, starting, onPreview, onSel
             component="span"
             sx={{ display: 'block', fontWeight: selected ? 600 : 400, color: selected ? 'accentText' : 'text.primary' }}
           >
-            {sound.label}
+            {name}
           </Typography>
           {playing && (
             <Typography variant="bodySmall" component="span" sx={{ display: 'block', color: 'accentText' }}>
-              Playing…
+              {t('sound.playing')}
             </Typography>
           )}
         </Box>
       </ButtonBase>
       <ButtonBase
-        aria-label={`Use ${sound.label}`}
+        aria-label={t('sound.use', { name })}
         aria-pressed={selected}
         onClick={onSelect}
         sx={{ width: 48, height: 48, flexShrink: 0, borderRadius: '50%', display: 'grid', placeItems: 'center' }}

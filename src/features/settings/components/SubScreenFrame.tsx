@@ -1,12 +1,14 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { AppBar, Box, IconButton, Toolbar, Typography, useTheme } from '@mui/material';
 import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 
 import { useNavigator } from '../../../core/navigation/AppNavigator';
 import { safeAreaBottom, safeAreaTop } from '../../../core/navigation/safeArea';
 
 /** A settings sub-screen: a top bar with the back control and the centred title, then one scrolling column. */
 export function SubScreenFrame({ title, children, footer }: { title: string; children: ReactNode; footer?: ReactNode }) {
+  const { t } = useTranslation();
   const { rule } = useTheme().palette.app;
   const navigator = useNavigator();
   return (
@@ -22,7 +24,7 @@ export function SubScreenFrame({ title, children, footer }: { title: string; chi
     >
       <AppBar sx={{ borderBottom: `1px solid ${rule}` }}>
         <Toolbar sx={{ display: 'grid', gridTemplateColumns: '48px 1fr 48px', alignItems: 'center' }}>
-          <IconButton edge="start" aria-label="Back" onClick={() => navigator.pop()}>
+          <IconButton edge="start" aria-label={t('settings.back')} onClick={() => navigator.pop()}>
             <ArrowBack />
           </IconButton>
           {/* A long title takes a second line at large text rather than an ellipsis. */}

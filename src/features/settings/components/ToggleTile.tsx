@@ -1,7 +1,9 @@
-import { alpha, Box, CircularProgress, Switch, Typography, useTheme } from '@mui/material';
+import { Box, CircularProgress, Switch, useTheme } from '@mui/material';
 import { useId } from 'react';
+import { useTranslation } from 'react-i18next';
 
 import type { Icon } from './SettingsSectionHeader';
+import { TileIcon, TileTexts } from './TileParts';
 
 export interface ToggleTileProps {
   icon: Icon;
@@ -14,35 +16,16 @@ export interface ToggleTileProps {
 
 /** A setting that is on or off; the icon takes the accent while it is on. */
 export function ToggleTile({ icon: Icon, title, subtitle, value, onChange }: ToggleTileProps) {
+  const { t } = useTranslation();
   const { palette } = useTheme();
   const id = useId();
   const tint = value ? palette.primary.main : palette.text.secondary;
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '14px', px: '16px', py: '10px', minHeight: 64 }}>
-      <Box
-        aria-hidden
-        sx={{
-          width: 36,
-          height: 36,
-          flexShrink: 0,
-          borderRadius: '8px',
-          bgcolor: alpha(tint, 0.12),
-          display: 'grid',
-          placeItems: 'center',
-        }}
-      >
-        <Icon sx={{ fontSize: 18, color: tint }} />
-      </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography id={id} variant="titleSmall" component="span" sx={{ display: 'block', fontWeight: 600 }}>
-          {title}
-        </Typography>
-        <Typography variant="bodySmall" component="span" sx={{ display: 'block', color: 'text.secondary' }}>
-          {subtitle}
-        </Typography>
-      </Box>
+      <TileIcon icon={Icon} color={tint} />
+      <TileTexts title={title} subtitle={subtitle} titleId={id} />
       {value === null ? (
-        <CircularProgress size={18} aria-label={`Loading ${title}`} />
+        <CircularProgress size={18} aria-label={t('settings.loadingSwitch', { title })} />
       ) : (
         <Switch checked={value} onChange={(_, checked) => onChange(checked)} slotProps={{ input: { 'aria-labelledby': id } }} />
       )}

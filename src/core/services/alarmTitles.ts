@@ -1,0 +1,13 @@
+import { t } from '../i18n/i18n';
+import { groupLabelText } from '../i18n/localeFormat';
+
+// Read when the alarm is set, so an alarm rings in the language shown at that time; every start re-arms them.
+
+/** "Morning — Time for your medicine" */
+export const doseAlarmTitle = (label: string) => t('alarmTitle.title', { label: groupLabelText(label) });
+
+/** "Morning — Snoozed reminder"; "Medicine — …" when the group is not known. */
+export const snoozeTitle = (label: string | undefined) =>
+  t('alarmTitle.snoozed', { label: label === undefined ? t('alarmTitle.medicine') : groupLabelText(label) });
+
+export const alarmBody = () => t('alarmTitle.body');
