@@ -1,5 +1,6 @@
 import { alpha, ButtonBase, CircularProgress } from '@mui/material';
 import type { ComponentType } from 'react';
+import { useTranslation } from 'react-i18next';
 
 import { textSize } from '../../../core/theme/textSize';
 
@@ -24,9 +25,10 @@ export function AuthPrimaryButton({
   color,
   busy,
   onClick,
-  busyLabel = 'Please wait…',
+  busyLabel,
   labelSize = 15,
 }: AuthPrimaryButtonProps) {
+  const { t } = useTranslation();
   return (
     <ButtonBase
       onClick={() => !busy && onClick()}
@@ -50,7 +52,7 @@ export function AuthPrimaryButton({
       ) : (
         <Icon sx={{ fontSize: 20, color: 'common.white' }} />
       )}
-      {busy ? busyLabel : label}
+      {busy ? (busyLabel ?? t('auth.pleaseWait')) : label}
     </ButtonBase>
   );
 }
