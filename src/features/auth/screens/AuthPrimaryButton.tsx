@@ -19,15 +19,7 @@ export interface AuthPrimaryButtonProps {
 }
 
 /** The main button of the account forms; while busy it shows a ring and "Please wait…" and ignores taps. */
-export function AuthPrimaryButton({
-  label,
-  icon: Icon,
-  color,
-  busy,
-  onClick,
-  busyLabel,
-  labelSize = 15,
-}: AuthPrimaryButtonProps) {
+export function AuthPrimaryButton({ label, icon: Icon, color, busy, onClick, busyLabel, labelSize = 15 }: AuthPrimaryButtonProps) {
   const { t } = useTranslation();
   return (
     <ButtonBase

@@ -17,13 +17,7 @@ import { showFailure } from './failures';
 import { PasswordField } from './PasswordField';
 import { PasswordScreenHeading } from './PasswordScreenHeading';
 import { useUserAuth } from './useUserAuth';
-import {
-  checkForm,
-  MIN_PASSWORD_LENGTH,
-  validateChangedPassword,
-  validateConfirmation,
-  validateCurrentPassword,
-} from './validators';
+import { checkForm, MIN_PASSWORD_LENGTH, validateChangedPassword, validateConfirmation, validateCurrentPassword } from './validators';
 
 type Field = 'current' | 'next' | 'confirmation';
 
@@ -80,7 +74,13 @@ export function ChangePasswordScreen() {
         {field('confirmation', t('auth.confirmNewPassword'), Lock, 'new-password')}
       </Box>
       <Box sx={{ mt: '24px' }}>
-        <AuthPrimaryButton label={t('auth.changeTitle')} icon={Check} color={primary} busy={state.isLoading} onClick={() => void submit()} />
+        <AuthPrimaryButton
+          label={t('auth.changeTitle')}
+          icon={Check}
+          color={primary}
+          busy={state.isLoading}
+          onClick={() => void submit()}
+        />
       </Box>
     </AuthScreenFrame>
   );

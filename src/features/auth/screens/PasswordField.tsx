@@ -15,7 +15,11 @@ export function PasswordField({ icon = Lock, ...field }: PasswordFieldProps) {
   const [obscured, setObscured] = useState(true);
   const Eye = obscured ? VisibilityOff : Visibility;
   const toggle = (
-    <IconButton onClick={() => setObscured(!obscured)} aria-label={t(obscured ? 'auth.showPassword' : 'auth.hidePassword')} aria-pressed={!obscured}>
+    <IconButton
+      onClick={() => setObscured(!obscured)}
+      aria-label={t(obscured ? 'auth.showPassword' : 'auth.hidePassword')}
+      aria-pressed={!obscured}
+    >
       <Eye sx={{ fontSize: 20, color: 'text.secondary' }} />
     </IconButton>
   );

@@ -86,7 +86,13 @@ export function RegisterDetailsScreen({ phone }: { phone: string }) {
         />
       </Box>
       <Box sx={{ mt: '24px' }}>
-        <AuthPrimaryButton label={t('auth.createAccount')} icon={PersonAdd} color={primary} busy={state.isLoading} onClick={() => void submit()} />
+        <AuthPrimaryButton
+          label={t('auth.createAccount')}
+          icon={PersonAdd}
+          color={primary}
+          busy={state.isLoading}
+          onClick={() => void submit()}
+        />
       </Box>
     </AuthScreenFrame>
   );
