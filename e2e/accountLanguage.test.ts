@@ -94,6 +94,11 @@ describe('the first run and the account in Bangla', () => {
 
     const nav = page.getByRole('navigation', { name: 'প্রধান নেভিগেশন' });
     await nav.getByRole('button', { name: 'সেটিংস' }).click();
+    // The settings' own words may be either language; the card inside is the account's.
+    await page.getByRole('button', { name: /Backup & restore|ব্যাকআপ/ }).click();
+    await page.getByRole('heading', { name: 'অ্যাকাউন্টে ব্যাকআপ' }).waitFor();
+    await look(page, 'account-backup');
+    await page.goBack();
     await page.getByRole('button', { name: /রহিমা বেগম/ }).click();
     await page.getByRole('heading', { name: 'আমার প্রোফাইল' }).waitFor();
     await look(page, 'profile');
