@@ -46,12 +46,20 @@ const overflowing = (page: Page) =>
       .map((e) => `${e.tagName} ${e.textContent?.slice(0, 40)}`);
   });
 
-/** The screen as it is now, in light and dark, with nothing wider than the phone. */
+const SIZES = [
+  { width: 390, height: 844 },
+  { width: 320, height: 568 },
+];
+
+/** The screen as it is now, at both phone sizes in light and dark, with nothing wider than the phone. */
 async function look(page: Page, name: string): Promise<void> {
-  for (const mode of ['light', 'dark'] as const) {
-    await changeTheme(page, mode, 'purple');
-    await shot(page, `bn-${name}-320-${mode}`);
-    expect({ name, overflowing: await overflowing(page) }).toEqual({ name, overflowing: [] });
+  for (const size of SIZES) {
+    await page.setViewportSize(size);
+    for (const mode of ['light', 'dark'] as const) {
+      await changeTheme(page, mode, 'purple');
+      await shot(page, `bn-${name}-${size.width}-${mode}`);
+      expect({ name, size, overflowing: await overflowing(page) }).toEqual({ name, size, overflowing: [] });
+    }
   }
 }
 
