@@ -116,7 +116,10 @@ describe.each(storeKinds)('account endpoints on $name', (kind) => {
     const unknown = [await timed('01799999999'), await timed('01799999999'), await timed('01799999999')];
 
     for (const { reply } of [...wrong, ...unknown]) {
-      expect({ status: reply.status, body: reply.body }).toEqual({ status: 401, body: { error: MESSAGES.wrongCredentials } });
+      expect({ status: reply.status, body: reply.body }).toEqual({
+        status: 401,
+        body: { error: MESSAGES.wrongCredentials, code: 'wrongCredentials' },
+      });
       expect(reply.headers['content-length']).toBe(wrong[0]?.reply.headers['content-length']);
     }
     // Without a verification for unknown numbers they answer some 50 times faster.
@@ -168,7 +171,7 @@ describe.each(storeKinds)('account endpoints on $name', (kind) => {
     expect(replies).toEqual([200, 409]);
     const winner = [first, second].find((r) => r?.status === 200);
     const loser = [first, second].find((r) => r?.status === 409);
-    expect(loser?.body).toEqual({ error: MESSAGES.passwordChangedMeanwhile });
+    expect(loser?.body).toEqual({ error: MESSAGES.passwordChangedMeanwhile, code: 'passwordChangedMeanwhile' });
     expect((await profile(winner?.body.token as string)).status).toBe(200);
     expect((await profile(token)).status).toBe(401);
   });

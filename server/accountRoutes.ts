@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
 import { ReplyError } from './errors';
-import { MESSAGES } from './messages';
 import { normaliseName } from './names';
 import type { Limiters } from './rateLimits';
 import * as schemas from './schemas';
@@ -52,7 +51,7 @@ export function registerAccountRoutes(app: FastifyInstance, { store, now, limite
       const verified = await verifyPassword(account?.passwordHash ?? dummyHash, password);
       const fail = () => {
         logSecurityEvent(request, 'sign-in-failed', phone);
-        return new ReplyError(401, MESSAGES.wrongCredentials);
+        return new ReplyError(401, 'wrongCredentials');
       };
       if (!account || !verified) throw fail();
       await attempt.succeeded();
@@ -69,16 +68,16 @@ export function registerAccountRoutes(app: FastifyInstance, { store, now, limite
     async (request) => {
       const { phone, password } = request.body;
       const name = normaliseName(request.body.name);
-      if (name === undefined) throw new ReplyError(400, MESSAGES.invalidName);
+      if (name === undefined) throw new ReplyError(400, 'invalidName');
       refuseWeak(password, phone);
       // Checked before hashing, so a taken number costs no hash; the insert still settles a race.
-      if (await store.findAccount(phone)) throw new ReplyError(409, MESSAGES.numberTaken);
+      if (await store.findAccount(phone)) throw new ReplyError(409, 'numberTaken');
       await limiters.register.consume(request);
       const passwordHash = await hashPassword(password);
       const { token, session } = issueSession(phone, now());
       if (!(await store.createAccount({ phone, name, passwordHash }, session))) {
         await limiters.register.refund(request);
-        throw new ReplyError(409, MESSAGES.numberTaken);
+        throw new ReplyError(409, 'numberTaken');
       }
       return { phone, token, name };
     },
@@ -103,12 +102,12 @@ export function registerAccountRoutes(app: FastifyInstance, { store, now, limite
       const attempt = await limiters.beginPasswordChange(request);
       if (!(await verifyPassword(account.passwordHash, currentPassword))) {
         logSecurityEvent(request, 'password-change-failed', phone);
-        throw new ReplyError(403, MESSAGES.wrongCurrentPassword);
+        throw new ReplyError(403, 'wrongCurrentPassword');
       }
       await attempt.succeeded();
       const { token, session } = issueSession(account.phone, now());
       if (!(await store.replacePassword(account.phone, account.passwordHash, await hashPassword(newPassword), session))) {
-        throw new ReplyError(409, MESSAGES.passwordChangedMeanwhile);
+        throw new ReplyError(409, 'passwordChangedMeanwhile');
       }
       logSecurityEvent(request, 'password-changed', phone);
       return { token };

@@ -93,7 +93,7 @@ describe.each(storeKinds)('server on $name', (kind) => {
     await server.store.close();
     const reply = await server.post('zelvo_login.php', { phone: PHONE, password: PASSWORD });
     expect(reply).toMatchObject({ status: 500, body: { error: MESSAGES.internal } });
-    expect(Object.keys(reply.body)).toEqual(['error']);
+    expect(reply.body).toEqual({ error: MESSAGES.internal, code: 'internal' });
   });
 });
 

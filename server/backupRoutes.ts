@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
 import { ReplyError } from './errors';
-import { MESSAGES } from './messages';
 import type { Limiters } from './rateLimits';
 import * as schemas from './schemas';
 import { signedInAccount } from './signedIn';
@@ -24,7 +23,7 @@ export function registerBackupRoutes(app: FastifyInstance, { store, now, limiter
       await limiters.backupPut(request);
       // A device that missed a newer copy must not overwrite it.
       if (!(await store.putBackup(account.phone, replaces, { salt, ciphertext, savedAt: now() }))) {
-        throw new ReplyError(409, MESSAGES.backupConflict);
+        throw new ReplyError(409, 'backupConflict');
       }
       return { version: replaces + 1 };
     },

@@ -1,56 +1,59 @@
 import type { FastifyError, FastifyInstance, FastifySchemaValidationError } from 'fastify';
 
-import { MESSAGES } from './messages';
+import { type MessageCode, type Refusal, refusal } from './messages';
 
-/** A failure whose message is meant for the person; the handler sends it as it stands. */
+/** A failure meant for the person; the handler sends its refusal as it stands. */
 export class ReplyError extends Error {
+  readonly refusal: Refusal;
   constructor(
     readonly statusCode: number,
-    message: string,
+    reason: MessageCode | Refusal,
     readonly headers: Record<string, string> = {},
   ) {
-    super(message);
+    const body = typeof reason === 'string' ? refusal(reason) : reason;
+    super(body.error);
+    this.refusal = body;
   }
 }
 
-const FIELD_MESSAGES: Record<string, string> = {
-  phone: MESSAGES.invalidPhone,
-  name: MESSAGES.invalidName,
-  password: MESSAGES.invalidPassword,
-  newPassword: MESSAGES.invalidPassword,
-  salt: MESSAGES.invalidBackup,
-  ciphertext: MESSAGES.invalidBackup,
+const FIELD_CODES: Record<string, MessageCode> = {
+  phone: 'invalidPhone',
+  name: 'invalidName',
+  password: 'invalidPassword',
+  newPassword: 'invalidPassword',
+  salt: 'invalidBackup',
+  ciphertext: 'invalidBackup',
 };
 
-function validationMessage(errors: FastifySchemaValidationError[]): string {
+function validationCode(errors: FastifySchemaValidationError[]): MessageCode {
   const first = errors[0];
-  if (!first) return MESSAGES.invalidRequest;
+  if (!first) return 'invalidRequest';
   const field = first.keyword === 'required' ? String(first.params.missingProperty) : first.instancePath.split('/')[1];
-  return (field && FIELD_MESSAGES[field]) || MESSAGES.invalidRequest;
+  return (field && FIELD_CODES[field]) || 'invalidRequest';
 }
 
-function clientMessage(error: FastifyError): string {
-  if (error.validation) return validationMessage(error.validation);
+function clientCode(error: FastifyError): MessageCode {
+  if (error.validation) return validationCode(error.validation);
   switch (error.code) {
     case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
-      return MESSAGES.notJson;
+      return 'notJson';
     case 'FST_ERR_CTP_BODY_TOO_LARGE':
-      return MESSAGES.tooLarge;
+      return 'tooLarge';
     default:
-      return MESSAGES.invalidRequest;
+      return 'invalidRequest';
   }
 }
 
-/** Every failure leaves as {"error": text}; internals stay in the log, without request data. */
+/** Every failure leaves as {"error": text, "code": name}; internals stay in the log, without request data. */
 export function installErrorReplies(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof ReplyError) {
-      return reply.code(error.statusCode).headers(error.headers).send({ error: error.message });
+      return reply.code(error.statusCode).headers(error.headers).send(error.refusal);
     }
     const status = error.statusCode ?? 500;
-    if (status >= 400 && status < 500) return reply.code(status).send({ error: clientMessage(error) });
+    if (status >= 400 && status < 500) return reply.code(status).send(refusal(clientCode(error)));
     request.log.error({ failure: { name: error.name, code: error.code, message: error.message } }, 'request failed');
-    return reply.code(500).send({ error: MESSAGES.internal });
+    return reply.code(500).send(refusal('internal'));
   });
-  app.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: MESSAGES.notFound }));
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send(refusal('notFound')));
 }

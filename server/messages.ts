@@ -20,7 +20,21 @@ export const MESSAGES = {
   internal: 'Something went wrong. Please try again later.',
 } as const;
 
-export function tooManyAttempts(retryAfterMs: number): string {
+export type MessageCode = keyof typeof MESSAGES;
+
+/**
+ * The body of every refusal: the text as it stands, and its code, so that an app showing another
+ * language can say it in its own words.
+ */
+export interface Refusal {
+  error: string;
+  code: MessageCode | 'tooManyAttempts';
+  retryAfterMinutes?: number;
+}
+
+export const refusal = (code: MessageCode): Refusal => ({ error: MESSAGES[code], code });
+
+export function tooManyAttempts(retryAfterMs: number): Refusal {
   const minutes = Math.max(1, Math.ceil(retryAfterMs / 60_000));
-  return `Too many attempts. Try again in ${minutes} minutes.`;
+  return { error: `Too many attempts. Try again in ${minutes} minutes.`, code: 'tooManyAttempts', retryAfterMinutes: minutes };
 }

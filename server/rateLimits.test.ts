@@ -28,7 +28,11 @@ describe.each(storeKinds)('rate limits on $name', (kind) => {
     expect((await login(PASSWORD, stranger(1))).status).toBe(200);
 
     server.clock.now += 30 * MINUTE + 1;
-    expect((await login(PASSWORD)).body).toEqual({ error: 'Too many attempts. Try again in 30 minutes.' });
+    expect((await login(PASSWORD)).body).toEqual({
+      error: 'Too many attempts. Try again in 30 minutes.',
+      code: 'tooManyAttempts',
+      retryAfterMinutes: 30,
+    });
     server.clock.now += 30 * MINUTE;
     expect((await login(PASSWORD)).status).toBe(200);
   });
@@ -136,7 +140,7 @@ describe.each(storeKinds)('rate limits on $name', (kind) => {
     const results = await Promise.all(Array.from({ length: 8 }, (_, i) => login('wrong-guess', OWNER, `0174444444${i}`)));
     expect(results.filter((r) => r.status === 401)).toHaveLength(3);
     expect(results.filter((r) => r.status === 429)).toHaveLength(5);
-    expect(results.find((r) => r.status === 401)?.body).toEqual({ error: MESSAGES.wrongCredentials });
+    expect(results.find((r) => r.status === 401)?.body).toEqual({ error: MESSAGES.wrongCredentials, code: 'wrongCredentials' });
   });
 
   it.each([

@@ -1,11 +1,10 @@
 import { ReplyError } from './errors';
-import { MESSAGES } from './messages';
 import { matchesAnyHash } from './security/tokens';
 import type { Account, AccountStore } from './store/AccountStore';
 
 /** The account a live session token belongs to; anything else is a 401. */
 export async function signedInAccount(store: AccountStore, now: number, phone: string, token: string): Promise<Account> {
   const account = matchesAnyHash(token, await store.liveSessionHashes(phone, now)) && (await store.findAccount(phone));
-  if (!account) throw new ReplyError(401, MESSAGES.sessionEnded);
+  if (!account) throw new ReplyError(401, 'sessionEnded');
   return account;
 }

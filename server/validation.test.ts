@@ -19,6 +19,8 @@ interface Case {
 
 const register = (fields: Record<string, unknown>) => ({ phone: PHONE, name: 'Rafi', password: okPassword, ...fields });
 const passwordOfLength = (n: number) => 'ab3$'.repeat(40).slice(0, n);
+// Each refusal names its text by code, for apps that show it in another language.
+const codeOf = (text: string) => Object.entries(MESSAGES).find(([, message]) => message === text)?.[0];
 
 const cases: Case[] = [
   { name: 'missing phone', endpoint: 'zelvo_check_phone.php', body: {}, status: 400, error: MESSAGES.invalidPhone },
@@ -202,7 +204,7 @@ describe.each(storeKinds)('request checks on $name', (kind) => {
   it.each(cases)('$name → $status', async ({ endpoint, body, extra, status, error }) => {
     const reply = await server.post(endpoint, body, extra);
     expect(reply.status).toBe(status);
-    if (error !== undefined) expect(reply.body).toEqual({ error });
+    if (error !== undefined) expect(reply.body).toEqual({ error, code: codeOf(error) });
     expect((await server.post('zelvo_check_phone.php', { phone: PHONE })).body.exists).toBe(status === 200);
   });
 
@@ -221,7 +223,7 @@ describe.each(storeKinds)('request checks on $name', (kind) => {
     const { token } = await registerAccount(server, PHONE, 'Rafi', okPassword);
     const reply = await server.post('zelvo_change_password.php', { phone: PHONE, token, currentPassword: okPassword, newPassword });
     expect(reply.status).toBe(status);
-    if (status === 400) expect(reply.body).toEqual({ error: MESSAGES.invalidPassword });
+    if (status === 400) expect(reply.body).toEqual({ error: MESSAGES.invalidPassword, code: 'invalidPassword' });
     const current = status === 200 ? newPassword : okPassword;
     expect((await server.post('zelvo_login.php', { phone: PHONE, password: current })).status).toBe(200);
   });

@@ -15,7 +15,7 @@ describe('the language shown', () => {
     expect(resolveLanguage(choice, preferred)).toBe(shown);
   });
 
-  it('reads an absent or unknown stored choice as English', () => {
-    expect([undefined, '', 'de', 'bn', 'system'].map(parseLanguageChoice)).toEqual(['en', 'en', 'en', 'bn', 'system']);
+  it('follows the phone while nothing is stored, and reads an unknown stored choice as English', () => {
+    expect([undefined, '', 'de', 'bn', 'system'].map(parseLanguageChoice)).toEqual(['system', 'en', 'en', 'bn', 'system']);
   });
 });

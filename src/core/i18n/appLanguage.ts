@@ -6,8 +6,12 @@ export type AppLanguage = (typeof appLanguages)[number];
 export const languageChoices = ['en', 'bn', 'system'] as const;
 export type LanguageChoice = (typeof languageChoices)[number];
 
-/** A stored value that is not a choice (absent, or from a later build) reads as English, the default. */
+/**
+ * Nothing stored yet (a first run, before anyone could choose) follows the phone, so a Bangla
+ * phone opens in Bangla; a stored value that is not a choice (from a later build) reads as English.
+ */
 export function parseLanguageChoice(stored: string | undefined): LanguageChoice {
+  if (stored === undefined) return 'system';
   return languageChoices.find((c) => c === stored) ?? 'en';
 }
 

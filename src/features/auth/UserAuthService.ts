@@ -2,6 +2,26 @@ import type { AppUser } from '../../core/models/AppUser';
 import { SESSION_NAME_KEY, SESSION_PHONE_KEY } from '../../core/models/preferenceKeys';
 import type { PreferencesStore } from '../../core/platform/PreferencesStore';
 import type { SecureCredentialStore } from '../../core/platform/SecureCredentialStore';
+import {
+  InvalidFieldError,
+  InvalidResponseError,
+  NotSignedInError,
+  RequestTimeoutError,
+  ServerReplyError,
+  UnreachableError,
+} from './accountErrors';
+import { accountFailureText } from './accountFailureText';
+
+export {
+  INVALID_RESPONSE,
+  InvalidFieldError,
+  InvalidResponseError,
+  NOT_SIGNED_IN,
+  NotSignedInError,
+  RequestTimeoutError,
+  ServerReplyError,
+  UnreachableError,
+} from './accountErrors';
 
 export const SESSION_TOKEN_KEY = 'zelvo_session_token';
 export const REQUEST_TIMEOUT_MS = 30_000;
@@ -10,25 +30,11 @@ export const PROFILE_REFRESH_TIMEOUT_MS = 10_000;
 /** Signing out never waits longer than this for the server. */
 export const SIGN_OUT_TIMEOUT_MS = 5_000;
 
-export const INVALID_RESPONSE = 'Invalid server response';
-export const NOT_SIGNED_IN = 'Not signed in';
-
 export type JsonObject = Record<string, unknown>;
 
 export interface EndedSession {
   phone: string;
   token: string;
-}
-
-/** A reply that was a JSON object but not a success; its message is the server's text. */
-export class ServerReplyError extends Error {
-  override name = 'ServerReplyError';
-  constructor(
-    message: string,
-    readonly status: number,
-  ) {
-    super(message);
-  }
 }
 
 /** What the profile endpoint said of the stored session. */
@@ -38,13 +44,6 @@ export type ProfileAnswer =
   | { kind: 'ended' }
   /** No network, a timeout, a server fault or an unreadable reply: the session may well be fine. */
   | { kind: 'unreachable' };
-
-export class RequestTimeoutError extends Error {
-  override name = 'RequestTimeoutError';
-  constructor(timeoutMs: number) {
-    super(`No answer from the server within ${timeoutMs / 1000} seconds`);
-  }
-}
 
 /** Trims the address and drops one trailing "/" (only one). */
 export function sanitize(baseUrl: string): string {
@@ -57,7 +56,7 @@ const asText = (value: unknown): string => (typeof value === 'string' ? value : 
 
 function requireText(reply: JsonObject, field: string): string {
   const value = reply[field];
-  if (typeof value !== 'string') throw new TypeError(`${INVALID_RESPONSE}: "${field}" is not a text`);
+  if (typeof value !== 'string') throw new InvalidFieldError(field);
   return value;
 }
 
@@ -100,18 +99,21 @@ export class UserAuthService {
       status = response.status;
       text = await response.text();
     } catch (error) {
-      throw signal.aborted ? new RequestTimeoutError(timeoutMs) : error;
+      throw signal.aborted ? new RequestTimeoutError(timeoutMs) : new UnreachableError(error);
     }
     let reply: unknown;
     try {
       reply = JSON.parse(text);
     } catch {
-      throw new Error(INVALID_RESPONSE);
+      throw new InvalidResponseError();
     }
-    if (!isJsonObject(reply)) throw new Error(INVALID_RESPONSE);
+    if (!isJsonObject(reply)) throw new InvalidResponseError();
     if (status === 200) return reply;
     const error = reply.error;
-    throw new ServerReplyError(error === undefined || error === null ? `Request failed (${status})` : asText(error), status);
+    const given = error !== undefined && error !== null;
+    const code = typeof reply.code === 'string' ? reply.code : undefined;
+    const minutes = typeof reply.retryAfterMinutes === 'number' ? reply.retryAfterMinutes : undefined;
+    throw new ServerReplyError(given ? asText(error) : `Request failed (${status})`, status, code, minutes, given);
   }
 
   async checkPhoneExists(phone: string): Promise<boolean> {
@@ -143,7 +145,7 @@ export class UserAuthService {
 
   async changePassword(currentPassword: string, newPassword: string, phone: string): Promise<void> {
     const token = this.token;
-    if (token === undefined) throw new Error(NOT_SIGNED_IN);
+    if (token === undefined) throw new NotSignedInError();
     const reply = await this.post('zelvo_change_password.php', { phone, token, currentPassword, newPassword });
     await this.persistSession(phone, requireText(reply, 'token'));
   }
@@ -151,7 +153,7 @@ export class UserAuthService {
   /** A request on behalf of the held session. */
   async postSigned(endpoint: string, phone: string, body: Record<string, string | number> = {}): Promise<JsonObject> {
     const token = this.token;
-    if (token === undefined) throw new Error(NOT_SIGNED_IN);
+    if (token === undefined) throw new NotSignedInError();
     return this.post(endpoint, { phone, token, ...body });
   }
 
@@ -189,10 +191,9 @@ export class UserAuthService {
     await this.post('zelvo_logout.php', { phone: session.phone, token: session.token }, this.signOutTimeoutMs).catch(() => {});
   }
 
-  /** An Error's text form here is its message, so a failure raised with the message m reads as m. */
+  /** The failure as the screens show it, in the language shown now. */
   mapError(failure: unknown): string {
-    const text = failure instanceof Error ? failure.message : String(failure);
-    return text.replace('Exception: ', '');
+    return accountFailureText(failure);
   }
 
   userFromMap(reply: JsonObject): AppUser {

@@ -2,8 +2,6 @@ const MAX_DIGITS = 11;
 const BENGALI_ZERO = 0x09e6;
 const SEPARATORS = /[\s\-.()/]/g;
 
-export const PHONE_INPUT_HINT = 'Only digits can go in a mobile number';
-
 /**
  * What the number field keeps of typed or pasted text: Bengali digits become ASCII, separators
  * go, the country code +880 becomes the leading 0, then at most 11 digits. Anything else is

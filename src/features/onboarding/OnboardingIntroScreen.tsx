@@ -1,6 +1,7 @@
 import { Box, Button } from '@mui/material';
 import { animate, type AnimationPlaybackControls } from 'motion/react';
 import { useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 
 import { safeAreaBottom, safeAreaTop } from '../../core/navigation/safeArea';
 import { curves } from '../../core/theme/curves';
@@ -13,6 +14,7 @@ const PAGE_MOTION = { duration: 0.38, ease: [...curves.easeInOutCubic] as [numbe
 
 /** Three swipeable pages; finishing or skipping them runs `onDone`, which decides what follows. */
 export function OnboardingIntroScreen({ onDone }: { onDone: () => Promise<void> | void }) {
+  const { t } = useTranslation();
   const [index, setIndex] = useState(0);
   const pager = useRef<HTMLDivElement>(null);
   const sliding = useRef(false);
@@ -54,7 +56,7 @@ export function OnboardingIntroScreen({ onDone }: { onDone: () => Promise<void> 
     >
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', px: '12px', pt: '8px' }}>
         <Button variant="text" onClick={() => void onDone()} sx={{ color: 'text.secondary', fontWeight: 600 }}>
-          Skip
+          {t('onboarding.skip')}
         </Button>
       </Box>
       <Box
@@ -63,7 +65,7 @@ export function OnboardingIntroScreen({ onDone }: { onDone: () => Promise<void> 
         role="region"
         tabIndex={0}
         aria-roledescription="carousel"
-        aria-label="Introduction"
+        aria-label={t('onboarding.introduction')}
         sx={{
           flex: 1,
           minHeight: 0,
@@ -76,13 +78,13 @@ export function OnboardingIntroScreen({ onDone }: { onDone: () => Promise<void> 
         }}
       >
         {introPages.map((p, i) => (
-          <IntroPageView key={p.title} page={p} position={i + 1} count={introPages.length} current={i === index} />
+          <IntroPageView key={p.titleKey} page={p} position={i + 1} count={introPages.length} current={i === index} />
         ))}
       </Box>
       <Box sx={{ px: '24px', pb: '24px', pt: '16px', display: 'flex', flexDirection: 'column', gap: '28px' }}>
         <PageIndicator count={introPages.length} current={index} color={page.color} />
         <GradientButton
-          label={last ? 'Get Started' : 'Next'}
+          label={t(last ? 'onboarding.getStarted' : 'onboarding.next')}
           color={page.color}
           fade={0.7}
           glow={{ opacity: 0.4, blur: 18 }}

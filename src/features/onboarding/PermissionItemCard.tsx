@@ -1,14 +1,17 @@
 import { alpha, Box, Typography, useTheme } from '@mui/material';
 import type { ComponentType } from 'react';
+import { useTranslation } from 'react-i18next';
 
 export interface PermissionItem {
   icon: ComponentType<{ sx?: object }>;
-  title: string;
-  text: string;
+  /** Catalogue keys of the title and the text. */
+  titleKey: string;
+  textKey: string;
   color: string;
 }
 
 export function PermissionItemCard({ item }: { item: PermissionItem }) {
+  const { t } = useTranslation();
   const card = useTheme().palette.app.card;
   const Icon = item.icon;
   return (
@@ -39,10 +42,10 @@ export function PermissionItemCard({ item }: { item: PermissionItem }) {
       </Box>
       <Box>
         <Typography variant="bodyLarge" component="h2" sx={{ fontWeight: 700 }}>
-          {item.title}
+          {t(item.titleKey)}
         </Typography>
         <Typography variant="bodyMedium" sx={{ color: 'text.secondary' }}>
-          {item.text}
+          {t(item.textKey)}
         </Typography>
       </Box>
     </Box>

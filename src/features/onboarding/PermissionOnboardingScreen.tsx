@@ -5,6 +5,7 @@ import NotificationsActive from '@mui/icons-material/NotificationsActive';
 import { alpha, Box, Button, Typography, useTheme } from '@mui/material';
 import { motion } from 'motion/react';
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 
 import { MoreBelowCue } from '../../core/common/widgets/MoreBelowCue';
 import { safeAreaBottom, safeAreaTop } from '../../core/navigation/safeArea';
@@ -20,26 +21,27 @@ import { type PermissionItem, PermissionItemCard } from './PermissionItemCard';
 const items: readonly PermissionItem[] = [
   {
     icon: NotificationsActive,
-    title: 'Dose Notifications',
-    text: "Get reminded when it's time to take your medicine",
+    titleKey: 'onboarding.notificationsTitle',
+    textKey: 'onboarding.notificationsText',
     color: AppColorPalette.purple.primary,
   },
   {
     icon: Alarm,
-    title: 'Exact Alarms',
-    text: 'Ring precisely on schedule even when your phone is idle',
+    titleKey: 'onboarding.exactAlarmsTitle',
+    textKey: 'onboarding.exactAlarmsText',
     color: AppColorPalette.teal.primary,
   },
   {
     icon: BatterySaver,
-    title: 'Battery Optimization',
-    text: 'Keep alarms working in the background without being killed',
+    titleKey: 'onboarding.batteryTitle',
+    textKey: 'onboarding.batteryText',
     color: doseStatusColors.taken,
   },
 ];
 
 /** Asks for the permissions reminders depend on; either button ends onboarding for good. */
 export function PermissionOnboardingScreen({ onDone }: { onDone: () => void }) {
+  const { t } = useTranslation();
   const accent = useTheme().palette.primary.main;
   const isShown = useIsShown();
   const { permissions, preferences } = useServices();
@@ -78,16 +80,16 @@ export function PermissionOnboardingScreen({ onDone }: { onDone: () => void }) {
               <Medication sx={{ fontSize: 44, color: accent }} />
             </Box>
             <Typography variant="headlineSmall" component="h1" sx={{ mt: '24px', fontWeight: 800, letterSpacing: '-0.5px' }}>
-              Set up Zelvo
+              {t('onboarding.setUpTitle')}
             </Typography>
             <Typography variant="bodyMedium" sx={{ mt: '8px', color: 'text.secondary', whiteSpace: 'pre-line' }}>
-              {'Allow these permissions so your\nreminders always work reliably.'}
+              {t('onboarding.setUpText')}
             </Typography>
           </Box>
         </motion.div>
         <Box component="ul" sx={{ listStyle: 'none', p: 0, m: 0, mt: '32px', display: 'flex', flexDirection: 'column', gap: '16px' }}>
           {items.map((item) => (
-            <PermissionItemCard key={item.title} item={item} />
+            <PermissionItemCard key={item.titleKey} item={item} />
           ))}
         </Box>
         <MoreBelowCue />
@@ -105,7 +107,7 @@ export function PermissionOnboardingScreen({ onDone }: { onDone: () => void }) {
         }}
       >
         <GradientButton
-          label="Allow All & Continue"
+          label={t('onboarding.allowAll')}
           color={accent}
           fade={0.75}
           glow={{ opacity: 0.45, blur: 20 }}
@@ -114,7 +116,7 @@ export function PermissionOnboardingScreen({ onDone }: { onDone: () => void }) {
           onClick={allowAll}
         />
         <Button variant="text" onClick={skip} sx={{ mt: '8px', alignSelf: 'center', color: 'text.secondary', fontWeight: 600 }}>
-          Skip for now
+          {t('onboarding.skipForNow')}
         </Button>
       </Box>
     </Box>

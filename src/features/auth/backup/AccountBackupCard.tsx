@@ -2,21 +2,23 @@ import CloudDoneOutlined from '@mui/icons-material/CloudDoneOutlined';
 import { Box, Button, Typography, useTheme } from '@mui/material';
 import { useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 
 import { BusyDialog } from '../../../core/common/widgets/BusyDialog';
 import { useMessenger } from '../../../core/navigation/AppMessenger';
 import { useIsShown } from '../../../core/navigation/useIsShown';
-import { failureText } from '../../../core/platform/StorageError';
 import { useSettingsHolders } from '../../../core/providers/backupProviders';
 import { useServices } from '../../../core/providers/useServices';
 import { readableOn } from '../../../core/theme/contrast';
 import { accountBackupProvider } from '../userAuthProviders';
+import { backupActionFailureText } from './backupFailureText';
 import { backupStatusText } from './backupStatusText';
 
 const REFRESH_MS = 30_000;
 
 /** The account copy's state in Settings, with the choice a conflict leaves to the person. */
 export function AccountBackupCard() {
+  const { t } = useTranslation();
   const state = useAtomValue(accountBackupProvider);
   const backup = useAtomValue(accountBackupProvider.notifier);
   const holders = useSettingsHolders();
@@ -40,7 +42,7 @@ export function AccountBackupCard() {
       await work();
       if (done && isShown()) messenger.show(done);
     } catch (error) {
-      if (isShown()) messenger.show(failureText(error), { failure: true });
+      if (isShown()) messenger.show(backupActionFailureText(error), { failure: true });
     } finally {
       if (isShown()) setBusy(undefined);
     }
@@ -52,10 +54,10 @@ export function AccountBackupCard() {
         <CloudDoneOutlined aria-hidden sx={{ color: 'primary.main', flexShrink: 0 }} />
         <Box sx={{ minWidth: 0 }}>
           <Typography variant="titleSmall" component="h2" sx={{ fontWeight: 600 }}>
-            Account backup
+            {t('accountBackup.title')}
           </Typography>
           <Typography variant="bodySmall" sx={{ color: 'text.secondary' }}>
-            An end-to-end encrypted copy of this device on your account. Only your password opens it.
+            {t('accountBackup.description')}
           </Typography>
         </Box>
       </Box>
@@ -66,12 +68,16 @@ export function AccountBackupCard() {
         <>
           <Button
             variant="contained"
-            onClick={() => void act('Restoring your backup…', () => backup.restoreAccountCopy(holders), 'Backup restored')}
+            onClick={() => void act(t('accountBackup.restoring'), () => backup.restoreAccountCopy(holders), t('accountBackup.restored'))}
           >
-            Restore from account
+            {t('accountBackup.restoreFromAccount')}
           </Button>
-          <Button variant="outlined" sx={outlined} onClick={() => void act('Backing up…', () => backup.replaceAccountCopy())}>
-            Replace it with this device
+          <Button
+            variant="outlined"
+            sx={outlined}
+            onClick={() => void act(t('accountBackup.backingUp'), () => backup.replaceAccountCopy())}
+          >
+            {t('accountBackup.replaceWithDevice')}
           </Button>
         </>
       ) : (
@@ -80,9 +86,9 @@ export function AccountBackupCard() {
             variant="outlined"
             sx={outlined}
             disabled={state.status === 'uploading'}
-            onClick={() => void act('Backing up…', () => backup.backUpNow())}
+            onClick={() => void act(t('accountBackup.backingUp'), () => backup.backUpNow())}
           >
-            Back up now
+            {t('accountBackup.backUpNow')}
           </Button>
         )
       )}

@@ -1,14 +1,14 @@
+import { t } from '../../../core/i18n/i18n';
 import { ACCOUNT_BACKUP_SAVED_AT_KEY, ACCOUNT_BACKUP_VERSION_KEY } from '../../../core/models/preferenceKeys';
 import type { Clock, TimerHandle } from '../../../core/platform/Clock';
 import type { PreferencesStore } from '../../../core/platform/PreferencesStore';
 import type { SecureCredentialStore } from '../../../core/platform/SecureCredentialStore';
-import { failureText } from '../../../core/platform/StorageError';
 import type { DeviceBackup, SettingsHolders } from '../../../core/providers/backupProviders';
 import { Notifier } from '../../../core/providers/Notifier';
 import { parseBackup } from '../../../core/repositories/backup/backupFormat';
 import { deriveBackupKey, newSalt, openBackup, sealBackup } from '../../../core/services/backupCipher';
 import type { SessionFollower } from '../UserAuthNotifier';
-import { RequestTimeoutError, ServerReplyError, type UserAuthService } from '../UserAuthService';
+import { NotSignedInError, RequestTimeoutError, ServerReplyError, type UserAuthService } from '../UserAuthService';
 import type { AccountBackupState } from './AccountBackupState';
 
 export const BACKUP_KEY_SECRET = 'zelvo_backup_key';
@@ -121,7 +121,7 @@ export class AccountBackupNotifier extends Notifier<AccountBackupState> implemen
     if (this.timer) return;
     const now = this.parts.clock.now().getTime();
     const at = Math.max(now + UPLOAD_DELAY_MS, this.lastUploadAt + UPLOAD_INTERVAL_MS);
-    if (this.state.status !== 'offline') this.state = { ...this.state, status: 'waiting', error: undefined };
+    if (this.state.status !== 'offline') this.state = { ...this.state, status: 'waiting', failure: undefined };
     this.timer = this.parts.clock.setTimer(() => {
       this.timer = undefined;
       void this.upload();
@@ -165,7 +165,7 @@ export class AccountBackupNotifier extends Notifier<AccountBackupState> implemen
 
   private async openedCopy() {
     const [copy, secret] = await Promise.all([this.fetchCopy(), this.secret()]);
-    if (!copy.ciphertext || !secret) throw new Error('Your account has no backup yet.');
+    if (!copy.ciphertext || !secret) throw new Error(t('accountBackup.noCopyYet'));
     const content = parseBackup(await openBackup(secret.key, copy.ciphertext));
     return { content, version: copy.version, savedAt: copy.savedAt ?? content.createdAt };
   }
@@ -193,7 +193,7 @@ export class AccountBackupNotifier extends Notifier<AccountBackupState> implemen
     this.state = { ...this.state, status: 'uploading' };
     try {
       const ciphertext = await sealBackup(secret.key, await this.parts.device.exportText(this.parts.clock.now()));
-      if (ciphertext.length > MAX_SEALED_CHARS) throw new Error('This backup is larger than your account can keep (2 MiB).');
+      if (ciphertext.length > MAX_SEALED_CHARS) throw new Error(t('accountBackup.tooLarge'));
       const replaces = (await this.parts.preferences.getInt(ACCOUNT_BACKUP_VERSION_KEY)) ?? 0;
       const reply = await this.parts.auth.postSigned('zelvo_backup_put.php', phone, { replaces, salt: secret.salt, ciphertext });
       const savedAt = this.parts.clock.now().getTime();
@@ -207,7 +207,7 @@ export class AccountBackupNotifier extends Notifier<AccountBackupState> implemen
 
   private fail(error: unknown): undefined {
     if (isNetworkFailure(error)) {
-      this.state = { ...this.state, status: 'offline', error: undefined };
+      this.state = { ...this.state, status: 'offline', failure: undefined };
       this.clearTimer();
       this.timer = this.parts.clock.setTimer(() => {
         this.timer = undefined;
@@ -219,14 +219,14 @@ export class AccountBackupNotifier extends Notifier<AccountBackupState> implemen
     this.state = {
       ...this.state,
       status: 'failed',
-      error: error instanceof ServerReplyError ? error.message : failureText(error),
+      failure: error,
       conflict,
     };
     return undefined;
   }
 
   private async fetchCopy(): Promise<AccountCopy> {
-    if (!this.phone) throw new Error('Not signed in');
+    if (!this.phone) throw new NotSignedInError();
     const reply = await this.parts.auth.postSigned('zelvo_backup_get.php', this.phone);
     const text = (field: string) => (typeof reply[field] === 'string' ? (reply[field] as string) : undefined);
     return {

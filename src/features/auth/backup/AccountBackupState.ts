@@ -15,8 +15,8 @@ export interface AccountBackupState {
   readonly status: AccountBackupStatus;
   /** When this device last saved a copy (epoch ms). */
   readonly savedAt?: number;
-  /** The reason of the last failure, as the person reads it. */
-  readonly error?: string;
+  /** The last failure; its words are read when it is shown, in the language shown then. */
+  readonly failure?: unknown;
   /** The account holds a newer copy than this device saw: only the person may replace it. */
   readonly conflict?: boolean;
   readonly offer?: RestoreOffer;

@@ -1,20 +1,26 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
 import { useAtomValue } from 'jotai';
 import { useId, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 
 import { BusyDialog } from '../../../core/common/widgets/BusyDialog';
+import { numberText } from '../../../core/i18n/localeFormat';
 import { useMessenger } from '../../../core/navigation/AppMessenger';
-import { failureText } from '../../../core/platform/StorageError';
 import { useSettingsHolders } from '../../../core/providers/backupProviders';
 import { useServices } from '../../../core/providers/useServices';
-import { BACKUP_SECTIONS } from '../../../core/repositories/backup/backupSections';
 import { accountBackupProvider } from '../userAuthProviders';
 import { agoText } from './agoText';
+import { backupActionFailureText } from './backupFailureText';
 
-const OFFERED = ['medicines', 'doseGroups'];
+// What the offer counts, each with its words.
+const OFFERED = [
+  ['medicines', 'accountBackup.medicines'],
+  ['doseGroups', 'accountBackup.schedules'],
+] as const;
 
 /** After a sign-in on an empty device: the account's copy, restored or left for a fresh start. */
 export function AccountRestoreOffer() {
+  const { t } = useTranslation();
   const { offer } = useAtomValue(accountBackupProvider);
   const backup = useAtomValue(accountBackupProvider.notifier);
   const holders = useSettingsHolders();
@@ -24,18 +30,19 @@ export function AccountRestoreOffer() {
   const titleId = useId();
   const textId = useId();
   if (!offer && !busy) return null;
-  const counts = BACKUP_SECTIONS.filter((s) => OFFERED.includes(s.key))
-    .map((s) => s.count?.(offer?.content.records[s.key]?.length ?? 0))
-    .join(', ');
+  const counts = OFFERED.map(([section, key]) => {
+    const count = offer?.content.records[section]?.length ?? 0;
+    return t(key, { count, n: numberText(count) });
+  }).join(t('accountBackup.separator'));
   const restore = async () => {
     setBusy(true);
     try {
       const unarmed = await backup.restoreAccountCopy(holders);
-      messenger.show(unarmed.length === 0 ? 'Backup restored' : 'Backup restored, but some alarms could not be set', {
+      messenger.show(t(unarmed.length === 0 ? 'accountBackup.restored' : 'accountBackup.restoredUnarmed'), {
         failure: unarmed.length > 0,
       });
     } catch (error) {
-      messenger.show(failureText(error), { failure: true });
+      messenger.show(backupActionFailureText(error), { failure: true });
     } finally {
       setBusy(false);
     }
@@ -44,19 +51,21 @@ export function AccountRestoreOffer() {
     <>
       <Dialog open={!!offer && !busy} onClose={() => {}} aria-labelledby={titleId} aria-describedby={textId}>
         <DialogTitle id={titleId} sx={{ fontWeight: 700 }}>
-          Restore your medicines from your account backup?
+          {t('accountBackup.offerTitle')}
         </DialogTitle>
         <DialogContent>
-          <DialogContentText id={textId}>{offer && `Saved ${agoText(offer.savedAt, clock.now().getTime())}: ${counts}.`}</DialogContentText>
+          <DialogContentText id={textId}>
+            {offer && t('accountBackup.offerText', { ago: agoText(offer.savedAt, clock.now().getTime()), counts })}
+          </DialogContentText>
         </DialogContent>
         <DialogActions sx={{ px: '24px', pb: '20px', flexWrap: 'wrap', gap: '8px' }}>
-          <Button onClick={() => void backup.declineOffer()}>Start fresh</Button>
+          <Button onClick={() => void backup.declineOffer()}>{t('accountBackup.startFresh')}</Button>
           <Button variant="contained" onClick={() => void restore()}>
-            Restore
+            {t('accountBackup.restore')}
           </Button>
         </DialogActions>
       </Dialog>
-      <BusyDialog text={busy ? 'Restoring your backup…' : undefined} />
+      <BusyDialog text={busy ? t('accountBackup.restoring') : undefined} />
     </>
   );
 }

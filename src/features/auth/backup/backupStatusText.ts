@@ -1,18 +1,22 @@
+import { t } from '../../../core/i18n/i18n';
 import type { AccountBackupState } from './AccountBackupState';
 import { agoText } from './agoText';
+import { backupFailureReason } from './backupFailureText';
 
 /** The one line Settings shows about the account copy. */
 export function backupStatusText(state: AccountBackupState, now: number): string {
   switch (state.status) {
     case 'off':
-      return 'Account backup is off. Sign in again to turn it on.';
+      return t('accountBackup.off');
     case 'uploading':
-      return 'Backing up…';
+      return t('accountBackup.backingUp');
     case 'offline':
-      return 'Waiting for network';
+      return t('accountBackup.waitingForNetwork');
     case 'failed':
-      return `Backup failed: ${state.error ?? 'unknown reason'}`;
+      return t('accountBackup.failed', {
+        reason: state.failure === undefined ? t('accountBackup.unknownReason') : backupFailureReason(state.failure),
+      });
     default:
-      return state.savedAt === undefined ? 'Not backed up yet' : `Backed up ${agoText(state.savedAt, now)}`;
+      return state.savedAt === undefined ? t('accountBackup.notYet') : t('accountBackup.backedUp', { ago: agoText(state.savedAt, now) });
   }
 }

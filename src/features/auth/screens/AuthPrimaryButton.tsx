@@ -1,5 +1,6 @@
 import { alpha, ButtonBase, CircularProgress } from '@mui/material';
 import type { ComponentType } from 'react';
+import { useTranslation } from 'react-i18next';
 
 import { textSize } from '../../../core/theme/textSize';
 
@@ -18,15 +19,8 @@ export interface AuthPrimaryButtonProps {
 }
 
 /** The main button of the account forms; while busy it shows a ring and "Please wait…" and ignores taps. */
-export function AuthPrimaryButton({
-  label,
-  icon: Icon,
-  color,
-  busy,
-  onClick,
-  busyLabel = 'Please wait…',
-  labelSize = 15,
-}: AuthPrimaryButtonProps) {
+export function AuthPrimaryButton({ label, icon: Icon, color, busy, onClick, busyLabel, labelSize = 15 }: AuthPrimaryButtonProps) {
+  const { t } = useTranslation();
   return (
     <ButtonBase
       onClick={() => !busy && onClick()}
@@ -50,7 +44,7 @@ export function AuthPrimaryButton({
       ) : (
         <Icon sx={{ fontSize: 20, color: 'common.white' }} />
       )}
-      {busy ? busyLabel : label}
+      {busy ? (busyLabel ?? t('auth.pleaseWait')) : label}
     </ButtonBase>
   );
 }

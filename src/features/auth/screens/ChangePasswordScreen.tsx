@@ -4,7 +4,9 @@ import LockReset from '@mui/icons-material/LockReset';
 import Password from '@mui/icons-material/Password';
 import { Box, useTheme } from '@mui/material';
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 
+import { numberText } from '../../../core/i18n/localeFormat';
 import { useMessenger } from '../../../core/navigation/AppMessenger';
 import { useNavigator } from '../../../core/navigation/AppNavigator';
 import { useIsShown } from '../../../core/navigation/useIsShown';
@@ -15,11 +17,12 @@ import { showFailure } from './failures';
 import { PasswordField } from './PasswordField';
 import { PasswordScreenHeading } from './PasswordScreenHeading';
 import { useUserAuth } from './useUserAuth';
-import { checkForm, validateChangedPassword, validateConfirmation, validateCurrentPassword } from './validators';
+import { checkForm, MIN_PASSWORD_LENGTH, validateChangedPassword, validateConfirmation, validateCurrentPassword } from './validators';
 
 type Field = 'current' | 'next' | 'confirmation';
 
 export function ChangePasswordScreen() {
+  const { t } = useTranslation();
   const primary = useTheme().palette.primary.main;
   const { state, auth } = useUserAuth();
   const navigator = useNavigator();
@@ -40,17 +43,17 @@ export function ChangePasswordScreen() {
     const ok = await auth.changePassword(texts.current, texts.next);
     if (!isShown()) return;
     if (ok) {
-      messenger.show('Password changed', { durationMs: 4000 });
+      messenger.show(t('auth.changed'), { durationMs: 4000 });
       navigator.pop();
     } else {
-      showFailure(messenger, auth.state.error, 'Could not change password');
+      showFailure(messenger, auth.state.error, t('auth.changeFailed'));
     }
   };
 
   const field = (key: Field, hint: string, icon: typeof Lock, autoComplete: string) => (
     <PasswordField
       value={texts[key]}
-      onChange={(value) => setTexts((t) => ({ ...t, [key]: value }))}
+      onChange={(value) => setTexts((now) => ({ ...now, [key]: value }))}
       hint={hint}
       icon={icon}
       autoComplete={autoComplete}
@@ -62,16 +65,22 @@ export function ChangePasswordScreen() {
   return (
     <AuthScreenFrame>
       <AuthBackButton />
-      <PasswordScreenHeading icon={Password} title="Change Password">
-        Enter your current password and choose a new one
+      <PasswordScreenHeading icon={Password} title={t('auth.changeTitle')}>
+        {t('auth.changeIntro')}
       </PasswordScreenHeading>
       <Box sx={{ mt: '32px', display: 'flex', flexDirection: 'column', gap: '16px' }}>
-        {field('current', 'Current password', Lock, 'current-password')}
-        {field('next', 'New password (min 6 chars)', LockReset, 'new-password')}
-        {field('confirmation', 'Confirm new password', Lock, 'new-password')}
+        {field('current', t('auth.currentPassword'), Lock, 'current-password')}
+        {field('next', t('auth.newPassword', { count: numberText(MIN_PASSWORD_LENGTH) }), LockReset, 'new-password')}
+        {field('confirmation', t('auth.confirmNewPassword'), Lock, 'new-password')}
       </Box>
       <Box sx={{ mt: '24px' }}>
-        <AuthPrimaryButton label="Change Password" icon={Check} color={primary} busy={state.isLoading} onClick={() => void submit()} />
+        <AuthPrimaryButton
+          label={t('auth.changeTitle')}
+          icon={Check}
+          color={primary}
+          busy={state.isLoading}
+          onClick={() => void submit()}
+        />
       </Box>
     </AuthScreenFrame>
   );

@@ -2,6 +2,7 @@ import Lock from '@mui/icons-material/Lock';
 import Login from '@mui/icons-material/Login';
 import { Box, useTheme } from '@mui/material';
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 
 import { useMessenger } from '../../../core/navigation/AppMessenger';
 import { useNavigator } from '../../../core/navigation/AppNavigator';
@@ -16,6 +17,7 @@ import { useUserAuth } from './useUserAuth';
 import { validateLoginPassword } from './validators';
 
 export function LoginPasswordScreen({ phone }: { phone: string }) {
+  const { t } = useTranslation();
   const primary = useTheme().palette.primary.main;
   const { state, auth } = useUserAuth();
   const navigator = useNavigator();
@@ -33,14 +35,14 @@ export function LoginPasswordScreen({ phone }: { phone: string }) {
     if (!isShown()) return;
     // Back to the welcome page; the entry flow moves on from there.
     if (ok) navigator.popUntilFirst();
-    else showFailure(messenger, auth.state.error, 'Login failed');
+    else showFailure(messenger, auth.state.error, t('auth.loginFailed'));
   };
 
   return (
     <AuthScreenFrame>
       <AuthBackButton />
-      <PasswordScreenHeading icon={Lock} title="Welcome Back">
-        Enter the password for
+      <PasswordScreenHeading icon={Lock} title={t('auth.welcomeBack')}>
+        {t('auth.passwordFor')}
         <br />
         <Box component="strong" sx={{ fontWeight: 700, color: 'text.primary' }}>
           {phone}
@@ -50,14 +52,14 @@ export function LoginPasswordScreen({ phone }: { phone: string }) {
         <PasswordField
           value={password}
           onChange={setPassword}
-          hint="Password"
+          hint={t('auth.password')}
           autoComplete="current-password"
           error={error}
           onSubmit={() => void submit()}
         />
       </Box>
       <Box sx={{ mt: '24px' }}>
-        <AuthPrimaryButton label="Login" icon={Login} color={primary} busy={state.isLoading} onClick={() => void submit()} />
+        <AuthPrimaryButton label={t('auth.login')} icon={Login} color={primary} busy={state.isLoading} onClick={() => void submit()} />
       </Box>
     </AuthScreenFrame>
   );

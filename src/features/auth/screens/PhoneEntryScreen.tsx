@@ -2,16 +2,17 @@ import ArrowForward from '@mui/icons-material/ArrowForward';
 import Medication from '@mui/icons-material/Medication';
 import { Box, InputBase, Typography, useTheme } from '@mui/material';
 import { useId, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 
 import { useMessenger } from '../../../core/navigation/AppMessenger';
 import { useNavigator } from '../../../core/navigation/AppNavigator';
 import { PlatformPageRoute } from '../../../core/navigation/AppRoute';
 import { useIsShown } from '../../../core/navigation/useIsShown';
 import { textSize } from '../../../core/theme/textSize';
-import { normalizePhoneInput, PHONE_INPUT_HINT } from '../phoneInput';
+import { normalizePhoneInput } from '../phoneInput';
 import { AuthPrimaryButton } from './AuthPrimaryButton';
 import { AuthScreenFrame } from './AuthScreenFrame';
-import { FAILURE_GENERIC, showFailure } from './failures';
+import { showFailure } from './failures';
 import { IconCircle } from './IconCircle';
 import { LoginPasswordScreen } from './LoginPasswordScreen';
 import { RegisterDetailsScreen } from './RegisterDetailsScreen';
@@ -20,6 +21,7 @@ import { validatePhone } from './validators';
 
 /** Asks for the mobile number and continues to sign-in or to a new account. */
 export function PhoneEntryScreen() {
+  const { t } = useTranslation();
   const { palette } = useTheme();
   const primary = palette.primary.main;
   const { state, auth } = useUserAuth();
@@ -42,7 +44,7 @@ export function PhoneEntryScreen() {
         new PlatformPageRoute(exists ? <LoginPasswordScreen phone={number} /> : <RegisterDetailsScreen phone={number} />),
       );
     } catch {
-      if (isShown()) showFailure(messenger, auth.state.error, FAILURE_GENERIC);
+      if (isShown()) showFailure(messenger, auth.state.error, t('auth.somethingWrong'));
     }
   };
 
@@ -51,10 +53,10 @@ export function PhoneEntryScreen() {
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', mt: '32px' }}>
         <IconCircle icon={Medication} color={primary} size={80} iconSize={40} fill={0.13} ring={0.3} />
         <Typography variant="headlineSmall" component="h1" sx={{ mt: '24px', fontWeight: 800 }}>
-          Welcome to Zelvo
+          {t('auth.welcomeTitle')}
         </Typography>
         <Typography variant="bodyMedium" sx={{ mt: '8px', color: 'text.secondary' }}>
-          Enter your mobile number to sign in or create an account
+          {t('auth.phoneIntro')}
         </Typography>
       </Box>
       <Box sx={{ mt: '32px' }}>
@@ -80,14 +82,14 @@ export function PhoneEntryScreen() {
             onChange={(e) => {
               const { digits, refused } = normalizePhoneInput(e.target.value);
               setPhone(digits);
-              setError(refused ? PHONE_INPUT_HINT : undefined);
+              setError(refused ? t('auth.onlyDigits') : undefined);
             }}
             onKeyDown={(e) => e.key === 'Enter' && !state.isLoading && void submit()}
-            placeholder="01XXXXXXXXX"
+            placeholder={t('auth.phonePlaceholder')}
             autoFocus
             fullWidth
             inputProps={{
-              'aria-label': 'Mobile number',
+              'aria-label': t('auth.phoneLabel'),
               'aria-invalid': error ? true : undefined,
               'aria-describedby': error ? messageId : undefined,
               inputMode: 'tel',
@@ -105,11 +107,11 @@ export function PhoneEntryScreen() {
       </Box>
       <Box sx={{ mt: '24px' }}>
         <AuthPrimaryButton
-          label="Continue"
+          label={t('auth.continue')}
           icon={ArrowForward}
           color={primary}
           busy={state.isLoading}
-          busyLabel="Checking…"
+          busyLabel={t('auth.checking')}
           labelSize={16}
           onClick={() => void submit()}
         />

@@ -5,6 +5,7 @@ import Person from '@mui/icons-material/Person';
 import Phone from '@mui/icons-material/Phone';
 import { alpha, AppBar, Box, IconButton, Toolbar, Typography, useTheme } from '@mui/material';
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 
 import { MoreBelowCue } from '../../../core/common/widgets/MoreBelowCue';
 import { useNavigator } from '../../../core/navigation/AppNavigator';
@@ -20,6 +21,7 @@ import { useUserAuth } from './useUserAuth';
 
 /** The signed-in person's name and number, with sign-out and the password change. */
 export function ProfileScreen() {
+  const { t } = useTranslation();
   const theme = useTheme();
   const primary = theme.palette.primary.main;
   const accentText = theme.palette.accentText;
@@ -27,7 +29,7 @@ export function ProfileScreen() {
   const navigator = useNavigator();
   const [asking, setAsking] = useState(false);
   const name = state.user?.name ?? '';
-  const phone = state.user?.phone ?? 'Not available';
+  const phone = state.user?.phone ?? t('auth.notAvailable');
 
   const answer = (yes: boolean) => {
     setAsking(false);
@@ -39,10 +41,10 @@ export function ProfileScreen() {
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default', pt: safeAreaTop }}>
       <AppBar sx={{ borderBottom: `1px solid ${theme.palette.app.rule}` }}>
         <Toolbar sx={{ gap: '8px' }}>
-          <IconButton edge="start" aria-label="Back" onClick={() => navigator.pop()}>
+          <IconButton edge="start" aria-label={t('auth.back')} onClick={() => navigator.pop()}>
             <ArrowBack />
           </IconButton>
-          <Typography component="h1">My Profile</Typography>
+          <Typography component="h1">{t('auth.profileTitle')}</Typography>
         </Toolbar>
       </AppBar>
       {/* Clear of the floating bar and of a message above it, as on the account pages. */}
@@ -70,23 +72,23 @@ export function ProfileScreen() {
             )}
           </Box>
           <Typography variant="titleLarge" component="p" sx={{ mt: '16px', fontWeight: 700 }}>
-            {name || 'No name set'}
+            {name || t('auth.noName')}
           </Typography>
           <Typography variant="bodyMedium" sx={{ mt: '4px', color: 'text.secondary' }}>
             {phone}
           </Typography>
           {state.offline && <OfflineNote />}
         </Box>
-        <SectionLabel text="Account Details" />
-        <InfoTile icon={Phone} title="Mobile Number" value={phone} />
-        <SectionLabel text="Account" />
+        <SectionLabel text={t('auth.accountDetails')} />
+        <InfoTile icon={Phone} title={t('auth.mobileNumber')} value={phone} />
+        <SectionLabel text={t('auth.account')} />
         <AccountActions
           actions={[
-            { icon: Logout, title: 'Logout', subtitle: 'Sign out of this device', color: accentText, onTap: () => setAsking(true) },
+            { icon: Logout, title: t('auth.logout'), subtitle: t('auth.logoutHint'), color: accentText, onTap: () => setAsking(true) },
             {
               icon: Password,
-              title: 'Change Password',
-              subtitle: 'Update the password for your account',
+              title: t('auth.changeTitle'),
+              subtitle: t('auth.changePasswordHint'),
               color: accentText,
               onTap: () => void navigator.push(new PlatformPageRoute(<ChangePasswordScreen />)),
             },

@@ -2,7 +2,9 @@ import Person from '@mui/icons-material/Person';
 import PersonAdd from '@mui/icons-material/PersonAdd';
 import { Box, Typography, useTheme } from '@mui/material';
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 
+import { numberText } from '../../../core/i18n/localeFormat';
 import { useMessenger } from '../../../core/navigation/AppMessenger';
 import { useNavigator } from '../../../core/navigation/AppNavigator';
 import { useIsShown } from '../../../core/navigation/useIsShown';
@@ -13,11 +15,12 @@ import { AuthScreenFrame } from './AuthScreenFrame';
 import { showFailure } from './failures';
 import { PasswordField } from './PasswordField';
 import { useUserAuth } from './useUserAuth';
-import { checkForm, validateConfirmation, validateName, validateNewAccountPassword } from './validators';
+import { checkForm, MIN_PASSWORD_LENGTH, validateConfirmation, validateName, validateNewAccountPassword } from './validators';
 
 type Field = 'name' | 'password' | 'confirmation';
 
 export function RegisterDetailsScreen({ phone }: { phone: string }) {
+  const { t } = useTranslation();
   const primary = useTheme().palette.primary.main;
   const { state, auth } = useUserAuth();
   const navigator = useNavigator();
@@ -40,17 +43,17 @@ export function RegisterDetailsScreen({ phone }: { phone: string }) {
     const ok = await auth.register(phone, name.trim(), password);
     if (!isShown()) return;
     if (ok) navigator.popUntilFirst();
-    else showFailure(messenger, auth.state.error, 'Could not create account.');
+    else showFailure(messenger, auth.state.error, t('auth.createFailed'));
   };
 
   return (
     <AuthScreenFrame>
       <AuthBackButton />
       <Typography variant="headlineSmall" component="h1" sx={{ mt: '24px', fontWeight: 800 }}>
-        Create Your Account
+        {t('auth.createTitle')}
       </Typography>
       <Typography variant="bodyMedium" sx={{ mt: '8px', color: 'text.secondary' }}>
-        New account for
+        {t('auth.newAccountFor')}
         <br />
         <Box component="strong" sx={{ fontWeight: 700, color: 'text.primary' }}>
           {phone}
@@ -60,7 +63,7 @@ export function RegisterDetailsScreen({ phone }: { phone: string }) {
         <AuthInputField
           value={name}
           onChange={setName}
-          hint="Full name"
+          hint={t('auth.fullName')}
           icon={Person}
           autoComplete="name"
           autoCapitalize="words"
@@ -69,21 +72,27 @@ export function RegisterDetailsScreen({ phone }: { phone: string }) {
         <PasswordField
           value={password}
           onChange={setPassword}
-          hint="Password (min 6 chars)"
+          hint={t('auth.newAccountPassword', { count: numberText(MIN_PASSWORD_LENGTH) })}
           autoComplete="new-password"
           error={errors.password}
         />
         <PasswordField
           value={confirmation}
           onChange={setConfirmation}
-          hint="Confirm password"
+          hint={t('auth.confirmPassword')}
           autoComplete="new-password"
           error={errors.confirmation}
           onSubmit={() => void submit()}
         />
       </Box>
       <Box sx={{ mt: '24px' }}>
-        <AuthPrimaryButton label="Create Account" icon={PersonAdd} color={primary} busy={state.isLoading} onClick={() => void submit()} />
+        <AuthPrimaryButton
+          label={t('auth.createAccount')}
+          icon={PersonAdd}
+          color={primary}
+          busy={state.isLoading}
+          onClick={() => void submit()}
+        />
       </Box>
     </AuthScreenFrame>
   );

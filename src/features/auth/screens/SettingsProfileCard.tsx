@@ -1,6 +1,7 @@
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import Person from '@mui/icons-material/Person';
 import { alpha, Box, ButtonBase, Typography, useTheme } from '@mui/material';
+import { useTranslation } from 'react-i18next';
 
 import { useNavigator } from '../../../core/navigation/AppNavigator';
 import { AppPageRoute } from '../../../core/navigation/AppRoute';
@@ -12,6 +13,7 @@ import { useUserAuth } from './useUserAuth';
 
 /** The signed-in person at the top of the settings screen; a tap opens the profile. */
 export function SettingsProfileCard() {
+  const { t } = useTranslation();
   const accent = useTheme().palette.primary.main;
   const { user, offline } = useUserAuth().state;
   const name = user?.name ?? '';
@@ -58,11 +60,11 @@ export function SettingsProfileCard() {
           </Typography>
         ) : (
           <Typography variant="titleMedium" sx={{ fontStyle: 'italic', fontWeight: 400, color: 'text.secondary' }}>
-            Set your name
+            {t('auth.setName')}
           </Typography>
         )}
         <Typography variant="bodySmall" noWrap sx={{ display: 'block', color: 'text.secondary' }}>
-          {phone || 'View profile & account details'}
+          {phone || t('auth.viewProfile')}
         </Typography>
         {offline && <OfflineNote />}
       </Box>

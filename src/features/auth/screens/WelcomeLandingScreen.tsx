@@ -5,6 +5,7 @@ import MedicationLiquid from '@mui/icons-material/MedicationLiquid';
 import Smartphone from '@mui/icons-material/Smartphone';
 import { alpha, Box, Typography, useTheme } from '@mui/material';
 import type { ComponentType } from 'react';
+import { useTranslation } from 'react-i18next';
 
 import { useNavigator } from '../../../core/navigation/AppNavigator';
 import { PlatformPageRoute } from '../../../core/navigation/AppRoute';
@@ -13,13 +14,14 @@ import { AuthScreenFrame } from './AuthScreenFrame';
 import { PhoneEntryScreen } from './PhoneEntryScreen';
 
 const features = [
-  { icon: Alarm, title: 'Never Miss a Dose', text: 'Full-screen alarm with sound even when your screen is off' },
-  { icon: MedicationLiquid, title: 'Medicine Cabinet', text: 'Track all medicines with dosage and daily schedule' },
-  { icon: BarChart, title: 'Adherence History', text: 'View daily & weekly dose-taking statistics' },
+  { icon: Alarm, titleKey: 'auth.featureAlarmTitle', textKey: 'auth.featureAlarmText' },
+  { icon: MedicationLiquid, titleKey: 'auth.featureCabinetTitle', textKey: 'auth.featureCabinetText' },
+  { icon: BarChart, titleKey: 'auth.featureHistoryTitle', textKey: 'auth.featureHistoryText' },
 ];
 
 /** The first page of the sign-in flow. */
 export function WelcomeLandingScreen() {
+  const { t } = useTranslation();
   const primary = useTheme().palette.primary.main;
   const navigator = useNavigator();
   return (
@@ -39,22 +41,22 @@ export function WelcomeLandingScreen() {
         <Medication sx={{ fontSize: 48, color: primary }} />
       </Box>
       <Typography variant="headlineLarge" component="h1" sx={{ mt: '24px', fontWeight: 800, letterSpacing: '-0.5px' }}>
-        Zelvo
+        {t('auth.appName')}
       </Typography>
       <Typography variant="bodyLarge" sx={{ mt: '8px', color: 'text.secondary' }}>
-        Your Smart Medicine Reminder
+        {t('auth.tagline')}
       </Typography>
       <Box
         component="ul"
         sx={{ listStyle: 'none', p: 0, m: 0, mt: '32px', width: '100%', display: 'flex', flexDirection: 'column', gap: '8px' }}
       >
         {features.map((f) => (
-          <FeatureTile key={f.title} {...f} />
+          <FeatureTile key={f.titleKey} icon={f.icon} title={t(f.titleKey)} text={t(f.textKey)} />
         ))}
       </Box>
       <Box sx={{ width: '100%', mt: '32px' }}>
         <AuthPrimaryButton
-          label="Continue with Mobile Number"
+          label={t('auth.continueWithPhone')}
           icon={Smartphone}
           color={primary}
           busy={false}
@@ -63,7 +65,7 @@ export function WelcomeLandingScreen() {
         />
       </Box>
       <Typography variant="bodySmall" sx={{ mt: 'auto', pt: '24px', color: 'text.secondary' }}>
-        Supported: Android
+        {t('auth.supported')}
       </Typography>
     </AuthScreenFrame>
   );
