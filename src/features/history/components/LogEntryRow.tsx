@@ -1,10 +1,12 @@
 import { Box, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
+import { useTranslation } from 'react-i18next';
 
 import type { DoseLog } from '../../../core/models/DoseLog';
 import { textSize } from '../../../core/theme/textSize';
-import { answeredAfterText, logGroupTitle, logTimeText } from '../providers/logTexts';
-import { STATUS_LOOKS } from './statusLook';
+import { statusText } from '../historyFormat';
+import { answeredLogTimeText, logGroupTitle, logTimeText } from '../providers/logTexts';
+import { STATUS_ICONS } from './statusLook';
 import { StatusPill } from './StatusPill';
 
 interface LogEntryRowProps {
@@ -15,9 +17,10 @@ interface LogEntryRowProps {
 }
 
 export function LogEntryRow({ log, labels, answeredAfterMs }: LogEntryRowProps) {
+  useTranslation();
   const { dose, app } = useTheme().palette;
   const color = dose[log.status];
-  const { icon: Icon, text } = STATUS_LOOKS[log.status];
+  const Icon = STATUS_ICONS[log.status];
   return (
     <Box
       component="li"
@@ -29,11 +32,10 @@ export function LogEntryRow({ log, labels, answeredAfterMs }: LogEntryRowProps) 
           {logGroupTitle(log.doseGroupId, labels)}
         </Typography>
         <Typography sx={{ fontSize: textSize(12), color: 'text.secondary' }}>
-          {logTimeText(log.scheduledFor)}
-          {answeredAfterMs !== undefined && ` · ${answeredAfterText(answeredAfterMs)}`}
+          {answeredAfterMs === undefined ? logTimeText(log.scheduledFor) : answeredLogTimeText(log.scheduledFor, answeredAfterMs)}
         </Typography>
       </Box>
-      <StatusPill text={text} color={color} />
+      <StatusPill text={statusText(log.status)} color={color} />
     </Box>
   );
 }

@@ -5,7 +5,7 @@ import type { DoseLog } from '../../../core/models/DoseLog';
 import type { Medicine } from '../../../core/models/Medicine';
 import { group } from '../../../test/fixtures';
 import { buildAdherenceReport } from './adherenceReport';
-import { REPORT_TITLE } from './reportDocument';
+import { reportTitle } from './reportDocument';
 import { bundledReportFonts } from './reportFonts';
 import { renderReportPdf } from './reportPdf';
 import { lastDays } from './reportPeriod';
@@ -72,7 +72,7 @@ describe('the report as PDF', () => {
     const bytes = await renderReportPdf(report, { name: 'আলম Uddin', phone: '+8801712345678' }, bundledReportFonts());
     const pages = await pagesText(bytes);
     const first = pages[0] ?? '';
-    expect(first).toContain(REPORT_TITLE);
+    expect(first).toContain(reportTitle());
     expect(first).toContain('+8801712345678');
     expect(first).toContain('1 Jan 2025 – 31 Mar 2025 (90 days)');
     const { taken, skipped, missed, due } = report.totals;
