@@ -5,7 +5,7 @@ import type { DoseStatus } from '../../core/models/enums';
 
 // English keeps the app's own date forms; Bangla goes through Intl with Bangladesh's locale.
 const BANGLA = 'bn-BD';
-const inBangla = () => i18n.language === 'bn';
+export const inBangla = () => i18n.language === 'bn';
 
 const banglaMonthYear = new Intl.DateTimeFormat(BANGLA, { month: 'long', year: 'numeric' });
 const banglaDayMonth = new Intl.DateTimeFormat(BANGLA, { day: 'numeric', month: 'long' });

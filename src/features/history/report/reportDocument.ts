@@ -4,7 +4,7 @@ import { t } from '../../../core/i18n/i18n';
 import { groupLabelText, numberText } from '../../../core/i18n/localeFormat';
 import { sameLocalDay } from '../../../core/models/localDate';
 import type { ReportColors } from '../../../core/theme/reportColors';
-import { dayText, statusText } from '../historyFormat';
+import { dayText, inBangla, statusText } from '../historyFormat';
 import { adherenceOf, type AdherenceReport, answeredAt, type ReportCounts } from './adherenceReport';
 import { LATIN_FONT, pdfText } from './pdfText';
 import { answerTimeText, clockText, dueTimeText, percentText, periodText, unknownMedicineText } from './reportTexts';
@@ -91,9 +91,10 @@ function doseTable(report: AdherenceReport, colors: ReportColors): Content {
     table: {
       headerRows: 1,
       dontBreakRows: true,
-      widths: [62, 50, 70, '*', 46, 88],
+      // Bangla dates and statuses run longer; the medicines column gives them the room.
+      widths: inBangla() ? [80, 50, 62, '*', 56, 100] : [62, 50, 70, '*', 46, 88],
       body: [
-        header(['dateColumn', 'dueColumn', 'groupColumn', 'medicinesColumn', 'answerColumn', 'answeredAtColumn']),
+        header(['dateColumn', 'dueTimeColumn', 'groupColumn', 'medicinesColumn', 'answerColumn', 'answeredAtColumn']),
         ...doseRows(report),
       ],
     },
