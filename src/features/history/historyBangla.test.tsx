@@ -131,6 +131,9 @@ describe('the history screen', () => {
   });
 });
 
+// The dialog loads on its first opening; compiling it first keeps a busy machine within the waits below.
+beforeAll(() => import('./components/ShareReportDialog'), 30_000);
+
 async function openDialog() {
   await app.addGroup({ label: 'Morning' });
   renderInApp(<HistoryScreen />, app.store);
