@@ -7,8 +7,9 @@ import { Box, Button, CircularProgress, Fade, IconButton, Typography } from '@mu
 import { alpha, useTheme } from '@mui/material/styles';
 import { useAtomValue } from 'jotai';
 import { lazy, Suspense, useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 
-import { MONTH_ABBREVIATIONS } from '../../core/common/widgets/calendarTexts';
+import { numberText } from '../../core/i18n/localeFormat';
 import { monthKey } from '../../core/models/dayKeys';
 import { answerDelays, answeredAfter } from '../../core/models/ringDelivery';
 import { safeAreaTop } from '../../core/navigation/safeArea';
@@ -22,6 +23,7 @@ import { AdherenceHeatmap } from './components/AdherenceHeatmap';
 import { HeatmapLegend } from './components/HeatmapLegend';
 import { LogEntryRow } from './components/LogEntryRow';
 import { WeekSummaryCard } from './components/WeekSummaryCard';
+import { monthTitleText } from './historyFormat';
 import { historyAdherenceProvider } from './providers/historyAdherenceProvider';
 import { historyLogsProvider } from './providers/historyLogsProvider';
 import { historyProvider } from './providers/HistoryNotifier';
@@ -34,6 +36,7 @@ const ShareReportDialog = lazy(() => import('./components/ShareReportDialog').th
 const EMPTY_WEEK = { taken: 0, missed: 0, skipped: 0, total: 0, answeredPromptly: 0 };
 
 export function HistoryScreen() {
+  const { t } = useTranslation();
   const theme = useTheme();
   const accent = theme.palette.primary.main;
   useDoseDataOnVisit();
@@ -63,42 +66,46 @@ export function HistoryScreen() {
       <Box sx={{ px: '16px', pt: `calc(16px + ${safeAreaTop})`, display: 'flex', flexDirection: 'column', gap: '16px' }}>
         <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: '8px' }}>
           <Typography variant="headlineSmall" component="h1" sx={{ flex: 1, fontWeight: 800 }}>
-            History
+            {t('nav.history')}
           </Typography>
           <Button
             startIcon={<IosShareRounded />}
             onClick={() => setSharing(true)}
             sx={{ fontWeight: 700, color: readableOn(accent, theme.palette.background.default) }}
           >
-            Share report
+            {t('history.shareReport')}
           </Button>
         </Box>
         {sharing && (
-          <Suspense fallback={<CircularProgress aria-label="Opening the report" sx={{ alignSelf: 'center' }} />}>
+          <Suspense fallback={<CircularProgress aria-label={t('history.openingReport')} sx={{ alignSelf: 'center' }} />}>
             <ShareReportDialog open onClose={() => setSharing(false)} />
           </Suspense>
         )}
         <WeekSummaryCard summary={week.status === 'data' ? week.value : EMPTY_WEEK} accent={accent} />
         <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: '4px' }}>
           <Typography component="h2" sx={{ flex: '1 1 auto', fontWeight: 700, fontSize: textSize(16) }}>
-            Adherence heatmap
+            {t('history.heatmap')}
           </Typography>
           {/* Where the row is too narrow, the month switch moves under the title as one piece. */}
           <Box sx={{ display: 'flex', alignItems: 'center', ml: 'auto', gap: '4px' }}>
-            <IconButton aria-label="Previous month" onClick={() => move(() => notifier.prevMonth())} sx={{ width: 48, height: 48 }}>
+            <IconButton
+              aria-label={t('history.previousMonth')}
+              onClick={() => move(() => notifier.prevMonth())}
+              sx={{ width: 48, height: 48 }}
+            >
               <ChevronLeftRounded />
             </IconButton>
             <Typography aria-live="polite" sx={{ fontWeight: 600, minWidth: '72px', textAlign: 'center', fontSize: textSize(14) }}>
-              {MONTH_ABBREVIATIONS[month.getMonth()]} {month.getFullYear()}
+              {monthTitleText(month)}
             </Typography>
-            <IconButton aria-label="Next month" onClick={() => move(() => notifier.nextMonth())} sx={{ width: 48, height: 48 }}>
+            <IconButton aria-label={t('history.nextMonth')} onClick={() => move(() => notifier.nextMonth())} sx={{ width: 48, height: 48 }}>
               <ChevronRightRounded />
             </IconButton>
           </Box>
         </Box>
         {logs.status === 'loading' ? (
           <Box sx={{ display: 'grid', placeItems: 'center', py: '48px' }}>
-            <CircularProgress aria-label="Loading the month" />
+            <CircularProgress aria-label={t('history.loadingMonth')} />
           </Box>
         ) : logs.status === 'error' ? (
           <Typography role="alert" sx={{ textAlign: 'center', py: '48px' }}>
@@ -117,11 +124,11 @@ export function HistoryScreen() {
             <HeatmapLegend />
             <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 48 }}>
               <Typography component="h2" sx={{ flex: 1, fontWeight: 700, fontSize: textSize(16) }}>
-                Dose log
+                {t('history.doseLog')}
               </Typography>
               <Fade in={selectedDay !== null} timeout={200} unmountOnExit>
                 <Button size="small" startIcon={<CloseRounded />} onClick={() => setSelectedDay(null)} sx={{ minHeight: 48 }}>
-                  Day {selectedDay} only
+                  {t('history.dayOnly', { day: selectedDay === null ? '' : numberText(selectedDay) })}
                 </Button>
               </Fade>
             </Box>
@@ -129,13 +136,13 @@ export function HistoryScreen() {
               <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '8px', py: '32px' }}>
                 <HistoryRounded aria-hidden sx={{ fontSize: 56, color: alpha(accent, 0.3) }} />
                 <Typography sx={{ color: 'text.secondary' }}>
-                  {selectedDay === null ? 'No logs for this month' : `No logs for day ${selectedDay}`}
+                  {selectedDay === null ? t('history.noLogsMonth') : t('history.noLogsDay', { day: numberText(selectedDay) })}
                 </Typography>
               </Box>
             ) : (
               <Box
                 component="ul"
-                aria-label="Dose log"
+                aria-label={t('history.doseLog')}
                 sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: '8px' }}
               >
                 {shown.map((log) => (

@@ -8,7 +8,7 @@ import { installPlatform } from '../../core/platform/platform';
 import { STORAGE_FULL_MESSAGE, StorageError } from '../../core/platform/StorageError';
 import { renderInApp } from '../../test/renderInApp';
 import { openTestStore } from '../../test/testStore';
-import { EMPTY_REPORT_TEXT } from './components/ShareReportDialog';
+import { emptyReportText } from './components/ShareReportDialog';
 import { HistoryScreen } from './HistoryScreen';
 
 // Wednesday 12 March 2025, 09:00.
@@ -61,7 +61,7 @@ it('says so when nothing was due, and checks the chosen dates', async () => {
   expect(await within(dialog).findByRole('alert')).toHaveTextContent('The first date is after the last.');
   fireEvent.change(within(dialog).getByLabelText('To'), { target: { value: '2025-03-11' } });
   fireEvent.click(within(dialog).getByRole('button', { name: 'Share' }));
-  expect(await within(dialog).findByText(EMPTY_REPORT_TEXT)).toBeInTheDocument();
+  expect(await within(dialog).findByText(emptyReportText())).toBeInTheDocument();
   expect(sharer.files).toEqual([]);
 });
 

@@ -1,9 +1,10 @@
 import { Box, Typography } from '@mui/material';
+import { useTranslation } from 'react-i18next';
 
-import { WEEKDAY_LETTERS } from '../../../core/common/widgets/calendarTexts';
 import { daysInMonth, leadingBlanks } from '../../../core/models/dayKeys';
 import { sameLocalDay } from '../../../core/models/localDate';
 import { textSize } from '../../../core/theme/textSize';
+import { weekdayLetters } from '../historyFormat';
 import type { DayAdherence } from '../providers/DayAdherence';
 import { HeatCell } from './HeatCell';
 
@@ -19,18 +20,19 @@ interface Props {
 const grid = { display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', gap: '4px' } as const;
 
 export function AdherenceHeatmap({ month, days, today, accent, selectedDay, onTap }: Props) {
+  const { t } = useTranslation();
   const byDay = new Map(days.map((d) => [d.date.getDate(), d]));
   const dates = Array.from({ length: daysInMonth(month) }, (_, i) => i + 1);
   return (
     <Box>
       <Box sx={{ ...grid, mb: '4px' }} aria-hidden>
-        {WEEKDAY_LETTERS.map((letter, i) => (
+        {weekdayLetters().map((letter, i) => (
           <Typography key={i} sx={{ textAlign: 'center', fontSize: textSize(11), color: 'text.secondary', fontWeight: 600 }}>
             {letter}
           </Typography>
         ))}
       </Box>
-      <Box sx={grid} role="group" aria-label="Adherence by day">
+      <Box sx={grid} role="group" aria-label={t('history.byDay')}>
         {Array.from({ length: leadingBlanks(month) }, (_, i) => (
           <Box key={`blank${i}`} data-testid="heat-blank" />
         ))}

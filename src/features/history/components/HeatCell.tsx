@@ -1,11 +1,13 @@
 import { ButtonBase } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import { memo } from 'react';
+import { useTranslation } from 'react-i18next';
 
-import { MONTH_NAMES } from '../../../core/common/widgets/calendarTexts';
+import { numberText } from '../../../core/i18n/localeFormat';
 import { textOnFill } from '../../../core/theme/contrast';
 import { INK } from '../../../core/theme/roleOverrides';
 import { textSize } from '../../../core/theme/textSize';
+import { longDayText } from '../historyFormat';
 import type { DayAdherence } from '../providers/DayAdherence';
 import { heatLevel } from '../providers/heatLevel';
 import { useHeatColors } from './heatColors';
@@ -21,6 +23,7 @@ interface Props {
 }
 
 export const HeatCell = memo(function HeatCell({ day, adherence, accent, month, today, selected, onTap }: Props) {
+  const { t } = useTranslation();
   const theme = useTheme();
   const level = heatLevel(adherence);
   const fill = useHeatColors()[level];
@@ -31,10 +34,13 @@ export const HeatCell = memo(function HeatCell({ day, adherence, accent, month, 
       : level === 'allTaken' || level === 'missed'
         ? textOnFill(fill, theme.palette.common.white, INK)
         : theme.palette.text.primary;
-  const counts = adherence ? `${adherence.taken} of ${adherence.total} taken` : 'no data';
+  const counts = adherence
+    ? t('history.cellCounts', { taken: numberText(adherence.taken), total: numberText(adherence.total) })
+    : t('history.cellNoData');
+  const date = longDayText(new Date(month.getFullYear(), month.getMonth(), day));
   return (
     <ButtonBase
-      aria-label={`${MONTH_NAMES[month.getMonth()]} ${day}: ${counts}`}
+      aria-label={t('history.cellLabel', { date, counts })}
       aria-pressed={selected}
       onClick={() => onTap(day)}
       sx={{
@@ -50,7 +56,7 @@ export const HeatCell = memo(function HeatCell({ day, adherence, accent, month, 
         '&.Mui-focusVisible': { outline: `2px solid ${accent}`, outlineOffset: 2 },
       }}
     >
-      {day}
+      {numberText(day)}
     </ButtonBase>
   );
 });

@@ -1,4 +1,5 @@
 import { Box, Typography } from '@mui/material';
+import { useTranslation } from 'react-i18next';
 
 import { textSize } from '../../../core/theme/textSize';
 import { useHeatColors } from './heatColors';
@@ -13,13 +14,14 @@ export function LegendItem({ color, text }: { color: string; text: string }) {
 }
 
 export function HeatmapLegend() {
+  const { t } = useTranslation();
   const colors = useHeatColors();
   return (
     <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: '12px', rowGap: '6px' }}>
-      <LegendItem color={colors.noData} text="No data" />
-      <LegendItem color={colors.allTaken} text="All taken" />
-      <LegendItem color={colors.partial} text="Partial" />
-      <LegendItem color={colors.missed} text="Missed" />
+      <LegendItem color={colors.noData} text={t('history.legendNoData')} />
+      <LegendItem color={colors.allTaken} text={t('history.legendAllTaken')} />
+      <LegendItem color={colors.partial} text={t('history.legendPartial')} />
+      <LegendItem color={colors.missed} text={t('history.legendMissed')} />
     </Box>
   );
 }

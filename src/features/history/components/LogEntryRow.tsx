@@ -1,10 +1,12 @@
 import { Box, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
+import { useTranslation } from 'react-i18next';
 
 import type { DoseLog } from '../../../core/models/DoseLog';
 import { textSize } from '../../../core/theme/textSize';
-import { answeredAfterText, logGroupTitle, logTimeText } from '../providers/logTexts';
-import { STATUS_LOOKS } from './statusLook';
+import { statusText } from '../historyFormat';
+import { answeredLogTimeText, logGroupTitle, logTimeText } from '../providers/logTexts';
+import { STATUS_ICONS } from './statusLook';
 import { StatusPill } from './StatusPill';
 
 interface LogEntryRowProps {
@@ -15,25 +17,35 @@ interface LogEntryRowProps {
 }
 
 export function LogEntryRow({ log, labels, answeredAfterMs }: LogEntryRowProps) {
+  useTranslation();
   const { dose, app } = useTheme().palette;
   const color = dose[log.status];
-  const { icon: Icon, text } = STATUS_LOOKS[log.status];
+  const Icon = STATUS_ICONS[log.status];
   return (
+    // The time line runs under the status too, so a date and a clock in longer words keep to one line where they can.
     <Box
       component="li"
-      sx={{ display: 'flex', alignItems: 'center', gap: '12px', p: '12px 14px', borderRadius: '16px', bgcolor: app.card }}
+      sx={{
+        display: 'grid',
+        gridTemplateColumns: 'auto minmax(0, 1fr) auto',
+        gridTemplateAreas: '"icon title status" "icon time time"',
+        alignItems: 'center',
+        columnGap: '12px',
+        p: '12px 14px',
+        borderRadius: '16px',
+        bgcolor: app.card,
+      }}
     >
-      <Icon aria-hidden sx={{ fontSize: 22, color }} />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography noWrap sx={{ fontWeight: 600, fontSize: textSize(14) }}>
-          {logGroupTitle(log.doseGroupId, labels)}
-        </Typography>
-        <Typography sx={{ fontSize: textSize(12), color: 'text.secondary' }}>
-          {logTimeText(log.scheduledFor)}
-          {answeredAfterMs !== undefined && ` · ${answeredAfterText(answeredAfterMs)}`}
-        </Typography>
+      <Icon aria-hidden sx={{ gridArea: 'icon', fontSize: 22, color }} />
+      <Typography noWrap sx={{ gridArea: 'title', fontWeight: 600, fontSize: textSize(14) }}>
+        {logGroupTitle(log.doseGroupId, labels)}
+      </Typography>
+      <Typography sx={{ gridArea: 'time', fontSize: textSize(12), color: 'text.secondary' }}>
+        {answeredAfterMs === undefined ? logTimeText(log.scheduledFor) : answeredLogTimeText(log.scheduledFor, answeredAfterMs)}
+      </Typography>
+      <Box sx={{ gridArea: 'status', display: 'flex' }}>
+        <StatusPill text={statusText(log.status)} color={color} />
       </Box>
-      <StatusPill text={text} color={color} />
     </Box>
   );
 }

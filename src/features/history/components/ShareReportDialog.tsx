@@ -16,7 +16,10 @@ import {
   useTheme,
 } from '@mui/material';
 import { useId, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 
+import { t as translate } from '../../../core/i18n/i18n';
+import { numberText } from '../../../core/i18n/localeFormat';
 import { dateKey, dateOf } from '../../../core/models/dayKeys';
 import { useMessenger } from '../../../core/navigation/AppMessenger';
 import { useIsShown } from '../../../core/navigation/useIsShown';
@@ -30,19 +33,20 @@ import { useReportSources } from '../report/useReportSources';
 
 type PeriodChoice = `${(typeof reportLengths)[number]}` | 'dates';
 
-export const EMPTY_REPORT_TEXT = 'No doses were due in this period, so there is no report to share.';
-const DONE_TEXT = { shared: 'Report shared', downloaded: 'Report downloaded' } as const;
+export const emptyReportText = () => translate('report.empty');
+const DONE_KEYS = { shared: 'report.shared', downloaded: 'report.downloaded' } as const;
 // Radios with their padding make 48 × 48 targets.
 const radioTargets = { '& .MuiRadio-root': { p: '12px' } };
 
 function periodOf(choice: PeriodChoice, from: string, to: string, today: Date): ReportPeriod | string {
   if (choice !== 'dates') return lastDays(Number(choice), today);
-  if (!from || !to) return 'Choose both dates.';
+  if (!from || !to) return translate('report.chooseBoth');
   return chosenPeriod(dateOf(from), dateOf(to), today);
 }
 
 /** Chooses the period and the format, then builds the report and shares or downloads it. */
 export function ShareReportDialog({ open, onClose }: { open: boolean; onClose: () => void }) {
+  const { t } = useTranslation();
   const services = useServices();
   const theme = useTheme();
   // Text buttons in the accent must still read on the dialog's surface.
@@ -68,9 +72,9 @@ export function ShareReportDialog({ open, onClose }: { open: boolean; onClose: (
       const outcome = await shareAdherenceReport(period, format, services.clock.now(), sources);
       if (!isShown()) return;
       setBusy(false);
-      if (outcome === 'empty') return setNote(EMPTY_REPORT_TEXT);
+      if (outcome === 'empty') return setNote(emptyReportText());
       if (outcome === 'cancelled') return;
-      messenger.show(DONE_TEXT[outcome]);
+      messenger.show(t(DONE_KEYS[outcome]));
       onClose();
     } catch (error) {
       if (!isShown()) return;
@@ -100,11 +104,11 @@ export function ShareReportDialog({ open, onClose }: { open: boolean; onClose: (
       sx={{ '& .MuiDialog-paper': { m: '16px', width: 'calc(100% - 32px)' } }}
     >
       <DialogTitle id={ids.title} component="h2" sx={{ fontWeight: 700 }}>
-        Share report
+        {t('report.title')}
       </DialogTitle>
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}>
         <FormControl disabled={busy}>
-          <FormLabel id={ids.period}>Period</FormLabel>
+          <FormLabel id={ids.period}>{t('report.period')}</FormLabel>
           <RadioGroup
             aria-labelledby={ids.period}
             value={choice}
@@ -112,19 +116,24 @@ export function ShareReportDialog({ open, onClose }: { open: boolean; onClose: (
             sx={radioTargets}
           >
             {reportLengths.map((days) => (
-              <FormControlLabel key={days} value={String(days)} control={<Radio />} label={`Last ${days} days`} />
+              <FormControlLabel
+                key={days}
+                value={String(days)}
+                control={<Radio />}
+                label={t('report.lastDays', { days: numberText(days) })}
+              />
             ))}
-            <FormControlLabel value="dates" control={<Radio />} label="Choose dates" />
+            <FormControlLabel value="dates" control={<Radio />} label={t('report.chooseDates')} />
           </RadioGroup>
         </FormControl>
         {choice === 'dates' && (
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '12px' }}>
-            {dateField('From', from, setFrom)}
-            {dateField('To', to, setTo)}
+            {dateField(t('report.from'), from, setFrom)}
+            {dateField(t('report.to'), to, setTo)}
           </Box>
         )}
         <FormControl disabled={busy}>
-          <FormLabel id={ids.format}>Format</FormLabel>
+          <FormLabel id={ids.format}>{t('report.format')}</FormLabel>
           <RadioGroup
             row
             aria-labelledby={ids.format}
@@ -132,14 +141,14 @@ export function ShareReportDialog({ open, onClose }: { open: boolean; onClose: (
             onChange={(e) => setFormat(e.target.value as ReportFormat)}
             sx={radioTargets}
           >
-            <FormControlLabel value="pdf" control={<Radio />} label="PDF" />
-            <FormControlLabel value="csv" control={<Radio />} label="CSV" />
+            <FormControlLabel value="pdf" control={<Radio />} label={t('report.pdf')} />
+            <FormControlLabel value="csv" control={<Radio />} label={t('report.csv')} />
           </RadioGroup>
         </FormControl>
         {busy && (
           <Box role="status">
-            <LinearProgress aria-label="Building the report" />
-            <Typography sx={{ mt: '8px', color: 'text.secondary' }}>Building the report…</Typography>
+            <LinearProgress aria-label={t('report.buildingLabel')} />
+            <Typography sx={{ mt: '8px', color: 'text.secondary' }}>{t('report.building')}</Typography>
           </Box>
         )}
         {note && (
@@ -150,10 +159,10 @@ export function ShareReportDialog({ open, onClose }: { open: boolean; onClose: (
       </DialogContent>
       <DialogActions sx={{ flexWrap: 'wrap', px: '24px', pb: '20px' }}>
         <Button onClick={onClose} disabled={busy} sx={{ color: actionColor }}>
-          Cancel
+          {t('report.cancel')}
         </Button>
         <Button onClick={() => void share()} disabled={busy} sx={{ color: actionColor, fontWeight: 700 }}>
-          Share
+          {t('report.share')}
         </Button>
       </DialogActions>
     </Dialog>

@@ -2,8 +2,11 @@ import { Box, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import { animate, motion, useMotionValue, useTransform } from 'motion/react';
 import { useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
 
+import { numberText } from '../../../core/i18n/localeFormat';
 import { textSize } from '../../../core/theme/textSize';
+import { percentNumberText } from '../historyFormat';
 import { adherenceRate } from '../providers/DayAdherence';
 import type { WeekSummary } from '../providers/weekSummary';
 import { StatusPill } from './StatusPill';
@@ -14,11 +17,13 @@ const RADIUS = (SIZE - STROKE) / 2;
 const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
 
 export function WeekSummaryCard({ summary, accent }: { summary: WeekSummary; accent: string }) {
+  const { t } = useTranslation();
   const { dose } = useTheme().palette;
   const rate = adherenceRate(summary);
   const percent = Math.round(rate * 100);
   const shown = useMotionValue(0);
-  const text = useTransform(shown, (v) => `${Math.round(v * 100)}% adherence`);
+  // Rebuilt on every render, so a change of language shows at once.
+  const text = useTransform(shown, (v) => t('history.weekAdherence', { percent: numberText(Math.round(v * 100)) }));
   const dash = useTransform(shown, (v) => `${v * CIRCUMFERENCE} ${CIRCUMFERENCE}`);
   useEffect(() => {
     const run = animate(shown, rate, { duration: 0.7, ease: 'easeOut' });
@@ -28,7 +33,7 @@ export function WeekSummaryCard({ summary, accent }: { summary: WeekSummary; acc
   return (
     <Box
       component="section"
-      aria-label={`This week: ${percent}% adherence`}
+      aria-label={t('history.weekLabel', { percent: numberText(percent) })}
       sx={{
         display: 'flex',
         alignItems: 'center',
@@ -39,17 +44,17 @@ export function WeekSummaryCard({ summary, accent }: { summary: WeekSummary; acc
       }}
     >
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontSize: textSize(13), color: 'text.secondary' }}>This week</Typography>
+        <Typography sx={{ fontSize: textSize(13), color: 'text.secondary' }}>{t('history.thisWeek')}</Typography>
         <Typography sx={{ fontSize: textSize(24), fontWeight: 800, my: '4px' }}>
           <motion.span>{text}</motion.span>
         </Typography>
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px' }}>
-          <StatusPill text={`${summary.taken} Taken`} color={dose.taken} />
-          <StatusPill text={`${summary.missed} Missed`} color={dose.missed} />
-          <StatusPill text={`${summary.skipped} Skipped`} color={dose.skipped} />
+          <StatusPill text={t('history.weekTaken', { taken: numberText(summary.taken) })} color={dose.taken} />
+          <StatusPill text={t('history.weekMissed', { missed: numberText(summary.missed) })} color={dose.missed} />
+          <StatusPill text={t('history.weekSkipped', { skipped: numberText(summary.skipped) })} color={dose.skipped} />
         </Box>
         <Typography sx={{ fontSize: textSize(13), color: 'text.secondary', mt: '6px' }}>
-          {summary.answeredPromptly} answered within 15 minutes of the ring
+          {t('history.answeredPromptly', { answered: numberText(summary.answeredPromptly) })}
         </Typography>
       </Box>
       <Box sx={{ position: 'relative', width: SIZE, height: SIZE, flexShrink: 0 }}>
@@ -77,7 +82,7 @@ export function WeekSummaryCard({ summary, accent }: { summary: WeekSummary; acc
             fontSize: textSize(13),
           }}
         >
-          {percent}%
+          {percentNumberText(percent)}
         </Typography>
       </Box>
     </Box>

@@ -7,10 +7,10 @@ import type { ElementType } from 'react';
 
 import type { DoseStatus } from '../../../core/models/enums';
 
-export const STATUS_LOOKS: Record<DoseStatus, { icon: ElementType; text: string }> = {
-  taken: { icon: CheckCircleRounded, text: 'Taken' },
-  skipped: { icon: CancelOutlined, text: 'Skipped' },
-  missed: { icon: ErrorOutlineRounded, text: 'Missed' },
-  snoozed: { icon: SnoozeRounded, text: 'Snoozed' },
-  pending: { icon: RadioButtonUncheckedRounded, text: 'Pending' },
+export const STATUS_ICONS: Record<DoseStatus, ElementType> = {
+  taken: CheckCircleRounded,
+  skipped: CancelOutlined,
+  missed: ErrorOutlineRounded,
+  snoozed: SnoozeRounded,
+  pending: RadioButtonUncheckedRounded,
 };

@@ -1,23 +1,28 @@
-import { MONTH_ABBREVIATIONS } from '../../../core/common/widgets/calendarTexts';
+import { t } from '../../../core/i18n/i18n';
+import { groupLabelText, momentClockText } from '../../../core/i18n/localeFormat';
 import { delayText } from '../../../core/models/RingRecord';
-import { twelveHourText } from '../../../core/models/timeOfDay';
+import { shortDayText } from '../historyFormat';
 
 /** For example "Mar 7 · 08:05 PM". */
 export function logTimeText(at: Date): string {
-  return `${MONTH_ABBREVIATIONS[at.getMonth()]} ${at.getDate()} · ${twelveHourText({ hour: at.getHours(), minute: at.getMinutes() })}`;
+  return t('history.logTime', { date: shortDayText(at), time: momentClockText(at) });
 }
 
 /** For example "answered after 4 min". */
-export const answeredAfterText = (ms: number) => `answered after ${delayText(ms)}`;
+export const answeredAfterText = (ms: number) => t('history.answeredAfter', { delay: delayText(ms) });
+
+/** For example "Mar 7 · 08:05 PM · answered after 4 min". */
+export const answeredLogTimeText = (at: Date, ms: number) =>
+  t('history.withAnswer', { time: logTimeText(at), answer: answeredAfterText(ms) });
 
 /**
  * The name of a log's dose group. A group is called deleted only once the list has loaded
  * without it; until then the row waits with a neutral title.
  */
 export function logGroupTitle(groupId: string, labels: ReadonlyMap<string, string> | null): string {
-  if (labels === null) return 'Dose';
+  if (labels === null) return t('history.dose');
   const label = labels.get(groupId);
-  if (label !== undefined) return label;
-  if (groupId === '') return '(deleted) dose';
-  return groupId.length < 9 ? groupId : `(deleted) ${groupId.slice(0, 8)}`;
+  if (label !== undefined) return groupLabelText(label);
+  if (groupId === '') return t('history.deletedDose');
+  return groupId.length < 9 ? groupId : t('history.deletedGroup', { id: groupId.slice(0, 8) });
 }

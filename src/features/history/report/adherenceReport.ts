@@ -6,6 +6,7 @@ import type { DoseLog } from '../../../core/models/DoseLog';
 import { type DoseStatus, isOpenStatus } from '../../../core/models/enums';
 import type { Medicine } from '../../../core/models/Medicine';
 import { periodDays, type ReportPeriod } from './reportPeriod';
+import { unknownMedicineText } from './reportTexts';
 
 /** One dose due in the period, with the status the calendar shows for it. */
 export interface ReportDose extends DueDose {
@@ -37,7 +38,7 @@ export interface AdherenceReport {
   readonly totals: ReportCounts;
   readonly medicines: readonly MedicineCounts[];
   readonly weeks: readonly WeekCounts[];
-  /** Medicine names by id, "Unknown" for one that left the cabinet. */
+  /** Medicine names by id; one that left the cabinet has none. */
   readonly names: ReadonlyMap<string, string>;
 }
 
@@ -107,7 +108,7 @@ function medicineCounts(doses: readonly ReportDose[], names: ReadonlyMap<string,
     }
   }
   return [...byMedicine.entries()]
-    .map(([id, statuses]) => ({ name: names.get(id) ?? 'Unknown', ...countDoses(statuses) }))
+    .map(([id, statuses]) => ({ name: names.get(id) ?? unknownMedicineText(), ...countDoses(statuses) }))
     .sort((a, b) => a.name.localeCompare(b.name));
 }
 

@@ -1,8 +1,11 @@
+import { t } from '../../../core/i18n/i18n';
+import { groupLabelText } from '../../../core/i18n/localeFormat';
 import { dateKey } from '../../../core/models/dayKeys';
+import { statusText } from '../historyFormat';
 import { type AdherenceReport, answeredAt, type ReportDose } from './adherenceReport';
-import { isoMinuteText, STATUS_TEXTS } from './reportTexts';
+import { isoMinuteText, unknownMedicineText } from './reportTexts';
 
-const HEADER = ['Date', 'Time', 'Group', 'Medicine', 'Quantity', 'Status', 'Answered at'];
+const COLUMNS = ['csvDate', 'csvTime', 'csvGroup', 'csvMedicine', 'csvQuantity', 'csvStatus', 'csvAnsweredAt'] as const;
 
 /** A name a spreadsheet would run as a formula gets a leading apostrophe, so it stays text. */
 function asText(name: string): string {
@@ -19,18 +22,21 @@ function doseRows(dose: ReportDose, names: ReadonlyMap<string, string>): string[
   const row = (medicine: string, quantity: string) => [
     dateKey(dose.day),
     dose.group.timeOfDay,
-    asText(dose.group.label),
+    asText(groupLabelText(dose.group.label)),
     asText(medicine),
     quantity,
-    STATUS_TEXTS[dose.status],
+    statusText(dose.status),
     at ? isoMinuteText(at) : '',
   ];
   if (dose.group.items.length === 0) return [row('', '')];
-  return dose.group.items.map((item) => row(names.get(item.medicineId) ?? 'Unknown', String(item.quantity)));
+  return dose.group.items.map((item) => row(names.get(item.medicineId) ?? unknownMedicineText(), String(item.quantity)));
 }
 
-/** One row per medicine of each due dose, UTF-8 with a byte-order mark so spreadsheets read the names right. */
+/**
+ * One row per medicine of each due dose, UTF-8 with a byte-order mark so spreadsheets read the names right.
+ * Headers and words follow the reader's language; dates, times and quantities keep the digits spreadsheets compute with.
+ */
 export function reportCsv(report: AdherenceReport): string {
-  const rows = [HEADER, ...report.doses.flatMap((dose) => doseRows(dose, report.names))];
+  const rows = [COLUMNS.map((key) => t(`report.${key}`)), ...report.doses.flatMap((dose) => doseRows(dose, report.names))];
   return `\uFEFF${rows.map((r) => r.map(field).join(',')).join('\r\n')}\r\n`;
 }

@@ -1,10 +1,13 @@
 import type { Content, TableCell, TDocumentDefinitions } from 'pdfmake/interfaces';
 
+import { t } from '../../../core/i18n/i18n';
+import { groupLabelText, numberText } from '../../../core/i18n/localeFormat';
 import { sameLocalDay } from '../../../core/models/localDate';
 import type { ReportColors } from '../../../core/theme/reportColors';
+import { dayText, inBangla, statusText } from '../historyFormat';
 import { adherenceOf, type AdherenceReport, answeredAt, type ReportCounts } from './adherenceReport';
 import { LATIN_FONT, pdfText } from './pdfText';
-import { answerTimeText, clockText, dayText, dueTimeText, percentText, periodText, STATUS_TEXTS } from './reportTexts';
+import { answerTimeText, clockText, dueTimeText, percentText, periodText, unknownMedicineText } from './reportTexts';
 
 /** Who the report is for, as the account knows them. */
 export interface ReportPerson {
@@ -12,15 +15,17 @@ export interface ReportPerson {
   readonly phone: string;
 }
 
-export const REPORT_TITLE = 'Zelvo adherence report';
+/** The report's title, in the language it is made in. */
+export const reportTitle = () => t('report.documentTitle');
 
 // A4 is 595.28 × 841.89 pt.
 const MARGIN = 40;
 const CONTENT_WIDTH = 595.28 - 2 * MARGIN;
 
 function countsLine(c: ReportCounts): string {
-  const open = c.open > 0 ? ` · ${c.open} still open` : '';
-  return `${c.taken} of ${c.due} doses taken · ${c.skipped} skipped · ${c.missed} missed${open}`;
+  const [taken, due, skipped, missed] = [c.taken, c.due, c.skipped, c.missed].map(numberText);
+  const counts = t('report.counts', { count: c.due, taken, due, skipped, missed });
+  return c.open > 0 ? t('report.stillOpen', { counts, open: numberText(c.open) }) : counts;
 }
 
 function tableLayout(colors: ReportColors) {
@@ -35,17 +40,17 @@ function tableLayout(colors: ReportColors) {
 }
 
 /** Header cells, the numeric ones (from `rightFrom` on) aligned like their figures. */
-const header = (cells: string[], rightFrom = cells.length): TableCell[] =>
-  cells.map((text, i) => ({ text, bold: true, alignment: i >= rightFrom ? ('right' as const) : ('left' as const) }));
+const header = (keys: string[], rightFrom = keys.length): TableCell[] =>
+  keys.map((key, i) => pdfText(t(`report.${key}`), { bold: true, alignment: i >= rightFrom ? 'right' : 'left' }));
 
 function medicineTable(report: AdherenceReport, colors: ReportColors): Content {
-  const right = (n: number | string) => ({ text: String(n), alignment: 'right' as const });
+  const right = (n: number | string) => pdfText(typeof n === 'number' ? numberText(n) : n, { alignment: 'right' });
   return {
     table: {
       headerRows: 1,
       widths: ['*', 44, 44, 48, 44, 60],
       body: [
-        header(['Medicine', 'Due', 'Taken', 'Skipped', 'Missed', 'Adherence'], 1),
+        header(['medicineColumn', 'dueColumn', 'takenColumn', 'skippedColumn', 'missedColumn', 'adherenceColumn'], 1),
         ...report.medicines.map((m) => [
           pdfText(m.name),
           right(m.due),
@@ -63,16 +68,20 @@ function medicineTable(report: AdherenceReport, colors: ReportColors): Content {
 /** The dose list, a date on every row so each page reads alone; an answer on the dose's own day shows its time only. */
 function doseRows(report: AdherenceReport): TableCell[][] {
   return report.doses.map((dose) => {
-    const medicines = dose.group.items.map((item) => `${report.names.get(item.medicineId) ?? 'Unknown'} × ${item.quantity}`).join(', ');
+    const medicines = dose.group.items
+      .map((item) =>
+        t('report.medicineItem', { name: report.names.get(item.medicineId) ?? unknownMedicineText(), quantity: numberText(item.quantity) }),
+      )
+      .join(t('report.itemSeparator'));
     const actedAt = answeredAt(dose);
     const answered = actedAt === null ? '' : sameLocalDay(actedAt, dose.day) ? clockText(actedAt) : answerTimeText(actedAt);
     return [
-      dayText(dose.day),
-      dueTimeText(dose.group.timeOfDay),
-      pdfText(dose.group.label),
+      pdfText(dayText(dose.day)),
+      pdfText(dueTimeText(dose.group.timeOfDay)),
+      pdfText(groupLabelText(dose.group.label)),
       pdfText(medicines),
-      STATUS_TEXTS[dose.status],
-      answered,
+      pdfText(statusText(dose.status)),
+      pdfText(answered),
     ];
   });
 }
@@ -82,15 +91,19 @@ function doseTable(report: AdherenceReport, colors: ReportColors): Content {
     table: {
       headerRows: 1,
       dontBreakRows: true,
-      widths: [62, 50, 70, '*', 46, 88],
-      body: [header(['Date', 'Due', 'Group', 'Medicines', 'Answer', 'Answered at']), ...doseRows(report)],
+      // Bangla dates and statuses run longer; the medicines column gives them the room.
+      widths: inBangla() ? [80, 50, 62, '*', 56, 100] : [62, 50, 70, '*', 46, 88],
+      body: [
+        header(['dateColumn', 'dueTimeColumn', 'groupColumn', 'medicinesColumn', 'answerColumn', 'answeredAtColumn']),
+        ...doseRows(report),
+      ],
     },
     layout: tableLayout(colors),
     fontSize: 8,
   };
 }
 
-const heading = (text: string) => ({ text, bold: true, fontSize: 13, margin: [0, 18, 0, 6] as [number, number, number, number] });
+const heading = (key: string) => pdfText(t(`report.${key}`), { bold: true, fontSize: 13, margin: [0, 18, 0, 6] });
 
 /** The whole report on A4 pages numbered in the footer; `chart` draws the week-by-week bars. */
 export function reportDocument(
@@ -100,40 +113,37 @@ export function reportDocument(
   chart: (width: number) => Content,
 ): TDocumentDefinitions {
   const days = Math.round((report.period.to.getTime() - report.period.from.getTime()) / 86_400_000) + 1;
+  const period = t('report.periodLine', { count: days, range: periodText(report.period), days: numberText(days) });
+  const labels = ['name', 'number', 'period'].map((key) => pdfText(t(`report.${key}`)));
   return {
-    info: { title: REPORT_TITLE, creator: 'Zelvo' },
+    info: { title: reportTitle(), creator: 'Zelvo' },
     pageSize: 'A4',
     pageMargins: [MARGIN, MARGIN, MARGIN, 48],
     defaultStyle: { font: LATIN_FONT, fontSize: 10, color: colors.ink },
-    footer: (page, pages) => ({
-      text: `Page ${page} of ${pages}`,
-      alignment: 'center',
-      fontSize: 8,
-      color: colors.muted,
-      margin: [0, 18, 0, 0],
-    }),
+    footer: (page, pages) =>
+      pdfText(t('report.page', { page: numberText(page), pages: numberText(pages) }), {
+        alignment: 'center',
+        fontSize: 8,
+        color: colors.muted,
+        margin: [0, 18, 0, 0],
+      }),
     content: [
-      { text: REPORT_TITLE, bold: true, fontSize: 20, margin: [0, 0, 0, 10] },
+      pdfText(reportTitle(), { bold: true, fontSize: 20, margin: [0, 0, 0, 10] }),
       {
         columns: [
-          { width: 'auto', stack: ['Name', 'Number', 'Period'], color: colors.muted, margin: [0, 0, 12, 0] },
-          { width: '*', stack: [pdfText(person.name || '–'), person.phone || '–', `${periodText(report.period)} (${days} days)`] },
+          { width: 'auto', stack: labels, color: colors.muted, margin: [0, 0, 12, 0] },
+          { width: '*', stack: [pdfText(person.name || '–'), person.phone || '–', pdfText(period)] },
         ],
       },
-      heading('Overall adherence'),
-      { text: percentText(adherenceOf(report.totals)), bold: true, fontSize: 28, color: colors.ink },
-      { text: countsLine(report.totals), color: colors.muted },
-      heading('Medicines'),
+      heading('overall'),
+      pdfText(percentText(adherenceOf(report.totals)), { bold: true, fontSize: 28, color: colors.ink }),
+      pdfText(countsLine(report.totals), { color: colors.muted }),
+      heading('medicines'),
       medicineTable(report, colors),
-      heading('Week by week'),
-      {
-        text: 'Share of the doses due each week that were taken; weeks start on Monday.',
-        color: colors.muted,
-        fontSize: 8,
-        margin: [0, 0, 0, 8],
-      },
+      heading('weekByWeek'),
+      pdfText(t('report.chartNote'), { color: colors.muted, fontSize: 8, margin: [0, 0, 0, 8] }),
       chart(CONTENT_WIDTH),
-      { ...heading('All doses'), pageBreak: 'before' },
+      { ...heading('allDoses'), pageBreak: 'before' },
       doseTable(report, colors),
     ],
   };

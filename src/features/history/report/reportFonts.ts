@@ -2,6 +2,8 @@ import latinRegular from '@fontsource/noto-sans/files/noto-sans-latin-400-normal
 import latinBold from '@fontsource/noto-sans/files/noto-sans-latin-700-normal.woff?inline';
 import bengaliRegular from '@fontsource/noto-sans-bengali/files/noto-sans-bengali-bengali-400-normal.woff?inline';
 import bengaliBold from '@fontsource/noto-sans-bengali/files/noto-sans-bengali-bengali-700-normal.woff?inline';
+import bengaliLatinRegular from '@fontsource/noto-sans-bengali/files/noto-sans-bengali-latin-400-normal.woff?inline';
+import bengaliLatinBold from '@fontsource/noto-sans-bengali/files/noto-sans-bengali-latin-700-normal.woff?inline';
 
 import type { ReportFonts } from './reportPdf';
 
@@ -18,5 +20,6 @@ export function bundledReportFonts(): ReportFonts {
   return {
     latin: { normal: bytesOf(latinRegular), bold: bytesOf(latinBold) },
     bengali: { normal: bytesOf(bengaliRegular), bold: bytesOf(bengaliBold) },
+    bengaliLatin: { normal: bytesOf(bengaliLatinRegular), bold: bytesOf(bengaliLatinBold) },
   };
 }

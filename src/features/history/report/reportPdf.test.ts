@@ -1,14 +1,16 @@
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 
+import { showLanguage } from '../../../core/i18n/i18n';
 import type { DoseGroup } from '../../../core/models/DoseGroup';
 import type { DoseLog } from '../../../core/models/DoseLog';
 import type { Medicine } from '../../../core/models/Medicine';
+import { reportColors } from '../../../core/theme/reportColors';
 import { group } from '../../../test/fixtures';
 import { buildAdherenceReport } from './adherenceReport';
-import { REPORT_TITLE } from './reportDocument';
+import { reportDocument, reportTitle } from './reportDocument';
 import { bundledReportFonts } from './reportFonts';
 import { renderReportPdf } from './reportPdf';
-import { lastDays } from './reportPeriod';
+import { lastDays, type ReportPeriod } from './reportPeriod';
 
 const medicine = (id: string, brandName: string): Medicine => ({
   id,
@@ -72,7 +74,7 @@ describe('the report as PDF', () => {
     const bytes = await renderReportPdf(report, { name: 'আলম Uddin', phone: '+8801712345678' }, bundledReportFonts());
     const pages = await pagesText(bytes);
     const first = pages[0] ?? '';
-    expect(first).toContain(REPORT_TITLE);
+    expect(first).toContain(reportTitle());
     expect(first).toContain('+8801712345678');
     expect(first).toContain('1 Jan 2025 – 31 Mar 2025 (90 days)');
     const { taken, skipped, missed, due } = report.totals;
@@ -83,5 +85,94 @@ describe('the report as PDF', () => {
     expect(first).toContain('নাপা');
     expect(pages).toHaveLength(12);
     expect(pages.at(-1)).toContain(`Page 12 of 12`);
+  });
+});
+
+/** Napa × 0.5 every morning; the 11th taken the next morning, the 12th (today) not answered yet. */
+function twoMornings(period: ReportPeriod) {
+  const today = new Date(2025, 2, 12, 9, 0);
+  const morning = group({ id: 'g', items: [{ id: 'i', doseGroupId: 'g', medicineId: 'm', quantity: 0.5 }] });
+  const taken: DoseLog = {
+    id: 'l',
+    doseGroupId: 'g',
+    scheduledFor: new Date(2025, 2, 11, 8, 0),
+    status: 'taken',
+    actedAt: new Date(2025, 2, 12, 9, 40),
+  };
+  return buildAdherenceReport({ period, groups: [morning], medicines: [medicine('m', 'Napa')], logs: [taken], today });
+}
+
+type Node = string | { text?: string | Node[]; stack?: Node[]; columns?: Node[]; table?: { body: Node[][] } } | Node[];
+
+/** Every text of a document part as it reads, its script runs joined. */
+function textsOf(node: Node | undefined): string[] {
+  if (node === undefined) return [];
+  if (typeof node === 'string') return [node];
+  if (Array.isArray(node)) return node.flatMap(textsOf);
+  if (typeof node.text === 'string') return [node.text];
+  if (Array.isArray(node.text)) return [node.text.flatMap(textsOf).join('')];
+  return [...textsOf(node.stack), ...textsOf(node.columns), ...(node.table?.body.flatMap(textsOf) ?? [])];
+}
+
+function documentTexts(period: ReportPeriod) {
+  const doc = reportDocument(twoMornings(period), { name: 'রহিমা', phone: '' }, reportColors(), () => '');
+  const footer = typeof doc.footer === 'function' ? doc.footer(1, 2, { width: 0, height: 0, orientation: 'portrait' }) : null;
+  return { texts: textsOf(doc.content as Node), footer: textsOf(footer as Node), title: doc.info?.title };
+}
+
+const twoDays = { from: new Date(2025, 2, 11), to: new Date(2025, 2, 12) };
+const oneDay = { from: new Date(2025, 2, 11), to: new Date(2025, 2, 11) };
+
+describe('the report in the language it is made in', () => {
+  afterEach(() => showLanguage('en'));
+
+  it.each([
+    {
+      language: 'en',
+      title: 'Zelvo adherence report',
+      period: '11 Mar 2025 – 12 Mar 2025 (2 days)',
+      counts: '1 of 2 doses taken · 0 skipped · 0 missed · 1 still open',
+      header: ['Date', 'Due', 'Group', 'Medicines', 'Answer', 'Answered at'],
+      row: ['11 Mar 2025', '08:00 AM', 'Morning', 'Napa × 0.5', 'Taken', '12 Mar 2025, 09:40 AM'],
+      footer: 'Page 1 of 2',
+      oneDay: ['11 Mar 2025 – 11 Mar 2025 (1 day)', '1 of 1 dose taken · 0 skipped · 0 missed'],
+    },
+    {
+      language: 'bn',
+      title: 'Zelvo ওষুধ খাওয়ার রিপোর্ট',
+      period: '১১ মার্চ, ২০২৫ – ১২ মার্চ, ২০২৫ (২ দিন)',
+      counts: '২টির মধ্যে ১টি খাওয়া হয়েছে · ০টি বাদ দেওয়া · ০টি খাওয়া হয়নি · ১টি এখনো বাকি',
+      header: ['তারিখ', 'সময়', 'গ্রুপ', 'ওষুধ', 'অবস্থা', 'সাড়ার সময়'],
+      row: ['১১ মার্চ, ২০২৫', 'সকাল ৮:০০', 'সকাল', 'Napa × ০.৫', 'খাওয়া হয়েছে', '১২ মার্চ, ২০২৫, সকাল ৯:৪০'],
+      footer: 'পৃষ্ঠা ১ / ২',
+      oneDay: ['১১ মার্চ, ২০২৫ – ১১ মার্চ, ২০২৫ (১ দিন)', '১টির মধ্যে ১টি খাওয়া হয়েছে · ০টি বাদ দেওয়া · ০টি খাওয়া হয়নি'],
+    },
+  ])('$language: title, period, counts, the dose table and the page numbers', async (expected) => {
+    await showLanguage(expected.language as 'en' | 'bn');
+    const { texts, footer, title } = documentTexts(twoDays);
+    expect(title).toBe(expected.title);
+    expect(texts[0]).toBe(expected.title);
+    expect(texts).toContain(expected.period);
+    expect(texts).toContain(expected.counts);
+    const header = texts.indexOf(expected.header[0]!, texts.indexOf(expected.counts) + 1);
+    expect(texts.slice(header, header + 12)).toEqual([...expected.header, ...expected.row]);
+    expect(footer).toEqual([expected.footer]);
+    expect(documentTexts(oneDay).texts).toEqual(expect.arrayContaining(expected.oneDay));
+  });
+
+  it('sets a Bangla report in the Bengali family alone, so Latin letters and digits share its baseline', async () => {
+    await showLanguage('bn');
+    const bytes = await renderReportPdf(twoMornings(twoDays), { name: 'রহিমা Begum', phone: '+8801712345678' }, bundledReportFonts());
+    const fonts = new Set(
+      new TextDecoder('latin1')
+        .decode(bytes)
+        .match(/\/BaseFont \/\w+\+[\w-]+/g)
+        ?.map((f) => f.split('+')[1]),
+    );
+    expect([...fonts].sort()).toEqual(['NotoSansBengali-Bold', 'NotoSansBengali-Regular']);
+    const [first = ''] = await pagesText(bytes);
+    expect(first).toContain('+8801712345678');
+    expect(first).toContain('Begum');
+    expect(first).toContain('সময়কাল');
   });
 });

@@ -1,15 +1,22 @@
 import pdfmake from 'pdfmake';
 
 import { reportColors } from '../../../core/theme/reportColors';
+import { inBangla } from '../historyFormat';
 import type { AdherenceReport } from './adherenceReport';
 import { BENGALI_FONT, LATIN_FONT } from './pdfText';
 import { reportDocument, type ReportPerson } from './reportDocument';
 import { weekChart } from './weekChart';
 
-/** The font files, regular and bold, of the Latin and the Bengali face. */
+interface FontFiles {
+  readonly normal: Uint8Array;
+  readonly bold: Uint8Array;
+}
+
+/** The font files, regular and bold: the Latin face, the Bengali face and the Bengali family's own Latin letters. */
 export interface ReportFonts {
-  readonly latin: { readonly normal: Uint8Array; readonly bold: Uint8Array };
-  readonly bengali: { readonly normal: Uint8Array; readonly bold: Uint8Array };
+  readonly latin: FontFiles;
+  readonly bengali: FontFiles;
+  readonly bengaliLatin: FontFiles;
 }
 
 /**
@@ -18,7 +25,9 @@ export interface ReportFonts {
  */
 export async function renderReportPdf(report: AdherenceReport, person: ReportPerson, fonts: ReportFonts): Promise<Uint8Array> {
   const colors = reportColors();
-  pdfmake.setFonts({ [LATIN_FONT]: { ...fonts.latin }, [BENGALI_FONT]: { ...fonts.bengali } });
+  // A Bangla report takes its Latin letters and digits from the Bengali family, whose line metrics match, so every line keeps one baseline.
+  const latin = inBangla() ? fonts.bengaliLatin : fonts.latin;
+  pdfmake.setFonts({ [LATIN_FONT]: { ...latin }, [BENGALI_FONT]: { ...fonts.bengali } });
   const doc = reportDocument(report, person, colors, (width) => weekChart(report.weeks, width, colors));
   return new Uint8Array(await pdfmake.createPdf(doc).getBuffer());
 }

@@ -1,3 +1,4 @@
+import { t } from '../../../core/i18n/i18n';
 import { startOfDay } from '../../../core/models/localDate';
 
 /** The days a report covers, from local midnight of `from` to the end of `to`, both included. */
@@ -18,8 +19,8 @@ export function lastDays(days: number, today: Date): ReportPeriod {
 export function chosenPeriod(from: Date, to: Date, today: Date): ReportPeriod | string {
   const start = startOfDay(from);
   const end = startOfDay(to) > startOfDay(today) ? startOfDay(today) : startOfDay(to);
-  if (start > startOfDay(today)) return 'The first date is after today.';
-  if (start > end) return 'The first date is after the last.';
+  if (start > startOfDay(today)) return t('report.firstAfterToday');
+  if (start > end) return t('report.firstAfterLast');
   return { from: start, to: end };
 }
 

@@ -1,8 +1,10 @@
 import type { Content } from 'pdfmake/interfaces';
 
 import type { ReportColors } from '../../../core/theme/reportColors';
+import { dayMonthText } from '../historyFormat';
 import { adherenceOf, type WeekCounts } from './adherenceReport';
-import { dayText, percentText } from './reportTexts';
+import { pdfText } from './pdfText';
+import { percentText } from './reportTexts';
 
 const HEIGHT = 120;
 const AXIS_WIDTH = 34;
@@ -30,7 +32,7 @@ export function weekChart(weeks: readonly WeekCounts[], width: number, colors: R
     ];
   });
   // Each label centred on its grid line, lines of 7 pt type being about 9.5 pt high.
-  const axis = ['100%', '50%', '0%'].map((text, i) => ({ text, margin: [0, i === 0 ? -4.7 : HEIGHT / 2 - 9.5, 0, 0] }));
+  const axis = [1, 0.5, 0].map((share, i) => pdfText(percentText(share), { margin: [0, i === 0 ? -4.7 : HEIGHT / 2 - 9.5, 0, 0] }));
   return {
     unbreakable: true,
     stack: [
@@ -45,10 +47,11 @@ export function weekChart(weeks: readonly WeekCounts[], width: number, colors: R
           { width: AXIS_WIDTH, text: '' },
           ...weeks.map((week) => ({
             width: slot,
-            alignment: 'center' as const,
-            fontSize: 6.5,
-            color: colors.muted,
-            text: `${dayText(week.monday).replace(/ \d{4}$/, '')}\n${percentText(adherenceOf(week))}`,
+            ...pdfText(`${dayMonthText(week.monday)}\n${percentText(adherenceOf(week))}`, {
+              alignment: 'center',
+              fontSize: 6.5,
+              color: colors.muted,
+            }),
           })),
         ],
         margin: [0, 4, 0, 0],
