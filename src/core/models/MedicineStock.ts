@@ -1,5 +1,3 @@
-import type { MedicineForm } from './enums';
-
 /** What is on hand of one medicine; a medicine without a record keeps no count. */
 export interface MedicineStock {
   readonly medicineId: string;
@@ -12,10 +10,6 @@ export interface MedicineStock {
 }
 
 export const DEFAULT_REFILL_THRESHOLD_DAYS = 7;
-
-const UNITS: Record<MedicineForm, string> = { tablet: 'tablets', pill: 'capsules', syrup: 'ml', syringe: 'units', other: 'units' };
-
-export const stockUnit = (form: MedicineForm): string => UNITS[form];
 
 /** "12", "1.5", "0.25": at most two decimals, no trailing zeros. */
 export function amountText(amount: number): string {
