@@ -136,6 +136,19 @@ describe('the medication form in Bangla', () => {
     expect(screen.getByText('Enter whole days from 0 to 365')).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'Add Medicine' })).toBeInTheDocument();
   });
+
+  it('takes amounts typed in Bangla digits, as its own hint writes them', async () => {
+    renderScreen(<AddMedicationScreen onDone={() => {}} />, cabinet.store);
+    await choose('bn');
+    fireEvent.change(await screen.findByRole('combobox'), { target: { value: 'Napa' } });
+    fireEvent.change(screen.getByLabelText('হাতে আছে'), { target: { value: '২.৫' } });
+    fireEvent.change(screen.getByLabelText('কেনার কথা মনে করান'), { target: { value: '১০' } });
+    fireEvent.click(screen.getByRole('button', { name: 'ওষুধ সংরক্ষণ করুন' }));
+    expect(await screen.findByText('ওষুধ সংরক্ষণ হয়েছে!')).toBeInTheDocument();
+    const [napa] = await cabinet.medicines.getAll();
+    const [stock] = await cabinet.store.get(stockRepositoryProvider).getAll();
+    expect(stock).toMatchObject({ medicineId: napa!.id, amount: 2.5, thresholdDays: 10 });
+  });
 });
 
 describe('the dose group editor in Bangla', () => {
