@@ -111,22 +111,22 @@ describe('the cabinet in Bangla in Chromium', () => {
     await page.getByRole('menuitem', { name: 'নতুন কেনা যোগ করুন' }).waitFor();
     await shoot(page, 'cabinet-menu');
     await page.getByRole('menuitem', { name: 'নতুন কেনা যোগ করুন' }).click();
-    const refill = page.getByRole('dialog', { name: 'Napa Extend নতুন কেনা' });
+    const refill = page.getByRole('dialog', { name: 'নতুন কেনা: Napa Extend' });
     await refill.getByLabel('প্যাকেটে কতটুকু').fill('০');
     await shoot(page, 'cabinet-refill');
     await refill.getByRole('button', { name: 'বাতিল' }).click();
 
     await page.getByRole('button', { name: 'Seclo: আরও কাজ' }).click();
-    await page.getByRole('menuitem', { name: 'মুছে ফেলুন' }).click();
+    await page.getByRole('menuitem', { name: 'মুছুন' }).click();
     await page.getByRole('dialog', { name: 'ওষুধটি মোছা যাবে না' }).waitFor();
     await shoot(page, 'cabinet-blocked');
     await page.getByRole('button', { name: 'বুঝেছি' }).click();
 
     await page.getByRole('tab', { name: 'সময়সূচি' }).click();
-    await page.getByRole('article', { name: 'সকাল সকাল ৮:০০' }).waitFor();
+    await page.getByRole('article', { name: 'সকাল সকাল ৮:০০' }).scrollIntoViewIfNeeded();
     await shoot(page, 'cabinet-schedules');
     await page.getByRole('button', { name: 'রাত: আরও কাজ' }).click();
-    await page.getByRole('menuitem', { name: 'মুছে ফেলুন' }).click();
+    await page.getByRole('menuitem', { name: 'মুছুন' }).click();
     await page.getByRole('dialog', { name: 'ওষুধের গ্রুপ মুছবেন?' }).waitFor();
     await shoot(page, 'cabinet-remove-group');
     await page.getByRole('button', { name: 'বাতিল' }).click();

@@ -89,7 +89,7 @@ describe('the cabinet in Bangla', () => {
     expect(night.getByText('সো')).toBeInTheDocument();
     fireEvent.click(night.getByRole('button', { name: 'রাত: আরও কাজ' }));
     expect(await screen.findByRole('menuitem', { name: 'থামিয়ে রাখুন' })).toBeInTheDocument();
-    fireEvent.click(screen.getByRole('menuitem', { name: 'মুছে ফেলুন' }));
+    fireEvent.click(screen.getByRole('menuitem', { name: 'মুছুন' }));
     const ask = await screen.findByRole('dialog', { name: 'ওষুধের গ্রুপ মুছবেন?' });
     expect(within(ask).getByText('"রাত" (রাত ৯:৩০) মুছে ফেলবেন?')).toBeInTheDocument();
     expect(within(ask).getByText('এতে এই গ্রুপের ১টি ওষুধের সংযোগও মুছে যাবে।')).toBeInTheDocument();
@@ -111,7 +111,7 @@ describe('the cabinet in Bangla', () => {
     await showCabinet();
     await choose('bn');
     fireEvent.click(screen.getByRole('button', { name: 'Seclo: আরও কাজ' }));
-    fireEvent.click(await screen.findByRole('menuitem', { name: 'মুছে ফেলুন' }));
+    fireEvent.click(await screen.findByRole('menuitem', { name: 'মুছুন' }));
     const blocked = within(await screen.findByRole('dialog', { name: 'ওষুধটি মোছা যাবে না' }));
     expect(blocked.getByText('"Seclo" এখনো এই ওষুধের গ্রুপগুলোতে আছে:')).toBeInTheDocument();
     expect(blocked.getByText('সকাল')).toBeInTheDocument();
@@ -177,7 +177,7 @@ describe('the reminder review in Bangla', () => {
   const item = (quantity: number) => ({ id: 'i', doseGroupId: 'g', medicineId: 'm', quantity });
   it.each([
     ['en', '08 : 30 AM', '12 : 05 AM', 'Mon · Fri', '0.5 medicine', '3 medicines'],
-    ['bn', 'সকাল ০৮ : ৩০', 'রাত ১২ : ০৫', 'সোম · শুক্র', '০.৫টি ওষুধ', '৩টি ওষুধ'],
+    ['bn', 'সকাল ০৮\u00a0:\u00a0৩০', 'রাত ১২\u00a0:\u00a0০৫', 'সোম · শুক্র', '০.৫টি ওষুধ', '৩টি ওষুধ'],
   ] as const)('writes the time, days and count in %s', async (language, morning, midnight, days, half, three) => {
     await showLanguage(language);
     expect([formatTime('08:30'), formatTime('00:05'), daysText([1, 5])]).toEqual([morning, midnight, days]);
@@ -196,9 +196,9 @@ describe('the reminder review in Bangla', () => {
     const friday = await cabinet.addGroup({ label: 'Evening', timeOfDay: '09:00', daysOfWeek: [5] });
     const texts = [night, tomorrow, friday].map(async (g) => (await confirmReminder(g, alarmService, () => now)).text);
     expect(await Promise.all(texts)).toEqual([
-      'রিমাইন্ডার দেওয়া হলো: রাত ০৯ : ৩০',
-      'রিমাইন্ডার দেওয়া হলো: আগামীকাল সকাল ০৯ : ০০',
-      'রিমাইন্ডার দেওয়া হলো: শুক্র সকাল ০৯ : ০০',
+      'রিমাইন্ডার দেওয়া হলো: রাত ০৯\u00a0:\u00a0৩০',
+      'রিমাইন্ডার দেওয়া হলো: আগামীকাল সকাল ০৯\u00a0:\u00a0০০',
+      'রিমাইন্ডার দেওয়া হলো: শুক্র সকাল ০৯\u00a0:\u00a0০০',
     ]);
   });
 });
