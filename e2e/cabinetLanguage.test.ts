@@ -69,15 +69,16 @@ const cutTexts = (page: Page) =>
 
 /** Both themes of the screen shown, each checked for cut text. */
 async function shoot(page: Page, name: string) {
+  const { width } = page.viewportSize()!;
   for (const mode of ['light', 'dark'] as const) {
     await changeTheme(page, mode, 'purple');
-    await shot(page, `bn-${name}-320-${mode}`);
+    await shot(page, `bn-${name}-${width}-${mode}`);
     expect(await cutTexts(page), name).toEqual([]);
   }
 }
 
 describe('the cabinet in Bangla in Chromium', () => {
-  it('shows every cabinet, form, editor and review screen in Bangla at 320 px with large text, nothing cut', async () => {
+  it('shows every cabinet, form, editor and review screen in Bangla at 320 px (and some at 390) with large text, nothing cut', async () => {
     const { context, page } = await launchApp();
     await page.addInitScript((px) => {
       const sheet = new CSSStyleSheet();
@@ -99,12 +100,13 @@ describe('the cabinet in Bangla in Chromium', () => {
       .click();
     await page.getByRole('heading', { name: 'দেখতে কেমন', level: 1 }).waitFor();
     await page.goBack();
-    await page.setViewportSize({ width: 320, height: 568 });
 
     const nav = page.getByRole('navigation', { name: 'প্রধান নেভিগেশন' });
     await nav.getByRole('button', { name: 'ওষুধ' }).click();
     await page.getByRole('heading', { name: 'ওষুধের বাক্স', level: 1 }).waitFor();
     await page.getByRole('article', { name: 'Napa Extend' }).getByText('ট্যাবলেট').waitFor();
+    await shoot(page, 'cabinet-medicines');
+    await page.setViewportSize({ width: 320, height: 568 });
     await shoot(page, 'cabinet-medicines');
 
     await page.getByRole('button', { name: 'Napa Extend: আরও কাজ' }).click();
@@ -163,6 +165,8 @@ describe('the cabinet in Bangla in Chromium', () => {
     await page.evaluate((id) => (globalThis as unknown as ZelvoTestWindow).__zelvo.router.go(`/reminder-review/${id}`), morningId);
     await page.getByRole('button', { name: 'রিমাইন্ডার ঠিক করুন' }).waitFor();
     await page.getByText('সকাল ০৮ : ০০').waitFor();
+    await shoot(page, 'review');
+    await page.setViewportSize({ width: 390, height: 844 });
     await shoot(page, 'review');
     await context.close();
   });
