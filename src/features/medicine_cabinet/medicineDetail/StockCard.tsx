@@ -3,7 +3,6 @@ import { Button, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
 
 import type { Medicine } from '../../../core/models/Medicine';
 import { stockStandingsProvider } from '../../../core/providers/stockProviders';
@@ -14,19 +13,18 @@ import { InfoSection } from './InfoSection';
 
 /** What is on hand and "Refill"; a medicine not yet counted starts counting with its first refill. */
 export function StockCard({ medicine }: { medicine: Medicine }) {
-  const { t } = useTranslation();
   const { palette } = useTheme();
   const standing = useAtomValue(stockStandingsProvider).get(medicine.id);
   const [refilling, setRefilling] = useState(false);
   return (
-    <InfoSection title={t('cabinet.stockTitle')} Icon={Inventory2Rounded} color={palette.primary.main}>
+    <InfoSection title="Stock" Icon={Inventory2Rounded} color={palette.primary.main}>
       {standing ? (
         <StockFigure standing={standing} />
       ) : (
-        <Typography sx={{ fontSize: textSize(13), color: 'text.secondary' }}>{t('cabinet.notCounted')}</Typography>
+        <Typography sx={{ fontSize: textSize(13), color: 'text.secondary' }}>Not counted yet</Typography>
       )}
       <Button variant="outlined" onClick={() => setRefilling(true)} sx={{ alignSelf: 'flex-start', color: palette.accentText }}>
-        {t('cabinet.refill')}
+        Refill
       </Button>
       {refilling && <RefillDialog medicine={medicine} onClose={() => setRefilling(false)} />}
     </InfoSection>
