@@ -21,7 +21,7 @@ const DAY_PARTS = [
   [0, 'night'],
 ] as const;
 
-const dayPartOf = (hour: number) => DAY_PARTS.find(([from]) => hour >= from)![1];
+export const dayPartOf = (hour: number) => DAY_PARTS.find(([from]) => hour >= from)![1];
 
 /** A number as the reader writes it: 12, 0.5 in English; ১২, ০.৫ in Bangla. */
 export function numberText(value: number): string {

@@ -1,5 +1,3 @@
-import type { MedicineForm } from './enums';
-
 /** What is on hand of one medicine; a medicine without a record keeps no count. */
 export interface MedicineStock {
   readonly medicineId: string;
@@ -13,21 +11,22 @@ export interface MedicineStock {
 
 export const DEFAULT_REFILL_THRESHOLD_DAYS = 7;
 
-const UNITS: Record<MedicineForm, string> = { tablet: 'tablets', pill: 'capsules', syrup: 'ml', syringe: 'units', other: 'units' };
-
-export const stockUnit = (form: MedicineForm): string => UNITS[form];
-
 /** "12", "1.5", "0.25": at most two decimals, no trailing zeros. */
 export function amountText(amount: number): string {
   return String(Math.round(amount * 100) / 100);
 }
 
+const BANGLA_ZERO = 0x09e6;
+
+/** Digits typed on a Bangla keyboard (০-৯) read as 0-9. */
+export const withLatinDigits = (text: string) => text.replace(/[০-৯]/g, (d) => String(d.charCodeAt(0) - BANGLA_ZERO));
+
 /**
- * A typed amount: a number of zero or more, with a dot or a comma as the decimal mark; anything
- * else is null.
+ * A typed amount: a number of zero or more, in either script's digits, with a dot or a comma as
+ * the decimal mark; anything else is null.
  */
 export function parseAmount(text: string): number | null {
-  const trimmed = text.trim().replace(',', '.');
+  const trimmed = withLatinDigits(text.trim()).replace(',', '.');
   if (!/^\d+(\.\d+)?$|^\.\d+$/.test(trimmed)) return null;
   const value = Number(trimmed);
   return Number.isFinite(value) ? value : null;

@@ -1,6 +1,6 @@
+import { amountNumberText } from '../i18n/cabinetFormat';
 import { t } from '../i18n/i18n';
 import { numberText } from '../i18n/localeFormat';
-import { amountText } from './MedicineStock';
 import type { StockStanding } from './stockEstimate';
 
 const outOfStock = () => t('stock.outOfStock');
@@ -9,7 +9,7 @@ const days = (n: number) => t('stock.days', { count: n, days: numberText(n) });
 /** The cabinet's figure: "12 left · 6 days", "12 left" without an estimate, "Out of stock" at zero. */
 export function stockLine({ stock, days: left, out }: StockStanding): string {
   if (out) return outOfStock();
-  const amount = t('stock.left', { amount: amountText(stock.amount) });
+  const amount = t('stock.left', { amount: amountNumberText(stock.amount) });
   return left === null ? amount : t('stock.line', { amount, days: days(left) });
 }
 

@@ -2,7 +2,9 @@ import AddIcon from '@mui/icons-material/Add';
 import CloseIcon from '@mui/icons-material/Close';
 import MedicationLiquidIcon from '@mui/icons-material/MedicationLiquid';
 import { Box, Button, ButtonBase, CircularProgress, Fade, IconButton, Typography, useTheme } from '@mui/material';
+import { useTranslation } from 'react-i18next';
 
+import { numberText } from '../../core/i18n/localeFormat';
 import type { DoseGroup } from '../../core/models/DoseGroup';
 import { useNavigator } from '../../core/navigation/AppNavigator';
 import { safeAreaBottom, safeAreaTop } from '../../core/navigation/safeArea';
@@ -26,6 +28,7 @@ export interface AddDoseGroupScreenProps {
 
 /** Creates or edits a dose group: its time, meal relation, days and medicines. */
 export function AddDoseGroupScreen({ group, onClose }: AddDoseGroupScreenProps) {
+  const { t } = useTranslation();
   const navigator = useNavigator();
   const close = onClose ?? ((saved?: true) => navigator.pop(saved));
   const editor = useDoseGroupEditor(group, close);
@@ -51,16 +54,16 @@ export function AddDoseGroupScreen({ group, onClose }: AddDoseGroupScreenProps) 
           borderColor: 'app.rule',
         }}
       >
-        <IconButton aria-label="Close" onClick={() => close()} sx={{ width: 48, height: 48 }}>
+        <IconButton aria-label={t('doseGroupEditor.close')} onClick={() => close()} sx={{ width: 48, height: 48 }}>
           <CloseIcon />
         </IconButton>
         <Typography component="h1" sx={{ flex: 1, minWidth: 0, fontSize: textSize(18), fontWeight: 700, overflowWrap: 'anywhere' }}>
-          {editor.editing ? 'Edit Dose Group' : 'New Dose Group'}
+          {t(editor.editing ? 'doseGroupEditor.editTitle' : 'doseGroupEditor.newTitle')}
         </Typography>
         <Fade in={canSave} timeout={200} unmountOnExit>
           <ButtonBase
             onClick={editor.save}
-            aria-label={editor.editing ? 'Update' : 'Save'}
+            aria-label={t(editor.editing ? 'doseGroupEditor.update' : 'doseGroupEditor.save')}
             aria-busy={saving || undefined}
             aria-disabled={saving || undefined}
             sx={{
@@ -77,10 +80,8 @@ export function AddDoseGroupScreen({ group, onClose }: AddDoseGroupScreenProps) 
           >
             {saving ? (
               <CircularProgress size={18} thickness={5} sx={{ color: 'primary.contrastText' }} aria-hidden />
-            ) : editor.editing ? (
-              'Update'
             ) : (
-              'Save'
+              t(editor.editing ? 'doseGroupEditor.update' : 'doseGroupEditor.save')
             )}
           </ButtonBase>
         </Fade>
@@ -98,32 +99,34 @@ export function AddDoseGroupScreen({ group, onClose }: AddDoseGroupScreenProps) 
         }}
       >
         <Box component="section" aria-labelledby="dose-time">
-          <SectionTitle id="dose-time">Dose Time</SectionTitle>
+          <SectionTitle id="dose-time">{t('doseGroupEditor.doseTime')}</SectionTitle>
           <PresetRow label={state.label} disabled={saving} onChoose={editor.choosePreset} />
         </Box>
         <Box component="section" aria-labelledby="alarm-time">
-          <SectionTitle id="alarm-time">Alarm Time</SectionTitle>
+          <SectionTitle id="alarm-time">{t('doseGroupEditor.alarmTime')}</SectionTitle>
           <AlarmTimeCard time={state.time} labelColor={labelColor} disabled={saving} onOpen={editor.pickTime} />
         </Box>
         <Box component="section" aria-labelledby="meal-relation">
-          <SectionTitle id="meal-relation">Meal Relation</SectionTitle>
+          <SectionTitle id="meal-relation">{t('doseGroupEditor.mealRelation')}</SectionTitle>
           <MealRelationRow value={state.mealRelation} disabled={saving} onChoose={editor.chooseMeal} />
         </Box>
         <RepeatDays days={state.days} disabled={saving} onToggle={editor.toggleDay} onEveryDay={editor.everyDay} />
         <Box component="section" aria-labelledby="group-medicines">
           <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
-            <SectionTitle id="group-medicines">{`Medicines in this group (${state.slots.length})`}</SectionTitle>
+            <SectionTitle id="group-medicines">
+              {t('doseGroupEditor.medicinesTitle', { count: numberText(state.slots.length) })}
+            </SectionTitle>
             <Button
               startIcon={<AddIcon />}
               onClick={editor.pickMedicine}
               disabled={!slotsLoaded || saving}
               sx={{ mb: 1.25, minHeight: 48, color: ink }}
             >
-              Add
+              {t('doseGroupEditor.add')}
             </Button>
           </Box>
           {state.slots.length > 0 ? (
-            <Box component="ul" aria-label="Medicines in this group" sx={{ m: 0, p: 0, display: 'grid', gap: 1 }}>
+            <Box component="ul" aria-label={t('doseGroupEditor.medicines')} sx={{ m: 0, p: 0, display: 'grid', gap: 1 }}>
               {state.slots.map((slot, i) => (
                 <MedRow
                   key={slot.medicine.id}
@@ -147,15 +150,16 @@ export function AddDoseGroupScreen({ group, onClose }: AddDoseGroupScreenProps) 
 }
 
 function NoMedicines({ loading }: { loading: boolean }) {
+  const { t } = useTranslation();
   return (
     <Box sx={{ display: 'grid', justifyItems: 'center', gap: 0.75, p: 3, borderRadius: '16px', bgcolor: 'app.track', textAlign: 'center' }}>
       {loading ? (
-        <CircularProgress size={24} aria-label="Loading medicines" />
+        <CircularProgress size={24} aria-label={t('doseGroupEditor.loadingMedicines')} />
       ) : (
         <>
           <MedicationLiquidIcon sx={{ fontSize: 32, color: 'text.secondary' }} />
-          <Typography sx={{ fontSize: textSize(14), fontWeight: 600 }}>No medicines added yet</Typography>
-          <Typography sx={{ fontSize: textSize(12), color: 'text.secondary' }}>Tap "Add" to add medicines to this group</Typography>
+          <Typography sx={{ fontSize: textSize(14), fontWeight: 600 }}>{t('doseGroupEditor.noMedicines')}</Typography>
+          <Typography sx={{ fontSize: textSize(12), color: 'text.secondary' }}>{t('doseGroupEditor.noMedicinesHint')}</Typography>
         </>
       )}
     </Box>

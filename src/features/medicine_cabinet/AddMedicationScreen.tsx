@@ -4,6 +4,7 @@ import { Box, TextField, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useId, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 
 import { PillButton } from '../../core/common/widgets/PillButton';
 import type { Medicine } from '../../core/models/Medicine';
@@ -30,6 +31,7 @@ interface AddMedicationScreenProps {
 const NO_NAMES: readonly string[] = [];
 
 export function AddMedicationScreen({ medicine, onDone }: AddMedicationScreenProps) {
+  const { t } = useTranslation();
   const { palette } = useTheme();
   const store = useStore();
   const messenger = useMessenger();
@@ -64,13 +66,13 @@ export function AddMedicationScreen({ medicine, onDone }: AddMedicationScreenPro
 
   const save = async () => {
     if (!(await form.save()) || !isShown()) return;
-    messenger.show(editing ? 'Medicine updated!' : 'Medicine saved!');
+    messenger.show(t(editing ? 'cabinet.updated' : 'cabinet.saved'));
     onDone();
   };
 
   return (
     <Box component="main" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-      <FormTopBar title={editing ? 'Edit Medicine' : 'Add Medicine'} onClose={onDone} />
+      <FormTopBar title={t(editing ? 'cabinet.editTitle' : 'cabinet.addTitle')} onClose={onDone} />
       {/* Longer than a phone's screen: the rows keep their height and the form scrolls. */}
       <Box
         sx={{ flex: 1, overflowY: 'auto', p: '20px', display: 'flex', flexDirection: 'column', gap: '10px', '& > *': { flexShrink: 0 } }}
@@ -87,26 +89,24 @@ export function AddMedicationScreen({ medicine, onDone }: AddMedicationScreenPro
           }}
         >
           <InfoOutlined sx={{ fontSize: 20 }} />
-          <Typography sx={{ fontSize: textSize(13) }}>
-            Add the medicine here. To set reminders, create a Dose Group in the Schedules tab.
-          </Typography>
+          <Typography sx={{ fontSize: textSize(13) }}>{t('cabinet.formIntro')}</Typography>
         </Box>
-        <Label htmlFor={nameId}>Medicine Name</Label>
+        <Label htmlFor={nameId}>{t('cabinet.name')}</Label>
         <NameField id={nameId} text={state.brandName} names={names} filled={state.brandName !== ''} onChanged={changeName} />
         {generic !== null && (
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', color: 'accentText' }}>
             <LocalPharmacyRounded sx={{ fontSize: 18 }} />
-            <Typography sx={{ fontSize: textSize(13), fontWeight: 600 }}>{`Generic: ${generic}`}</Typography>
+            <Typography sx={{ fontSize: textSize(13), fontWeight: 600 }}>{t('cabinet.generic', { generic })}</Typography>
           </Box>
         )}
-        <Label htmlFor={strengthId}>Strength (optional)</Label>
+        <Label htmlFor={strengthId}>{t('cabinet.strength')}</Label>
         <TextField
           id={strengthId}
-          placeholder="e.g. 500mg, 10mg, 25mg"
+          placeholder={t('cabinet.strengthPlaceholder')}
           value={state.strength}
           onChange={(e) => form.setStrength(e.target.value)}
         />
-        <Label>Type</Label>
+        <Label>{t('cabinet.type')}</Label>
         <MedicineTypeSelector form={state.form} onChanged={(f) => form.setForm(f)} />
         <StockSection form={state.form} fields={state.stock} onChanged={(fields) => form.setStock(fields)} />
         {state.error !== null && (
@@ -117,7 +117,7 @@ export function AddMedicationScreen({ medicine, onDone }: AddMedicationScreenPro
       </Box>
       <Box sx={{ p: '16px 20px', pb: `calc(16px + ${safeAreaBottom})`, flexShrink: 0 }}>
         <PillButton
-          label={editing ? 'Update Medicine' : 'Save Medicine'}
+          label={t(editing ? 'cabinet.update' : 'cabinet.save')}
           busy={state.isSaving}
           onClick={isValid(state) ? () => void save() : undefined}
         />

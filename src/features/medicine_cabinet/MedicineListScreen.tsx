@@ -3,6 +3,7 @@ import { Box, IconButton, Tooltip, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import { AnimatePresence, motion } from 'motion/react';
 import { type TouchEvent, useCallback, useReducer, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 
 import type { DoseGroup } from '../../core/models/DoseGroup';
 import type { Medicine } from '../../core/models/Medicine';
@@ -24,6 +25,7 @@ const SWIPE_PX = 60;
 
 /** The medicine cabinet: medicines and their schedules, with the "+" that adds to the tab shown. */
 export function MedicineListScreen() {
+  const { t } = useTranslation();
   const theme = useTheme();
   const primary = theme.palette.primary.main;
   const navigator = useNavigator();
@@ -52,15 +54,15 @@ export function MedicineListScreen() {
   };
 
   const onTouchStart = (e: TouchEvent) => {
-    const t = e.touches[0];
-    swipe.current = t ? { x: t.clientX, y: t.clientY } : null;
+    const touch = e.touches[0];
+    swipe.current = touch ? { x: touch.clientX, y: touch.clientY } : null;
   };
   const onTouchEnd = (e: TouchEvent) => {
     const start = swipe.current;
-    const t = e.changedTouches[0];
-    if (!start || !t) return;
-    const dx = t.clientX - start.x;
-    if (Math.abs(dx) > SWIPE_PX && Math.abs(dx) > Math.abs(t.clientY - start.y)) setTab(dx < 0 ? 1 : 0);
+    const touch = e.changedTouches[0];
+    if (!start || !touch) return;
+    const dx = touch.clientX - start.x;
+    if (Math.abs(dx) > SWIPE_PX && Math.abs(dx) > Math.abs(touch.clientY - start.y)) setTab(dx < 0 ? 1 : 0);
   };
 
   return (
@@ -69,13 +71,13 @@ export function MedicineListScreen() {
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Typography component="h1" sx={{ fontWeight: 800, fontSize: textSize(26) }}>
-              Medicine Cabinet
+              {t('cabinet.title')}
             </Typography>
-            <Typography sx={{ fontSize: textSize(13), color: 'text.secondary' }}>Manage medicines &amp; schedules</Typography>
+            <Typography sx={{ fontSize: textSize(13), color: 'text.secondary' }}>{t('cabinet.subtitle')}</Typography>
           </Box>
-          <Tooltip title="Find Alternatives">
+          <Tooltip title={t('cabinet.findAlternatives')}>
             <IconButton
-              aria-label="Find Alternatives"
+              aria-label={t('cabinet.findAlternatives')}
               onClick={() => void navigator.push(new AppPageRoute(<FindAlternativeScreen />))}
               sx={{ width: 48, height: 48, borderRadius: '12px', bgcolor: alpha(primary, 0.1), color: primary }}
             >
@@ -90,7 +92,7 @@ export function MedicineListScreen() {
           <motion.div
             key={tab}
             role="tabpanel"
-            aria-label={tab === 0 ? 'Medicines' : 'Schedules'}
+            aria-label={t(tab === 0 ? 'cabinet.medicines' : 'cabinet.schedules')}
             initial={{ opacity: 0 }}
             animate={{ opacity: 1, transition: { duration: 0.125, ease: 'easeOut' } }}
             exit={{ opacity: 0, transition: { duration: 0.125, ease: 'easeIn' } }}
@@ -104,7 +106,7 @@ export function MedicineListScreen() {
         </AnimatePresence>
         <Box sx={{ height: `calc(96px + ${safeAreaBottom})` }} />
       </Box>
-      <AddActionButton label={tab === 0 ? 'Add Medicine' : 'New Group'} onClick={() => void add()} />
+      <AddActionButton label={t(tab === 0 ? 'cabinet.addMedicine' : 'cabinet.newGroup')} onClick={() => void add()} />
     </Box>
   );
 }

@@ -11,9 +11,10 @@ import WbSunnyRounded from '@mui/icons-material/WbSunnyRounded';
 import type { Theme } from '@mui/material/styles';
 import type { ElementType } from 'react';
 
+import { t } from '../../core/i18n/i18n';
+import { numberText, storedTimeText } from '../../core/i18n/localeFormat';
 import type { DoseGroup } from '../../core/models/DoseGroup';
 import type { MealRelation, MedicineForm } from '../../core/models/enums';
-import { timeOfDayText } from '../../core/models/timeOfDay';
 import { partOfDayColor } from '../../core/theme/fixedColors';
 
 export interface Look {
@@ -50,13 +51,16 @@ export function labelLook(theme: Theme, label: string): Look {
   return color && Icon ? { color, Icon } : { color: theme.palette.primary.main, Icon: AccessTimeRounded };
 }
 
-export const formName = (form: string) => form.charAt(0).toUpperCase() + form.slice(1);
+const LINE_KEYS: Record<MealRelation, string> = {
+  beforeMeal: 'cabinet.groupLineBeforeMeal',
+  afterMeal: 'cabinet.groupLineAfterMeal',
+  none: 'cabinet.groupLine',
+};
 
-const MEAL_SUFFIX: Record<MealRelation, string> = { beforeMeal: ' · Before meal', afterMeal: ' · After meal', none: '' };
-
-export const countText = (count: number, one: string) => `${count} ${one}${count === 1 ? '' : 's'}`;
+/** "2 medicines". */
+export const medicineCountText = (count: number) => t('cabinet.medicineCount', { count, n: numberText(count) });
 
 /** "08:30 AM · 2 medicines · After meal"; a time that cannot be read shows as stored. */
 export function groupLine(group: DoseGroup): string {
-  return `${timeOfDayText(group.timeOfDay)} · ${countText(group.items.length, 'medicine')}${MEAL_SUFFIX[group.mealRelation]}`;
+  return t(LINE_KEYS[group.mealRelation], { time: storedTimeText(group.timeOfDay), medicines: medicineCountText(group.items.length) });
 }

@@ -1,3 +1,4 @@
+import { t } from '../../core/i18n/i18n';
 import type { DoseGroup } from '../../core/models/DoseGroup';
 import type { DoseGroupRepository } from '../../core/repositories/DoseGroupRepository';
 import type { DoseLogRepository } from '../../core/repositories/DoseLogRepository';
@@ -20,7 +21,7 @@ export async function pauseGroup(parts: GroupActionParts, groupId: string): Prom
 export async function resumeGroup(parts: GroupActionParts, groupId: string): Promise<void> {
   await parts.groups.setActive(groupId, true);
   const group = await parts.groups.getById(groupId);
-  if (!group) throw new Error(`Dose group ${groupId} not found`);
+  if (!group) throw new Error(t('cabinet.groupNotFound', { id: groupId }));
   await armNextDose(parts, group);
 }
 

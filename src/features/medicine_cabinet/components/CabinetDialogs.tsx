@@ -4,7 +4,9 @@ import LockRounded from '@mui/icons-material/LockRounded';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import { Box, Button, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
+import { useTranslation } from 'react-i18next';
 
+import { groupLabelText } from '../../../core/i18n/localeFormat';
 import type { DoseGroup } from '../../../core/models/DoseGroup';
 import { textSize } from '../../../core/theme/textSize';
 import { CabinetDialog } from './CabinetDialog';
@@ -16,31 +18,31 @@ interface AnswerProps {
 const centred = { fontSize: textSize(14), color: 'text.secondary', textAlign: 'center' } as const;
 
 export function BlockedDialog({ brandName, groups, answer }: AnswerProps & { brandName: string; groups: readonly DoseGroup[] }) {
+  const { t } = useTranslation();
   const amber = useTheme().palette.warning.main;
-  const where = groups.length === 1 ? 'this dose group' : 'these dose groups';
   return (
     <CabinetDialog
       open
       Icon={LockRounded}
       color={amber}
-      title="Can't Remove Medicine"
+      title={t('cabinet.blockedTitle')}
       onClose={() => answer(false)}
       actions={
         <Button variant="contained" onClick={() => answer(false)}>
-          Got it
+          {t('cabinet.gotIt')}
         </Button>
       }
     >
-      <Typography sx={centred}>{`"${brandName}" is still used in ${where}:`}</Typography>
+      <Typography sx={centred}>{t('cabinet.blockedText', { count: groups.length, name: brandName })}</Typography>
       <Box component="ul" sx={{ m: 0, p: 0, listStyle: 'none', display: 'flex', flexDirection: 'column', gap: '4px' }}>
         {groups.map((g) => (
           <Box component="li" key={g.id} sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: '6px' }}>
             <AccessTimeRounded sx={{ fontSize: 16, color: 'text.secondary' }} />
-            <Typography sx={{ fontWeight: 600, fontSize: textSize(14) }}>{g.label}</Typography>
+            <Typography sx={{ fontWeight: 600, fontSize: textSize(14) }}>{groupLabelText(g.label)}</Typography>
           </Box>
         ))}
       </Box>
-      <Typography sx={centred}>Remove it from the group first, then try again.</Typography>
+      <Typography sx={centred}>{t('cabinet.blockedHint')}</Typography>
     </CabinetDialog>
   );
 }
@@ -53,6 +55,7 @@ interface RemoveDialogProps extends AnswerProps {
 
 /** "Cancel" or a red "Remove"; a tap outside counts as "Cancel". */
 export function RemoveDialog({ title, text, note, answer }: RemoveDialogProps) {
+  const { t } = useTranslation();
   const { palette } = useTheme();
   return (
     <CabinetDialog
@@ -64,14 +67,14 @@ export function RemoveDialog({ title, text, note, answer }: RemoveDialogProps) {
       actions={
         <>
           <Button variant="outlined" onClick={() => answer(false)}>
-            Cancel
+            {t('cabinet.cancel')}
           </Button>
           <Button
             variant="contained"
             onClick={() => answer(true)}
             sx={{ bgcolor: palette.error.main, color: palette.error.contrastText, '&:hover': { bgcolor: palette.error.dark } }}
           >
-            Remove
+            {t('cabinet.remove')}
           </Button>
         </>
       }

@@ -1,26 +1,28 @@
 import { Box, ButtonBase } from '@mui/material';
 import { alpha, darken, useTheme } from '@mui/material/styles';
+import { useTranslation } from 'react-i18next';
 
 import { textSize } from '../../../core/theme/textSize';
 
-export const CABINET_TABS = ['Medicines', 'Schedules'] as const;
+const CABINET_TABS = ['cabinet.medicines', 'cabinet.schedules'] as const;
 
 // The solid shade under the fading gradient keeps the white label readable on light screens.
 export function CabinetTabs({ index, onChanged }: { index: number; onChanged: (index: number) => void }) {
+  const { t } = useTranslation();
   const { palette } = useTheme();
   const primary = palette.primary.main;
   return (
     <Box
       role="tablist"
-      aria-label="Cabinet"
+      aria-label={t('cabinet.tabs')}
       sx={{ display: 'flex', px: '4px', minHeight: 48, borderRadius: '100px', bgcolor: palette.app.track }}
     >
-      {CABINET_TABS.map((name, i) => {
+      {CABINET_TABS.map((key, i) => {
         const selected = i === index;
         return (
           // The pill shows 40 high inside the track; the tab around it is the full 48 a finger needs.
           <ButtonBase
-            key={name}
+            key={key}
             role="tab"
             aria-selected={selected}
             onClick={() => onChanged(i)}
@@ -43,7 +45,7 @@ export function CabinetTabs({ index, onChanged }: { index: number; onChanged: (i
                 transition: 'color 250ms, box-shadow 250ms',
               }}
             >
-              {name}
+              {t(key)}
             </Box>
           </ButtonBase>
         );

@@ -3,9 +3,10 @@ import PauseRounded from '@mui/icons-material/PauseRounded';
 import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
 import { Box, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
+import { useTranslation } from 'react-i18next';
 
+import { groupLabelText, storedTimeText } from '../../../core/i18n/localeFormat';
 import type { DoseGroup } from '../../../core/models/DoseGroup';
-import { timeOfDayText } from '../../../core/models/timeOfDay';
 import { readableOn, tintOver } from '../../../core/theme/contrast';
 import { TEXT_SCALE_VAR, textSize } from '../../../core/theme/textSize';
 import { groupLine, labelLook } from '../cabinetLooks';
@@ -20,16 +21,18 @@ const COLUMN_MIN = `calc(110px * var(${TEXT_SCALE_VAR}, 1))`;
 export type GroupAction = 'edit' | 'toggle' | 'delete';
 
 export function GroupTile({ group, onAction }: { group: DoseGroup; onAction: (action: GroupAction) => void }) {
+  const { t } = useTranslation();
   const theme = useTheme();
+  const label = groupLabelText(group.label);
   const { color, Icon } = labelLook(theme, group.label);
   const ink = readableOn(color, tintOver(theme.palette.app.card, color, 0.1));
   const toggle = group.isActive
-    ? { value: 'toggle', label: 'Pause', Icon: PauseRounded, color: theme.palette.text.secondary }
-    : { value: 'toggle', label: 'Resume', Icon: PlayArrowRounded, color: theme.palette.text.secondary };
+    ? { value: 'toggle', label: t('cabinet.pause'), Icon: PauseRounded, color: theme.palette.text.secondary }
+    : { value: 'toggle', label: t('cabinet.resume'), Icon: PlayArrowRounded, color: theme.palette.text.secondary };
   return (
     <Box
       component="article"
-      aria-label={`${group.label} ${timeOfDayText(group.timeOfDay)}`}
+      aria-label={t('cabinet.groupName', { label, time: storedTimeText(group.timeOfDay) })}
       sx={{ ...cardSx(theme), borderLeft: `3px solid ${color}`, display: 'flex', alignItems: 'center', gap: '12px', p: '14px', pr: '4px' }}
     >
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '12px' }}>
@@ -39,7 +42,7 @@ export function GroupTile({ group, onAction }: { group: DoseGroup; onAction: (ac
         <Box sx={{ flex: `1 1 ${COLUMN_MIN}`, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '4px' }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', minWidth: 0 }}>
             <Typography noWrap sx={{ fontWeight: 700, fontSize: textSize(16) }}>
-              {group.label}
+              {label}
             </Typography>
             {!group.isActive && (
               <Box
@@ -54,7 +57,7 @@ export function GroupTile({ group, onAction }: { group: DoseGroup; onAction: (ac
                   color: 'text.secondary',
                 }}
               >
-                Paused
+                {t('cabinet.paused')}
               </Box>
             )}
           </Box>
@@ -64,8 +67,8 @@ export function GroupTile({ group, onAction }: { group: DoseGroup; onAction: (ac
         <MedChips items={group.items} color={color} ink={ink} />
       </Box>
       <TileMenu
-        label={`${group.label} options`}
-        items={[{ value: 'edit', label: 'Edit', Icon: EditRounded, color }, toggle]}
+        label={t('cabinet.options', { name: label })}
+        items={[{ value: 'edit', label: t('cabinet.edit'), Icon: EditRounded, color }, toggle]}
         onSelected={(value) => onAction(value as GroupAction)}
       />
     </Box>

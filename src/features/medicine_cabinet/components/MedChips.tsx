@@ -2,7 +2,9 @@ import { Box, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { useAtomValue } from 'jotai';
 import { useMemo } from 'react';
+import { useTranslation } from 'react-i18next';
 
+import { numberText } from '../../../core/i18n/localeFormat';
 import type { DoseItem } from '../../../core/models/DoseGroup';
 import { medicinesStreamProvider } from '../../../core/providers/streamProviders';
 import { textSize } from '../../../core/theme/textSize';
@@ -14,6 +16,7 @@ const SHOWN = 2;
  * dash. The chips are tinted in `color` and written in `ink`.
  */
 export function MedChips({ items, color, ink }: { items: readonly DoseItem[]; color: string; ink: string }) {
+  const { t } = useTranslation();
   const medicines = useAtomValue(medicinesStreamProvider);
   const names = useMemo(
     () => new Map(medicines.status === 'data' ? medicines.value.map((m) => [m.id, m.brandName] as const) : []),
@@ -22,7 +25,7 @@ export function MedChips({ items, color, ink }: { items: readonly DoseItem[]; co
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: '4px', minWidth: 0, maxWidth: '100%', ml: 'auto' }}>
       {items.slice(0, SHOWN).map((item) => {
-        const text = `${names.get(item.medicineId) ?? '—'} ×${item.quantity}`;
+        const text = t('cabinet.chip', { name: names.get(item.medicineId) ?? '—', quantity: numberText(item.quantity) });
         // A long name takes two lines, its whole text in the tooltip.
         return (
           <Box
@@ -51,7 +54,9 @@ export function MedChips({ items, color, ink }: { items: readonly DoseItem[]; co
         );
       })}
       {items.length > SHOWN && (
-        <Typography sx={{ fontSize: textSize(11), color: 'text.secondary' }}>{`+${items.length - SHOWN} more`}</Typography>
+        <Typography sx={{ fontSize: textSize(11), color: 'text.secondary' }}>
+          {t('cabinet.more', { n: numberText(items.length - SHOWN) })}
+        </Typography>
       )}
     </Box>
   );

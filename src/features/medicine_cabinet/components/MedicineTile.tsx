@@ -3,12 +3,14 @@ import Inventory2Rounded from '@mui/icons-material/Inventory2Rounded';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import { memo } from 'react';
+import { useTranslation } from 'react-i18next';
 
+import { medicineFormLabel } from '../../../core/i18n/cabinetFormat';
 import type { Medicine } from '../../../core/models/Medicine';
 import type { StockStanding } from '../../../core/models/stockEstimate';
 import { readableOn, tintOver } from '../../../core/theme/contrast';
 import { TEXT_SCALE_VAR, textSize } from '../../../core/theme/textSize';
-import { formLook, formName } from '../cabinetLooks';
+import { formLook } from '../cabinetLooks';
 import { cardSx, iconBoxSx } from './cardSx';
 import { StockFigure } from './StockFigure';
 import { TileMenu } from './TileMenu';
@@ -52,6 +54,7 @@ const ACTIONS: Record<string, (props: MedicineTileProps) => void> = {
 };
 
 function MedicineTileCard(props: MedicineTileProps) {
+  const { t } = useTranslation();
   const { medicine, standing, onOpen } = props;
   const theme = useTheme();
   const { color, Icon } = formLook(theme, medicine.form);
@@ -97,14 +100,14 @@ function MedicineTileCard(props: MedicineTileProps) {
             bgcolor: alpha(color, 0.1),
           }}
         >
-          {formName(medicine.form)}
+          {medicineFormLabel(medicine.form)}
         </Box>
       </ButtonBase>
       <TileMenu
-        label={`${medicine.brandName} options`}
+        label={t('cabinet.options', { name: medicine.brandName })}
         items={[
-          { value: 'edit', label: 'Edit', Icon: EditRounded, color },
-          { value: 'refill', label: 'Refill', Icon: Inventory2Rounded, color },
+          { value: 'edit', label: t('cabinet.edit'), Icon: EditRounded, color },
+          { value: 'refill', label: t('cabinet.refill'), Icon: Inventory2Rounded, color },
         ]}
         onSelected={(value) => ACTIONS[value]?.(props)}
       />

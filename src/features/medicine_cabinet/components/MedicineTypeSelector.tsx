@@ -1,14 +1,21 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
+import { useTranslation } from 'react-i18next';
 
+import { medicineFormLabel } from '../../../core/i18n/cabinetFormat';
 import { type MedicineForm, medicineForms } from '../../../core/models/enums';
 import { textSize } from '../../../core/theme/textSize';
-import { formIcon, formName } from '../cabinetLooks';
+import { formIcon } from '../cabinetLooks';
 
 export function MedicineTypeSelector({ form, onChanged }: { form: MedicineForm; onChanged: (form: MedicineForm) => void }) {
+  const { t } = useTranslation();
   const { palette } = useTheme();
   return (
-    <Box role="radiogroup" aria-label="Type" sx={{ display: 'flex', gap: '8px', overflowX: 'auto', py: '2px', scrollbarWidth: 'none' }}>
+    <Box
+      role="radiogroup"
+      aria-label={t('cabinet.type')}
+      sx={{ display: 'flex', gap: '8px', overflowX: 'auto', py: '2px', scrollbarWidth: 'none' }}
+    >
       {medicineForms.map((choice) => {
         const chosen = choice === form;
         const Icon = formIcon(choice);
@@ -34,7 +41,7 @@ export function MedicineTypeSelector({ form, onChanged }: { form: MedicineForm; 
             }}
           >
             <Icon sx={{ fontSize: 28 }} />
-            <Typography sx={{ fontSize: textSize(12), fontWeight: chosen ? 600 : 500 }}>{formName(choice)}</Typography>
+            <Typography sx={{ fontSize: textSize(12), fontWeight: chosen ? 600 : 500 }}>{medicineFormLabel(choice)}</Typography>
           </ButtonBase>
         );
       })}

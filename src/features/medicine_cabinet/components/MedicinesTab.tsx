@@ -2,6 +2,7 @@ import MedicationRounded from '@mui/icons-material/MedicationRounded';
 import { Box, CircularProgress } from '@mui/material';
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 
 import type { Medicine } from '../../../core/models/Medicine';
 import { useMessenger } from '../../../core/navigation/AppMessenger';
@@ -31,6 +32,7 @@ interface MedicinesTabProps {
 }
 
 export function MedicinesTab({ onOpen, onEdit }: MedicinesTabProps) {
+  const { t } = useTranslation();
   const medicines = useAtomValue(medicinesStreamProvider);
   const [query, setQuery] = useState('');
   const removeMedicine = useMedicineRemoval();
@@ -45,7 +47,7 @@ export function MedicinesTab({ onOpen, onEdit }: MedicinesTabProps) {
       ) : medicines.status === 'error' ? (
         <CabinetNote text={failureText(medicines.error)} />
       ) : medicines.value.length === 0 ? (
-        <CabinetEmpty Icon={MedicationRounded} title="No medicines yet" text={'Tap "+ Add Medicine" below to add your first medicine'} />
+        <CabinetEmpty Icon={MedicationRounded} title={t('cabinet.noMedicines')} text={t('cabinet.noMedicinesHint')} />
       ) : (
         <MedicineList
           medicines={matching(medicines.value, query)}
@@ -72,10 +74,15 @@ interface MedicineListProps {
 }
 
 function MedicineList({ medicines, query, onOpen, onEdit, onRemove, onRefill }: MedicineListProps) {
+  const { t } = useTranslation();
   const standings = useAtomValue(stockStandingsProvider);
-  if (medicines.length === 0) return <CabinetNote text={`No results for "${query}"`} />;
+  if (medicines.length === 0) return <CabinetNote text={t('cabinet.noResults', { query })} />;
   return (
-    <Box component="ul" aria-label="Medicines" sx={{ m: 0, p: 0, listStyle: 'none', display: 'flex', flexDirection: 'column', gap: '8px' }}>
+    <Box
+      component="ul"
+      aria-label={t('cabinet.medicines')}
+      sx={{ m: 0, p: 0, listStyle: 'none', display: 'flex', flexDirection: 'column', gap: '8px' }}
+    >
       {medicines.map((m) => (
         <li key={m.id}>
           <MedicineTile
@@ -94,6 +101,7 @@ function MedicineList({ medicines, query, onOpen, onEdit, onRemove, onRefill }: 
 
 /** Asks before removing a medicine, and refuses while a dose group, paused or not, still holds it. */
 function useMedicineRemoval() {
+  const { t } = useTranslation();
   const store = useStore();
   const messenger = useMessenger();
   const isShown = useIsShown();
@@ -111,13 +119,13 @@ function useMedicineRemoval() {
         await open((answer) => <BlockedDialog brandName={brandName} groups={users} answer={answer} />);
         return;
       }
-      const text = `Remove "${brandName}" from your cabinet? This can't be undone.`;
-      if (!(await open((answer) => <RemoveDialog title="Remove Medicine" text={text} answer={answer} />))) return;
+      const text = t('cabinet.removeMedicineText', { name: brandName });
+      if (!(await open((answer) => <RemoveDialog title={t('cabinet.removeMedicineTitle')} text={text} answer={answer} />))) return;
       await store.get(medicineRepositoryProvider).delete(id);
-      if (isShown()) messenger.show(`"${brandName}" removed`);
+      if (isShown()) messenger.show(t('cabinet.medicineRemoved', { name: brandName }));
     } catch (error) {
       if (!isShown()) return;
-      const text = isStillLinked(error) ? `Couldn't remove "${brandName}" — it's still linked to a dose group.` : failureText(error);
+      const text = isStillLinked(error) ? t('cabinet.stillLinked', { name: brandName }) : failureText(error);
       messenger.show(text, { failure: true });
     }
   };

@@ -3,6 +3,7 @@ import LocalPharmacyRounded from '@mui/icons-material/LocalPharmacyRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import { Autocomplete, Box, InputAdornment, TextField } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
+import { useTranslation } from 'react-i18next';
 
 import { suggestionsFor } from '../suggestions';
 
@@ -17,6 +18,7 @@ interface NameFieldProps {
 
 /** The name with brand suggestions below it; a chosen suggestion becomes the text like typing does. */
 export function NameField({ id, text, names, filled, onChanged }: NameFieldProps) {
+  const { t } = useTranslation();
   const { palette } = useTheme();
   return (
     <Autocomplete
@@ -37,7 +39,7 @@ export function NameField({ id, text, names, filled, onChanged }: NameFieldProps
       renderInput={(params) => (
         <TextField
           {...params}
-          placeholder="e.g. Napa, Seclo, Amlodipine"
+          placeholder={t('cabinet.namePlaceholder')}
           slotProps={{
             ...params.slotProps,
             htmlInput: { ...params.slotProps.htmlInput, autoCapitalize: 'words' },
@@ -48,7 +50,9 @@ export function NameField({ id, text, names, filled, onChanged }: NameFieldProps
                   <SearchRounded sx={{ color: 'primary.main' }} />
                 </InputAdornment>
               ),
-              endAdornment: filled ? <CheckCircleRounded aria-label="Name given" sx={{ color: palette.dose.taken, mr: 1 }} /> : null,
+              endAdornment: filled ? (
+                <CheckCircleRounded aria-label={t('cabinet.nameGiven')} sx={{ color: palette.dose.taken, mr: 1 }} />
+              ) : null,
             },
           }}
         />

@@ -3,9 +3,12 @@ import { Button, InputAdornment, TextField } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 
+import { amountNumberText, medicineFormUnit } from '../../../core/i18n/cabinetFormat';
+import { numberText } from '../../../core/i18n/localeFormat';
 import type { Medicine } from '../../../core/models/Medicine';
-import { amountText, parseAmount, stockUnit } from '../../../core/models/MedicineStock';
+import { amountText, parseAmount } from '../../../core/models/MedicineStock';
 import { useMessenger } from '../../../core/navigation/AppMessenger';
 import { useIsShown } from '../../../core/navigation/useIsShown';
 import { failureText } from '../../../core/platform/StorageError';
@@ -13,6 +16,7 @@ import { stockRepositoryProvider } from '../../../core/providers/databaseProvide
 import { stockStandingsProvider } from '../../../core/providers/stockProviders';
 import { CabinetDialog } from './CabinetDialog';
 
+const MIN_PACK = 0.01;
 const MAX_PACK = 100_000;
 
 interface RefillDialogProps {
@@ -23,6 +27,7 @@ interface RefillDialogProps {
 
 /** "Refill": adds the pack the person types to what is on hand, offering the last pack again. */
 export function RefillDialog({ medicine, onClose }: RefillDialogProps) {
+  const { t } = useTranslation();
   const { palette } = useTheme();
   const store = useStore();
   const messenger = useMessenger();
@@ -32,7 +37,7 @@ export function RefillDialog({ medicine, onClose }: RefillDialogProps) {
   const [busy, setBusy] = useState(false);
   const pack = parseAmount(text);
   const valid = pack !== null && pack > 0 && pack <= MAX_PACK;
-  const unit = stockUnit(medicine.form);
+  const unit = medicineFormUnit(medicine.form);
 
   const add = async () => {
     if (!valid || busy) return;
@@ -40,7 +45,7 @@ export function RefillDialog({ medicine, onClose }: RefillDialogProps) {
     try {
       await store.get(stockRepositoryProvider).refill(medicine.id, pack);
       if (!isShown()) return;
-      messenger.show(`Added ${amountText(pack)} ${unit} to ${medicine.brandName}`);
+      messenger.show(t('cabinet.refilled', { amount: amountNumberText(pack), unit, name: medicine.brandName }));
       onClose();
     } catch (error) {
       if (!isShown()) return;
@@ -54,27 +59,31 @@ export function RefillDialog({ medicine, onClose }: RefillDialogProps) {
       open
       Icon={Inventory2Rounded}
       color={palette.primary.main}
-      title={`Refill ${medicine.brandName}`}
+      title={t('cabinet.refillTitle', { name: medicine.brandName })}
       onClose={onClose}
       actions={
         <>
           <Button variant="outlined" onClick={onClose} sx={{ color: palette.accentText }}>
-            Cancel
+            {t('cabinet.cancel')}
           </Button>
           <Button variant="contained" disabled={!valid || busy} onClick={() => void add()}>
-            Add
+            {t('cabinet.add')}
           </Button>
         </>
       }
     >
       <TextField
         autoFocus
-        label="Pack size"
+        label={t('cabinet.packSize')}
         value={text}
         onChange={(e) => setText(e.target.value)}
         onKeyDown={(e) => e.key === 'Enter' && void add()}
         error={text.trim() !== '' && !valid}
-        helperText={text.trim() !== '' && !valid ? `Enter a number from 0.01 to ${MAX_PACK}` : 'Added to what is on hand'}
+        helperText={
+          text.trim() !== '' && !valid
+            ? t('cabinet.packRange', { min: numberText(MIN_PACK), max: numberText(MAX_PACK) })
+            : t('cabinet.packHint')
+        }
         slotProps={{
           htmlInput: { inputMode: 'decimal' },
           input: { endAdornment: <InputAdornment position="end">{unit}</InputAdornment> },

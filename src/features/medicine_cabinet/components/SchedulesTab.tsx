@@ -1,9 +1,10 @@
 import AccessTimeRounded from '@mui/icons-material/AccessTimeRounded';
 import { Box, CircularProgress } from '@mui/material';
 import { useAtomValue, useStore } from 'jotai';
+import { useTranslation } from 'react-i18next';
 
+import { groupLabelText, numberText, storedTimeText } from '../../../core/i18n/localeFormat';
 import type { DoseGroup } from '../../../core/models/DoseGroup';
-import { timeOfDayText } from '../../../core/models/timeOfDay';
 import { useMessenger } from '../../../core/navigation/AppMessenger';
 import { useIsShown } from '../../../core/navigation/useIsShown';
 import { failureText } from '../../../core/platform/StorageError';
@@ -27,6 +28,7 @@ export function SchedulesTab({ onEdit }: { onEdit: (group: DoseGroup) => void })
 }
 
 function GroupList({ onAction }: { onAction: (group: DoseGroup, action: GroupAction) => void }) {
+  const { t } = useTranslation();
   const groups = useAtomValue(doseGroupsStreamProvider);
   if (groups.status === 'loading') {
     return (
@@ -37,10 +39,14 @@ function GroupList({ onAction }: { onAction: (group: DoseGroup, action: GroupAct
   }
   if (groups.status === 'error') return <CabinetNote text={failureText(groups.error)} />;
   if (groups.value.length === 0) {
-    return <CabinetEmpty Icon={AccessTimeRounded} title="No schedules yet" text={'Tap "+ New Group" below to create a dose schedule'} />;
+    return <CabinetEmpty Icon={AccessTimeRounded} title={t('cabinet.noSchedules')} text={t('cabinet.noSchedulesHint')} />;
   }
   return (
-    <Box component="ul" aria-label="Schedules" sx={{ m: 0, p: 0, listStyle: 'none', display: 'flex', flexDirection: 'column', gap: '8px' }}>
+    <Box
+      component="ul"
+      aria-label={t('cabinet.schedules')}
+      sx={{ m: 0, p: 0, listStyle: 'none', display: 'flex', flexDirection: 'column', gap: '8px' }}
+    >
       {groups.value.map((g) => (
         <li key={g.id}>
           <GroupTile group={g} onAction={(action) => onAction(g, action)} />
@@ -52,6 +58,7 @@ function GroupList({ onAction }: { onAction: (group: DoseGroup, action: GroupAct
 
 /** Pause, resume and remove act on the group's alarms too; a failure shows on the red bar. */
 function useGroupActions(onEdit: (group: DoseGroup) => void) {
+  const { t } = useTranslation();
   const store = useStore();
   const messenger = useMessenger();
   const isShown = useIsShown();
@@ -64,11 +71,13 @@ function useGroupActions(onEdit: (group: DoseGroup) => void) {
   });
 
   const remove = async (group: DoseGroup) => {
-    const question = `Remove "${group.label}" (${timeOfDayText(group.timeOfDay)})?`;
-    const note = `This also deletes all ${group.items.length} medicine link(s) for this group.`;
-    if (!(await open((answer) => <RemoveDialog title="Remove Dose Group" text={question} note={note} answer={answer} />))) return;
+    const label = groupLabelText(group.label);
+    const question = t('cabinet.removeGroupText', { label, time: storedTimeText(group.timeOfDay) });
+    const note = t('cabinet.removeGroupNote', { n: numberText(group.items.length) });
+    const title = t('cabinet.removeGroupTitle');
+    if (!(await open((answer) => <RemoveDialog title={title} text={question} note={note} answer={answer} />))) return;
     await removeGroup(parts(), group.id);
-    if (isShown()) messenger.show(`"${group.label}" dose group removed`);
+    if (isShown()) messenger.show(t('cabinet.groupRemoved', { label: groupLabelText(group.label) }));
   };
 
   const run = (group: DoseGroup, action: GroupAction) => {

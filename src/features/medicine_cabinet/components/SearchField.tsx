@@ -2,17 +2,19 @@ import CloseRounded from '@mui/icons-material/CloseRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import { IconButton, InputAdornment, TextField } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
+import { useTranslation } from 'react-i18next';
 
 export function SearchField({ query, onChanged }: { query: string; onChanged: (query: string) => void }) {
+  const { t } = useTranslation();
   const { palette } = useTheme();
   return (
     <TextField
       fullWidth
-      placeholder="Search medicines…"
+      placeholder={t('cabinet.searchPlaceholder')}
       value={query}
       onChange={(e) => onChanged(e.target.value)}
       slotProps={{
-        htmlInput: { 'aria-label': 'Search medicines' },
+        htmlInput: { 'aria-label': t('cabinet.search') },
         input: {
           sx: { borderRadius: '100px', bgcolor: palette.app.track, '& .MuiOutlinedInput-notchedOutline': { border: 'none' } },
           startAdornment: (
@@ -22,7 +24,7 @@ export function SearchField({ query, onChanged }: { query: string; onChanged: (q
           ),
           endAdornment: query !== '' && (
             <InputAdornment position="end">
-              <IconButton aria-label="Clear search" onClick={() => onChanged('')} sx={{ width: 48, height: 48 }}>
+              <IconButton aria-label={t('cabinet.clearSearch')} onClick={() => onChanged('')} sx={{ width: 48, height: 48 }}>
                 <CloseRounded />
               </IconButton>
             </InputAdornment>

@@ -1,8 +1,9 @@
 import { InputAdornment, TextField, Typography } from '@mui/material';
 import { useId } from 'react';
+import { useTranslation } from 'react-i18next';
 
+import { medicineFormUnit } from '../../../core/i18n/cabinetFormat';
 import type { MedicineForm } from '../../../core/models/enums';
-import { stockUnit } from '../../../core/models/MedicineStock';
 import { textSize } from '../../../core/theme/textSize';
 import { amountError, type StockFields, thresholdError } from '../providers/stockFields';
 
@@ -14,35 +15,36 @@ interface StockSectionProps {
 
 /** The optional count of what is on hand, in the unit of the medicine's form, and when to warn. */
 export function StockSection({ form, fields, onChanged }: StockSectionProps) {
+  const { t } = useTranslation();
   const headingId = useId();
-  const unit = stockUnit(form);
+  const unit = medicineFormUnit(form);
   const amountProblem = amountError(fields);
   const thresholdProblem = thresholdError(fields);
   return (
     <section aria-labelledby={headingId} style={{ display: 'flex', flexDirection: 'column', gap: '16px' }}>
       <Typography id={headingId} component="h2" sx={{ mt: '16px', fontWeight: 700, fontSize: textSize(16) }}>
-        Stock (optional)
+        {t('cabinet.stock')}
       </Typography>
       <TextField
-        label="Amount on hand"
+        label={t('cabinet.amount')}
         value={fields.amount}
         onChange={(e) => onChanged({ amount: e.target.value })}
         error={amountProblem !== null}
-        helperText={amountProblem ?? 'Leave empty to keep no count'}
+        helperText={amountProblem ?? t('cabinet.amountHint')}
         slotProps={{
           htmlInput: { inputMode: 'decimal' },
           input: { endAdornment: <InputAdornment position="end">{unit}</InputAdornment> },
         }}
       />
       <TextField
-        label="Refill warning"
+        label={t('cabinet.threshold')}
         value={fields.thresholdDays}
         onChange={(e) => onChanged({ thresholdDays: e.target.value })}
         error={thresholdProblem !== null}
-        helperText={thresholdProblem ?? 'Warn when this many days are left'}
+        helperText={thresholdProblem ?? t('cabinet.thresholdHint')}
         slotProps={{
           htmlInput: { inputMode: 'numeric' },
-          input: { endAdornment: <InputAdornment position="end">days</InputAdornment> },
+          input: { endAdornment: <InputAdornment position="end">{t('cabinet.days')}</InputAdornment> },
         }}
       />
     </section>

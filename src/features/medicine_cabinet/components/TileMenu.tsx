@@ -3,6 +3,7 @@ import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
 import { Divider, IconButton, ListItemIcon, ListItemText, Menu, MenuItem } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { type ElementType, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 
 export interface TileMenuItem {
   value: string;
@@ -20,6 +21,7 @@ interface TileMenuProps {
 
 /** A three-dot menu whose items end, after a divider, in a red "Remove". */
 export function TileMenu({ label, items, onSelected }: TileMenuProps) {
+  const { t } = useTranslation();
   const red = useTheme().palette.error.main;
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const choose = (value: string) => {
@@ -50,7 +52,7 @@ export function TileMenu({ label, items, onSelected }: TileMenuProps) {
           <ListItemIcon>
             <DeleteOutlineRounded sx={{ color: red }} />
           </ListItemIcon>
-          <ListItemText>Remove</ListItemText>
+          <ListItemText>{t('cabinet.remove')}</ListItemText>
         </MenuItem>
       </Menu>
     </>

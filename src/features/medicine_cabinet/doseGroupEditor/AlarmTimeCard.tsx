@@ -2,8 +2,10 @@ import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
+import { useTranslation } from 'react-i18next';
 
-import { type TimeOfDay, twelveHourText } from '../../../core/models/timeOfDay';
+import { clockText } from '../../../core/i18n/localeFormat';
+import type { TimeOfDay } from '../../../core/models/timeOfDay';
 import { textSize } from '../../../core/theme/textSize';
 
 interface AlarmTimeCardProps {
@@ -14,12 +16,13 @@ interface AlarmTimeCardProps {
 }
 
 export function AlarmTimeCard({ time, labelColor, disabled, onOpen }: AlarmTimeCardProps) {
-  const text = twelveHourText(time);
+  const { t } = useTranslation();
+  const text = clockText(time);
   return (
     <ButtonBase
       onClick={onOpen}
       disabled={disabled}
-      aria-label={`Alarm time ${text}, tap to change`}
+      aria-label={t('doseGroupEditor.alarmTimeButton', { time: text })}
       sx={(theme) => ({
         width: '100%',
         justifyContent: 'flex-start',
@@ -49,7 +52,7 @@ export function AlarmTimeCard({ time, labelColor, disabled, onOpen }: AlarmTimeC
         {`${text} `}
       </Typography>
       <Typography sx={{ ml: 'auto', fontSize: textSize(12), color: 'text.secondary', display: 'flex', alignItems: 'center' }}>
-        Tap to change
+        {t('doseGroupEditor.tapToChange')}
         <ChevronRightIcon sx={{ fontSize: 18 }} />
       </Typography>
     </ButtonBase>

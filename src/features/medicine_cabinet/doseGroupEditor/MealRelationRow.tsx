@@ -3,15 +3,16 @@ import DoNotDisturbOnIcon from '@mui/icons-material/DoNotDisturbOn';
 import RestaurantIcon from '@mui/icons-material/Restaurant';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
+import { useTranslation } from 'react-i18next';
 
 import type { MealRelation } from '../../../core/models/enums';
 import { textSize } from '../../../core/theme/textSize';
 import { usePrimaryInk } from './usePrimaryInk';
 
 const choices = [
-  { relation: 'none', text: 'No preference', Icon: DoNotDisturbOnIcon },
-  { relation: 'beforeMeal', text: 'Before meal', Icon: RestaurantIcon },
-  { relation: 'afterMeal', text: 'After meal', Icon: DinnerDiningIcon },
+  { relation: 'none', key: 'doseGroupEditor.noPreference', Icon: DoNotDisturbOnIcon },
+  { relation: 'beforeMeal', key: 'doseGroupEditor.beforeMeal', Icon: RestaurantIcon },
+  { relation: 'afterMeal', key: 'doseGroupEditor.afterMeal', Icon: DinnerDiningIcon },
 ] as const;
 
 interface MealRelationRowProps {
@@ -21,10 +22,15 @@ interface MealRelationRowProps {
 }
 
 export function MealRelationRow({ value, disabled, onChoose }: MealRelationRowProps) {
+  const { t } = useTranslation();
   const ink = usePrimaryInk();
   return (
-    <Box role="radiogroup" aria-label="Meal Relation" sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 1 }}>
-      {choices.map(({ relation, text, Icon }) => {
+    <Box
+      role="radiogroup"
+      aria-label={t('doseGroupEditor.mealRelation')}
+      sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 1 }}
+    >
+      {choices.map(({ relation, key, Icon }) => {
         const chosen = relation === value;
         return (
           <ButtonBase
@@ -48,7 +54,7 @@ export function MealRelationRow({ value, disabled, onChoose }: MealRelationRowPr
           >
             <Icon sx={{ fontSize: 20 }} />
             <Typography sx={{ fontSize: textSize(11), fontWeight: chosen ? 700 : 500, color: 'inherit', textAlign: 'center' }}>
-              {text}
+              {t(key)}
             </Typography>
           </ButtonBase>
         );

@@ -4,6 +4,7 @@ import MedicationIcon from '@mui/icons-material/Medication';
 import RemoveIcon from '@mui/icons-material/Remove';
 import { Box, IconButton, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
+import { useTranslation } from 'react-i18next';
 
 import { textSize } from '../../../core/theme/textSize';
 import { canLower, canRaise, type MedSlot, QUANTITY_STEP, quantityText } from './editorState';
@@ -22,6 +23,7 @@ interface MedRowProps {
 export function MedRow({ slot, primary, labelColor, disabled, onQuantity, onRemove }: MedRowProps) {
   const { medicine, quantity } = slot;
   const name = medicine.brandName;
+  const { t } = useTranslation();
   const ink = usePrimaryInk();
   return (
     <Box
@@ -64,12 +66,12 @@ export function MedRow({ slot, primary, labelColor, disabled, onQuantity, onRemo
       <Box sx={{ display: 'flex', alignItems: 'center', ml: 'auto' }}>
         <QtyButton
           icon={RemoveIcon}
-          label={`Less ${name}`}
+          label={t('doseGroupEditor.less', { name })}
           color={primary}
           onClick={!disabled && canLower(quantity) ? () => onQuantity(quantity - QUANTITY_STEP) : undefined}
         />
         <Typography
-          aria-label={`Quantity ${quantityText(quantity)}`}
+          aria-label={t('doseGroupEditor.quantity', { quantity: quantityText(quantity) })}
           sx={{
             minWidth: 28,
             textAlign: 'center',
@@ -83,11 +85,16 @@ export function MedRow({ slot, primary, labelColor, disabled, onQuantity, onRemo
         </Typography>
         <QtyButton
           icon={AddIcon}
-          label={`More ${name}`}
+          label={t('doseGroupEditor.more', { name })}
           color={primary}
           onClick={!disabled && canRaise(quantity) ? () => onQuantity(quantity + QUANTITY_STEP) : undefined}
         />
-        <IconButton aria-label={`Remove ${name}`} disabled={disabled} onClick={onRemove} sx={{ width: 48, height: 48 }}>
+        <IconButton
+          aria-label={t('doseGroupEditor.removeMedicine', { name })}
+          disabled={disabled}
+          onClick={onRemove}
+          sx={{ width: 48, height: 48 }}
+        >
           <CloseIcon sx={{ fontSize: 18 }} />
         </IconButton>
       </Box>

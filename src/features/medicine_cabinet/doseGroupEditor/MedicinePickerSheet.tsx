@@ -4,7 +4,9 @@ import SearchIcon from '@mui/icons-material/Search';
 import { Box, ButtonBase, Drawer, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 
+import { medicineFormWord } from '../../../core/i18n/cabinetFormat';
 import type { Medicine } from '../../../core/models/Medicine';
 import { textSize } from '../../../core/theme/textSize';
 
@@ -28,6 +30,7 @@ export function MedicinePickerSheet({ offered, onClose }: MedicinePickerSheetPro
 }
 
 function SheetBody({ offered, onClose }: { offered: readonly Medicine[]; onClose: MedicinePickerSheetProps['onClose'] }) {
+  const { t } = useTranslation();
   const [query, setQuery] = useState('');
   const shown = offered.filter((m) => m.brandName.toLowerCase().includes(query.toLowerCase()));
   return (
@@ -35,9 +38,9 @@ function SheetBody({ offered, onClose }: { offered: readonly Medicine[]; onClose
       <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'app.rule', mx: 'auto', mt: 1.25, mb: 1 }} aria-hidden />
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <Typography id="select-medicine" component="h2" sx={{ fontSize: textSize(18), fontWeight: 700 }}>
-          Select Medicine
+          {t('doseGroupEditor.selectMedicine')}
         </Typography>
-        <IconButton aria-label="Close" onClick={() => onClose(undefined)} sx={{ width: 48, height: 48 }}>
+        <IconButton aria-label={t('doseGroupEditor.close')} onClick={() => onClose(undefined)} sx={{ width: 48, height: 48 }}>
           <CloseIcon />
         </IconButton>
       </Box>
@@ -45,11 +48,11 @@ function SheetBody({ offered, onClose }: { offered: readonly Medicine[]; onClose
         autoFocus
         fullWidth
         size="small"
-        placeholder="Search medicines…"
+        placeholder={t('doseGroupEditor.searchPlaceholder')}
         value={query}
         onChange={(e) => setQuery(e.target.value)}
         slotProps={{
-          htmlInput: { 'aria-label': 'Search medicines' },
+          htmlInput: { 'aria-label': t('doseGroupEditor.search') },
           input: {
             startAdornment: (
               <InputAdornment position="start">
@@ -61,9 +64,9 @@ function SheetBody({ offered, onClose }: { offered: readonly Medicine[]; onClose
         sx={{ my: 1.5 }}
       />
       {shown.length === 0 ? (
-        <Typography sx={{ textAlign: 'center', color: 'text.secondary', py: 4 }}>No medicines found</Typography>
+        <Typography sx={{ textAlign: 'center', color: 'text.secondary', py: 4 }}>{t('doseGroupEditor.noneFound')}</Typography>
       ) : (
-        <Box component="ul" aria-label="Medicines" sx={{ m: 0, p: 0, overflowY: 'auto', display: 'grid', gap: 0.5 }}>
+        <Box component="ul" aria-label={t('doseGroupEditor.pickerList')} sx={{ m: 0, p: 0, overflowY: 'auto', display: 'grid', gap: 0.5 }}>
           {shown.map((medicine) => (
             <Box component="li" key={medicine.id} sx={{ listStyle: 'none' }}>
               <MedicineChoice medicine={medicine} onChoose={() => onClose(medicine)} />
@@ -98,7 +101,7 @@ function MedicineChoice({ medicine, onChoose }: { medicine: Medicine; onChoose: 
         {medicine.strength !== '' && <Typography sx={{ fontSize: textSize(12), color: 'text.secondary' }}>{medicine.strength}</Typography>}
       </Box>
       <Typography sx={{ fontSize: textSize(11), px: 1, py: 0.25, borderRadius: '100px', bgcolor: 'app.track', color: 'text.secondary' }}>
-        {medicine.form}
+        {medicineFormWord(medicine.form)}
       </Typography>
     </ButtonBase>
   );

@@ -1,5 +1,6 @@
 import { Box, ButtonBase, Typography, useTheme } from '@mui/material';
 import { alpha } from '@mui/material/styles';
+import { useTranslation } from 'react-i18next';
 
 import { readableOn } from '../../../core/theme/contrast';
 import { textSize } from '../../../core/theme/textSize';
@@ -14,10 +15,15 @@ interface PresetRowProps {
 
 /** The four parts of the day; choosing one also sets its time. */
 export function PresetRow({ label, disabled, onChoose }: PresetRowProps) {
+  const { t } = useTranslation();
   const { palette } = useTheme();
   const white = palette.common.white;
   return (
-    <Box role="radiogroup" aria-label="Dose Time" sx={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: 1 }}>
+    <Box
+      role="radiogroup"
+      aria-label={t('doseGroupEditor.doseTime')}
+      sx={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: 1 }}
+    >
       {presets.map((preset) => {
         const chosen = preset.label === label;
         // The fill keeps its hue but darkens until the white label reads on it.
@@ -43,7 +49,9 @@ export function PresetRow({ label, disabled, onChoose }: PresetRowProps) {
             }}
           >
             <Icon sx={{ fontSize: 22 }} />
-            <Typography sx={{ fontSize: textSize(12), fontWeight: chosen ? 700 : 500, color: 'inherit' }}>{preset.label}</Typography>
+            <Typography sx={{ fontSize: textSize(12), fontWeight: chosen ? 700 : 500, color: 'inherit' }}>
+              {t(`partOfDay.${preset.label}`)}
+            </Typography>
           </ButtonBase>
         );
       })}

@@ -1,12 +1,12 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
+import { useTranslation } from 'react-i18next';
 
+import { weekdayText } from '../../../core/i18n/cabinetFormat';
 import { textSize } from '../../../core/theme/textSize';
-import { daysSummary, WEEKDAY_LETTERS } from './editorState';
+import { daysSummary, WEEK } from './editorState';
 import { SectionTitle } from './SectionTitle';
 import { usePrimaryInk } from './usePrimaryInk';
-
-const DAY_NAMES = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
 
 interface RepeatDaysProps {
   days: readonly number[];
@@ -16,12 +16,13 @@ interface RepeatDaysProps {
 }
 
 export function RepeatDays({ days, disabled, onToggle, onEveryDay }: RepeatDaysProps) {
+  const { t } = useTranslation();
   const everyDay = days.length === 0;
   const ink = usePrimaryInk();
   return (
     <Box component="section" aria-labelledby="repeat-days">
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
-        <SectionTitle id="repeat-days">Repeat Days</SectionTitle>
+        <SectionTitle id="repeat-days">{t('doseGroupEditor.repeatDays')}</SectionTitle>
         {/* The pill shows 36 high; the button around it takes the full 48 a finger needs. */}
         <ButtonBase
           onClick={onEveryDay}
@@ -44,23 +45,22 @@ export function RepeatDays({ days, disabled, onToggle, onEveryDay }: RepeatDaysP
               border: `1px solid ${everyDay ? alpha(theme.palette.primary.main, 0.5) : theme.palette.scheme.outline}`,
             })}
           >
-            Every day
+            {t('doseGroupEditor.everyDay')}
           </Box>
         </ButtonBase>
       </Box>
       <Box
         role="group"
-        aria-label="Days of the week"
+        aria-label={t('doseGroupEditor.daysOfWeek')}
         data-testid="week-days"
         sx={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', gap: '5px' }}
       >
-        {WEEKDAY_LETTERS.map((letter, i) => {
-          const day = i + 1;
+        {WEEK.map((day) => {
           const chosen = days.includes(day);
           return (
             <ButtonBase
               key={day}
-              aria-label={DAY_NAMES[i]}
+              aria-label={weekdayText(day, 'long')}
               aria-pressed={chosen}
               disabled={disabled}
               onClick={() => onToggle(day)}
@@ -75,7 +75,7 @@ export function RepeatDays({ days, disabled, onToggle, onEveryDay }: RepeatDaysP
                 transition: 'background-color 180ms, color 180ms, box-shadow 180ms',
               })}
             >
-              {letter}
+              {weekdayText(day, 'narrow')}
             </ButtonBase>
           );
         })}

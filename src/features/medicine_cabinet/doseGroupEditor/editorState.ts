@@ -1,3 +1,6 @@
+import { weekdayText } from '../../../core/i18n/cabinetFormat';
+import { t } from '../../../core/i18n/i18n';
+import { numberText } from '../../../core/i18n/localeFormat';
 import type { DoseGroup, DoseItemInput } from '../../../core/models/DoseGroup';
 import type { MealRelation } from '../../../core/models/enums';
 import type { Medicine } from '../../../core/models/Medicine';
@@ -68,10 +71,11 @@ export function toggleDay(days: readonly number[], day: number): number[] {
   return days.includes(day) ? days.filter((d) => d !== day) : [...days, day].sort((a, b) => a - b);
 }
 
-export const WEEKDAY_LETTERS = ['M', 'T', 'W', 'T', 'F', 'S', 'S'] as const;
-export const WEEKDAY_NAMES = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'] as const;
+/** ISO weekdays, Monday first. */
+export const WEEK = [1, 2, 3, 4, 5, 6, 7] as const;
 
-export const daysSummary = (days: readonly number[]) => days.map((d) => WEEKDAY_NAMES[d - 1]).join(' · ');
+/** "Mon · Fri". */
+export const daysSummary = (days: readonly number[]) => days.map((d) => weekdayText(d, 'short')).join(t('doseGroupEditor.daySeparator'));
 
 export const MIN_QUANTITY = 0.5;
 export const MAX_QUANTITY = 10;
@@ -99,5 +103,5 @@ export const storedTime = ({ hour, minute }: TimeOfDay) => `${two(hour)}:${two(m
 export const itemsOf = (slots: readonly MedSlot[]): DoseItemInput[] =>
   slots.map((s) => ({ medicineId: s.medicine.id, quantity: s.quantity }));
 
-/** Whole numbers without decimals, others in their shortest form: 1, 1.5, 0.5. */
-export const quantityText = (quantity: number) => String(quantity);
+/** Whole numbers without decimals, others in their shortest form: 1, 1.5, 0.5, in the reader's digits. */
+export const quantityText = (quantity: number) => numberText(quantity);

@@ -1,5 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 
 import type { DoseGroup } from '../../../core/models/DoseGroup';
 import type { MealRelation } from '../../../core/models/enums';
@@ -29,11 +30,9 @@ import {
   toggleDay,
 } from './editorState';
 
-export const EMPTY_CABINET = 'Your cabinet is empty — add a medicine first.';
-export const ALL_IN_GROUP = 'All your medicines are already in this group.';
-
 /** The editor's values and actions; nothing is written before `save`. */
 export function useDoseGroupEditor(group: DoseGroup | undefined, close: (saved?: true) => void) {
+  const { t } = useTranslation();
   const medicines = useAtomValue(medicineRepositoryProvider);
   const groups = useAtomValue(doseGroupRepositoryProvider);
   const logs = useAtomValue(doseLogRepositoryProvider);
@@ -85,7 +84,7 @@ export function useDoseGroupEditor(group: DoseGroup | undefined, close: (saved?:
       if (!isShown()) return;
       const offer = offeredMedicines(cabinet, latest.current.slots);
       if (offer.length > 0) setOffered(offer);
-      else messenger.show(cabinet.length === 0 ? EMPTY_CABINET : ALL_IN_GROUP);
+      else messenger.show(t(cabinet.length === 0 ? 'doseGroupEditor.emptyCabinet' : 'doseGroupEditor.allInGroup'));
     } catch (error) {
       if (isShown()) fail(error);
     }

@@ -1,11 +1,10 @@
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
-import { Box, CircularProgress, IconButton, Typography } from '@mui/material';
+import { Box, CircularProgress } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 
 import type { Medicine } from '../../../core/models/Medicine';
-import { safeAreaBottom, safeAreaTop } from '../../../core/navigation/safeArea';
-import { textSize } from '../../../core/theme/textSize';
+import { safeAreaBottom } from '../../../core/navigation/safeArea';
+import { FormTopBar } from '../components/FormTopBar';
 import { ComingSoonBox, DetailNote } from './ComingSoonBox';
 import { DetailHeaderCard } from './DetailHeaderCard';
 import { DetailSections } from './DetailSections';
@@ -18,27 +17,7 @@ export function MedicineDetailScreen({ medicine, onBack }: { medicine: Medicine;
   const state = useMedicineInfo(medicine.brandName);
   return (
     <Box component="main" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-      <Box
-        component="header"
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: '4px',
-          px: '4px',
-          pt: safeAreaTop,
-          minHeight: 56,
-          flexShrink: 0,
-          borderBottom: 1,
-          borderColor: (t) => t.palette.app.rule,
-        }}
-      >
-        <IconButton aria-label={t('detail.back')} onClick={onBack} sx={{ width: 48, height: 48 }}>
-          <ArrowBackRounded />
-        </IconButton>
-        <Typography component="h1" sx={{ fontWeight: 700, fontSize: textSize(18) }}>
-          {t('detail.title')}
-        </Typography>
-      </Box>
+      <FormTopBar back title={t('detail.title')} onClose={onBack} />
       {state.status === 'loading' ? (
         <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
           <CircularProgress aria-label={t('detail.loading')} />

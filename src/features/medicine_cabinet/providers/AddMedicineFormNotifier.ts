@@ -1,3 +1,4 @@
+import { t } from '../../../core/i18n/i18n';
 import type { MedicineForm } from '../../../core/models/enums';
 import type { Medicine } from '../../../core/models/Medicine';
 import { parseAmount } from '../../../core/models/MedicineStock';
@@ -39,7 +40,7 @@ class MedicineNotFoundError extends Error {
   }
 }
 
-const saveFailureText = (error: unknown) => (error instanceof MedicineNotFoundError ? `Bad state: ${error.message}` : failureText(error));
+const saveFailureText = (error: unknown) => (error instanceof MedicineNotFoundError ? t('cabinet.notFound') : failureText(error));
 
 type Repository = Pick<MedicineRepository, 'insert' | 'getById' | 'update'>;
 type Stock = Pick<StockRepository, 'getAll' | 'set' | 'setThreshold'>;

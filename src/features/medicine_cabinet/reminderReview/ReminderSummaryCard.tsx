@@ -5,6 +5,7 @@ import { Box, Typography } from '@mui/material';
 import { alpha, getContrastRatio, useTheme } from '@mui/material/styles';
 import type { ElementType } from 'react';
 
+import { groupLabelText } from '../../../core/i18n/localeFormat';
 import type { DoseGroup } from '../../../core/models/DoseGroup';
 import { TEXT_CONTRAST, tintOver } from '../../../core/theme/contrast';
 import { textSize } from '../../../core/theme/textSize';
@@ -21,7 +22,9 @@ export function ReminderSummaryCard({ group }: { group: DoseGroup }) {
   return (
     <Box sx={{ p: '20px', borderRadius: '24px', bgcolor: fill, color: ink, display: 'flex', flexDirection: 'column', gap: '12px' }}>
       <Row Icon={MedicationRounded} text={medicineCountText(group.items)} color={ink} strong />
-      <Typography sx={{ fontSize: textSize(22), fontWeight: 800, color: ink, overflowWrap: 'anywhere' }}>{group.label}</Typography>
+      <Typography sx={{ fontSize: textSize(22), fontWeight: 800, color: ink, overflowWrap: 'anywhere' }}>
+        {groupLabelText(group.label)}
+      </Typography>
       <Row Icon={RestaurantRounded} text={mealText(group.mealRelation)} color={soft} />
       <Row Icon={CalendarMonthRounded} text={daysText(group.daysOfWeek)} color={soft} />
     </Box>

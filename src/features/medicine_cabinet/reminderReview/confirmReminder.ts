@@ -1,8 +1,10 @@
+import { weekdayText } from '../../../core/i18n/cabinetFormat';
+import { t } from '../../../core/i18n/i18n';
 import type { DoseGroup } from '../../../core/models/DoseGroup';
 import { calendarDaysBetween } from '../../../core/models/localDate';
 import { failureText } from '../../../core/platform/StorageError';
 import type { AlarmServiceImpl } from '../../../core/services/AlarmServiceImpl';
-import { formatTime, WEEKDAY_NAMES } from './reviewTexts';
+import { formatTime } from './reviewTexts';
 
 export type ReviewOutcome =
   | { readonly kind: 'set'; readonly text: string }
@@ -11,12 +13,12 @@ export type ReviewOutcome =
 
 type Alarms = Pick<AlarmServiceImpl, 'scheduleForGroup' | 'nextDueFor' | 'alarmEnabled'>;
 
-/** "", " tomorrow" or " on Fri": the day of the alarm, when it is not today. */
-function dayText(due: Date, now: Date): string {
+/** "Reminder set for 08 : 30 AM", then " tomorrow" or " on Fri" when the alarm is not today. */
+function setText(time: string, due: Date, now: Date): string {
   const days = calendarDaysBetween(now, due);
-  if (days === 0) return '';
-  if (days === 1) return ' tomorrow';
-  return ` on ${WEEKDAY_NAMES[(due.getDay() + 6) % 7]}`;
+  if (days === 0) return t('reminderReview.setToday', { time });
+  if (days === 1) return t('reminderReview.setTomorrow', { time });
+  return t('reminderReview.setOn', { time, day: weekdayText(((due.getDay() + 6) % 7) + 1, 'short') });
 }
 
 /**
@@ -24,14 +26,14 @@ function dayText(due: Date, now: Date): string {
  * scheduling margin) and says only what really happened.
  */
 export async function confirmReminder(group: DoseGroup, alarms: Alarms, now: () => Date): Promise<ReviewOutcome> {
-  if (!group.isActive) return { kind: 'declined', text: 'This schedule is paused' };
+  if (!group.isActive) return { kind: 'declined', text: t('reminderReview.paused') };
   try {
     const due = alarms.nextDueFor(group);
     if (due && (await alarms.scheduleForGroup(group))) {
-      return { kind: 'set', text: `Reminder set for ${formatTime(group.timeOfDay)}${dayText(due, now())}` };
+      return { kind: 'set', text: setText(formatTime(group.timeOfDay), due, now()) };
     }
-    if (!(await alarms.alarmEnabled())) return { kind: 'declined', text: 'Alarms are turned off — no reminder set' };
-    return { kind: 'declined', text: 'No reminder set: this schedule has no day to ring on' };
+    if (!(await alarms.alarmEnabled())) return { kind: 'declined', text: t('reminderReview.alarmsOff') };
+    return { kind: 'declined', text: t('reminderReview.noDay') };
   } catch (error) {
     return { kind: 'failed', text: failureText(error) };
   }
