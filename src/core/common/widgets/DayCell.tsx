@@ -1,8 +1,9 @@
 import { Box, ButtonBase } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 
+import { monthDayText } from '../../i18n/calendarFormat';
+import { numberText } from '../../i18n/localeFormat';
 import { textSize } from '../../theme/textSize';
-import { MONTH_NAMES } from './calendarTexts';
 
 interface DayCellProps {
   date: Date;
@@ -29,7 +30,7 @@ export function DayCell({ date, letter, isToday, isSelected, isMarked, onTap }: 
         {letter}
       </Box>
       <ButtonBase
-        aria-label={`${MONTH_NAMES[date.getMonth()]} ${date.getDate()}`}
+        aria-label={monthDayText(date)}
         aria-pressed={isSelected}
         aria-current={isToday ? 'date' : undefined}
         sx={{ flexDirection: 'column', gap: '4px', borderRadius: '12px', py: '2px', minWidth: 40, minHeight: 48 }}
@@ -49,7 +50,7 @@ export function DayCell({ date, letter, isToday, isSelected, isMarked, onTap }: 
             transition: 'background-color 180ms, color 180ms',
           }}
         >
-          {date.getDate()}
+          {numberText(date.getDate())}
         </Box>
         <Box component="span" sx={{ width: 5, height: 5, borderRadius: '50%', bgcolor: dot, transition: 'background-color 180ms' }} />
       </ButtonBase>
