@@ -152,7 +152,7 @@ const CASES: Record<string, Case> = {
       expect(screen.getByRole('heading', { name: 'মার্চ ২০২৫' })).toBeInTheDocument();
       expect(text('এই মাস')).toBeInTheDocument();
       expect(screen.getByRole('group', { name: 'মার্চ ২০২৫' })).toBeInTheDocument();
-      expect(text('বৃহস্পতি')).toBeInTheDocument();
+      expect(text('বৃ')).toBeInTheDocument();
       expect(button('১০ মার্চ, সব খাওয়া হয়েছে')).toHaveTextContent('১০');
       expect(button('১১ মার্চ, কিছু খাওয়া হয়েছে')).toBeInTheDocument();
       expect(button('১২ মার্চ, আজ, কিছু খাওয়া হয়েছে')).toBeInTheDocument();

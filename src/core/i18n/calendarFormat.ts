@@ -9,7 +9,6 @@ const banglaMonthYear = new Intl.DateTimeFormat(BANGLA, { month: 'long', year: '
 const banglaMonthDay = new Intl.DateTimeFormat(BANGLA, { day: 'numeric', month: 'long' });
 const banglaShortDate = new Intl.DateTimeFormat(BANGLA, { day: 'numeric', month: 'short', year: 'numeric' });
 const banglaLetter = new Intl.DateTimeFormat(BANGLA, { weekday: 'narrow' });
-const banglaWeekday = new Intl.DateTimeFormat(BANGLA, { weekday: 'short' });
 
 // Monday 5 January 2026 starts a week, so day i of it has mondayIndex i.
 const WEEK = Array.from({ length: 7 }, (_, i) => new Date(2026, 0, 5 + i));
@@ -29,6 +28,8 @@ export const shortDateText = (date: Date) =>
 /** The one-letter weekday of the day strip: "M"; "সো". */
 export const weekdayLetterText = (date: Date) => (inBangla() ? banglaLetter.format(date) : WEEKDAY_LETTERS[mondayIndex(date)]!);
 
-/** The short weekday names from Monday: "Mon" …; "সোম" …. */
-export const weekdayShortTexts = (): readonly string[] =>
-  inBangla() ? WEEK.map((day) => banglaWeekday.format(day)) : WEEKDAY_ABBREVIATIONS;
+/**
+ * The weekday heads of a month grid from Monday: "Mon" …; in Bangla the letters "সো" …, since a name
+ * such as বৃহস্পতি does not fit a seventh of a 320 px screen.
+ */
+export const weekdayHeadTexts = (): readonly string[] => (inBangla() ? WEEK.map((day) => banglaLetter.format(day)) : WEEKDAY_ABBREVIATIONS);

@@ -1,6 +1,6 @@
 import { Box, Typography } from '@mui/material';
 
-import { monthDayText, monthYearText, weekdayShortTexts } from '../../../core/i18n/calendarFormat';
+import { monthDayText, monthYearText, weekdayHeadTexts } from '../../../core/i18n/calendarFormat';
 import { daysInMonth, leadingBlanks } from '../../../core/models/dayKeys';
 import { sameLocalDay } from '../../../core/models/localDate';
 import { textSize } from '../../../core/theme/textSize';
@@ -24,7 +24,7 @@ export function CalendarMonthGrid({ month, selectedDate, today, statuses, accent
   return (
     <Box>
       <Box sx={{ ...columns, mb: '4px' }} aria-hidden>
-        {weekdayShortTexts().map((name) => (
+        {weekdayHeadTexts().map((name) => (
           <Typography key={name} sx={{ textAlign: 'center', fontSize: textSize(11), color: 'text.secondary', fontWeight: 600 }}>
             {name}
           </Typography>
