@@ -62,6 +62,13 @@ const overflowing = (page: Page) =>
     return [...wide, ...cut.map((el) => el.textContent!)];
   });
 
+/** How far the day strip's last day reaches past the strip itself. */
+const stripOverhang = (page: Page) =>
+  page.getByTestId('day-strip').evaluate((strip) => {
+    const days = [...strip.querySelectorAll('button')];
+    return days.at(-1)!.getBoundingClientRect().right - strip.getBoundingClientRect().right;
+  });
+
 async function scrollMain(page: Page, to: 'top' | 'bottom') {
   await page.evaluate((to) => {
     const main = [...document.querySelectorAll('main')].at(-1)!;
@@ -112,6 +119,9 @@ describe('the planner, day strip, banner and time picker in Bangla in Chromium',
         await page.getByTestId('day-strip').getByText('জুন ২০২৬').waitFor();
         expect(await overflowing(page)).toEqual([]);
         await shot(page, `bn-home-${at}`);
+        await page.getByTestId('day-strip').scrollIntoViewIfNeeded();
+        expect(await stripOverhang(page)).toBeLessThanOrEqual(0);
+        await shot(page, `bn-home-strip-${at}`);
 
         await banglaNav(page).getByRole('button', { name: 'পরিকল্পনা' }).click();
         await page.getByRole('heading', { name: 'দৈনিক পরিকল্পনা' }).waitFor();

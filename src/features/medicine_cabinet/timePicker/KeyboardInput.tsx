@@ -69,6 +69,8 @@ export function KeyboardInput({ hour, minute, time, onHour, onMinute, onToggleAm
         sx={(theme) => ({
           minWidth: 64,
           minHeight: 56,
+          // Room around a longer word such as সন্ধ্যা.
+          px: 1.5,
           borderRadius: '14px',
           fontWeight: 800,
           fontSize: textSize(18),
