@@ -88,7 +88,7 @@ async function showPlanner() {
 }
 
 async function showPicker() {
-  renderScreen(<TimePickerScreen time={{ hour: 20, minute: 5 }} onClose={closed} />, app.store);
+  renderScreen(<TimePickerScreen time={{ hour: 20, minute: 5 }} label="Evening" onClose={closed} />, app.store);
   await screen.findByTestId('time-dial');
 }
 
@@ -182,7 +182,7 @@ const CASES: Record<string, Case> = {
   'the time picker: dial, period and typed digits': {
     show: showPicker,
     bangla: () => {
-      expect(screen.getByRole('heading', { name: 'সময় বেছে নিন' })).toBeInTheDocument();
+      expect(screen.getByRole('heading', { name: 'সন্ধ্যা' })).toBeInTheDocument();
       expect(dial()).toHaveAccessibleName('ঘড়িতে সময় সন্ধ্যা ৮:০৫');
       expect(
         within(dial())
@@ -195,7 +195,7 @@ const CASES: Record<string, Case> = {
       expect(button('এই সময় ঠিক করুন')).toBeInTheDocument();
     },
     english: () => {
-      expect(screen.getByRole('heading', { name: 'Select Time' })).toBeInTheDocument();
+      expect(screen.getByRole('heading', { name: 'Evening' })).toBeInTheDocument();
       expect(dial()).toHaveAccessibleName('Dial set to 08:05 PM');
       expect(
         within(dial())

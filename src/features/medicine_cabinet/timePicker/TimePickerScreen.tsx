@@ -8,6 +8,7 @@ import { useTranslation } from 'react-i18next';
 import { MoreBelowCue } from '../../../core/common/widgets/MoreBelowCue';
 import { PillButton } from '../../../core/common/widgets/PillButton';
 import { CircularTimeDial } from '../../../core/common/widgets/timeDial/CircularTimeDial';
+import { groupLabelText } from '../../../core/i18n/localeFormat';
 import type { TimeOfDay } from '../../../core/models/timeOfDay';
 import { useNavigator } from '../../../core/navigation/AppNavigator';
 import { safeAreaBottom, safeAreaTop } from '../../../core/navigation/safeArea';
@@ -68,7 +69,7 @@ export function TimePickerScreen({ time: initial, label, onClose }: TimePickerSc
           <ArrowBackIcon />
         </IconButton>
         <Typography component="h1" sx={{ flex: 1, textAlign: 'center', fontSize: textSize(18), fontWeight: 700 }} noWrap>
-          {label ?? t('timePicker.title')}
+          {label === undefined ? t('timePicker.title') : groupLabelText(label)}
         </Typography>
         <Tooltip title={modeText}>
           <IconButton aria-label={modeText} onClick={toggleKeyboard} sx={{ width: 48, height: 48 }}>
