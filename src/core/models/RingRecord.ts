@@ -1,3 +1,5 @@
+import { t } from '../i18n/i18n';
+import { numberText } from '../i18n/localeFormat';
 import type { RingSoundOutcome } from '../platform/AlarmScheduler';
 
 /** A ring within this much of its due time counts as on time. */
@@ -72,13 +74,17 @@ export function deliveryCauses(record: Pick<RingRecord, 'lateMs' | 'lateCause' |
   return causes;
 }
 
-/** For example "45 s", "4 min", "3 h 10 min", "2 d 1 h". */
+/** For example "45 s", "4 min", "3 h 10 min", "2 d 1 h"; read at the time it is shown, in the reader's language. */
 export function delayText(ms: number): string {
   const minutes = Math.floor(ms / 60_000);
-  if (minutes < 1) return `${Math.max(0, Math.round(ms / 1000))} s`;
-  if (minutes < 60) return `${minutes} min`;
+  if (minutes < 1) return t('delivery.seconds', { n: numberText(Math.max(0, Math.round(ms / 1000))) });
+  if (minutes < 60) return t('delivery.minutes', { n: numberText(minutes) });
   const hours = Math.floor(minutes / 60);
-  if (hours < 24) return minutes % 60 === 0 ? `${hours} h` : `${hours} h ${minutes % 60} min`;
+  if (hours < 24) {
+    if (minutes % 60 === 0) return t('delivery.hours', { hours: numberText(hours) });
+    return t('delivery.hoursMinutes', { hours: numberText(hours), minutes: numberText(minutes % 60) });
+  }
   const days = Math.floor(hours / 24);
-  return hours % 24 === 0 ? `${days} d` : `${days} d ${hours % 24} h`;
+  if (hours % 24 === 0) return t('delivery.days', { days: numberText(days) });
+  return t('delivery.daysHours', { days: numberText(days), hours: numberText(hours % 24) });
 }

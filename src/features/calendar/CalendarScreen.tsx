@@ -4,9 +4,12 @@ import EventAvailableRounded from '@mui/icons-material/EventAvailableRounded';
 import TodayRounded from '@mui/icons-material/TodayRounded';
 import { Box, ButtonBase, CircularProgress, Divider, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
+import type { TFunction } from 'i18next';
 import { useAtomValue } from 'jotai';
+import { useTranslation } from 'react-i18next';
 
-import { MONTH_NAMES } from '../../core/common/widgets/calendarTexts';
+import { monthYearText } from '../../core/i18n/calendarFormat';
+import { numberText } from '../../core/i18n/localeFormat';
 import { dateKey, monthKey } from '../../core/models/dayKeys';
 import { safeAreaTop } from '../../core/navigation/safeArea';
 import { failureText } from '../../core/platform/StorageError';
@@ -28,14 +31,15 @@ import type { MonthAdherence } from './providers/dayStatuses';
 
 const NO_STATUSES = new Map();
 
-function subtitle(adherence: AsyncValue<MonthAdherence>): string {
+function subtitle(adherence: AsyncValue<MonthAdherence>, t: TFunction): string {
   if (adherence.status === 'error') return '';
-  if (adherence.status === 'loading' || adherence.value.total < 1) return 'Tap any day to see its schedule';
-  return `${adherence.value.taken}/${adherence.value.total} days with doses taken this month`;
+  if (adherence.status === 'loading' || adherence.value.total < 1) return t('planner.tapAnyDay');
+  return t('planner.monthSummary', { taken: numberText(adherence.value.taken), total: numberText(adherence.value.total) });
 }
 
 export function CalendarScreen() {
   const { palette } = useTheme();
+  const { t } = useTranslation();
   useDoseDataOnVisit();
   const accent = palette.primary.main;
   const dark = palette.brightness === 'dark';
@@ -68,10 +72,10 @@ export function CalendarScreen() {
       >
         <Box sx={{ flex: '1 1 160px', minWidth: 0 }}>
           <Typography variant="headlineSmall" component="h1" sx={{ fontWeight: 800 }}>
-            Daily Planner
+            {t('planner.title')}
           </Typography>
           <Typography aria-live="polite" sx={{ fontSize: textSize(13), color: 'text.secondary' }}>
-            {subtitle(adherence)}
+            {subtitle(adherence, t)}
           </Typography>
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
@@ -97,18 +101,18 @@ export function CalendarScreen() {
                 }}
               >
                 <TodayRounded aria-hidden sx={{ fontSize: 14 }} />
-                Today
+                {t('planner.today')}
               </Box>
             </ButtonBase>
           )}
-          <NavBtn icon={ChevronLeftRounded} label="Previous month" onTap={() => notifier.prevMonth()} />
-          <NavBtn icon={ChevronRightRounded} label="Next month" onTap={() => notifier.nextMonth()} />
+          <NavBtn icon={ChevronLeftRounded} label={t('planner.previousMonth')} onTap={() => notifier.prevMonth()} />
+          <NavBtn icon={ChevronRightRounded} label={t('planner.nextMonth')} onTap={() => notifier.nextMonth()} />
         </Box>
       </Box>
       <Box sx={{ px: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
           <Typography component="h2" aria-live="polite" sx={{ color: 'accentText', fontWeight: 700, fontSize: textSize(18) }}>
-            {MONTH_NAMES[viewedMonth.getMonth()]} {viewedMonth.getFullYear()}
+            {monthYearText(viewedMonth)}
           </Typography>
           {isCurrent && (
             <Box
@@ -123,10 +127,10 @@ export function CalendarScreen() {
                 fontWeight: 600,
               }}
             >
-              Current
+              {t('planner.current')}
             </Box>
           )}
-          {statuses.status === 'loading' && <CircularProgress size={16} aria-label="Loading the month" />}
+          {statuses.status === 'loading' && <CircularProgress size={16} aria-label={t('planner.loadingMonth')} />}
         </Box>
         <CalendarMonthGrid
           month={viewedMonth}
@@ -142,10 +146,10 @@ export function CalendarScreen() {
           </Typography>
         )}
         <Box sx={{ display: 'flex', justifyContent: 'center', flexWrap: 'wrap', columnGap: '14px', rowGap: '4px' }}>
-          <LegendDot color={marks.taken} text="All taken" />
-          <LegendDot color={marks.partial} text="Partial" />
-          <LegendDot color={marks.missed} text="Missed" />
-          <LegendDot color={marks.scheduled} text="Scheduled" />
+          <LegendDot color={marks.taken} text={t('planner.legendTaken')} />
+          <LegendDot color={marks.partial} text={t('planner.legendPartial')} />
+          <LegendDot color={marks.missed} text={t('planner.legendMissed')} />
+          <LegendDot color={marks.scheduled} text={t('planner.legendScheduled')} />
         </Box>
         {counts.total < 1 ? (
           <DateLabel date={selectedDate} today={today} accent={accent} />
@@ -155,7 +159,7 @@ export function CalendarScreen() {
         <Divider sx={{ borderColor: palette.app.rule }} />
         {agenda.status === 'loading' ? (
           <Box sx={{ display: 'grid', placeItems: 'center', py: '32px' }}>
-            <CircularProgress aria-label="Loading the day" />
+            <CircularProgress aria-label={t('planner.loadingDay')} />
           </Box>
         ) : agenda.status === 'error' ? (
           <Typography role="alert" sx={{ textAlign: 'center', py: '32px' }}>
@@ -164,13 +168,13 @@ export function CalendarScreen() {
         ) : shown.length === 0 ? (
           <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', gap: '6px', py: '32px' }}>
             <EventAvailableRounded aria-hidden sx={{ fontSize: 52, color: alpha(accent, 0.3) }} />
-            <Typography sx={{ fontWeight: 700 }}>No doses scheduled</Typography>
-            <Typography sx={{ color: 'text.secondary', fontSize: textSize(13) }}>Add medicines and schedules to see them here</Typography>
+            <Typography sx={{ fontWeight: 700 }}>{t('planner.noDoses')}</Typography>
+            <Typography sx={{ color: 'text.secondary', fontSize: textSize(13) }}>{t('planner.noDosesHint')}</Typography>
           </Box>
         ) : (
           <Box
             component="ul"
-            aria-label="Doses of the day"
+            aria-label={t('planner.dosesOfDay')}
             sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: '8px' }}
           >
             {shown.map(({ entry, status }) => (

@@ -1,11 +1,12 @@
 import CalendarTodayRounded from '@mui/icons-material/CalendarTodayRounded';
 import { Box, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
+import { useTranslation } from 'react-i18next';
 
+import { monthYearText, weekdayLetterText } from '../../i18n/calendarFormat';
 import { sameLocalDay } from '../../models/localDate';
 import { useServices } from '../../providers/useServices';
 import { textSize } from '../../theme/textSize';
-import { mondayIndex, MONTH_NAMES, WEEKDAY_LETTERS } from './calendarTexts';
 import { DayCell } from './DayCell';
 
 interface MiniCalendarStripProps {
@@ -24,19 +25,21 @@ export function stripDays(now: Date): Date[] {
 
 export function MiniCalendarStrip({ selected, marked, onTap }: MiniCalendarStripProps) {
   const accent = useTheme().palette.primary.main;
+  // Redrawn in the reader's language when it changes.
+  useTranslation();
   const now = useServices().clock.now();
   return (
     <Box data-testid="day-strip">
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', mb: '10px' }}>
         <CalendarTodayRounded sx={{ fontSize: 14, color: accent }} />
-        <Typography sx={{ fontSize: textSize(13), fontWeight: 600 }}>{`${MONTH_NAMES[now.getMonth()]} ${now.getFullYear()}`}</Typography>
+        <Typography sx={{ fontSize: textSize(13), fontWeight: 600 }}>{monthYearText(now)}</Typography>
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
         {stripDays(now).map((date) => (
           <DayCell
             key={date.getTime()}
             date={date}
-            letter={WEEKDAY_LETTERS[mondayIndex(date)]!}
+            letter={weekdayLetterText(date)}
             isToday={sameLocalDay(date, now)}
             isSelected={sameLocalDay(date, selected)}
             isMarked={marked.some((m) => sameLocalDay(m, date))}

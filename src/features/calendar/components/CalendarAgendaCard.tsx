@@ -11,7 +11,9 @@ import WbSunnyRounded from '@mui/icons-material/WbSunnyRounded';
 import { Box, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import type { ElementType } from 'react';
+import { useTranslation } from 'react-i18next';
 
+import { groupLabelText, numberText } from '../../../core/i18n/localeFormat';
 import type { DoseStatus } from '../../../core/models/enums';
 import { readableOn, tintOver } from '../../../core/theme/contrast';
 import { partOfDayColor } from '../../../core/theme/fixedColors';
@@ -19,12 +21,12 @@ import { TEXT_SCALE_VAR, textSize } from '../../../core/theme/textSize';
 import type { ResolvedDoseGroup } from '../../home';
 import { twelveHourLines } from './dateTexts';
 
-const STATUS: Record<DoseStatus, { icon: ElementType; text: string }> = {
-  taken: { icon: CheckCircleRounded, text: 'Taken' },
-  skipped: { icon: CancelRounded, text: 'Skipped' },
-  missed: { icon: ErrorRounded, text: 'Missed' },
-  snoozed: { icon: SnoozeRounded, text: 'Snoozed' },
-  pending: { icon: RadioButtonUncheckedRounded, text: 'Pending' },
+const STATUS_ICONS: Record<DoseStatus, ElementType> = {
+  taken: CheckCircleRounded,
+  skipped: CancelRounded,
+  missed: ErrorRounded,
+  snoozed: SnoozeRounded,
+  pending: RadioButtonUncheckedRounded,
 };
 
 const LABEL_ICONS: Record<string, ElementType> = {
@@ -42,22 +44,25 @@ const TWO_LINES = {
   overflowWrap: 'anywhere',
 } as const;
 
-const MEAL_TEXT = { beforeMeal: '· Before meal', afterMeal: '· After meal', none: null } as const;
+const MEAL_KEYS = { beforeMeal: 'home.beforeMeal', afterMeal: 'home.afterMeal', none: null } as const;
 
 /** `status` is the one shown: an open dose of a past day reads as missed. */
 export function CalendarAgendaCard({ entry, status }: { entry: ResolvedDoseGroup; status: DoseStatus }) {
   const { palette } = useTheme();
+  const { t } = useTranslation();
   const accent = palette.primary.main;
   const { group, items } = entry;
   const labelColor = partOfDayColor(palette.partOfDay, group.label) ?? accent;
   const LabelIcon = Object.hasOwn(LABEL_ICONS, group.label) ? (LABEL_ICONS[group.label] ?? AccessTimeRounded) : AccessTimeRounded;
-  const { icon: StatusIcon, text } = STATUS[status];
+  const StatusIcon = STATUS_ICONS[status];
   const statusColor = palette.dose[status];
   const statusInk = readableOn(statusColor, tintOver(palette.app.card, statusColor, 0.12));
   const [clock, half] = twelveHourLines(group.timeOfDay);
-  const meal = MEAL_TEXT[group.mealRelation];
-  const names = items.map((i) => i.name).join(', ') || group.label;
-  const amounts = items.map((i) => `${String(i.quantity)} ${i.form}`).join(' · ');
+  const mealKey = MEAL_KEYS[group.mealRelation];
+  const meal = mealKey && t('planner.meal', { meal: t(mealKey) });
+  const label = groupLabelText(group.label);
+  const names = items.map((i) => i.name).join(', ') || label;
+  const amounts = items.map((i) => t('home.itemAmount', { quantity: numberText(i.quantity), form: i.form })).join(' · ');
   return (
     <Box
       component="li"
@@ -94,7 +99,7 @@ export function CalendarAgendaCard({ entry, status }: { entry: ResolvedDoseGroup
         >
           <LabelIcon aria-hidden sx={{ fontSize: 11 }} />
           <Typography noWrap sx={{ fontSize: textSize(10), color: 'inherit' }}>
-            {group.label}
+            {label}
           </Typography>
         </Box>
       </Box>
@@ -135,7 +140,7 @@ export function CalendarAgendaCard({ entry, status }: { entry: ResolvedDoseGroup
         }}
       >
         <StatusIcon aria-hidden sx={{ fontSize: 12 }} />
-        {text}
+        {t(`planner.${status}`)}
       </Box>
     </Box>
   );

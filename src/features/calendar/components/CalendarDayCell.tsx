@@ -1,7 +1,9 @@
 import { Box, ButtonBase } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import { memo } from 'react';
+import { useTranslation } from 'react-i18next';
 
+import { numberText } from '../../../core/i18n/localeFormat';
 import { textSize } from '../../../core/theme/textSize';
 import type { CalendarDayStatus } from '../providers/CalendarDayStatus';
 import { useDayMarkColors } from './dayMarkColors';
@@ -16,16 +18,9 @@ interface Props {
   onTap: (day: number) => void;
 }
 
-const STATUS_TEXT: Record<CalendarDayStatus, string> = {
-  none: '',
-  scheduled: ', scheduled',
-  taken: ', all taken',
-  partial: ', partly taken',
-  missed: ', missed',
-};
-
 export const CalendarDayCell = memo(function CalendarDayCell({ day, label, today, selected, status, accent, onTap }: Props) {
   const theme = useTheme();
+  const { t } = useTranslation();
   const marks = useDayMarkColors();
   const ring =
     today && !selected
@@ -35,7 +30,7 @@ export const CalendarDayCell = memo(function CalendarDayCell({ day, label, today
         : 'none';
   return (
     <ButtonBase
-      aria-label={`${label}${today ? ', today' : ''}${STATUS_TEXT[status]}`}
+      aria-label={t('planner.day', { date: label, today: today ? 'yes' : 'no', status })}
       aria-pressed={selected}
       onClick={() => onTap(day)}
       sx={{
@@ -62,7 +57,7 @@ export const CalendarDayCell = memo(function CalendarDayCell({ day, label, today
           transition: 'all 180ms',
         }}
       >
-        {day}
+        {numberText(day)}
       </Box>
       <Box
         sx={{

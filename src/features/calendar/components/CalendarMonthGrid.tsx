@@ -1,6 +1,6 @@
 import { Box, Typography } from '@mui/material';
 
-import { MONTH_NAMES, WEEKDAY_ABBREVIATIONS } from '../../../core/common/widgets/calendarTexts';
+import { monthDayText, monthYearText, weekdayHeadTexts } from '../../../core/i18n/calendarFormat';
 import { daysInMonth, leadingBlanks } from '../../../core/models/dayKeys';
 import { sameLocalDay } from '../../../core/models/localDate';
 import { textSize } from '../../../core/theme/textSize';
@@ -24,13 +24,13 @@ export function CalendarMonthGrid({ month, selectedDate, today, statuses, accent
   return (
     <Box>
       <Box sx={{ ...columns, mb: '4px' }} aria-hidden>
-        {WEEKDAY_ABBREVIATIONS.map((name) => (
+        {weekdayHeadTexts().map((name) => (
           <Typography key={name} sx={{ textAlign: 'center', fontSize: textSize(11), color: 'text.secondary', fontWeight: 600 }}>
             {name}
           </Typography>
         ))}
       </Box>
-      <Box sx={columns} role="group" aria-label={`${MONTH_NAMES[month.getMonth()]} ${month.getFullYear()}`}>
+      <Box sx={columns} role="group" aria-label={monthYearText(month)}>
         {Array.from({ length: leadingBlanks(month) }, (_, i) => (
           <Box key={`blank${i}`} />
         ))}
@@ -38,7 +38,7 @@ export function CalendarMonthGrid({ month, selectedDate, today, statuses, accent
           <CalendarDayCell
             key={d}
             day={d}
-            label={`${MONTH_NAMES[month.getMonth()]} ${d}`}
+            label={monthDayText(dateOf(d))}
             today={sameLocalDay(dateOf(d), today)}
             selected={sameLocalDay(dateOf(d), selectedDate)}
             status={statuses.get(d) ?? 'none'}

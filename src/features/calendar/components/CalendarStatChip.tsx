@@ -4,6 +4,7 @@ import { alpha, useTheme } from '@mui/material/styles';
 import { readableOn, tintOver } from '../../../core/theme/contrast';
 import { textSize } from '../../../core/theme/textSize';
 
+/** `text` already holds the count; nothing is shown for none. */
 export function CalendarStatChip({ count, text, color }: { count: number; text: string; color: string }) {
   const card = useTheme().palette.app.card;
   const ink = readableOn(color, tintOver(card, color, 0.12));
@@ -21,7 +22,7 @@ export function CalendarStatChip({ count, text, color }: { count: number; text: 
         whiteSpace: 'nowrap',
       }}
     >
-      {count > 0 ? `${count} ${text}` : ''}
+      {count > 0 ? text : ''}
     </Box>
   );
 }

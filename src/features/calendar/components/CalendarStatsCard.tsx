@@ -1,12 +1,14 @@
 import { Box, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
+import { useTranslation } from 'react-i18next';
 
+import { shortDateText } from '../../../core/i18n/calendarFormat';
+import { numberText } from '../../../core/i18n/localeFormat';
 import { sameLocalDay } from '../../../core/models/localDate';
 import { readableOn, tintOver } from '../../../core/theme/contrast';
 import { textSize } from '../../../core/theme/textSize';
 import type { DayCounts } from '../providers/agenda';
 import { CalendarStatChip } from './CalendarStatChip';
-import { shortDateText } from './dateTexts';
 
 const SIZE = 56;
 const STROKE = 5;
@@ -15,6 +17,10 @@ const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
 
 export function CalendarStatsCard({ date, today, counts, accent }: { date: Date; today: Date; counts: DayCounts; accent: string }) {
   const { dose, app } = useTheme().palette;
+  const { t } = useTranslation();
+  const chip = (count: number, key: string, color: string) => (
+    <CalendarStatChip count={count} text={t(key, { count: numberText(count) })} color={color} />
+  );
   const value = counts.total < 1 ? 0 : Math.min(1, Math.max(0, counts.taken / counts.total));
   const fill = value === 1 ? dose.taken : accent;
   return (
@@ -56,18 +62,18 @@ export function CalendarStatsCard({ date, today, counts, accent }: { date: Date;
             color: readableOn(fill, tintOver(app.card, fill, 0.12), 3),
           }}
         >
-          {Math.round(value * 100)}%
+          {t('home.percent', { percent: numberText(Math.round(value * 100)) })}
         </Typography>
       </Box>
       <Box sx={{ minWidth: 0 }}>
         <Typography sx={{ fontWeight: 700, fontSize: textSize(15), mb: '6px' }}>
-          {sameLocalDay(date, today) ? "Today's Summary" : shortDateText(date)}
+          {sameLocalDay(date, today) ? t('planner.todaysSummary') : shortDateText(date)}
         </Typography>
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px' }}>
-          {counts.taken > 0 && <CalendarStatChip count={counts.taken} text="Taken" color={dose.taken} />}
-          {counts.pending >= 1 && <CalendarStatChip count={counts.pending} text="Pending" color={dose.pending} />}
-          {counts.missed > 0 && <CalendarStatChip count={counts.missed} text="Missed" color={dose.missed} />}
-          {counts.skipped > 0 && <CalendarStatChip count={counts.skipped} text="Skipped" color={dose.skipped} />}
+          {counts.taken > 0 && chip(counts.taken, 'planner.takenCount', dose.taken)}
+          {counts.pending >= 1 && chip(counts.pending, 'planner.pendingCount', dose.pending)}
+          {counts.missed > 0 && chip(counts.missed, 'planner.missedCount', dose.missed)}
+          {counts.skipped > 0 && chip(counts.skipped, 'planner.skippedCount', dose.skipped)}
         </Box>
       </Box>
     </Box>

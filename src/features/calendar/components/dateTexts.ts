@@ -1,11 +1,7 @@
-import { MONTH_ABBREVIATIONS } from '../../../core/common/widgets/calendarTexts';
-import { timeOfDayText } from '../../../core/models/timeOfDay';
+import { storedTimeText } from '../../../core/i18n/localeFormat';
 
-/** For example "Mar 7, 2025". */
-export const shortDateText = (date: Date) => `${MONTH_ABBREVIATIONS[date.getMonth()]} ${date.getDate()}, ${date.getFullYear()}`;
-
-/** The two lines of a time of day on the 12-hour clock: "20:30" is ["08:30", "PM"]. */
+/** A stored time of day on two lines: "20:30" is ["08:30", "PM"]; in Bangla the part of the day comes first: ["সন্ধ্যা", "৮:৩০"]. */
 export function twelveHourLines(timeOfDay: string): [string, string] {
-  const [clock = timeOfDay, half = ''] = timeOfDayText(timeOfDay).split(' ');
-  return [clock, half];
+  const [first = timeOfDay, second = ''] = storedTimeText(timeOfDay).split(' ');
+  return [first, second];
 }

@@ -4,12 +4,13 @@ import { Box, Button, IconButton, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 
+import { momentClockText } from '../../../core/i18n/localeFormat';
 import { dateKey } from '../../../core/models/dayKeys';
 import { LATE_RING_BANNER_DISMISSED_KEY } from '../../../core/models/preferenceKeys';
 import { closedLateRingOf } from '../../../core/models/ringDelivery';
-import { delayText, type RingRecord } from '../../../core/models/RingRecord';
-import { twelveHourText } from '../../../core/models/timeOfDay';
+import { delayText } from '../../../core/models/RingRecord';
 import { useNavigator } from '../../../core/navigation/AppNavigator';
 import { AppFadeRoute } from '../../../core/navigation/AppRoute';
 import { currentDayProvider } from '../../../core/providers/currentDayProvider';
@@ -19,11 +20,9 @@ import { readableOn } from '../../../core/theme/contrast';
 import { textSize } from '../../../core/theme/textSize';
 import { NotificationsAlarmsScreen } from '../../settings';
 
-export const lateRingText = (ring: RingRecord) =>
-  `Your ${twelveHourText({ hour: ring.dueAt.getHours(), minute: ring.dueAt.getMinutes() })} reminder came ${delayText(ring.lateMs)} late because Zelvo was closed.`;
-
 /** Today's latest reminder that came late because Zelvo was closed; once dismissed, nothing more that day. */
 export function LateRingBanner() {
+  const { t } = useTranslation();
   const rings = useAtomValue(recentRingsProvider);
   const day = useAtomValue(currentDayProvider);
   const today = dateKey(day);
@@ -45,16 +44,19 @@ export function LateRingBanner() {
     // Losing this only shows the banner again at the next start of the day.
     preferences.setString(LATE_RING_BANNER_DISMISSED_KEY, today).catch(() => {});
   };
-  return <BannerCard text={lateRingText(ring)} onDismiss={dismiss} />;
+  return (
+    <BannerCard text={t('delivery.lateRing', { time: momentClockText(ring.dueAt), delay: delayText(ring.lateMs) })} onDismiss={dismiss} />
+  );
 }
 
 function BannerCard({ text, onDismiss }: { text: string; onDismiss: () => void }) {
   const { app, dose, primary } = useTheme().palette;
   const navigator = useNavigator();
+  const { t } = useTranslation();
   return (
     <Box
       role="status"
-      aria-label="Late reminder"
+      aria-label={t('delivery.lateLabel')}
       sx={{
         display: 'flex',
         gap: '12px',
@@ -72,10 +74,10 @@ function BannerCard({ text, onDismiss }: { text: string; onDismiss: () => void }
           onClick={() => void navigator.push(new AppFadeRoute(<NotificationsAlarmsScreen />))}
           sx={{ ml: '-8px', mt: '4px', color: readableOn(primary.main, app.card) }}
         >
-          What helps
+          {t('delivery.whatHelps')}
         </Button>
       </Box>
-      <IconButton aria-label="Dismiss" onClick={onDismiss}>
+      <IconButton aria-label={t('delivery.dismiss')} onClick={onDismiss}>
         <CloseRounded />
       </IconButton>
     </Box>

@@ -1,12 +1,16 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
+import { useTranslation } from 'react-i18next';
 
+import { digitsText, halfOfDayText } from '../../../core/i18n/clockFaceFormat';
+import type { TimeOfDay } from '../../../core/models/timeOfDay';
 import { textSize } from '../../../core/theme/textSize';
+import { halfSwitchLabel } from './pickerTime';
 
 interface TimeDisplayProps {
   hour: string;
   minute: string;
-  period: string;
+  time: TimeOfDay;
   onOpenKeyboard: () => void;
   onToggleAmPm: () => void;
 }
@@ -34,20 +38,21 @@ function Chip({ text, label, onClick }: { text: string; label: string; onClick: 
 }
 
 /** Hour and minute chips open the typing mode; the period text switches the half of the day. */
-export function TimeDisplay({ hour, minute, period, onOpenKeyboard, onToggleAmPm }: TimeDisplayProps) {
+export function TimeDisplay({ hour, minute, time, onOpenKeyboard, onToggleAmPm }: TimeDisplayProps) {
+  const { t } = useTranslation();
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1, flexWrap: 'wrap' }}>
-      <Chip text={hour || '--'} label={`Hour ${hour}, type time`} onClick={onOpenKeyboard} />
+      <Chip text={digitsText(hour) || '--'} label={t('timePicker.hourChip', { hour: digitsText(hour) })} onClick={onOpenKeyboard} />
       <Typography aria-hidden sx={{ ...digits, fontWeight: 300, color: 'text.secondary' }}>
         :
       </Typography>
-      <Chip text={minute || '--'} label={`Minute ${minute}, type time`} onClick={onOpenKeyboard} />
+      <Chip text={digitsText(minute) || '--'} label={t('timePicker.minuteChip', { minute: digitsText(minute) })} onClick={onOpenKeyboard} />
       <ButtonBase
         onClick={onToggleAmPm}
-        aria-label={`${period}, switch to ${period === 'AM' ? 'PM' : 'AM'}`}
+        aria-label={halfSwitchLabel(time, t)}
         sx={{ minWidth: 48, minHeight: 48, borderRadius: '12px', color: 'accentText', fontWeight: 600, fontSize: textSize(20) }}
       >
-        {period}
+        {halfOfDayText(time)}
       </ButtonBase>
     </Box>
   );

@@ -3,17 +3,19 @@ import KeyboardIcon from '@mui/icons-material/Keyboard';
 import ScheduleIcon from '@mui/icons-material/Schedule';
 import { Box, IconButton, Tooltip, Typography } from '@mui/material';
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 
 import { MoreBelowCue } from '../../../core/common/widgets/MoreBelowCue';
 import { PillButton } from '../../../core/common/widgets/PillButton';
 import { CircularTimeDial } from '../../../core/common/widgets/timeDial/CircularTimeDial';
+import { groupLabelText } from '../../../core/i18n/localeFormat';
 import type { TimeOfDay } from '../../../core/models/timeOfDay';
 import { useNavigator } from '../../../core/navigation/AppNavigator';
 import { safeAreaBottom, safeAreaTop } from '../../../core/navigation/safeArea';
 import { textSize } from '../../../core/theme/textSize';
 import { KeyboardInput } from './KeyboardInput';
 import { PeriodPill } from './PeriodPill';
-import { applyKeyboardInput, fmtH, fmtM, period, periodOf, toggleAmPm } from './pickerTime';
+import { applyKeyboardInput, fmtH, fmtM, periodOf, toggleAmPm } from './pickerTime';
 import { TimeDisplay } from './TimeDisplay';
 
 export interface TimePickerScreenProps {
@@ -26,6 +28,7 @@ export interface TimePickerScreenProps {
 /** Chooses a time of day on the two-ring dial or by typing it. */
 export function TimePickerScreen({ time: initial, label, onClose }: TimePickerScreenProps) {
   const navigator = useNavigator();
+  const { t } = useTranslation();
   const close = onClose ?? ((time: TimeOfDay | undefined) => navigator.pop(time));
   const [time, setTime] = useState(initial);
   const [keyboard, setKeyboard] = useState(false);
@@ -58,27 +61,28 @@ export function TimePickerScreen({ time: initial, label, onClose }: TimePickerSc
     setTime(applyKeyboardInput(hourText, text, time));
   };
 
+  const modeText = keyboard ? t('timePicker.toDial') : t('timePicker.typeTime');
   return (
     <Box component="main" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, pt: `calc(8px + ${safeAreaTop})`, pb: 1 }}>
-        <IconButton aria-label="Back" onClick={() => close(undefined)} sx={{ width: 48, height: 48 }}>
+        <IconButton aria-label={t('timePicker.back')} onClick={() => close(undefined)} sx={{ width: 48, height: 48 }}>
           <ArrowBackIcon />
         </IconButton>
         <Typography component="h1" sx={{ flex: 1, textAlign: 'center', fontSize: textSize(18), fontWeight: 700 }} noWrap>
-          {label ?? 'Select Time'}
+          {label === undefined ? t('timePicker.title') : groupLabelText(label)}
         </Typography>
-        <Tooltip title={keyboard ? 'Switch to dial' : 'Type time'}>
-          <IconButton aria-label={keyboard ? 'Switch to dial' : 'Type time'} onClick={toggleKeyboard} sx={{ width: 48, height: 48 }}>
+        <Tooltip title={modeText}>
+          <IconButton aria-label={modeText} onClick={toggleKeyboard} sx={{ width: 48, height: 48 }}>
             {keyboard ? <ScheduleIcon /> : <KeyboardIcon />}
           </IconButton>
         </Tooltip>
       </Box>
       <Box sx={{ flex: 1, overflowY: 'auto', px: '20px', py: 2, display: 'flex', flexDirection: 'column', gap: 2.5 }}>
-        <PeriodPill period={periodOf(time)} />
+        <PeriodPill period={periodOf(time)} time={time} />
         <TimeDisplay
           hour={keyboard ? hourText : fmtH(time)}
           minute={keyboard ? minuteText : fmtM(time)}
-          period={period(time)}
+          time={time}
           onOpenKeyboard={openKeyboard}
           onToggleAmPm={() => updateTime(toggleAmPm(time))}
         />
@@ -86,7 +90,7 @@ export function TimePickerScreen({ time: initial, label, onClose }: TimePickerSc
           <KeyboardInput
             hour={hourText}
             minute={minuteText}
-            period={period(time)}
+            time={time}
             onHour={onHour}
             onMinute={onMinute}
             onToggleAmPm={() => updateTime(toggleAmPm(time))}
@@ -94,7 +98,7 @@ export function TimePickerScreen({ time: initial, label, onClose }: TimePickerSc
         ) : (
           <>
             <Typography sx={{ textAlign: 'center', whiteSpace: 'pre-wrap', fontSize: textSize(12), color: 'text.secondary' }}>
-              Tap time to type · Drag rings to adjust
+              {t('timePicker.hint')}
             </Typography>
             <CircularTimeDial time={time} onChanged={updateTime} />
           </>
@@ -103,7 +107,7 @@ export function TimePickerScreen({ time: initial, label, onClose }: TimePickerSc
         <MoreBelowCue />
       </Box>
       <Box sx={{ px: '20px', pt: 1, pb: `calc(16px + ${safeAreaBottom})` }}>
-        <PillButton label="Confirm Time" onClick={() => close(typed())} />
+        <PillButton label={t('timePicker.confirm')} onClick={() => close(typed())} />
       </Box>
     </Box>
   );

@@ -1,3 +1,6 @@
+import type { TFunction } from 'i18next';
+
+import { halfOfDayText } from '../../../core/i18n/clockFaceFormat';
 import type { TimeOfDay } from '../../../core/models/timeOfDay';
 import type { PartOfDay } from '../../../core/theme/fixedColors';
 
@@ -6,7 +9,6 @@ const twelveHour = (hour: number) => (hour % 12 === 0 ? 12 : hour % 12);
 
 export const fmtH = (t: TimeOfDay) => two(twelveHour(t.hour));
 export const fmtM = (t: TimeOfDay) => two(t.minute);
-export const period = (t: TimeOfDay) => (t.hour >= 12 ? 'PM' : 'AM');
 
 /** The picker's own table: 20:00 is already "Night" here. */
 export function periodOf({ hour }: TimeOfDay): PartOfDay {
@@ -19,6 +21,10 @@ export function periodOf({ hour }: TimeOfDay): PartOfDay {
 export function toggleAmPm(t: TimeOfDay): TimeOfDay {
   return { hour: t.hour >= 12 ? t.hour - 12 : t.hour + 12, minute: t.minute };
 }
+
+/** The name of the control that switches the half of the day: "AM, switch to PM". */
+export const halfSwitchLabel = (time: TimeOfDay, t: TFunction) =>
+  t('timePicker.switchHalf', { half: halfOfDayText(time), other: halfOfDayText(toggleAmPm(time)) });
 
 const wholeNumber = (text: string) => (/^\d+$/.test(text.trim()) ? Number(text.trim()) : null);
 const clamp = (n: number, low: number, high: number) => Math.min(high, Math.max(low, n));

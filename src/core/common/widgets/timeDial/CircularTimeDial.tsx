@@ -1,7 +1,9 @@
 import { Box, useTheme } from '@mui/material';
 import { type PointerEvent, useEffect, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
 
-import { type TimeOfDay, twelveHourText } from '../../../models/timeOfDay';
+import { clockText } from '../../../i18n/localeFormat';
+import type { TimeOfDay } from '../../../models/timeOfDay';
 import { useServices } from '../../../providers/useServices';
 import { CENTRE, DIAL_SIZE, draggedTime, type DragRing, ringAt, turnFraction } from './dialGeometry';
 import { TwoRingPainter } from './TwoRingPainter';
@@ -22,6 +24,7 @@ function fromCentre(event: PointerEvent<HTMLElement>) {
 export function CircularTimeDial({ time, onChanged }: DialProps) {
   const { palette } = useTheme();
   const { haptics } = useServices();
+  const { t, i18n } = useTranslation();
   const ring = useRef<DragRing | null>(null);
   // Several moves can arrive before the next render.
   const latest = useRef(time);
@@ -49,7 +52,7 @@ export function CircularTimeDial({ time, onChanged }: DialProps) {
   return (
     <Box
       role="img"
-      aria-label={`Dial set to ${twelveHourText(time)}`}
+      aria-label={t('timePicker.dial', { time: clockText(time) })}
       data-testid="time-dial"
       onPointerDown={start}
       onPointerMove={move}
@@ -63,6 +66,7 @@ export function CircularTimeDial({ time, onChanged }: DialProps) {
         brightness={palette.brightness}
         white={palette.common.white}
         black={palette.common.black}
+        language={i18n.language}
       />
     </Box>
   );

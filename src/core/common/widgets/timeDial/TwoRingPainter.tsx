@@ -1,6 +1,8 @@
 import { alpha } from '@mui/material/styles';
 import { memo, useId } from 'react';
 
+import { digitsText, twoDigitText } from '../../../i18n/clockFaceFormat';
+import { numberText } from '../../../i18n/localeFormat';
 import type { TimeOfDay } from '../../../models/timeOfDay';
 import { dialColors } from '../../../theme/dialColors';
 import type { Brightness } from '../../../theme/ThemeMode';
@@ -25,9 +27,11 @@ interface PainterProps {
   brightness: Brightness;
   white: string;
   black: string;
+  /** Only redraws the digits when the language changes. */
+  language: string;
 }
 
-/** The two-ring dial; redrawn only when the time, the primary colour or the brightness changes. */
+/** The two-ring dial; redrawn only when the time, the colours or the language change. */
 export const TwoRingPainter = memo(function TwoRingPainter({ time, primary, brightness, white, black }: PainterProps) {
   const id = useId();
   const dark = brightness === 'dark';
@@ -77,20 +81,20 @@ export const TwoRingPainter = memo(function TwoRingPainter({ time, primary, brig
       <circle cx={hourKnob.x} cy={hourKnob.y} r={HOUR_RING.glow} fill={alpha(primary, 0.28)} filter={`url(#${id}h)`} />
       <circle cx={hourKnob.x} cy={hourKnob.y} r={HOUR_RING.knob} fill={primary} />
       <text x={hourKnob.x} y={hourKnob.y} fill={white} fontSize={13} {...text}>
-        {knobHour(time)}
+        {digitsText(knobHour(time))}
       </text>
       <circle cx={hourTop.x} cy={hourTop.y} r={HOUR_RING.marker} fill={marker} />
       <text x={hourTop.x} y={hourTop.y} fill={markerText} fontSize={10} {...text} fontWeight={600}>
-        12
+        {numberText(12)}
       </text>
       <circle cx={minuteKnob.x} cy={minuteKnob.y} r={MINUTE_RING.glow} fill={alpha(primary, 0.22)} filter={`url(#${id}m)`} />
       <circle cx={minuteKnob.x} cy={minuteKnob.y} r={MINUTE_RING.knob} fill={alpha(primary, 0.85)} />
       <text x={minuteKnob.x} y={minuteKnob.y} fill={white} fontSize={11} {...text}>
-        {String(time.minute).padStart(2, '0')}
+        {twoDigitText(time.minute)}
       </text>
       <circle cx={minuteTop.x} cy={minuteTop.y} r={MINUTE_RING.marker} fill={marker} />
       <text x={minuteTop.x} y={minuteTop.y} fill={markerText} fontSize={9} {...text} fontWeight={600}>
-        00
+        {twoDigitText(0)}
       </text>
       <g stroke={alpha(primary, 0.4)} strokeWidth={1.8} strokeLinecap="round">
         <line x1={CENTRE} y1={CENTRE} x2={hourHand.x} y2={hourHand.y} />
