@@ -6,10 +6,12 @@ import Database from 'better-sqlite3';
 import { createTestDatabase } from '../../test/testDatabase';
 import { createMemoryPreferences } from '../platform/fakes/memoryPreferences';
 import { ConnectionLostError, type SqlOpener } from '../platform/SqlConnection';
-import { STORAGE_FULL_MESSAGE, StorageError } from '../platform/StorageError';
+import { StorageError } from '../platform/StorageError';
 import { AppDatabase, databaseFilesIn } from './AppDatabase';
 import { SCHEMA_VERSION } from './migrations';
 import { APPLICATION_ID, CREATE_VERSION_1 } from './schema';
+
+const STORAGE_FULL_MESSAGE = "Your phone's storage is full — free some space so Zelvo can save your doses.";
 
 const schemaOf = (raw: Database.Database) =>
   raw.prepare("SELECT type, name, sql FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' ORDER BY name").all();

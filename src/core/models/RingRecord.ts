@@ -55,22 +55,11 @@ export const isLate = (record: Pick<RingRecord, 'lateMs'>) => record.lateMs > ON
 export const isSilent = (record: Pick<RingRecord, 'sound'>) =>
   record.sound === 'blocked' || record.sound === 'missing' || record.sound === 'failed';
 
-const SOUND_CAUSES: Record<'blocked' | 'missing' | 'failed', string> = {
-  blocked: 'Sound blocked until the first tap',
-  missing: 'Sound file missing',
-  failed: 'Sound could not play',
-};
-
-const LATE_CAUSES: Record<LateCause, string> = {
-  closed: 'Zelvo was closed',
-  background: 'Zelvo was held back in the background',
-};
-
 /** What went wrong with a ring, in words: its lateness first, then its sound. */
 export function deliveryCauses(record: Pick<RingRecord, 'lateMs' | 'lateCause' | 'sound'>): string[] {
   const causes: string[] = [];
-  if (isLate(record)) causes.push(LATE_CAUSES[record.lateCause ?? 'background']);
-  if (record.sound === 'blocked' || record.sound === 'missing' || record.sound === 'failed') causes.push(SOUND_CAUSES[record.sound]);
+  if (isLate(record)) causes.push(t(`delivery.lateCause.${record.lateCause ?? 'background'}`));
+  if (record.sound === 'blocked' || record.sound === 'missing' || record.sound === 'failed') causes.push(t(`delivery.soundCause.${record.sound}`));
   return causes;
 }
 

@@ -1,6 +1,8 @@
 import Database from 'better-sqlite3';
 
-import { failureText, STORAGE_FULL_MESSAGE } from './StorageError';
+import { failureText } from './StorageError';
+
+const STORAGE_FULL_MESSAGE = "Your phone's storage is full — free some space so Zelvo can save your doses.";
 
 const sqliteError = (run: (db: Database.Database) => void) => {
   const db = new Database(':memory:');

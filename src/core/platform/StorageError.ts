@@ -1,8 +1,6 @@
 import { t } from '../i18n/i18n';
 import { shownInLanguage } from '../i18n/shownError';
 
-export const STORAGE_FULL_MESSAGE = "Your phone's storage is full — free some space so Zelvo can save your doses.";
-
 export type StorageProblem = 'full' | 'damaged' | 'failed';
 
 /** A failure of the device's storage, said in words a person can act on; the raw error is its cause. */

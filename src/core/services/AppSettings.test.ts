@@ -55,10 +55,10 @@ describe('AppSettings', () => {
 
   it('lists 18 sounds in display order, the first being the default, each packaged with the app', () => {
     expect(alarmSoundCatalogue).toHaveLength(18);
-    expect(alarmSoundCatalogue[0]).toEqual({ key: 'digitalClock', label: 'Digital Clock', assetPath: DEFAULT_ALARM_SOUND_PATH });
-    expect(alarmSoundCatalogue[17]).toEqual({ key: 'quietAlarm', label: 'Quiet Alarm', assetPath: 'assets/audio/quite_alarm.mp3' });
+    expect(alarmSoundCatalogue[0]).toEqual({ key: 'digitalClock', assetPath: DEFAULT_ALARM_SOUND_PATH });
+    expect(alarmSoundCatalogue[17]).toEqual({ key: 'quietAlarm', assetPath: 'assets/audio/quite_alarm.mp3' });
     expect(new Set(alarmSoundCatalogue.map((o) => o.assetPath)).size).toBe(18);
-    expect(new Set(alarmSoundCatalogue.map((o) => o.label)).size).toBe(18);
+    expect(new Set(alarmSoundCatalogue.map((o) => o.key)).size).toBe(18);
     const missing = alarmSoundCatalogue.filter((o) => !existsSync(join(process.cwd(), 'public', o.assetPath)));
     expect(missing).toEqual([]);
   });

@@ -1,6 +1,6 @@
 import { ALARM_ENABLED_KEY, ALARM_SOUND_PATH_KEY, NOTIFICATION_ENABLED_KEY } from '../models/preferenceKeys';
 import type { PreferencesStore } from '../platform/PreferencesStore';
-import { alarmSoundCatalogue, DEFAULT_ALARM_SOUND, DEFAULT_ALARM_SOUND_PATH } from './alarmSoundCatalogue';
+import { DEFAULT_ALARM_SOUND_PATH, soundNameOf } from './alarmSoundCatalogue';
 
 type Fields = Pick<AppSettings, 'alarmSoundPath' | 'notificationEnabled' | 'alarmEnabled'>;
 
@@ -35,6 +35,6 @@ export class AppSettings {
 
   /** A path outside the catalogue still plays; it is only labelled as the default. */
   get alarmSoundLabel(): string {
-    return (alarmSoundCatalogue.find((o) => o.assetPath === this.alarmSoundPath) ?? DEFAULT_ALARM_SOUND).label;
+    return soundNameOf(this.alarmSoundPath);
   }
 }

@@ -1,37 +1,43 @@
+import { t } from '../i18n/i18n';
+
 export interface AlarmSoundOption {
-  /** The name's key in the message catalogue. */
+  /** The sound's name is `sound.names.<key>` in the message catalogue. */
   readonly key: string;
-  /** The sound's own name, as the English catalogue shows it. */
-  readonly label: string;
   readonly assetPath: string;
 }
 
-const option = (key: string, label: string, file: string): AlarmSoundOption => ({ key, label, assetPath: `assets/audio/${file}` });
+const option = (key: string, file: string): AlarmSoundOption => ({ key, assetPath: `assets/audio/${file}` });
 
-/** The sound of an untouched store, and the label of a path the catalogue does not know. */
-export const DEFAULT_ALARM_SOUND: AlarmSoundOption = option('digitalClock', 'Digital Clock', 'chimewell-digital-alarm-clock-151920.mp3');
+/** The sound of an untouched store, and the name of a path the catalogue does not know. */
+export const DEFAULT_ALARM_SOUND: AlarmSoundOption = option('digitalClock', 'chimewell-digital-alarm-clock-151920.mp3');
 
 export const DEFAULT_ALARM_SOUND_PATH = DEFAULT_ALARM_SOUND.assetPath;
 
 /** In display order, the default first. */
 export const alarmSoundCatalogue: readonly AlarmSoundOption[] = Object.freeze([
   DEFAULT_ALARM_SOUND,
-  option('digitalAlarm2', 'Digital Alarm II', 'chimewell-digital-alarm-02-151919.mp3'),
-  option('alarmClock', 'Alarm Clock', 'freesound_community-alarm-clock-90867.mp3'),
-  option('genericAlarm', 'Generic Alarm', 'freesound_community-generic-alarm-clock-86759.mp3'),
-  option('simpleAlarm', 'Simple Alarm', 'morrowdale-oversimplified-alarm-clock-113180.mp3'),
-  option('classicRing', 'Classic Ring', 'fernhollow-alarm-301729.mp3'),
-  option('easAlert', 'EAS Alert', 'tarnwick-kuwait-eas-alarm-1890-367438.mp3'),
-  option('bellAlarm', 'Bell Alarm', 'quillmarsh-alarm-327234.mp3'),
-  option('bells3d', '3D Bells', '3d_bells.mp3'),
-  option('acousticMelody', 'Acoustic Melody', 'acoustic_melody.mp3'),
-  option('beautifulBells', 'Beautiful Bells', 'beautiful_bells.mp3'),
-  option('beautifulRingtone', 'Beautiful Ringtone', 'beautiful_ringtone.mp3'),
-  option('cuteBells', 'Cute Bells', 'cute_bells.mp3'),
-  option('dreamBells', 'Dream Bells', 'dream_bells.mp3'),
-  option('rhythm', 'I Got Rhythm', 'igotrhythm.mp3'),
-  option('lovelyBells', 'Lovely Bells', 'lovely_bells.mp3'),
-  option('niceBells', 'Nice Bells', 'nice_bells_alarm.mp3'),
+  option('digitalAlarm2', 'chimewell-digital-alarm-02-151919.mp3'),
+  option('alarmClock', 'freesound_community-alarm-clock-90867.mp3'),
+  option('genericAlarm', 'freesound_community-generic-alarm-clock-86759.mp3'),
+  option('simpleAlarm', 'morrowdale-oversimplified-alarm-clock-113180.mp3'),
+  option('classicRing', 'fernhollow-alarm-301729.mp3'),
+  option('easAlert', 'tarnwick-kuwait-eas-alarm-1890-367438.mp3'),
+  option('bellAlarm', 'quillmarsh-alarm-327234.mp3'),
+  option('bells3d', '3d_bells.mp3'),
+  option('acousticMelody', 'acoustic_melody.mp3'),
+  option('beautifulBells', 'beautiful_bells.mp3'),
+  option('beautifulRingtone', 'beautiful_ringtone.mp3'),
+  option('cuteBells', 'cute_bells.mp3'),
+  option('dreamBells', 'dream_bells.mp3'),
+  option('rhythm', 'igotrhythm.mp3'),
+  option('lovelyBells', 'lovely_bells.mp3'),
+  option('niceBells', 'nice_bells_alarm.mp3'),
   // The file name is spelled this way on purpose; stored paths match it exactly.
-  option('quietAlarm', 'Quiet Alarm', 'quite_alarm.mp3'),
+  option('quietAlarm', 'quite_alarm.mp3'),
 ]);
+
+/** A sound's name in the reader's language; a path the catalogue does not know is named as the default sound. */
+export function soundNameOf(assetPath: string): string {
+  const option = alarmSoundCatalogue.find((o) => o.assetPath === assetPath) ?? DEFAULT_ALARM_SOUND;
+  return t(`sound.names.${option.key}`);
+}

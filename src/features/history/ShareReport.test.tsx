@@ -5,11 +5,13 @@ import { FakeClock } from '../../core/platform/fakes/FakeClock';
 import { FakeFileSharer } from '../../core/platform/fakes/FakeFileSharer';
 import { createMemoryCredentialStore } from '../../core/platform/fakes/memoryCredentialStore';
 import { installPlatform } from '../../core/platform/platform';
-import { STORAGE_FULL_MESSAGE, StorageError } from '../../core/platform/StorageError';
+import { StorageError } from '../../core/platform/StorageError';
 import { renderInApp } from '../../test/renderInApp';
 import { openTestStore } from '../../test/testStore';
 import { emptyReportText } from './components/ShareReportDialog';
 import { HistoryScreen } from './HistoryScreen';
+
+const STORAGE_FULL_MESSAGE = "Your phone's storage is full — free some space so Zelvo can save your doses.";
 
 // Wednesday 12 March 2025, 09:00.
 const clock = new FakeClock(new Date(2025, 2, 12, 9, 0));

@@ -13,6 +13,7 @@ import { useNavigator } from '../../core/navigation/AppNavigator';
 import { AppFadeRoute } from '../../core/navigation/AppRoute';
 import { safeAreaBottom, safeAreaTop } from '../../core/navigation/safeArea';
 import { useServices } from '../../core/providers/useServices';
+import { soundNameOf } from '../../core/services/alarmSoundCatalogue';
 import { settingsEntryColors } from '../../core/theme/fixedColors';
 import { AccountBackupCard, SettingsProfileCard } from '../auth';
 import { USER_GUIDE_URL } from './aboutTexts';
@@ -26,7 +27,6 @@ import { NavTile } from './components/NavTile';
 import { SettingsCard } from './components/SettingsCard';
 import { SettingsSectionHeader } from './components/SettingsSectionHeader';
 import { NotificationsAlarmsScreen } from './NotificationsAlarmsScreen';
-import { soundName } from './soundNames';
 import { useAppSettings } from './useAppSettings';
 
 /** The "Settings" tab: the profile, the entries of the settings sub-screens and what the app is. */
@@ -77,7 +77,7 @@ export function SettingsScreen() {
             icon={MusicNote}
             color={settingsEntryColors.alarmSound}
             title={t('settings.alarmSound')}
-            subtitle={settings ? soundName(settings.alarmSoundPath) : ''}
+            subtitle={settings ? soundNameOf(settings.alarmSoundPath) : ''}
             onTap={() => open(<AlarmSoundScreen />)}
           />
           <NavTile

@@ -12,14 +12,13 @@ import { failureText, StorageError } from '../../core/platform/StorageError';
 import { languageProvider } from '../../core/providers/languageProviders';
 import { loadThemeSettings } from '../../core/providers/themeProviders';
 import { alarmService } from '../../core/services/AlarmServiceImpl';
-import { alarmSoundCatalogue } from '../../core/services/alarmSoundCatalogue';
+import { alarmSoundCatalogue, soundNameOf } from '../../core/services/alarmSoundCatalogue';
 import { openSettingsKit } from '../../test/settingsKit';
 import { AlarmSoundScreen } from './AlarmSoundScreen';
 import { AlarmsNotArmedError } from './alarmSwitch';
 import { BackupScreen } from './backup/BackupScreen';
 import { NotificationsAlarmsScreen } from './NotificationsAlarmsScreen';
 import { SettingsScreen } from './SettingsScreen';
-import { soundName } from './soundNames';
 
 vi.mock('../auth', () => ({ SettingsProfileCard: () => null, AccountBackupCard: () => null }));
 
@@ -174,10 +173,12 @@ describe('the app frame in Bangla', () => {
     expect(screen.getByRole('button', { name: 'আবার লোড করুন' })).toBeInTheDocument();
   });
 
-  it('keeps every sound named as the catalogue names it in English', async () => {
+  it('names every sound in both languages', async () => {
     kit = await openSettingsKit();
-    expect(alarmSoundCatalogue.map((o) => soundName(o.assetPath))).toEqual(alarmSoundCatalogue.map((o) => o.label));
+    const names = () => alarmSoundCatalogue.map((o) => soundNameOf(o.assetPath));
+    expect(names().filter((name) => !/^[\w ]+$/.test(name))).toEqual([]);
+    expect(new Set(names()).size).toBe(alarmSoundCatalogue.length);
     await showLanguage('bn');
-    expect(alarmSoundCatalogue.map((o) => soundName(o.assetPath)).filter((name) => !/[\u0980-\u09FF]/u.test(name))).toEqual([]);
+    expect(names().filter((name) => !/[\u0980-\u09FF]/u.test(name))).toEqual([]);
   });
 });

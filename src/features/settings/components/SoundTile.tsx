@@ -5,7 +5,7 @@ import { alpha, Box, ButtonBase, CircularProgress, Typography, useTheme } from '
 import { useTranslation } from 'react-i18next';
 
 import type { AlarmSoundOption } from '../../../core/services/alarmSoundCatalogue';
-import { soundName } from '../soundNames';
+import { soundNameOf } from '../../../core/services/alarmSoundCatalogue';
 
 export interface SoundTileProps {
   sound: AlarmSoundOption;
@@ -21,7 +21,7 @@ export function SoundTile({ sound, selected, playing, starting, onPreview, onSel
   const { t } = useTranslation();
   const { palette } = useTheme();
   const accent = palette.primary.main;
-  const name = soundName(sound.assetPath);
+  const name = soundNameOf(sound.assetPath);
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', pr: '6px' }}>
       <ButtonBase
