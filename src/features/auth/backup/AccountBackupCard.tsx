@@ -10,7 +10,7 @@ import { failureText } from '../../../core/platform/StorageError';
 import { useSettingsHolders } from '../../../core/providers/backupProviders';
 import { useServices } from '../../../core/providers/useServices';
 import { readableOn } from '../../../core/theme/contrast';
-import { accountBackupProvider } from '../userAuthProviders';
+import { accountBackupProvider } from './accountBackupProvider';
 import { backupStatusText } from './backupStatusText';
 
 const REFRESH_MS = 30_000;

@@ -8,7 +8,7 @@ import { failureText } from '../../../core/platform/StorageError';
 import { useSettingsHolders } from '../../../core/providers/backupProviders';
 import { useServices } from '../../../core/providers/useServices';
 import { BACKUP_SECTIONS } from '../../../core/repositories/backup/backupSections';
-import { accountBackupProvider } from '../userAuthProviders';
+import { accountBackupProvider } from './accountBackupProvider';
 import { agoText } from './agoText';
 
 const OFFERED = ['medicines', 'doseGroups'];
