@@ -27,7 +27,7 @@ import {
   stockRepositoryProvider,
 } from './core/providers/databaseProviders';
 import { loadThemeSettings } from './core/providers/themeProviders';
-import { userAuthProvider } from './features/auth/userAuthProviders';
+import { accountBackupFollowerProvider, userAuthProvider } from './features/auth/userAuthProviders';
 
 const root = createRoot(document.getElementById('root')!);
 
@@ -47,10 +47,11 @@ async function main() {
   const shared = sharedRepositories(store);
   // The alarms are re-armed from the list the home screen reads, once the first frame is out.
   requestAnimationFrame(() => setTimeout(() => void rearmFromGroupList(firstGroupList(store), shared)));
-  // The other screens load once home is out, so a first tap on a tab is quick.
-  void firstGroupList(store)
-    .catch(() => {})
-    .then(() => setTimeout(preloadLazyScreens, 1000));
+  const homeRead = firstGroupList(store).catch(() => {});
+  // A resumed session's account backup loads after home's first frame; the other screens a little
+  // later, so a first tap on a tab is quick.
+  void homeRead.then(() => requestAnimationFrame(() => setTimeout(() => store.get(accountBackupFollowerProvider).startIsOver())));
+  void homeRead.then(() => setTimeout(preloadLazyScreens, 1000));
 }
 
 /**

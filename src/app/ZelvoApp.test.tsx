@@ -127,6 +127,23 @@ describe('entry gate', () => {
     expect(handoff.appRouterReady).toBe(false);
   });
 
+  it('goes to the welcome screen, never the shell, when the session ends while the store is still opening', async () => {
+    // A session the server does not know; no account is registered, so the server's limits are not touched.
+    let opened!: () => void;
+    const started = new Promise<void>((resolve) => (opened = resolve));
+    const app = start({ [SESSION_PHONE_KEY]: '01619999999', ...BOTH_FLAGS }, { [SESSION_TOKEN_KEY]: 'A'.repeat(43) }, started);
+    await waitFor(
+      () => {
+        expect(app.prefs.snapshot()).not.toHaveProperty(SESSION_PHONE_KEY);
+        expect(app.store.get(userAuthProvider).user).toBeUndefined();
+      },
+      { timeout: 5000 },
+    );
+    act(() => opened());
+    await screen.findByRole('heading', { name: 'Zelvo' }, { timeout: 5000 });
+    expect(app.shown).toEqual(['waiting', 'Zelvo']);
+  });
+
   it('opens the shell from the device while the account server cannot be reached, and keeps the session', async () => {
     const session = await storedSession();
     vi.stubGlobal('__ACCOUNT_SERVER_BASE_URL__', 'http://127.0.0.1:9');

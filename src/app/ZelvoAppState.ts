@@ -4,7 +4,7 @@ import { sharedPrefsProvider } from '../core/providers/sharedPrefsProvider';
 import { alarmService } from '../core/services/AlarmServiceImpl';
 import { isIntroDone, isOnboardingDone, markIntroDone } from '../core/services/firstRunFlags';
 import { userAuthProvider } from '../features/auth/userAuthProviders';
-import { appRouter } from './routes/appRouter';
+import { appRouter, prepareAppRouter } from './routes/appRouter';
 
 /** null: still deciding; then the sign-in screens, the introduction, the permission step or the main app. */
 export type EntryFlow = null | 'login' | 'intro' | 'perm' | true;
@@ -55,14 +55,24 @@ export class ZelvoAppState {
   }
 
   async resolveFlow(): Promise<void> {
-    await Promise.all([this.parts.started, this.store.get(userAuthProvider.notifier).ready]);
+    const flow = await this.chosenFlow();
+    // The route table is built while the store may still be opening.
+    if (flow === true && this.shown) prepareAppRouter();
+    await this.parts.started;
     if (!this.shown) return;
-    if (!this.store.get(userAuthProvider).user) return this.setFlow('login');
-    const introDone = await isIntroDone(this.store.get(sharedPrefsProvider));
-    const onboardingDone = await isOnboardingDone(this.store.get(sharedPrefsProvider));
-    if (!this.shown) return;
-    if (introDone && onboardingDone) this.enterMainApp();
-    else this.setFlow(introDone ? 'perm' : 'intro');
+    // The session may have ended while the store opened.
+    if (flow === 'login' || !this.store.get(userAuthProvider).user) return this.setFlow('login');
+    if (flow === true) this.enterMainApp();
+    else this.setFlow(flow);
+  }
+
+  private async chosenFlow(): Promise<Exclude<EntryFlow, null>> {
+    await this.store.get(userAuthProvider.notifier).ready;
+    if (!this.store.get(userAuthProvider).user) return 'login';
+    const preferences = this.store.get(sharedPrefsProvider);
+    const [introDone, onboardingDone] = await Promise.all([isIntroDone(preferences), isOnboardingDone(preferences)]);
+    if (introDone && onboardingDone) return true;
+    return introDone ? 'perm' : 'intro';
   }
 
   /** The introduction's action: the permission step follows, even when onboarding was already done. */

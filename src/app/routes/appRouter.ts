@@ -14,11 +14,31 @@ export function createAppRouter(startedAt: string): AppDataRouter {
 }
 
 let instance: AppDataRouter | undefined;
+let ahead: { at: string; router: AppDataRouter } | undefined;
+
+/**
+ * Builds the router before the main app is shown, while the start still waits; it is taken only if
+ * the page is still at the location it was built for.
+ */
+export function prepareAppRouter(): void {
+  if (instance || ahead) return;
+  const at = platform('systemNavigation').initialLocation();
+  ahead = { at, router: createAppRouter(at) };
+}
+
+function takeAhead(at: string): AppDataRouter | undefined {
+  const prepared = ahead;
+  ahead = undefined;
+  if (prepared?.at === at) return prepared.router;
+  prepared?.router.dispose();
+  return undefined;
+}
 
 function router(): AppDataRouter {
   if (!instance) {
     const system = platform('systemNavigation');
-    const created = createAppRouter(system.initialLocation());
+    const at = system.initialLocation();
+    const created = takeAhead(at) ?? createAppRouter(at);
     const show = () => system.showLocation(created.state.location.pathname + created.state.location.search);
     created.subscribe(show);
     show();

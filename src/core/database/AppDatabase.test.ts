@@ -80,7 +80,7 @@ describe('AppDatabase', () => {
 
   it('shares one open between overlapping first requests and reopens after close', async () => {
     let opens = 0;
-    const { db } = createTestDatabase((o): SqlOpener => ({ open: (f) => (opens++, o.open(f)) }));
+    const { db } = createTestDatabase((o): SqlOpener => ({ open: (f, first) => (opens++, o.open(f, first)) }));
     const [a, b] = await Promise.all([db.database, db.database]);
     expect(a).toBe(b);
     expect(opens).toBe(1);
@@ -93,7 +93,7 @@ describe('AppDatabase', () => {
   it('rejects with the underlying error when the open fails, and retries on the next request', async () => {
     let fail = true;
     const { db } = createTestDatabase((o): SqlOpener => ({
-      open: (f) => (fail ? Promise.reject(new Error('disk I/O error')) : o.open(f)),
+      open: (f, first) => (fail ? Promise.reject(new Error('disk I/O error')) : o.open(f, first)),
     }));
     await expect(db.database).rejects.toThrow('disk I/O error');
     await expect(db.database).rejects.toThrow('disk I/O error');
@@ -220,11 +220,11 @@ describe('AppDatabase', () => {
     let opens = 0;
     let lost = false;
     const { db } = createTestDatabase((o): SqlOpener => ({
-      open: async (f) => {
+      open: async (f, first) => {
         opens++;
-        const conn = await o.open(f);
+        const { connection: conn, rows } = await o.open(f, first);
         const dead = () => Promise.reject(new ConnectionLostError(true));
-        return { ...conn, query: (sql, params) => (lost ? dead() : conn.query(sql, params)) };
+        return { connection: { ...conn, query: (sql, params) => (lost ? dead() : conn.query(sql, params)) }, rows };
       },
     }));
     const first = await db.database;

@@ -1,6 +1,6 @@
 import { platform } from '../platform/platform';
 import type { PreferencesStore } from '../platform/PreferencesStore';
-import { ConnectionLostError, type SqlConnection, type SqlOpener, type SqlStatement } from '../platform/SqlConnection';
+import { ConnectionLostError, type SqlConnection, type SqlOpener, type SqlRow, type SqlStatement } from '../platform/SqlConnection';
 import { asStorageError } from '../platform/StorageError';
 import { ForeignDatabaseError, NewerDatabaseError } from './databaseErrors';
 import { MIGRATIONS } from './migrations';
@@ -109,11 +109,18 @@ export class AppDatabase {
   }
 }
 
+/** Run with the open, so the schema guard costs the start one request to the engine. */
+const OPEN_STATEMENTS: SqlStatement[] = [
+  { sql: 'PRAGMA foreign_keys = ON' },
+  { sql: 'PRAGMA application_id' },
+  { sql: 'PRAGMA user_version' },
+  { sql: "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'" },
+];
+
 async function openAndMigrate(opener: SqlOpener, fileName: string, migrations: readonly (readonly string[])[]): Promise<SqlConnection> {
-  const connection = await opener.open(fileName);
+  const { connection, rows } = await opener.open(fileName, OPEN_STATEMENTS);
   try {
-    await connection.execute('PRAGMA foreign_keys = ON');
-    const version = await zelvoVersion(connection, migrations.length);
+    const version = zelvoVersion(rows, migrations.length);
     if (version < migrations.length) {
       const steps: SqlStatement[] = migrations.slice(version).flatMap((step) => step.map((sql) => ({ sql })));
       steps.push({ sql: `PRAGMA application_id = ${APPLICATION_ID}` }, { sql: `PRAGMA user_version = ${migrations.length}` });
@@ -127,18 +134,15 @@ async function openAndMigrate(opener: SqlOpener, fileName: string, migrations: r
 }
 
 /** The schema version of a Zelvo file; refuses, before writing anything, a newer one and a file of anything else. */
-async function zelvoVersion(connection: SqlConnection, known: number): Promise<number> {
-  const [row] = await connection.query('PRAGMA application_id');
-  const applicationId = Number(row?.application_id ?? 0);
-  const version = await connection.getUserVersion();
+function zelvoVersion([, idRows, versionRows, tableRows]: SqlRow[][], known: number): number {
+  const applicationId = Number(idRows?.[0]?.application_id ?? 0);
+  const version = Number(versionRows?.[0]?.user_version ?? 0);
   if (applicationId === APPLICATION_ID) {
     if (version > known) throw new NewerDatabaseError(version);
     return version;
   }
   if (applicationId === 0) {
-    const tables = (await connection.query("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")).map((r) =>
-      String(r.name),
-    );
+    const tables = (tableRows ?? []).map((r) => String(r.name));
     if (version === 0 && tables.length === 0) return 0;
     if (version === 1 && VERSION_1_TABLES.every((t) => tables.includes(t))) return 1;
   }

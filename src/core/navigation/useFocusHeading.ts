@@ -21,9 +21,13 @@ export function useFocusHeading(page: RefObject<HTMLElement | null>): void {
     };
     const observer = new MutationObserver(() => tryFocus() && stop());
     const timer = setTimeout(() => stop(), WAIT_FOR_HEADING_MS);
+    // After the page's first paint: a focus forces a layout, which before it would hold the paint back.
+    let afterPaint: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      if (!tryFocus()) observer.observe(root, { childList: true, subtree: true });
-      else stop();
+      afterPaint = setTimeout(() => {
+        if (!tryFocus()) observer.observe(root, { childList: true, subtree: true });
+        else stop();
+      });
     });
     function stop() {
       observer.disconnect();
@@ -31,6 +35,7 @@ export function useFocusHeading(page: RefObject<HTMLElement | null>): void {
     }
     return () => {
       cancelAnimationFrame(frame);
+      clearTimeout(afterPaint);
       stop();
     };
   }, [page]);

@@ -19,9 +19,19 @@ export interface SqlConnection {
   close(): Promise<void>;
 }
 
+/** An open database with the rows of the statements run as it opened, one list per statement. */
+export interface OpenedSql {
+  connection: SqlConnection;
+  rows: SqlRow[][];
+}
+
 /** Opens (creating if missing) a database file in the app's private storage. */
 export interface SqlOpener {
-  open(fileName: string): Promise<SqlConnection>;
+  /**
+   * `first` runs right after the open, in the same request to the engine, so a start does not wait
+   * for one answer per statement; if one fails, the file is closed again and the open fails with it.
+   */
+  open(fileName: string, first?: readonly SqlStatement[]): Promise<OpenedSql>;
 }
 
 /**

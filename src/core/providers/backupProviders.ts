@@ -17,15 +17,7 @@ import { appColorPalettes } from '../theme/AppColorPalette';
 import { themeModes } from '../theme/ThemeMode';
 import type { AppSettingsNotifier } from './AppSettingsNotifier';
 import { appSettingsProvider } from './appSettingsProvider';
-import {
-  appDatabaseProvider,
-  doseGroupRepositoryProvider,
-  doseLogRepositoryProvider,
-  medicineRepositoryProvider,
-  ringRecordRepositoryProvider,
-  stockRepositoryProvider,
-} from './databaseProviders';
-import { sharedPrefsProvider } from './sharedPrefsProvider';
+import { type DeviceBackupParts, deviceBackupPartsProvider } from './deviceBackupParts';
 import { type ThemeSettingsNotifier, themeSettingsProvider } from './themeProviders';
 
 async function storedSettings(prefs: PreferencesStore): Promise<BackupSettings> {
@@ -69,30 +61,30 @@ export interface DeviceBackup {
   restore(content: BackupContent, holders: SettingsHolders): Promise<unknown[]>;
 }
 
-export const deviceBackupProvider = atom<DeviceBackup>((get) => {
-  const backups = new BackupRepository(get(appDatabaseProvider));
-  const prefs = get(sharedPrefsProvider);
-  const parts = {
+/** The whole device as a backup, over the app's database and repositories. */
+export function deviceBackupFrom(parts: DeviceBackupParts): DeviceBackup {
+  const backups = new BackupRepository(parts.database);
+  const restoreParts = {
     backups,
     alarms: alarmService,
-    medicines: get(medicineRepositoryProvider),
-    groups: get(doseGroupRepositoryProvider),
-    logs: get(doseLogRepositoryProvider),
-    others: [
-      { refresh: () => get(stockRepositoryProvider).announce() },
-      { refresh: () => get(ringRecordRepositoryProvider).watchAll.emit() },
-    ],
+    medicines: parts.medicines,
+    groups: parts.groups,
+    logs: parts.logs,
+    others: [{ refresh: () => parts.stock.announce() }, { refresh: () => parts.ringRecords.watchAll.emit() }],
   };
   return {
     exportText: async (now) => {
-      const [records, settings] = await Promise.all([backups.readAll(), storedSettings(prefs)]);
+      const [records, settings] = await Promise.all([backups.readAll(), storedSettings(parts.preferences)]);
       return encodeBackup(now.getTime(), records, settings);
     },
     counts: () => backups.counts(),
     isEmpty: () => backups.isEmpty(),
-    restore: (content, holders) => restoreBackup({ ...parts, applySettings: () => applySettings(holders, content.settings) }, content),
+    restore: (content, holders) =>
+      restoreBackup({ ...restoreParts, applySettings: () => applySettings(holders, content.settings) }, content),
   };
-});
+}
+
+export const deviceBackupProvider = atom<DeviceBackup>((get) => deviceBackupFrom(get(deviceBackupPartsProvider)));
 
 /** The settings notifiers of the shown app; the theme is loaded before any screen. */
 export function useSettingsHolders(): SettingsHolders {

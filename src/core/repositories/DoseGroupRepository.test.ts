@@ -8,9 +8,10 @@ const start = new Date(2026, 0, 5, 9, 30);
 /** Records every query the repositories send, so a test can see how many round trips a read costs. */
 function countingQueries(queries: string[]) {
   return (opener: SqlOpener): SqlOpener => ({
-    open: async (file) => {
-      const connection = await opener.open(file);
-      return { ...connection, query: (sql, params) => (queries.push(sql), connection.query(sql, params)) } satisfies SqlConnection;
+    open: async (file, first) => {
+      const { connection, rows } = await opener.open(file, first);
+      const counted = { ...connection, query: (sql, params) => (queries.push(sql), connection.query(sql, params)) } satisfies SqlConnection;
+      return { connection: counted, rows };
     },
   });
 }

@@ -18,6 +18,7 @@ import { openTestStore, until } from '../../test/testStore';
 import { OnboardingIntroScreen } from '../onboarding/OnboardingIntroScreen';
 import { PermissionOnboardingScreen } from '../onboarding/PermissionOnboardingScreen';
 import { AccountBackupCard } from './backup/AccountBackupCard';
+import { accountBackupProvider } from './backup/accountBackupProvider';
 import { AccountRestoreOffer } from './backup/AccountRestoreOffer';
 import { ChangePasswordScreen } from './screens/ChangePasswordScreen';
 import { LoginPasswordScreen } from './screens/LoginPasswordScreen';
@@ -25,7 +26,7 @@ import { PhoneEntryScreen } from './screens/PhoneEntryScreen';
 import { ProfileScreen } from './screens/ProfileScreen';
 import { RegisterDetailsScreen } from './screens/RegisterDetailsScreen';
 import { WelcomeLandingScreen } from './screens/WelcomeLandingScreen';
-import { accountBackupProvider, userAuthProvider } from './userAuthProviders';
+import { userAuthProvider } from './userAuthProviders';
 
 const PASSWORD = 'quiet-river-42';
 const server = useAccountServer();

@@ -1,5 +1,4 @@
 // What other features may use of the account feature.
-export { AccountBackupCard } from './backup/AccountBackupCard';
-export { AccountRestoreOffer } from './backup/AccountRestoreOffer';
+export { LazyAccountBackupCard as AccountBackupCard, LazyAccountRestoreOffer as AccountRestoreOffer } from './backup/lazyBackupParts';
 export { SettingsProfileCard } from './screens/SettingsProfileCard';
-export { userAuthProvider } from './userAuthProviders';
+export { accountBackupFollowerProvider, userAuthProvider } from './userAuthProviders';

@@ -1,18 +1,22 @@
 import { atom } from 'jotai';
 
+import type { Clock } from '../../core/platform/Clock';
 import { platform } from '../../core/platform/platform';
+import type { PreferencesStore } from '../../core/platform/PreferencesStore';
+import type { SecureCredentialStore } from '../../core/platform/SecureCredentialStore';
 import { appSettingsProvider } from '../../core/providers/appSettingsProvider';
-import { deviceBackupProvider } from '../../core/providers/backupProviders';
 import {
   doseGroupRepositoryProvider,
   doseLogRepositoryProvider,
   medicineRepositoryProvider,
   stockRepositoryProvider,
 } from '../../core/providers/databaseProviders';
+import { type DeviceBackupParts, deviceBackupPartsProvider } from '../../core/providers/deviceBackupParts';
 import { disposablesAtom } from '../../core/providers/disposables';
 import { notifierProvider } from '../../core/providers/Notifier';
 import { sharedPrefsProvider } from '../../core/providers/sharedPrefsProvider';
-import { AccountBackupNotifier } from './backup/AccountBackupNotifier';
+import type { AccountBackupNotifier } from './backup/AccountBackupNotifier';
+import { LazyBackupFollower } from './backup/LazyBackupFollower';
 import { UserAuthNotifier } from './UserAuthNotifier';
 import { UserAuthService } from './UserAuthService';
 
@@ -25,16 +29,34 @@ export const userAuthServiceProvider = atom(
     }),
 );
 
-/** The account copy; every change of the records or the settings asks it for an upload. */
-export const accountBackupProvider = notifierProvider((get) => {
-  const backup = new AccountBackupNotifier({
-    auth: get(userAuthServiceProvider),
-    device: get(deviceBackupProvider),
-    credentials: platform('secureCredentials'),
-    preferences: get(sharedPrefsProvider),
-    clock: platform('clock'),
+/** What the account backup is made of, gathered without loading its code. */
+export interface AccountBackupInputs {
+  auth: UserAuthService;
+  device: DeviceBackupParts;
+  credentials: SecureCredentialStore;
+  preferences: PreferencesStore;
+  clock: Clock;
+}
+
+export const accountBackupInputsProvider = atom<AccountBackupInputs>((get) => ({
+  auth: get(userAuthServiceProvider),
+  device: get(deviceBackupPartsProvider),
+  credentials: platform('secureCredentials'),
+  preferences: get(sharedPrefsProvider),
+  clock: platform('clock'),
+}));
+
+/**
+ * The account backup as the session follows it, its code loaded when first needed; every change of
+ * the records or the settings asks it for an upload.
+ */
+export const accountBackupFollowerProvider = atom((get) => {
+  const inputs = get(accountBackupInputsProvider);
+  const follower: LazyBackupFollower<AccountBackupNotifier> = new LazyBackupFollower(async () => {
+    const { newAccountBackup } = await import('./backup/accountBackupProvider');
+    return follower.attach(() => newAccountBackup(inputs));
   });
-  const changed = () => backup.changed();
+  const changed = () => follower.changed();
   const stops = [
     get(medicineRepositoryProvider).watchAll.listen(changed),
     get(doseGroupRepositoryProvider).watchAll.listen(changed),
@@ -43,7 +65,7 @@ export const accountBackupProvider = notifierProvider((get) => {
     get(appSettingsProvider.notifier).subscribe(changed),
   ];
   get(disposablesAtom).add(() => stops.forEach((stop) => stop()));
-  return backup;
+  return follower;
 });
 
 /** Watching it gives the `UserAuthState`; `.notifier` gives the `UserAuthNotifier`, created (and its restore started) at first read. */
@@ -52,6 +74,6 @@ export const userAuthProvider = notifierProvider(
     new UserAuthNotifier(
       get(userAuthServiceProvider),
       { clock: platform('clock'), lifecycle: platform('appLifecycle') },
-      get(accountBackupProvider.notifier),
+      get(accountBackupFollowerProvider),
     ),
 );

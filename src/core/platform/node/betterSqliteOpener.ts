@@ -2,11 +2,25 @@ import { join } from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import type { SqlConnection, SqlOpener, SqlRow, SqlStatement, SqlValue } from '../SqlConnection';
+import type { OpenedSql, SqlConnection, SqlOpener, SqlRow, SqlStatement, SqlValue } from '../SqlConnection';
 
 /** The same port over better-sqlite3, for tests, benchmarks and tools. */
 export function createBetterSqliteOpener(directory: string): SqlOpener {
-  return { open: async (fileName) => openBetterSqlite(fileName === ':memory:' ? fileName : join(directory, fileName)) };
+  return {
+    open: async (fileName, first = []) =>
+      openedWith(openBetterSqlite(fileName === ':memory:' ? fileName : join(directory, fileName)), first),
+  };
+}
+
+async function openedWith(connection: SqlConnection, first: readonly SqlStatement[]): Promise<OpenedSql> {
+  try {
+    const rows: SqlRow[][] = [];
+    for (const { sql, params } of first) rows.push(await connection.query(sql, params));
+    return { connection, rows };
+  } catch (error) {
+    await connection.close();
+    throw error;
+  }
 }
 
 export function openBetterSqlite(path: string): SqlConnection {
@@ -29,7 +43,10 @@ export function openBetterSqlite(path: string): SqlConnection {
   });
   return {
     execute: async (sql, params) => run(sql, params),
-    query: async (sql, params = []) => prepare(sql).all(...params) as SqlRow[],
+    query: async (sql, params = []) => {
+      const stmt = prepare(sql);
+      return stmt.reader ? (stmt.all(...params) as SqlRow[]) : (stmt.run(...params), []);
+    },
     transaction: async (list) => runAll(list),
     getUserVersion: async () => db.pragma('user_version', { simple: true }) as number,
     close: async () => {

@@ -1,7 +1,7 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 
-import type { SqlRow } from '../SqlConnection';
+import type { SqlRow, SqlStatement } from '../SqlConnection';
 import type { SqlFailure, SqlRequest, SqlRequestMessage, SqlResponseMessage } from './sqliteProtocol';
 
 // The SAH-pool VFS keeps the file in the origin-private file system and needs no special headers.
@@ -15,11 +15,19 @@ engine.catch(() => {});
 const PROBE_BYTES = 64 * 1024;
 const PROBE_FILE = '.zelvo-space-probe';
 
-async function open(fileName: string, aliveLock: string | null): Promise<void> {
+async function open(fileName: string, aliveLock: string | null, first: readonly SqlStatement[]): Promise<SqlRow[][]> {
   if (aliveLock) await holdForLife(aliveLock);
   sqlite3 ??= await engine;
   const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'zelvo-pool' });
-  db = new pool.OpfsSAHPoolDb(`/${fileName}`);
+  const opened = new pool.OpfsSAHPoolDb(`/${fileName}`);
+  try {
+    const rows = first.map((s) => queryRows(opened, s.sql, s.params ?? []));
+    db = opened;
+    return rows;
+  } catch (error) {
+    opened.close();
+    throw error;
+  }
 }
 
 function holdForLife(lock: string): Promise<void> {
@@ -64,18 +72,20 @@ function openDb(): Database {
 
 const bind = (params: readonly unknown[]) => (params.length > 0 ? (params as never) : undefined);
 
-async function handle(request: SqlRequest): Promise<SqlRow[] | number | undefined> {
+const queryRows = (d: Database, sql: string, params: readonly unknown[]) =>
+  d.exec({ sql, bind: bind(params), rowMode: 'object', returnValue: 'resultRows' }) as SqlRow[];
+
+async function handle(request: SqlRequest): Promise<SqlRow[][] | SqlRow[] | number | undefined> {
   switch (request.op) {
     case 'open':
-      await open(request.fileName, request.aliveLock);
-      return undefined;
+      return open(request.fileName, request.aliveLock, request.first);
     case 'execute': {
       const d = openDb();
       d.exec({ sql: request.sql, bind: bind(request.params) });
       return d.changes();
     }
     case 'query':
-      return openDb().exec({ sql: request.sql, bind: bind(request.params), rowMode: 'object', returnValue: 'resultRows' }) as SqlRow[];
+      return queryRows(openDb(), request.sql, request.params);
     case 'transaction': {
       const d = openDb();
       d.transaction(() => request.statements.forEach((s) => d.exec({ sql: s.sql, bind: bind(s.params ?? []) })));

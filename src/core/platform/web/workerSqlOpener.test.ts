@@ -17,17 +17,24 @@ class FileBackedWorker implements SqlWorker {
   hold = false;
   terminated = false;
   private db: SqlConnection | undefined;
+  /** The operations asked of it, in order. */
+  readonly asked: string[] = [];
   private held: (() => void)[] = [];
 
   constructor(private readonly dir: string) {}
 
   postMessage({ id, request }: SqlRequestMessage): void {
+    this.asked.push(request.op);
     const answer = async (): Promise<SqlResponseMessage> => {
       try {
         switch (request.op) {
-          case 'open':
-            this.db = openBetterSqlite(join(this.dir, request.fileName));
-            return { id, ok: true, result: undefined };
+          case 'open': {
+            const db = openBetterSqlite(join(this.dir, request.fileName));
+            const rows = [];
+            for (const s of request.first) rows.push(await db.query(s.sql, s.params));
+            this.db = db;
+            return { id, ok: true, result: rows };
+          }
           case 'execute':
             return { id, ok: true, result: await this.db!.execute(request.sql, request.params) };
           case 'query':
@@ -87,7 +94,7 @@ describe('database worker client', () => {
     ['the worker ends and frees its life lock', (t: ReturnType<typeof hostOver>) => [...t.deaths.values()][0]!()],
   ])('fails the waiting and every later call with a clear error when %s', async (_, kill) => {
     const t = hostOver(mkdtempSync(join(tmpdir(), 'zelvo-worker-')));
-    const connection = await createWorkerSqlOpener(t.host).open('zelvo_v2.db');
+    const { connection } = await createWorkerSqlOpener(t.host).open('zelvo_v2.db');
     t.workers[0]!.hold = true;
     const waiting = connection.query('SELECT 1');
     kill(t);
@@ -96,6 +103,20 @@ describe('database worker client', () => {
     await expect(connection.execute('CREATE TABLE t (x)')).rejects.toMatchObject({ name: 'ConnectionLostError', sent: false });
     expect(t.workers[0]!.terminated).toBe(true);
     await expect(connection.close()).resolves.toBeUndefined();
+  });
+
+  it('opens the store, guards and migrates it in one request, and a store already up to date in one', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'zelvo-worker-'));
+    for (const [start, asked] of [
+      ['a new file', ['open', 'transaction']],
+      ['the same file again', ['open']],
+    ] as const) {
+      const t = hostOver(dir);
+      const db = new AppDatabase(() => createWorkerSqlOpener(t.host));
+      await db.database;
+      expect(t.workers[0]!.asked, start).toEqual(asked);
+      await db.close();
+    }
   });
 
   it('opens the store again on the next request after its worker died, with the data kept', async () => {

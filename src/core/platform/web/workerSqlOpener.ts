@@ -1,5 +1,5 @@
 import { DatabaseInUseError } from '../DatabaseInUseError';
-import { ConnectionLostError, type SqlConnection, type SqlOpener } from '../SqlConnection';
+import { ConnectionLostError, type SqlConnection, type SqlOpener, type SqlRow } from '../SqlConnection';
 import type { SqlFailure, SqlRequest, SqlRequestMessage, SqlResponseMessage, SqlResult } from './sqliteProtocol';
 
 const LOCK_NAME = 'zelvo-database';
@@ -98,14 +98,15 @@ function workerClient(worker: SqlWorker, onLost: () => void) {
 /** SQLite WASM with the OPFS SAH-pool VFS, running in a dedicated worker. */
 export function createWorkerSqlOpener(host: SqlWorkerHost = browserHost): SqlOpener {
   return {
-    async open(fileName) {
+    async open(fileName, first = []) {
       const release = await host.acquireTabLock();
       const worker = host.spawn();
       // A lost worker gives up the tab's lock too, so the next open in this tab can take it.
       const client = workerClient(worker, release);
       const aliveLock = host.watchLife ? `zelvo-database-worker-${crypto.randomUUID()}` : null;
+      let rows: SqlRow[][];
       try {
-        await client.call({ op: 'open', fileName, aliveLock });
+        rows = await client.call({ op: 'open', fileName, aliveLock, first });
       } catch (error) {
         client.lose();
         throw error;
@@ -122,7 +123,7 @@ export function createWorkerSqlOpener(host: SqlWorkerHost = browserHost): SqlOpe
           client.lose();
         },
       };
-      return connection;
+      return { connection, rows };
     },
   };
 }

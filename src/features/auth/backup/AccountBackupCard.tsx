@@ -10,7 +10,7 @@ import { useIsShown } from '../../../core/navigation/useIsShown';
 import { useSettingsHolders } from '../../../core/providers/backupProviders';
 import { useServices } from '../../../core/providers/useServices';
 import { readableOn } from '../../../core/theme/contrast';
-import { accountBackupProvider } from '../userAuthProviders';
+import { accountBackupProvider } from './accountBackupProvider';
 import { backupActionFailureText } from './backupFailureText';
 import { backupStatusText } from './backupStatusText';
 

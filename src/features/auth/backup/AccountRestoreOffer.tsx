@@ -8,7 +8,7 @@ import { numberText } from '../../../core/i18n/localeFormat';
 import { useMessenger } from '../../../core/navigation/AppMessenger';
 import { useSettingsHolders } from '../../../core/providers/backupProviders';
 import { useServices } from '../../../core/providers/useServices';
-import { accountBackupProvider } from '../userAuthProviders';
+import { accountBackupProvider } from './accountBackupProvider';
 import { agoText } from './agoText';
 import { backupActionFailureText } from './backupFailureText';
 
