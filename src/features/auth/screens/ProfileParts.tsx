@@ -83,8 +83,9 @@ export function AccountActions({ actions }: { actions: readonly ActionTileProps[
   const { card, rule } = useTheme().palette.app;
   return (
     <Box sx={{ borderRadius: '24px', overflow: 'hidden', bgcolor: card }}>
+      {/* A fixed list: its order, not its words, which change with the language, keeps each tile. */}
       {actions.map((action, i) => (
-        <Fragment key={action.title}>
+        <Fragment key={i}>
           {i > 0 && <Divider sx={{ borderColor: rule }} />}
           <ActionTile {...action} />
         </Fragment>
