@@ -59,7 +59,8 @@ export const isSilent = (record: Pick<RingRecord, 'sound'>) =>
 export function deliveryCauses(record: Pick<RingRecord, 'lateMs' | 'lateCause' | 'sound'>): string[] {
   const causes: string[] = [];
   if (isLate(record)) causes.push(t(`delivery.lateCause.${record.lateCause ?? 'background'}`));
-  if (record.sound === 'blocked' || record.sound === 'missing' || record.sound === 'failed') causes.push(t(`delivery.soundCause.${record.sound}`));
+  if (record.sound === 'blocked' || record.sound === 'missing' || record.sound === 'failed')
+    causes.push(t(`delivery.soundCause.${record.sound}`));
   return causes;
 }
 
