@@ -23,6 +23,11 @@ const DAY_PARTS = [
 
 export const dayPartOf = (hour: number) => DAY_PARTS.find(([from]) => hour >= from)![1];
 
+const BANGLA_ZERO = 0x09e6;
+
+/** Digits typed on a Bangla keyboard (০-৯) read as 0-9; other characters stay. */
+export const latinDigits = (text: string) => text.replace(/[০-৯]/g, (d) => String(d.charCodeAt(0) - BANGLA_ZERO));
+
 /** A number as the reader writes it: 12, 0.5 in English; ১২, ০.৫ in Bangla. */
 export function numberText(value: number): string {
   return inBangla() ? banglaDigits.format(value) : String(value);
