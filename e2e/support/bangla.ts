@@ -1,20 +1,12 @@
 import type { Page } from 'playwright-core';
 
-import { launchApp } from './browser';
+import { launchApp, launchWithRootFont } from './browser';
 import { navBar, waitForShell } from './entrySteps';
 
 const LARGE_TEXT = 20; // root font size in px: the 1.25 text scale
 
 /** The app's browser with the root font at the large text scale on every page it opens. */
-export async function launchWithLargeText(options: Parameters<typeof launchApp>[0] = {}) {
-  const launched = await launchApp(options);
-  await launched.page.addInitScript((px) => {
-    const sheet = new CSSStyleSheet();
-    sheet.replaceSync(`html { font-size: ${px}px; }`);
-    document.adoptedStyleSheets = [sheet];
-  }, LARGE_TEXT);
-  return launched;
-}
+export const launchWithLargeText = (options: Parameters<typeof launchApp>[0] = {}) => launchWithRootFont(LARGE_TEXT, options);
 
 /** Settings › Appearance › বাংলা from the English shell; `onAppearance` runs before leaving the screen. */
 export async function chooseBangla(page: Page, onAppearance?: () => Promise<void>) {

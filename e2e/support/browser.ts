@@ -44,6 +44,17 @@ export async function launchApp(
   return { context, page, profileDir };
 }
 
+/** The person's text size as the browser applies it: on the root element, before the app measures it. */
+export async function launchWithRootFont(rootPx: number, options: Parameters<typeof launchApp>[0] = {}) {
+  const launched = await launchApp(options);
+  await launched.page.addInitScript((px) => {
+    const sheet = new CSSStyleSheet();
+    sheet.replaceSync(`html { font-size: ${px}px; }`);
+    document.adoptedStyleSheets = [sheet];
+  }, rootPx);
+  return launched;
+}
+
 /** Opens the app and waits until its test hooks are there. */
 export async function openApp(page: Page, path = '/'): Promise<void> {
   await page.goto(appUrl(path));
