@@ -1,50 +1,16 @@
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { inject } from 'vitest';
 
-import { findChromium } from '../scripts/find-chromium.mjs';
-import { FLAGS, newProfileDir, openApp } from './support/browser';
+import { cutOrPastEdge, launchWithLargeText } from './support/bangla';
+import { openApp } from './support/browser';
 import { changeTheme, freshPhone, PASSWORD, registerOnServer, shot } from './support/entrySteps';
-
-const LARGE_TEXT = 20; // root font size in px: the 1.25 text scale
 
 /** A phone whose first language is Bangla, at 320 × 568 with large text. */
 async function launchBanglaPhone() {
-  const context = await chromium.launchPersistentContext(newProfileDir(), {
-    executablePath: findChromium(),
-    headless: true,
-    args: FLAGS,
-    viewport: { width: 320, height: 568 },
-    deviceScaleFactor: 2,
-    locale: 'bn-BD',
-  });
-  await context.grantPermissions(['notifications'], { origin: inject('appUrl') });
-  const page = context.pages()[0] ?? (await context.newPage());
-  await page.addInitScript((px) => {
-    const sheet = new CSSStyleSheet();
-    sheet.replaceSync(`html { font-size: ${px}px; }`);
-    document.adoptedStyleSheets = [sheet];
-  }, LARGE_TEXT);
-  return { context, page };
+  const launched = await launchWithLargeText({ locale: 'bn-BD' });
+  await launched.page.setViewportSize({ width: 320, height: 568 });
+  return launched;
 }
-
-/** What on the screen on top stands out of the phone's width or is cut at its side. */
-const overflowing = (page: Page) =>
-  page.evaluate(() => {
-    const width = document.documentElement.clientWidth;
-    // The screen on top: the last page pushed, and a dialog over it.
-    const top = [...document.querySelectorAll('main')].at(-1);
-    const parts = [...(top?.querySelectorAll<HTMLElement>('*') ?? []), ...document.querySelectorAll<HTMLElement>('[role="dialog"] *')];
-    const wide = parts.filter((e) => {
-      const box = e.getBoundingClientRect();
-      // A field scrolls its own text; anything else wider inside than its box is cut.
-      const cut = e.tagName !== 'INPUT' && e.scrollWidth > e.clientWidth + 1;
-      return box.width > 0 && (box.right > width + 0.5 || box.left < -0.5 || cut);
-    });
-    return wide
-      .filter((e) => getComputedStyle(e).overflowX !== 'auto' && e.getAttribute('aria-roledescription') !== 'carousel')
-      .filter((e) => !e.closest('[aria-hidden="true"]'))
-      .map((e) => `${e.tagName} ${e.textContent?.slice(0, 40)}`);
-  });
 
 const SIZES = [
   { width: 390, height: 844 },
@@ -58,7 +24,7 @@ async function look(page: Page, name: string): Promise<void> {
     for (const mode of ['light', 'dark'] as const) {
       await changeTheme(page, mode, 'purple');
       await shot(page, `bn-${name}-${size.width}-${mode}`);
-      expect({ name, size, overflowing: await overflowing(page) }).toEqual({ name, size, overflowing: [] });
+      expect({ name, size, overflowing: await cutOrPastEdge(page) }).toEqual({ name, size, overflowing: [] });
     }
   }
 }

@@ -2,10 +2,10 @@ import type { Page } from 'playwright-core';
 import { inject } from 'vitest';
 
 import type { ZelvoTestWindow } from '../src/testing/testHooks';
-import { launchApp, openApp } from './support/browser';
-import { changeTheme, navBar, shot, signInSkippingIntro, waitForShell } from './support/entrySteps';
+import { banglaNav, chooseBangla, cutOrPastEdge, launchWithLargeText } from './support/bangla';
+import { openApp } from './support/browser';
+import { changeTheme, shot, signInSkippingIntro } from './support/entrySteps';
 
-const LARGE_TEXT = 20; // root font size in px: the 1.25 text scale
 // Wednesday 3 June 2026, 10:00; the groups started on Monday.
 const now = new Date(2026, 5, 3, 10, 0);
 
@@ -52,16 +52,6 @@ function seed(page: Page) {
   });
 }
 
-/** Texts wider than their box, or the page wider than the screen. */
-const overflowing = (page: Page) =>
-  page.evaluate(() => {
-    const wide = document.documentElement.scrollWidth > window.innerWidth ? ['page'] : [];
-    const cut = [...document.querySelectorAll('main *')].filter(
-      (el) => el.childElementCount === 0 && el.textContent!.trim() !== '' && el.scrollWidth > el.clientWidth + 1 && el.clientWidth > 0,
-    );
-    return [...wide, ...cut.map((el) => el.textContent!)];
-  });
-
 /** How far the day strip's last day reaches past the strip itself. */
 const stripOverhang = (page: Page) =>
   page.getByTestId('day-strip').evaluate((strip) => {
@@ -76,28 +66,9 @@ async function scrollMain(page: Page, to: 'top' | 'bottom') {
   }, to);
 }
 
-async function chooseBangla(page: Page) {
-  await navBar(page).getByRole('button', { name: 'Settings' }).click();
-  await waitForShell(page, 'Settings');
-  await page.getByRole('button', { name: /^Appearance/ }).click();
-  await page
-    .getByRole('radiogroup', { name: 'Language' })
-    .getByRole('radio', { name: /^বাংলা/ })
-    .click();
-  await page.getByRole('heading', { name: 'দেখতে কেমন', level: 1 }).waitFor();
-  await page.goBack();
-}
-
-const banglaNav = (page: Page) => page.getByRole('navigation', { name: 'প্রধান নেভিগেশন' });
-
 describe('the planner, day strip, banner and time picker in Bangla in Chromium', () => {
   it('fit at 390 and 320 px with large text, in light and dark', async () => {
-    const { context, page } = await launchApp();
-    await page.addInitScript((px) => {
-      const sheet = new CSSStyleSheet();
-      sheet.replaceSync(`html { font-size: ${px}px; }`);
-      document.adoptedStyleSheets = [sheet];
-    }, LARGE_TEXT);
+    const { context, page } = await launchWithLargeText();
     await page.clock.install({ time: now });
     await openApp(page);
     await signInSkippingIntro(page, inject('accountServerUrl'), 'Rahima Begum');
@@ -117,7 +88,7 @@ describe('the planner, day strip, banner and time picker in Bangla in Chromium',
         await banglaNav(page).getByRole('button', { name: 'হোম' }).click();
         await page.getByText('Zelvo বন্ধ ছিল, তাই আপনার সকাল ৮:০০-এর রিমাইন্ডার ১ ঘণ্টা ৩০ মিনিট দেরিতে এসেছে।').waitFor();
         await page.getByTestId('day-strip').getByText('জুন ২০২৬').waitFor();
-        expect(await overflowing(page)).toEqual([]);
+        expect(await cutOrPastEdge(page)).toEqual([]);
         await shot(page, `bn-home-${at}`);
         await page.getByTestId('day-strip').scrollIntoViewIfNeeded();
         expect(await stripOverhang(page)).toBeLessThanOrEqual(0);
@@ -127,7 +98,7 @@ describe('the planner, day strip, banner and time picker in Bangla in Chromium',
         await page.getByRole('heading', { name: 'দৈনিক পরিকল্পনা' }).waitFor();
         await page.getByText('এ মাসে ৩ দিনের মধ্যে ২ দিন ওষুধ খাওয়া হয়েছে').waitFor();
         await page.getByRole('button', { name: '৩ জুন, আজ, কিছু খাওয়া হয়েছে' }).waitFor();
-        expect(await overflowing(page)).toEqual([]);
+        expect(await cutOrPastEdge(page)).toEqual([]);
         await shot(page, `bn-planner-${at}`);
         await scrollMain(page, 'bottom');
         await shot(page, `bn-planner-agenda-${at}`);
@@ -137,12 +108,12 @@ describe('the planner, day strip, banner and time picker in Bangla in Chromium',
         await page.evaluate(() => (globalThis as unknown as ZelvoTestWindow).__zelvo.router.go('/time-picker'));
         await page.getByRole('heading', { name: 'সময় বেছে নিন' }).waitFor();
         await page.getByRole('img', { name: /^ঘড়িতে সময় / }).waitFor();
-        expect(await overflowing(page)).toEqual([]);
+        expect(await cutOrPastEdge(page)).toEqual([]);
         await shot(page, `bn-time-picker-dial-${at}`);
         await page.getByRole('button', { name: 'সময় লিখুন', exact: true }).click();
         await page.getByRole('textbox', { name: 'ঘণ্টা' }).fill('০৯');
         await page.getByRole('button', { name: 'ঘণ্টা ০৯, সময় লিখুন' }).waitFor();
-        expect(await overflowing(page)).toEqual([]);
+        expect(await cutOrPastEdge(page)).toEqual([]);
         await shot(page, `bn-time-picker-typed-${at}`);
         await page.getByRole('button', { name: 'ফিরে যান' }).click();
         await banglaNav(page).waitFor();

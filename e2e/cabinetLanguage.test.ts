@@ -2,10 +2,9 @@ import type { Page } from 'playwright-core';
 import { inject } from 'vitest';
 
 import type { ZelvoTestWindow } from '../src/testing/testHooks';
-import { launchApp, openApp } from './support/browser';
-import { changeTheme, navBar, shot, signInSkippingIntro, waitForShell } from './support/entrySteps';
-
-const LARGE_TEXT = 20; // root font size in px: the 1.25 text scale
+import { banglaNav, chooseBangla, cutOrPastEdge, launchWithLargeText } from './support/bangla';
+import { openApp } from './support/browser';
+import { changeTheme, shot, signInSkippingIntro } from './support/entrySteps';
 
 /** A cabinet with long names, a count on hand, a paused group and one of the person's own labels. */
 const seedCabinet = (page: Page) =>
@@ -50,58 +49,28 @@ const seedCabinet = (page: Page) =>
     return morning.id;
   });
 
-/** Text that runs past the right edge of the screen, outside a container meant to scroll sideways. */
-const cutTexts = (page: Page) =>
-  page.evaluate(() => {
-    const width = window.innerWidth;
-    const scrollsSideways = (el: Element | null): boolean =>
-      el !== null && (['auto', 'scroll'].includes(getComputedStyle(el).overflowX) || scrollsSideways(el.parentElement));
-    return [...document.querySelectorAll('body *')]
-      .filter((el) => [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== ''))
-      .filter((el) => {
-        const box = el.getBoundingClientRect();
-        if (box.width === 0 || getComputedStyle(el).visibility === 'hidden') return false;
-        const past = box.right > width + 1 && !scrollsSideways(el.parentElement);
-        return past || (el.scrollWidth > el.clientWidth + 1 && getComputedStyle(el).overflowX === 'hidden');
-      })
-      .map((el) => el.textContent);
-  });
-
 /** Both themes of the screen shown, each checked for cut text. */
 async function shoot(page: Page, name: string) {
   const { width } = page.viewportSize()!;
   for (const mode of ['light', 'dark'] as const) {
     await changeTheme(page, mode, 'purple');
     await shot(page, `bn-${name}-${width}-${mode}`);
-    expect(await cutTexts(page), name).toEqual([]);
+    expect(await cutOrPastEdge(page), name).toEqual([]);
   }
 }
 
 describe('the cabinet in Bangla in Chromium', () => {
   it('shows every cabinet, form, editor and review screen in Bangla at 320 px (and some at 390) with large text, nothing cut', async () => {
-    const { context, page } = await launchApp();
-    await page.addInitScript((px) => {
-      const sheet = new CSSStyleSheet();
-      sheet.replaceSync(`html { font-size: ${px}px; }`);
-      document.adoptedStyleSheets = [sheet];
-    }, LARGE_TEXT);
+    const { context, page } = await launchWithLargeText();
     await page.clock.install({ time: new Date(2026, 5, 1, 10, 0) });
     await openApp(page);
     await signInSkippingIntro(page, inject('accountServerUrl'), 'Rahima Begum');
     await page.waitForFunction(() => 'doseGroups' in (globalThis as unknown as ZelvoTestWindow).__zelvo);
     const morningId = await seedCabinet(page);
 
-    await navBar(page).getByRole('button', { name: 'Settings' }).click();
-    await waitForShell(page, 'Settings');
-    await page.getByRole('button', { name: /^Appearance/ }).click();
-    await page
-      .getByRole('radiogroup', { name: 'Language' })
-      .getByRole('radio', { name: /^বাংলা/ })
-      .click();
-    await page.getByRole('heading', { name: 'দেখতে কেমন', level: 1 }).waitFor();
-    await page.goBack();
+    await chooseBangla(page);
 
-    const nav = page.getByRole('navigation', { name: 'প্রধান নেভিগেশন' });
+    const nav = banglaNav(page);
     await nav.getByRole('button', { name: 'ওষুধ' }).click();
     await page.getByRole('heading', { name: 'ওষুধের বাক্স', level: 1 }).waitFor();
     await page.getByRole('article', { name: 'Napa Extend' }).getByText('ট্যাবলেট').waitFor();

@@ -5,13 +5,12 @@ import type { Page } from 'playwright-core';
 import { inject } from 'vitest';
 
 import type { ZelvoTestWindow } from '../src/testing/testHooks';
-import { launchApp, openApp } from './support/browser';
-import { changeTheme, navBar, shot, signInSkippingIntro, waitForShell } from './support/entrySteps';
+import { banglaNav, chooseBangla, cutOrPastEdge, launchWithLargeText } from './support/bangla';
+import { openApp } from './support/browser';
+import { changeTheme, navBar, shot, signInSkippingIntro } from './support/entrySteps';
 
 // Wednesday 10 June 2026, 09:00 local time.
 const NOW = new Date(2026, 5, 10, 9, 0);
-const LARGE_TEXT = 20; // root font size in px: the 1.25 text scale
-
 /** Two daily groups since 40 days ago; mornings taken (every fifth skipped), nights never answered. */
 function seedMonth(page: Page) {
   return page.evaluate(async (now) => {
@@ -38,39 +37,11 @@ function seedMonth(page: Page) {
   }, NOW);
 }
 
-/** Elements past the screen's edge, and the page wider than the screen. */
-const offScreen = (page: Page) =>
-  page.evaluate(() => {
-    const problems: string[] = [];
-    if (document.documentElement.scrollWidth > innerWidth + 1) problems.push(`page ${document.documentElement.scrollWidth} wide`);
-    for (const el of document.querySelectorAll<HTMLElement>('main *, [role="dialog"] *')) {
-      if (el.getClientRects().length === 0 || el.closest('svg')) continue;
-      const r = el.getBoundingClientRect();
-      if (r.width > 0 && (r.right > innerWidth + 0.5 || r.left < -0.5)) problems.push(`${el.tagName} "${el.textContent?.slice(0, 30)}"`);
-      const style = getComputedStyle(el);
-      if (/(hidden|clip)/.test(style.overflowX) && !el.matches('input, .MuiTouchRipple-root') && el.scrollWidth > el.clientWidth + 1)
-        problems.push(`${el.tagName} "${el.textContent?.slice(0, 30)}" cut`);
-    }
-    return problems;
-  });
-
 const scrollHistory = (page: Page, to: 'top' | 'bottom') =>
   page.evaluate((end) => {
     const main = document.querySelector('main')!;
     main.scrollTo(0, end === 'top' ? 0 : main.scrollHeight);
   }, to);
-
-async function chooseBangla(page: Page) {
-  await navBar(page).getByRole('button', { name: 'Settings' }).click();
-  await waitForShell(page, 'Settings');
-  await page.getByRole('button', { name: /^Appearance/ }).click();
-  await page
-    .getByRole('radiogroup', { name: 'Language' })
-    .getByRole('radio', { name: /^বাংলা/ })
-    .click();
-  await page.getByRole('heading', { name: 'দেখতে কেমন', level: 1 }).waitFor();
-  await page.goBack();
-}
 
 async function download(page: Page, format: 'PDF' | 'CSV') {
   const dialog = page.getByRole('dialog', { name: 'রিপোর্ট শেয়ার করুন' });
@@ -81,13 +52,8 @@ async function download(page: Page, format: 'PDF' | 'CSV') {
 }
 
 test('history and the report read in Bangla at 390 and 320 px with large text, in light and dark', async () => {
-  const { context, page } = await launchApp();
+  const { context, page } = await launchWithLargeText();
   try {
-    await page.addInitScript((px) => {
-      const sheet = new CSSStyleSheet();
-      sheet.replaceSync(`html { font-size: ${px}px; }`);
-      document.adoptedStyleSheets = [sheet];
-    }, LARGE_TEXT);
     await page.clock.install({ time: NOW });
     await openApp(page);
     await signInSkippingIntro(page, inject('accountServerUrl'), 'Rahima Akter');
@@ -98,9 +64,9 @@ test('history and the report read in Bangla at 390 and 320 px with large text, i
     await page.getByRole('heading', { name: 'History', level: 1 }).waitFor();
     await scrollHistory(page, 'bottom');
     await shot(page, 'history-log-320-light-en');
-    expect(await offScreen(page)).toEqual([]);
+    expect(await cutOrPastEdge(page)).toEqual([]);
     await chooseBangla(page);
-    const nav = page.getByRole('navigation', { name: 'প্রধান নেভিগেশন' });
+    const nav = banglaNav(page);
     await nav.getByRole('button', { name: 'ইতিহাস' }).click();
     await page.getByRole('heading', { name: 'ইতিহাস', level: 1 }).waitFor();
     await page.getByText('জুন ২০২৬').waitFor();
@@ -115,13 +81,13 @@ test('history and the report read in Bangla at 390 and 320 px with large text, i
         await changeTheme(page, theme, 'purple');
         await scrollHistory(page, 'top');
         await shot(page, `bn-history-${width}-${theme}`);
-        expect(await offScreen(page)).toEqual([]);
+        expect(await cutOrPastEdge(page)).toEqual([]);
         await page.evaluate(() => document.querySelector('main h2')?.scrollIntoView({ block: 'start' }));
         await shot(page, `bn-history-heatmap-${width}-${theme}`);
-        expect(await offScreen(page)).toEqual([]);
+        expect(await cutOrPastEdge(page)).toEqual([]);
         await scrollHistory(page, 'bottom');
         await shot(page, `bn-history-log-${width}-${theme}`);
-        expect(await offScreen(page)).toEqual([]);
+        expect(await cutOrPastEdge(page)).toEqual([]);
       }
     }
 
@@ -129,7 +95,7 @@ test('history and the report read in Bangla at 390 and 320 px with large text, i
     await page.getByRole('button', { name: 'শুধু ৩ তারিখ' }).waitFor();
     await scrollHistory(page, 'bottom');
     await shot(page, 'bn-history-day-320-dark');
-    expect(await offScreen(page)).toEqual([]);
+    expect(await cutOrPastEdge(page)).toEqual([]);
 
     await scrollHistory(page, 'top');
     await page.getByRole('button', { name: 'রিপোর্ট শেয়ার করুন' }).click();
@@ -137,7 +103,7 @@ test('history and the report read in Bangla at 390 and 320 px with large text, i
     await dialog.getByRole('radio', { name: 'তারিখ বেছে নিন' }).check();
     await dialog.getByLabel('শেষের তারিখ').waitFor();
     await shot(page, 'bn-share-report-320-dark');
-    expect(await offScreen(page)).toEqual([]);
+    expect(await cutOrPastEdge(page)).toEqual([]);
     await dialog.getByRole('button', { name: 'শেয়ার করুন' }).click();
     await dialog.getByText('দুটো তারিখই বেছে নিন।').waitFor();
     await dialog.getByRole('radio', { name: 'গত ৩০ দিন' }).check();

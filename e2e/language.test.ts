@@ -2,10 +2,9 @@ import type { Page } from 'playwright-core';
 import { inject } from 'vitest';
 
 import type { ZelvoTestHooks as Hooks } from '../src/testing/testHooks';
-import { launchApp, openApp } from './support/browser';
-import { changeTheme, navBar, shot, signInSkippingIntro, waitForShell } from './support/entrySteps';
-
-const LARGE_TEXT = 20; // root font size in px: the 1.25 text scale
+import { banglaNav, chooseBangla, launchWithLargeText } from './support/bangla';
+import { openApp } from './support/browser';
+import { changeTheme, shot, signInSkippingIntro } from './support/entrySteps';
 
 function seedMorningDose(page: Page) {
   return page.evaluate(async () => {
@@ -35,12 +34,7 @@ const banglaFontLoaded = (page: Page) =>
 
 describe('Bangla in Chromium', () => {
   it('is chosen in Appearance and shows home in Bangla at once, with lang="bn", at 390 and 320 px with large text', async () => {
-    const { context, page } = await launchApp();
-    await page.addInitScript((px) => {
-      const sheet = new CSSStyleSheet();
-      sheet.replaceSync(`html { font-size: ${px}px; }`);
-      document.adoptedStyleSheets = [sheet];
-    }, LARGE_TEXT);
+    const { context, page } = await launchWithLargeText();
     await page.clock.install({ time: new Date(2026, 5, 1, 7, 30) });
     await openApp(page);
     await signInSkippingIntro(page, inject('accountServerUrl'), 'Rahima Begum');
@@ -49,21 +43,12 @@ describe('Bangla in Chromium', () => {
     await page.getByRole('article', { name: 'Morning 08:00 AM' }).waitFor();
     expect(await pageLanguage(page)).toBe('en');
 
-    await navBar(page).getByRole('button', { name: 'Settings' }).click();
-    await waitForShell(page, 'Settings');
-    await page.getByRole('button', { name: /^Appearance/ }).click();
-    await page
-      .getByRole('radiogroup', { name: 'Language' })
-      .getByRole('radio', { name: /^বাংলা/ })
-      .click();
-    await page.getByRole('heading', { name: 'দেখতে কেমন', level: 1 }).waitFor();
-    expect(await pageLanguage(page)).toBe('bn');
-    await shot(page, 'language-bn-appearance-light');
-
-    await page.goBack();
-    const banglaNav = page.getByRole('navigation', { name: 'প্রধান নেভিগেশন' });
-    await banglaNav.getByRole('button', { name: 'হোম' }).click();
-    await banglaNav.getByRole('button', { name: 'হোম' }).and(page.locator('[aria-current="page"]')).waitFor();
+    await chooseBangla(page, async () => {
+      expect(await pageLanguage(page)).toBe('bn');
+      await shot(page, 'language-bn-appearance-light');
+    });
+    await banglaNav(page).getByRole('button', { name: 'হোম' }).click();
+    await banglaNav(page).getByRole('button', { name: 'হোম' }).and(page.locator('[aria-current="page"]')).waitFor();
     await page.getByRole('article', { name: 'সকাল সকাল ৮:০০' }).waitFor();
     await page.getByText('শুভ সকাল').waitFor();
     await page.getByRole('tab', { name: 'সব' }).waitFor();

@@ -1,22 +1,9 @@
 import type { Page } from 'playwright-core';
 import { inject } from 'vitest';
 
-import { launchApp, openApp } from './support/browser';
+import { chooseBangla, cutOrPastEdge, launchWithLargeText } from './support/bangla';
+import { openApp } from './support/browser';
 import { changeTheme, navBar, shot, signInSkippingIntro, waitForShell } from './support/entrySteps';
-
-const LARGE_TEXT = 20; // root font size in px: the 1.25 text scale
-
-/** Nothing reaches past the right edge of the screen or of the scrolling column. */
-const overflowing = (page: Page) =>
-  page.evaluate(() => {
-    const width = document.documentElement.clientWidth;
-    return (
-      [...document.querySelectorAll('main *')]
-        // A switch's invisible input is wider than its track on purpose.
-        .filter((el) => el.getBoundingClientRect().right > width + 0.5 && getComputedStyle(el).opacity !== '0')
-        .map((el) => `${el.tagName} ${(el.textContent ?? '').slice(0, 40)}`)
-    );
-  });
 
 /** Shoots the sub-screen from top to bottom, a screen at a time, in both themes. */
 async function shootScrolled(page: Page, name: string) {
@@ -31,7 +18,7 @@ async function shootScrolled(page: Page, name: string) {
     }
     await main.evaluate((el) => el.scrollTo({ top: 0 }));
   }
-  expect(await overflowing(page)).toEqual([]);
+  expect(await cutOrPastEdge(page)).toEqual([]);
 }
 
 const backupFile = JSON.stringify({
@@ -45,12 +32,7 @@ const backupFile = JSON.stringify({
 
 describe('settings in Bangla in Chromium', () => {
   it('reads in Bangla at 320 px with large text, nothing cut or past the edge', async () => {
-    const { context, page } = await launchApp();
-    await page.addInitScript((px) => {
-      const sheet = new CSSStyleSheet();
-      sheet.replaceSync(`html { font-size: ${px}px; }`);
-      document.adoptedStyleSheets = [sheet];
-    }, LARGE_TEXT);
+    const { context, page } = await launchWithLargeText();
     await page.clock.install({ time: new Date(2026, 5, 1, 7, 30) });
     await openApp(page);
     await signInSkippingIntro(page, inject('accountServerUrl'), 'Rahima Begum');
@@ -64,13 +46,7 @@ describe('settings in Bangla in Chromium', () => {
     await page.goBack();
 
     await page.setViewportSize({ width: 320, height: 568 });
-    await page.getByRole('button', { name: /^Appearance/ }).click();
-    await page
-      .getByRole('radiogroup', { name: 'Language' })
-      .getByRole('radio', { name: /^বাংলা/ })
-      .click();
-    await page.getByRole('heading', { name: 'দেখতে কেমন', level: 1 }).waitFor();
-    await page.goBack();
+    await chooseBangla(page);
 
     await page.getByRole('heading', { name: 'সেটিংস', level: 1 }).waitFor();
     await shootScrolled(page, 'bn-settings');

@@ -2,19 +2,8 @@ import type { Locator, Page } from 'playwright-core';
 import { inject } from 'vitest';
 
 import type { ZelvoTestHooks as Hooks } from '../src/testing/testHooks';
-import { launchApp, openApp } from './support/browser';
+import { launchWithRootFont, openApp } from './support/browser';
 import { changeTheme, navBar, shot, signInSkippingIntro, waitForShell } from './support/entrySteps';
-
-/** The person's text size as the browser applies it: on the root element, before the app measures it. */
-async function launchWithRootFont(rootPx: number, colorScheme: 'light' | 'dark' = 'light') {
-  const app = await launchApp({ colorScheme });
-  await app.page.addInitScript((px) => {
-    const sheet = new CSSStyleSheet();
-    sheet.replaceSync(`html { font-size: ${px}px; }`);
-    document.adoptedStyleSheets = [sheet];
-  }, rootPx);
-  return app;
-}
 
 const fontPx = (text: Locator) => text.evaluate((el) => Number.parseFloat(getComputedStyle(el).fontSize));
 const rounded = (sizes: number[]) => sizes.map((s) => Math.round(s * 100) / 100);
@@ -68,7 +57,7 @@ describe('text size in Chromium', () => {
   });
 
   it('at the largest scale the home screen, the navigation and a dialog in its portal follow it, in dark and light', async () => {
-    const { context, page } = await launchWithRootFont(40, 'dark');
+    const { context, page } = await launchWithRootFont(40, { colorScheme: 'dark' });
     await page.clock.install({ time: new Date(2026, 5, 1, 7, 30) });
     await openApp(page);
     await page.getByRole('heading', { name: 'Zelvo' }).waitFor();

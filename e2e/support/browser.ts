@@ -27,7 +27,7 @@ export function newProfileDir(): string {
 
 /** A Chromium with its own profile folder, so a second launch on the same folder is a browser restart. */
 export async function launchApp(
-  options: { profileDir?: string; colorScheme?: 'light' | 'dark' } = {},
+  options: { profileDir?: string; colorScheme?: 'light' | 'dark'; locale?: string } = {},
 ): Promise<{ context: BrowserContext; page: Page; profileDir: string }> {
   const profileDir = options.profileDir ?? newProfileDir();
   const context = await chromium.launchPersistentContext(profileDir, {
@@ -37,10 +37,22 @@ export async function launchApp(
     viewport: PHONE,
     deviceScaleFactor: 2,
     colorScheme: options.colorScheme ?? 'light',
+    locale: options.locale,
   });
   await context.grantPermissions(['notifications'], { origin: inject('appUrl') });
   const page = context.pages()[0] ?? (await context.newPage());
   return { context, page, profileDir };
+}
+
+/** The person's text size as the browser applies it: on the root element, before the app measures it. */
+export async function launchWithRootFont(rootPx: number, options: Parameters<typeof launchApp>[0] = {}) {
+  const launched = await launchApp(options);
+  await launched.page.addInitScript((px) => {
+    const sheet = new CSSStyleSheet();
+    sheet.replaceSync(`html { font-size: ${px}px; }`);
+    document.adoptedStyleSheets = [sheet];
+  }, rootPx);
+  return launched;
 }
 
 /** Opens the app and waits until its test hooks are there. */

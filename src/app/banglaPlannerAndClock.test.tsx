@@ -162,7 +162,7 @@ const CASES: Record<string, Case> = {
       expect(text('১টি খাওয়া হয়েছে')).toBeInTheDocument();
       expect(text('১টি বাকি')).toBeInTheDocument();
       expect(button('আগের মাস')).toBeInTheDocument();
-      expect(agendaCards()).toEqual(['দুপুর১:০০LunchLunchখাওয়া হয়েছে', 'সন্ধ্যা৮:৩০সন্ধ্যাNapa, Seclo১ tablet · ০.৫ pill· খাবারের আগেবাকি']);
+      expect(agendaCards()).toEqual(['দুপুর১:০০LunchLunchখাওয়া হয়েছে', 'সন্ধ্যা৮:৩০সন্ধ্যাNapa, Seclo১ ট্যাবলেট · ০.৫ ক্যাপসুল· খাবারের আগেবাকি']);
     },
     english: () => {
       expect(screen.getByRole('heading', { name: 'Daily Planner' })).toBeInTheDocument();

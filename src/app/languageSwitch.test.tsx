@@ -58,8 +58,8 @@ describe('switching to Bangla', () => {
     expect(screen.getByText('সোমবার ১ জুন · ২০২৬')).toBeInTheDocument();
     expect(screen.getByRole('article', { name: 'সকাল সকাল ৮:০০' })).toBeInTheDocument();
     expect(screen.getByRole('tab', { name: 'সব' })).toBeInTheDocument();
-    expect(screen.getByText('১ tablet', { exact: false })).toBeInTheDocument();
-    expect(screen.getByText('০.৫ pill', { exact: false })).toBeInTheDocument();
+    expect(screen.getByText('১ ট্যাবলেট', { exact: false })).toBeInTheDocument();
+    expect(screen.getByText('০.৫ ক্যাপসুল', { exact: false })).toBeInTheDocument();
     expect(screen.getAllByText('খাবারের পরে')).toHaveLength(2);
 
     expect(alarm().getByRole('heading', { name: 'ওষুধ খাওয়ার সময় হয়েছে!' })).toBeInTheDocument();

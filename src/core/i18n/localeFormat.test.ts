@@ -1,5 +1,6 @@
+import { weekdayDateText } from './calendarFormat';
 import { i18n } from './i18n';
-import { clockText, numberText, storedTimeText, weekdayDateText } from './localeFormat';
+import { clockText, numberText, storedTimeText } from './localeFormat';
 
 const inLanguage = async (language: 'en' | 'bn', read: () => string[]) => {
   if (language === 'bn') i18n.addResourceBundle('bn', 'translation', (await import('./locales/bn.json')).default);

@@ -1,14 +1,12 @@
-import { mondayIndex, MONTH_ABBREVIATIONS, WEEKDAY_ABBREVIATIONS } from '../common/widgets/calendarTexts';
 import { parseTimeOfDay, type TimeOfDay, twelveHourText } from '../models/timeOfDay';
 import { i18n, t } from './i18n';
 
 // English keeps the texts the app always showed; Bangla goes through Intl with Bangladesh's locale.
-const BANGLA = 'bn-BD';
-const inBangla = () => i18n.language === 'bn';
+export const BANGLA_LOCALE = 'bn-BD';
+export const inBangla = () => i18n.language === 'bn';
 
-const banglaDigits = new Intl.NumberFormat(BANGLA, { useGrouping: false, maximumFractionDigits: 3 });
-const banglaMinute = new Intl.NumberFormat(BANGLA, { minimumIntegerDigits: 2, useGrouping: false });
-const banglaDate = new Intl.DateTimeFormat(BANGLA, { weekday: 'long', day: 'numeric', month: 'long' });
+const banglaDigits = new Intl.NumberFormat(BANGLA_LOCALE, { useGrouping: false, maximumFractionDigits: 3 });
+const banglaMinute = new Intl.NumberFormat(BANGLA_LOCALE, { minimumIntegerDigits: 2, useGrouping: false });
 
 // The parts of the day as Bangla speakers name them, from the hour each begins.
 const DAY_PARTS = [
@@ -22,6 +20,11 @@ const DAY_PARTS = [
 ] as const;
 
 export const dayPartOf = (hour: number) => DAY_PARTS.find(([from]) => hour >= from)![1];
+
+const BANGLA_ZERO = 0x09e6;
+
+/** Digits typed on a Bangla keyboard (০-৯) read as 0-9; other characters stay. */
+export const latinDigits = (text: string) => text.replace(/[০-৯]/g, (d) => String(d.charCodeAt(0) - BANGLA_ZERO));
 
 /** A number as the reader writes it: 12, 0.5 in English; ১২, ০.৫ in Bangla. */
 export function numberText(value: number): string {
@@ -37,12 +40,6 @@ export function clockText(time: TimeOfDay): string {
 
 /** The clock text of a moment. */
 export const momentClockText = (at: Date) => clockText({ hour: at.getHours(), minute: at.getMinutes() });
-
-/** "Mon, Jan 5"; in Bangla "সোমবার ৫ জানুয়ারি". */
-export function weekdayDateText(date: Date): string {
-  if (inBangla()) return banglaDate.format(date);
-  return `${WEEKDAY_ABBREVIATIONS[mondayIndex(date)]}, ${MONTH_ABBREVIATIONS[date.getMonth()]} ${date.getDate()}`;
-}
 
 const PARTS_OF_DAY = ['Morning', 'Afternoon', 'Evening', 'Night'];
 

@@ -1,3 +1,5 @@
+import { latinDigits } from '../i18n/localeFormat';
+
 /** What is on hand of one medicine; a medicine without a record keeps no count. */
 export interface MedicineStock {
   readonly medicineId: string;
@@ -16,17 +18,12 @@ export function amountText(amount: number): string {
   return String(Math.round(amount * 100) / 100);
 }
 
-const BANGLA_ZERO = 0x09e6;
-
-/** Digits typed on a Bangla keyboard (০-৯) read as 0-9. */
-export const withLatinDigits = (text: string) => text.replace(/[০-৯]/g, (d) => String(d.charCodeAt(0) - BANGLA_ZERO));
-
 /**
  * A typed amount: a number of zero or more, in either script's digits, with a dot or a comma as
  * the decimal mark; anything else is null.
  */
 export function parseAmount(text: string): number | null {
-  const trimmed = withLatinDigits(text.trim()).replace(',', '.');
+  const trimmed = latinDigits(text.trim()).replace(',', '.');
   if (!/^\d+(\.\d+)?$|^\.\d+$/.test(trimmed)) return null;
   const value = Number(trimmed);
   return Number.isFinite(value) ? value : null;

@@ -1,5 +1,6 @@
+import { latinDigits } from '../../core/i18n/localeFormat';
+
 const MAX_DIGITS = 11;
-const BENGALI_ZERO = 0x09e6;
 const SEPARATORS = /[\s\-.()/]/g;
 
 /**
@@ -8,7 +9,7 @@ const SEPARATORS = /[\s\-.()/]/g;
  * refused, so the person is told instead of seeing characters vanish.
  */
 export function normalizePhoneInput(text: string): { digits: string; refused: boolean } {
-  const ascii = text.replace(/[০-৯]/g, (d) => String(d.charCodeAt(0) - BENGALI_ZERO)).replace(SEPARATORS, '');
+  const ascii = latinDigits(text).replace(SEPARATORS, '');
   const national = ascii.replace(/^\+?880(?=\d)/, '0');
   const refused = /[^0-9]/.test(national);
   return { digits: national.replace(/[^0-9]/g, '').slice(0, MAX_DIGITS), refused };

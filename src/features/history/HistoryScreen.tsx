@@ -9,6 +9,7 @@ import { useAtomValue } from 'jotai';
 import { lazy, Suspense, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
+import { shortMonthYearText } from '../../core/i18n/calendarFormat';
 import { numberText } from '../../core/i18n/localeFormat';
 import { monthKey } from '../../core/models/dayKeys';
 import { answerDelays, answeredAfter } from '../../core/models/ringDelivery';
@@ -23,7 +24,6 @@ import { AdherenceHeatmap } from './components/AdherenceHeatmap';
 import { HeatmapLegend } from './components/HeatmapLegend';
 import { LogEntryRow } from './components/LogEntryRow';
 import { WeekSummaryCard } from './components/WeekSummaryCard';
-import { monthTitleText } from './historyFormat';
 import { historyAdherenceProvider } from './providers/historyAdherenceProvider';
 import { historyLogsProvider } from './providers/historyLogsProvider';
 import { historyProvider } from './providers/HistoryNotifier';
@@ -96,7 +96,7 @@ export function HistoryScreen() {
               <ChevronLeftRounded />
             </IconButton>
             <Typography aria-live="polite" sx={{ fontWeight: 600, minWidth: '72px', textAlign: 'center', fontSize: textSize(14) }}>
-              {monthTitleText(month)}
+              {shortMonthYearText(month)}
             </Typography>
             <IconButton aria-label={t('history.nextMonth')} onClick={() => move(() => notifier.nextMonth())} sx={{ width: 48, height: 48 }}>
               <ChevronRightRounded />

@@ -1,5 +1,6 @@
+import { weekdayDateText } from '../../core/i18n/calendarFormat';
 import { t } from '../../core/i18n/i18n';
-import { momentClockText, weekdayDateText } from '../../core/i18n/localeFormat';
+import { momentClockText } from '../../core/i18n/localeFormat';
 import { calendarDaysBetween } from '../../core/models/localDate';
 
 /** Which day a ring is for, when it is not today's dose: "Due yesterday, 11:50 PM". */

@@ -13,6 +13,7 @@ import { alpha, useTheme } from '@mui/material/styles';
 import type { ElementType } from 'react';
 import { useTranslation } from 'react-i18next';
 
+import { medicineFormWord } from '../../../core/i18n/cabinetFormat';
 import { groupLabelText, numberText } from '../../../core/i18n/localeFormat';
 import type { DoseStatus } from '../../../core/models/enums';
 import { readableOn, tintOver } from '../../../core/theme/contrast';
@@ -62,7 +63,7 @@ export function CalendarAgendaCard({ entry, status }: { entry: ResolvedDoseGroup
   const meal = mealKey && t('planner.meal', { meal: t(mealKey) });
   const label = groupLabelText(group.label);
   const names = items.map((i) => i.name).join(', ') || label;
-  const amounts = items.map((i) => t('home.itemAmount', { quantity: numberText(i.quantity), form: i.form })).join(' · ');
+  const amounts = items.map((i) => t('home.itemAmount', { quantity: numberText(i.quantity), form: medicineFormWord(i.form) })).join(' · ');
   return (
     <Box
       component="li"

@@ -2,7 +2,7 @@ import { Box, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useTranslation } from 'react-i18next';
 
-import { shortDateText } from '../../../core/i18n/calendarFormat';
+import { shortMonthDayYearText } from '../../../core/i18n/calendarFormat';
 import { numberText } from '../../../core/i18n/localeFormat';
 import { sameLocalDay } from '../../../core/models/localDate';
 import { readableOn, tintOver } from '../../../core/theme/contrast';
@@ -67,7 +67,7 @@ export function CalendarStatsCard({ date, today, counts, accent }: { date: Date;
       </Box>
       <Box sx={{ minWidth: 0 }}>
         <Typography sx={{ fontWeight: 700, fontSize: textSize(15), mb: '6px' }}>
-          {sameLocalDay(date, today) ? t('planner.todaysSummary') : shortDateText(date)}
+          {sameLocalDay(date, today) ? t('planner.todaysSummary') : shortMonthDayYearText(date)}
         </Typography>
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px' }}>
           {counts.taken > 0 && chip(counts.taken, 'planner.takenCount', dose.taken)}

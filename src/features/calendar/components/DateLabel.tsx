@@ -1,7 +1,7 @@
 import { Typography } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 
-import { shortDateText } from '../../../core/i18n/calendarFormat';
+import { shortMonthDayYearText } from '../../../core/i18n/calendarFormat';
 import { sameLocalDay } from '../../../core/models/localDate';
 import { textSize } from '../../../core/theme/textSize';
 
@@ -10,7 +10,7 @@ export function DateLabel({ date, today, accent }: { date: Date; today: Date; ac
   const isToday = sameLocalDay(date, today);
   return (
     <Typography sx={{ fontSize: textSize(14), color: isToday ? accent : 'text.secondary', fontWeight: isToday ? 700 : 400 }}>
-      {isToday ? t('planner.todayDate', { date: shortDateText(date) }) : shortDateText(date)}
+      {isToday ? t('planner.todayDate', { date: shortMonthDayYearText(date) }) : shortMonthDayYearText(date)}
     </Typography>
   );
 }

@@ -1,10 +1,10 @@
 import { Box, Typography } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 
+import { weekdayLetters } from '../../../core/i18n/calendarFormat';
 import { daysInMonth, leadingBlanks } from '../../../core/models/dayKeys';
 import { sameLocalDay } from '../../../core/models/localDate';
 import { textSize } from '../../../core/theme/textSize';
-import { weekdayLetters } from '../historyFormat';
 import type { DayAdherence } from '../providers/DayAdherence';
 import { HeatCell } from './HeatCell';
 

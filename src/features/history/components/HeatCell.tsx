@@ -3,11 +3,11 @@ import { alpha, useTheme } from '@mui/material/styles';
 import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 
+import { monthDayText } from '../../../core/i18n/calendarFormat';
 import { numberText } from '../../../core/i18n/localeFormat';
 import { textOnFill } from '../../../core/theme/contrast';
 import { INK } from '../../../core/theme/roleOverrides';
 import { textSize } from '../../../core/theme/textSize';
-import { longDayText } from '../historyFormat';
 import type { DayAdherence } from '../providers/DayAdherence';
 import { heatLevel } from '../providers/heatLevel';
 import { useHeatColors } from './heatColors';
@@ -37,7 +37,7 @@ export const HeatCell = memo(function HeatCell({ day, adherence, accent, month, 
   const counts = adherence
     ? t('history.cellCounts', { taken: numberText(adherence.taken), total: numberText(adherence.total) })
     : t('history.cellNoData');
-  const date = longDayText(new Date(month.getFullYear(), month.getMonth(), day));
+  const date = monthDayText(new Date(month.getFullYear(), month.getMonth(), day));
   return (
     <ButtonBase
       aria-label={t('history.cellLabel', { date, counts })}

@@ -1,11 +1,11 @@
+import { shortMonthDayText } from '../../../core/i18n/calendarFormat';
 import { t } from '../../../core/i18n/i18n';
 import { groupLabelText, momentClockText } from '../../../core/i18n/localeFormat';
 import { delayText } from '../../../core/models/RingRecord';
-import { shortDayText } from '../historyFormat';
 
 /** For example "Mar 7 · 08:05 PM". */
 export function logTimeText(at: Date): string {
-  return t('history.logTime', { date: shortDayText(at), time: momentClockText(at) });
+  return t('history.logTime', { date: shortMonthDayText(at), time: momentClockText(at) });
 }
 
 /** For example "answered after 4 min". */

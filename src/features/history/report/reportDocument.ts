@@ -1,10 +1,11 @@
 import type { Content, TableCell, TDocumentDefinitions } from 'pdfmake/interfaces';
 
+import { dayShortMonthYearText } from '../../../core/i18n/calendarFormat';
 import { t } from '../../../core/i18n/i18n';
-import { groupLabelText, numberText } from '../../../core/i18n/localeFormat';
+import { groupLabelText, inBangla, numberText } from '../../../core/i18n/localeFormat';
 import { sameLocalDay } from '../../../core/models/localDate';
 import type { ReportColors } from '../../../core/theme/reportColors';
-import { dayText, inBangla, statusText } from '../historyFormat';
+import { statusText } from '../historyFormat';
 import { adherenceOf, type AdherenceReport, answeredAt, type ReportCounts } from './adherenceReport';
 import { LATIN_FONT, pdfText } from './pdfText';
 import { answerTimeText, clockText, dueTimeText, percentText, periodText, unknownMedicineText } from './reportTexts';
@@ -76,7 +77,7 @@ function doseRows(report: AdherenceReport): TableCell[][] {
     const actedAt = answeredAt(dose);
     const answered = actedAt === null ? '' : sameLocalDay(actedAt, dose.day) ? clockText(actedAt) : answerTimeText(actedAt);
     return [
-      pdfText(dayText(dose.day)),
+      pdfText(dayShortMonthYearText(dose.day)),
       pdfText(dueTimeText(dose.group.timeOfDay)),
       pdfText(groupLabelText(dose.group.label)),
       pdfText(medicines),

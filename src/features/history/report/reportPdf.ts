@@ -1,7 +1,7 @@
 import pdfmake from 'pdfmake';
 
+import { inBangla } from '../../../core/i18n/localeFormat';
 import { reportColors } from '../../../core/theme/reportColors';
-import { inBangla } from '../historyFormat';
 import type { AdherenceReport } from './adherenceReport';
 import { BENGALI_FONT, LATIN_FONT } from './pdfText';
 import { reportDocument, type ReportPerson } from './reportDocument';

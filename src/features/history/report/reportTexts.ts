@@ -1,7 +1,8 @@
+import { dayShortMonthYearText } from '../../../core/i18n/calendarFormat';
 import { t } from '../../../core/i18n/i18n';
 import { momentClockText, storedTimeText } from '../../../core/i18n/localeFormat';
 import { dateKey } from '../../../core/models/dayKeys';
-import { dayText, percentNumberText } from '../historyFormat';
+import { percentNumberText } from '../historyFormat';
 import type { ReportPeriod } from './reportPeriod';
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -13,9 +14,10 @@ export const isoMinuteText = (at: Date) => `${dateKey(at)} ${two(at.getHours())}
 export const clockText = momentClockText;
 
 /** "7 Mar 2025, 08:05 AM". */
-export const answerTimeText = (at: Date) => t('report.dateTime', { date: dayText(at), time: clockText(at) });
+export const answerTimeText = (at: Date) => t('report.dateTime', { date: dayShortMonthYearText(at), time: clockText(at) });
 
-export const periodText = ({ from, to }: ReportPeriod) => t('report.range', { from: dayText(from), to: dayText(to) });
+export const periodText = ({ from, to }: ReportPeriod) =>
+  t('report.range', { from: dayShortMonthYearText(from), to: dayShortMonthYearText(to) });
 
 /** "08:05 AM" for a stored "08:05". */
 export const dueTimeText = storedTimeText;

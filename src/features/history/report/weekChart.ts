@@ -1,7 +1,7 @@
 import type { Content } from 'pdfmake/interfaces';
 
+import { dayShortMonthText } from '../../../core/i18n/calendarFormat';
 import type { ReportColors } from '../../../core/theme/reportColors';
-import { dayMonthText } from '../historyFormat';
 import { adherenceOf, type WeekCounts } from './adherenceReport';
 import { pdfText } from './pdfText';
 import { percentText } from './reportTexts';
@@ -47,7 +47,7 @@ export function weekChart(weeks: readonly WeekCounts[], width: number, colors: R
           { width: AXIS_WIDTH, text: '' },
           ...weeks.map((week) => ({
             width: slot,
-            ...pdfText(`${dayMonthText(week.monday)}\n${percentText(adherenceOf(week))}`, {
+            ...pdfText(`${dayShortMonthText(week.monday)}\n${percentText(adherenceOf(week))}`, {
               alignment: 'center',
               fontSize: 6.5,
               color: colors.muted,

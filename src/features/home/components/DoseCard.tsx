@@ -5,6 +5,7 @@ import { Box, ButtonBase, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useTranslation } from 'react-i18next';
 
+import { medicineFormWord } from '../../../core/i18n/cabinetFormat';
 import { groupLabelText, storedTimeText } from '../../../core/i18n/localeFormat';
 import { readableOn, textOnFill, tintOver } from '../../../core/theme/contrast';
 import { partOfDayColor } from '../../../core/theme/fixedColors';
@@ -142,7 +143,7 @@ function DoseItemRow({
           {item.name}
         </Typography>
         <Typography sx={{ fontSize: textSize(12), color: 'text.secondary' }}>
-          {t('home.itemAmount', { quantity: formatQuantity(item.quantity), form: item.form })}
+          {t('home.itemAmount', { quantity: formatQuantity(item.quantity), form: medicineFormWord(item.form) })}
           {meal && (
             <>
               {' · '}

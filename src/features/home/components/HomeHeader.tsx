@@ -3,8 +3,9 @@ import { alpha, useTheme } from '@mui/material/styles';
 import { useAtomValue } from 'jotai';
 import { useTranslation } from 'react-i18next';
 
+import { weekdayDateText } from '../../../core/i18n/calendarFormat';
 import { t } from '../../../core/i18n/i18n';
-import { numberText, weekdayDateText } from '../../../core/i18n/localeFormat';
+import { numberText } from '../../../core/i18n/localeFormat';
 import { userNameProvider } from '../../../core/providers/userNameProvider';
 import { useServices } from '../../../core/providers/useServices';
 import { textSize } from '../../../core/theme/textSize';

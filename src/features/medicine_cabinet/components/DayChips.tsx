@@ -2,7 +2,7 @@ import { Box, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useTranslation } from 'react-i18next';
 
-import { weekdayText } from '../../../core/i18n/cabinetFormat';
+import { weekdayText } from '../../../core/i18n/calendarFormat';
 import { textOnFill } from '../../../core/theme/contrast';
 import { INK } from '../../../core/theme/roleOverrides';
 import { textSize } from '../../../core/theme/textSize';

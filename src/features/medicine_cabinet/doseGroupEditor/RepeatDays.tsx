@@ -2,7 +2,7 @@ import { Box, ButtonBase, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { useTranslation } from 'react-i18next';
 
-import { weekdayText } from '../../../core/i18n/cabinetFormat';
+import { weekdayText } from '../../../core/i18n/calendarFormat';
 import { textSize } from '../../../core/theme/textSize';
 import { daysSummary, WEEK } from './editorState';
 import { SectionTitle } from './SectionTitle';

@@ -1,12 +1,6 @@
 import { t } from '../../../core/i18n/i18n';
-import { numberText } from '../../../core/i18n/localeFormat';
-import {
-  amountText,
-  DEFAULT_REFILL_THRESHOLD_DAYS,
-  type MedicineStock,
-  parseAmount,
-  withLatinDigits,
-} from '../../../core/models/MedicineStock';
+import { latinDigits, numberText } from '../../../core/i18n/localeFormat';
+import { amountText, DEFAULT_REFILL_THRESHOLD_DAYS, type MedicineStock, parseAmount } from '../../../core/models/MedicineStock';
 
 /** The stock section of the medication form as typed; an empty amount keeps no count. */
 export interface StockFields {
@@ -29,7 +23,7 @@ export const amountError = (fields: StockFields): string | null =>
     : t('cabinet.amountError', { whole: numberText(30), decimal: numberText(2.5) });
 
 export function thresholdOf(fields: StockFields): number | null {
-  const text = withLatinDigits(fields.thresholdDays.trim());
+  const text = latinDigits(fields.thresholdDays.trim());
   const days = /^\d{1,3}$/.test(text) ? Number(text) : NaN;
   return days <= MAX_THRESHOLD_DAYS ? days : null;
 }

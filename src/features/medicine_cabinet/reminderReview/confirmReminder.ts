@@ -1,4 +1,4 @@
-import { weekdayText } from '../../../core/i18n/cabinetFormat';
+import { weekdayText } from '../../../core/i18n/calendarFormat';
 import { t } from '../../../core/i18n/i18n';
 import type { DoseGroup } from '../../../core/models/DoseGroup';
 import { calendarDaysBetween } from '../../../core/models/localDate';

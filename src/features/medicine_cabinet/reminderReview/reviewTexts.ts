@@ -1,4 +1,5 @@
-import { dayPeriodText, twoDigitText, weekdayText } from '../../../core/i18n/cabinetFormat';
+import { weekdayText } from '../../../core/i18n/calendarFormat';
+import { halfOfDayText, twoDigitText } from '../../../core/i18n/clockFaceFormat';
 import { t } from '../../../core/i18n/i18n';
 import { numberText } from '../../../core/i18n/localeFormat';
 import type { DoseGroup } from '../../../core/models/DoseGroup';
@@ -32,7 +33,7 @@ export function formatTime(timeOfDay: string): string {
   try {
     const { hour, minute } = parseTimeOfDay(timeOfDay);
     const shown = hour % 12 === 0 ? 12 : hour % 12;
-    return t('reminderReview.time', { hour: twoDigitText(shown), minute: twoDigitText(minute), period: dayPeriodText(hour) });
+    return t('reminderReview.time', { hour: twoDigitText(shown), minute: twoDigitText(minute), period: halfOfDayText({ hour, minute }) });
   } catch {
     return timeOfDay;
   }

@@ -2,7 +2,8 @@ import { Box, ButtonBase, InputBase, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { useTranslation } from 'react-i18next';
 
-import { digitsText, halfOfDayText, latinDigits } from '../../../core/i18n/clockFaceFormat';
+import { digitsText, halfOfDayText } from '../../../core/i18n/clockFaceFormat';
+import { latinDigits } from '../../../core/i18n/localeFormat';
 import type { TimeOfDay } from '../../../core/models/timeOfDay';
 import { textSize } from '../../../core/theme/textSize';
 import { halfSwitchLabel } from './pickerTime';

@@ -1,5 +1,5 @@
+import { dayShortMonthYearText } from '../../../core/i18n/calendarFormat';
 import { t } from '../../../core/i18n/i18n';
-import { dayMonthYearText } from '../../../core/i18n/settingsFormat';
 import { BACKUP_SECTIONS } from '../../../core/repositories/backup/backupSections';
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -14,7 +14,7 @@ export function countsText(counts: Readonly<Record<string, number>>): string {
 
 /** "5 medicines, 3 schedules, 412 dose records from 12 Mar 2026" */
 export function backupSummary(counts: Readonly<Record<string, number>>, savedAt: Date): string {
-  return t('backup.summary', { counts: countsText(counts), date: dayMonthYearText(savedAt) });
+  return t('backup.summary', { counts: countsText(counts), date: dayShortMonthYearText(savedAt) });
 }
 
 export const recordCounts = (records: Readonly<Record<string, readonly unknown[]>>) =>

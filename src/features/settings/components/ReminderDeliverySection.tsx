@@ -4,8 +4,8 @@ import { useTheme } from '@mui/material/styles';
 import { useAtomValue } from 'jotai';
 import { useTranslation } from 'react-i18next';
 
+import { shortMonthDayText } from '../../../core/i18n/calendarFormat';
 import { momentClockText, numberText } from '../../../core/i18n/localeFormat';
-import { monthDayText } from '../../../core/i18n/settingsFormat';
 import { type DeliveryProblem, deliverySummary } from '../../../core/models/ringDelivery';
 import { delayText, isLate } from '../../../core/models/RingRecord';
 import { failureText } from '../../../core/platform/StorageError';
@@ -78,7 +78,7 @@ function Count({ label, value, tone }: { label: string; value: number; tone: 'ta
 
 function ProblemRow({ problem: { record, causes } }: { problem: DeliveryProblem }) {
   const { t } = useTranslation();
-  const when = t('settings.problemWhen', { date: monthDayText(record.dueAt), time: momentClockText(record.dueAt) });
+  const when = t('settings.problemWhen', { date: shortMonthDayText(record.dueAt), time: momentClockText(record.dueAt) });
   return (
     <Box component="li" sx={{ px: '16px', py: '10px', '& + &': { borderTop: 1, borderColor: 'divider' } }}>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: '8px', justifyContent: 'space-between' }}>
