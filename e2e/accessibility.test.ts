@@ -2,7 +2,7 @@ import axe from 'axe-core';
 import type { Locator, Page } from 'playwright-core';
 import { inject } from 'vitest';
 
-import { launchApp, openApp } from './support/browser';
+import { launchApp, launchWithRootFont, openApp } from './support/browser';
 import {
   fillRegistration,
   finishIntroduction,
@@ -109,13 +109,8 @@ describe('accessibility in Chromium', () => {
 
 /** The person's text size as the browser applies it, on the root element, before the app measures it. */
 async function launchAt(viewport: { width: number; height: number }, rootPx: number, colorScheme: 'light' | 'dark' = 'light') {
-  const app = await launchApp({ colorScheme });
+  const app = await launchWithRootFont(rootPx, { colorScheme });
   await app.page.setViewportSize(viewport);
-  await app.page.addInitScript((px) => {
-    const sheet = new CSSStyleSheet();
-    sheet.replaceSync(`html { font-size: ${px}px; }`);
-    document.adoptedStyleSheets = [sheet];
-  }, rootPx);
   return app;
 }
 
