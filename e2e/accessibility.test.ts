@@ -14,6 +14,9 @@ import {
 } from './support/entrySteps';
 import { inBangla, ringFiveMedicines, seedAfternoonDose, seedCabinet, walkEveryScreen, walkSignedInScreens } from './support/screenWalk';
 
+// A walk through every screen in both languages takes about two minutes on a quiet machine.
+const WALK_TIMEOUT_MS = 360_000;
+
 type Finding = { id: string; impact: string | null | undefined; nodes: string[] };
 
 /** axe-core's serious and critical findings on what the page shows now. */
@@ -55,55 +58,59 @@ function smallTargets(page: Page): Promise<string[]> {
 
 describe('accessibility in Chromium', () => {
   for (const scheme of ['light', 'dark'] as const) {
-    it(`shows no serious or critical axe-core finding on any screen, in English and Bangla (${scheme})`, async () => {
-      const { context, page } = await launchApp({ colorScheme: scheme });
-      const found: Record<string, Finding[]> = {};
-      const focused: Record<string, string | undefined> = {};
-      const small: Record<string, string[]> = {};
-      const check = async (name: string) => {
-        const tooSmall = await smallTargets(page);
-        if (tooSmall.length > 0) small[name] = tooSmall;
-        const findings = await seriousFindings(page);
-        if (findings.length > 0) found[name] = findings;
-      };
-      await walkEveryScreen(page, async (name) => {
-        await shot(page, `a11y-${name}-${scheme}`);
-        focused[name] = await page.evaluate(() => document.activeElement?.tagName);
-        await check(name);
-        await inBangla(page, async () => {
-          await shot(page, `a11y-${name}-${scheme}-bn`);
-          await check(`${name} (bn)`);
+    it(
+      `shows no serious or critical axe-core finding on any screen, in English and Bangla (${scheme})`,
+      async () => {
+        const { context, page } = await launchApp({ colorScheme: scheme });
+        const found: Record<string, Finding[]> = {};
+        const focused: Record<string, string | undefined> = {};
+        const small: Record<string, string[]> = {};
+        const check = async (name: string) => {
+          const tooSmall = await smallTargets(page);
+          if (tooSmall.length > 0) small[name] = tooSmall;
+          const findings = await seriousFindings(page);
+          if (findings.length > 0) found[name] = findings;
+        };
+        await walkEveryScreen(page, async (name) => {
+          await shot(page, `a11y-${name}-${scheme}`);
+          focused[name] = await page.evaluate(() => document.activeElement?.tagName);
+          await check(name);
+          await inBangla(page, async () => {
+            await shot(page, `a11y-${name}-${scheme}-bn`);
+            await check(`${name} (bn)`);
+          });
         });
-      });
-      expect(found).toEqual({});
-      expect(small).toEqual({});
-      // Each screen starts at its heading, except where a field asks for input first.
-      const atHeading = [
-        'permissions',
-        'home',
-        'cabinet-medicines',
-        'add-medication',
-        'dose-group-editor',
-        'time-picker',
-        'history',
-        'calendar',
-        'settings',
-        'appearance',
-        'notifications',
-        'alarm-sound',
-        'profile',
-        'change-password',
-      ];
-      expect(focused).toMatchObject({
-        ...Object.fromEntries(atHeading.map((name) => [name, 'H1'])),
-        intro: 'H2',
-        phone: 'INPUT',
-        'time-picker-typed': 'INPUT',
-      });
-      // The browser's own bar follows the theme.
-      expect(await page.locator('meta[name="theme-color"]').getAttribute('content')).toBe(scheme === 'light' ? '#F4F4F8' : '#0E0E10');
-      await context.close();
-    });
+        expect(found).toEqual({});
+        expect(small).toEqual({});
+        // Each screen starts at its heading, except where a field asks for input first.
+        const atHeading = [
+          'permissions',
+          'home',
+          'cabinet-medicines',
+          'add-medication',
+          'dose-group-editor',
+          'time-picker',
+          'history',
+          'calendar',
+          'settings',
+          'appearance',
+          'notifications',
+          'alarm-sound',
+          'profile',
+          'change-password',
+        ];
+        expect(focused).toMatchObject({
+          ...Object.fromEntries(atHeading.map((name) => [name, 'H1'])),
+          intro: 'H2',
+          phone: 'INPUT',
+          'time-picker-typed': 'INPUT',
+        });
+        // The browser's own bar follows the theme.
+        expect(await page.locator('meta[name="theme-color"]').getAttribute('content')).toBe(scheme === 'light' ? '#F4F4F8' : '#0E0E10');
+        await context.close();
+      },
+      WALK_TIMEOUT_MS,
+    );
   }
 });
 
@@ -235,41 +242,45 @@ describe('small screens and large text in Chromium', () => {
     [320, 568, 'light'],
     [390, 844, 'dark'],
   ] as const) {
-    it(`keeps every screen past home whole and its main action in reach at ${width} × ${height} with large text, in English and Bangla (${scheme})`, async () => {
-      const { context, page } = await launchAt({ width, height }, 32, scheme);
-      await openApp(page);
-      await signInSkippingIntro(page, inject('accountServerUrl'));
-      await seedAfternoonDose(page, 'Montelukast Sodium Chewable Tablet Junior');
-      await seedCabinet(page);
-      await page.getByRole('article', { name: 'Afternoon 02:00 PM' }).waitFor();
-      const broken: Record<string, string[]> = {};
-      const check = async (screen: string, suffix: string) => {
-        await shot(page, `layout-${screen}-${width}x${height}-32-${scheme}${suffix}`);
-        const problems = await cutOrOverflowing(page);
-        if (MAIN_ACTIONS[screen]) {
-          const control = page.locator('[data-main-action]');
-          // Into the middle of the screen, as far as the page scrolls: the browser's least scroll leaves it under the bar.
-          await control.evaluate((el) => el.scrollIntoView({ block: 'center' }));
-          if (!(await reachable(page, control))) problems.push(`${String(MAIN_ACTIONS[screen][1])} out of reach`);
-        }
-        if (problems.length > 0) broken[`${screen}${suffix}`] = problems;
-      };
-      const visit = async (screen: string) => {
-        const action = MAIN_ACTIONS[screen];
-        // Marked while its English name finds it, so the same control is checked in Bangla.
-        if (action)
-          await page
-            .getByRole(action[0], { name: action[1], exact: typeof action[1] === 'string' })
-            .evaluate((el) => el.setAttribute('data-main-action', ''));
-        await check(screen, '');
-        await inBangla(page, () => check(screen, '-bn'));
-        await page.evaluate(() => document.querySelector('[data-main-action]')?.removeAttribute('data-main-action'));
-      };
-      await visit('home');
-      await walkSignedInScreens(page, visit);
-      expect(broken).toEqual({});
-      await context.close();
-    });
+    it(
+      `keeps every screen past home whole and its main action in reach at ${width} × ${height} with large text, in English and Bangla (${scheme})`,
+      async () => {
+        const { context, page } = await launchAt({ width, height }, 32, scheme);
+        await openApp(page);
+        await signInSkippingIntro(page, inject('accountServerUrl'));
+        await seedAfternoonDose(page, 'Montelukast Sodium Chewable Tablet Junior');
+        await seedCabinet(page);
+        await page.getByRole('article', { name: 'Afternoon 02:00 PM' }).waitFor();
+        const broken: Record<string, string[]> = {};
+        const check = async (screen: string, suffix: string) => {
+          await shot(page, `layout-${screen}-${width}x${height}-32-${scheme}${suffix}`);
+          const problems = await cutOrOverflowing(page);
+          if (MAIN_ACTIONS[screen]) {
+            const control = page.locator('[data-main-action]');
+            // Into the middle of the screen, as far as the page scrolls: the browser's least scroll leaves it under the bar.
+            await control.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+            if (!(await reachable(page, control))) problems.push(`${String(MAIN_ACTIONS[screen][1])} out of reach`);
+          }
+          if (problems.length > 0) broken[`${screen}${suffix}`] = problems;
+        };
+        const visit = async (screen: string) => {
+          const action = MAIN_ACTIONS[screen];
+          // Marked while its English name finds it, so the same control is checked in Bangla.
+          if (action)
+            await page
+              .getByRole(action[0], { name: action[1], exact: typeof action[1] === 'string' })
+              .evaluate((el) => el.setAttribute('data-main-action', ''));
+          await check(screen, '');
+          await inBangla(page, () => check(screen, '-bn'));
+          await page.evaluate(() => document.querySelector('[data-main-action]')?.removeAttribute('data-main-action'));
+        };
+        await visit('home');
+        await walkSignedInScreens(page, visit);
+        expect(broken).toEqual({});
+        await context.close();
+      },
+      WALK_TIMEOUT_MS,
+    );
   }
 });
 
