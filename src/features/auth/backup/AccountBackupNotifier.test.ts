@@ -3,6 +3,7 @@ import { FakeClock } from '../../../core/platform/fakes/FakeClock';
 import { createMemoryCredentialStore } from '../../../core/platform/fakes/memoryCredentialStore';
 import { appSettingsProvider } from '../../../core/providers/appSettingsProvider';
 import { deviceBackupProvider } from '../../../core/providers/backupProviders';
+import { languageProvider } from '../../../core/providers/languageProviders';
 import { loadThemeSettings, themeSettingsProvider } from '../../../core/providers/themeProviders';
 import { BackupKeyError, deriveBackupKey, fromBase64, newSalt } from '../../../core/services/backupCipher';
 import { useAccountServer } from '../../../test/accountServer';
@@ -29,7 +30,11 @@ async function deviceOn(baseUrl: string) {
   const account = new UserAuthNotifier(auth, { clock, lifecycle: new FakeAppLifecycle() }, backup);
   await account.ready;
   const stops = [app.medicines.watchAll.listen(() => backup.changed()), app.groups.watchAll.listen(() => backup.changed())];
-  const holders = { theme: app.store.get(themeSettingsProvider.notifier), reminders: app.store.get(appSettingsProvider.notifier) };
+  const holders = {
+    theme: app.store.get(themeSettingsProvider.notifier),
+    reminders: app.store.get(appSettingsProvider.notifier),
+    language: app.store.get(languageProvider.notifier),
+  };
   const status = () => backupStatusText(backup.state, clock.now().getTime());
   const accountCopy = async () =>
     (await auth.postSigned('zelvo_backup_get.php', PHONE)) as { version: number; salt?: string; ciphertext?: string };
