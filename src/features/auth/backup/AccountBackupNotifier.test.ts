@@ -208,6 +208,29 @@ describe('the account backup', () => {
     expect(await b.medicineNames()).toEqual(['Napa Extra']);
   });
 
+  it('says plainly of a copy it cannot open after a conflict, or cannot read at all, and leaves it alone', async () => {
+    const a = await firstDevice();
+    const b = await next();
+    await b.app.medicines.insert('Own medicine', 'syrup', '');
+    expect(await b.account.login(PHONE, PASSWORD)).toBe(true);
+    await clock.advance(UPLOAD_DELAY_MS);
+    await vi.waitFor(() => expect(b.backup.state.conflict).toBe(true));
+    const salt = newSalt();
+    const foreign = await firstWayCopy(await deriveBackupKey('someone-else-5', salt), salt, '{}');
+    await a.auth.postSigned('zelvo_backup_put.php', PHONE, { replaces: 1, ...foreign });
+    await expect(b.backup.restoreAccountCopy(b.holders)).rejects.toBeInstanceOf(BackupKeyError);
+    expect(b.backup.state.status).toBe('locked');
+    expect(await b.medicineNames()).toEqual(['Own medicine']);
+
+    const later = { salt: btoa('\u0003'.repeat(33)), ciphertext: foreign.ciphertext };
+    await a.auth.postSigned('zelvo_backup_put.php', PHONE, { replaces: 2, ...later });
+    const c = await next();
+    expect(await c.account.login(PHONE, PASSWORD)).toBe(true);
+    expect(c.status()).toBe('Backup failed: Your account backup was saved by a newer version of Zelvo. Update the app to open it.');
+    expect(c.backup.state.offer).toBeUndefined();
+    expect((await c.accountCopy()).version).toBe(3);
+  });
+
   it('waits for the network and tries again', async () => {
     const a = await firstDevice();
     const real = globalThis.fetch;
