@@ -18,7 +18,8 @@ export function EarlierPasswordDialog({ open, onClose }: { open: boolean; onClos
   const holders = useSettingsHolders();
   const messenger = useMessenger();
   const [password, setPassword] = useState('');
-  const [wrong, setWrong] = useState<string | undefined>();
+  // Kept as the error, so its words follow a change of language.
+  const [wrong, setWrong] = useState<BackupKeyError | undefined>();
   const [busy, setBusy] = useState(false);
   const titleId = useId();
   const textId = useId();
@@ -37,7 +38,7 @@ export function EarlierPasswordDialog({ open, onClose }: { open: boolean; onClos
       messenger.show(t(unarmed.length === 0 ? 'accountBackup.restored' : 'accountBackup.restoredUnarmed'), { failure: unarmed.length > 0 });
     } catch (error) {
       // A wrong password is said at the field, where it is typed again.
-      if (error instanceof BackupKeyError) setWrong(error.message);
+      if (error instanceof BackupKeyError) setWrong(error);
       else messenger.show(backupActionFailureText(error), { failure: true });
     } finally {
       setBusy(false);
@@ -57,7 +58,7 @@ export function EarlierPasswordDialog({ open, onClose }: { open: boolean; onClos
               onChange={setPassword}
               hint={t('accountBackup.earlierPassword')}
               autoComplete="current-password"
-              error={wrong}
+              error={wrong?.message}
               autoFocus
               onSubmit={() => void restore()}
             />
