@@ -103,7 +103,7 @@ export class AccountBackupNotifier extends Notifier<AccountBackupState> implemen
       this.state = { status: 'idle' };
       const empty = await this.parts.device.isEmpty();
       if (copy.sealed) {
-        const offer = await this.opened(key, copy);
+        const offer = await this.opened(key, copy.sealed, copy);
         if (!offer) return await this.lock(empty);
         if (empty) return void (this.state = { status: 'idle', offer });
       }
@@ -186,7 +186,7 @@ export class AccountBackupNotifier extends Notifier<AccountBackupState> implemen
   async restoreWithEarlierPassword(password: string, holders: SettingsHolders): Promise<unknown[]> {
     const copy = await this.fetchCopy();
     if (!copy.sealed) throw new Error(t('accountBackup.noCopyYet'));
-    const offer = await this.opened(await deriveBackupKey(password, passwordSaltOf(copy.sealed)), copy);
+    const offer = await this.opened(await deriveBackupKey(password, passwordSaltOf(copy.sealed)), copy.sealed, copy);
     if (!offer) throw new BackupKeyError();
     const unarmed = await this.restored(offer, holders);
     await this.upload();
@@ -219,17 +219,18 @@ export class AccountBackupNotifier extends Notifier<AccountBackupState> implemen
   private async openedCopy(): Promise<RestoreOffer> {
     const [copy, secret] = await Promise.all([this.fetchCopy(), this.secret()]);
     if (!copy.sealed || !secret) throw new Error(t('accountBackup.noCopyYet'));
-    const offer = await this.opened(secret.key, copy);
+    const offer = await this.opened(secret.key, copy.sealed, copy);
     if (offer) return offer;
     await this.lock(false);
     throw new BackupKeyError();
   }
 
   /** The copy opened with `key`; undefined when the key is not the one it was sealed under. */
-  private async opened(key: string, copy: AccountCopy): Promise<RestoreOffer | undefined> {
+  private async opened(key: string, sealed: SealedCopy, copy: AccountCopy): Promise<RestoreOffer | undefined> {
+    if (!this.phone) throw new NotSignedInError();
     let text: string;
     try {
-      text = await openBackup(key, this.phone ?? '', copy.sealed!);
+      text = await openBackup(key, this.phone, sealed);
     } catch (error) {
       if (error instanceof BackupKeyError) return undefined;
       throw error;
@@ -276,11 +277,13 @@ export class AccountBackupNotifier extends Notifier<AccountBackupState> implemen
       await this.parts.preferences.setInt(ACCOUNT_BACKUP_SAVED_AT_KEY, savedAt);
       if (this.phone === phone) this.state = { status: 'idle', savedAt };
     } catch (error) {
-      if (this.phone === phone) this.fail(error);
+      if (this.phone === phone && this.state.status !== 'locked') this.fail(error);
     }
   }
 
   private fail(error: unknown): undefined {
+    // A locked copy goes on waiting for the person; the action that failed says why.
+    if (this.state.status === 'locked') throw error;
     if (isNetworkFailure(error)) {
       this.state = { ...this.state, status: 'offline', failure: undefined };
       this.clearTimer();
