@@ -7,14 +7,55 @@ import { armedFor } from './support/scheduleSteps';
 
 const NEW_PASSWORD = 'harbour-lamp-31';
 
+const LOCKED = 'Your account backup was made with an earlier password. Enter that password to restore it.';
+
+/** A new profile with Napa in a night schedule, backed up on the account. */
+async function registerWithNapa(phone: string) {
+  const first = await launchApp();
+  const page = first.page;
+  await openApp(page);
+  await openPhoneEntry(page);
+  await submitPhone(page, phone);
+  await fillRegistration(page, 'Nasrin');
+  await page.getByRole('button', { name: 'Skip' }).click();
+  await page.getByRole('button', { name: 'Skip for now' }).click();
+  await waitForShell(page);
+  await page.evaluate(async () => {
+    const hooks = (globalThis as unknown as ZelvoTestWindow).__zelvo;
+    const napa = await hooks.medicines.insert('Napa', 'tablet', '500 mg');
+    await hooks.doseGroups.insert({
+      label: 'Night',
+      timeOfDay: '23:30',
+      mealRelation: 'afterMeal',
+      daysOfWeek: [],
+      startDate: new Date(),
+      items: [{ medicineId: napa.id, quantity: 1 }],
+    });
+  });
+  await openBackupScreen(page);
+  await page.getByText('Backed up just now').waitFor({ timeout: 30_000 });
+  return first;
+}
+
+async function changePassword(page: Page, from: string, to: string) {
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await page.getByRole('button', { name: /Nasrin/ }).click();
+  await page.getByRole('button', { name: /^Change Password/ }).click();
+  await page.getByLabel('Current password').fill(from);
+  await page.getByLabel('New password (min 6 chars)').fill(to);
+  await page.getByLabel('Confirm new password').fill(to);
+  await page.getByRole('button', { name: 'Change Password', exact: true }).click();
+  await page.getByText('Password changed').waitFor();
+}
+
 async function openBackupScreen(page: Page) {
   await navBar(page).getByRole('button', { name: 'Settings' }).click();
   await page.getByRole('button', { name: /^Backup & restore/ }).click();
   await page.getByRole('heading', { name: 'Backup & restore' }).waitFor();
 }
 
-async function signInAndRestore(phone: string, password: string, screenshot: string): Promise<{ context: BrowserContext; page: Page }> {
-  const { context, page } = await launchApp();
+async function signIn(phone: string, password: string, colorScheme: 'light' | 'dark' = 'light') {
+  const { context, page } = await launchApp({ colorScheme });
   await openApp(page);
   await openPhoneEntry(page);
   await submitPhone(page, phone);
@@ -22,6 +63,11 @@ async function signInAndRestore(phone: string, password: string, screenshot: str
   await page.getByRole('button', { name: 'Login' }).click();
   await page.getByRole('button', { name: 'Skip' }).click();
   await page.getByRole('button', { name: 'Skip for now' }).click();
+  return { context, page };
+}
+
+async function signInAndRestore(phone: string, password: string, screenshot: string): Promise<{ context: BrowserContext; page: Page }> {
+  const { context, page } = await signIn(phone, password);
   // The offer stands over the shell, which is hidden from the accessibility tree meanwhile.
   const offer = page.getByRole('dialog', { name: 'Restore your medicines from your account backup?' });
   await offer.getByText('Saved just now: 1 medicine, 1 schedule.').waitFor();
@@ -38,31 +84,10 @@ const onlyGroupId = (page: Page) =>
 describe('the account backup in Chromium', () => {
   it('restores a new profile from the copy of the first, with the alarm, and again after a password change', async () => {
     const phone = freshPhone();
-    const first = await launchApp();
+    const first = await registerWithNapa(phone);
     const others: BrowserContext[] = [];
     try {
       const page = first.page;
-      await openApp(page);
-      await openPhoneEntry(page);
-      await submitPhone(page, phone);
-      await fillRegistration(page, 'Nasrin');
-      await page.getByRole('button', { name: 'Skip' }).click();
-      await page.getByRole('button', { name: 'Skip for now' }).click();
-      await waitForShell(page);
-      await page.evaluate(async () => {
-        const hooks = (globalThis as unknown as ZelvoTestWindow).__zelvo;
-        const napa = await hooks.medicines.insert('Napa', 'tablet', '500 mg');
-        await hooks.doseGroups.insert({
-          label: 'Night',
-          timeOfDay: '23:30',
-          mealRelation: 'afterMeal',
-          daysOfWeek: [],
-          startDate: new Date(),
-          items: [{ medicineId: napa.id, quantity: 1 }],
-        });
-      });
-      await openBackupScreen(page);
-      await page.getByText('Backed up just now').waitFor({ timeout: 30_000 });
       await shot(page, 'backup-light-390');
 
       const second = await signInAndRestore(phone, PASSWORD, 'backup-offer-light-390');
@@ -72,14 +97,7 @@ describe('the account backup in Chromium', () => {
       const id = await onlyGroupId(second.page);
       await expect.poll(() => armedFor(second.page, id)).toHaveLength(1);
 
-      await page.getByRole('button', { name: 'Back', exact: true }).click();
-      await page.getByRole('button', { name: /Nasrin/ }).click();
-      await page.getByRole('button', { name: /^Change Password/ }).click();
-      await page.getByLabel('Current password').fill(PASSWORD);
-      await page.getByLabel('New password (min 6 chars)').fill(NEW_PASSWORD);
-      await page.getByLabel('Confirm new password').fill(NEW_PASSWORD);
-      await page.getByRole('button', { name: 'Change Password', exact: true }).click();
-      await page.getByText('Password changed').waitFor();
+      await changePassword(page, PASSWORD, NEW_PASSWORD);
 
       const third = await signInAndRestore(phone, NEW_PASSWORD, 'backup-offer-after-password-change');
       others.push(third.context);
@@ -89,6 +107,54 @@ describe('the account backup in Chromium', () => {
       await Promise.all([first.context, ...others].map((c) => c.close()));
     }
   }, 180_000);
+
+  it('asks for the earlier password of a copy the new one cannot open, never overwrites it unasked, and seals it again', async () => {
+    const phone = freshPhone();
+    const first = await registerWithNapa(phone);
+    const others: BrowserContext[] = [];
+    try {
+      // The copy cannot go up during the change, so the account keeps it under the earlier password.
+      await first.page.route('**/zelvo_backup_put.php', (route) => route.abort());
+      await changePassword(first.page, PASSWORD, NEW_PASSWORD);
+      await first.context.close();
+
+      for (const colorScheme of ['dark', 'light'] as const) {
+        const { context, page } = await signIn(phone, NEW_PASSWORD, colorScheme);
+        others.push(context);
+        const ask = page.getByRole('dialog', { name: 'Enter your earlier password' });
+        await ask.getByText(/^Your account backup was made with an earlier password/).waitFor();
+        await shot(page, `backup-earlier-password-${colorScheme}-390`);
+        await ask.getByRole('button', { name: 'Not now' }).click();
+        await waitForShell(page);
+        await openBackupScreen(page);
+        await page.getByText(LOCKED).waitFor();
+        await shot(page, `backup-locked-${colorScheme}-390`);
+        if (colorScheme === 'dark') continue;
+
+        await page.getByRole('button', { name: "Replace it with this device's data" }).click();
+        const confirm = page.getByRole('dialog', { name: 'Replace the account backup?' });
+        await confirm.waitFor();
+        await shot(page, 'backup-replace-confirm-light-390');
+        await confirm.getByRole('button', { name: 'Cancel' }).click();
+        await page.getByRole('button', { name: 'Restore with the earlier password' }).click();
+        const again = page.getByRole('dialog', { name: 'Enter your earlier password' });
+        await again.getByLabel('Earlier password').fill('not-the-one-7');
+        await again.getByRole('button', { name: 'Restore' }).click();
+        await again.getByText('The account backup could not be opened with this password.').waitFor();
+        await again.getByLabel('Earlier password').fill(PASSWORD);
+        await again.getByRole('button', { name: 'Restore' }).click();
+        await page.getByText('Backup restored').waitFor();
+        await page.getByText('Backed up just now').waitFor({ timeout: 30_000 });
+      }
+
+      const third = await signInAndRestore(phone, NEW_PASSWORD, 'backup-offer-after-earlier-password');
+      others.push(third.context);
+      await navBar(third.page).getByRole('button', { name: 'Medicines' }).click();
+      await third.page.getByRole('article', { name: 'Napa' }).waitFor();
+    } finally {
+      await Promise.all([first.context, ...others].map((c) => c.close()));
+    }
+  }, 240_000);
 
   it('saves a backup file as a download and restores the device from it', async () => {
     const { context, page } = await launchApp();

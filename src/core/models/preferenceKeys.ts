@@ -16,6 +16,8 @@ export const SESSION_NAME_KEY = 'zelvo_session_name';
 // uploaded one (epoch ms).
 export const ACCOUNT_BACKUP_VERSION_KEY = 'account_backup_version';
 export const ACCOUNT_BACKUP_SAVED_AT_KEY = 'account_backup_saved_at';
+/** Set (boolean) while the account's copy is sealed under an earlier password: nothing goes up until the person decides. */
+export const ACCOUNT_BACKUP_LOCKED_KEY = 'account_backup_locked';
 
 // Reminder settings (booleans, and the sound's asset path).
 export const ALARM_ENABLED_KEY = 'alarm_enabled';

@@ -1,8 +1,10 @@
 import { atom, useAtomValue } from 'jotai';
 
+import { languageChoices } from '../i18n/appLanguage';
 import {
   ALARM_ENABLED_KEY,
   ALARM_SOUND_PATH_KEY,
+  LANGUAGE_KEY,
   NOTIFICATION_ENABLED_KEY,
   THEME_MODE_KEY,
   THEME_PALETTE_KEY,
@@ -18,17 +20,21 @@ import { themeModes } from '../theme/ThemeMode';
 import type { AppSettingsNotifier } from './AppSettingsNotifier';
 import { appSettingsProvider } from './appSettingsProvider';
 import { type DeviceBackupParts, deviceBackupPartsProvider } from './deviceBackupParts';
+import { type LanguageNotifier, languageProvider } from './languageProviders';
 import { type ThemeSettingsNotifier, themeSettingsProvider } from './themeProviders';
 
 async function storedSettings(prefs: PreferencesStore): Promise<BackupSettings> {
-  const [themeModeIndex, themePaletteIndex, alarmSoundPath, alarmEnabled, notificationEnabled] = await Promise.all([
+  const [themeModeIndex, themePaletteIndex, alarmSoundPath, alarmEnabled, notificationEnabled, storedLanguage] = await Promise.all([
     prefs.getInt(THEME_MODE_KEY),
     prefs.getInt(THEME_PALETTE_KEY),
     prefs.getString(ALARM_SOUND_PATH_KEY),
     prefs.getBool(ALARM_ENABLED_KEY),
     prefs.getBool(NOTIFICATION_ENABLED_KEY),
+    prefs.getString(LANGUAGE_KEY),
   ]);
-  const all = { themeModeIndex, themePaletteIndex, alarmSoundPath, alarmEnabled, notificationEnabled };
+  // A value from a later build is not a choice this build knows, and would make the file unreadable here.
+  const language = languageChoices.find((choice) => choice === storedLanguage);
+  const all = { themeModeIndex, themePaletteIndex, alarmSoundPath, alarmEnabled, notificationEnabled, language };
   return Object.fromEntries(Object.entries(all).filter(([, value]) => value !== undefined));
 }
 
@@ -36,10 +42,11 @@ async function storedSettings(prefs: PreferencesStore): Promise<BackupSettings> 
 export interface SettingsHolders {
   theme: ThemeSettingsNotifier;
   reminders: AppSettingsNotifier;
+  language: LanguageNotifier;
 }
 
 /** Through the notifiers, so every screen shows the restored settings at once. */
-async function applySettings({ theme, reminders }: SettingsHolders, settings: BackupSettings): Promise<void> {
+async function applySettings({ theme, reminders, language }: SettingsHolders, settings: BackupSettings): Promise<void> {
   const mode = settings.themeModeIndex === undefined ? undefined : themeModes[settings.themeModeIndex];
   const palette = settings.themePaletteIndex === undefined ? undefined : appColorPalettes[settings.themePaletteIndex];
   if (mode) theme.setMode(mode);
@@ -47,6 +54,7 @@ async function applySettings({ theme, reminders }: SettingsHolders, settings: Ba
   if (settings.alarmSoundPath !== undefined) await reminders.setAlarmSound(settings.alarmSoundPath);
   if (settings.alarmEnabled !== undefined) await reminders.setAlarmEnabled(settings.alarmEnabled);
   if (settings.notificationEnabled !== undefined) await reminders.setNotificationEnabled(settings.notificationEnabled);
+  if (settings.language !== undefined) await language.setChoice(settings.language);
 }
 
 /** The whole device as a backup, and a backup put in its place. */
@@ -88,5 +96,9 @@ export const deviceBackupProvider = atom<DeviceBackup>((get) => deviceBackupFrom
 
 /** The settings notifiers of the shown app; the theme is loaded before any screen. */
 export function useSettingsHolders(): SettingsHolders {
-  return { theme: useAtomValue(themeSettingsProvider.notifier), reminders: useAtomValue(appSettingsProvider.notifier) };
+  return {
+    theme: useAtomValue(themeSettingsProvider.notifier),
+    reminders: useAtomValue(appSettingsProvider.notifier),
+    language: useAtomValue(languageProvider.notifier),
+  };
 }

@@ -1,5 +1,6 @@
 import { openTestStore } from '../../test/testStore';
 import { seedHeavyUser } from '../../testing/heavyUser';
+import { showLanguage } from '../i18n/i18n';
 import { FakeClock } from '../platform/fakes/FakeClock';
 import { appDatabaseProvider } from '../providers/databaseProviders';
 import { BackupFileError, encodeBackup, MAX_BACKUP_BYTES, parseBackup } from '../repositories/backup/backupFormat';
@@ -100,6 +101,24 @@ describe('a bad file', () => {
 
   // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the cases reach anywhere into the file
   type Loose = Record<string, any>;
+  const stockOf = (medicineId: string, amount: number) => ({ medicineId, amount, thresholdDays: 7, lastPackSize: null });
+  const at = (minute: number) => new Date(Date.UTC(2026, 2, 12, 6, minute)).toISOString();
+  const ring = (id: number, alarmId: number, rangMinute: number) => ({
+    id,
+    alarmId,
+    doseGroupId: 'g',
+    doseAt: at(0),
+    dueAt: at(0),
+    rangAt: at(rangMinute),
+    lateMs: 0,
+    lateCause: null,
+    sound: 'played',
+    soundError: null,
+    soundAt: null,
+    notified: true,
+    answer: null,
+    answeredAt: null,
+  });
   const edit = (change: (file: Loose) => void) => {
     const file = structuredClone(good) as Loose;
     change(file);
@@ -134,9 +153,44 @@ describe('a bad file', () => {
     ['with an unknown status', () => edit((f) => (f.doseLogs[0].status = 'eaten')), /^Line 1 of the dose records: status must be one of/],
     ['missing a field', () => edit((f) => delete f.medicines[0].form), 'Line 1 of the medicines: form is missing.'],
     [
-      'with a repeated id',
-      () => edit((f) => f.medicines.push(f.medicines[0])),
-      'Line 2 of the medicines repeats an id used on an earlier line.',
+      'with two medicines of one id',
+      () => edit((f) => f.medicines.push({ ...f.medicines[0], brandName: 'Seclo' })),
+      'Line 2 of the medicines has the same id as line 1, so nothing was restored.',
+    ],
+    [
+      'with two groups of one id',
+      () => edit((f) => f.doseGroups.push({ ...f.doseGroups[0], label: 'Night', items: [] })),
+      'Line 2 of the dose groups has the same id as line 1, so nothing was restored.',
+    ],
+    [
+      'with one medicine link twice in a group',
+      () => edit((f) => f.doseGroups[0].items.push({ ...f.doseGroups[0].items[0] })),
+      'Line 1 of the dose groups has a medicine link with the same id as one on line 1, so nothing was restored.',
+    ],
+    [
+      'with one medicine link in two groups',
+      () => edit((f) => f.doseGroups.push({ ...f.doseGroups[0], id: 'night', items: [{ ...f.doseGroups[0].items[0] }] })),
+      'Line 2 of the dose groups has a medicine link with the same id as one on line 1, so nothing was restored.',
+    ],
+    [
+      'with two dose records of one id',
+      () => edit((f) => f.doseLogs.push({ ...f.doseLogs[0], status: 'taken' })),
+      'Line 2 of the dose records has the same id as line 1, so nothing was restored.',
+    ],
+    [
+      'with two stock counts for one medicine',
+      () => edit((f) => f.medicineStock.push(stockOf(f.medicines[0].id, 3), stockOf(f.medicines[0].id, 9))),
+      'Line 2 of the stock counts is a second count for the medicine of line 1, so nothing was restored.',
+    ],
+    [
+      'with two ring records of one id',
+      () => edit((f) => f.ringRecords.push(ring(1, 7, 0), ring(1, 8, 0))),
+      'Line 2 of the ring records has the same id as line 1, so nothing was restored.',
+    ],
+    [
+      'with one alarm ringing twice at one time',
+      () => edit((f) => f.ringRecords.push(ring(1, 7, 0), ring(2, 8, 0), ring(3, 7, 0))),
+      'Line 3 of the ring records repeats the alarm and ring time of line 1, so nothing was restored.',
     ],
     ['without its medicines', () => edit((f) => delete f.medicines), 'The medicines of this backup must be a list.'],
     [
@@ -156,6 +210,17 @@ describe('a bad file', () => {
     expect(refused).toBeInstanceOf(BackupFileError);
     expect((refused as Error).message).toMatch(message);
     expect(await app.backups.readAll()).toEqual(before);
+  });
+
+  it('with a clash is refused in Bangla too, with Bangla line numbers', async () => {
+    await showLanguage('bn');
+    try {
+      expect(() => parseBackup(edit((f) => f.medicines.push({ ...f.medicines[0] })))).toThrow(
+        'ব্যাকআপ ফাইলের ওষুধের তালিকার ২ নম্বর লাইনের আইডি ১ নম্বর লাইনের আইডির সঙ্গে একই, তাই কিছুই ফেরত আনা হয়নি।',
+      );
+    } finally {
+      await showLanguage('en');
+    }
   });
 
   it('of more than the limit is refused before it is parsed', () => {

@@ -1,9 +1,17 @@
 import { z } from 'zod';
 
 import { t } from '../../i18n/i18n';
+import { numberText } from '../../i18n/localeFormat';
 import { shownInLanguage } from '../../i18n/shownError';
 import { instant, isoInstant } from './backupFields';
-import { BACKUP_SECTIONS, type BackupSection, type BackupSettings, backupSettings } from './backupSections';
+import {
+  BACKUP_SECTIONS,
+  type BackupClash,
+  type BackupSection,
+  type BackupSettings,
+  backupSettings,
+  type UniqueKey,
+} from './backupSections';
 
 export const BACKUP_FORMAT = 'zelvo-backup';
 /** The version this app writes; a file of a higher one is refused. */
@@ -19,15 +27,30 @@ export interface BackupContent {
   readonly settings: BackupSettings;
 }
 
+/** Two records that the tables cannot both hold: line numbers from 1. */
+export interface RecordClash {
+  readonly clash: BackupClash;
+  readonly section: string;
+  readonly line: number;
+  readonly first: number;
+}
+
 /** Why a whole file is refused; a fault of one line or field is told in its own words. */
-export type BackupFileProblem = 'notABackup' | 'damaged' | 'tooLarge' | 'newer' | { detail: string };
+export type BackupFileProblem = 'notABackup' | 'damaged' | 'tooLarge' | 'newer' | { detail: string } | RecordClash;
+
+const problemText = (problem: BackupFileProblem): string => {
+  if (typeof problem === 'string') return t(`backup.${problem}`);
+  if ('detail' in problem) return t('backup.fault', problem);
+  const { clash, section, line, first } = problem;
+  return t(`backup.clash.${clash}`, { section: t(`backup.clashSection.${section}`), line: numberText(line), first: numberText(first) });
+};
 
 /** A file that cannot be restored; the message says what is wrong, for the person to read, in the language shown. */
 export class BackupFileError extends Error {
   override name = 'BackupFileError';
   constructor(readonly problem: BackupFileProblem) {
     super();
-    shownInLanguage(this, () => (typeof problem === 'string' ? t(`backup.${problem}`) : t('backup.fault', problem)));
+    shownInLanguage(this, () => problemText(problem));
   }
 }
 
@@ -41,7 +64,7 @@ export function encodeBackup(createdAt: number, records: Readonly<Record<string,
 
 const header = z.object({ format: z.literal(BACKUP_FORMAT), version: z.int().min(1) });
 
-const fileSchema = z.strictObject({
+const fileFields = z.strictObject({
   format: z.literal(BACKUP_FORMAT),
   version: z.int(),
   createdAt: instant,
@@ -54,6 +77,12 @@ const fileSchema = z.strictObject({
   ),
 });
 
+// Records the tables would refuse (a unique key twice, a name of nothing) are refused here, before anything is written.
+const fileSchema = fileFields.superRefine((file, ctx) => {
+  const problem = recordsProblem(file as unknown as Record<string, readonly unknown[]>);
+  if (problem) ctx.addIssue({ code: 'custom', message: 'refused records', params: { problem } });
+});
+
 const labelOf = (key: PropertyKey | undefined) => BACKUP_SECTIONS.find((s) => s.key === key)?.label;
 const words = (field: PropertyKey) => String(field).replace(/[A-Z]/g, (c) => ` ${c.toLowerCase()}`);
 
@@ -62,6 +91,7 @@ const valueAt = (raw: unknown, path: readonly PropertyKey[]): unknown =>
 
 /** The problem of a file the schema refuses. */
 function describe(issue: z.core.$ZodIssue, raw: unknown): BackupFileProblem {
+  if (issue.code === 'custom' && issue.params?.problem) return issue.params.problem as BackupFileProblem;
   const text = detail(issue, raw);
   return text === null ? 'notABackup' : { detail: text };
 }
@@ -86,28 +116,54 @@ function detail(issue: z.core.$ZodIssue, raw: unknown): string | null {
   return `Line ${line + 1} of the ${label}: ${fieldText}${missing ? 'is missing' : issue.message}.`;
 }
 
-function checkReferences(records: Readonly<Record<string, readonly unknown[]>>): void {
+const byId: UniqueKey<unknown> = { clash: 'id', keys: (record) => [(record as { id: string | number }).id] };
+
+/** The first record of a section that shares a unique value with an earlier one, or with itself. */
+function clashIn(
+  s: BackupSection,
+  list: readonly unknown[],
+  unique: UniqueKey<unknown>,
+  seen: Map<string | number, number>,
+): RecordClash | undefined {
+  for (const [index, record] of list.entries()) {
+    for (const key of unique.keys(record)) {
+      const first = seen.get(key);
+      if (first !== undefined) return { clash: unique.clash, section: s.key, line: index + 1, first: first + 1 };
+      seen.set(key, index);
+    }
+  }
+  return undefined;
+}
+
+function recordsProblem(records: Readonly<Record<string, readonly unknown[]>>): BackupFileProblem | undefined {
   const ids = new Map<string, Set<string | number>>();
   for (const s of BACKUP_SECTIONS) {
     const list = records[s.key] ?? [];
-    const seen = new Set<string | number>();
-    list.forEach((record, index) => {
-      const id = s.ids ? s.ids(record) : (record as { id: string | number }).id;
-      if (seen.has(id)) throw new BackupFileError({ detail: `Line ${index + 1} of the ${s.label} repeats an id used on an earlier line.` });
-      seen.add(id);
-    });
-    ids.set(s.key, seen);
+    for (const [n, unique] of (s.unique ?? [byId]).entries()) {
+      const seen = new Map<string | number, number>();
+      const clash = clashIn(s, list, unique, seen);
+      if (clash) return clash;
+      if (n === 0) ids.set(s.key, new Set(seen.keys()));
+    }
   }
-  for (const s of BACKUP_SECTIONS) referencesOf(s, records[s.key] ?? [], ids);
+  for (const s of BACKUP_SECTIONS) {
+    const broken = brokenReference(s, records[s.key] ?? [], ids);
+    if (broken) return broken;
+  }
+  return undefined;
 }
 
-function referencesOf(s: BackupSection, list: readonly unknown[], ids: Map<string, Set<string | number>>): void {
-  if (!s.references) return;
-  list.forEach((record, index) => {
-    const broken = s.references!(record).find((ref) => !ids.get(ref.section)?.has(ref.id));
-    if (broken)
-      throw new BackupFileError({ detail: `Line ${index + 1} of the ${s.label} refers to ${broken.what} that is not in the file` });
-  });
+function brokenReference(
+  s: BackupSection,
+  list: readonly unknown[],
+  ids: Map<string, Set<string | number>>,
+): BackupFileProblem | undefined {
+  if (!s.references) return undefined;
+  for (const [index, record] of list.entries()) {
+    const broken = s.references(record).find((ref) => !ids.get(ref.section)?.has(ref.id));
+    if (broken) return { detail: `Line ${index + 1} of the ${s.label} refers to ${broken.what} that is not in the file` };
+  }
+  return undefined;
 }
 
 /** Reads and checks a whole backup before anything is touched; a bad one fails with what is wrong. */
@@ -125,7 +181,6 @@ export function parseBackup(text: string): BackupContent {
   const parsed = fileSchema.safeParse(raw);
   if (!parsed.success) throw new BackupFileError(describe(parsed.error.issues[0]!, raw));
   const { createdAt, settings, format: _format, version: _version, ...records } = parsed.data;
-  checkReferences(records as Record<string, unknown[]>);
   return { createdAt, settings, records: records as Record<string, unknown[]> };
 }
 

@@ -1,11 +1,22 @@
 import { z } from 'zod';
 
+import { languageChoices } from '../../i18n/appLanguage';
 import { t } from '../../i18n/i18n';
 import { numberText } from '../../i18n/localeFormat';
 import { doseStatuses, mealRelations, medicineForms } from '../../models/enums';
 import type { SqlConnection, SqlRow, SqlStatement, SqlValue } from '../../platform/SqlConnection';
 import { weekdayList } from '../rowCodec';
 import * as f from './backupFields';
+
+/** How a clash of two records of one section is told: a repeated id, medicine link id, stock count or ring. */
+export type BackupClash = 'id' | 'link' | 'stock' | 'ring';
+
+/** Values no two records of a section may share, as the table's unique keys hold them. */
+export interface UniqueKey<R> {
+  readonly clash: BackupClash;
+  /** A record's values of this key: one for most, one per medicine link for a dose group. */
+  keys(record: R): readonly (string | number)[];
+}
 
 /**
  * One part of the backup: what it holds, how a record reads in the file, and how its records come
@@ -25,8 +36,8 @@ export interface BackupSection<S extends z.ZodType = z.ZodType> {
   readonly tables: readonly string[];
   read(connection: SqlConnection): Promise<z.input<S>[]>;
   insert(records: readonly z.output<S>[]): SqlStatement[];
-  /** The key that must be unique within the section; the record's `id` when absent. */
-  ids?(record: z.output<S>): string | number;
+  /** What must be unique within the section, checked before anything is written; the first is the key other sections name. The record's `id` when absent. */
+  readonly unique?: readonly UniqueKey<z.output<S>>[];
   /** Records of other sections this one names, checked before anything is written. */
   references?(record: z.output<S>): readonly { section: string; id: string; what: string }[];
 }
@@ -156,6 +167,10 @@ const doseGroups = section({
       records.flatMap((g) => g.items.map((i) => [i.id, g.id, i.medicineId, i.quantity])),
     ),
   ],
+  unique: [
+    { clash: 'id', keys: (group) => [group.id] },
+    { clash: 'link', keys: (group) => group.items.map((item) => item.id) },
+  ],
   references: (group) => group.items.map((item) => ({ section: 'medicines', id: item.medicineId, what: 'a medicine' })),
 });
 
@@ -220,7 +235,7 @@ const medicineStock = section({
       ['medicine_id', 'amount', 'threshold_days', 'last_pack_size'],
       records.map((r) => [r.medicineId, r.amount, r.thresholdDays, r.lastPackSize]),
     ),
-  ids: (record) => record.medicineId,
+  unique: [{ clash: 'stock', keys: (record) => [record.medicineId] }],
   references: (record) => [{ section: 'medicines', id: record.medicineId, what: 'a medicine' }],
 });
 
@@ -309,6 +324,10 @@ const ringRecords = section({
         r.answeredAt,
       ]),
     ),
+  unique: [
+    { clash: 'id', keys: (record) => [record.id] },
+    { clash: 'ring', keys: (record) => [`${record.alarmId} ${record.rangAt}`] },
+  ],
 });
 
 /** The backed-up tables, parents before the records that name them. A new table appends its section here. */
@@ -325,6 +344,8 @@ export const backupSettings = z
       .optional(),
     alarmEnabled: f.flag.optional(),
     notificationEnabled: f.flag.optional(),
+    // Added later: older files restore with the language left as it is.
+    language: f.oneOf(languageChoices).optional(),
   })
   .default({});
 

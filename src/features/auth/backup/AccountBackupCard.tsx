@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { BusyDialog } from '../../../core/common/widgets/BusyDialog';
+import { ConfirmDialog } from '../../../core/common/widgets/ConfirmDialog';
 import { useMessenger } from '../../../core/navigation/AppMessenger';
 import { useIsShown } from '../../../core/navigation/useIsShown';
 import { useSettingsHolders } from '../../../core/providers/backupProviders';
@@ -13,10 +14,11 @@ import { readableOn } from '../../../core/theme/contrast';
 import { accountBackupProvider } from './accountBackupProvider';
 import { backupActionFailureText } from './backupFailureText';
 import { backupStatusText } from './backupStatusText';
+import { EarlierPasswordDialog } from './EarlierPasswordDialog';
 
 const REFRESH_MS = 30_000;
 
-/** The account copy's state in Settings, with the choice a conflict leaves to the person. */
+/** The account copy's state in Settings, with the choice a conflict or a copy of an earlier password leaves to the person. */
 export function AccountBackupCard() {
   const { t } = useTranslation();
   const state = useAtomValue(accountBackupProvider);
@@ -31,6 +33,7 @@ export function AccountBackupCard() {
   const outlined = { color: readableOn(palette.primary.main, card), borderColor: readableOn(palette.primary.main, card, 3) };
   const [now, setNow] = useState(() => clock.now().getTime());
   const [busy, setBusy] = useState<string | undefined>();
+  const [asking, setAsking] = useState<'earlierPassword' | 'replace' | undefined>();
   useEffect(() => {
     const timer = clock.setTimer(() => setNow(clock.now().getTime()), REFRESH_MS);
     return () => clock.clearTimer(timer);
@@ -64,19 +67,21 @@ export function AccountBackupCard() {
       <Typography variant="bodyMedium" role="status" sx={{ overflowWrap: 'anywhere' }}>
         {backupStatusText(state, now)}
       </Typography>
-      {state.conflict ? (
+      {state.conflict || state.status === 'locked' ? (
         <>
-          <Button
-            variant="contained"
-            onClick={() => void act(t('accountBackup.restoring'), () => backup.restoreAccountCopy(holders), t('accountBackup.restored'))}
-          >
-            {t('accountBackup.restoreFromAccount')}
-          </Button>
-          <Button
-            variant="outlined"
-            sx={outlined}
-            onClick={() => void act(t('accountBackup.backingUp'), () => backup.replaceAccountCopy())}
-          >
+          {state.status === 'locked' ? (
+            <Button variant="contained" onClick={() => setAsking('earlierPassword')}>
+              {t('accountBackup.restoreWithEarlier')}
+            </Button>
+          ) : (
+            <Button
+              variant="contained"
+              onClick={() => void act(t('accountBackup.restoring'), () => backup.restoreAccountCopy(holders), t('accountBackup.restored'))}
+            >
+              {t('accountBackup.restoreFromAccount')}
+            </Button>
+          )}
+          <Button variant="outlined" sx={outlined} onClick={() => setAsking('replace')}>
             {t('accountBackup.replaceWithDevice')}
           </Button>
         </>
@@ -92,6 +97,18 @@ export function AccountBackupCard() {
           </Button>
         )
       )}
+      <EarlierPasswordDialog open={asking === 'earlierPassword'} onClose={() => setAsking(undefined)} />
+      <ConfirmDialog
+        open={asking === 'replace'}
+        title={t('accountBackup.replaceTitle')}
+        text={t('accountBackup.replaceText')}
+        cancel={t('accountBackup.cancel')}
+        confirm={t('accountBackup.replace')}
+        onAnswer={(yes) => {
+          setAsking(undefined);
+          if (yes) void act(t('accountBackup.backingUp'), () => backup.replaceAccountCopy());
+        }}
+      />
       <BusyDialog text={busy} />
     </Box>
   );

@@ -11,6 +11,7 @@ import { useServices } from '../../../core/providers/useServices';
 import { accountBackupProvider } from './accountBackupProvider';
 import { agoText } from './agoText';
 import { backupActionFailureText } from './backupFailureText';
+import { EarlierPasswordDialog } from './EarlierPasswordDialog';
 
 // What the offer counts, each with its words.
 const OFFERED = [
@@ -18,8 +19,22 @@ const OFFERED = [
   ['doseGroups', 'accountBackup.schedules'],
 ] as const;
 
-/** After a sign-in on an empty device: the account's copy, restored or left for a fresh start. */
+/**
+ * After a sign-in on an empty device: the account's copy, restored or left for a fresh start; a
+ * copy sealed under an earlier password asks for that password instead.
+ */
 export function AccountRestoreOffer() {
+  const { status, askEarlierPassword } = useAtomValue(accountBackupProvider);
+  const backup = useAtomValue(accountBackupProvider.notifier);
+  return (
+    <>
+      <OpenedCopyOffer />
+      <EarlierPasswordDialog open={status === 'locked' && askEarlierPassword === true} onClose={() => backup.dismissEarlierPassword()} />
+    </>
+  );
+}
+
+function OpenedCopyOffer() {
   const { t } = useTranslation();
   const { offer } = useAtomValue(accountBackupProvider);
   const backup = useAtomValue(accountBackupProvider.notifier);

@@ -1,4 +1,6 @@
 import { failureText } from '../../../core/platform/StorageError';
+import { BackupFileError } from '../../../core/repositories/backup/backupFormat';
+import { BackupKeyError, UnreadableCopyError } from '../../../core/services/backupCipher';
 import { accountFailureText, isAccountFailure } from '../accountFailureText';
 import { ServerReplyError } from '../UserAuthService';
 
@@ -7,7 +9,12 @@ export function backupActionFailureText(error: unknown): string {
   return failureText(isAccountFailure(error) ? new Error(accountFailureText(error)) : error);
 }
 
-/** Why the last backup failed: a refusal in the server's words, anything else as an action's failure. */
+// Each already says in a sentence of its own what is wrong with the account's copy.
+const saysWhatIsWrong = (error: unknown) =>
+  error instanceof BackupKeyError || error instanceof UnreadableCopyError || error instanceof BackupFileError;
+
+/** Why the last backup failed: a refusal in the server's words, a copy that cannot be read as such, anything else as an action's failure. */
 export function backupFailureReason(error: unknown): string {
-  return error instanceof ServerReplyError ? accountFailureText(error) : backupActionFailureText(error);
+  if (error instanceof ServerReplyError) return accountFailureText(error);
+  return saysWhatIsWrong(error) ? (error as Error).message : backupActionFailureText(error);
 }

@@ -12,6 +12,8 @@ export function backupStatusText(state: AccountBackupState, now: number): string
       return t('accountBackup.backingUp');
     case 'offline':
       return t('accountBackup.waitingForNetwork');
+    case 'locked':
+      return t('accountBackup.locked');
     case 'failed':
       return t('accountBackup.failed', {
         reason: state.failure === undefined ? t('accountBackup.unknownReason') : backupFailureReason(state.failure),

@@ -1,8 +1,10 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 
+import { showLanguage } from '../../../core/i18n/i18n';
 import { FakeFileSharer } from '../../../core/platform/fakes/FakeFileSharer';
 import { installPlatform } from '../../../core/platform/platform';
+import { languageProvider } from '../../../core/providers/languageProviders';
 import { loadThemeSettings, themeSettingsProvider } from '../../../core/providers/themeProviders';
 import { NOW, openSettingsKit } from '../../../test/settingsKit';
 import { BackupScreen } from './BackupScreen';
@@ -12,6 +14,7 @@ let sharer: FakeFileSharer;
 afterEach(async () => {
   cleanup();
   await kit.dispose();
+  await showLanguage('en');
 });
 
 async function show(preferences: Record<string, string | number | boolean> = {}) {
@@ -54,6 +57,31 @@ describe('backup screen', () => {
     expect(kit.store.get(themeSettingsProvider).mode).toBe('dark');
     const alarms = await kit.alarms.scheduler.savedAlarms();
     expect(alarms.map((a) => a.dateTime)).toEqual([new Date(NOW.getFullYear(), NOW.getMonth(), NOW.getDate(), 8, 0)]);
+  });
+
+  it('carries the language chosen, and leaves it alone for a file made before it was kept', async () => {
+    await show({ app_language: 'bn' });
+    fireEvent.click(screen.getByRole('button', { name: 'Save a backup file' }));
+    await waitFor(() => expect(sharer.files).toHaveLength(1));
+    const saved = JSON.parse(new TextDecoder().decode(sharer.files[0]!.bytes)) as { settings: object };
+    expect(saved.settings).toEqual({ language: 'bn' });
+    cleanup();
+    await kit.dispose();
+
+    await show();
+    const restore = async (settings: object) => {
+      pick(JSON.stringify({ ...saved, settings }));
+      const dialog = await screen.findByRole('dialog', { name: 'Restore this backup?' });
+      fireEvent.click(within(dialog).getByRole('button', { name: 'Restore' }));
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    };
+    await restore({});
+    await screen.findByText('Backup restored');
+    expect(kit.store.get(languageProvider)).toBe('en');
+    await restore(saved.settings);
+    await screen.findByText('ব্যাকআপ ফাইল রাখুন');
+    expect(kit.store.get(languageProvider)).toBe('bn');
+    await waitFor(async () => expect(await kit.prefs.getString('app_language')).toBe('bn'));
   });
 
   it('names what is wrong with a bad file and keeps the device as it was', async () => {
