@@ -36,7 +36,7 @@ it('says how long after its ring each answered dose was answered', async () => {
   const rings = app.store.get(ringRecordRepositoryProvider);
   for (const [day, answer] of [
     [10, 'taken'],
-    [11, 'autoSkipped'],
+    [11, 'noAnswer'],
   ] as const) {
     const dose = new Date(2025, 2, day, 8, 0);
     const log = await app.logs.createPending(g.id, dose);
