@@ -88,11 +88,10 @@ describe('DoseLogRepository', () => {
     const day = new Date(2026, 2, 9, 8, 0).getTime();
     await (
       await older.db.database
-    ).execute(`INSERT INTO dose_logs (id, dose_group_id, scheduled_for, status, acted_at) VALUES ('s', 'g', ?, 'skipped', ?), ('m', 'h', ?, 'missed', NULL)`, [
-      day,
-      day + 31 * 60_000,
-      day,
-    ]);
+    ).execute(
+      `INSERT INTO dose_logs (id, dose_group_id, scheduled_for, status, acted_at) VALUES ('s', 'g', ?, 'skipped', ?), ('m', 'h', ?, 'missed', NULL)`,
+      [day, day + 31 * 60_000, day],
+    );
     await older.db.close();
 
     const db = new AppDatabase(() => createBetterSqliteOpener(older.dir));

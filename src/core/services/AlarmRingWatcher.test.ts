@@ -158,7 +158,14 @@ describe('AlarmRingWatcher', () => {
     await engine.clock.advance(MIN);
     const logs = (await engine.logs.getForDate(day(6, 0, 0))).filter((l) => l.doseGroupId === 'g');
     expect(logs).toEqual([
-      { id: expect.any(String), doseGroupId: 'g', scheduledFor: day(6, 23, 50), status: 'missed', actedAt: day(7, 0, 38), cause: 'noAnswer' },
+      {
+        id: expect.any(String),
+        doseGroupId: 'g',
+        scheduledFor: day(6, 23, 50),
+        status: 'missed',
+        actedAt: day(7, 0, 38),
+        cause: 'noAnswer',
+      },
     ]);
   });
 });

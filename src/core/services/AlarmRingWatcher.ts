@@ -100,7 +100,8 @@ export class AlarmRingWatcher {
   /** Booked at the dose's own time; only a dose still open becomes missed (no answer), an answer already given stands. */
   private async markMissed(groupId: string, doseAt: Date): Promise<void> {
     const now = this.devices.clock().now();
-    if (await recordNoAnswer(this.devices.doseLogs(), groupId, doseAt, now)) this.devices.ringRecords.answered(groupId, doseAt, 'noAnswer', now);
+    if (await recordNoAnswer(this.devices.doseLogs(), groupId, doseAt, now))
+      this.devices.ringRecords.answered(groupId, doseAt, 'noAnswer', now);
   }
 }
 

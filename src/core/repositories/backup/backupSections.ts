@@ -177,16 +177,18 @@ const doseLogs = section({
   record: doseLog,
   tables: ['dose_logs'],
   read: async (connection) =>
-    (await connection.query('SELECT id, dose_group_id, scheduled_for, status, acted_at, cause FROM dose_logs ORDER BY scheduled_for, rowid')).map(
-      (row) => ({
-        id: str(row, 'id'),
-        doseGroupId: str(row, 'dose_group_id'),
-        scheduledFor: f.isoInstant(f.msOf(row.scheduled_for)),
-        status: str(row, 'status') as (typeof doseStatuses)[number],
-        actedAt: row.acted_at === null ? null : f.isoInstant(f.msOf(row.acted_at)),
-        cause: strOrNull(row, 'cause') as (typeof missedCauses)[number] | null,
-      }),
-    ),
+    (
+      await connection.query(
+        'SELECT id, dose_group_id, scheduled_for, status, acted_at, cause FROM dose_logs ORDER BY scheduled_for, rowid',
+      )
+    ).map((row) => ({
+      id: str(row, 'id'),
+      doseGroupId: str(row, 'dose_group_id'),
+      scheduledFor: f.isoInstant(f.msOf(row.scheduled_for)),
+      status: str(row, 'status') as (typeof doseStatuses)[number],
+      actedAt: row.acted_at === null ? null : f.isoInstant(f.msOf(row.acted_at)),
+      cause: strOrNull(row, 'cause') as (typeof missedCauses)[number] | null,
+    })),
   insert: (records) =>
     insertRows(
       'dose_logs',
