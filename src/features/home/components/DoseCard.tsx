@@ -119,7 +119,7 @@ function MissedNote({ noAnswer }: { noAnswer: boolean }) {
     <Typography
       sx={{
         display: 'flex',
-        alignItems: 'center',
+        alignItems: 'flex-start',
         gap: '6px',
         mt: '10px',
         fontSize: textSize(13),
@@ -127,7 +127,7 @@ function MissedNote({ noAnswer }: { noAnswer: boolean }) {
         color: readableOn(palette.dose.missed, palette.app.card),
       }}
     >
-      <HighlightOffRounded aria-hidden sx={{ fontSize: 18 }} />
+      <HighlightOffRounded aria-hidden sx={{ fontSize: 18, flexShrink: 0, mt: '1px' }} />
       {noAnswer ? t('home.missedNoAnswer') : t('home.missed')}
     </Typography>
   );
