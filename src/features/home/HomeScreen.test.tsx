@@ -3,9 +3,11 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import Database from 'better-sqlite3';
 import { MemoryRouter } from 'react-router';
 
+import { i18n } from '../../core/i18n/i18n';
 import type { DoseStatus } from '../../core/models/enums';
 import { FakeClock } from '../../core/platform/fakes/FakeClock';
 import { stockRepositoryProvider } from '../../core/providers/databaseProviders';
+import { languageProvider } from '../../core/providers/languageProviders';
 import { renderInApp } from '../../test/renderInApp';
 import { openTestStore } from '../../test/testStore';
 import { HomeScreen } from './HomeScreen';
@@ -18,6 +20,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   cleanup();
+  await i18n.changeLanguage('en');
   await today.dispose();
 });
 
@@ -125,6 +128,27 @@ describe('home screen', () => {
     expect(screen.getByTestId('completed-card')).toHaveTextContent('Done');
     expect(await today.logs.getForDate(now)).toMatchObject([{ status: 'taken', cause: null }]);
     expect(await stock.getAll()).toMatchObject([{ medicineId: napa.id, amount: 8 }]);
+  });
+
+  it.each([
+    ['en', 'Missed — no answer to the alarm', 'Missed', ['1 skipped', '2 missed']],
+    ['bn', 'খাওয়া হয়নি — অ্যালার্মে সাড়া দেওয়া হয়নি', 'খাওয়া হয়নি', ['১টি বাদ', '২টি খাওয়া হয়নি']],
+  ] as const)('in %s names a missed dose by its cause and counts missed apart from skipped', async (language, noAnswer, plain, chips) => {
+    const [a, b, c] = [
+      await today.addGroup({ label: 'Morning', timeOfDay: '08:00' }),
+      await today.addGroup({ label: 'Evening', timeOfDay: '09:00' }),
+      await today.addGroup({ label: 'Night', timeOfDay: '09:30' }),
+    ];
+    await today.logs.answerDose(a.id, new Date(2026, 5, 1, 8), 'missed', new Date(2026, 5, 1, 8, 31), 'noAnswer');
+    // A missed record without a cause, as a backup of another build may hold.
+    await answer(b.id, 'missed');
+    await answer(c.id, 'skipped');
+    await show();
+    await act(() => today.store.get(languageProvider.notifier).setChoice(language));
+    const [first, second] = await screen.findAllByRole('article');
+    expect(await within(first!).findByText(noAnswer)).toBeInTheDocument();
+    expect(within(second!).getByText(plain)).toBeInTheDocument();
+    for (const chip of chips) expect(within(screen.getByRole('banner')).getByText(chip)).toBeInTheDocument();
   });
 
   it("keeps a snoozed card with its icon, then completes it, writing one log at the group's time", async () => {
