@@ -141,9 +141,13 @@ describe('today and the ringing alarm in Chromium', () => {
     });
   }
 
-  it('rings an unanswered dose again every six minutes with repeat ids and records it as skipped after the fifth repeat', async () => {
+  it('rings an unanswered dose again every six minutes with repeat ids, records it missed after the fifth repeat, and takes a late "Taken"', async () => {
     const { context, page } = await openAt(at(8, 30));
     const group = await seedGroup(page, 'Evening', '09:00');
+    await page.evaluate(async (id) => {
+      const z = (globalThis as unknown as TestWindow).__zelvo;
+      await z.stock.set((await z.doseGroups.getById(id))!.items[0]!.medicineId, 10);
+    }, group.id);
     await jumpTo(page, at(8, 59, 58));
     await page.getByText('Time to take your medicine!').waitFor();
 
@@ -163,13 +167,22 @@ describe('today and the ringing alarm in Chromium', () => {
     }
     expect(await rings(page)).toEqual([0, 1, 2, 3, 4, 5].map((k) => group.alarmId + k * REPEAT));
     expect(await logsOf(page, group.id)).toEqual([]);
-    // The person has gone to the home screen without answering: the skip shows there as it happens.
+    // The person has gone to the home screen without answering: the missed dose shows there as it happens, still answerable.
     await page.evaluate(() => (globalThis as unknown as TestWindow).__zelvo.router.go('/home'));
-    await page.getByRole('article', { name: 'Evening 09:00 AM' }).waitFor();
+    const card = page.getByRole('article', { name: 'Evening 09:00 AM' });
+    await card.waitFor();
     await page.clock.runFor(60_000);
+    await card.getByText('Missed — no answer to the alarm').waitFor();
+    await page.getByText('1 missed', { exact: true }).waitFor();
+    expect(await logsOf(page, group.id)).toEqual([['09:00', 'missed']]);
+    await shot(page, 'home-missed');
+    // Taken later: it replaces the missed record.
+    await card.getByRole('button', { name: 'Taken' }).click();
     await page.getByRole('heading', { name: 'Completed Today (1)' }).waitFor();
-    await page.getByText('Skipped', { exact: true }).waitFor();
-    expect(await logsOf(page, group.id)).toEqual([['09:00', 'skipped']]);
+    await expect.poll(() => logsOf(page, group.id)).toEqual([['09:00', 'taken']]);
+    expect(
+      await page.evaluate(async () => (await (globalThis as unknown as TestWindow).__zelvo.stock.getAll()).map((s) => s.amount)),
+    ).toEqual([9]);
     // Only tomorrow's dose is left, set when today's rang.
     const saved = await page.evaluate(async () =>
       (await (globalThis as unknown as TestWindow).__zelvo.alarmScheduler.savedAlarms()).map((a) => a.dateTime.getTime()),

@@ -16,6 +16,7 @@ export const MIGRATIONS: readonly (readonly string[])[] = [
       last_pack_size REAL
     )`,
   ], // 3: the amount on hand of a medicine, its refill warning and its last pack
+  ['ALTER TABLE dose_logs ADD COLUMN cause TEXT'], // 4: why a dose was recorded missed
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

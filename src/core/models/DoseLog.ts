@@ -1,4 +1,4 @@
-import type { DoseStatus } from './enums';
+import type { DoseStatus, MissedCause } from './enums';
 
 export interface DoseLog {
   readonly id: string;
@@ -7,4 +7,6 @@ export interface DoseLog {
   readonly scheduledFor: Date;
   readonly status: DoseStatus;
   readonly actedAt: Date | null;
+  /** Why a missed dose was missed; absent or null for every other status and for records kept before causes were. */
+  readonly cause?: MissedCause | null;
 }

@@ -10,7 +10,8 @@ export const RING_RECORD_DAYS = 400;
 /** Why a ring came late: the app was not running at its time, or it ran but was held back (asleep, in the background). */
 export type LateCause = 'closed' | 'background';
 export type RingSound = RingSoundOutcome | 'unknown';
-export type RingAnswer = 'taken' | 'skipped' | 'snoozed' | 'autoSkipped';
+/** `noAnswer`: nobody answered the last repeat and the dose was recorded missed. */
+export type RingAnswer = 'taken' | 'skipped' | 'snoozed' | 'noAnswer';
 
 export interface RingRecord {
   readonly id: number;

@@ -1,4 +1,7 @@
 import { createTestDatabase, nextValue } from '../../test/testDatabase';
+import { AppDatabase } from '../database/AppDatabase';
+import { MIGRATIONS, SCHEMA_VERSION } from '../database/migrations';
+import { createBetterSqliteOpener } from '../platform/node/betterSqliteOpener';
 import { DoseLogRepository } from './DoseLogRepository';
 
 const now = new Date(2026, 2, 10, 14, 30);
@@ -70,12 +73,39 @@ describe('DoseLogRepository', () => {
     const conn = await db.database;
     await conn.execute('DROP TABLE dose_logs');
     await conn.execute(
-      'CREATE TABLE dose_logs (id TEXT PRIMARY KEY, dose_group_id TEXT NOT NULL, scheduled_for INTEGER NOT NULL CHECK (scheduled_for > 0), status TEXT, acted_at INTEGER)',
+      'CREATE TABLE dose_logs (id TEXT PRIMARY KEY, dose_group_id TEXT NOT NULL, scheduled_for INTEGER NOT NULL CHECK (scheduled_for > 0), status TEXT, acted_at INTEGER, cause TEXT)',
     );
     const heard: unknown[] = [];
     repo.watchAll.listen((l) => heard.push(l));
     await expect(repo.createPending('g', new Date(-5))).rejects.toThrow(/CHECK constraint/);
     await new Promise((r) => setTimeout(r, 20));
     expect(heard).toEqual([]);
+  });
+
+  it('gains the cause of a missed dose on a database of the version before, its records kept as they were', async () => {
+    const causeStep = MIGRATIONS.findIndex((step) => step.some((sql) => sql.includes('ADD COLUMN cause')));
+    const older = createTestDatabase(undefined, { migrations: MIGRATIONS.slice(0, causeStep) });
+    const day = new Date(2026, 2, 9, 8, 0).getTime();
+    await (
+      await older.db.database
+    ).execute(
+      `INSERT INTO dose_logs (id, dose_group_id, scheduled_for, status, acted_at) VALUES ('s', 'g', ?, 'skipped', ?), ('m', 'h', ?, 'missed', NULL)`,
+      [day, day + 31 * 60_000, day],
+    );
+    await older.db.close();
+
+    const db = new AppDatabase(() => createBetterSqliteOpener(older.dir));
+    const repo = new DoseLogRepository(db, () => now);
+    const doseAt = new Date(day);
+    expect((await repo.getForDate(doseAt)).map((l) => [l.id, l.status, l.cause])).toEqual([
+      ['s', 'skipped', null],
+      ['m', 'missed', null],
+    ]);
+    await repo.answerDose('k', doseAt, 'missed', now, 'noAnswer');
+    expect((await repo.getForDate(doseAt)).find((l) => l.doseGroupId === 'k')).toMatchObject({ status: 'missed', cause: 'noAnswer' });
+    await repo.answerDose('k', doseAt, 'taken', now);
+    expect((await repo.getForDate(doseAt)).find((l) => l.doseGroupId === 'k')).toMatchObject({ status: 'taken', cause: null });
+    await db.close();
+    expect(older.inspect((raw) => raw.pragma('user_version', { simple: true }))).toBe(SCHEMA_VERSION);
   });
 });

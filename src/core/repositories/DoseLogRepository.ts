@@ -1,13 +1,13 @@
 import type { AppDatabase } from '../database/AppDatabase';
 import type { DoseLog } from '../models/DoseLog';
-import { decodeDoseStatus, type DoseStatus } from '../models/enums';
+import { decodeDoseStatus, decodeMissedCause, type DoseStatus, doseStatuses, mayAnswerOver, type MissedCause } from '../models/enums';
 import { platform } from '../platform/platform';
 import type { SqlRow, SqlStatement } from '../platform/SqlConnection';
 import { ChangeStream } from './ChangeStream';
 import { dateFrom, millis, optionalDateFrom, text } from './rowCodec';
 import { takeDoseFromStock } from './StockRepository';
 
-const COLUMNS = 'id, dose_group_id, scheduled_for, status, acted_at';
+const COLUMNS = 'id, dose_group_id, scheduled_for, status, acted_at, cause';
 
 /** A day's window runs from 00:00:00.000 to 23:59:59.000 local time, both included. */
 function dayWindow(date: Date): [Date, Date] {
@@ -30,33 +30,37 @@ export class DoseLogRepository {
   }
 
   async createPending(doseGroupId: string, scheduledFor: Date): Promise<DoseLog> {
-    const log: DoseLog = { id: this.newId(), doseGroupId, scheduledFor, status: 'pending', actedAt: null };
+    const log: DoseLog = { id: this.newId(), doseGroupId, scheduledFor, status: 'pending', actedAt: null, cause: null };
     await (
       await this.db.database
-    ).execute(`INSERT INTO dose_logs (${COLUMNS}) VALUES (?, ?, ?, ?, ?)`, [
+    ).execute(`INSERT INTO dose_logs (${COLUMNS}) VALUES (?, ?, ?, ?, ?, ?)`, [
       log.id,
       log.doseGroupId,
       millis(log.scheduledFor),
       log.status,
+      null,
       null,
     ]);
     this.announce();
     return log;
   }
 
-  async updateStatus(id: string, status: DoseStatus, actedAt?: Date): Promise<void> {
+  async updateStatus(id: string, status: DoseStatus, actedAt?: Date, cause: MissedCause | null = null): Promise<void> {
     await (
       await this.db.database
-    ).execute('UPDATE dose_logs SET status = ?, acted_at = ? WHERE id = ?', [status, millis(actedAt ?? this.now()), id]);
+    ).execute('UPDATE dose_logs SET status = ?, acted_at = ?, cause = ? WHERE id = ?', [status, millis(actedAt ?? this.now()), cause, id]);
     this.announce();
   }
 
   /**
    * In one transaction: gives the group a pending log at `doseAt` when its day has none, then
-   * answers the day's first log if it is still open, taking a taken dose from stock. An answer
-   * already given stays, and so does the stock it took.
+   * answers the day's first log if `mayAnswerOver` lets it (an open dose; a missed one for the
+   * person's answer), taking a taken dose from stock. The person's answer already given stays, and
+   * so does the stock it took; a missed record never took any.
    */
-  async answerDose(groupId: string, doseAt: Date, status: DoseStatus, actedAt: Date): Promise<void> {
+  async answerDose(groupId: string, doseAt: Date, status: DoseStatus, actedAt: Date, cause: MissedCause | null = null): Promise<void> {
+    const answerable = doseStatuses.filter((before) => mayAnswerOver(before, status));
+    const inAnswerable = `(${answerable.map(() => '?').join(', ')})`;
     const [start, end] = dayWindow(doseAt);
     const dayParams = [groupId, millis(start), millis(end)];
     const dayLog: SqlStatement = {
@@ -65,13 +69,13 @@ export class DoseLogRepository {
     };
     const statements: SqlStatement[] = [
       {
-        sql: `INSERT INTO dose_logs (${COLUMNS}) SELECT ?, ?, ?, 'pending', NULL WHERE NOT EXISTS (${dayLog.sql})`,
+        sql: `INSERT INTO dose_logs (${COLUMNS}) SELECT ?, ?, ?, 'pending', NULL, NULL WHERE NOT EXISTS (${dayLog.sql})`,
         params: [this.newId(), groupId, millis(doseAt), ...dayParams],
       },
-      ...(status === 'taken' ? [takeDoseFromStock(groupId, dayLog)] : []),
+      ...(status === 'taken' ? [takeDoseFromStock(groupId, dayLog, answerable)] : []),
       {
-        sql: `UPDATE dose_logs SET status = ?, acted_at = ? WHERE id = (${dayLog.sql}) AND status IN ('pending', 'snoozed')`,
-        params: [status, millis(actedAt), ...dayParams],
+        sql: `UPDATE dose_logs SET status = ?, acted_at = ?, cause = ? WHERE id = (${dayLog.sql}) AND status IN ${inAnswerable}`,
+        params: [status, millis(actedAt), cause, ...dayParams, ...answerable],
       },
     ];
     await (await this.db.database).transaction(statements);
@@ -114,5 +118,6 @@ function fromRow(row: SqlRow): DoseLog {
     scheduledFor: dateFrom('dose_logs', row, 'scheduled_for'),
     status: decodeDoseStatus(row.status),
     actedAt: optionalDateFrom('dose_logs', row, 'acted_at'),
+    cause: decodeMissedCause(row.cause),
   };
 }

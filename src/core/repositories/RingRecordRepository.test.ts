@@ -70,4 +70,12 @@ describe('RingRecordRepository', () => {
       [3, null, null],
     ]);
   });
+
+  it('reads the automatic skip that earlier builds stored as the want of an answer', async () => {
+    const t = createTestDatabase();
+    const records = new RingRecordRepository(t.db);
+    await records.insert(ring());
+    await (await t.db.database).execute("UPDATE ring_records SET answer = 'autoSkipped', answered_at = 5");
+    expect((await records.rangSince(at(7, 0, 0))).map((r) => r.answer)).toEqual(['noAnswer']);
+  });
 });

@@ -10,7 +10,9 @@ const COLUMNS =
   'id, alarm_id, dose_group_id, dose_at, due_at, rang_at, late_ms, late_cause, sound, sound_error, sound_at, notified, answer, answered_at';
 const LATE_CAUSES: readonly LateCause[] = ['closed', 'background'];
 const SOUNDS: readonly RingSound[] = ['played', 'blocked', 'missing', 'failed', 'unknown'];
-const ANSWERS: readonly RingAnswer[] = ['taken', 'skipped', 'snoozed', 'autoSkipped'];
+const ANSWERS: readonly RingAnswer[] = ['taken', 'skipped', 'snoozed', 'noAnswer'];
+// Earlier builds stored the want of an answer as an automatic skip.
+const readAnswer = (stored: string | null) => (stored === 'autoSkipped' ? 'noAnswer' : member(ANSWERS, stored));
 
 /** The record of every ring; each write announces itself (no payload) so the screens read again. */
 export class RingRecordRepository {
@@ -116,7 +118,7 @@ function fromRow(row: SqlRow): RingRecord {
     soundError: optionalText(row, 'sound_error'),
     soundAt: optionalDateFrom(TABLE, row, 'sound_at'),
     notified: notified === null || notified === undefined ? null : Number(notified) !== 0,
-    answer: member(ANSWERS, optionalText(row, 'answer')),
+    answer: readAnswer(optionalText(row, 'answer')),
     answeredAt: optionalDateFrom(TABLE, row, 'answered_at'),
   };
 }

@@ -1,4 +1,5 @@
 import type { AppDatabase } from '../database/AppDatabase';
+import type { DoseStatus } from '../models/enums';
 import { DEFAULT_REFILL_THRESHOLD_DAYS, type MedicineStock } from '../models/MedicineStock';
 import type { SqlRow, SqlStatement } from '../platform/SqlConnection';
 import { ChangeStream } from './ChangeStream';
@@ -70,15 +71,17 @@ export class StockRepository {
 /**
  * The statement that takes a group's dose from stock, for the answer's transaction: each counted
  * medicine of the group loses its quantities, down to zero at most, but only while the dose's log
- * (selected by `openLog`, a subquery with its parameters) is still open, so a dose counts once.
+ * (selected by `dayLog`, a subquery with its parameters) is in one of the `answerable` statuses
+ * (open, or missed), none of which took stock, so a dose counts once.
  */
-export function takeDoseFromStock(groupId: string, openLog: SqlStatement): SqlStatement {
+export function takeDoseFromStock(groupId: string, dayLog: SqlStatement, answerable: readonly DoseStatus[]): SqlStatement {
+  const statuses = answerable.map(() => '?').join(', ');
   return {
     sql: `UPDATE medicine_stock
       SET amount = max(0, amount - (SELECT total(quantity) FROM dose_items WHERE dose_group_id = ? AND medicine_id = medicine_stock.medicine_id))
       WHERE medicine_id IN (SELECT medicine_id FROM dose_items WHERE dose_group_id = ?)
-        AND EXISTS (SELECT 1 FROM dose_logs WHERE id = (${openLog.sql}) AND status IN ('pending', 'snoozed'))`,
-    params: [groupId, groupId, ...(openLog.params ?? [])],
+        AND EXISTS (SELECT 1 FROM dose_logs WHERE id = (${dayLog.sql}) AND status IN (${statuses}))`,
+    params: [groupId, groupId, ...(dayLog.params ?? []), ...answerable],
   };
 }
 

@@ -23,7 +23,7 @@ async function engineAt(now: Date, prefs: Record<string, boolean | number | stri
 const day = (d: number, h: number, m: number) => new Date(2026, 4, d, h, m);
 
 describe('AlarmRingWatcher', () => {
-  it('rings an unanswered dose six times, five minutes after each one-minute ring, then skips it about 31 minutes after T', async () => {
+  it('rings an unanswered dose six times, five minutes after each one-minute ring, then records it missed for want of an answer about 31 minutes after T', async () => {
     const engine = await engineAt(day(6, 7, 50));
     await engine.service.scheduleForGroup(engine.g);
     const regular = alarmId('g', day(6, 8, 0));
@@ -35,7 +35,7 @@ describe('AlarmRingWatcher', () => {
     expect((await engine.scheduler.savedAlarms()).map((a) => a.dateTime)).toEqual([day(7, 8, 0)]);
     expect(engine.sounds.playing).toEqual([]);
     expect(await engine.logs.getForDate(day(6, 12, 0))).toEqual([
-      { id: expect.any(String), doseGroupId: 'g', scheduledFor: day(6, 8, 0), status: 'skipped', actedAt: day(6, 8, 31) },
+      { id: expect.any(String), doseGroupId: 'g', scheduledFor: day(6, 8, 0), status: 'missed', actedAt: day(6, 8, 31), cause: 'noAnswer' },
     ]);
     expect((await engine.preferences.keys()).filter((k) => k.startsWith('snooze_count_'))).toEqual([]);
   });
@@ -92,13 +92,13 @@ describe('AlarmRingWatcher', () => {
     ]);
   });
 
-  it('posts no notification while notifications are off, and still stops, repeats and skips', async () => {
+  it('posts no notification while notifications are off, and still stops, repeats and records the dose missed', async () => {
     const engine = await engineAt(day(6, 7, 59), { notification_enabled: false });
     await engine.service.scheduleForGroup(engine.g);
     await engine.clock.advance(40 * MIN);
     expect(engine.rings).toHaveLength(6);
     expect(engine.poster.posts).toBe(0);
-    expect((await engine.logs.getForDate(day(6, 8, 0)))[0]?.status).toBe('skipped');
+    expect((await engine.logs.getForDate(day(6, 8, 0)))[0]?.status).toBe('missed');
   });
 
   it('keeps stopping and repeating when the notification cannot be posted', async () => {
@@ -133,12 +133,12 @@ describe('AlarmRingWatcher', () => {
   });
 
   it.each<[DoseStatus, DoseStatus]>([
-    ['pending', 'skipped'],
-    ['snoozed', 'skipped'],
+    ['pending', 'missed'],
+    ['snoozed', 'missed'],
     ['taken', 'taken'],
     ['skipped', 'skipped'],
     ['missed', 'missed'],
-  ])('at the skip turns a %s log of the day into %s, never overwriting an answer', async (before, after) => {
+  ])('after the last repeat turns a %s log of the day into %s, never overwriting an answer', async (before, after) => {
     const engine = await engineAt(day(6, 8, 0), { snooze_count_g_202656: 5 });
     const log = await engine.logs.createPending('g', day(6, 8, 0));
     if (before !== 'pending') await engine.logs.updateStatus(log.id, before, day(6, 8, 0));
@@ -147,17 +147,25 @@ describe('AlarmRingWatcher', () => {
     const [stored] = await engine.logs.getForDate(day(6, 8, 0));
     expect(stored?.status).toBe(after);
     expect(stored?.actedAt).toEqual(before === after ? day(6, 8, 0) : day(6, 8, 1));
+    expect(stored?.cause).toBe(before === after ? null : 'noAnswer');
     expect(await engine.preferences.getInt('snooze_count_g_202656')).toBeUndefined();
   });
 
-  it("creates the log at the dose's own time and day when the group has none at the skip", async () => {
+  it("creates the log at the dose's own time and day when the group has none after the last repeat", async () => {
     const engine = await engineAt(day(7, 0, 37), { snooze_count_g_202656: 5 });
     await engine.logs.createPending('other', day(6, 9, 0));
     engine.watcher.onRing(800_077, 'g', day(6, 23, 50));
     await engine.clock.advance(MIN);
     const logs = (await engine.logs.getForDate(day(6, 0, 0))).filter((l) => l.doseGroupId === 'g');
     expect(logs).toEqual([
-      { id: expect.any(String), doseGroupId: 'g', scheduledFor: day(6, 23, 50), status: 'skipped', actedAt: day(7, 0, 38) },
+      {
+        id: expect.any(String),
+        doseGroupId: 'g',
+        scheduledFor: day(6, 23, 50),
+        status: 'missed',
+        actedAt: day(7, 0, 38),
+        cause: 'noAnswer',
+      },
     ]);
   });
 });

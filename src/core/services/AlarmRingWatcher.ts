@@ -8,7 +8,7 @@ import { alarmService, type AlarmServiceImpl } from './AlarmServiceImpl';
 import { alarmBody, snoozeTitle } from './alarmTitles';
 import { AppSettings } from './AppSettings';
 import { notificationService, type NotificationServiceImpl } from './NotificationServiceImpl';
-import { recordDoseAnswer } from './recordDoseAnswer';
+import { recordNoAnswer } from './recordDoseAnswer';
 import { REPEAT_DELAY_MS, repeatIdOf, REPEATS_PER_DOSE, RING_STOP_MS } from './repeatPolicy';
 import { type RingRecorder, ringRecorder } from './RingRecorder';
 
@@ -17,9 +17,9 @@ export interface RingWatcherDevices {
   notifications: Pick<NotificationServiceImpl, 'showReminder'>;
   preferences(): PreferencesStore;
   clock(): Clock;
-  /** The app's shared repository, so the automatic skip reaches the screens at once. */
+  /** The app's shared repository, so the missed record reaches the screens at once. */
   doseLogs(): DoseLogRepository;
-  /** Where the automatic skip is noted as the ring's answer. */
+  /** Where the want of an answer is noted on the last ring. */
   ringRecords: Pick<RingRecorder, 'answered'>;
 }
 
@@ -39,7 +39,7 @@ export function shareDoseLogsWithWatcher(repository: DoseLogRepository): void {
   sharedDoseLogs = repository;
 }
 
-/** Stops an unanswered ring after a minute, rings again five minutes later, and skips the dose after the fifth repeat. */
+/** Stops an unanswered ring after a minute, rings again five minutes later, and records the dose missed after the fifth repeat. */
 export class AlarmRingWatcher {
   private readonly pendingStops = new Map<number, TimerHandle>();
 
@@ -89,7 +89,7 @@ export class AlarmRingWatcher {
     const count = (await preferences.getInt(key)) ?? 0;
     if (count >= REPEATS_PER_DOSE) {
       await preferences.remove(key);
-      await this.markSkipped(groupId, doseAt);
+      await this.markMissed(groupId, doseAt);
       return;
     }
     await preferences.setInt(key, count + 1);
@@ -97,11 +97,11 @@ export class AlarmRingWatcher {
     await this.devices.alarms.scheduleAlarm(repeatIdOf(alarmId), due, snoozeTitle(undefined), alarmBody(), groupId, doseAt);
   }
 
-  /** Booked at the dose's own time; only a dose still open becomes skipped, an answer already given stands. */
-  private async markSkipped(groupId: string, doseAt: Date): Promise<void> {
+  /** Booked at the dose's own time; only a dose still open becomes missed (no answer), an answer already given stands. */
+  private async markMissed(groupId: string, doseAt: Date): Promise<void> {
     const now = this.devices.clock().now();
-    if (await recordDoseAnswer(this.devices.doseLogs(), groupId, doseAt, 'skipped', now))
-      this.devices.ringRecords.answered(groupId, doseAt, 'autoSkipped', now);
+    if (await recordNoAnswer(this.devices.doseLogs(), groupId, doseAt, now))
+      this.devices.ringRecords.answered(groupId, doseAt, 'noAnswer', now);
   }
 }
 

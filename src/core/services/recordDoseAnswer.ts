@@ -1,23 +1,33 @@
-import { type DoseStatus, isOpenStatus } from '../models/enums';
+import { type DoseStatus, mayAnswerOver, type MissedCause } from '../models/enums';
 import type { DoseLogRepository } from '../repositories/DoseLogRepository';
 
 export type DoseAnswer = Extract<DoseStatus, 'taken' | 'skipped' | 'snoozed'>;
 
 /**
- * Writes an answer into the group's log of the dose's day, creating the log at the dose's time
- * first when there is none. An answer already given that day (taken, skipped) is kept. A taken dose
- * leaves stock in the same transaction, once however often it is answered.
+ * Writes the person's answer into the group's log of the dose's day, creating the log at the dose's
+ * time first when there is none. It replaces a missed record (nobody had answered), never their own
+ * taken or skipped. A taken dose leaves stock in the same transaction, once however often it is answered.
  * Returns whether the answer was recorded.
  */
-export async function recordDoseAnswer(
+export function recordDoseAnswer(logs: DoseLogRepository, groupId: string, doseAt: Date, status: DoseAnswer, now: Date): Promise<boolean> {
+  return record(logs, groupId, doseAt, status, null, now);
+}
+
+/** Records a dose still open after its last repeat as missed for want of an answer; any answer already given stands. */
+export function recordNoAnswer(logs: DoseLogRepository, groupId: string, doseAt: Date, now: Date): Promise<boolean> {
+  return record(logs, groupId, doseAt, 'missed', 'noAnswer', now);
+}
+
+async function record(
   logs: DoseLogRepository,
   groupId: string,
   doseAt: Date,
-  status: DoseAnswer,
+  status: DoseStatus,
+  cause: MissedCause | null,
   now: Date,
 ): Promise<boolean> {
   const existing = (await logs.getForDate(doseAt)).find((log) => log.doseGroupId === groupId);
-  if (existing && !isOpenStatus(existing.status)) return false;
-  await logs.answerDose(groupId, doseAt, status, now);
+  if (existing && !mayAnswerOver(existing.status, status)) return false;
+  await logs.answerDose(groupId, doseAt, status, now, cause);
   return true;
 }

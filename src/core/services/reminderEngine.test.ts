@@ -74,7 +74,7 @@ describe('the reminder engine over days', () => {
     expect((await logsOn(engine, dec(5, 0, 0))).map((l) => l.status)).toEqual(['taken']);
   });
 
-  it('rings an unanswered 23:50 dose six times across midnight and books its skip at 23:50 on its own day, announced at once', async () => {
+  it('rings an unanswered 23:50 dose six times across midnight and books it missed at 23:50 on its own day, announced at once', async () => {
     const engine = await startReminderEngine(dec(5, 23, 0));
     const group = await engine.addGroup({ label: 'Night', timeOfDay: '23:50' });
     await engine.start();
@@ -85,7 +85,7 @@ describe('the reminder engine over days', () => {
     expect(engine.rings.filter((r) => r.id % 800_000 === regular).map((r) => r.at)).toEqual(
       [50, 56, 62, 68, 74, 80].map((m) => new Date(dec(5, 23, 0).getTime() + m * MIN)),
     );
-    expect(await logsOn(engine, dec(5, 0, 0))).toEqual([{ group: group.id, at: dec(5, 23, 50), status: 'skipped', acted: dec(6, 0, 21) }]);
+    expect(await logsOn(engine, dec(5, 0, 0))).toEqual([{ group: group.id, at: dec(5, 23, 50), status: 'missed', acted: dec(6, 0, 21) }]);
     expect(await logsOn(engine, dec(6, 0, 0))).toEqual([]);
     expect(announced.length).toBeGreaterThan(0);
     expect(Object.keys(engine.preferences.snapshot()).filter((k) => k.startsWith('snooze_count_'))).toEqual([]);

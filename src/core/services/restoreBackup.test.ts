@@ -2,7 +2,7 @@ import { openTestStore } from '../../test/testStore';
 import { seedHeavyUser } from '../../testing/heavyUser';
 import { showLanguage } from '../i18n/i18n';
 import { FakeClock } from '../platform/fakes/FakeClock';
-import { appDatabaseProvider } from '../providers/databaseProviders';
+import { appDatabaseProvider, ringRecordRepositoryProvider } from '../providers/databaseProviders';
 import { BackupFileError, encodeBackup, MAX_BACKUP_BYTES, parseBackup } from '../repositories/backup/backupFormat';
 import { BackupRepository } from '../repositories/backup/BackupRepository';
 import { AlarmServiceImpl } from './AlarmServiceImpl';
@@ -83,6 +83,23 @@ describe('a backup', () => {
     expect(await target.backups.readAll()).toEqual(stored);
     expect(stored.medicineStock).toHaveLength(1);
     expect(stored.ringRecords).toHaveLength(1);
+  });
+
+  it('keeps why a dose was missed, and the automatic skips earlier builds noted on rings', async () => {
+    source = await device();
+    await source.app.logs.answerDose('g', new Date(2026, 2, 11, 8, 0), 'missed', new Date(2026, 2, 11, 8, 31), 'noAnswer');
+    const db = await source.app.store.get(appDatabaseProvider).database;
+    await db.execute(
+      `INSERT INTO ring_records (alarm_id, dose_group_id, dose_at, due_at, rang_at, late_ms, sound, answer, answered_at)
+       VALUES (7, 'g', 1, 2, 3, 0, 'played', 'autoSkipped', 5)`,
+    );
+    const content = parseBackup(await source.exported());
+    await source.app.dispose();
+
+    target = await device();
+    await restoreBackup(target.parts, content);
+    expect(await target.app.logs.getForDate(new Date(2026, 2, 11))).toMatchObject([{ status: 'missed', cause: 'noAnswer' }]);
+    expect((await target.app.store.get(ringRecordRepositoryProvider).rangSince(new Date(0))).map((r) => r.answer)).toEqual(['noAnswer']);
   });
 });
 
@@ -236,6 +253,11 @@ describe('a bad file', () => {
     );
     expect(older.records.medicineStock).toEqual([]);
     expect(older.records.ringRecords).toEqual([]);
+  });
+
+  it('written before causes of missed doses were kept restores its dose records without one', () => {
+    const older = parseBackup(edit((f) => f.doseLogs.forEach((log: Loose) => delete log.cause)));
+    expect(older.records.doseLogs).toEqual([expect.objectContaining({ status: 'pending', cause: null })]);
   });
 
   it('with a stock count of a medicine it lacks is refused', () => {

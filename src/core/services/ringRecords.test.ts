@@ -135,14 +135,14 @@ describe('ring records through the reminder engine', () => {
     ]);
   });
 
-  it('notes the automatic skip after the last repeat on the last ring', async () => {
+  it('notes the want of an answer after the last repeat on the last ring', async () => {
     const engine = await startReminderEngine(dec(7, 7, 59));
     await engine.addGroup();
     await engine.start();
     await until(engine, dec(7, 9, 0));
     const records = await recordsOf(engine);
     expect(records).toHaveLength(6);
-    expect(records.map((r) => r.answer)).toEqual([null, null, null, null, null, 'autoSkipped']);
+    expect(records.map((r) => r.answer)).toEqual([null, null, null, null, null, 'noAnswer']);
   });
 
   it('still rings, repeats and books the answer when the ring records cannot be written', async () => {

@@ -31,16 +31,17 @@ it('names the logs of a removed group as deleted, newest first', async () => {
   ]);
 });
 
-it('says how long after its ring each answered dose was answered', async () => {
+it('says how long after its ring each answered dose was answered, and which one nobody answered', async () => {
   const g = await app.addGroup({ label: 'Morning' });
   const rings = app.store.get(ringRecordRepositoryProvider);
   for (const [day, answer] of [
     [10, 'taken'],
-    [11, 'autoSkipped'],
+    [11, 'noAnswer'],
   ] as const) {
     const dose = new Date(2025, 2, day, 8, 0);
     const log = await app.logs.createPending(g.id, dose);
-    await app.logs.updateStatus(log.id, answer === 'taken' ? 'taken' : 'skipped');
+    if (answer === 'taken') await app.logs.updateStatus(log.id, 'taken');
+    else await app.logs.updateStatus(log.id, 'missed', dose, 'noAnswer');
     await rings.insert({
       alarmId: day,
       doseGroupId: g.id,
@@ -54,7 +55,8 @@ it('says how long after its ring each answered dose was answered', async () => {
   renderInApp(<HistoryScreen />, app.store);
   const list = await screen.findByRole('list', { name: 'Dose log' });
   expect(await within(list).findByText('Mar 10 · 08:00 AM · answered after 4 min')).toBeInTheDocument();
-  expect(within(list).getByText('Mar 11 · 08:00 AM')).toBeInTheDocument();
+  // Nobody answered the last ring: the row says so instead of an answer time.
+  expect(within(list).getByText('Mar 11 · 08:00 AM · no answer')).toBeInTheDocument();
   expect(await screen.findByText('1 answered within 15 minutes of the ring')).toBeInTheDocument();
 });
 

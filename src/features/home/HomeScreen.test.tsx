@@ -3,8 +3,11 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import Database from 'better-sqlite3';
 import { MemoryRouter } from 'react-router';
 
+import { i18n } from '../../core/i18n/i18n';
 import type { DoseStatus } from '../../core/models/enums';
 import { FakeClock } from '../../core/platform/fakes/FakeClock';
+import { stockRepositoryProvider } from '../../core/providers/databaseProviders';
+import { languageProvider } from '../../core/providers/languageProviders';
 import { renderInApp } from '../../test/renderInApp';
 import { openTestStore } from '../../test/testStore';
 import { HomeScreen } from './HomeScreen';
@@ -17,6 +20,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   cleanup();
+  await i18n.changeLanguage('en');
   await today.dispose();
 });
 
@@ -85,7 +89,7 @@ describe('home screen', () => {
     expect(screen.getByRole('heading', { name: 'Completed Today (1)' })).toBeInTheDocument();
   });
 
-  it('lists every answered dose as completed and again under tomorrow, and leaves missed ones out', async () => {
+  it('lists every answered dose as completed and again under tomorrow, and keeps a missed one waiting for an answer', async () => {
     const napa = await today.medicines.insert('Napa', 'tablet', '500 mg');
     const seclo = await today.medicines.insert('Seclo', 'pill', '20 mg');
     const items = [
@@ -102,11 +106,49 @@ describe('home screen', () => {
     await answer(c.id, 'missed');
     await show();
     await screen.findByText('Completed Today (2)');
-    expect(screen.getByText('All doses done for today!')).toBeInTheDocument();
-    expect(screen.getByText("Your tomorrow's doses are shown below.")).toBeInTheDocument();
+    expect(within(screen.getByRole('article', { name: 'Night 10:00 PM' })).getByText('Missed')).toBeInTheDocument();
+    expect(screen.queryByText('All doses done for today!')).toBeNull();
     const lines = (testId: string) => screen.getAllByTestId(testId).map((card) => card.textContent);
     expect(lines('completed-card')).toEqual(['Morning · 08:00 AM · Napa, SecloDone', 'Evening · 07:30 PM · NapaSkipped']);
     expect(lines('tomorrow-card')).toEqual(['Morning · 08:00 AM · Napa, SecloTomorrow', 'Evening · 07:30 PM · NapaTomorrow']);
+  });
+
+  it('keeps a dose nobody answered with its answers; "Taken" there replaces the missed record and takes stock once', async () => {
+    const napa = await today.medicines.insert('Napa', 'tablet', '500 mg');
+    const g = await today.addGroup({ label: 'Morning', timeOfDay: '08:00', items: [{ medicineId: napa.id, quantity: 2 }] });
+    const stock = today.store.get(stockRepositoryProvider);
+    await stock.set(napa.id, 10);
+    await today.logs.answerDose(g.id, new Date(2026, 5, 1, 8), 'missed', new Date(2026, 5, 1, 8, 31), 'noAnswer');
+    await show();
+    const card = await screen.findByRole('article', { name: 'Morning 08:00 AM' });
+    expect(card).toHaveTextContent('Missed — no answer to the alarm');
+    expect(await within(screen.getByRole('banner')).findByText('1 missed')).toBeInTheDocument();
+    fireEvent.click(within(card).getByRole('button', { name: /Taken/ }));
+    await screen.findByText('Completed Today (1)');
+    expect(screen.getByTestId('completed-card')).toHaveTextContent('Done');
+    expect(await today.logs.getForDate(now)).toMatchObject([{ status: 'taken', cause: null }]);
+    expect(await stock.getAll()).toMatchObject([{ medicineId: napa.id, amount: 8 }]);
+  });
+
+  it.each([
+    ['en', 'Missed — no answer to the alarm', 'Missed', ['1 skipped', '2 missed']],
+    ['bn', 'খাওয়া হয়নি — অ্যালার্মে সাড়া দেওয়া হয়নি', 'খাওয়া হয়নি', ['১টি বাদ', '২টি খাওয়া হয়নি']],
+  ] as const)('in %s names a missed dose by its cause and counts missed apart from skipped', async (language, noAnswer, plain, chips) => {
+    const [a, b, c] = [
+      await today.addGroup({ label: 'Morning', timeOfDay: '08:00' }),
+      await today.addGroup({ label: 'Evening', timeOfDay: '09:00' }),
+      await today.addGroup({ label: 'Night', timeOfDay: '09:30' }),
+    ];
+    await today.logs.answerDose(a.id, new Date(2026, 5, 1, 8), 'missed', new Date(2026, 5, 1, 8, 31), 'noAnswer');
+    // A missed record without a cause, as a backup of another build may hold.
+    await answer(b.id, 'missed');
+    await answer(c.id, 'skipped');
+    await show();
+    await act(() => today.store.get(languageProvider.notifier).setChoice(language));
+    const [first, second] = await screen.findAllByRole('article');
+    expect(await within(first!).findByText(noAnswer)).toBeInTheDocument();
+    expect(within(second!).getByText(plain)).toBeInTheDocument();
+    for (const chip of chips) expect(within(screen.getByRole('banner')).getByText(chip)).toBeInTheDocument();
   });
 
   it("keeps a snoozed card with its icon, then completes it, writing one log at the group's time", async () => {

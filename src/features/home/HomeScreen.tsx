@@ -37,7 +37,8 @@ import { TimeFilter } from './providers/TimeFilter';
 
 const NO_MARKED_DATES: readonly Date[] = [];
 
-const isWaiting = (r: ResolvedDoseGroup) => isOpenStatus(r.status);
+// A missed dose keeps its card and answers: nobody answered, and the person may still take it or say so.
+const isWaiting = (r: ResolvedDoseGroup) => isOpenStatus(r.status) || r.status === 'missed';
 const isAnswered = (r: ResolvedDoseGroup) => r.status === 'taken' || r.status === 'skipped';
 
 export function HomeScreen() {

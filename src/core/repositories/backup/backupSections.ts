@@ -3,7 +3,7 @@ import { z } from 'zod';
 import { languageChoices } from '../../i18n/appLanguage';
 import { t } from '../../i18n/i18n';
 import { numberText } from '../../i18n/localeFormat';
-import { doseStatuses, mealRelations, medicineForms } from '../../models/enums';
+import { doseStatuses, mealRelations, medicineForms, missedCauses } from '../../models/enums';
 import type { SqlConnection, SqlRow, SqlStatement, SqlValue } from '../../platform/SqlConnection';
 import { weekdayList } from '../rowCodec';
 import * as f from './backupFields';
@@ -181,6 +181,8 @@ const doseLog = z.strictObject({
   scheduledFor: f.instant,
   status: f.oneOf(doseStatuses),
   actedAt: f.optionalInstant,
+  // Files written before causes were kept have none.
+  cause: f.oneOf(missedCauses).nullable().default(null),
 });
 
 const doseLogs = section({
@@ -190,20 +192,23 @@ const doseLogs = section({
   record: doseLog,
   tables: ['dose_logs'],
   read: async (connection) =>
-    (await connection.query('SELECT id, dose_group_id, scheduled_for, status, acted_at FROM dose_logs ORDER BY scheduled_for, rowid')).map(
-      (row) => ({
-        id: str(row, 'id'),
-        doseGroupId: str(row, 'dose_group_id'),
-        scheduledFor: f.isoInstant(f.msOf(row.scheduled_for)),
-        status: str(row, 'status') as (typeof doseStatuses)[number],
-        actedAt: row.acted_at === null ? null : f.isoInstant(f.msOf(row.acted_at)),
-      }),
-    ),
+    (
+      await connection.query(
+        'SELECT id, dose_group_id, scheduled_for, status, acted_at, cause FROM dose_logs ORDER BY scheduled_for, rowid',
+      )
+    ).map((row) => ({
+      id: str(row, 'id'),
+      doseGroupId: str(row, 'dose_group_id'),
+      scheduledFor: f.isoInstant(f.msOf(row.scheduled_for)),
+      status: str(row, 'status') as (typeof doseStatuses)[number],
+      actedAt: row.acted_at === null ? null : f.isoInstant(f.msOf(row.acted_at)),
+      cause: strOrNull(row, 'cause') as (typeof missedCauses)[number] | null,
+    })),
   insert: (records) =>
     insertRows(
       'dose_logs',
-      ['id', 'dose_group_id', 'scheduled_for', 'status', 'acted_at'],
-      records.map((l) => [l.id, l.doseGroupId, l.scheduledFor, l.status, l.actedAt]),
+      ['id', 'dose_group_id', 'scheduled_for', 'status', 'acted_at', 'cause'],
+      records.map((l) => [l.id, l.doseGroupId, l.scheduledFor, l.status, l.actedAt, l.cause]),
     ),
 });
 
@@ -255,7 +260,8 @@ const ringRecord = z.strictObject({
   soundError: f.optionalText(1000),
   soundAt: f.optionalInstant,
   notified: f.flag.nullable(),
-  answer: f.oneOf(['taken', 'skipped', 'snoozed', 'autoSkipped']).nullable(),
+  // "autoSkipped" is how earlier builds stored "noAnswer"; the table keeps what it was given.
+  answer: f.oneOf(['taken', 'skipped', 'snoozed', 'noAnswer', 'autoSkipped']).nullable(),
   answeredAt: f.optionalInstant,
 });
 
@@ -285,7 +291,7 @@ const ringRecords = section({
       soundError: strOrNull(row, 'sound_error'),
       soundAt: optionalIso(row.sound_at),
       notified: row.notified === null ? null : Number(row.notified) === 1,
-      answer: strOrNull(row, 'answer') as 'taken' | 'skipped' | 'snoozed' | 'autoSkipped' | null,
+      answer: strOrNull(row, 'answer') as 'taken' | 'skipped' | 'snoozed' | 'noAnswer' | 'autoSkipped' | null,
       answeredAt: optionalIso(row.answered_at),
     })),
   insert: (records) =>

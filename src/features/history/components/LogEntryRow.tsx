@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import type { DoseLog } from '../../../core/models/DoseLog';
 import { textSize } from '../../../core/theme/textSize';
 import { statusText } from '../historyFormat';
-import { answeredLogTimeText, logGroupTitle, logTimeText } from '../providers/logTexts';
+import { logGroupTitle, logLineText } from '../providers/logTexts';
 import { STATUS_ICONS } from './statusLook';
 import { StatusPill } from './StatusPill';
 
@@ -41,7 +41,7 @@ export function LogEntryRow({ log, labels, answeredAfterMs }: LogEntryRowProps) 
         {logGroupTitle(log.doseGroupId, labels)}
       </Typography>
       <Typography sx={{ gridArea: 'time', fontSize: textSize(12), color: 'text.secondary' }}>
-        {answeredAfterMs === undefined ? logTimeText(log.scheduledFor) : answeredLogTimeText(log.scheduledFor, answeredAfterMs)}
+        {logLineText(log, answeredAfterMs)}
       </Typography>
       <Box sx={{ gridArea: 'status', display: 'flex' }}>
         <StatusPill text={statusText(log.status)} color={color} />

@@ -98,10 +98,10 @@ describe('the week window', () => {
       rang('b', day(1), day(1), 'snoozed', day(1, 8, 1)),
       rang('b', day(1), day(1, 8, 6), 'taken', day(1, 8, 12)),
       rang('c', day(1), day(1), 'skipped', day(1, 8, 16)),
-      rang('d', day(1), day(1, 8, 30), 'autoSkipped', day(1, 8, 31)),
+      rang('d', day(1), day(1, 8, 30), 'noAnswer', day(1, 8, 31)),
       rang('e', day(2), day(2), 'skipped', day(2, 8, 15)),
     ];
-    const logs = ['a', 'b', 'c', 'd'].map((g) => log(day(1), g === 'd' ? 'skipped' : g === 'c' ? 'skipped' : 'taken', g));
+    const logs = ['a', 'b', 'c', 'd'].map((g) => log(day(1), g === 'd' ? 'missed' : g === 'c' ? 'skipped' : 'taken', g));
     logs.push(log(day(2), 'skipped', 'e'));
     expect(computeWeekSummary(logs, now, rings).answeredPromptly).toBe(3);
   });

@@ -1,6 +1,7 @@
 import { shortMonthDayText } from '../../../core/i18n/calendarFormat';
 import { t } from '../../../core/i18n/i18n';
 import { groupLabelText, momentClockText } from '../../../core/i18n/localeFormat';
+import type { DoseLog } from '../../../core/models/DoseLog';
 import { delayText } from '../../../core/models/RingRecord';
 
 /** For example "Mar 7 · 08:05 PM". */
@@ -14,6 +15,14 @@ export const answeredAfterText = (ms: number) => t('history.answeredAfter', { de
 /** For example "Mar 7 · 08:05 PM · answered after 4 min". */
 export const answeredLogTimeText = (at: Date, ms: number) =>
   t('history.withAnswer', { time: logTimeText(at), answer: answeredAfterText(ms) });
+
+/** The time line of a log: when the person answered after the ring, or that nobody answered. */
+export function logLineText(log: Pick<DoseLog, 'scheduledFor' | 'status' | 'cause'>, answeredAfterMs: number | undefined): string {
+  if (answeredAfterMs !== undefined) return answeredLogTimeText(log.scheduledFor, answeredAfterMs);
+  if (log.status === 'missed' && log.cause === 'noAnswer')
+    return t('history.withAnswer', { time: logTimeText(log.scheduledFor), answer: t('history.noAnswer') });
+  return logTimeText(log.scheduledFor);
+}
 
 /**
  * The name of a log's dose group. A group is called deleted only once the list has loaded

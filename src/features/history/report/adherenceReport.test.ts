@@ -13,6 +13,7 @@ const log = (doseGroupId: string, at: Date, status: DoseStatus): DoseLog => ({
   status,
   actedAt: null,
 });
+const noAnswer = (doseGroupId: string, at: Date): DoseLog => ({ ...log(doseGroupId, at, 'missed'), cause: 'noAnswer' });
 const medicine = (id: string, brandName: string): Medicine => ({
   id,
   brandName,
@@ -49,6 +50,12 @@ describe('the doses due in a report', () => {
       [{}],
       [log('a', day(10), 'pending'), log('a', day(11), 'snoozed'), log('a', day(12), 'snoozed')],
       counts(3, 0, 0, 2, 1),
+    ],
+    [
+      'a dose nobody answered is missed, today’s too; a skip earlier builds wrote for one stays skipped',
+      [{}],
+      [noAnswer('a', day(10)), log('a', day(11), 'skipped'), noAnswer('a', day(12))],
+      counts(3, 0, 1, 2, 0),
     ],
     ['logs of a removed group count nowhere', [{}], [log('gone', day(10), 'taken'), log('', day(11), 'taken')], counts(3, 0, 0, 2, 1)],
     ['a paused group is not due', [{ isActive: false }], [log('a', day(10), 'taken')], counts(0, 0, 0, 0, 0)],

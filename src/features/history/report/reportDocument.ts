@@ -8,7 +8,7 @@ import type { ReportColors } from '../../../core/theme/reportColors';
 import { statusText } from '../historyFormat';
 import { adherenceOf, type AdherenceReport, answeredAt, type ReportCounts } from './adherenceReport';
 import { LATIN_FONT, pdfText } from './pdfText';
-import { answerTimeText, clockText, dueTimeText, percentText, periodText, unknownMedicineText } from './reportTexts';
+import { answerTimeText, clockText, dueTimeText, noAnswerText, percentText, periodText, unknownMedicineText } from './reportTexts';
 
 /** Who the report is for, as the account knows them. */
 export interface ReportPerson {
@@ -75,7 +75,7 @@ function doseRows(report: AdherenceReport): TableCell[][] {
       )
       .join(t('report.itemSeparator'));
     const actedAt = answeredAt(dose);
-    const answered = actedAt === null ? '' : sameLocalDay(actedAt, dose.day) ? clockText(actedAt) : answerTimeText(actedAt);
+    const answered = actedAt === null ? noAnswerText(dose) : sameLocalDay(actedAt, dose.day) ? clockText(actedAt) : answerTimeText(actedAt);
     return [
       pdfText(dayShortMonthYearText(dose.day)),
       pdfText(dueTimeText(dose.group.timeOfDay)),

@@ -176,3 +176,33 @@ describe('the report in the language it is made in', () => {
     expect(first).toContain('সময়কাল');
   });
 });
+
+describe('a dose nobody answered in the report', () => {
+  afterEach(() => showLanguage('en'));
+
+  it.each([
+    ['en', '0 of 1 dose taken · 0 skipped · 1 missed', ['Missed', 'No answer']],
+    ['bn', '১টির মধ্যে ০টি খাওয়া হয়েছে · ০টি বাদ দেওয়া · ১টি খাওয়া হয়নি', ['খাওয়া হয়নি', 'সাড়া দেওয়া হয়নি']],
+  ] as const)('%s: counts with the missed doses and says there was no answer', async (language, counts, answer) => {
+    await showLanguage(language);
+    const missed: DoseLog = {
+      id: 'l',
+      doseGroupId: 'g',
+      scheduledFor: new Date(2025, 2, 11, 8, 0),
+      status: 'missed',
+      actedAt: new Date(2025, 2, 11, 8, 31),
+      cause: 'noAnswer',
+    };
+    const report = buildAdherenceReport({
+      period: oneDay,
+      groups: [group({ id: 'g', items: [{ id: 'i', doseGroupId: 'g', medicineId: 'm', quantity: 1 }] })],
+      medicines: [medicine('m', 'Napa')],
+      logs: [missed],
+      today: new Date(2025, 2, 12, 9, 0),
+    });
+    const texts = textsOf(reportDocument(report, { name: 'Rahima', phone: '' }, reportColors(), () => '').content as Node);
+    expect(texts).toContain(counts);
+    // The last two cells of the dose's row: its answer and when it was given.
+    expect(texts.slice(-2)).toEqual(answer);
+  });
+});

@@ -3,6 +3,7 @@ import { t } from '../../../core/i18n/i18n';
 import { momentClockText, storedTimeText } from '../../../core/i18n/localeFormat';
 import { dateKey } from '../../../core/models/dayKeys';
 import { percentNumberText } from '../historyFormat';
+import type { ReportDose } from './adherenceReport';
 import type { ReportPeriod } from './reportPeriod';
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -31,3 +32,7 @@ export const percentText = (rate: number | null) => (rate === null ? '–' : per
 
 /** A medicine that left the cabinet. */
 export const unknownMedicineText = () => t('report.unknown');
+
+/** "No answer" for a dose recorded missed because nobody answered its alarm; nothing for any other unanswered dose. */
+export const noAnswerText = (dose: Pick<ReportDose, 'status' | 'log'>) =>
+  dose.status === 'missed' && dose.log?.cause === 'noAnswer' ? t('report.noAnswer') : '';

@@ -1,5 +1,6 @@
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
+import HighlightOffRounded from '@mui/icons-material/HighlightOffRounded';
 import SnoozeRounded from '@mui/icons-material/SnoozeRounded';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
@@ -74,6 +75,7 @@ export function DoseCard({ resolved, onTake, onSkip, onSnooze }: DoseCardProps) 
         </Typography>
         {resolved.status === 'snoozed' && <DoseStatusIcon status="snoozed" />}
       </Box>
+      {resolved.status === 'missed' && <MissedNote noAnswer={resolved.log?.cause === 'noAnswer'} />}
       <Box sx={{ height: '1px', bgcolor: palette.app.rule, my: '12px' }} />
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
         {resolved.items.map((item, i) => (
@@ -107,6 +109,27 @@ export function DoseCard({ resolved, onTake, onSkip, onSnooze }: DoseCardProps) 
         </Box>
       </Box>
     </Box>
+  );
+}
+
+function MissedNote({ noAnswer }: { noAnswer: boolean }) {
+  const { t } = useTranslation();
+  const { palette } = useTheme();
+  return (
+    <Typography
+      sx={{
+        display: 'flex',
+        alignItems: 'flex-start',
+        gap: '6px',
+        mt: '10px',
+        fontSize: textSize(13),
+        fontWeight: 600,
+        color: readableOn(palette.dose.missed, palette.app.card),
+      }}
+    >
+      <HighlightOffRounded aria-hidden sx={{ fontSize: 18, flexShrink: 0, mt: '1px' }} />
+      {noAnswer ? t('home.missedNoAnswer') : t('home.missed')}
+    </Typography>
   );
 }
 

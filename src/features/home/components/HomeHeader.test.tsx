@@ -6,18 +6,19 @@ import { createMemoryPreferences } from '../../../core/platform/fakes/memoryPref
 import { installPlatform } from '../../../core/platform/platform';
 import { createAppStore } from '../../../core/providers/appStore';
 import { renderInApp } from '../../../test/renderInApp';
+import type { DayStats } from '../providers/DayStats';
 import { HomeHeader } from './HomeHeader';
 
 afterEach(cleanup);
 
-function showHeader(stats: { total: number; taken: number; pending: number; skipped: number }, at = new Date(2026, 0, 5, 9, 0), name = '') {
+function showHeader(stats: Omit<DayStats, 'missed'> & { missed?: number }, at = new Date(2026, 0, 5, 9, 0), name = '') {
   installPlatform({ clock: new FakeClock(at) });
   const store = createAppStore(createMemoryPreferences(name ? { user_name_v2: name } : {}));
-  renderInApp(<HomeHeader stats={stats} />, store);
+  renderInApp(<HomeHeader stats={{ missed: 0, ...stats }} />, store);
   return screen.getByRole('banner');
 }
 const chips = (header: HTMLElement) =>
-  [...header.querySelectorAll('span')].map((s) => s.textContent).filter((t) => /taken|left|skipped|%$/.test(t ?? ''));
+  [...header.querySelectorAll('span')].map((s) => s.textContent).filter((t) => /taken|left|skipped|missed|%$/.test(t ?? ''));
 
 describe('home header', () => {
   it('shows greeting, fallback name, date and an empty ring, without progress, when nothing is due', () => {
@@ -41,6 +42,12 @@ describe('home header', () => {
     [{ total: 2, taken: 0, pending: 1, skipped: 1 }, 0, ['0 taken', '1 left', '1 skipped', '0%'], 'Start strong — take your first dose!'],
     [{ total: 3, taken: 1, pending: 2, skipped: 0 }, 33, ['1 taken', '2 left', '33%'], 'Stay on track for better health.'],
     [{ total: 8, taken: 5, pending: 0, skipped: 3 }, 63, ['5 taken', '3 skipped', '63%'], 'Good progress — stay consistent!'],
+    [
+      { total: 4, taken: 1, pending: 1, skipped: 1, missed: 1 },
+      25,
+      ['1 taken', '1 left', '1 skipped', '1 missed', '25%'],
+      'Stay on track for better health.',
+    ],
     [{ total: 40, taken: 23, pending: 17, skipped: 0 }, 58, ['23 taken', '17 left', '58%'], 'Good progress — stay consistent!'],
     [{ total: 4, taken: 4, pending: 0, skipped: 0 }, 100, ['4 taken', '100%'], 'All doses done for today!'],
   ])('with %o shows %i%, its chips and its line', (stats, percent, expected, line) => {

@@ -89,6 +89,7 @@ export function HomeHeader({ stats }: HomeHeaderProps) {
             <HomeChip text={t('home.takenCount', { count: numberText(stats.taken) })} color={dose.taken} />
             {stats.pending >= 1 && <HomeChip text={t('home.leftCount', { count: numberText(stats.pending) })} color={accent} />}
             {stats.skipped > 0 && <HomeChip text={t('home.skippedCount', { count: numberText(stats.skipped) })} color={dose.skipped} />}
+            {stats.missed > 0 && <HomeChip text={t('home.missedCount', { count: numberText(stats.missed) })} color={dose.missed} />}
             <Box sx={{ flex: 1 }} />
             <Typography component="span" sx={{ fontWeight: 700, fontSize: textSize(14), color: progress }}>
               {t('home.percent', { percent: numberText(percent) })}

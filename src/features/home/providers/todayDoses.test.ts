@@ -127,11 +127,12 @@ describe("today's providers", () => {
       const created = await today.logs.createPending(g!.id, new Date(2026, 5, 1, 6));
       await today.logs.updateStatus(created.id, status);
     }
-    expect(await until(today.store, dayStatsProvider, (s) => s.taken === 1 && s.skipped === 1)).toEqual({
+    expect(await until(today.store, dayStatsProvider, (s) => s.taken === 1 && s.missed === 1)).toEqual({
       total: 4,
       taken: 1,
       pending: 2,
-      skipped: 1,
+      skipped: 0,
+      missed: 1,
     });
     expect(valueOf(today.store.get(resolvedDoseGroupsProvider))?.map((r) => [r.group.id, r.items[0]?.name, r.status])).toEqual([
       [a!.id, 'Napa', 'taken'],
@@ -155,13 +156,19 @@ describe("today's providers", () => {
     const mon = await today.addGroup({ label: 'Monday only', daysOfWeek: [1] });
     await today.addGroup({ label: 'Tuesday only', daysOfWeek: [2], timeOfDay: '09:00' });
     await today.logs.updateStatus((await today.logs.createPending(mon.id, new Date(2026, 5, 1, 8))).id, 'taken');
-    expect(await until(today.store, dayStatsProvider, (s) => s.taken === 1)).toEqual({ total: 1, taken: 1, pending: 0, skipped: 0 });
+    expect(await until(today.store, dayStatsProvider, (s) => s.taken === 1)).toEqual({
+      total: 1,
+      taken: 1,
+      pending: 0,
+      skipped: 0,
+      missed: 0,
+    });
 
     await clock.advance(31_000);
     expect(labels(await until(today.store, resolvedDoseGroupsProvider, (v) => labels(v)?.[0] === 'Tuesday only'))).toEqual([
       'Tuesday only',
     ]);
-    expect(today.store.get(dayStatsProvider)).toEqual({ total: 1, taken: 0, pending: 1, skipped: 0 });
+    expect(today.store.get(dayStatsProvider)).toEqual({ total: 1, taken: 0, pending: 1, skipped: 0, missed: 0 });
   });
 
   it.each([
