@@ -4,10 +4,14 @@ import { registerAccountRoutes } from './accountRoutes';
 import { registerBackupRoutes } from './backupRoutes';
 import { installCors } from './cors';
 import { installErrorReplies } from './errors';
+import { DEFAULT_PUSH_SENDER, type PushSender, type PushSenderSettings, startPushSender } from './push/pushSender';
+import { DEFAULT_VAPID_SUBJECT, vapidKeys } from './push/vapid';
+import { registerPushRoutes } from './pushRoutes';
 import { createLimiters, DEFAULT_RATE_LIMITS, DEFAULT_SLOWDOWN, type RateLimitSettings, type Slowdown } from './rateLimits';
 import { installReplyHeaders } from './replyHeaders';
 import { makeDummyHash } from './security/passwords';
 import type { AccountStore } from './store/AccountStore';
+import type { VapidKeys } from './store/PushStore';
 
 export interface LogSettings {
   level?: string;
@@ -30,6 +34,17 @@ export interface BuildServerOptions {
   /** How often expired sessions and counters are deleted; 0 turns it off. */
   pruneIntervalMs?: number;
   connections?: Partial<ConnectionSettings>;
+  push?: Partial<PushSettings>;
+}
+
+export interface PushSettings {
+  /** The VAPID key pair; when absent, the one kept in the store (made at the first start). */
+  vapid: VapidKeys | undefined;
+  vapidSubject: string;
+  /** Plain http push services on loopback addresses, for tests and local runs. */
+  allowLoopback: boolean;
+  /** False: this instance takes subscriptions and sets but sends nothing. */
+  sender: Partial<PushSenderSettings> | false;
 }
 
 export interface ConnectionSettings {
@@ -85,6 +100,16 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
   );
   registerAccountRoutes(app, { store: options.store, now, limiters, dummyHash: await makeDummyHash() });
   registerBackupRoutes(app, { store: options.store, now, limiters });
+  const push = options.push ?? {};
+  const keys = await vapidKeys(options.store, push.vapid);
+  registerPushRoutes(app, { store: options.store, now, limiters, publicKey: keys.publicKey, allowLoopback: push.allowLoopback ?? false });
+  if (push.sender !== false) {
+    const settings = { ...DEFAULT_PUSH_SENDER, ...push.sender };
+    const vapid = { ...keys, subject: push.vapidSubject ?? DEFAULT_VAPID_SUBJECT };
+    let sender: PushSender | undefined;
+    app.addHook('onReady', async () => void (sender = startPushSender({ store: options.store, now, vapid, log: app.log, settings })));
+    app.addHook('onClose', async () => sender?.stop());
+  }
 
   const pruneIntervalMs = options.pruneIntervalMs ?? 60 * 60 * 1000;
   if (pruneIntervalMs > 0) {

@@ -23,6 +23,9 @@ const FIELD_CODES: Record<string, MessageCode> = {
   newPassword: 'invalidPassword',
   salt: 'invalidBackup',
   ciphertext: 'invalidBackup',
+  subscription: 'invalidSubscription',
+  endpoint: 'invalidSubscription',
+  pushes: 'invalidPushes',
 };
 
 function validationCode(errors: FastifySchemaValidationError[]): MessageCode {
