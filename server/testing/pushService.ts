@@ -44,7 +44,11 @@ function decrypt(body: Buffer, privateKey: Buffer, auth: Buffer): string {
 const part = (text: string | undefined) => JSON.parse(Buffer.from(text ?? '', 'base64url').toString()) as Record<string, unknown>;
 
 /** RFC 8292: the JWT is signed ES256 by the key it names, for this push service, expiring within a day. */
-function vapidProblem(authorization: string | undefined, origin: string, expected: { publicKey: string; subject: string }): string | undefined {
+function vapidProblem(
+  authorization: string | undefined,
+  origin: string,
+  expected: { publicKey: string; subject: string },
+): string | undefined {
   const match = /^vapid t=([^,\s]+),\s*k=([A-Za-z0-9_-]+)$/.exec(authorization ?? '');
   if (!match) return `authorization: ${authorization}`;
   const [, jwt = '', key = ''] = match;
@@ -57,7 +61,8 @@ function vapidProblem(authorization: string | undefined, origin: string, expecte
   });
   const signed = Buffer.from(`${header}.${claims}`);
   if (part(header).alg !== 'ES256') return 'not ES256';
-  if (!verify('sha256', signed, { key: publicKey, dsaEncoding: 'ieee-p1363' }, Buffer.from(signature ?? '', 'base64url'))) return 'bad signature';
+  if (!verify('sha256', signed, { key: publicKey, dsaEncoding: 'ieee-p1363' }, Buffer.from(signature ?? '', 'base64url')))
+    return 'bad signature';
   const { aud, exp, sub } = part(claims);
   const nowSeconds = Date.now() / 1000;
   if (aud !== origin) return `aud ${String(aud)}`;
