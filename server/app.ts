@@ -5,7 +5,7 @@ import { registerBackupRoutes } from './backupRoutes';
 import { installCors } from './cors';
 import { installErrorReplies } from './errors';
 import { DEFAULT_PUSH_SENDER, type PushSender, type PushSenderSettings, startPushSender } from './push/pushSender';
-import { DEFAULT_VAPID_SUBJECT, vapidKeys } from './push/vapid';
+import { checkedVapidSubject, DEFAULT_VAPID_SUBJECT, vapidKeys } from './push/vapid';
 import { registerPushRoutes } from './pushRoutes';
 import { createLimiters, DEFAULT_RATE_LIMITS, DEFAULT_SLOWDOWN, type RateLimitSettings, type Slowdown } from './rateLimits';
 import { installReplyHeaders } from './replyHeaders';
@@ -105,10 +105,11 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
   registerPushRoutes(app, { store: options.store, now, limiters, publicKey: keys.publicKey, allowLoopback: push.allowLoopback ?? false });
   if (push.sender !== false) {
     const settings = { ...DEFAULT_PUSH_SENDER, ...push.sender };
-    const vapid = { ...keys, subject: push.vapidSubject ?? DEFAULT_VAPID_SUBJECT };
+    const vapid = { ...keys, subject: checkedVapidSubject(push.vapidSubject ?? DEFAULT_VAPID_SUBJECT) };
     let sender: PushSender | undefined;
     app.addHook('onReady', async () => void (sender = startPushSender({ store: options.store, now, vapid, log: app.log, settings })));
-    app.addHook('onClose', async () => sender?.stop());
+    // Before the onClose hooks, which may close the store the sender still settles its pushes in.
+    app.addHook('preClose', async () => sender?.stop());
   }
 
   const pruneIntervalMs = options.pruneIntervalMs ?? 60 * 60 * 1000;

@@ -106,6 +106,7 @@ describe.each(storeKinds)('push sender on $name', (kind) => {
     await t.schedule('kept', [push('a', 1), push('b', 2)]);
     at(1.5);
     await waitFor(() => expect(t.service.deliveries.filter((d) => d.name === 'gone')).toHaveLength(1));
+    await quietly();
 
     expect((await t.schedule('gone', [push('c', 3)])).body).toMatchObject({ code: 'notSubscribed' });
     at(10);
@@ -123,13 +124,16 @@ describe.each(storeKinds)('push sender on $name', (kind) => {
     await t.schedule('down', [push('a', 1)]);
     const attempts = (name: string) => t.service.deliveries.filter((d) => d.name === name).map((d) => d.status);
 
+    // Each wait counts from when the answer came, so the clock moves on only once it is settled.
     at(1);
     await waitFor(() => expect(attempts('busy')).toEqual([429]));
+    await quietly();
     at(1.9);
     await quietly();
     expect(attempts('busy')).toEqual([429]);
     at(2);
     await waitFor(() => expect(attempts('busy')).toEqual([429, 503]));
+    await quietly();
     at(3.9);
     await quietly();
     expect(attempts('busy')).toHaveLength(2);

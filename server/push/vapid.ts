@@ -12,6 +12,19 @@ export interface VapidDetails extends VapidKeys {
 
 export const DEFAULT_VAPID_SUBJECT = 'mailto:push@zelvo.invalid';
 
+/** Push services refuse a subject that is not a mailto: or https: address, so a wrong one stops the start. */
+export function checkedVapidSubject(subject: string): string {
+  let url: URL | undefined;
+  try {
+    url = new URL(subject);
+  } catch {
+    url = undefined;
+  }
+  if (url?.protocol !== 'mailto:' && url?.protocol !== 'https:')
+    throw new Error(`ZELVO_VAPID_SUBJECT is not a mailto: or https: address: ${subject}`);
+  return subject;
+}
+
 /** A configured pair, refused at start when its halves do not belong together. */
 export function checkedVapidKeys(publicKey: string | undefined, privateKey: string | undefined): VapidKeys | undefined {
   if (!publicKey && !privateKey) return undefined;
