@@ -13,6 +13,8 @@ export interface Delivery {
   payload: string;
   /** What the double answered. */
   status: number;
+  /** Milliseconds since the epoch. */
+  receivedAt: number;
 }
 
 const DAY_SECONDS = 24 * 60 * 60;
@@ -85,6 +87,7 @@ export async function startPushService(expected: { publicKey: string; subject: s
     const chunks: Buffer[] = [];
     request.on('data', (chunk: Buffer) => chunks.push(chunk));
     request.on('end', () => {
+      const receivedAt = Date.now();
       const name = (request.url ?? '').replace(/^\/push\//, '');
       const subscription = keys.get(name);
       const h = request.headers;
@@ -101,7 +104,7 @@ export async function startPushService(expected: { publicKey: string; subject: s
       try {
         const payload = decrypt(Buffer.concat(chunks), subscription.privateKey, subscription.auth);
         const status = answers.get(name)?.shift() ?? 201;
-        deliveries.push({ name, payload, status });
+        deliveries.push({ name, payload, status, receivedAt });
         response.writeHead(status).end();
       } catch (error) {
         problems.push(`${name}: ${(error as Error).message}`);
