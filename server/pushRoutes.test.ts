@@ -44,6 +44,20 @@ describe.each(storeKinds)('push endpoints on $name', (kind) => {
     expect((await (await t.server.sibling()).post('zelvo_push_key.php', {})).body).toEqual({ publicKey: t.publicKey });
   });
 
+  it('signs with a configured key pair instead of the stored one', async () => {
+    const pair = webpush.generateVAPIDKeys();
+    const configured = await startPushTest(kind, { push: { ...sending().push, vapid: pair } });
+    try {
+      expect(configured.publicKey).toBe(pair.publicKey);
+      await configured.subscribe('phone');
+      await configured.schedule('phone', [{ id: 'a', at: T0 }]);
+      await waitFor(() => expect(configured.service.received('phone')).toEqual([{ id: 'a', at: T0 }]));
+      expect(configured.service.problems).toEqual([]);
+    } finally {
+      await configured.close();
+    }
+  });
+
   it('takes a subscription and a set, counting the set', async () => {
     expect(await t.subscribe('phone')).toMatchObject({ status: 200, body: {} });
     const pushes = [
