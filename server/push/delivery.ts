@@ -11,6 +11,7 @@ export type Outcome =
   /** The subscription has expired or was withdrawn. */
   | { kind: 'gone' }
   | { kind: 'retry'; afterMs: number }
+  /** Refused for good, by the service (its status) or by web-push before sending (0). */
   | { kind: 'refused'; status: number };
 
 function retryAfterMs(header: string | null): number {
@@ -31,11 +32,17 @@ function outcomeOf(response: Response): Outcome {
  * builds the request; fetch sends it, so that a push service on loopback http works in tests.
  */
 export async function deliverPush(push: ClaimedPush, vapid: VapidDetails, timeoutMs: number): Promise<Outcome> {
-  const request = webpush.generateRequestDetails(
-    { endpoint: push.endpoint, keys: { p256dh: push.p256dh, auth: push.auth } },
-    JSON.stringify({ id: push.id, at: push.at }),
-    { vapidDetails: vapid, TTL: PUSH_TTL_SECONDS, urgency: 'high' },
-  );
+  let request: webpush.RequestDetails & { body: Buffer };
+  try {
+    request = webpush.generateRequestDetails(
+      { endpoint: push.endpoint, keys: { p256dh: push.p256dh, auth: push.auth } },
+      JSON.stringify({ id: push.id, at: push.at }),
+      { vapidDetails: vapid, TTL: PUSH_TTL_SECONDS, urgency: 'high' },
+    );
+  } catch {
+    // Trying again would fail the same way.
+    return { kind: 'refused', status: 0 };
+  }
   // fetch sets the length itself from the body.
   const headers = Object.entries(request.headers)
     .filter(([name]) => name.toLowerCase() !== 'content-length')

@@ -41,7 +41,7 @@ async function settle(push: ClaimedPush, outcome: Outcome, { store, now, log }: 
     case 'gone':
       return store.dropSubscription(push.endpoint);
     case 'refused':
-      log.warn({ status: outcome.status }, 'push refused by the push service');
+      log.warn({ status: outcome.status }, 'push refused for good, given up');
       return store.dropPush(push);
     case 'retry': {
       const nextTryAt = now() + Math.max(backoffMs(push.tries), outcome.afterMs);
