@@ -7,7 +7,7 @@ import { installErrorReplies } from './errors';
 import { DEFAULT_PUSH_SENDER, type PushSender, type PushSenderSettings, startPushSender } from './push/pushSender';
 import { checkedVapidSubject, DEFAULT_VAPID_SUBJECT, vapidKeys } from './push/vapid';
 import { registerPushRoutes } from './pushRoutes';
-import { createLimiters, DEFAULT_RATE_LIMITS, DEFAULT_SLOWDOWN, type RateLimitSettings, type Slowdown } from './rateLimits';
+import { createLimiters, DEFAULT_RATE_LIMITS, DEFAULT_SLOWDOWN, type Limiters, type RateLimitSettings, type Slowdown } from './rateLimits';
 import { installReplyHeaders } from './replyHeaders';
 import { makeDummyHash } from './security/passwords';
 import type { AccountStore } from './store/AccountStore';
@@ -70,6 +70,19 @@ export const DEFAULT_CONNECTIONS: ConnectionSettings = {
 
 export const BODY_LIMIT_BYTES = 4 * 1024;
 
+/** The push endpoints, and unless turned off this instance's share of sending. */
+async function installPush(app: FastifyInstance, store: AccountStore, now: () => number, limiters: Limiters, push: Partial<PushSettings>) {
+  const keys = await vapidKeys(store, push.vapid);
+  registerPushRoutes(app, { store, now, limiters, publicKey: keys.publicKey, allowLoopback: push.allowLoopback ?? false });
+  if (push.sender === false) return;
+  const settings = { ...DEFAULT_PUSH_SENDER, ...push.sender };
+  const vapid = { ...keys, subject: checkedVapidSubject(push.vapidSubject ?? DEFAULT_VAPID_SUBJECT) };
+  let sender: PushSender | undefined;
+  app.addHook('onReady', async () => void (sender = startPushSender({ store, now, vapid, log: app.log, settings })));
+  // Before the onClose hooks, which may close the store the sender still settles its pushes in.
+  app.addHook('preClose', async () => sender?.stop());
+}
+
 export async function buildServer(options: BuildServerOptions): Promise<FastifyInstance> {
   const now = options.now ?? Date.now;
   const connections = { ...DEFAULT_CONNECTIONS, ...options.connections };
@@ -100,17 +113,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
   );
   registerAccountRoutes(app, { store: options.store, now, limiters, dummyHash: await makeDummyHash() });
   registerBackupRoutes(app, { store: options.store, now, limiters });
-  const push = options.push ?? {};
-  const keys = await vapidKeys(options.store, push.vapid);
-  registerPushRoutes(app, { store: options.store, now, limiters, publicKey: keys.publicKey, allowLoopback: push.allowLoopback ?? false });
-  if (push.sender !== false) {
-    const settings = { ...DEFAULT_PUSH_SENDER, ...push.sender };
-    const vapid = { ...keys, subject: checkedVapidSubject(push.vapidSubject ?? DEFAULT_VAPID_SUBJECT) };
-    let sender: PushSender | undefined;
-    app.addHook('onReady', async () => void (sender = startPushSender({ store: options.store, now, vapid, log: app.log, settings })));
-    // Before the onClose hooks, which may close the store the sender still settles its pushes in.
-    app.addHook('preClose', async () => sender?.stop());
-  }
+  await installPush(app, options.store, now, limiters, options.push ?? {});
 
   const pruneIntervalMs = options.pruneIntervalMs ?? 60 * 60 * 1000;
   if (pruneIntervalMs > 0) {
