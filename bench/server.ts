@@ -17,6 +17,7 @@ import { hashPassword, verifyPassword } from '../server/security/passwords';
 import { hashToken, newToken } from '../server/security/tokens';
 import { openSqliteStore } from '../server/store/sqliteStore';
 import { timeIt } from './measure';
+import { pushLatenessTable } from './serverPushes';
 
 const HOST = '127.0.0.1';
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 3);
@@ -275,6 +276,7 @@ async function main(): Promise<void> {
       ...(await sessionInsert()),
     });
     printTable(rows);
+    await pushLatenessTable();
   } finally {
     servers.process.disconnect();
     rawWork.process.kill();

@@ -4,10 +4,14 @@ import { registerAccountRoutes } from './accountRoutes';
 import { registerBackupRoutes } from './backupRoutes';
 import { installCors } from './cors';
 import { installErrorReplies } from './errors';
-import { createLimiters, DEFAULT_RATE_LIMITS, DEFAULT_SLOWDOWN, type RateLimitSettings, type Slowdown } from './rateLimits';
+import { DEFAULT_PUSH_SENDER, type PushSender, type PushSenderSettings, startPushSender } from './push/pushSender';
+import { checkedVapidSubject, DEFAULT_VAPID_SUBJECT, vapidKeys } from './push/vapid';
+import { registerPushRoutes } from './pushRoutes';
+import { createLimiters, DEFAULT_RATE_LIMITS, DEFAULT_SLOWDOWN, type Limiters, type RateLimitSettings, type Slowdown } from './rateLimits';
 import { installReplyHeaders } from './replyHeaders';
 import { makeDummyHash } from './security/passwords';
 import type { AccountStore } from './store/AccountStore';
+import type { VapidKeys } from './store/PushStore';
 
 export interface LogSettings {
   level?: string;
@@ -30,6 +34,17 @@ export interface BuildServerOptions {
   /** How often expired sessions and counters are deleted; 0 turns it off. */
   pruneIntervalMs?: number;
   connections?: Partial<ConnectionSettings>;
+  push?: Partial<PushSettings>;
+}
+
+export interface PushSettings {
+  /** The VAPID key pair; when absent, the one kept in the store (made at the first start). */
+  vapid: VapidKeys | undefined;
+  vapidSubject: string;
+  /** Plain http push services on loopback addresses, for tests and local runs. */
+  allowLoopback: boolean;
+  /** False: this instance takes subscriptions and sets but sends nothing. */
+  sender: Partial<PushSenderSettings> | false;
 }
 
 export interface ConnectionSettings {
@@ -54,6 +69,19 @@ export const DEFAULT_CONNECTIONS: ConnectionSettings = {
 };
 
 export const BODY_LIMIT_BYTES = 4 * 1024;
+
+/** The push endpoints, and unless turned off this instance's share of sending. */
+async function installPush(app: FastifyInstance, store: AccountStore, now: () => number, limiters: Limiters, push: Partial<PushSettings>) {
+  const keys = await vapidKeys(store, push.vapid);
+  registerPushRoutes(app, { store, now, limiters, publicKey: keys.publicKey, allowLoopback: push.allowLoopback ?? false });
+  if (push.sender === false) return;
+  const settings = { ...DEFAULT_PUSH_SENDER, ...push.sender };
+  const vapid = { ...keys, subject: checkedVapidSubject(push.vapidSubject ?? DEFAULT_VAPID_SUBJECT) };
+  let sender: PushSender | undefined;
+  app.addHook('onReady', async () => void (sender = startPushSender({ store, now, vapid, log: app.log, settings })));
+  // Before the onClose hooks, which may close the store the sender still settles its pushes in.
+  app.addHook('preClose', async () => sender?.stop());
+}
 
 export async function buildServer(options: BuildServerOptions): Promise<FastifyInstance> {
   const now = options.now ?? Date.now;
@@ -85,6 +113,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
   );
   registerAccountRoutes(app, { store: options.store, now, limiters, dummyHash: await makeDummyHash() });
   registerBackupRoutes(app, { store: options.store, now, limiters });
+  await installPush(app, options.store, now, limiters, options.push ?? {});
 
   const pruneIntervalMs = options.pruneIntervalMs ?? 60 * 60 * 1000;
   if (pruneIntervalMs > 0) {

@@ -23,12 +23,16 @@ const FIELD_CODES: Record<string, MessageCode> = {
   newPassword: 'invalidPassword',
   salt: 'invalidBackup',
   ciphertext: 'invalidBackup',
+  subscription: 'invalidSubscription',
+  endpoint: 'invalidSubscription',
+  pushes: 'invalidPushes',
 };
 
 function validationCode(errors: FastifySchemaValidationError[]): MessageCode {
   const first = errors[0];
   if (!first) return 'invalidRequest';
-  const field = first.keyword === 'required' ? String(first.params.missingProperty) : first.instancePath.split('/')[1];
+  // A field missing inside another is named by the outer one.
+  const field = first.instancePath.split('/')[1] || (first.keyword === 'required' ? String(first.params.missingProperty) : undefined);
   return (field && FIELD_CODES[field]) || 'invalidRequest';
 }
 

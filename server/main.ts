@@ -1,6 +1,7 @@
 import type { AddressInfo } from 'node:net';
 
 import { buildServer } from './app';
+import { checkedVapidKeys } from './push/vapid';
 import { describeStore, openStore } from './store/openStore';
 import { runWithSizedThreadPool } from './threadPool';
 
@@ -32,6 +33,7 @@ function trustProxy(text: string | undefined): false | string[] {
 
 async function main(): Promise<void> {
   const proxies = trustProxy(process.env.ACCOUNT_SERVER_TRUST_PROXY);
+  const vapid = checkedVapidKeys(process.env.ZELVO_VAPID_PUBLIC_KEY || undefined, process.env.ZELVO_VAPID_PRIVATE_KEY || undefined);
   const storeSettings = { databaseUrl: process.env.DATABASE_URL || undefined, dataDir: process.env.ZELVO_DATA_DIR || './data' };
   const store = await openStore(storeSettings);
   const app = await buildServer({
@@ -39,6 +41,11 @@ async function main(): Promise<void> {
     log: { level: process.env.ACCOUNT_SERVER_LOG_LEVEL || 'info' },
     allowedOrigins: [...list(process.env.ZELVO_APP_ORIGIN), ...list(process.env.ZELVO_ALLOWED_ORIGINS)],
     trustProxy: proxies,
+    push: {
+      vapid,
+      ...(process.env.ZELVO_VAPID_SUBJECT && { vapidSubject: process.env.ZELVO_VAPID_SUBJECT }),
+      allowLoopback: process.env.ZELVO_PUSH_ALLOW_LOOPBACK === '1',
+    },
   });
   app.addHook('onClose', () => store.close());
   await app.listen({ host: HOST, port: port(process.env.ACCOUNT_SERVER_PORT) });

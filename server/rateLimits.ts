@@ -28,6 +28,11 @@ export interface RateLimitSettings {
   /** Counted only once the session is verified, so nobody else can use up an account's share. */
   readonly backupPutsPerAccount: Limit;
   readonly backupGetsPerAccount: Limit;
+  readonly pushKeyPerAddress: Limit;
+  /** Subscribes and unsubscribes together. */
+  readonly pushSubscriptionChangesPerAccount: Limit;
+  /** A device uploads its whole set on every change of its reminders. */
+  readonly pushSchedulesPerAccount: Limit;
 }
 
 export interface Slowdown {
@@ -48,6 +53,9 @@ export const DEFAULT_RATE_LIMITS: RateLimitSettings = {
   changePasswordFailuresPerAccount: { max: 10, windowMs: HOUR },
   backupPutsPerAccount: { max: 60, windowMs: HOUR },
   backupGetsPerAccount: { max: 60, windowMs: HOUR },
+  pushKeyPerAddress: { max: 60, windowMs: 15 * MINUTE },
+  pushSubscriptionChangesPerAccount: { max: 30, windowMs: HOUR },
+  pushSchedulesPerAccount: { max: 600, windowMs: HOUR },
 };
 
 export const DEFAULT_SLOWDOWN: Slowdown = { firstDelayMs: 250, maxDelayMs: 5_000 };
@@ -114,6 +122,9 @@ export interface Limiters {
   beginPasswordChange(request: FastifyRequest): Promise<CountedAttempt>;
   backupPut(request: FastifyRequest): Promise<void>;
   backupGet(request: FastifyRequest): Promise<void>;
+  pushKey(request: FastifyRequest): Promise<void>;
+  pushSubscriptionChange(request: FastifyRequest): Promise<void>;
+  pushSchedule(request: FastifyRequest): Promise<void>;
 }
 
 export function slowdownDelay(hits: number, limit: Limit, slowdown: Slowdown): number {
@@ -134,6 +145,9 @@ export function createLimiters(store: AccountStore, now: () => number, settings:
   const changeFailures = counter('change-password-failure:account', settings.changePasswordFailuresPerAccount, byNumber);
   const backupPuts = counter('backup-put:account', settings.backupPutsPerAccount, byNumber);
   const backupGets = counter('backup-get:account', settings.backupGetsPerAccount, byNumber);
+  const pushKeys = counter('push-key:address', settings.pushKeyPerAddress, byAddress);
+  const subscriptionChanges = counter('push-subscription:account', settings.pushSubscriptionChangesPerAccount, byNumber);
+  const pushSchedules = counter('push-schedule:account', settings.pushSchedulesPerAccount, byNumber);
 
   return {
     checkPhone: (request) => checkPhone.consume(request),
@@ -158,5 +172,8 @@ export function createLimiters(store: AccountStore, now: () => number, settings:
     },
     backupPut: (request) => backupPuts.consume(request),
     backupGet: (request) => backupGets.consume(request),
+    pushKey: (request) => pushKeys.consume(request),
+    pushSubscriptionChange: (request) => subscriptionChanges.consume(request),
+    pushSchedule: (request) => pushSchedules.consume(request),
   };
 }

@@ -18,12 +18,25 @@ const base64 = (maxLength: number) => ({ type: 'string', minLength: 4, maxLength
 export const BACKUP_BODY_LIMIT_BYTES = 2 * 1024 * 1024;
 const copyVersion = { type: 'integer', minimum: 0, maximum: 2_147_483_647 } as const;
 
+// Push subscriptions as browsers give them: the keys are base64url, padded or not.
+const base64url = (length: number, padding: string) => ({ type: 'string', pattern: `^[A-Za-z0-9_-]{${length}}(${padding})?$` }) as const;
+const endpoint = { type: 'string', minLength: 1, maxLength: 1024 } as const;
+const subscription = body({ endpoint, keys: body({ p256dh: base64url(87, '='), auth: base64url(22, '==') }) });
+export const MAX_PUSHES = 500;
+export const PUSH_BODY_LIMIT_BYTES = 64 * 1024;
+const push = body({ id: { type: 'string', pattern: '^[A-Za-z0-9_-]{1,64}$' }, at: { type: 'integer' } });
+const pushes = { type: 'array', maxItems: MAX_PUSHES, items: push } as const;
+
 export const checkPhoneBody = body({ phone });
 export const loginBody = body({ phone, password: anyPassword });
 export const registerBody = body({ phone, name, password: newPassword });
 export const profileBody = body({ phone, token });
 export const changePasswordBody = body({ phone, token, currentPassword: anyPassword, newPassword });
 export const backupPutBody = body({ phone, token, replaces: copyVersion, salt: base64(64), ciphertext: base64(BACKUP_BODY_LIMIT_BYTES) });
+export const pushKeyBody = body({});
+export const pushSubscribeBody = body({ phone, token, subscription });
+export const pushScheduleBody = body({ phone, token, endpoint, pushes });
+export const pushUnsubscribeBody = body({ phone, token, endpoint });
 
 const reply = <P extends Record<string, object>>(properties: P) => ({ 200: body(properties) });
 export const existsReply = reply({ exists: { type: 'boolean' } });
@@ -31,6 +44,8 @@ export const sessionReply = reply({ phone: { type: 'string' }, token: { type: 's
 export const profileReply = reply({ phone: { type: 'string' }, name: { type: 'string' } });
 export const tokenReply = reply({ token: { type: 'string' } });
 export const emptyReply = reply({});
+export const publicKeyReply = reply({ publicKey: { type: 'string' } });
+export const countReply = reply({ count: { type: 'integer' } });
 export const versionReply = reply({ version: { type: 'integer' } });
 export const backupReply = {
   200: {

@@ -1,3 +1,5 @@
+import type { PushStore } from './PushStore';
+
 export interface Account {
   readonly phone: string;
   readonly name: string;
@@ -34,7 +36,7 @@ export interface Counter {
  * Everything the account server keeps. Every instance of the server shares it, so the rate-limit
  * counters live here too.
  */
-export interface AccountStore {
+export interface AccountStore extends PushStore {
   findAccount(phone: string): Promise<Account | undefined>;
   /** Creates the account with its first session; false when the number already has an account. */
   createAccount(account: Account, session: SessionRecord): Promise<boolean>;
@@ -63,7 +65,7 @@ export interface AccountStore {
   readCounter(key: string, now: number): Promise<Counter>;
   /** Gives one hit back within the running window. */
   refundCounter(key: string, now: number): Promise<Counter>;
-  /** Deletes expired sessions and finished counter windows. */
+  /** Deletes expired sessions (with their push subscriptions), finished counter windows and sent pushes no longer needed. */
   pruneExpired(now: number): Promise<void>;
   close(): Promise<void>;
 }

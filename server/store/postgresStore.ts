@@ -1,6 +1,7 @@
 import pg from 'pg';
 
 import { type AccountStore, type Counter, KEPT_BACKUPS, MAX_SESSIONS, NO_COUNTER } from './AccountStore';
+import { postgresPushStore, PUSH_SCHEMA } from './postgresPushes';
 
 const SCHEMA = `
   CREATE TABLE IF NOT EXISTS accounts (
@@ -78,13 +79,16 @@ export async function openPostgresStore(options: PostgresStoreOptions): Promise<
     await inTransaction(async (client) => {
       await client.query('SELECT pg_advisory_xact_lock($1)', [SCHEMA_LOCK]);
       await client.query(SCHEMA);
+      await client.query(PUSH_SCHEMA);
     });
   } catch (error) {
     await pool.end();
     throw error;
   }
 
+  const { prune: prunePushes, ...pushes } = postgresPushStore(pool, inTransaction);
   return {
+    ...pushes,
     findAccount: async (phone) => {
       const { rows } = await pool.query<{ phone: string; name: string; password_hash: string }>(
         'SELECT phone, name, password_hash FROM accounts WHERE phone = $1',
@@ -196,6 +200,7 @@ export async function openPostgresStore(options: PostgresStoreOptions): Promise<
     pruneExpired: async (now) => {
       await pool.query('DELETE FROM sessions WHERE expires_at <= $1', [now]);
       await pool.query('DELETE FROM rate_limits WHERE reset_at <= $1', [now]);
+      await prunePushes(now);
     },
     close: () => pool.end(),
   };

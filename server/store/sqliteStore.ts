@@ -4,6 +4,7 @@ import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
 
 import { type AccountStore, type BackupCopy, type Counter, KEPT_BACKUPS, MAX_SESSIONS, NO_COUNTER } from './AccountStore';
+import { PUSH_SCHEMA, sqlitePushStore } from './sqlitePushes';
 
 const SCHEMA = `
   CREATE TABLE IF NOT EXISTS accounts (
@@ -50,6 +51,8 @@ export function openSqliteStore(path: string): AccountStore {
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  db.exec(PUSH_SCHEMA);
+  const { prune: prunePushes, ...pushes } = sqlitePushStore(db);
 
   const findAccount = db.prepare<[string], { phone: string; name: string; password_hash: string }>(
     'SELECT phone, name, password_hash FROM accounts WHERE phone = ?',
@@ -114,6 +117,7 @@ export function openSqliteStore(path: string): AccountStore {
   });
 
   return {
+    ...pushes,
     findAccount: async (phone) => {
       const row = findAccount.get(phone);
       return row && { phone: row.phone, name: row.name, passwordHash: row.password_hash };
@@ -136,6 +140,7 @@ export function openSqliteStore(path: string): AccountStore {
     pruneExpired: async (now) => {
       pruneSessions.run(now);
       pruneCounters.run(now);
+      prunePushes(now);
     },
     close: async () => void db.close(),
   };

@@ -18,8 +18,8 @@ export interface TestServer {
   database: TestDatabase;
   clock: { now: number };
   post(endpoint: string, body: unknown, extra?: Partial<InjectOptions>): Promise<Reply>;
-  /** Another instance on the same database, as behind a load balancer. */
-  sibling(): Promise<TestServer>;
+  /** Another instance on the same database, as behind a load balancer; `extra` changes its options. */
+  sibling(extra?: Options): Promise<TestServer>;
   close(): Promise<void>;
 }
 
@@ -28,7 +28,9 @@ type Options = Omit<BuildServerOptions, 'store' | 'now'>;
 async function instance(database: TestDatabase, clock: { now: number }, options: Options, owner: boolean): Promise<TestServer> {
   const store = await database.connect();
   const app = await buildServer({ pruneIntervalMs: 0, ...options, store, now: () => clock.now });
+  await app.ready();
   const siblings: TestServer[] = [];
+  let closing: Promise<void> | undefined;
   return {
     app,
     store,
@@ -43,16 +45,18 @@ async function instance(database: TestDatabase, clock: { now: number }, options:
       } as InjectOptions);
       return { status: response.statusCode, body: response.json(), headers: response.headers };
     },
-    sibling: async () => {
-      const other = await instance(database, clock, options, false);
+    sibling: async (extra = {}) => {
+      const other = await instance(database, clock, { ...options, ...extra }, false);
       siblings.push(other);
       return other;
     },
-    close: async () => {
-      await Promise.all(siblings.map((s) => s.close()));
-      await app.close();
-      if (owner) await database.drop();
-    },
+    // Once, so a sibling a test stopped early is not closed again with its owner.
+    close: () =>
+      (closing ??= (async () => {
+        await Promise.all(siblings.map((s) => s.close()));
+        await app.close();
+        if (owner) await database.drop();
+      })()),
   };
 }
 
