@@ -7,6 +7,7 @@ import { FakeClock } from '../core/platform/fakes/FakeClock';
 import type { FakeDocumentLanguage } from '../core/platform/fakes/FakeDocumentLanguage';
 import { FakeWakeLock } from '../core/platform/fakes/FakeWakeLock';
 import { installPlatform, platform } from '../core/platform/platform';
+import { StorageError } from '../core/platform/StorageError';
 import { languageProvider } from '../core/providers/languageProviders';
 import { HomeScreen } from '../features/home/HomeScreen';
 import { ActiveAlarmScreen } from '../features/reminders/ActiveAlarmScreen';
@@ -96,5 +97,20 @@ describe('quick changes of mind', () => {
     expect(screen.getByText('Good morning')).toBeInTheDocument();
     expect((platform('documentLanguage') as FakeDocumentLanguage).pageLanguage).toBe('en');
     expect(today.store.get(languageProvider)).toBe('en');
+  });
+});
+
+describe('a language that cannot be stored', () => {
+  it('gives way to the stored one on every screen and rejects, so the screen can say so', async () => {
+    await showHomeAndAlarm();
+    const language = today.store.get(languageProvider.notifier);
+    today.prefs.setString = () => Promise.reject(new StorageError('full'));
+    await act(() => expect(language.setChoice('bn')).rejects.toThrow(new StorageError('full')));
+
+    expect(await screen.findByText('Good morning')).toBeInTheDocument();
+    expect(alarm().getByRole('button', { name: 'Dismiss — Taken' })).toBeInTheDocument();
+    expect(today.store.get(languageProvider)).toBe('en');
+    expect(await today.prefs.getString('app_language')).toBeUndefined();
+    expect((platform('documentLanguage') as FakeDocumentLanguage).pageLanguage).toBe('en');
   });
 });

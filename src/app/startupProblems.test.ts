@@ -1,4 +1,4 @@
-import { ForeignDatabaseError, NewerDatabaseError } from '../core/database/databaseErrors';
+import { EmptiedDatabaseError, ForeignDatabaseError, NewerDatabaseError } from '../core/database/databaseErrors';
 import { DatabaseInUseError } from '../core/platform/DatabaseInUseError';
 import { startupProblemFor } from './startupProblems';
 
@@ -7,6 +7,12 @@ describe('startupProblemFor', () => {
     ['another tab', new DatabaseInUseError(), 'Zelvo is already open in another tab.', false],
     ['a newer file', new NewerDatabaseError(3), 'This data was written by a newer version of Zelvo. Update the app to open it.', false],
     ['a file of another app', new ForeignDatabaseError(), 'The data file on this device was not made by Zelvo.', true],
+    [
+      'a file emptied after it held data',
+      new EmptiedDatabaseError(),
+      "Zelvo's data file is empty, though it held your medicines and doses.",
+      true,
+    ],
     [
       'a damaged file',
       Object.assign(new Error('file is not a database'), { code: 'SQLITE_NOTADB' }),

@@ -1,4 +1,4 @@
-import { ForeignDatabaseError, NewerDatabaseError } from '../core/database/databaseErrors';
+import { EmptiedDatabaseError, ForeignDatabaseError, NewerDatabaseError } from '../core/database/databaseErrors';
 import { t } from '../core/i18n/i18n';
 import { DatabaseInUseError } from '../core/platform/DatabaseInUseError';
 import { asStorageError, StorageError } from '../core/platform/StorageError';
@@ -15,6 +15,7 @@ export function startupProblemFor(error: unknown): StartupProblemText {
   const reason = asStorageError(error);
   if (reason instanceof DatabaseInUseError) return { message: reason.message, hint: t('startup.inUseHint'), offerFreshStart: false };
   if (reason instanceof NewerDatabaseError) return { message: reason.message, hint: t('startup.newerHint'), offerFreshStart: false };
+  if (reason instanceof EmptiedDatabaseError) return { message: reason.message, hint: t('startup.emptiedHint'), offerFreshStart: true };
   if (reason instanceof ForeignDatabaseError || (reason instanceof StorageError && reason.problem === 'damaged')) {
     return { message: reason.message, hint: t('startup.keptFileHint'), offerFreshStart: true };
   }

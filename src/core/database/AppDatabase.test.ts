@@ -1,4 +1,4 @@
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { closeSync, existsSync, openSync, readFileSync, writeFileSync, writeSync } from 'node:fs';
 import { join } from 'node:path';
 
 import Database from 'better-sqlite3';
@@ -214,6 +214,76 @@ describe('AppDatabase', () => {
     expect(preferences.snapshot()).toEqual({ database_file: 'zelvo_v2_42.db' });
     expect(readFileSync(path).equals(Buffer.alloc(4096, 1))).toBe(true);
     expect(existsSync(join(dir, 'zelvo_v2_42.db'))).toBe(true);
+  });
+
+  it('refuses at open a file with a damaged page inside, before anything is written', async () => {
+    const { db, path } = createTestDatabase();
+    const conn = await db.database;
+    await conn.execute("INSERT INTO dose_groups (id, label, time_of_day, start_date) VALUES ('g', 'Morning', '08:00', 1)");
+    const rows = Array.from({ length: 3000 }, (_, i) => `('log-${i}', 'g', ${i}, 'taken')`).join(',');
+    await conn.execute(`INSERT INTO dose_logs (id, dose_group_id, scheduled_for, status) VALUES ${rows}`);
+    await db.close();
+    // One page in the middle of the logs' tree, overwritten as a failing flash cell would leave it.
+    const file = openSync(path, 'r+');
+    writeSync(file, Buffer.alloc(4096, 7), 0, 4096, 4096 * 20);
+    closeSync(file);
+    const before = readFileSync(path);
+
+    await expect(db.database).rejects.toThrow(new StorageError('damaged'));
+    expect(readFileSync(path).equals(before)).toBe(true);
+  });
+
+  describe('a file found empty', () => {
+    const withMarker = (preferences = createMemoryPreferences()) => {
+      const t = createTestDatabase(undefined, {
+        files: databaseFilesIn(
+          () => preferences,
+          () => new Date(42),
+        ),
+      });
+      return { ...t, preferences };
+    };
+
+    it('after it held data is refused and left empty; a fresh start opens a new file', async () => {
+      const { db, path, dir, preferences } = withMarker();
+      const conn = await db.database;
+      await conn.execute("INSERT INTO medicines (id, brand_name, created_at) VALUES ('m', 'Napa', 1)");
+      expect(preferences.snapshot()).toEqual({ database_held_data: 'zelvo_v2.db' });
+      await db.close();
+      writeFileSync(path, Buffer.alloc(0));
+
+      await expect(db.database).rejects.toThrow("Zelvo's data file is empty, though it held your medicines and doses.");
+      expect(readFileSync(path).length).toBe(0);
+      await db.startFresh();
+      const fresh = await db.database;
+      expect(await fresh.query('SELECT count(*) AS n FROM medicines')).toEqual([{ n: 0 }]);
+      expect(existsSync(join(dir, 'zelvo_v2_42.db'))).toBe(true);
+    });
+
+    it('that never held data opens as a first start: an open alone and a write that changes nothing leave no note', async () => {
+      const { db, path, preferences } = withMarker();
+      const conn = await db.database;
+      expect(await conn.execute("DELETE FROM medicines WHERE id = 'none'")).toBe(0);
+      await db.close();
+      writeFileSync(path, Buffer.alloc(0));
+      await expect(db.database).resolves.toBeDefined();
+      expect(preferences.snapshot()).toEqual({});
+    });
+
+    it('is still recognised when the first note could not be written: the next write notes it', async () => {
+      const preferences = createMemoryPreferences();
+      let full = true;
+      const setString = preferences.setString.bind(preferences);
+      preferences.setString = (key, value) => (full ? Promise.reject(new StorageError('full')) : setString(key, value));
+      const { db, path } = withMarker(preferences);
+      const conn = await db.database;
+      await expect(conn.execute("INSERT INTO medicines (id, brand_name, created_at) VALUES ('m', 'Napa', 1)")).resolves.toBe(1);
+      full = false;
+      await conn.transaction([{ sql: "INSERT INTO medicines (id, brand_name, created_at) VALUES ('n', 'Ace', 2)" }]);
+      await db.close();
+      writeFileSync(path, Buffer.alloc(0));
+      await expect(db.database).rejects.toThrow(/is empty/);
+    });
   });
 
   it('drops a connection whose worker died, so the next request opens the store again', async () => {

@@ -18,3 +18,12 @@ export class ForeignDatabaseError extends Error {
     shownInLanguage(this, () => t('startup.foreign'));
   }
 }
+
+/** The file is empty, though this device noted that it held data: it was lost or cut short. */
+export class EmptiedDatabaseError extends Error {
+  override name = 'EmptiedDatabaseError';
+  constructor() {
+    super();
+    shownInLanguage(this, () => t('startup.emptied'));
+  }
+}

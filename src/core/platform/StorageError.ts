@@ -50,6 +50,11 @@ export function failureReason(error: unknown): string {
   return mapped instanceof Error ? mapped.message : String(mapped);
 }
 
+/** The reason as a clause inside a longer sentence: its own full stop gives way to the sentence's. */
+export function failureClause(error: unknown): string {
+  return failureReason(error).replace(/[.।]$/, '');
+}
+
 /** The text a screen shows for a failed action: a storage failure in its own words, anything else after "Error: ". */
 export function failureText(error: unknown): string {
   const mapped = asStorageError(error);

@@ -66,12 +66,24 @@ describe('AppSettingsNotifier', () => {
     expect(notifier.state.alarmEnabled).toBe(false);
   });
 
-  it('passes a failed write on and keeps the new value in its state', async () => {
-    const inner = createMemoryPreferences();
-    const store: PreferencesStore = { ...inner, setString: () => Promise.reject(new Error('disk full')) };
+  it('passes a failed write on and shows the stored value again, unless a later choice is shown by then', async () => {
+    const inner = createMemoryPreferences({ alarm_sound_path: 'assets/audio/dream_bells.mp3' });
+    // The larger file no longer fits; the smaller one does.
+    const store: PreferencesStore = {
+      ...inner,
+      setString: (key, value) => (value.includes('nice') ? Promise.reject(new Error('disk full')) : inner.setString(key, value)),
+    };
     const notifier = new AppSettingsNotifier(store);
+    await notifier.ready;
     await expect(notifier.setAlarmSound('assets/audio/nice_bells_alarm.mp3')).rejects.toThrow('disk full');
-    expect(notifier.state.alarmSoundLabel).toBe('Nice Bells');
+    expect(notifier.state.alarmSoundLabel).toBe('Dream Bells');
+
+    const failing = notifier.setAlarmSound('assets/audio/nice_bells_alarm.mp3');
+    const later = notifier.setAlarmSound('assets/audio/cute_bells.mp3');
+    await expect(failing).rejects.toThrow('disk full');
+    await later;
+    expect(notifier.state.alarmSoundPath).toBe('assets/audio/cute_bells.mp3');
+    expect(await inner.getString('alarm_sound_path')).toBe('assets/audio/cute_bells.mp3');
     await notifier.setNotificationEnabled(false);
     expect(await inner.getBool('notification_enabled')).toBe(false);
   });

@@ -5,11 +5,16 @@ import { Notifier } from './Notifier';
 
 type Field = 'alarmSoundPath' | 'notificationEnabled' | 'alarmEnabled';
 
-/** Holds the reminder settings for the screens; each setter shows the new value at once, then writes it. */
+/**
+ * Holds the reminder settings for the screens; each setter shows the new value at once, then writes
+ * it. A value that cannot be written gives way to the stored one again, so the screen never shows a
+ * setting the next start would not have.
+ */
 export class AppSettingsNotifier extends Notifier<AppSettings> {
   /** Fields a setter changed before the stored values arrived; the late read must not undo them. */
   private readonly changedBeforeLoad = new Set<Field>();
   private loaded = false;
+  private stored = new AppSettings();
   private writes: Promise<unknown> = Promise.resolve();
   /** Resolves once the stored values are in the state. */
   readonly ready: Promise<void>;
@@ -40,14 +45,33 @@ export class AppSettingsNotifier extends Notifier<AppSettings> {
     if (!this.loaded) this.changedBeforeLoad.add(field);
     this.state = this.state.copyWith(changes);
     // Writes complete in the order the setters were called, a failed one included.
-    const done = this.writes.then(write, write);
+    const done = this.writes.then(write, write).then(
+      () => {
+        this.stored = this.stored.copyWith(changes);
+      },
+      (error: unknown) => {
+        if (this.state[field] === changes[field]) this.putBack(field);
+        throw error;
+      },
+    );
     this.writes = done.catch(() => {});
     return done;
+  }
+
+  private putBack(field: Field): void {
+    if (!this.loaded) this.changedBeforeLoad.delete(field);
+    this.state = this.state.copyWith({ [field]: this.stored[field] });
   }
 
   private applyStored(stored: AppSettings): void {
     this.loaded = true;
     const pick = <F extends Field>(field: F): AppSettings[F] => (this.changedBeforeLoad.has(field) ? this.state[field] : stored[field]);
+    const keep = <F extends Field>(field: F): AppSettings[F] => (this.changedBeforeLoad.has(field) ? this.stored[field] : stored[field]);
+    this.stored = new AppSettings({
+      alarmSoundPath: keep('alarmSoundPath'),
+      notificationEnabled: keep('notificationEnabled'),
+      alarmEnabled: keep('alarmEnabled'),
+    });
     this.state = new AppSettings({
       alarmSoundPath: pick('alarmSoundPath'),
       notificationEnabled: pick('notificationEnabled'),

@@ -45,16 +45,25 @@ export interface SettingsHolders {
   language: LanguageNotifier;
 }
 
-/** Through the notifiers, so every screen shows the restored settings at once. */
-async function applySettings({ theme, reminders, language }: SettingsHolders, settings: BackupSettings): Promise<void> {
+/**
+ * Through the notifiers, so every screen shows the restored settings at once. Each is stored on its
+ * own; one that cannot be stored keeps its value from before and is in the failures given back.
+ */
+async function applySettings({ theme, reminders, language }: SettingsHolders, settings: BackupSettings): Promise<unknown[]> {
   const mode = settings.themeModeIndex === undefined ? undefined : themeModes[settings.themeModeIndex];
   const palette = settings.themePaletteIndex === undefined ? undefined : appColorPalettes[settings.themePaletteIndex];
-  if (mode) theme.setMode(mode);
-  if (palette) theme.setPalette(palette);
-  if (settings.alarmSoundPath !== undefined) await reminders.setAlarmSound(settings.alarmSoundPath);
-  if (settings.alarmEnabled !== undefined) await reminders.setAlarmEnabled(settings.alarmEnabled);
-  if (settings.notificationEnabled !== undefined) await reminders.setNotificationEnabled(settings.notificationEnabled);
-  if (settings.language !== undefined) await language.setChoice(settings.language);
+  const { alarmSoundPath, alarmEnabled, notificationEnabled, language: choice } = settings;
+  const writes = [
+    mode && (() => theme.setMode(mode)),
+    palette && (() => theme.setPalette(palette)),
+    alarmSoundPath !== undefined && (() => reminders.setAlarmSound(alarmSoundPath)),
+    alarmEnabled !== undefined && (() => reminders.setAlarmEnabled(alarmEnabled)),
+    notificationEnabled !== undefined && (() => reminders.setNotificationEnabled(notificationEnabled)),
+    choice !== undefined && (() => language.setChoice(choice)),
+  ];
+  const failures: unknown[] = [];
+  for (const write of writes) if (write) await write().catch((error: unknown) => failures.push(error));
+  return failures;
 }
 
 /** The whole device as a backup, and a backup put in its place. */
@@ -65,7 +74,10 @@ export interface DeviceBackup {
   counts(): Promise<Record<string, number>>;
   /** True while the device holds no medicine, schedule or record. */
   isEmpty(): Promise<boolean>;
-  /** Replaces the records and settings; resolves with the groups whose alarm could not be set. */
+  /**
+   * Replaces the records and settings; resolves with what could not be finished once the records
+   * were in: a failure per group whose alarm could not be set, and `SettingNotStoredError`s.
+   */
   restore(content: BackupContent, holders: SettingsHolders): Promise<unknown[]>;
 }
 

@@ -7,23 +7,37 @@ import { platform } from '../platform/platform';
 import type { PreferencesStore } from '../platform/PreferencesStore';
 import type { AppStore } from './appStore';
 import { Notifier, notifierProvider } from './Notifier';
+import { SettingWrites } from './settingWrites';
 import { sharedPrefsProvider } from './sharedPrefsProvider';
 
 const phoneLanguages = () => platform('documentLanguage').preferredLanguages();
 
 export class LanguageNotifier extends Notifier<LanguageChoice> {
+  private readonly writes: SettingWrites<LanguageChoice>;
+  private shown: Promise<void> = Promise.resolve();
+
   constructor(
     private readonly store: PreferencesStore,
     stored: LanguageChoice,
   ) {
     super(stored);
+    this.writes = new SettingWrites(
+      stored,
+      () => this.state,
+      (choice) => {
+        this.state = choice;
+        this.shown = showLanguage(resolveLanguage(choice, phoneLanguages()));
+      },
+    );
   }
 
-  /** Applies at once, without a reload; the choice is kept even when the write fails. */
-  setChoice(choice: LanguageChoice): Promise<void> {
-    this.state = choice;
-    this.store.setString(LANGUAGE_KEY, choice).catch(() => {});
-    return showLanguage(resolveLanguage(choice, phoneLanguages()));
+  /**
+   * Applies at once, without a reload; a choice that cannot be stored gives way to the stored one
+   * and rejects.
+   */
+  async setChoice(choice: LanguageChoice): Promise<void> {
+    const stored = this.writes.change(choice, () => this.store.setString(LANGUAGE_KEY, choice));
+    await Promise.all([this.shown, stored]);
   }
 }
 

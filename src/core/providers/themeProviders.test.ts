@@ -59,12 +59,21 @@ describe('theme settings', () => {
     expect(restarted.get(themeModeProvider)).toBe('dark');
   });
 
-  it('keeps a new choice in memory when the store cannot write it', async () => {
-    const prefs = createMemoryPreferences();
-    prefs.setInt = () => Promise.reject(new Error('disk full'));
+  it('shows the stored choice again and rejects when the store cannot write the new one', async () => {
+    const prefs = createMemoryPreferences({ [THEME_PALETTE_KEY]: 2, [THEME_MODE_KEY]: 1 });
     const store = await loadedStore(prefs);
-    store.get(themeSettingsProvider.notifier).setPalette(AppColorPalette.green);
-    await new Promise((r) => setTimeout(r, 0));
+    const setInt = prefs.setInt.bind(prefs);
+    prefs.setInt = () => Promise.reject(new Error('disk full'));
+    const notifier = store.get(themeSettingsProvider.notifier);
+
+    const palette = notifier.setPalette(AppColorPalette.green);
     expect(store.get(themeSettingsProvider).palette).toBe(AppColorPalette.green);
+    await expect(palette).rejects.toThrow('disk full');
+    await expect(notifier.setMode('dark')).rejects.toThrow('disk full');
+    expect([store.get(themeSettingsProvider).palette, store.get(themeModeProvider)]).toEqual([AppColorPalette.rose, 'light']);
+
+    prefs.setInt = setInt;
+    await notifier.setMode('dark');
+    expect(prefs.snapshot()).toEqual({ [THEME_PALETTE_KEY]: 2, [THEME_MODE_KEY]: 2 });
   });
 });

@@ -9,6 +9,7 @@ import { type ThemeMode, themeModes } from '../theme/ThemeMode';
 import { ThemeSettings } from '../theme/ThemeSettings';
 import type { AppStore } from './appStore';
 import { Notifier, notifierProvider } from './Notifier';
+import { SettingWrites } from './settingWrites';
 import { sharedPrefsProvider } from './sharedPrefsProvider';
 
 /** The two stored indexes as read, before clamping; absent keys stay undefined. */
@@ -20,6 +21,9 @@ export interface StoredThemeIndexes {
 const clamp = (value: number, max: number) => Math.min(max, Math.max(0, value));
 
 export class ThemeSettingsNotifier extends Notifier<ThemeSettings> {
+  private readonly paletteWrites: SettingWrites<AppColorPalette>;
+  private readonly modeWrites: SettingWrites<ThemeMode>;
+
   /** An out-of-range index selects the nearest end; it is not rewritten. */
   constructor(
     private readonly store: PreferencesStore,
@@ -31,20 +35,30 @@ export class ThemeSettingsNotifier extends Notifier<ThemeSettings> {
         themeModes[clamp(stored.mode ?? 0, themeModes.length - 1)]!,
       ),
     );
+    this.paletteWrites = new SettingWrites(
+      this.state.palette,
+      () => this.state.palette,
+      (palette) => (this.state = this.state.copyWith({ palette })),
+    );
+    this.modeWrites = new SettingWrites(
+      this.state.mode,
+      () => this.state.mode,
+      (mode) => (this.state = this.state.copyWith({ mode })),
+    );
   }
 
   static async readStored(store: PreferencesStore): Promise<StoredThemeIndexes> {
     return { palette: await store.getInt(THEME_PALETTE_KEY), mode: await store.getInt(THEME_MODE_KEY) };
   }
 
-  setPalette(palette: AppColorPalette): void {
-    this.state = this.state.copyWith({ palette });
-    this.store.setInt(THEME_PALETTE_KEY, palette.index).catch(() => {});
+  /** Shown at once; rejects, with the stored palette back, when it cannot be stored. */
+  setPalette(palette: AppColorPalette): Promise<void> {
+    return this.paletteWrites.change(palette, () => this.store.setInt(THEME_PALETTE_KEY, palette.index));
   }
 
-  setMode(mode: ThemeMode): void {
-    this.state = this.state.copyWith({ mode });
-    this.store.setInt(THEME_MODE_KEY, themeModes.indexOf(mode)).catch(() => {});
+  /** Shown at once; rejects, with the stored mode back, when it cannot be stored. */
+  setMode(mode: ThemeMode): Promise<void> {
+    return this.modeWrites.change(mode, () => this.store.setInt(THEME_MODE_KEY, themeModes.indexOf(mode)));
   }
 }
 

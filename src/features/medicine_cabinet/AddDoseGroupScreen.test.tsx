@@ -8,6 +8,8 @@ import { FakeHaptics } from '../../core/platform/fakes/FakeHaptics';
 import { FakeSystemNavigation } from '../../core/platform/fakes/FakeSystemNavigation';
 import { createFakeViewport } from '../../core/platform/fakes/fakeViewport';
 import { installPlatform } from '../../core/platform/platform';
+import { StorageError } from '../../core/platform/StorageError';
+import { rearmActiveGroups } from '../../core/services/alarmRearm';
 import { alarmService } from '../../core/services/AlarmServiceImpl';
 import { renderScreen } from '../../test/screenHarness';
 import { openTestStore } from '../../test/testStore';
@@ -137,23 +139,47 @@ describe('dose group editor', () => {
     expect(await armed()).toEqual([at(1, 22)]);
   });
 
-  it('after a failed alarm step shows the failure, and the retry updates the one group it stored', async () => {
+  it('stays open after a failed group write, saying why, and the retry stores one group with its alarm', async () => {
     await store.medicines.insert('Napa', 'tablet', '500 mg');
-    const cancel = vi.spyOn(alarmService, 'cancelForGroup').mockRejectedValueOnce(new Error('The scheduler is gone'));
+    const update = vi.spyOn(store.groups, 'update');
     open();
     fireEvent.click(screen.getByRole('radio', { name: 'Evening' }));
     await addFromSheet('Napa');
+    const insert = vi.spyOn(store.groups, 'insert').mockRejectedValueOnce(new StorageError('full'));
     press('Save');
-    expect(await screen.findByText('Error: The scheduler is gone')).toBeInTheDocument();
+    expect(await screen.findByText("Your phone's storage is full — free some space so Zelvo can save your doses.")).toBeInTheDocument();
     expect(closed).not.toHaveBeenCalled();
-    expect(await armed()).toEqual([]);
-
-    press('Update');
+    press('Save');
     await waitFor(() => expect(closed).toHaveBeenCalledWith(true));
-    expect(cancel).toHaveBeenCalledTimes(2);
-    expect((await store.groups.getAll()).map((g) => g.timeOfDay)).toEqual(['18:00']);
+    expect([insert.mock.calls.length, update.mock.calls.length]).toEqual([2, 0]);
     expect(await armed()).toEqual([at(1, 18)]);
   });
+
+  it.each([
+    ['the storage is full', new StorageError('full'), "Your phone's storage is full — free some space so Zelvo can save your doses"],
+    ['the scheduler fails', new Error('The scheduler is gone'), 'The scheduler is gone'],
+  ])(
+    'stores the group when its alarm cannot be set because %s, says that plainly, and the next re-arm sets it',
+    async (_, error, reason) => {
+      await store.medicines.insert('Napa', 'tablet', '500 mg');
+      vi.spyOn(alarmService, 'cancelForGroup').mockRejectedValueOnce(error);
+      open();
+      fireEvent.click(screen.getByRole('radio', { name: 'Evening' }));
+      await addFromSheet('Napa');
+      press('Save');
+      await waitFor(() => expect(closed).toHaveBeenCalledWith(true));
+      expect(
+        await screen.findByText(
+          `Schedule saved, but its alarm could not be set: ${reason}. Zelvo tries again when you come back to the app.`,
+        ),
+      ).toBeInTheDocument();
+      expect((await store.groups.getAll()).map((g) => g.timeOfDay)).toEqual(['18:00']);
+      expect(await armed()).toEqual([]);
+
+      await rearmActiveGroups({ alarms: alarmService, groups: store.groups, logs: store.logs });
+      expect(await armed()).toEqual([at(1, 18)]);
+    },
+  );
 
   it('holds every control while saving, and a paused group keeps its pause and gets no alarm', async () => {
     const { group } = await morningGroupWithNapa();

@@ -7,6 +7,7 @@ import { FakeClock } from '../../core/platform/fakes/FakeClock';
 import { FakeSystemNavigation } from '../../core/platform/fakes/FakeSystemNavigation';
 import { createFileAssetReader } from '../../core/platform/node/fileAssetReader';
 import { installPlatform } from '../../core/platform/platform';
+import { StorageError } from '../../core/platform/StorageError';
 import { alarmService } from '../../core/services/AlarmServiceImpl';
 import { napaAndSeclo } from '../../test/fixtures';
 import { renderScreen } from '../../test/screenHarness';
@@ -263,6 +264,24 @@ describe('pausing, resuming and removing a group act on its alarms', () => {
     expect(await cabinet.groups.getAll()).toEqual([]);
     expect(await cabinet.logs.getForDate(now)).toHaveLength(1);
     await screen.findByText('No schedules yet');
+  });
+
+  it('a pause or resume whose alarm step fails is still made: pause says nothing, resume says its alarm is not set', async () => {
+    const group = await armedNight();
+    vi.spyOn(alarmService, 'cancelForGroup').mockRejectedValueOnce(new StorageError('full'));
+    await show();
+    await openTab('Schedules');
+    await menu('Night', 'Pause');
+    await screen.findByText('Paused');
+    expect((await cabinet.groups.getById(group.id))?.isActive).toBe(false);
+
+    vi.spyOn(alarmService, 'scheduleForGroup').mockRejectedValueOnce(new StorageError('full'));
+    await menu('Night', 'Resume');
+    expect(await redBar()).toHaveTextContent(
+      "Schedule resumed, but its alarm could not be set: Your phone's storage is full — free some space so Zelvo can save your doses. Zelvo tries again when you come back to the app.",
+    );
+    await waitFor(() => expect(screen.queryByText('Paused')).toBeNull());
+    expect((await cabinet.groups.getById(group.id))?.isActive).toBe(true);
   });
 
   it.each([

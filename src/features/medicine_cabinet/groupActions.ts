@@ -11,18 +11,25 @@ export interface GroupActionParts {
   alarms: Pick<AlarmServiceImpl, 'cancelForGroup' | 'scheduleForGroup' | 'nextDueFor'>;
 }
 
-// The stored flag goes first: should the alarm step fail, a ring of a paused group is cancelled when it comes.
+// The stored flag goes first: once it is stored the pause has happened, and an alarm the failed
+// cancel left behind is cancelled silently when it rings, so that failure is no failure of the pause.
 export async function pauseGroup(parts: GroupActionParts, groupId: string): Promise<void> {
   await parts.groups.setActive(groupId, false);
-  await parts.alarms.cancelForGroup(groupId);
+  await parts.alarms.cancelForGroup(groupId).catch(() => {});
 }
 
-/** Arms the group's next dose not yet answered, read as stored now. */
-export async function resumeGroup(parts: GroupActionParts, groupId: string): Promise<void> {
+/**
+ * Arms the group's next dose not yet answered, read as stored now. Once the flag is stored the
+ * group is resumed: an alarm that cannot be set is given back, and the next re-arm tries again.
+ */
+export async function resumeGroup(parts: GroupActionParts, groupId: string): Promise<{ unarmed?: unknown }> {
   await parts.groups.setActive(groupId, true);
   const group = await parts.groups.getById(groupId);
   if (!group) throw new Error(t('cabinet.groupNotFound', { id: groupId }));
-  await armNextDose(parts, group);
+  return armNextDose(parts, group).then(
+    () => ({}),
+    (unarmed: unknown) => ({ unarmed }),
+  );
 }
 
 // Alarms go first, so a removed group never leaves one behind; its dose logs stay as history.

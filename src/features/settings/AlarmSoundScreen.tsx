@@ -33,12 +33,10 @@ export function AlarmSoundScreen() {
   const isShown = useIsShown();
 
   const select = async (path: string) => {
-    const previous = notifier.state.alarmSoundPath;
     try {
+      // A choice that cannot be stored gives way to the stored one.
       await notifier.setAlarmSound(path);
     } catch {
-      // The choice on screen must be the one on disk.
-      if (notifier.state.alarmSoundPath === path) await notifier.setAlarmSound(previous).catch(() => {});
       if (isShown()) messenger.show(t('sound.saveFailed'), { failure: true });
       return;
     }

@@ -6,6 +6,9 @@ import { useAtomValue } from 'jotai';
 import { useTranslation } from 'react-i18next';
 
 import type { LanguageChoice } from '../../core/i18n/appLanguage';
+import { useMessenger } from '../../core/navigation/AppMessenger';
+import { useIsShown } from '../../core/navigation/useIsShown';
+import { failureClause } from '../../core/platform/StorageError';
 import { languageProvider } from '../../core/providers/languageProviders';
 import { themeSettingsProvider } from '../../core/providers/themeProviders';
 import type { ThemeMode } from '../../core/theme/ThemeMode';
@@ -27,13 +30,18 @@ const LANGUAGES: readonly { choice: LanguageChoice; title: string; subtitle: str
   { choice: 'system', title: 'appearance.phone', subtitle: 'appearance.phoneHint' },
 ];
 
-/** Theme mode, accent palette and language; every screen changes as soon as one is tapped. */
+/** Theme mode, accent palette and language; every screen changes as soon as one is tapped, and a choice that cannot be stored goes back and says so. */
 export function AppearanceScreen() {
   const { t } = useTranslation();
   const { mode, palette } = useAtomValue(themeSettingsProvider);
   const notifier = useAtomValue(themeSettingsProvider.notifier);
   const language = useAtomValue(languageProvider);
   const languages = useAtomValue(languageProvider.notifier);
+  const messenger = useMessenger();
+  const isShown = useIsShown();
+  const told = (key: 'appearance.themeNotSaved' | 'appearance.languageNotSaved') => (error: unknown) => {
+    if (isShown()) messenger.show(t(key, { reason: failureClause(error) }), { failure: true });
+  };
   return (
     <SubScreenFrame title={t('appearance.title')}>
       <SettingsSectionHeader title={t('appearance.themeMode')} icon={Contrast} />
@@ -45,7 +53,7 @@ export function AppearanceScreen() {
               title={t(m.title)}
               subtitle={t(m.subtitle)}
               selected={m.mode === mode}
-              onTap={() => notifier.setMode(m.mode)}
+              onTap={() => void notifier.setMode(m.mode).catch(told('appearance.themeNotSaved'))}
             />
           ))}
         </SettingsCard>
@@ -56,7 +64,7 @@ export function AppearanceScreen() {
           <Typography variant="bodySmall" sx={{ color: 'text.secondary' }}>
             {t('appearance.accentHint')}
           </Typography>
-          <PaletteGrid selected={palette} onSelect={(p) => notifier.setPalette(p)} />
+          <PaletteGrid selected={palette} onSelect={(p) => void notifier.setPalette(p).catch(told('appearance.themeNotSaved'))} />
         </Box>
       </SettingsCard>
       <SettingsSectionHeader title={t('appearance.language')} icon={Translate} />
@@ -68,7 +76,7 @@ export function AppearanceScreen() {
               title={t(l.title)}
               subtitle={t(l.subtitle)}
               selected={l.choice === language}
-              onTap={() => void languages.setChoice(l.choice)}
+              onTap={() => void languages.setChoice(l.choice).catch(told('appearance.languageNotSaved'))}
             />
           ))}
         </SettingsCard>

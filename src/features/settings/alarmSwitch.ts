@@ -1,7 +1,7 @@
 import { t } from '../../core/i18n/i18n';
 import { numberText } from '../../core/i18n/localeFormat';
 import { shownInLanguage } from '../../core/i18n/shownError';
-import { failureReason } from '../../core/platform/StorageError';
+import { failureClause } from '../../core/platform/StorageError';
 import type { AppSettingsNotifier } from '../../core/providers/AppSettingsNotifier';
 import { rearmGroups, type RearmParts } from '../../core/services/alarmRearm';
 import type { AlarmServiceImpl } from '../../core/services/AlarmServiceImpl';
@@ -15,10 +15,10 @@ export interface AlarmSwitchParts extends RearmParts {
 export class AlarmsNotArmedError extends Error {
   constructor(failures: readonly unknown[]) {
     super();
-    // The bar adds "Error: " before it; the reason's own full stop gives way to the sentence's.
+    // The bar adds "Error: " before it.
     shownInLanguage(this, () =>
       t('settings.notArmed', {
-        reason: failureReason(failures[0]).replace(/[.।]$/, ''),
+        reason: failureClause(failures[0]),
         count: failures.length,
         n: numberText(failures.length),
       }),
@@ -31,16 +31,11 @@ export class AlarmsNotArmedError extends Error {
 const sequences = serialQueue();
 
 /**
- * Stores the switch (a failed write puts it back), then cancels every alarm or re-arms the active
- * groups one by one.
+ * Stores the switch (the notifier puts it back when the write fails), then cancels every alarm or
+ * re-arms the active groups one by one.
  */
 export async function switchAlarms(notifier: AppSettingsNotifier, parts: AlarmSwitchParts, enabled: boolean): Promise<void> {
-  try {
-    await notifier.setAlarmEnabled(enabled);
-  } catch (error) {
-    if (notifier.state.alarmEnabled === enabled) await notifier.setAlarmEnabled(!enabled).catch(() => {});
-    throw error;
-  }
+  await notifier.setAlarmEnabled(enabled);
   await sequences(async () => {
     if (!notifier.state.alarmEnabled) return parts.alarms.cancelAll();
     const failures = await rearmGroups(parts, await parts.groups.getAll({ activeOnly: true }));
@@ -48,12 +43,7 @@ export async function switchAlarms(notifier: AppSettingsNotifier, parts: AlarmSw
   });
 }
 
-/** A reminder switch other than the alarms: stored, and put back when the write fails. */
-export async function switchNotifications(notifier: AppSettingsNotifier, enabled: boolean): Promise<void> {
-  try {
-    await notifier.setNotificationEnabled(enabled);
-  } catch (error) {
-    if (notifier.state.notificationEnabled === enabled) await notifier.setNotificationEnabled(!enabled).catch(() => {});
-    throw error;
-  }
+/** A reminder switch other than the alarms: stored, and put back by the notifier when the write fails. */
+export function switchNotifications(notifier: AppSettingsNotifier, enabled: boolean): Promise<void> {
+  return notifier.setNotificationEnabled(enabled);
 }

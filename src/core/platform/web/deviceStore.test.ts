@@ -1,7 +1,8 @@
-import { IDBFactory } from 'fake-indexeddb';
+import { IDBFactory, IDBObjectStore } from 'fake-indexeddb';
 
 import { alarmRequest } from '../../services/AlarmServiceImpl';
 import { sharedAttempt } from '../sharedAttempt';
+import { StorageError } from '../StorageError';
 import { createDevicePreferences } from './devicePreferences';
 import { type DeviceStore, LEGACY_ALARMS_KEY, openDeviceStore } from './deviceStore';
 import { createDeviceAlarmStore } from './storedAlarms';
@@ -88,6 +89,19 @@ describe('device store', () => {
     refuse = true;
     await expect(prefs.setString('alarm_sound_path', 'assets/audio/b.mp3')).rejects.toThrow('quota');
     expect(await prefs.getString('alarm_sound_path')).toBe('assets/audio/a.mp3');
+  });
+
+  it('says a write refused as soon as it is asked for in words, as one refused at the commit', async () => {
+    const store = await openDeviceStore(new IDBFactory(), null);
+    const put = vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(() => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    });
+    try {
+      await expect(store.put('preferences', 'theme_mode_index', 2)).rejects.toThrow(new StorageError('full'));
+    } finally {
+      put.mockRestore();
+    }
+    expect((await store.readAll('preferences')).size).toBe(0);
   });
 
   it('keeps alarms one per id, with the start of a ring, and leaves out a damaged entry', async () => {

@@ -86,12 +86,15 @@ export async function openDeviceStore(factory: IDBFactory = indexedDB, legacy: S
 }
 
 function deviceStoreOver(db: IDBDatabase): DeviceStore {
-  const write = (table: DeviceTable, change: (store: IDBObjectStore) => void) => {
-    const transaction = db.transaction(table, 'readwrite', { durability: 'strict' });
-    change(transaction.objectStore(table));
-    return committed(transaction).catch((error: unknown) => {
+  // A refusal can come at once (a closed connection, a full disk) or at the commit; both come out in words.
+  const write = async (table: DeviceTable, change: (store: IDBObjectStore) => void) => {
+    try {
+      const transaction = db.transaction(table, 'readwrite', { durability: 'strict' });
+      change(transaction.objectStore(table));
+      await committed(transaction);
+    } catch (error) {
       throw asStorageError(error);
-    });
+    }
   };
   return {
     async readAll<T>(table: DeviceTable) {

@@ -7,7 +7,7 @@ import { groupLabelText, numberText, storedTimeText } from '../../../core/i18n/l
 import type { DoseGroup } from '../../../core/models/DoseGroup';
 import { useMessenger } from '../../../core/navigation/AppMessenger';
 import { useIsShown } from '../../../core/navigation/useIsShown';
-import { failureText } from '../../../core/platform/StorageError';
+import { failureClause, failureText } from '../../../core/platform/StorageError';
 import { doseGroupRepositoryProvider, doseLogRepositoryProvider } from '../../../core/providers/databaseProviders';
 import { doseGroupsStreamProvider } from '../../../core/providers/streamProviders';
 import { useServices } from '../../../core/providers/useServices';
@@ -80,9 +80,15 @@ function useGroupActions(onEdit: (group: DoseGroup) => void) {
     if (isShown()) messenger.show(t('cabinet.groupRemoved', { label: groupLabelText(group.label) }));
   };
 
+  const resume = async (group: DoseGroup) => {
+    const { unarmed } = await resumeGroup(parts(), group.id);
+    if (unarmed !== undefined && isShown())
+      messenger.show(t('cabinet.resumedUnarmed', { reason: failureClause(unarmed) }), { failure: true });
+  };
+
   const run = (group: DoseGroup, action: GroupAction) => {
     if (action === 'edit') return onEdit(group);
-    const done = action === 'delete' ? remove(group) : group.isActive ? pauseGroup(parts(), group.id) : resumeGroup(parts(), group.id);
+    const done = action === 'delete' ? remove(group) : group.isActive ? pauseGroup(parts(), group.id) : resume(group);
     done.catch((error: unknown) => isShown() && messenger.show(failureText(error), { failure: true }));
   };
   return { dialog, run };

@@ -11,9 +11,16 @@ export interface SaveParts {
   now: () => Date;
 }
 
+/** A stored group, with the reason its alarm could not be set, if it could not; the next re-arm tries again. */
+export interface SavedGroup {
+  readonly group: DoseGroup;
+  readonly unarmed?: unknown;
+}
+
 /**
  * Writes the editor's group, then replaces its alarms. Once a new group is stored the saver edits
- * it, so a retry after a failed alarm step updates that group instead of adding a second one.
+ * it, so a retry after a failed write updates that group instead of adding a second one; once it is
+ * stored the save has happened, and a failed alarm step is given back with it rather than thrown.
  */
 export class DoseGroupSaver {
   constructor(
@@ -21,20 +28,20 @@ export class DoseGroupSaver {
     private id: string | null,
   ) {}
 
-  get editingId(): string | null {
-    return this.id;
-  }
-
-  async save(state: DoseGroupEditorState): Promise<DoseGroup> {
+  async save(state: DoseGroupEditorState): Promise<SavedGroup> {
     const { groups, alarms, logs, now } = this.parts;
     const fields = { label: state.label, timeOfDay: storedTime(state.time), mealRelation: state.mealRelation, daysOfWeek: state.days };
     const items = itemsOf(state.slots);
     const group =
       this.id === null ? await groups.insert({ ...fields, startDate: now(), items }) : await groups.update(this.id, { ...fields, items });
     this.id = group.id;
-    // Every alarm of the old time goes, today's repeat ring stays; a dose already answered is not set again.
-    await alarms.cancelForGroup(group.id, { keepRepeats: true });
-    await armNextDose({ alarms, logs }, group);
-    return group;
+    try {
+      // Every alarm of the old time goes, today's repeat ring stays; a dose already answered is not set again.
+      await alarms.cancelForGroup(group.id, { keepRepeats: true });
+      await armNextDose({ alarms, logs }, group);
+      return { group };
+    } catch (unarmed) {
+      return { group, unarmed };
+    }
   }
 }

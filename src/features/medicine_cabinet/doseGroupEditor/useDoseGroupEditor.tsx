@@ -10,7 +10,7 @@ import { useMessenger } from '../../../core/navigation/AppMessenger';
 import { useNavigator } from '../../../core/navigation/AppNavigator';
 import { PlatformPageRoute } from '../../../core/navigation/AppRoute';
 import { useIsShown } from '../../../core/navigation/useIsShown';
-import { failureText } from '../../../core/platform/StorageError';
+import { failureClause, failureText } from '../../../core/platform/StorageError';
 import {
   doseGroupRepositoryProvider,
   doseLogRepositoryProvider,
@@ -51,7 +51,6 @@ export function useDoseGroupEditor(group: DoseGroup | undefined, close: (saved?:
   const savingNow = useRef(false);
   const [offered, setOffered] = useState<Medicine[] | null>(null);
   const [saver] = useState(() => new DoseGroupSaver({ groups, alarms, logs, now: () => clock.now() }, group?.id ?? null));
-  const [editing, setEditing] = useState(group !== undefined);
 
   const fail = (error: unknown) => messenger.show(failureText(error), { failure: true });
   const change = (patch: Partial<DoseGroupEditorState>) => setState((s) => ({ ...s, ...patch }));
@@ -95,11 +94,12 @@ export function useDoseGroupEditor(group: DoseGroup | undefined, close: (saved?:
     savingNow.current = true;
     setSaving(true);
     try {
-      await saver.save(latest.current);
-      if (isShown()) close(true);
+      const { unarmed } = await saver.save(latest.current);
+      if (!isShown()) return;
+      if (unarmed !== undefined) messenger.show(t('doseGroupEditor.savedUnarmed', { reason: failureClause(unarmed) }), { failure: true });
+      close(true);
     } catch (error) {
       if (!isShown()) return;
-      setEditing(saver.editingId !== null);
       fail(error);
     } finally {
       savingNow.current = false;
@@ -109,7 +109,7 @@ export function useDoseGroupEditor(group: DoseGroup | undefined, close: (saved?:
 
   return {
     state,
-    editing,
+    editing: group !== undefined,
     slotsLoaded,
     saving,
     offered,

@@ -4,8 +4,12 @@ import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/re
 import { showLanguage } from '../../../core/i18n/i18n';
 import { FakeFileSharer } from '../../../core/platform/fakes/FakeFileSharer';
 import { installPlatform } from '../../../core/platform/platform';
+import { StorageError } from '../../../core/platform/StorageError';
+import { doseGroupRepositoryProvider, doseLogRepositoryProvider } from '../../../core/providers/databaseProviders';
 import { languageProvider } from '../../../core/providers/languageProviders';
 import { loadThemeSettings, themeSettingsProvider } from '../../../core/providers/themeProviders';
+import { rearmActiveGroups } from '../../../core/services/alarmRearm';
+import { alarmService } from '../../../core/services/AlarmServiceImpl';
 import { NOW, openSettingsKit } from '../../../test/settingsKit';
 import { BackupScreen } from './BackupScreen';
 
@@ -82,6 +86,46 @@ describe('backup screen', () => {
     await screen.findByText('ব্যাকআপ ফাইল রাখুন');
     expect(kit.store.get(languageProvider)).toBe('bn');
     await waitFor(async () => expect(await kit.prefs.getString('app_language')).toBe('bn'));
+  });
+
+  it('finishes a restore whose settings and alarms no longer fit once the records are in, says so, and arms at the next re-arm', async () => {
+    await show({ theme_mode_index: 2 });
+    const napa = await kit.medicines.insert('Napa', 'tablet', '500 mg');
+    const group = await kit.addGroup({ label: 'Morning', timeOfDay: '08:00' });
+    await kit.groups.update(group.id, { ...group, items: [{ medicineId: napa.id, quantity: 1 }] });
+    fireEvent.click(screen.getByRole('button', { name: 'Save a backup file' }));
+    await waitFor(() => expect(sharer.files).toHaveLength(1));
+    const backup = new TextDecoder().decode(sharer.files[0]!.bytes);
+    cleanup();
+    await kit.dispose();
+
+    await show({ theme_mode_index: 1 });
+    pick(backup);
+    const dialog = await screen.findByRole('dialog', { name: 'Restore this backup?' });
+    // The device store fills up; the database still takes the records.
+    const full = () => Promise.reject(new StorageError('full'));
+    const writes = { setInt: kit.prefs.setInt, setString: kit.prefs.setString, setBool: kit.prefs.setBool };
+    Object.assign(kit.prefs, { setInt: full, setString: full, setBool: full });
+    kit.alarms.storage.failWrites = true;
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Restore' }));
+
+    await screen.findByText(
+      "Backup restored, but some alarms could not be set and its settings could not be saved: Your phone's storage is full — free some space so Zelvo can save your doses. Zelvo tries the alarms again when you come back to the app.",
+    );
+    expect((await kit.medicines.getAll()).map((m) => m.brandName)).toEqual(['Napa']);
+    expect(kit.store.get(themeSettingsProvider).mode).toBe('light');
+    expect(kit.prefs.snapshot()).toEqual({ theme_mode_index: 1 });
+    expect(await kit.alarms.scheduler.savedAlarms()).toEqual([]);
+
+    kit.alarms.storage.failWrites = false;
+    Object.assign(kit.prefs, writes);
+    await rearmActiveGroups({
+      alarms: alarmService,
+      groups: kit.store.get(doseGroupRepositoryProvider),
+      logs: kit.store.get(doseLogRepositoryProvider),
+    });
+    const alarms = await kit.alarms.scheduler.savedAlarms();
+    expect(alarms.map((a) => a.dateTime)).toEqual([new Date(NOW.getFullYear(), NOW.getMonth(), NOW.getDate(), 8, 0)]);
   });
 
   it('names what is wrong with a bad file and keeps the device as it was', async () => {

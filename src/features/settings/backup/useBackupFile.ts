@@ -8,7 +8,7 @@ import { failureText } from '../../../core/platform/StorageError';
 import { deviceBackupProvider, useSettingsHolders } from '../../../core/providers/backupProviders';
 import { useServices } from '../../../core/providers/useServices';
 import { type BackupContent, BackupFileError, MAX_BACKUP_BYTES, parseBackup } from '../../../core/repositories/backup/backupFormat';
-import { backupFileName, backupSummary, countsText, recordCounts } from './backupTexts';
+import { backupFileName, backupSummary, countsText, recordCounts, restoredText } from './backupTexts';
 
 export interface PendingRestore {
   content: BackupContent;
@@ -63,11 +63,10 @@ export function useBackupFile() {
     if (!yes || !chosen) return;
     setBusy(t('backup.restoring'));
     try {
-      const unarmed = await backup.restore(chosen.content, holders);
+      const leftovers = await backup.restore(chosen.content, holders);
       if (!isShown()) return;
-      messenger.show(t(unarmed.length === 0 ? 'backup.restored' : 'backup.restoredUnarmed'), {
-        failure: unarmed.length > 0,
-      });
+      const { text, failure } = restoredText(leftovers);
+      messenger.show(text, { failure });
     } catch (error) {
       fail(error);
     } finally {
