@@ -12,7 +12,10 @@ export function createInProcessBackgroundTasks(tasks: Partial<Record<TaskName, T
       if (!task) throw new Error(`No task "${name}" in this test`);
       if (signal?.aborted) throw abortedError();
       const stopped = new Promise<never>((_, reject) => signal?.addEventListener('abort', () => reject(abortedError())));
-      const work = task(structuredClone(input) as never, byPercent((share) => onProgress?.(share)));
+      const work = task(
+        structuredClone(input) as never,
+        byPercent((share) => onProgress?.(share)),
+      );
       return structuredClone(await Promise.race([work, stopped])) as Out;
     },
   };
