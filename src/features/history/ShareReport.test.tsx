@@ -1,8 +1,10 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 
+import type { Task } from '../../core/platform/BackgroundTasks';
 import { FakeClock } from '../../core/platform/fakes/FakeClock';
 import { FakeFileSharer } from '../../core/platform/fakes/FakeFileSharer';
+import { createInProcessBackgroundTasks } from '../../core/platform/fakes/inProcessBackgroundTasks';
 import { createMemoryCredentialStore } from '../../core/platform/fakes/memoryCredentialStore';
 import { installPlatform } from '../../core/platform/platform';
 import { StorageError } from '../../core/platform/StorageError';
@@ -10,6 +12,7 @@ import { renderInApp } from '../../test/renderInApp';
 import { openTestStore } from '../../test/testStore';
 import { emptyReportText } from './components/ShareReportDialog';
 import { HistoryScreen } from './HistoryScreen';
+import { makeReportFile } from './report/reportTask';
 
 const STORAGE_FULL_MESSAGE = "Your phone's storage is full — free some space so Zelvo can save your doses.";
 
@@ -79,4 +82,31 @@ it('shows a failure on the red bar and can be tried again; a closed share sheet 
   await waitFor(() => expect(sharer.files).toHaveLength(2));
   expect(within(dialog).getByRole('button', { name: 'Share' })).toBeEnabled();
   expect(screen.getByRole('dialog', { name: 'Share report' })).toBeInTheDocument();
+});
+
+it('shows how far the report has got, and Cancel stops it: nothing is shared', async () => {
+  await app.addGroup({ label: 'Morning' });
+  let finish = () => {};
+  // A report that gets halfway and waits there.
+  const halfway: Task<unknown, unknown> = (_, progress) =>
+    new Promise((done) => {
+      progress(0.5);
+      finish = () => done({ name: 'late.pdf', type: 'application/pdf', bytes: new Uint8Array(1) });
+    });
+  installPlatform({ backgroundTasks: createInProcessBackgroundTasks({ report: halfway }) });
+  try {
+    const dialog = await openDialog();
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Share' }));
+    const progress = await within(dialog).findByRole('progressbar', { name: 'Building the report' });
+    // A tenth for reading the store, then the worker's half of the rest.
+    await waitFor(() => expect(progress).toHaveAttribute('aria-valuenow', '55'));
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    finish();
+    await new Promise((settle) => setTimeout(settle, 50));
+    expect(sharer.files).toEqual([]);
+    expect(screen.queryByText('Report downloaded')).toBeNull();
+  } finally {
+    installPlatform({ backgroundTasks: createInProcessBackgroundTasks({ report: makeReportFile }) });
+  }
 });
