@@ -50,6 +50,16 @@ async function pdfText(bytes: Uint8Array) {
   return { pages, text: texts.join(' ').replace(/\s+/g, ' ') };
 }
 
+type RingWindow = ZelvoTestWindow & { __rings: { id: number; at: number }[] };
+
+/** The ring of `id` as the page saw it, with the moment the page got it. */
+async function ringOf(page: Page, id: number): Promise<number> {
+  const found = await page.waitForFunction((id) => (globalThis as unknown as RingWindow).__rings.find((r) => r.id === id)?.at, id, {
+    timeout: 20_000,
+  });
+  return (await found.jsonValue()) as number;
+}
+
 /** axe-core's serious and critical rule ids on the open dialog. */
 async function dialogFindings(page: Page): Promise<string[]> {
   // Evaluated through the debugging protocol, so the app's content policy does not apply.
@@ -146,6 +156,54 @@ test('the share dialog holds on a 320 px phone with large text', async () => {
     expect(share?.height).toBeGreaterThanOrEqual(48);
     await dialog.getByRole('button', { name: 'Share', exact: true }).click();
     await dialog.getByText('Choose both dates.').waitFor();
+  } finally {
+    await context.close();
+  }
+});
+
+test('an alarm due while ten years of a heavy user are made into a PDF rings on time, and the dialog shows the progress', async () => {
+  const { context, page } = await launchApp();
+  try {
+    await openApp(page);
+    await signInSkippingIntro(page, inject('accountServerUrl'), 'Rahima Akter');
+    await page.waitForFunction(() => 'alarmService' in (globalThis as unknown as RingWindow).__zelvo);
+    await page.evaluate(async () => {
+      const w = globalThis as unknown as RingWindow;
+      await w.__zelvo.seedHeavyUser();
+      w.__rings = [];
+      w.__zelvo.alarmScheduler.subscribeRinging((e) => w.__rings.push({ id: e.alarmId, at: Date.now() }));
+    });
+    await navBar(page).getByRole('button', { name: 'History' }).click();
+    await page.getByRole('button', { name: 'Share report' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Share report' });
+    await dialog.getByRole('radio', { name: 'Choose dates' }).check();
+    const today = new Date();
+    const key = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    await dialog.getByLabel('From').fill(key(new Date(today.getFullYear() - 10, today.getMonth(), today.getDate())));
+    // A phone four times slower than this machine, where the PDF takes seconds.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const downloaded = page.waitForEvent('download', { timeout: 90_000 });
+    await dialog.getByRole('button', { name: 'Share', exact: true }).click();
+    const progress = dialog.getByRole('progressbar', { name: 'Building the report' });
+    await progress.waitFor();
+    const due = await page.evaluate(async () => {
+      const due = Date.now() + 1500;
+      const set = await (globalThis as unknown as RingWindow).__zelvo.alarmService.scheduleAlarm(4343, new Date(due), 'Morning', 'Tap', '');
+      if (!set) throw new Error('alarm not set');
+      return due;
+    });
+    const rang = await ringOf(page, 4343);
+    // The report was still being made when the alarm came due.
+    expect(await progress.getAttribute('aria-valuenow')).not.toBe('100');
+    expect(rang - due).toBeGreaterThanOrEqual(0);
+    expect(rang - due).toBeLessThan(1500);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const { pages, text } = await pdfText(new Uint8Array(await readFile((await (await downloaded).path())!)));
+    // The summary counts the ten years; the list holds the latest whole days up to a thousand doses.
+    expect(text).toContain('Latest doses');
+    expect(text).toMatch(/The last 37 days, .*\. The [\d,]+ doses before them count in the figures above; the CSV file lists every dose\./);
+    expect(pages).toBeLessThan(40);
   } finally {
     await context.close();
   }
