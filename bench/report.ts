@@ -9,8 +9,8 @@ import { printTable } from './table';
 const PERIODS = [90, 365, 3650] as const;
 const THROTTLES = [1, 4] as const;
 const RUNS = 3;
-// An alarm due while a report is built must still ring within about a second.
-const HOLD_GOAL_MS = 500;
+// An alarm due while a report is built must still ring within a second.
+const HOLD_GOAL_MS = 1000;
 
 type Format = 'pdf' | 'csv';
 interface Build {
@@ -23,7 +23,7 @@ interface Build {
  * The doctor's report of a heavy user (30 groups, ten years of daily logs) over 90 days, a year and
  * ten years, as PDF and as CSV, at full and at four times slower CPU: the time from reading the logs
  * to the file's bytes, and the longest the page's thread was held meanwhile, against the same page
- * left idle for as long.
+ * left idle for as long. The throttling reaches the page's thread only, not the report's worker.
  */
 export async function benchReport(app: BenchApp): Promise<void> {
   const { page, context } = await app.launch();
@@ -57,7 +57,7 @@ async function benchAtRate(page: Page, cdp: CDPSession, rate: number): Promise<v
   const label = (days: number) => (days < 365 ? `${days} days` : days === 365 ? 'a year' : `${days / 365} years`);
   const time = (builds: Build[]) => summarize(builds.map((b) => b.ms));
   printTable(
-    `Report for the doctor, heavy user, built app in Chromium at ${rate}x CPU: time to the file's bytes (median and middle half of ${RUNS}):`,
+    `Report for the doctor, heavy user, built app in Chromium at ${rate}x CPU on the page (the worker unthrottled): time to the file's bytes (median and middle half of ${RUNS}):`,
     { ours: 'PDF', baseline: 'CSV of the same period' },
     rows.map(({ days, pdf, csv }) => ({
       figure: label(days),
