@@ -164,18 +164,19 @@ export function ShareReportDialog({ open, onClose }: { open: boolean; onClose: (
             <FormControlLabel value="csv" control={<Radio />} label={t('report.csv')} />
           </RadioGroup>
         </FormControl>
-        {busy && (
-          <Box role="status">
-            <LinearProgress variant="determinate" value={Math.round(done * 100)} aria-label={t('report.buildingLabel')} />
-            <Typography sx={{ mt: '8px', color: 'text.secondary' }}>{t('report.building')}</Typography>
-          </Box>
-        )}
         {note && (
           <Typography role="alert" sx={{ color: 'text.secondary' }}>
             {note}
           </Typography>
         )}
       </DialogContent>
+      {/* Outside the scrolling choices, so a small screen always shows how far the report is. */}
+      {busy && (
+        <Box role="status" sx={{ px: '24px', pt: '12px' }}>
+          <LinearProgress variant="determinate" value={Math.round(done * 100)} aria-label={t('report.buildingLabel')} />
+          <Typography sx={{ mt: '8px', color: 'text.secondary' }}>{t('report.building')}</Typography>
+        </Box>
+      )}
       <DialogActions sx={{ flexWrap: 'wrap', px: '24px', pb: '20px' }}>
         <Button onClick={close} sx={{ color: actionColor }}>
           {t('report.cancel')}
