@@ -9,8 +9,8 @@ import { printTable } from './table';
 const PERIODS = [90, 365, 3650] as const;
 const THROTTLES = [1, 4] as const;
 const RUNS = 3;
-// An alarm due while a report is built must still ring within a second.
-const HOLD_GOAL_MS = 1000;
+// An alarm due while a report is built must ring within half a second.
+const HOLD_GOAL_MS = 500;
 
 type Format = 'pdf' | 'csv';
 interface Build {
