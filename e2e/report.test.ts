@@ -203,7 +203,7 @@ test('an alarm due while ten years of a heavy user are made into a PDF rings on 
     await dialog.getByRole('button', { name: 'Share', exact: true }).click();
     await dialog.getByRole('progressbar', { name: 'Building the report' }).waitFor();
     const due = await page.evaluate(async () => {
-      const due = Date.now() + 1500;
+      const due = Date.now() + 500;
       const set = await (globalThis as unknown as RingWindow).__zelvo.alarmService.scheduleAlarm(4343, new Date(due), 'Morning', 'Tap', '');
       if (!set) throw new Error('alarm not set');
       return due;
