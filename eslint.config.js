@@ -70,12 +70,14 @@ function layerWalls() {
     rules: { ...extra, 'no-restricted-imports': ['error', { patterns }] },
   });
   const globalsRule = { 'no-restricted-globals': ['error', ...platformOnlyGlobals] };
+  // The page's entry scripts and the workers' (src/*.worker.ts) wire the adapters.
+  const entries = ['src/main.tsx', 'src/boot.ts', 'src/*.worker.ts'];
   return [
     {
       ...walls(['src/**/*.{ts,tsx}'], [adapters, server], globalsRule),
-      ignores: [...notTests, 'src/core/platform/**', 'src/main.tsx', 'src/boot.ts'],
+      ignores: [...notTests, 'src/core/platform/**', ...entries],
     },
-    walls(['src/main.tsx', 'src/boot.ts'], [server]),
+    walls(entries, [server]),
     {
       ...walls(['src/core/**/*.{ts,tsx}'], [adapters, server, core], globalsRule),
       ignores: [...notTests, 'src/core/platform/**', 'src/core/services/**'],

@@ -22,11 +22,14 @@ const benches: [string, (app: BenchApp) => Promise<void>][] = [
   ['report', benchReport],
 ];
 
+// `npm run bench -- report` runs only the benches named.
+const chosen = process.argv.slice(2);
+const selected = chosen.length === 0 ? benches : benches.filter(([name]) => chosen.includes(name));
 const app = await startBenchApp();
 // An interrupted run still closes its browsers and servers and removes its folders.
 for (const signal of ['SIGINT', 'SIGTERM'] as const) process.once(signal, () => void app.close().finally(() => process.exit(1)));
 try {
-  for (const [name, run] of benches) {
+  for (const [name, run] of selected) {
     try {
       await run(app);
     } catch (error) {

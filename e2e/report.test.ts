@@ -50,6 +50,31 @@ async function pdfText(bytes: Uint8Array) {
   return { pages, text: texts.join(' ').replace(/\s+/g, ' ') };
 }
 
+type Ring = { id: number; at: number; progress: string | null };
+type RingWindow = ZelvoTestWindow & { __rings: Ring[] };
+
+/** The ring of `id` as the page saw it: the moment it got it and how far the report's progress showed then. */
+async function ringOf(page: Page, id: number): Promise<Ring> {
+  const found = await page.waitForFunction((id) => (globalThis as unknown as RingWindow).__rings.find((r) => r.id === id), id, {
+    timeout: 20_000,
+  });
+  return (await found.jsonValue()) as Ring;
+}
+
+/** Opens the share dialog on the ten years up to today, as PDF. */
+async function chooseTenYears(page: Page) {
+  await navBar(page).getByRole('button', { name: 'History' }).click();
+  await page.getByRole('button', { name: 'Share report' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Share report' });
+  await dialog.getByRole('radio', { name: 'Choose dates' }).check();
+  const today = new Date();
+  const from = new Date(today.getFullYear() - 10, today.getMonth(), today.getDate());
+  await dialog
+    .getByLabel('From')
+    .fill(`${from.getFullYear()}-${String(from.getMonth() + 1).padStart(2, '0')}-${String(from.getDate()).padStart(2, '0')}`);
+  return dialog;
+}
+
 /** axe-core's serious and critical rule ids on the open dialog. */
 async function dialogFindings(page: Page): Promise<string[]> {
   // Evaluated through the debugging protocol, so the app's content policy does not apply.
@@ -146,6 +171,65 @@ test('the share dialog holds on a 320 px phone with large text', async () => {
     expect(share?.height).toBeGreaterThanOrEqual(48);
     await dialog.getByRole('button', { name: 'Share', exact: true }).click();
     await dialog.getByText('Choose both dates.').waitFor();
+  } finally {
+    await context.close();
+  }
+});
+
+test('an alarm due while ten years of a heavy user are made into a PDF rings on time over the progress; the report then stops', async () => {
+  const { context, page } = await launchApp();
+  try {
+    await openApp(page);
+    await signInSkippingIntro(page, inject('accountServerUrl'), 'Rahima Akter');
+    await page.waitForFunction(() => 'alarmService' in (globalThis as unknown as RingWindow).__zelvo);
+    await page.evaluate(async () => {
+      const w = globalThis as unknown as RingWindow;
+      await w.__zelvo.seedHeavyUser();
+      w.__rings = [];
+      w.__zelvo.alarmScheduler.subscribeRinging((e) =>
+        w.__rings.push({
+          id: e.alarmId,
+          at: Date.now(),
+          progress: document.querySelector('[role="progressbar"]')?.getAttribute('aria-valuenow') ?? null,
+        }),
+      );
+    });
+    let downloads = 0;
+    page.on('download', () => downloads++);
+    const dialog = await chooseTenYears(page);
+    // A phone four times slower than this machine, where the PDF takes seconds.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await dialog.getByRole('button', { name: 'Share', exact: true }).click();
+    await dialog.getByRole('progressbar', { name: 'Building the report' }).waitFor();
+    const due = await page.evaluate(async () => {
+      const due = Date.now() + 500;
+      const set = await (globalThis as unknown as RingWindow).__zelvo.alarmService.scheduleAlarm(4343, new Date(due), 'Morning', 'Tap', '');
+      if (!set) throw new Error('alarm not set');
+      return due;
+    });
+    const ring = await ringOf(page, 4343);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    expect(ring.at - due).toBeGreaterThanOrEqual(0);
+    expect(ring.at - due).toBeLessThan(1500);
+    // The report was still being made when the alarm rang.
+    expect(ring.progress).not.toBeNull();
+    expect(ring.progress).not.toBe('100');
+
+    // The alarm screen takes over and the report stops; made again, the file holds ten years in its summary.
+    await page.getByRole('button', { name: 'Skip' }).click();
+    const again = await chooseTenYears(page);
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      again.getByRole('button', { name: 'Share', exact: true }).click(),
+    ]);
+    await page.getByText('Report downloaded').waitFor();
+    const { pages, text } = await pdfText(new Uint8Array(await readFile((await download.path())!)));
+    expect(text).toContain('Latest doses');
+    expect(text).toMatch(/The last 37 days, .*\. The \d+ doses before them count in the figures above; the CSV file lists every dose\./);
+    expect(pages).toBeLessThan(40);
+    // The stopped one never came.
+    expect(downloads).toBe(1);
   } finally {
     await context.close();
   }

@@ -32,7 +32,8 @@ import { accountBackupFollowerProvider, userAuthProvider } from './features/auth
 const root = createRoot(document.getElementById('root')!);
 
 async function main() {
-  installWebPlatform();
+  // The report's worker: its own chunk, loaded at the first report only.
+  installWebPlatform({ report: () => new Worker(new URL('./report.worker.ts', import.meta.url), { type: 'module', name: 'report' }) });
   const store = createAppStore(platform('preferences'));
   // The first screen is drawn while the store opens; the entry gate enters the app once it has.
   void loadThemeSettings(store);

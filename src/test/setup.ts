@@ -6,8 +6,10 @@ import { FakeAppInstaller } from '../core/platform/fakes/FakeAppInstaller';
 import { FakeAppLifecycle } from '../core/platform/fakes/FakeAppLifecycle';
 import { FakeAppUpdates } from '../core/platform/fakes/FakeAppUpdates';
 import { FakeDocumentLanguage } from '../core/platform/fakes/FakeDocumentLanguage';
+import { createInProcessBackgroundTasks } from '../core/platform/fakes/inProcessBackgroundTasks';
 import { installPlatform } from '../core/platform/platform';
 import { systemClock } from '../core/platform/systemClock';
+import { makeReportFile } from '../features/history/report/reportTask';
 
 installPlatform({
   documentLanguage: new FakeDocumentLanguage(),
@@ -15,6 +17,8 @@ installPlatform({
   appLifecycle: new FakeAppLifecycle(),
   appUpdates: new FakeAppUpdates(),
   appInstaller: new FakeAppInstaller(),
+  // The report's worker, run in the test's own thread.
+  backgroundTasks: createInProcessBackgroundTasks({ report: makeReportFile }),
 });
 
 // Screens other than home load on their first showing; a busy machine takes longer than a second to compile one.

@@ -18,6 +18,7 @@ export function reportHooks(store: AppStore) {
         logs: store.get(doseLogRepositoryProvider),
         person: async () => ({ name: 'নাপা Bench', phone: '01700000000' }),
         sharer: { share: async (file) => ((made = file), 'downloaded') },
+        tasks: platform('backgroundTasks'),
       });
       return made?.bytes.length ?? 0;
     },

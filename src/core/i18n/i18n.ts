@@ -30,6 +30,13 @@ async function loadBangla(): Promise<void> {
   i18n.addResourceBundle('bn', 'translation', catalogue.default, true, true);
 }
 
+/** The texts of `language` without showing it: for a worker, which has no page and no faces to load. */
+export async function writeIn(language: AppLanguage): Promise<void> {
+  if (language === 'bn' && !i18n.hasResourceBundle('bn', 'translation'))
+    i18n.addResourceBundle('bn', 'translation', (await import('./locales/bn.json')).default, true, true);
+  if (i18n.language !== language) await i18n.changeLanguage(language);
+}
+
 let latestRequest = 0;
 
 /** Shows the app in `language` at once; the last request wins when several overlap. */

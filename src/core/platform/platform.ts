@@ -4,6 +4,7 @@ import type { AppLifecycle } from './AppLifecycle';
 import type { AppUpdates } from './AppUpdates';
 import type { AssetReader } from './AssetReader';
 import type { AudioPlayers } from './AudioPlayer';
+import type { BackgroundTasks } from './BackgroundTasks';
 import type { Clock } from './Clock';
 import type { DeviceAppearance } from './DeviceAppearance';
 import type { DocumentLanguage } from './DocumentLanguage';
@@ -44,6 +45,7 @@ export interface Platform {
   urlOpener: UrlOpener;
   haptics: Haptics;
   fileSharer: FileSharer;
+  backgroundTasks: BackgroundTasks;
   appUpdates: AppUpdates;
   appInstaller: AppInstaller;
 }

@@ -37,6 +37,9 @@ const services = {
   get fileSharer() {
     return platform('fileSharer');
   },
+  get backgroundTasks() {
+    return platform('backgroundTasks');
+  },
   get appUpdates() {
     return platform('appUpdates');
   },

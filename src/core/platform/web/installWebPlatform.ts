@@ -21,10 +21,11 @@ import { createWebFileSharer } from './webFileSharer';
 import { createWebPermissionService } from './webPermissionService';
 import { createWindowUrlOpener } from './windowUrlOpener';
 import { createWindowViewport } from './windowViewport';
+import { createWorkerBackgroundTasks, type TaskWorkerScripts } from './workerBackgroundTasks';
 import { createWorkerSqlOpener } from './workerSqlOpener';
 
-/** Wires the browser adapters behind every port. */
-export function installWebPlatform(): void {
+/** Wires the browser adapters behind every port; `taskWorkers` starts the app's own worker scripts. */
+export function installWebPlatform(taskWorkers: TaskWorkerScripts): void {
   const deviceStore = sharedAttempt(() => openDeviceStore());
   // Opened beside the database; a failure here is met again, and reported, at the first use.
   deviceStore().catch(() => {});
@@ -51,5 +52,6 @@ export function installWebPlatform(): void {
     urlOpener: createWindowUrlOpener(),
     haptics: createVibrationHaptics(),
     fileSharer: createWebFileSharer(),
+    backgroundTasks: createWorkerBackgroundTasks(taskWorkers),
   });
 }

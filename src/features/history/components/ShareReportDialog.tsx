@@ -15,7 +15,7 @@ import {
   Typography,
   useTheme,
 } from '@mui/material';
-import { useId, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { t as translate } from '../../../core/i18n/i18n';
@@ -61,26 +61,45 @@ export function ShareReportDialog({ open, onClose }: { open: boolean; onClose: (
   const [to, setTo] = useState(dateKey(today));
   const [format, setFormat] = useState<ReportFormat>('pdf');
   const [busy, setBusy] = useState(false);
+  const [done, setDone] = useState(0);
   const [note, setNote] = useState<string | null>(null);
+  const building = useRef<AbortController | null>(null);
+  // A report nobody waits for any more is stopped.
+  useEffect(() => () => building.current?.abort(), []);
 
   const share = async () => {
     const period = periodOf(choice, from, to, services.clock.now());
     if (typeof period === 'string') return setNote(period);
     setNote(null);
+    setDone(0);
     setBusy(true);
+    const run = new AbortController();
+    building.current = run;
     try {
-      const outcome = await shareAdherenceReport(period, format, services.clock.now(), sources);
-      if (!isShown()) return;
+      const outcome = await shareAdherenceReport(period, format, services.clock.now(), sources, {
+        onProgress: setDone,
+        signal: run.signal,
+      });
+      if (!isShown() || run.signal.aborted) return;
       setBusy(false);
       if (outcome === 'empty') return setNote(emptyReportText());
       if (outcome === 'cancelled') return;
       messenger.show(t(DONE_KEYS[outcome]));
       onClose();
     } catch (error) {
-      if (!isShown()) return;
+      if (!isShown() || run.signal.aborted) return;
       setBusy(false);
       messenger.show(failureText(error), { failure: true });
+    } finally {
+      if (building.current === run) building.current = null;
     }
+  };
+
+  // Closing while the report is built stops it; the dialog opens afresh next time.
+  const close = () => {
+    building.current?.abort();
+    setBusy(false);
+    onClose();
   };
 
   const dateField = (label: string, value: string, set: (v: string) => void) => (
@@ -98,7 +117,7 @@ export function ShareReportDialog({ open, onClose }: { open: boolean; onClose: (
   return (
     <Dialog
       open={open}
-      onClose={busy ? undefined : onClose}
+      onClose={close}
       aria-labelledby={ids.title}
       fullWidth
       sx={{ '& .MuiDialog-paper': { m: '16px', width: 'calc(100% - 32px)' } }}
@@ -145,20 +164,21 @@ export function ShareReportDialog({ open, onClose }: { open: boolean; onClose: (
             <FormControlLabel value="csv" control={<Radio />} label={t('report.csv')} />
           </RadioGroup>
         </FormControl>
-        {busy && (
-          <Box role="status">
-            <LinearProgress aria-label={t('report.buildingLabel')} />
-            <Typography sx={{ mt: '8px', color: 'text.secondary' }}>{t('report.building')}</Typography>
-          </Box>
-        )}
         {note && (
           <Typography role="alert" sx={{ color: 'text.secondary' }}>
             {note}
           </Typography>
         )}
       </DialogContent>
+      {/* Outside the scrolling choices, so a small screen always shows how far the report is. */}
+      {busy && (
+        <Box role="status" sx={{ px: '24px', pt: '12px' }}>
+          <LinearProgress variant="determinate" value={Math.round(done * 100)} aria-label={t('report.buildingLabel')} />
+          <Typography sx={{ mt: '8px', color: 'text.secondary' }}>{t('report.building')}</Typography>
+        </Box>
+      )}
       <DialogActions sx={{ flexWrap: 'wrap', px: '24px', pb: '20px' }}>
-        <Button onClick={onClose} disabled={busy} sx={{ color: actionColor }}>
+        <Button onClick={close} sx={{ color: actionColor }}>
           {t('report.cancel')}
         </Button>
         <Button onClick={() => void share()} disabled={busy} sx={{ color: actionColor, fontWeight: 700 }}>

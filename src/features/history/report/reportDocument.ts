@@ -6,8 +6,10 @@ import { groupLabelText, inBangla, numberText } from '../../../core/i18n/localeF
 import { sameLocalDay } from '../../../core/models/localDate';
 import type { ReportColors } from '../../../core/theme/reportColors';
 import { statusText } from '../historyFormat';
-import { adherenceOf, type AdherenceReport, answeredAt, type ReportCounts } from './adherenceReport';
+import { adherenceOf, type AdherenceReport, answeredAt, type ReportCounts, type ReportDose } from './adherenceReport';
+import { type DoseListing, latestDoses } from './doseListing';
 import { LATIN_FONT, pdfText } from './pdfText';
+import { periodDays } from './reportPeriod';
 import { answerTimeText, clockText, dueTimeText, noAnswerText, percentText, periodText, unknownMedicineText } from './reportTexts';
 
 /** Who the report is for, as the account knows them. */
@@ -67,8 +69,8 @@ function medicineTable(report: AdherenceReport, colors: ReportColors): Content {
 }
 
 /** The dose list, a date on every row so each page reads alone; an answer on the dose's own day shows its time only. */
-function doseRows(report: AdherenceReport): TableCell[][] {
-  return report.doses.map((dose) => {
+function doseRows(report: AdherenceReport, doses: readonly ReportDose[]): TableCell[][] {
+  return doses.map((dose) => {
     const medicines = dose.group.items
       .map((item) =>
         t('report.medicineItem', { name: report.names.get(item.medicineId) ?? unknownMedicineText(), quantity: numberText(item.quantity) }),
@@ -87,7 +89,7 @@ function doseRows(report: AdherenceReport): TableCell[][] {
   });
 }
 
-function doseTable(report: AdherenceReport, colors: ReportColors): Content {
+function doseTable(report: AdherenceReport, doses: readonly ReportDose[], colors: ReportColors): Content {
   return {
     table: {
       headerRows: 1,
@@ -96,7 +98,7 @@ function doseTable(report: AdherenceReport, colors: ReportColors): Content {
       widths: inBangla() ? [80, 50, 62, '*', 56, 100] : [62, 50, 70, '*', 46, 88],
       body: [
         header(['dateColumn', 'dueTimeColumn', 'groupColumn', 'medicinesColumn', 'answerColumn', 'answeredAtColumn']),
-        ...doseRows(report),
+        ...doseRows(report, doses),
       ],
     },
     layout: tableLayout(colors),
@@ -105,6 +107,23 @@ function doseTable(report: AdherenceReport, colors: ReportColors): Content {
 }
 
 const heading = (key: string) => pdfText(t(`report.${key}`), { bold: true, fontSize: 13, margin: [0, 18, 0, 6] });
+
+/** Every dose of the period, or the latest ones with a line on the rest; the figures above always count the whole period. */
+function doseList(report: AdherenceReport, { listed, earlier }: DoseListing, colors: ReportColors): Content[] {
+  const table = doseTable(report, listed, colors);
+  if (earlier === 0) return [{ ...heading('allDoses'), pageBreak: 'before' }, table];
+  const shown = { from: listed[0]!.day, to: report.period.to };
+  const days = periodDays(shown).length;
+  const note = [
+    t('report.listedDays', { count: days, days: numberText(days), range: periodText(shown) }),
+    t('report.listedRest', { count: earlier, earlier: numberText(earlier) }),
+  ].join(' ');
+  return [
+    { ...heading('latestDoses'), pageBreak: 'before' },
+    pdfText(note, { color: colors.muted, fontSize: 8, margin: [0, 0, 0, 8] }),
+    table,
+  ];
+}
 
 /** The whole report on A4 pages numbered in the footer; `chart` draws the week-by-week bars. */
 export function reportDocument(
@@ -144,8 +163,7 @@ export function reportDocument(
       heading('weekByWeek'),
       pdfText(t('report.chartNote'), { color: colors.muted, fontSize: 8, margin: [0, 0, 0, 8] }),
       chart(CONTENT_WIDTH),
-      { ...heading('allDoses'), pageBreak: 'before' },
-      doseTable(report, colors),
+      ...doseList(report, latestDoses(report.doses), colors),
     ],
   };
 }

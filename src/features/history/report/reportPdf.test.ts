@@ -206,3 +206,48 @@ describe('a dose nobody answered in the report', () => {
     expect(texts.slice(-2)).toEqual(answer);
   });
 });
+
+describe('the dose list of a long period', () => {
+  afterEach(() => showLanguage('en'));
+
+  // Three daily groups for 1,000 days, none answered: 3,000 doses, of which the latest 333 whole days fit in the list.
+  const longReport = () => {
+    const today = new Date(2025, 2, 31, 23, 0);
+    const groups = ['08:00', '14:00', '21:00'].map((timeOfDay, i) => group({ id: `g${i}`, timeOfDay, startDate: new Date(2020, 0, 1) }));
+    return buildAdherenceReport({ period: lastDays(1000, today), groups, medicines: [], logs: [], today });
+  };
+
+  it.each([
+    {
+      language: 'en',
+      counts: '0 of 3000 doses taken · 0 skipped · 2997 missed · 3 still open',
+      heading: 'Latest doses',
+      note: 'The last 333 days, 3 May 2024 – 31 Mar 2025. The 2001 doses before them count in the figures above; the CSV file lists every dose.',
+      firstDate: '3 May 2024',
+      dayBefore: '2 May 2024',
+    },
+    {
+      language: 'bn',
+      counts: '৩০০০টির মধ্যে ০টি খাওয়া হয়েছে · ০টি বাদ দেওয়া · ২৯৯৭টি খাওয়া হয়নি · ৩টি এখনো বাকি',
+      heading: 'সাম্প্রতিক ওষুধের তালিকা',
+      note: 'শেষ ৩৩৩ দিন, ৩ মে, ২০২৪ – ৩১ মার্চ, ২০২৫। এর আগের ২০০১টি ওষুধ খাওয়ার হিসাব উপরের মোট হিসাবে আছে; সবগুলোর তালিকা CSV ফাইলে পাবেন।',
+      firstDate: '৩ মে, ২০২৪',
+      dayBefore: '২ মে, ২০২৪',
+    },
+  ])('$language: lists the latest whole days up to a thousand doses and says where the rest are', async (expected) => {
+    await showLanguage(expected.language as 'en' | 'bn');
+    const report = longReport();
+    const doc = reportDocument(report, { name: '', phone: '' }, reportColors(), () => '');
+    const texts = textsOf(doc.content as Node);
+    // The summary still counts the whole period.
+    expect(texts).toContain(expected.counts);
+    const heading = texts.indexOf(expected.heading);
+    expect(texts[heading + 1]).toBe(expected.note);
+    const table = (doc.content as { table?: { body: unknown[] } }[]).at(-1)?.table;
+    expect(table?.body).toHaveLength(1 + 999);
+    // Whole days: the first listed day has all three of its doses, the day before none.
+    expect(texts[heading + 2 + 6]).toBe(expected.firstDate);
+    expect(texts.filter((text) => text === expected.firstDate)).toHaveLength(3);
+    expect(texts).not.toContain(expected.dayBefore);
+  });
+});

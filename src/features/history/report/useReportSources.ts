@@ -10,7 +10,7 @@ import { useServices } from '../../../core/providers/useServices';
 import { userAuthProvider } from '../../auth';
 import type { ReportSources } from './shareAdherenceReport';
 
-/** The store, the signed-in person's name and number, and the device's sharing, as a report reads them. */
+/** The store, the signed-in person's name and number, the device's sharing and its background work, as a report uses them. */
 export function useReportSources(): ReportSources {
   const services = useServices();
   const groups = useAtomValue(doseGroupRepositoryProvider);
@@ -24,6 +24,7 @@ export function useReportSources(): ReportSources {
       logs,
       person: async () => ({ name: user?.name ?? '', phone: user?.phone ?? '' }),
       sharer: services.fileSharer,
+      tasks: services.backgroundTasks,
     }),
     [groups, medicines, logs, user, services],
   );
