@@ -2,7 +2,6 @@ import axe from 'axe-core';
 import type { Locator, Page } from 'playwright-core';
 import { inject } from 'vitest';
 
-import type { ZelvoTestWindow } from '../src/testing/testHooks';
 import { launchApp, launchWithRootFont, openApp } from './support/browser';
 import {
   fillRegistration,
@@ -172,10 +171,7 @@ describe('small screens and large text in Chromium', () => {
     await openApp(page);
     await signInSkippingIntro(page, inject('accountServerUrl'));
     await ringFiveMedicines(page);
-    const due = await page.evaluate(
-      async () => (await (globalThis as unknown as ZelvoTestWindow).__zelvo.alarmService.getDoseForAlarm(4242))!,
-    );
-    const dueText = `Due ${String(due.getHours() % 12 || 12).padStart(2, '0')}:${String(due.getMinutes()).padStart(2, '0')} ${due.getHours() < 12 ? 'AM' : 'PM'}`;
+    const dueText = 'Due 08:00 AM';
     const alarm = page.getByRole('main', { name: 'Ringing alarm' });
     await alarm.waitFor();
     const announced = page.getByTestId('active-alarm').getByRole('alert');
