@@ -126,7 +126,7 @@ describe('active alarm screen', () => {
         <ActiveAlarmScreen alarmId={alarmId + 800_000} doseGroupId={group.id} />
       </MemoryRouter>,
     );
-    expect(await screen.findByText('Time to take your medicine!')).toBeInTheDocument();
+    expect(screen.getByText('Time to take your medicine!')).toBeInTheDocument();
     await act(() => clock.advance(59_000));
     expect(screen.getByText('Time to take your medicine!')).toBeInTheDocument();
     expect(wakeLock.held).toBe(true);

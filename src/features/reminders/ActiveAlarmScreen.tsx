@@ -134,7 +134,7 @@ function RingingAlarm({ alarmId, doseGroupId, doseAt }: ActiveAlarmScreenProps) 
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '24px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
       >
         <AlarmPulse ringing={ringing} />
-        <AlarmHeadline ringing={ringing} shown={loaded === undefined ? null : { label: group && groupLabelText(group.label), dueText }} />
+        <AlarmHeadline ringing={ringing} dueText={dueText} label={group && groupLabelText(group.label)} />
         {loaded && <AlarmDoseCard group={loaded.group} medicines={loaded.medicines} />}
         {/* On a short screen with large text the medicines start below the fold. */}
         <MoreBelowCue />

@@ -6,36 +6,30 @@ import { textSize } from '../../core/theme/textSize';
 
 interface AlarmHeadlineProps {
   ringing: boolean;
-  /** Null until the ringing group has been read (or found missing), so the alarm is announced once, whole. */
-  shown: { label: string | null; dueText: string | null } | null;
+  dueText: string | null;
+  /** The group's label, once the group has been read. */
+  label: string | null;
 }
 
 /**
  * What rings and when: the title, the due time and the group's label. It is a live region, so a
- * screen reader says it as the alarm opens and again as the ring stops; it is there, empty, from
- * the first frame, since a region that appears already filled is not announced everywhere.
+ * screen reader says it as the alarm opens and again, whole, as the ring stops. The title never
+ * waits for the database; the label joins once read, and that change is announced even where a
+ * region shown already filled is not.
  */
-export function AlarmHeadline({ ringing, shown }: AlarmHeadlineProps) {
+export function AlarmHeadline({ ringing, dueText, label }: AlarmHeadlineProps) {
   const { t } = useTranslation();
   const primary = useTheme().palette.primary.main;
   return (
     <Box role="alert" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', width: '100%' }}>
-      {shown && (
-        <>
-          <Box sx={{ mt: '16px', mb: '16px' }}>
-            <Typography component="h1" sx={{ fontSize: textSize(22), fontWeight: 700 }}>
-              {t(ringing ? 'alarm.ringing' : 'alarm.stopped')}
-            </Typography>
-            {!ringing && <Typography sx={{ fontSize: textSize(13), color: 'text.secondary', mt: '4px' }}>{t('alarm.reRing')}</Typography>}
-          </Box>
-          {shown.dueText && (
-            <Typography sx={{ fontSize: textSize(15), fontWeight: 600, color: 'text.secondary', mb: '12px' }}>{shown.dueText}</Typography>
-          )}
-          {shown.label && (
-            <Typography sx={{ fontSize: textSize(22), fontWeight: 700, color: primary, mb: '6px' }}>{shown.label}</Typography>
-          )}
-        </>
-      )}
+      <Box sx={{ mt: '16px', mb: '16px' }}>
+        <Typography component="h1" sx={{ fontSize: textSize(22), fontWeight: 700 }}>
+          {t(ringing ? 'alarm.ringing' : 'alarm.stopped')}
+        </Typography>
+        {!ringing && <Typography sx={{ fontSize: textSize(13), color: 'text.secondary', mt: '4px' }}>{t('alarm.reRing')}</Typography>}
+      </Box>
+      {dueText && <Typography sx={{ fontSize: textSize(15), fontWeight: 600, color: 'text.secondary', mb: '12px' }}>{dueText}</Typography>}
+      {label && <Typography sx={{ fontSize: textSize(22), fontWeight: 700, color: primary, mb: '6px' }}>{label}</Typography>}
     </Box>
   );
 }

@@ -11,24 +11,18 @@ export interface AlarmGroup {
   medicines: ReadonlyMap<string, Medicine>;
 }
 
-/**
- * The ringing group and its medicines: undefined while they are read, null for an unknown or
- * empty id, or a failed read.
- */
-export function useAlarmGroup(doseGroupId: string): AlarmGroup | null | undefined {
+/** The ringing group and its medicines; stays null for an unknown or empty id, or a failed read. */
+export function useAlarmGroup(doseGroupId: string): AlarmGroup | null {
   const store = useStore();
-  const [loaded, setLoaded] = useState<AlarmGroup | null | undefined>(undefined);
+  const [loaded, setLoaded] = useState<AlarmGroup | null>(null);
   useEffect(() => {
     let shown = true;
     (async () => {
       const group = await store.get(doseGroupRepositoryProvider).getById(doseGroupId);
-      if (!group) return null;
+      if (!group || !shown) return;
       const medicines = await store.get(medicineRepositoryProvider).getAll();
-      return { group, medicines: new Map(medicines.map((m) => [m.id, m])) };
-    })().then(
-      (found) => shown && setLoaded(found),
-      () => shown && setLoaded(null),
-    );
+      if (shown) setLoaded({ group, medicines: new Map(medicines.map((m) => [m.id, m])) });
+    })().catch(() => {});
     return () => {
       shown = false;
     };
