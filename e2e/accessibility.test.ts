@@ -132,7 +132,7 @@ describe('small screens and large text in Chromium', () => {
     [320, 568],
     [390, 844],
   ] as const) {
-    for (const rootPx of [16, 32]) {
+    for (const rootPx of [16, 20, 32]) {
       it(`keeps the alarm's three answers on screen and the dose card's actions inside it at ${width} × ${height}, root font ${rootPx} px`, async () => {
         const { context, page } = await launchAt({ width, height }, rootPx);
         await openApp(page);
@@ -146,8 +146,10 @@ describe('small screens and large text in Chromium', () => {
             .evaluate((el, answer) => el.setAttribute('data-answer', answer), answer);
         }
         expect(await cutOrOverflowing(page)).toEqual([]);
+        expect(await seriousFindings(page)).toEqual([]);
         await inBangla(page, async () => {
           await shot(page, `layout-alarm-${width}x${height}-${rootPx}-bn`);
+          expect(await seriousFindings(page)).toEqual([]);
           for (const answer of await page.locator('[data-answer]').all())
             expect([await answer.getAttribute('data-answer'), await inside(answer)]).toEqual([
               await answer.getAttribute('data-answer'),
@@ -162,6 +164,32 @@ describe('small screens and large text in Chromium', () => {
       });
     }
   }
+
+  it('announces the alarm as it opens and again as the ring stops, and shows when the dose was due and each strength', async () => {
+    const { context, page } = await launchAt({ width: 320, height: 568 }, 20);
+    await page.clock.install();
+    await openApp(page);
+    await signInSkippingIntro(page, inject('accountServerUrl'));
+    await ringFiveMedicines(page);
+    const dueText = 'Due 08:00 AM';
+    const alarm = page.getByRole('main', { name: 'Ringing alarm' });
+    await alarm.waitFor();
+    const announced = page.getByTestId('active-alarm').getByRole('alert');
+    const lines = async () => (await announced.innerText()).split(/\n+/);
+    expect(await lines()).toEqual(['Time to take your medicine!', dueText, 'Morning']);
+    const strengths = await page.getByRole('list', { name: 'Medicines' }).getByRole('listitem').allInnerTexts();
+    expect(strengths.map((line) => line.split(/\n+/).slice(0, 2))).toEqual(
+      ['Napa Extend', 'Seclo', 'Montelukast Sodium Chewable Tablet Junior', 'Bislol', 'Rosuva'].map((name) => [name, '10 mg']),
+    );
+
+    await page.clock.runFor(60_000);
+    await page.getByRole('main', { name: 'Alarm stopped' }).waitFor();
+    expect(await lines()).toEqual(['Alarm stopped', 'Will re-ring in 5 min if no action taken', dueText, 'Morning']);
+    await shot(page, 'layout-alarm-stopped-320x568-20');
+    for (const answer of ['Dismiss — Taken', 'Snooze 5 min', 'Skip'])
+      expect([answer, await inside(page.getByRole('button', { name: answer, exact: true }))]).toEqual([answer, true]);
+    await context.close();
+  });
 
   it('wraps the dose card actions instead of running past the card at 320 px with large text', async () => {
     const { context, page } = await launchAt({ width: 320, height: 568 }, 32);

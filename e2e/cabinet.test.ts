@@ -4,6 +4,7 @@ import { inject } from 'vitest';
 import type { ZelvoTestWindow } from '../src/testing/testHooks';
 import { launchApp, openApp } from './support/browser';
 import { navBar, path, shot, signInSkippingIntro } from './support/entrySteps';
+import { walkFirstRun } from './support/screenWalk';
 
 // Monday 1 June 2026, mid-morning, local time of the browser and of this process alike.
 const MORNING = new Date(2026, 5, 1, 10, 0);
@@ -100,4 +101,40 @@ describe('the cabinet in Chromium', () => {
       }
     });
   }
+
+  it("saves a new person's first medicine with the first tap on Save right after typing, on a small phone, and says why an empty one is not saved", async () => {
+    const { context, page } = await launchApp({ touch: true });
+    try {
+      await page.setViewportSize({ width: 320, height: 568 });
+      await openApp(page);
+      await walkFirstRun(page, async () => {});
+      await page.getByRole('button', { name: 'Add Medicine' }).tap();
+      await page.getByText('No medicines yet').waitFor();
+      await page.getByRole('button', { name: 'Add Medicine' }).tap();
+      const name = page.getByRole('combobox', { name: 'Medicine Name' });
+      await name.tap();
+      await name.pressSequentially('Napa', { delay: 60 });
+      // The suggestions are open; a finger lands on the upper part of the button at once.
+      await page.getByRole('option', { name: 'Napa Extend' }).waitFor();
+      await shot(page, 'medication-form-suggestions-320');
+      const save = (await page.getByRole('button', { name: 'Save Medicine' }).boundingBox())!;
+      await page.touchscreen.tap(save.x + save.width / 2, save.y + 8);
+      await page.getByText('Medicine saved!').waitFor({ timeout: 3000 });
+      await page.getByRole('article', { name: 'Napa' }).waitFor();
+      await page.getByRole('heading', { name: 'Add Medicine' }).waitFor({ state: 'detached' });
+      const stored = await page.evaluate(async () =>
+        (await (globalThis as unknown as ZelvoTestWindow).__zelvo.medicines.getAll()).map((m) => m.brandName),
+      );
+      expect(stored).toEqual(['Napa']);
+
+      await page.getByRole('button', { name: 'Add Medicine' }).tap();
+      await page.getByRole('button', { name: 'Save Medicine' }).tap();
+      await page.getByText("Enter the medicine's name").waitFor();
+      await expect.poll(() => name.evaluate((el) => el === document.activeElement)).toBe(true);
+      await shot(page, 'medication-form-name-missing-320');
+      expect(await page.evaluate(async () => (await (globalThis as unknown as ZelvoTestWindow).__zelvo.medicines.getAll()).length)).toBe(1);
+    } finally {
+      await context.close();
+    }
+  });
 });

@@ -27,7 +27,7 @@ export function newProfileDir(): string {
 
 /** A Chromium with its own profile folder, so a second launch on the same folder is a browser restart. */
 export async function launchApp(
-  options: { profileDir?: string; colorScheme?: 'light' | 'dark'; locale?: string } = {},
+  options: { profileDir?: string; colorScheme?: 'light' | 'dark'; locale?: string; touch?: boolean } = {},
 ): Promise<{ context: BrowserContext; page: Page; profileDir: string }> {
   const profileDir = options.profileDir ?? newProfileDir();
   const context = await chromium.launchPersistentContext(profileDir, {
@@ -38,6 +38,7 @@ export async function launchApp(
     deviceScaleFactor: 2,
     colorScheme: options.colorScheme ?? 'light',
     locale: options.locale,
+    hasTouch: options.touch ?? false,
   });
   await context.grantPermissions(['notifications'], { origin: inject('appUrl') });
   const page = context.pages()[0] ?? (await context.newPage());

@@ -36,12 +36,16 @@ export async function ringFiveMedicines(page: Page): Promise<void> {
       startDate: new Date(),
       items,
     });
+    // Today's 08:00 dose, so the screen says the same due time whenever the walk runs.
+    const dose = new Date();
+    dose.setHours(8, 0, 0, 0);
     await z.alarmService.scheduleAlarm(
       4242,
       new Date(Date.now() + 300),
       'Morning — Time for your medicine',
       'Tap to open Zelvo and respond',
       group.id,
+      dose,
     );
   });
   await page.getByText('Time to take your medicine!').waitFor();

@@ -83,10 +83,19 @@ describe('the name field', () => {
 });
 
 describe('saving', () => {
-  it('keeps the button disabled for a name of only spaces', async () => {
+  it.each([
+    ['a name of only spaces', '   ', '', 'Medicine Name', "Enter the medicine's name"],
+    ['an amount that is no number', 'Napa', 'a lot', 'Amount on hand', /^Enter a number/],
+  ])('a tap on Save with %s says why, moves to that field and stores nothing', async (_case, name, amount, field, why) => {
     showForm();
-    type(nameField(), '   ');
-    expect(saveButton()).toBeDisabled();
+    type(nameField(), name);
+    if (amount) type(screen.getByLabelText('Amount on hand'), amount);
+    fireEvent.click(saveButton());
+    const invalid = screen.getByRole(field === 'Medicine Name' ? 'combobox' : 'textbox', { name: field });
+    await waitFor(() => expect(invalid).toHaveFocus());
+    expect(invalid).toHaveAccessibleDescription(why);
+    expect(onDone).not.toHaveBeenCalled();
+    expect(await cabinet.medicines.getAll()).toEqual([]);
   });
 
   it('stores the name and strength trimmed with the chosen form, says so and closes', async () => {

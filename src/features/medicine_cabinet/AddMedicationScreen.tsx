@@ -3,7 +3,7 @@ import LocalPharmacyRounded from '@mui/icons-material/LocalPharmacyRounded';
 import { Box, TextField, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useId, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { PillButton } from '../../core/common/widgets/PillButton';
@@ -43,6 +43,9 @@ export function AddMedicationScreen({ medicine, onDone }: AddMedicationScreenPro
   const [names, setNames] = useState(NO_NAMES);
   const [generic, lookupGeneric] = useGenericLookup();
   const nameId = useId();
+  const fields = useRef<HTMLElement>(null);
+  // Counts the taps on Save that could not save, so each one shows and focuses what is missing.
+  const [refused, setRefused] = useState(0);
   const strengthId = useId();
   const editing = medicine !== undefined;
 
@@ -64,7 +67,13 @@ export function AddMedicationScreen({ medicine, onDone }: AddMedicationScreenPro
     lookupGeneric(text);
   };
 
+  useEffect(() => {
+    if (refused > 0) fields.current?.querySelector<HTMLElement>('[aria-invalid="true"]')?.focus();
+  }, [refused]);
+
   const save = async () => {
+    // Judged on the holder's latest values, not on what the last frame showed.
+    if (!isValid(form.state)) return setRefused((n) => n + 1);
     if (!(await form.save()) || !isShown()) return;
     messenger.show(t(editing ? 'cabinet.updated' : 'cabinet.saved'));
     onDone();
@@ -73,9 +82,22 @@ export function AddMedicationScreen({ medicine, onDone }: AddMedicationScreenPro
   return (
     <Box component="main" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
       <FormTopBar title={t(editing ? 'cabinet.editTitle' : 'cabinet.addTitle')} onClose={onDone} />
-      {/* Longer than a phone's screen: the rows keep their height and the form scrolls. */}
+      {/*
+        Longer than a phone's screen: the rows keep their height and the form scrolls. It holds the
+        name's suggestions too (positioned against it), so they scroll with it and end at its edge.
+      */}
       <Box
-        sx={{ flex: 1, overflowY: 'auto', p: '20px', display: 'flex', flexDirection: 'column', gap: '10px', '& > *': { flexShrink: 0 } }}
+        ref={fields}
+        sx={{
+          flex: 1,
+          overflowY: 'auto',
+          position: 'relative',
+          p: '20px',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: '10px',
+          '& > *': { flexShrink: 0 },
+        }}
       >
         <Box
           sx={{
@@ -92,7 +114,14 @@ export function AddMedicationScreen({ medicine, onDone }: AddMedicationScreenPro
           <Typography sx={{ fontSize: textSize(13) }}>{t('cabinet.formIntro')}</Typography>
         </Box>
         <Label htmlFor={nameId}>{t('cabinet.name')}</Label>
-        <NameField id={nameId} text={state.brandName} names={names} filled={state.brandName !== ''} onChanged={changeName} />
+        <NameField
+          id={nameId}
+          text={state.brandName}
+          names={names}
+          filled={state.brandName !== ''}
+          problem={refused > 0 && state.brandName.trim() === '' ? t('cabinet.nameMissing') : null}
+          onChanged={changeName}
+        />
         {generic !== null && (
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', color: 'accentText' }}>
             <LocalPharmacyRounded sx={{ fontSize: 18 }} />
@@ -116,11 +145,7 @@ export function AddMedicationScreen({ medicine, onDone }: AddMedicationScreenPro
         )}
       </Box>
       <Box sx={{ p: '16px 20px', pb: `calc(16px + ${safeAreaBottom})`, flexShrink: 0 }}>
-        <PillButton
-          label={t(editing ? 'cabinet.update' : 'cabinet.save')}
-          busy={state.isSaving}
-          onClick={isValid(state) ? () => void save() : undefined}
-        />
+        <PillButton label={t(editing ? 'cabinet.update' : 'cabinet.save')} busy={state.isSaving} onClick={() => void save()} />
       </Box>
     </Box>
   );

@@ -76,6 +76,8 @@ async function open(alarmId: number, doseGroupId: string, doseAt?: Date) {
   if (doseGroupId !== '') await screen.findByRole('list', { name: 'Medicines' });
 }
 const home = () => screen.findByText('Home screen');
+/** The lines of the live region, which a screen reader says as it changes. */
+const announced = () => [...screen.getByRole('alert').querySelectorAll('h1, p')].map((line) => line.textContent);
 const press = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
 const statuses = async () => (await today.logs.getForDate(clock.now())).map((l) => [l.scheduledFor, l.status]);
 const ringingIds = async () => (await alarms.scheduler.ringingAlarms()).map((a) => a.id);
@@ -94,15 +96,16 @@ describe('active alarm screen', () => {
     const { group, alarmId } = await ringingDose();
     await open(alarmId, group.id);
     expect(wakeLock.held).toBe(true);
-    expect(await screen.findByText('Morning')).toBeInTheDocument();
     expect(screen.getByText('Take before meals')).toBeInTheDocument();
     const medicines = screen.getByRole('list', { name: 'Medicines' });
-    expect([...medicines.querySelectorAll('li')].map((li) => li.textContent)).toEqual(['Napax1', 'Seclox0.5']);
+    expect([...medicines.querySelectorAll('li')].map((li) => li.textContent)).toEqual(['Napa500 mgx1', 'Seclo20 mgx0.5']);
     expect(screen.getByTestId('alarm-pulse')).toHaveAttribute('data-ringing', 'true');
+    expect(screen.getByRole('main', { name: 'Ringing alarm' })).toBeInTheDocument();
+    expect(announced()).toEqual(['Time to take your medicine!', 'Due 08:00 AM', 'Morning']);
 
     await act(() => clock.advance(60_000));
-    expect(screen.getByText('Alarm stopped')).toBeInTheDocument();
-    expect(screen.getByText('Will re-ring in 5 min if no action taken')).toBeInTheDocument();
+    expect(screen.getByRole('main', { name: 'Alarm stopped' })).toBeInTheDocument();
+    expect(announced()).toEqual(['Alarm stopped', 'Will re-ring in 5 min if no action taken', 'Due 08:00 AM', 'Morning']);
     expect(screen.getByTestId('alarm-pulse')).toHaveAttribute('data-ringing', 'false');
     cleanup();
     expect(wakeLock.held).toBe(false);

@@ -9,6 +9,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { MoreBelowCue } from '../../core/common/widgets/MoreBelowCue';
+import { groupLabelText } from '../../core/i18n/localeFormat';
 import type { DoseGroup } from '../../core/models/DoseGroup';
 import { atTimeOn } from '../../core/models/localDate';
 import { parseTimeOfDay } from '../../core/models/timeOfDay';
@@ -27,6 +28,7 @@ import { readableOn, textOnFill, tintOver } from '../../core/theme/contrast';
 import { INK, PAPER } from '../../core/theme/roleOverrides';
 import { textSize } from '../../core/theme/textSize';
 import { AlarmDoseCard } from './AlarmDoseCard';
+import { AlarmHeadline } from './AlarmHeadline';
 import { AlarmPulse } from './AlarmPulse';
 import { doseDueText } from './doseDueText';
 import { useAlarmGroup } from './useAlarmGroup';
@@ -64,6 +66,7 @@ function RingingAlarm({ alarmId, doseGroupId, doseAt }: ActiveAlarmScreenProps) 
   const services = useServices();
   const loaded = useAlarmGroup(doseGroupId);
   const dose = useRingDose(alarmId, doseAt);
+  const group = loaded?.group ?? null;
   const [ringing, setRinging] = useState(true);
   const answering = useRef(false);
   const stopTimer = useRef<TimerHandle | null>(null);
@@ -83,7 +86,6 @@ function RingingAlarm({ alarmId, doseGroupId, doseAt }: ActiveAlarmScreenProps) 
     if (answering.current) return;
     answering.current = true;
     if (stopTimer.current) services.clock.clearTimer(stopTimer.current);
-    const group = loaded?.group ?? null;
     const ringing = { alarmId, doseGroupId, group, doseAt: dose ?? todaysDose(group, services.clock.now()) };
     answerRing(doseAnswerParts(store), ringing, status)
       .then(() => nextRing(services, alarmId))
@@ -99,7 +101,8 @@ function RingingAlarm({ alarmId, doseGroupId, doseAt }: ActiveAlarmScreenProps) 
 
   const { distance, handlers } = useSwipeUp(() => act('taken'));
   const p = Math.min(1, Math.max(0, distance / SWIPE_THRESHOLD));
-  const dueText = dose && doseDueText(dose, services.clock.now());
+  const dueAt = dose ?? (group && todaysDose(group, services.clock.now()));
+  const dueText = dueAt && doseDueText(dueAt, services.clock.now());
 
   const takenText = textOnFill(doseColors.taken, PAPER, INK);
   // Checked against the faint tint an outlined button takes when focused or pressed.
@@ -111,7 +114,7 @@ function RingingAlarm({ alarmId, doseGroupId, doseAt }: ActiveAlarmScreenProps) 
     <Box
       {...handlers}
       component="main"
-      aria-label={t('alarm.screen')}
+      aria-label={t(ringing ? 'alarm.screen' : 'alarm.stopped')}
       data-testid="active-alarm"
       sx={{
         height: '100dvh',
@@ -131,24 +134,8 @@ function RingingAlarm({ alarmId, doseGroupId, doseAt }: ActiveAlarmScreenProps) 
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '24px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
       >
         <AlarmPulse ringing={ringing} />
-        <Box sx={{ mt: '16px', mb: '16px', textAlign: 'center' }}>
-          {ringing ? (
-            <Typography component="h1" sx={{ fontSize: textSize(22), fontWeight: 700 }}>
-              {t('alarm.ringing')}
-            </Typography>
-          ) : (
-            <>
-              <Typography component="h1" sx={{ fontSize: textSize(22), fontWeight: 700 }}>
-                {t('alarm.stopped')}
-              </Typography>
-              <Typography sx={{ fontSize: textSize(13), color: 'text.secondary', mt: '4px' }}>{t('alarm.reRing')}</Typography>
-            </>
-          )}
-        </Box>
-        {dueText && (
-          <Typography sx={{ fontSize: textSize(15), fontWeight: 600, color: 'text.secondary', mb: '12px' }}>{dueText}</Typography>
-        )}
-        {loaded && <AlarmDoseCard group={loaded.group} names={loaded.names} />}
+        <AlarmHeadline ringing={ringing} dueText={dueText} label={group && groupLabelText(group.label)} />
+        {loaded && <AlarmDoseCard group={loaded.group} medicines={loaded.medicines} />}
         {/* On a short screen with large text the medicines start below the fold. */}
         <MoreBelowCue />
       </Box>

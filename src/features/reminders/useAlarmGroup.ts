@@ -2,15 +2,16 @@ import { useStore } from 'jotai';
 import { useEffect, useState } from 'react';
 
 import type { DoseGroup } from '../../core/models/DoseGroup';
+import type { Medicine } from '../../core/models/Medicine';
 import { doseGroupRepositoryProvider, medicineRepositoryProvider } from '../../core/providers/databaseProviders';
 
 export interface AlarmGroup {
   group: DoseGroup;
-  /** Medicine id → brand name. */
-  names: ReadonlyMap<string, string>;
+  /** Medicine id → the medicine, for its name and strength. */
+  medicines: ReadonlyMap<string, Medicine>;
 }
 
-/** The ringing group and its medicines' names; stays null for an unknown or empty id, or a failed read. */
+/** The ringing group and its medicines; stays null for an unknown or empty id, or a failed read. */
 export function useAlarmGroup(doseGroupId: string): AlarmGroup | null {
   const store = useStore();
   const [loaded, setLoaded] = useState<AlarmGroup | null>(null);
@@ -20,7 +21,7 @@ export function useAlarmGroup(doseGroupId: string): AlarmGroup | null {
       const group = await store.get(doseGroupRepositoryProvider).getById(doseGroupId);
       if (!group || !shown) return;
       const medicines = await store.get(medicineRepositoryProvider).getAll();
-      if (shown) setLoaded({ group, names: new Map(medicines.map((m) => [m.id, m.brandName])) });
+      if (shown) setLoaded({ group, medicines: new Map(medicines.map((m) => [m.id, m])) });
     })().catch(() => {});
     return () => {
       shown = false;

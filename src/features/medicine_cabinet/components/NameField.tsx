@@ -13,11 +13,17 @@ interface NameFieldProps {
   names: readonly string[];
   /** The state's name is not empty. */
   filled: boolean;
+  /** Why the name cannot be saved, once Save was tapped without one. */
+  problem: string | null;
   onChanged: (text: string) => void;
 }
 
-/** The name with brand suggestions below it; a chosen suggestion becomes the text like typing does. */
-export function NameField({ id, text, names, filled, onChanged }: NameFieldProps) {
+/**
+ * The name with brand suggestions below it; a chosen suggestion becomes the text like typing does.
+ * The suggestions open inside the scrolling form, never over the Save button pinned below it: on
+ * a short screen (or with the keyboard up) a tap meant for Save would otherwise pick a suggestion.
+ */
+export function NameField({ id, text, names, filled, problem, onChanged }: NameFieldProps) {
   const { t } = useTranslation();
   const { palette } = useTheme();
   return (
@@ -29,7 +35,8 @@ export function NameField({ id, text, names, filled, onChanged }: NameFieldProps
       inputValue={text}
       filterOptions={(options, { inputValue }) => suggestionsFor(options, inputValue)}
       onInputChange={(_, value, reason) => reason !== 'blur' && onChanged(value)}
-      slotProps={{ listbox: { sx: { maxHeight: 220 } }, popper: { sx: { width: 'calc(100vw - 48px) !important' } } }}
+      disablePortal
+      slotProps={{ listbox: { sx: { maxHeight: 220 } } }}
       renderOption={({ key, ...props }, name) => (
         <Box component="li" key={key} {...props} sx={{ gap: '10px', borderBottom: `1px solid ${palette.divider}`, minHeight: 44 }}>
           <LocalPharmacyRounded sx={{ fontSize: 18, color: 'primary.main' }} />
@@ -40,6 +47,8 @@ export function NameField({ id, text, names, filled, onChanged }: NameFieldProps
         <TextField
           {...params}
           placeholder={t('cabinet.namePlaceholder')}
+          error={problem !== null}
+          helperText={problem}
           slotProps={{
             ...params.slotProps,
             htmlInput: { ...params.slotProps.htmlInput, autoCapitalize: 'words' },
