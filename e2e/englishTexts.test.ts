@@ -17,8 +17,9 @@ type ScreenTexts = { shown: string[]; named: string[] };
  */
 function textsNow(page: Page): Promise<ScreenTexts> {
   return page.evaluate(() => {
-    // Floating messages come and go with timing; they are checked where they are raised.
-    const passing = '.MuiSnackbar-root, .MuiTooltip-popper';
+    // Floating messages come and go with timing; they are checked where they are raised. A page that
+    // is leaving stays drawn for a moment beneath the next one.
+    const passing = '.MuiSnackbar-root, .MuiTooltip-popper, [data-leaving]';
     const mask = (text: string) => text.replace(/\s+/g, ' ').trim().replace(/\d/g, '#');
     const shown = document.body.innerText.split('\n').map(mask).filter(Boolean);
     for (const el of document.querySelectorAll<HTMLElement>(passing)) {

@@ -1,4 +1,4 @@
-import { motion } from 'motion/react';
+import { motion, useIsPresent } from 'motion/react';
 import { createContext, type ReactNode, useContext, useRef } from 'react';
 import type { Location } from 'react-router';
 
@@ -23,10 +23,15 @@ export function usePageLocation(): Location {
 /** One router page over the whole area; a leaving page stays beneath the next until it has come in. */
 export function PageLayer({ location, transition, children }: { location: Location; transition: PageTransition; children: ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
+  // A leaving page stays drawn beneath the next one for a moment, but nobody can reach or read it.
+  const leaving = !useIsPresent();
   useFocusHeading(ref);
   return (
     <motion.div
       ref={ref}
+      inert={leaving}
+      aria-hidden={leaving || undefined}
+      data-leaving={leaving || undefined}
       initial={transition.hidden}
       animate={{ ...transition.shown, zIndex: 1, transition: transition.forward }}
       exit={{ zIndex: 0, opacity: 0, transition: { zIndex: { duration: 0 }, opacity: { delay: LONGEST_ENTRY_S, duration: 0 } } }}
