@@ -12,7 +12,7 @@ import { DEFAULT_ALARM_SOUND_PATH } from './alarmSoundCatalogue';
 import { alarmBody, doseAlarmTitle } from './alarmTitles';
 import { moveLegacyAlarmMap } from './legacyAlarmMap';
 import { type NextDose, nextDose } from './nextDueInstant';
-import { clearRepeatCount, repeatCount } from './repeatCounts';
+import { clearRepeatCount } from './repeatCounts';
 import { isRepeatRing, regularIdOf } from './repeatPolicy';
 
 const REGULAR_ID_COUNT = 100_000;
@@ -226,12 +226,11 @@ export class AlarmServiceImpl {
     return (await this.devices.preferences().getString(ALARM_SOUND_PATH_KEY)) ?? DEFAULT_ALARM_SOUND_PATH;
   }
 
-  /** A dose has begun its chain once one of its alarms has come due or it has a repeat ring or count. */
+  /** A dose has begun its chain of rings once one of its alarms has come due or it has a repeat ring. */
   private async chainBegun(groupId: string, plannedDate: string): Promise<boolean> {
     const now = this.devices.clock().now();
-    const ofDose = (await this.mappedAlarms()).filter((a) => a.groupId === groupId && a.plannedDate === plannedDate);
-    if (ofDose.some((a) => isRepeatRing(a.id) || a.dateTime <= now)) return true;
-    return (await repeatCount(this.devices.preferences(), groupId, dateOf(plannedDate))) > 0;
+    const begun = (a: MappedAlarm) => isRepeatRing(a.id) || a.dateTime <= now;
+    return (await this.mappedAlarms()).some((a) => a.groupId === groupId && a.plannedDate === plannedDate && begun(a));
   }
 
   private changed(): void {
