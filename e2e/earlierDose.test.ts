@@ -1,0 +1,89 @@
+import type { Page } from 'playwright-core';
+import { inject } from 'vitest';
+
+import type { ZelvoTestHooks as Hooks } from '../src/testing/testHooks';
+import { appUrl, launchApp, openApp } from './support/browser';
+import { shot, signInSkippingIntro, waitForShell } from './support/entrySteps';
+
+type TestWindow = { __zelvo: Hooks; __rings: number[] };
+
+// Sunday 31 May 2026, late evening, local time of the browser and of this process alike.
+const may31 = (h: number, m: number, s = 0) => new Date(2026, 4, 31, h, m, s);
+const june1 = (h: number, m: number, s = 0) => new Date(2026, 5, 1, h, m, s);
+const REPEAT = 800_000;
+
+async function openAt(time: Date, colorScheme: 'light' | 'dark') {
+  const app = await launchApp({ colorScheme });
+  await app.context.grantPermissions(['notifications', 'screen-wake-lock'], { origin: appUrl() });
+  await app.page.clock.install({ time });
+  await openApp(app.page);
+  await signInSkippingIntro(app.page, inject('accountServerUrl'));
+  await recordRings(app.page);
+  return app;
+}
+
+async function recordRings(page: Page) {
+  await page.waitForFunction(() => 'alarmService' in (globalThis as unknown as TestWindow).__zelvo);
+  await page.evaluate(() => {
+    const w = globalThis as unknown as TestWindow;
+    w.__rings = [];
+    w.__zelvo.alarmScheduler.subscribeRinging((e) => w.__rings.push(e.alarmId));
+  });
+}
+
+const hooks = <T>(page: Page, read: (z: Hooks) => Promise<T>) => page.evaluate(`(${read.toString()})(globalThis.__zelvo)`) as Promise<T>;
+const logsOn = (page: Page, day: Date) =>
+  page.evaluate(
+    async (day) =>
+      (await (globalThis as unknown as TestWindow).__zelvo.doseLogs.getForDate(new Date(day))).map((l) => [
+        new Date(l.scheduledFor).toTimeString().slice(0, 5),
+        l.status,
+      ]),
+    day.getTime(),
+  );
+
+describe('a home card while last night’s dose still waits for its repeat, in Chromium', () => {
+  for (const scheme of ['light', 'dark'] as const) {
+    it(`names that dose and answers it, leaving tonight's alarm set (${scheme})`, async () => {
+      const { context, page } = await openAt(may31(23, 50), scheme);
+      const group = await page.evaluate(async () => {
+        const z = (globalThis as unknown as TestWindow).__zelvo;
+        const napa = await z.medicines.insert('Napa', 'tablet', '500 mg');
+        const night = { label: 'Night', timeOfDay: '23:58', mealRelation: 'none', daysOfWeek: [], startDate: new Date() } as const;
+        const g = await z.doseGroups.insert({ ...night, items: [{ medicineId: napa.id, quantity: 1 }] });
+        await z.alarmService.scheduleForGroup(g);
+        return { alarmId: z.alarmService.alarmId(g.id, new Date()) };
+      });
+      await page.clock.setSystemTime(may31(23, 57, 58));
+      await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+      await page.getByText('Time to take your medicine!').waitFor();
+      // Unanswered, the ring stops after a minute and its repeat is set for 00:04.
+      await page.clock.runFor(60_000);
+      await page.getByText('Alarm stopped').waitFor();
+      await expect
+        .poll(() => hooks(page, async (z) => (await z.alarmScheduler.savedAlarms()).map((a) => a.id)))
+        .toContain(group.alarmId + REPEAT);
+      await page.clock.runFor(june1(0, 2).getTime() - (await page.evaluate(() => Date.now())));
+      // The app is opened again at 00:02.
+      await openApp(page, '/home');
+      await waitForShell(page);
+      await recordRings(page);
+      const card = page.getByRole('article', { name: 'Night 11:58 PM' });
+      await card.getByText('Due yesterday, 11:58 PM').waitFor();
+      await shot(page, `home-earlier-dose-${scheme}`);
+      await card.getByRole('button', { name: 'Taken' }).click();
+      await card.getByText('Due yesterday, 11:58 PM').waitFor({ state: 'detached' });
+
+      await expect.poll(() => logsOn(page, may31(12, 0))).toEqual([['23:58', 'taken']]);
+      expect(await logsOn(page, june1(12, 0))).toEqual([]);
+      const saved = await hooks(page, async (z) =>
+        (await z.alarmScheduler.savedAlarms()).map((a) => [a.dose?.plannedDate, a.dateTime.getTime()]),
+      );
+      expect(saved).toEqual([['2026-06-01', june1(23, 58).getTime()]]);
+      // The repeat of the answered dose never comes.
+      await page.clock.runFor(5 * 60_000);
+      expect(await page.evaluate(() => (globalThis as unknown as TestWindow).__rings)).toEqual([]);
+      await context.close();
+    });
+  }
+});
