@@ -80,25 +80,20 @@ export class AlarmRingWatcher {
     return true;
   }
 
-  /** The repeat is set before the ring is stopped, so the dose's chain never looks ended in between. */
   private async autoStop(alarmId: number, groupId: string, doseAt: Date): Promise<void> {
     this.pendingStops.delete(alarmId);
-    if (groupId === '') return this.devices.alarms.cancelAlarm(alarmId);
+    await this.devices.alarms.cancelAlarm(alarmId);
+    if (groupId === '') return;
     const preferences = this.devices.preferences();
     const count = await repeatCount(preferences, groupId, doseAt);
     if (count >= REPEATS_PER_DOSE) {
-      await this.devices.alarms.cancelAlarm(alarmId);
       await clearRepeatCount(preferences, groupId, doseAt);
       await this.markSkipped(groupId, doseAt);
       return;
     }
-    try {
-      await setRepeatCount(preferences, groupId, doseAt, count + 1);
-      const due = new Date(this.devices.clock().now().getTime() + REPEAT_DELAY_MS);
-      await this.devices.alarms.scheduleAlarm(repeatIdOf(alarmId), due, snoozeTitle(undefined), alarmBody(), groupId, doseAt);
-    } finally {
-      await this.devices.alarms.cancelAlarm(alarmId);
-    }
+    await setRepeatCount(preferences, groupId, doseAt, count + 1);
+    const due = new Date(this.devices.clock().now().getTime() + REPEAT_DELAY_MS);
+    await this.devices.alarms.scheduleAlarm(repeatIdOf(alarmId), due, snoozeTitle(undefined), alarmBody(), groupId, doseAt);
   }
 
   /** Booked at the dose's own time; only a dose still open becomes skipped, an answer already given stands. */

@@ -12,7 +12,7 @@ import { DEFAULT_ALARM_SOUND_PATH } from './alarmSoundCatalogue';
 import { alarmBody, doseAlarmTitle } from './alarmTitles';
 import { moveLegacyAlarmMap } from './legacyAlarmMap';
 import { type NextDose, nextDose } from './nextDueInstant';
-import { clearRepeatCount } from './repeatCounts';
+import { clearRepeatCount, repeatCount } from './repeatCounts';
 import { isRepeatRing, regularIdOf } from './repeatPolicy';
 
 const REGULAR_ID_COUNT = 100_000;
@@ -226,11 +226,15 @@ export class AlarmServiceImpl {
     return (await this.devices.preferences().getString(ALARM_SOUND_PATH_KEY)) ?? DEFAULT_ALARM_SOUND_PATH;
   }
 
-  /** A dose has begun its chain of rings once one of its alarms has come due or it has a repeat ring. */
+  /**
+   * A dose has begun its chain of rings once one of its alarms has come due, or it has a repeat ring
+   * or a repeat count (set between a ring's stop and its repeat).
+   */
   private async chainBegun(groupId: string, plannedDate: string): Promise<boolean> {
     const now = this.devices.clock().now();
     const begun = (a: MappedAlarm) => isRepeatRing(a.id) || a.dateTime <= now;
-    return (await this.mappedAlarms()).some((a) => a.groupId === groupId && a.plannedDate === plannedDate && begun(a));
+    if ((await this.mappedAlarms()).some((a) => a.groupId === groupId && a.plannedDate === plannedDate && begun(a))) return true;
+    return (await repeatCount(this.devices.preferences(), groupId, dateOf(plannedDate))) > 0;
   }
 
   private changed(): void {

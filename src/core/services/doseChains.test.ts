@@ -113,14 +113,25 @@ describe('alarms and the doses they ring for', () => {
     expect(left).toEqual('alarm_enabled' in prefs ? [] : [other.id]);
   });
 
-  it('counts a repeat stored under the earlier date key before an update', async () => {
-    const engine = await startReminderEngine(dec(5, 7, 59));
-    const group = await engine.addGroup();
-    await engine.preferences.setInt(`snooze_count_${group.id}_2026125`, 4);
+  it('counts the repeats stored under the earlier date key before an update', async () => {
+    const first = await startReminderEngine(dec(5, 8, 20));
+    const group = await first.addGroup();
+    await first.start();
+    // Updated during the chain: the fourth repeat waits, set by the earlier build with its count and map.
+    const repeat = 4 * 800_000 + 11;
+    first.storage.items.clear();
+    first.storage.items.set(repeat, {
+      ...alarmRequest(repeat, dec(5, 8, 24), 'a.mp3', 'Medicine', 'b'),
+      dateTime: dec(5, 8, 24).getTime(),
+    });
+    await first.preferences.setString(`alarm_group_${repeat}`, group.id);
+    await first.preferences.setInt(`alarm_dose_${repeat}`, dec(5, 8, 0).getTime());
+    await first.preferences.setInt(`snooze_count_${group.id}_2026125`, 4);
+    const engine = await startReminderEngine(dec(5, 8, 21), { restartOf: first });
     await engine.start();
     await until(engine, dec(5, 9, 0));
-    // The fifth repeat is the last: two rings, then the dose is recorded.
-    expect(engine.rings.map((r) => r.at)).toEqual([dec(5, 8, 0), dec(5, 8, 6)]);
+    // The fifth repeat is the last: two rings, then the dose is recorded; today's is not set again.
+    expect(engine.rings.map((r) => r.at)).toEqual([dec(5, 8, 24), dec(5, 8, 30)]);
     expect((await statusesOn(engine, dec(5, 12, 0))).map(([, s]) => s)).toEqual(['skipped']);
     expect((await engine.preferences.keys()).filter((k) => k.startsWith('snooze_count_'))).toEqual([]);
   });
