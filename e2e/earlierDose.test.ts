@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { inject } from 'vitest';
 
 import type { ZelvoTestHooks as Hooks } from '../src/testing/testHooks';
+import { banglaNav, launchWithLargeText } from './support/bangla';
 import { appUrl, launchApp, openApp } from './support/browser';
 import { shot, signInSkippingIntro, waitForShell } from './support/entrySteps';
 
@@ -12,8 +13,9 @@ const may31 = (h: number, m: number, s = 0) => new Date(2026, 4, 31, h, m, s);
 const june1 = (h: number, m: number, s = 0) => new Date(2026, 5, 1, h, m, s);
 const REPEAT = 800_000;
 
-async function openAt(time: Date, colorScheme: 'light' | 'dark') {
-  const app = await launchApp({ colorScheme });
+async function openAt(time: Date, colorScheme: 'light' | 'dark', small: boolean) {
+  const app = small ? await launchWithLargeText({ colorScheme }) : await launchApp({ colorScheme });
+  if (small) await app.page.setViewportSize({ width: 320, height: 568 });
   await app.context.grantPermissions(['notifications', 'screen-wake-lock'], { origin: appUrl() });
   await app.page.clock.install({ time });
   await openApp(app.page);
@@ -43,9 +45,15 @@ const logsOn = (page: Page, day: Date) =>
   );
 
 describe('a home card while last night’s dose still waits for its repeat, in Chromium', () => {
-  for (const scheme of ['light', 'dark'] as const) {
-    it(`names that dose and answers it, leaving tonight's alarm set (${scheme})`, async () => {
-      const { context, page } = await openAt(may31(23, 50), scheme);
+  const cases = [
+    { scheme: 'light', bangla: false, card: 'Night 11:58 PM', due: 'Due yesterday, 11:58 PM', taken: 'Taken' },
+    { scheme: 'dark', bangla: false, card: 'Night 11:58 PM', due: 'Due yesterday, 11:58 PM', taken: 'Taken' },
+    // In Bangla, with large text on the smallest screen.
+    { scheme: 'light', bangla: true, card: 'রাত রাত ১১:৫৮', due: 'ওষুধের সময় ছিল গতকাল, রাত ১১:৫৮', taken: 'খেয়েছি' },
+  ] as const;
+  for (const { scheme, bangla, card: cardName, due, taken } of cases) {
+    it(`names that dose and answers it, leaving tonight's alarm set (${scheme}${bangla ? ', Bangla, 320 px, large text' : ''})`, async () => {
+      const { context, page } = await openAt(may31(23, 50), scheme, bangla);
       const group = await page.evaluate(async () => {
         const z = (globalThis as unknown as TestWindow).__zelvo;
         const napa = await z.medicines.insert('Napa', 'tablet', '500 mg');
@@ -64,15 +72,16 @@ describe('a home card while last night’s dose still waits for its repeat, in C
         .poll(() => hooks(page, async (z) => (await z.alarmScheduler.savedAlarms()).map((a) => a.id)))
         .toContain(group.alarmId + REPEAT);
       await page.clock.runFor(june1(0, 2).getTime() - (await page.evaluate(() => Date.now())));
-      // The app is opened again at 00:02.
+      // The app is opened again at 00:02 (in Bangla, as chosen in the settings).
+      if (bangla) await page.evaluate(() => (globalThis as unknown as TestWindow).__zelvo.preferences.setString('app_language', 'bn'));
       await openApp(page, '/home');
-      await waitForShell(page);
+      await (bangla ? banglaNav(page).waitFor() : waitForShell(page));
       await recordRings(page);
-      const card = page.getByRole('article', { name: 'Night 11:58 PM' });
-      await card.getByText('Due yesterday, 11:58 PM').waitFor();
-      await shot(page, `home-earlier-dose-${scheme}`);
-      await card.getByRole('button', { name: 'Taken' }).click();
-      await card.getByText('Due yesterday, 11:58 PM').waitFor({ state: 'detached' });
+      const card = page.getByRole('article', { name: cardName });
+      await card.getByText(due).waitFor();
+      await shot(page, `home-earlier-dose-${scheme}${bangla ? '-bangla-small' : ''}`);
+      await card.getByRole('button', { name: taken }).click();
+      await card.getByText(due).waitFor({ state: 'detached' });
 
       await expect.poll(() => logsOn(page, may31(12, 0))).toEqual([['23:58', 'taken']]);
       expect(await logsOn(page, june1(12, 0))).toEqual([]);
