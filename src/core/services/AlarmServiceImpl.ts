@@ -11,7 +11,7 @@ import { alarmId } from './alarmId';
 import { DEFAULT_ALARM_SOUND_PATH } from './alarmSoundCatalogue';
 import { alarmBody, doseAlarmTitle } from './alarmTitles';
 import { moveLegacyAlarmMap } from './legacyAlarmMap';
-import { type NextDose, nextDose } from './nextDueInstant';
+import { type NextDose, nextDose } from './nextDose';
 import { clearRepeatCount, repeatCount } from './repeatCounts';
 import { isRepeatRing, regularIdOf } from './repeatPolicy';
 
@@ -84,7 +84,7 @@ export class AlarmServiceImpl {
   /** The group's next dose on `fromDate` or later, at least the scheduling margin ahead; null when no weekday applies. */
   nextDoseFor(group: DoseGroup, fromDate?: string): NextDose | null {
     const time = parseTimeOfDay(group.timeOfDay);
-    return nextDose(this.devices.clock().now(), time, group.daysOfWeek, fromDate ? { firstDate: fromDate } : {});
+    return nextDose(this.devices.clock().now(), time, group.daysOfWeek, fromDate);
   }
 
   /** The due instant of `nextDoseFor`. */

@@ -13,22 +13,18 @@ export interface NextDose {
 }
 
 /**
- * The next dose, on `firstDate` or later when given, at the given wall-clock time on one of the weekdays (empty: every day), or null
- * when no weekday from 1 to 7 is listed. Dates step by the calendar and the weekday is the planned
- * date's, so a time that a clock change moves onto the next day still belongs to its own date.
+ * The next dose at least the scheduling margin ahead, on `firstDate` or later when given, at the
+ * wall-clock time on one of the weekdays (empty: every day), or null when no weekday from 1 to 7 is
+ * listed. Dates step by the calendar and the weekday is the planned date's, so a time that a clock
+ * change moves onto the next day still belongs to its own date.
  */
-export function nextDose(
-  now: Date,
-  time: TimeOfDay,
-  daysOfWeek: readonly number[],
-  { marginMs = SCHEDULING_MARGIN_MS, firstDate }: { marginMs?: number; firstDate?: string } = {},
-): NextDose | null {
+export function nextDose(now: Date, time: TimeOfDay, daysOfWeek: readonly number[], firstDate?: string): NextDose | null {
   // The day before too: its time may fall after midnight, on today.
   const yesterday = plannedDateAfter(plannedDateKey(now), -1);
   let plannedDate = firstDate && firstDate > yesterday ? firstDate : yesterday;
   for (let i = 0; i < 9; i++, plannedDate = plannedDateAfter(plannedDate, 1)) {
     const dueAt = dueOnPlannedDate(plannedDate, time);
-    if (dueAt.getTime() < now.getTime() + marginMs) continue;
+    if (dueAt.getTime() < now.getTime() + SCHEDULING_MARGIN_MS) continue;
     if (daysOfWeek.length === 0 || daysOfWeek.includes(isoWeekday(dateOf(plannedDate)))) return { plannedDate, dueAt };
   }
   return null;
