@@ -34,6 +34,9 @@ async function recordRings(page: Page) {
 }
 
 const hooks = <T>(page: Page, read: (z: Hooks) => Promise<T>) => page.evaluate(`(${read.toString()})(globalThis.__zelvo)`) as Promise<T>;
+/** The page clock jumps at once, but the writes its timers start take real time: wait for the repeat on disk. */
+const repeatSaved = (page: Page, id: number) =>
+  expect.poll(() => hooks(page, async (z) => (await z.alarmScheduler.savedAlarms()).map((a) => a.id))).toContain(id);
 const logsOn = (page: Page, day: Date) =>
   page.evaluate(
     async (day) =>
@@ -68,9 +71,7 @@ describe('a home card while last night’s dose still waits for its repeat, in C
       // Unanswered, the ring stops after a minute and its repeat is set for 00:04.
       await page.clock.runFor(60_000);
       await page.getByText('Alarm stopped').waitFor();
-      await expect
-        .poll(() => hooks(page, async (z) => (await z.alarmScheduler.savedAlarms()).map((a) => a.id)))
-        .toContain(group.alarmId + REPEAT);
+      await repeatSaved(page, group.alarmId + REPEAT);
       await page.clock.runFor(june1(0, 2).getTime() - (await page.evaluate(() => Date.now())));
       // The app is opened again at 00:02 (in Bangla, as chosen in the settings).
       if (bangla) await page.evaluate(() => (globalThis as unknown as TestWindow).__zelvo.preferences.setString('app_language', 'bn'));
@@ -95,4 +96,48 @@ describe('a home card while last night’s dose still waits for its repeat, in C
       await context.close();
     });
   }
+});
+
+describe('moving a group while its dose rings on, in Chromium', () => {
+  it('keeps one chain of six rings when 21:00 moves to 22:00 between its rings; the new time rings from the next day', async () => {
+    const { context, page } = await openAt(may31(20, 50), 'light', false);
+    const group = await page.evaluate(async () => {
+      const z = (globalThis as unknown as TestWindow).__zelvo;
+      const night = { label: 'Night', timeOfDay: '21:00', mealRelation: 'none', daysOfWeek: [], startDate: new Date(), items: [] } as const;
+      const g = await z.doseGroups.insert(night);
+      await z.alarmService.scheduleForGroup(g);
+      return { id: g.id, alarmId: z.alarmService.alarmId(g.id, new Date()) };
+    });
+    await page.clock.setSystemTime(may31(20, 59, 58));
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await page.getByText('Time to take your medicine!').waitFor();
+    await page.clock.runFor(60_000);
+    await repeatSaved(page, group.alarmId + REPEAT);
+    // At 21:02 the time is changed to 22:00 and saved, as the editor saves it.
+    await page.evaluate(async (id) => {
+      const z = (globalThis as unknown as TestWindow).__zelvo;
+      const moved = await z.doseGroups.update(id, { label: 'Night', timeOfDay: '22:00', mealRelation: 'none', daysOfWeek: [], items: [] });
+      await z.alarmService.cancelForGroup(id, { keepRepeats: true });
+      await z.alarmService.scheduleForGroup(moved);
+    }, group.id);
+    const rung = () => page.evaluate(() => (globalThis as unknown as TestWindow).__rings.length);
+    await page.clock.runFor(5 * 60_000);
+    await expect.poll(rung).toBe(2);
+    for (let k = 2; k <= 5; k++) {
+      await page.clock.runFor(60_000);
+      await repeatSaved(page, group.alarmId + k * REPEAT);
+      await page.clock.runFor(5 * 60_000);
+      await expect.poll(rung).toBe(k + 1);
+    }
+    await page.clock.runFor(60 * 60_000);
+    expect(await page.evaluate(() => (globalThis as unknown as TestWindow).__rings)).toEqual(
+      [0, 1, 2, 3, 4, 5].map((k) => group.alarmId + k * REPEAT),
+    );
+    await expect.poll(() => logsOn(page, may31(12, 0))).toHaveLength(1);
+    const saved = await hooks(page, async (z) =>
+      (await z.alarmScheduler.savedAlarms()).map((a) => [a.dose?.plannedDate, a.dateTime.getTime()]),
+    );
+    expect(saved).toEqual([['2026-06-01', june1(22, 0).getTime()]]);
+    await context.close();
+  });
 });
