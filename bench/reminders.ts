@@ -31,6 +31,7 @@ type Hooks = {
   };
   ringRecorder: { rang: (...args: unknown[]) => void; settled(): Promise<void> };
   ringRecords: { rangSince(from: Date): Promise<{ alarmId: number }[]> };
+  doseGroups: { insert(fields: object): Promise<{ id: string }> };
 };
 
 /** Ring latency of the web scheduler in Chromium and the cost of re-arming 50 dose groups. */
@@ -156,6 +157,15 @@ function recordingCost(page: Page): Promise<{ recorded: number[][]; unrecorded: 
       const z = (globalThis as unknown as { __zelvo: Hooks }).__zelvo;
       const rang = z.ringRecorder.rang;
       const since = new Date();
+      // A ring is recorded for the dose of a group; one without a group is silenced unrecorded.
+      const group = await z.doseGroups.insert({
+        label: 'Bench',
+        timeOfDay: '03:00',
+        mealRelation: 'none',
+        daysOfWeek: [],
+        startDate: new Date(),
+        items: [],
+      });
       const round = async (base: number) => {
         const due = new Map<number, number>();
         const lateness: number[] = [];
@@ -171,8 +181,7 @@ function recordingCost(page: Page): Promise<{ recorded: number[][]; unrecorded: 
         const start = Date.now() + 500;
         for (let i = 0; i < count; i++) {
           due.set(base + i, start + i * spacing);
-          // No group: such a ring still rings, goes to the watcher and is recorded.
-          await z.alarmService.scheduleAlarm(base + i, new Date(start + i * spacing), 'Bench', 'Tap to open Zelvo and respond', '');
+          await z.alarmService.scheduleAlarm(base + i, new Date(start + i * spacing), 'Bench', 'Tap to open Zelvo and respond', group.id);
         }
         await done;
         return lateness;

@@ -51,7 +51,9 @@ const survived = (page: Page) =>
     const ids = (await z.alarmScheduler.savedAlarms()).map((a) => a.id).sort((a, b) => a - b);
     return {
       integrity: (await connection.query('PRAGMA integrity_check')).map((r) => r.integrity_check),
-      alarms: await Promise.all(ids.map(async (id) => [id, await z.alarmService.getGroupIdForAlarm(id)])),
+      alarms: await Promise.all(
+        ids.map(async (id) => [id, (await z.doseGroups.getById((await z.alarmService.getGroupIdForAlarm(id)) ?? ''))?.label]),
+      ),
       taken: (await connection.query("SELECT dose_group_id FROM dose_logs WHERE status = 'taken' ORDER BY dose_group_id")).map(
         (r) => r.dose_group_id,
       ),
@@ -63,14 +65,19 @@ const writeAndAcknowledge = (page: Page, run: number) =>
   page.evaluate(async (run) => {
     const z = (globalThis as unknown as TestWindow).__zelvo;
     const alarm = async () => {
+      // Tomorrow's dose of a group due at this minute: re-arming at the next start keeps its id.
+      const at = new Date(Date.now() + 86_400_000);
+      const timeOfDay = `${String(at.getHours()).padStart(2, '0')}:${String(at.getMinutes()).padStart(2, '0')}`;
+      const group = await z.doseGroups.insert({
+        label: `group-${run}`,
+        timeOfDay,
+        mealRelation: 'none',
+        daysOfWeek: [],
+        startDate: new Date(),
+        items: [],
+      });
       if (
-        !(await z.alarmService.scheduleAlarm(
-          1000 + run,
-          new Date(Date.now() + 86_400_000),
-          'Morning — Time for your medicine',
-          'Tap to open Zelvo and respond',
-          `group-${run}`,
-        ))
+        !(await z.alarmService.scheduleAlarm(1000 + run, at, 'Morning — Time for your medicine', 'Tap to open Zelvo and respond', group.id))
       )
         throw new Error('alarm not set');
     };

@@ -20,13 +20,23 @@ async function openReminders(page: Page): Promise<void> {
 const scheduleIn = (page: Page, id: number, ms: number) =>
   page.evaluate(
     async ([id, ms]) => {
+      const z = (globalThis as unknown as TestWindow).__zelvo;
+      // An alarm rings for a dose of a group: one that belongs to none is silenced.
+      const group = await z.doseGroups.insert({
+        label: 'Morning',
+        timeOfDay: '08:00',
+        mealRelation: 'none',
+        daysOfWeek: [],
+        startDate: new Date(),
+        items: [],
+      });
       const due = Date.now() + ms;
-      const set = await (globalThis as unknown as TestWindow).__zelvo.alarmService.scheduleAlarm(
+      const set = await z.alarmService.scheduleAlarm(
         id,
         new Date(due),
         'Morning — Time for your medicine',
         'Tap to open Zelvo and respond',
-        '',
+        group.id,
       );
       if (!set) throw new Error('alarm not set');
       return due;
@@ -93,7 +103,7 @@ describe('reminder engine in Chromium', () => {
         paused: audio.paused,
         inPage: audio.isConnected,
         ringing: await z.alarmScheduler.ringingAlarms(),
-        saved: await z.alarmScheduler.savedAlarms(),
+        saved: (await z.alarmScheduler.savedAlarms()).filter((a) => a.id === 4242),
       };
     });
     expect(silenced).toEqual({ paused: true, inPage: false, ringing: [], saved: [] });
@@ -146,7 +156,7 @@ describe('reminder engine in Chromium', () => {
     const mapped = () =>
       page.evaluate(async () => {
         const saved = await (globalThis as unknown as TestWindow).__zelvo.alarmScheduler.savedAlarms();
-        return Promise.all(saved.map((a) => (globalThis as unknown as TestWindow).__zelvo.preferences.getString(`alarm_group_${a.id}`)));
+        return saved.map((a) => a.dose?.groupId);
       });
     await expect.poll(mapped).toEqual([groupId]);
     await context.close();
@@ -215,7 +225,10 @@ describe('reminder engine in Chromium', () => {
       (await cdp.send('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true, userGesture: false })).result.value as T;
     const soundOf = (id: number) =>
       inPage<string | undefined>(`__zelvo.alarmScheduler.ringingAlarms().then((r) => r.find((a) => a.id === ${id})?.sound)`);
-    const schedule = (id: number) => inPage(`__zelvo.alarmService.scheduleAlarm(${id}, new Date(Date.now() + 300), 't', 'b', '')`);
+    const schedule = (id: number) =>
+      inPage(
+        `__zelvo.doseGroups.insert({ label: 'Morning', timeOfDay: '08:00', mealRelation: 'none', daysOfWeek: [], startDate: new Date(), items: [] }).then((g) => __zelvo.alarmService.scheduleAlarm(${id}, new Date(Date.now() + 300), 't', 'b', g.id))`,
+      );
 
     await page.goto(appUrl('/'));
     await expect.poll(() => inPage<boolean>(`'alarmService' in (globalThis.__zelvo ?? {})`)).toBe(true);

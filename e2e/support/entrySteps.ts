@@ -99,17 +99,27 @@ export const shellColours = (page: Page) =>
     };
   });
 
-/** Sets an alarm through the app's own alarm service that rings in `ms`. */
+/** Sets an alarm through the app's own alarm service that rings in `ms`, for a new 08:00 group. */
 export async function ringIn(page: Page, alarmId: number, ms: number): Promise<void> {
   await page.waitForFunction(() => 'alarmService' in (globalThis as unknown as AlarmHooks).__zelvo);
   await page.evaluate(
     async ([id, ms]) => {
-      const set = await (globalThis as unknown as AlarmHooks).__zelvo.alarmService.scheduleAlarm(
+      const z = (globalThis as unknown as AlarmHooks).__zelvo;
+      // An alarm rings for a dose of a group: one that belongs to none is silenced.
+      const group = await z.doseGroups.insert({
+        label: 'Morning',
+        timeOfDay: '08:00',
+        mealRelation: 'none',
+        daysOfWeek: [],
+        startDate: new Date(),
+        items: [],
+      });
+      const set = await z.alarmService.scheduleAlarm(
         id!,
         new Date(Date.now() + ms!),
         'Morning — Time for your medicine',
         'Tap to open Zelvo and respond',
-        '',
+        group.id,
       );
       if (!set) throw new Error('alarm not set');
     },

@@ -53,7 +53,12 @@ function showing(): string {
 }
 
 /** Renders the root as start-up does, recording every screen it shows in order. */
-function start(prefs: Preferences = {}, credentials: Record<string, string> = {}, started?: Promise<void>) {
+function start(
+  prefs: Preferences = {},
+  credentials: Record<string, string> = {},
+  started?: Promise<void>,
+  groupIdForAlarm = (id: number) => alarmService.getGroupIdForAlarm(id),
+) {
   const parts = installScreenPlatform(prefs, credentials);
   appRouter.go('/home');
   const shown: string[] = [];
@@ -65,7 +70,7 @@ function start(prefs: Preferences = {}, credentials: Record<string, string> = {}
   onTestFinished(() => observer.disconnect());
   render(
     <Provider store={parts.store}>
-      <ZelvoApp parts={{ handoff, groupIdForAlarm: (id) => alarmService.getGroupIdForAlarm(id), started }} />
+      <ZelvoApp parts={{ handoff, groupIdForAlarm, started }} />
     </Provider>,
   );
   return { ...parts, shown, auth: () => parts.store.get(userAuthProvider.notifier) };
@@ -182,21 +187,24 @@ describe('entry gate', () => {
   });
 
   it.each([
-    ['with its group', { alarm_group_7: 'group-7' }, 'group-7'],
-    ['whose group map entry has gone', {}, ''],
-  ])('opens "/active-alarm" for an alarm parked during the permission step %s once the step is done', async (_, groupMap, doseGroupId) => {
-    const session = await storedSession();
-    const app = start({ ...session.prefs, ...groupMap, [INTRO_DONE_KEY]: true }, session.credentials);
-    const skip = await screen.findByRole('button', { name: 'Skip for now' });
-    handoff.pendingAlarmId = 7;
-    await act(() => new Promise((r) => setTimeout(r, 20)));
-    expect(appRouter.location).toBe('/home');
-    fireEvent.click(skip);
-    await waitFor(() => expect(appRouter.location).toBe('/active-alarm'));
-    expect(appRouter.router.state.location.state).toEqual({ alarmId: 7, doseGroupId });
-    expect(handoff.pendingAlarmId).toBeNull();
-    expect(app.prefs.snapshot()).toMatchObject({ [ONBOARDING_DONE_KEY]: true });
-  });
+    ['with its group', { 7: 'group-7' }, 'group-7'],
+    ['whose alarm has gone', {}, ''],
+  ])(
+    'opens "/active-alarm" for an alarm parked during the permission step %s once the step is done',
+    async (_, groups: Record<number, string>, doseGroupId) => {
+      const session = await storedSession();
+      const app = start({ ...session.prefs, [INTRO_DONE_KEY]: true }, session.credentials, undefined, async (id) => groups[id] ?? null);
+      const skip = await screen.findByRole('button', { name: 'Skip for now' });
+      handoff.pendingAlarmId = 7;
+      await act(() => new Promise((r) => setTimeout(r, 20)));
+      expect(appRouter.location).toBe('/home');
+      fireEvent.click(skip);
+      await waitFor(() => expect(appRouter.location).toBe('/active-alarm'));
+      expect(appRouter.router.state.location.state).toEqual({ alarmId: 7, doseGroupId });
+      expect(handoff.pendingAlarmId).toBeNull();
+      expect(app.prefs.snapshot()).toMatchObject({ [ONBOARDING_DONE_KEY]: true });
+    },
+  );
 
   it('shows the permission step after the introduction even when onboarding was done before', async () => {
     const session = await storedSession();

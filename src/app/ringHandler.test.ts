@@ -8,17 +8,22 @@ const DOSE = new Date(2026, 4, 6, 8, 0);
 const settle = () => new Promise((r) => setImmediate(r));
 const ring = (alarmId: number) => ({ alarmId, dueAt: DOSE, rangAt: DOSE, dueWhileClosed: false });
 
-function handlerWith(map: Record<number, string>, lookupFails = false) {
+function handlerWith(map: Record<number, string>, lookupFails = false, alarmsOn = true) {
   const handoff = createAlarmHandoff();
+  const cancelled: number[] = [];
   const watched: [number, string][] = [];
   const visits: ActiveAlarmExtra[] = [];
   const recorded: RingFacts[] = [];
   const regular: [string, number][] = [];
   const handle = createRingHandler({
     alarms: {
-      getGroupIdForAlarm: async (id) => (lookupFails ? Promise.reject(new Error('store closed')) : (map[id] ?? null)),
-      getDoseForAlarm: async () => DOSE,
-      cancelAlarm: async () => {},
+      ringDose: async (id) => {
+        if (lookupFails) throw new Error('store closed');
+        const groupId = map[id];
+        return groupId ? { groupId, plannedDate: '2026-05-06', doseAt: DOSE } : null;
+      },
+      alarmEnabled: async () => alarmsOn,
+      cancelAlarm: async (id) => void cancelled.push(id),
     },
     groups: { getById: async (id) => group({ id }) },
     armNext: async () => {},
@@ -26,9 +31,17 @@ function handlerWith(map: Record<number, string>, lookupFails = false) {
     watcher: { onRing: async (id, group) => (watched.push([id, group]), true) },
     handoff,
     records: { rang: (facts) => void recorded.push(facts) },
-    now: () => DOSE,
   });
-  return { handoff, watched, recorded, visits, regular, handle, go: (_: string, extra: ActiveAlarmExtra) => void visits.push(extra) };
+  return {
+    handoff,
+    watched,
+    recorded,
+    visits,
+    regular,
+    cancelled,
+    handle,
+    go: (_: string, extra: ActiveAlarmExtra) => void visits.push(extra),
+  };
 }
 
 describe('ring handler', () => {
@@ -50,30 +63,33 @@ describe('ring handler', () => {
   });
 
   it('keeps parking while the router has not registered, even when marked ready', async () => {
-    const t = handlerWith({});
+    const t = handlerWith({ 5: 'g1' });
     t.handoff.appRouterReady = true;
     t.handle(ring(5));
     await settle();
     expect(t.handoff.pendingAlarmId).toBe(5);
   });
 
-  it('opens the active alarm screen once the main app is shown, with an empty group for an unmapped alarm', async () => {
+  it('opens the active alarm screen once the main app is shown', async () => {
     const t = handlerWith({ 10: 'g1' });
     registerActiveAlarmNavigation(t.go, t.handoff);
     t.handoff.appRouterReady = true;
     t.handle(ring(10));
+    await settle();
+    expect(t.visits).toEqual([{ alarmId: 10, doseGroupId: 'g1', doseAt: DOSE.getTime() }]);
+    expect(t.handoff.pendingAlarmId).toBeNull();
+  });
+
+  it.each([
+    ['a ring no dose can be traced to', true],
+    ['any ring while alarms are switched off', false],
+  ])('silences %s: no screen, no watcher, no record', async (_case, alarmsOn) => {
+    const t = handlerWith(alarmsOn ? {} : { 30: 'g1' }, false, alarmsOn);
+    registerActiveAlarmNavigation(t.go, t.handoff);
+    t.handoff.appRouterReady = true;
     t.handle(ring(30));
     await settle();
-    // Each ring waits for its own lookups, so they may arrive in either order.
-    expect(t.visits.sort((a, b) => a.alarmId - b.alarmId)).toEqual([
-      { alarmId: 10, doseGroupId: 'g1', doseAt: DOSE.getTime() },
-      { alarmId: 30, doseGroupId: '', doseAt: DOSE.getTime() },
-    ]);
-    expect(t.watched.sort((a, b) => a[0] - b[0])).toEqual([
-      [10, 'g1'],
-      [30, ''],
-    ]);
-    expect(t.handoff.pendingAlarmId).toBeNull();
+    expect([t.cancelled, t.visits, t.watched, t.recorded, t.handoff.pendingAlarmId]).toEqual([[30], [], [], [], null]);
   });
 
   it('drops a ring whose group lookup fails', async () => {

@@ -1,6 +1,4 @@
 import type { DoseGroup } from '../core/models/DoseGroup';
-import { atTimeOn } from '../core/models/localDate';
-import { parseTimeOfDay } from '../core/models/timeOfDay';
 import type { AlarmHandoff } from '../core/navigation/alarmHandoff';
 import type { RingEvent } from '../core/platform/AlarmScheduler';
 import type { DoseGroupRepository } from '../core/repositories/DoseGroupRepository';
@@ -10,7 +8,7 @@ import { isRepeatRing } from '../core/services/repeatPolicy';
 import type { RingRecorder } from '../core/services/RingRecorder';
 
 export interface RingHandlerParts {
-  alarms: Pick<AlarmServiceImpl, 'getGroupIdForAlarm' | 'getDoseForAlarm' | 'cancelAlarm'>;
+  alarms: Pick<AlarmServiceImpl, 'ringDose' | 'cancelAlarm' | 'alarmEnabled'>;
   groups: Pick<DoseGroupRepository, 'getById'>;
   /** Sets the group's next occurrence; a regular ring is the moment its own alarm is used up. */
   armNext: (group: DoseGroup) => Promise<unknown>;
@@ -20,13 +18,13 @@ export interface RingHandlerParts {
   handoff: AlarmHandoff;
   /** Told last, once the ring has sounded and its screen is on the way. */
   records: Pick<RingRecorder, 'rang'>;
-  now: () => Date;
 }
 
 /**
  * Every ring of a live group goes to the watcher; it opens the active alarm screen when the main
- * app is shown, otherwise it is parked for the entry flow. A ring of a removed or paused group is
- * silenced without a trace. A failed group lookup ends the handling of that ring.
+ * app is shown, otherwise it is parked for the entry flow. A ring of a removed or paused group, one
+ * that no dose can be traced to and any ring while alarms are switched off are silenced without a
+ * trace. A failed lookup of the alarm ends the handling of that ring.
  */
 export function createRingHandler(parts: RingHandlerParts): (event: RingEvent) => void {
   return (event) => {
@@ -36,14 +34,18 @@ export function createRingHandler(parts: RingHandlerParts): (event: RingEvent) =
 
 async function handleRing(parts: RingHandlerParts, event: RingEvent): Promise<void> {
   const { alarmId, resumedSince } = event;
-  const doseGroupId = (await parts.alarms.getGroupIdForAlarm(alarmId)) ?? '';
+  const dose = await parts.alarms.ringDose(alarmId);
+  if (!dose || !(await parts.alarms.alarmEnabled())) {
+    await parts.alarms.cancelAlarm(alarmId);
+    return;
+  }
+  const { groupId: doseGroupId, doseAt } = dose;
   // A group that cannot be read now still rings: a missed dose is worse than a stray ring.
-  const group = doseGroupId === '' ? undefined : await parts.groups.getById(doseGroupId).catch(() => undefined);
+  const group = await parts.groups.getById(doseGroupId).catch(() => undefined);
   if (group === null || group?.isActive === false) {
     await parts.alarms.cancelAlarm(alarmId);
     return;
   }
-  const doseAt = (await parts.alarms.getDoseForAlarm(alarmId).catch(() => null)) ?? fallbackDose(group, parts.now());
   if (group && !isRepeatRing(alarmId)) {
     parts.armNext(group).catch(() => {});
     parts.onRegularRing?.(group, doseAt).catch(() => {});
@@ -55,13 +57,4 @@ async function handleRing(parts: RingHandlerParts, event: RingEvent): Promise<vo
   else handoff.pendingAlarmId = alarmId;
   const { dueAt, rangAt, dueWhileClosed } = event;
   parts.records.rang({ alarmId, doseGroupId, doseAt, dueAt, rangAt, dueWhileClosed }, notified);
-}
-
-/** An alarm without a recorded dose belongs to today's dose of its group. */
-function fallbackDose(group: DoseGroup | undefined, now: Date): Date {
-  try {
-    return group ? atTimeOn(now, parseTimeOfDay(group.timeOfDay)) : now;
-  } catch {
-    return now;
-  }
 }

@@ -84,7 +84,7 @@ describe('start-up', () => {
     await t.rearm();
     expect(t.steps.filter((s) => s.startsWith('arm'))).toEqual(['arm 07:00', 'arm 08:00', 'arm 10:00']);
     expect(await t.saved()).toEqual([at(7, 0), at(8, 0), at(10, 0)]);
-    expect(await t.preferences.getString(`alarm_group_${alarmId(early!.id, at(7, 0))}`)).toBe(early!.id);
+    expect(await t.parts.alarms.getGroupIdForAlarm(alarmId(early!.id, at(7, 0)))).toBe(early!.id);
   });
 
   it('starts without alarms when the group list cannot be read', async () => {

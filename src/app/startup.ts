@@ -13,7 +13,7 @@ import type { DoseLogRepository } from '../core/repositories/DoseLogRepository';
 import type { MedicineRepository } from '../core/repositories/MedicineRepository';
 import type { RingRecordRepository } from '../core/repositories/RingRecordRepository';
 import type { StockRepository } from '../core/repositories/StockRepository';
-import { armNextDose, keepAlarmsArmed, rearmGroups, type RearmParts } from '../core/services/alarmRearm';
+import { armNextDose, dropStrayAlarms, keepAlarmsArmed, rearmGroups, type RearmParts } from '../core/services/alarmRearm';
 import { type AlarmRingWatcher, alarmRingWatcher, shareDoseLogsWithWatcher } from '../core/services/AlarmRingWatcher';
 import { alarmService, type AlarmServiceImpl } from '../core/services/AlarmServiceImpl';
 import { notificationService, type NotificationServiceImpl } from '../core/services/NotificationServiceImpl';
@@ -67,9 +67,9 @@ export async function prepareStartup(parts: StartupParts = platformParts): Promi
 }
 
 /**
- * Re-arms the active groups from the list the screens read anyway, once it has loaded, so the
- * first frame waits for neither. A list that cannot be read ends it silently: the alarms are set
- * again at the next midnight, return to the app or start.
+ * Drops stray alarms, then re-arms the active groups, from the list the screens read anyway, once
+ * it has loaded, so the first frame waits for neither. A list that cannot be read ends it silently:
+ * the alarms are set again at the next midnight, return to the app or start.
  */
 export async function rearmFromGroupList(
   groups: Promise<readonly DoseGroup[]>,
@@ -77,11 +77,12 @@ export async function rearmFromGroupList(
   parts: Pick<StartupParts, 'alarms'> = platformParts,
 ): Promise<void> {
   const list = await groups.catch(() => null);
-  if (list)
-    await rearmGroups(
-      { alarms: parts.alarms, groups: shared.doseGroups, logs: shared.doseLogs },
-      list.filter((g) => g.isActive),
-    );
+  if (!list) return;
+  await dropStrayAlarms(parts.alarms, list).catch(() => {});
+  await rearmGroups(
+    { alarms: parts.alarms, groups: shared.doseGroups, logs: shared.doseLogs },
+    list.filter((g) => g.isActive),
+  );
 }
 
 /** Home's three live lists start their first reads now, so its first showing finds them loaded. */
@@ -139,7 +140,6 @@ export function subscribeToRings(shared: SharedRepositories, parts: StartupParts
       watcher: parts.watcher,
       handoff: parts.handoff,
       records: parts.recorder,
-      now: () => clock.now(),
     }),
   );
   keepAlarmsArmed(rearm, clock, parts.lifecycle());

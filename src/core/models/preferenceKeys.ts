@@ -1,4 +1,5 @@
 import { dateDigits } from './localDate';
+import { plannedDateKey } from './plannedDate';
 
 /** Every key the app keeps in the preferences store: its setting, its flag or its map entry. */
 
@@ -28,12 +29,15 @@ export const NOTIFICATION_ENABLED_KEY = 'notification_enabled';
 export const THEME_PALETTE_KEY = 'theme_palette_index';
 export const THEME_MODE_KEY = 'theme_mode_index';
 
-// The alarm map: alarm id → dose group id (text) and → due time of its dose (epoch ms).
-export const groupMapKey = (id: number) => `alarm_group_${id}`;
-export const doseMapKey = (id: number) => `alarm_dose_${id}`;
+// Where earlier builds kept each alarm's dose apart from the alarm: its group id (text) and its due
+// time (epoch ms). Read once at start, moved into the alarm's own record, then removed.
+export const LEGACY_GROUP_MAP_PREFIX = 'alarm_group_';
+export const LEGACY_DOSE_MAP_PREFIX = 'alarm_dose_';
 
-/** The repeat count of one dose (integer), keyed by the dose's own day so a dose ringing past midnight keeps its count. */
-export const snoozeCountKey = (groupId: string, doseDay: Date) => `snooze_count_${groupId}_${dateDigits(doseDay)}`;
+/** The repeat count of one dose (integer), keyed by the dose's planned date so a dose ringing past midnight keeps its count. */
+export const snoozeCountKey = (groupId: string, doseDay: Date) => `snooze_count_${groupId}_${plannedDateKey(doseDay)}`;
+/** The same count as earlier builds kept it, under the date without leading zeros ("2025112"); read, then replaced. */
+export const legacySnoozeCountKey = (groupId: string, doseDay: Date) => `snooze_count_${groupId}_${dateDigits(doseDay)}`;
 
 /** The day ("2026-06-01") the home banner about a late reminder was last dismissed. */
 export const LATE_RING_BANNER_DISMISSED_KEY = 'late_ring_banner_dismissed_on';

@@ -1,3 +1,13 @@
+/**
+ * The dose an alarm rings for, kept in the alarm's own record so an alarm is never stored without
+ * it: its group, its planned date ("YYYY-MM-DD") and the instant the dose was due.
+ */
+export interface AlarmDose {
+  readonly groupId: string;
+  readonly plannedDate: string;
+  readonly dueAt: Date;
+}
+
 /** One exact alarm as handed to the platform scheduler. */
 export interface AlarmRequest {
   readonly id: number;
@@ -23,6 +33,8 @@ export interface AlarmRequest {
     /** Resource name of the small icon. */
     readonly smallIcon: string;
   };
+  /** Absent only on alarms set before alarms carried their dose. */
+  readonly dose?: AlarmDose;
 }
 
 export interface RingEvent {

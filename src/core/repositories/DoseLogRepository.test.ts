@@ -32,7 +32,7 @@ describe('DoseLogRepository', () => {
     await expect(repo.updateStatus('unknown', 'taken')).resolves.toBeUndefined();
   });
 
-  it('finds a day from 00:00:00.000 to 23:59:59.000, and ranges inclusive at both ends', async () => {
+  it('finds a day from its first instant to the last millisecond before the next, and ranges inclusive at both ends', async () => {
     const { repo } = setup();
     const day = (h: number, m: number, s: number, ms: number) => new Date(2026, 2, 10, h, m, s, ms);
     const times = [
@@ -45,7 +45,7 @@ describe('DoseLogRepository', () => {
     ];
     for (const t of times) await repo.createPending('g', t);
     const at = (logs: { scheduledFor: Date }[]) => logs.map((l) => l.scheduledFor.getTime());
-    expect(at(await repo.getForDate(day(14, 30, 0, 0)))).toEqual([times[0], times[1], times[2]].map((t) => t!.getTime()));
+    expect(at(await repo.getForDate(day(14, 30, 0, 0)))).toEqual([0, 1, 2, 3].map((i) => times[i]!.getTime()));
     expect(at(await repo.getForDate(new Date(2026, 2, 11, 9, 0)))).toEqual([times[4]!.getTime()]);
     expect(at(await repo.getRange(times[1]!, times[4]!))).toEqual([1, 2, 3, 4].map((i) => times[i]!.getTime()));
   });

@@ -9,11 +9,14 @@ import { takeDoseFromStock } from './StockRepository';
 
 const COLUMNS = 'id, dose_group_id, scheduled_for, status, acted_at, cause';
 
-/** A day's window runs from 00:00:00.000 to 23:59:59.000 local time, both included. */
+/**
+ * A day's window runs from its first instant to the last millisecond before the next day begins,
+ * both included: where a clock change skips the day's last hour, a 23:59:59 would fall on the next day.
+ */
 function dayWindow(date: Date): [Date, Date] {
-  const start = new Date(date.getFullYear(), date.getMonth(), date.getDate(), 0, 0, 0, 0);
-  const end = new Date(date.getFullYear(), date.getMonth(), date.getDate(), 23, 59, 59, 0);
-  return [start, end];
+  const start = new Date(date.getFullYear(), date.getMonth(), date.getDate());
+  const next = new Date(date.getFullYear(), date.getMonth(), date.getDate() + 1);
+  return [start, new Date(next.getTime() - 1)];
 }
 
 export class DoseLogRepository {

@@ -47,11 +47,8 @@ describe('AlarmRingWatcher', () => {
     expect(engine.sounds.playing).toHaveLength(1);
     await engine.clock.advance(1);
     expect(engine.sounds.playing).toEqual([]);
-    expect(engine.preferences.snapshot()).toMatchObject({
-      snooze_count_g_202656: 1,
-      alarm_group_800077: 'g',
-      alarm_dose_800077: day(6, 8, 0).getTime(),
-    });
+    expect(engine.preferences.snapshot()).toMatchObject({ 'snooze_count_g_2026-05-06': 1 });
+    expect(await engine.service.ringDose(800_077)).toEqual({ groupId: 'g', plannedDate: '2026-05-06', doseAt: day(6, 8, 0) });
     expect(
       (await engine.scheduler.savedAlarms())
         .filter((a) => a.id !== alarmId('g', day(7, 8, 0)))
@@ -67,15 +64,14 @@ describe('AlarmRingWatcher', () => {
     await engine.clock.advance(20 * MIN);
     expect(engine.rings.map((r) => r.id)).toEqual([77]);
     expect((await engine.scheduler.savedAlarms()).map((a) => a.id)).toEqual([77, alarmId('g', day(7, 8, 0))]);
-    expect(await engine.preferences.getInt('snooze_count_g_202656')).toBeUndefined();
+    expect(await engine.preferences.getInt('snooze_count_g_2026-05-06')).toBeUndefined();
   });
 
-  it('stops a ring without a group after a minute and neither repeats it nor logs anything', async () => {
+  it('silences a ring no dose can be traced to at once, and neither repeats it nor logs anything', async () => {
     const engine = await engineAt(day(6, 7, 59));
-    await engine.service.scheduleAlarm(55, day(6, 8, 0), 't', 'b', 'g');
-    await engine.preferences.remove('alarm_group_55');
+    await engine.service.scheduleAlarm(55, day(6, 8, 0), 't', 'b', '');
     await engine.clock.advance(MIN);
-    expect(engine.sounds.playing).toHaveLength(1);
+    expect([engine.sounds.playing, engine.screens]).toEqual([[], []]);
     await engine.clock.advance(30 * MIN);
     expect(engine.rings.map((r) => r.id)).toEqual([55]);
     expect(await engine.scheduler.savedAlarms()).toEqual([]);
@@ -88,7 +84,7 @@ describe('AlarmRingWatcher', () => {
     await engine.clock.advance(16 * MIN);
     expect(engine.rings.map((r) => r.at)).toEqual([day(6, 23, 50), day(6, 23, 56), day(7, 0, 2)]);
     expect(Object.entries(engine.preferences.snapshot()).filter(([k]) => k.startsWith('snooze_count_'))).toEqual([
-      ['snooze_count_g_202656', 3],
+      ['snooze_count_g_2026-05-06', 3],
     ]);
   });
 
@@ -109,13 +105,13 @@ describe('AlarmRingWatcher', () => {
     expect(engine.rings.map((r) => r.id)).toEqual([77, 800_077]);
   });
 
-  it('raises the counter but sets no repeat while alarms are off', async () => {
+  it('silences a ring that comes while alarms are off, with no repeat and no count', async () => {
     const engine = await engineAt(day(6, 7, 59));
     await engine.service.scheduleAlarm(77, day(6, 8, 0), 't', 'b', 'g');
     await engine.preferences.setBool('alarm_enabled', false);
     await engine.clock.advance(20 * MIN);
-    expect(engine.rings.map((r) => r.id)).toEqual([77]);
-    expect(await engine.preferences.getInt('snooze_count_g_202656')).toBe(1);
+    expect([engine.rings.map((r) => r.id), engine.sounds.playing, engine.screens]).toEqual([[77], [], []]);
+    expect(await engine.preferences.getInt('snooze_count_g_2026-05-06')).toBeUndefined();
   });
 
   it('restarts the minute when the same alarm rings again', async () => {
@@ -148,7 +144,7 @@ describe('AlarmRingWatcher', () => {
     expect(stored?.status).toBe(after);
     expect(stored?.actedAt).toEqual(before === after ? day(6, 8, 0) : day(6, 8, 1));
     expect(stored?.cause).toBe(before === after ? null : 'noAnswer');
-    expect(await engine.preferences.getInt('snooze_count_g_202656')).toBeUndefined();
+    expect(await engine.preferences.getInt('snooze_count_g_2026-05-06')).toBeUndefined();
   });
 
   it("creates the log at the dose's own time and day when the group has none after the last repeat", async () => {

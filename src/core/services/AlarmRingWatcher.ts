@@ -1,5 +1,4 @@
 import { AppDatabase } from '../database/AppDatabase';
-import { snoozeCountKey } from '../models/preferenceKeys';
 import type { Clock, TimerHandle } from '../platform/Clock';
 import { platform } from '../platform/platform';
 import type { PreferencesStore } from '../platform/PreferencesStore';
@@ -9,6 +8,7 @@ import { alarmBody, snoozeTitle } from './alarmTitles';
 import { AppSettings } from './AppSettings';
 import { notificationService, type NotificationServiceImpl } from './NotificationServiceImpl';
 import { recordNoAnswer } from './recordDoseAnswer';
+import { clearRepeatCount, repeatCount, setRepeatCount } from './repeatCounts';
 import { REPEAT_DELAY_MS, repeatIdOf, REPEATS_PER_DOSE, RING_STOP_MS } from './repeatPolicy';
 import { type RingRecorder, ringRecorder } from './RingRecorder';
 
@@ -50,7 +50,7 @@ export class AlarmRingWatcher {
 
   /**
    * Returns at once; a failure in the later steps ends them quietly, since nobody waits for them.
-   * `doseAt` is the due time of the dose the ring belongs to (for a repeat, that of its regular alarm).
+   * `doseAt` is the booked instant of the dose the ring belongs to, always on its planned date.
    * A ring resumed after a reload keeps its first minute and its notification.
    * Gives whether the reminder notification was posted; it never rejects.
    */
@@ -85,14 +85,13 @@ export class AlarmRingWatcher {
     await this.devices.alarms.cancelAlarm(alarmId);
     if (groupId === '') return;
     const preferences = this.devices.preferences();
-    const key = snoozeCountKey(groupId, doseAt);
-    const count = (await preferences.getInt(key)) ?? 0;
+    const count = await repeatCount(preferences, groupId, doseAt);
     if (count >= REPEATS_PER_DOSE) {
-      await preferences.remove(key);
+      await clearRepeatCount(preferences, groupId, doseAt);
       await this.markMissed(groupId, doseAt);
       return;
     }
-    await preferences.setInt(key, count + 1);
+    await setRepeatCount(preferences, groupId, doseAt, count + 1);
     const due = new Date(this.devices.clock().now().getTime() + REPEAT_DELAY_MS);
     await this.devices.alarms.scheduleAlarm(repeatIdOf(alarmId), due, snoozeTitle(undefined), alarmBody(), groupId, doseAt);
   }

@@ -1,5 +1,6 @@
 import { alarmServiceAt } from '../../test/alarmServiceFixture';
 import { group } from '../../test/fixtures';
+import { plannedDateKey } from '../models/plannedDate';
 import { TimeOfDayFormatError } from '../models/timeOfDay';
 import { alarmId, alarmKeyText, stringHash32 } from './alarmId';
 
@@ -13,11 +14,11 @@ describe('AlarmServiceImpl.scheduleForGroup', () => {
     ['07:59:00', wed(7, 59, 0), wed(8, 0)],
     ['09:00, after the time', wed(9, 0), new Date(2026, 4, 7, 8, 0)],
   ])('sets a daily 08:00 group scheduled at %s for the right day', async (_case, now, due) => {
-    const { service, saved, preferences } = await alarmServiceAt(now);
+    const { service, saved } = await alarmServiceAt(now);
     expect(await service.scheduleForGroup(group())).toBe(true);
     const id = alarmId('g1', due);
     expect(await saved()).toEqual([{ id, at: due }]);
-    expect(await preferences.getString(`alarm_group_${id}`)).toBe('g1');
+    expect(await service.ringDose(id)).toEqual({ groupId: 'g1', plannedDate: plannedDateKey(due), doseAt: due });
   });
 
   it.each([
@@ -71,6 +72,7 @@ describe('AlarmServiceImpl.scheduleForGroup', () => {
         stopButton: null,
         smallIcon: 'notification_icon',
       },
+      dose: { groupId: 'g1', plannedDate: '2026-05-06', dueAt: wed(19, 5) },
     });
     expect(second?.soundAssetPath).toBe('assets/audio/lovely_bells.mp3');
   });
@@ -115,7 +117,7 @@ describe('AlarmServiceImpl.scheduleAlarm', () => {
     await preferences.setBool('alarm_enabled', false);
     expect(await service.scheduleAlarm(6, wed(9, 0), 't', 'b', 'g1')).toBe(false);
     expect(await service.scheduleForGroup(group({ timeOfDay: '10:00' }))).toBe(false);
-    expect(await preferences.getString('alarm_group_6')).toBeUndefined();
+    expect(await service.getGroupIdForAlarm(6)).toBeNull();
 
     await service.cancelAlarm(5);
     expect(await saved()).toEqual([]);
@@ -155,17 +157,16 @@ describe('AlarmServiceImpl cancelling', () => {
 describe('alarmId', () => {
   it('is the documented 31-multiplier 32-bit string hash, absolute, modulo 100 000, the same in every release', () => {
     expect(stringHash32('hello')).toBe(99162322);
-    expect(stringHash32('g1_202535')).toBe(-2095023016);
-    expect(alarmId('g1', new Date(2025, 2, 5, 18, 30))).toBe(23016);
+    expect(stringHash32('g1_2025-03-05')).toBe(-1058085640);
+    expect(alarmId('g1', new Date(2025, 2, 5, 18, 30))).toBe(85640);
     // This text hashes to -2^31, the one value whose absolute value has no 32-bit form.
     expect(stringHash32('polygenelubricants')).toBe(-2147483648);
   });
 
-  it('builds the key from the local date without leading zeros, so 12 January and 2 November share an id', () => {
-    expect(alarmKeyText('g1', new Date(2025, 2, 5))).toBe('g1_202535');
-    expect(alarmKeyText('g1', new Date(2025, 0, 12, 23, 59))).toBe('g1_2025112');
-    expect(alarmKeyText('g1', new Date(2025, 10, 2, 0, 0))).toBe('g1_2025112');
-    expect(alarmId('g1', new Date(2025, 0, 12))).toBe(alarmId('g1', new Date(2025, 10, 2)));
-    expect(alarmId('g1', new Date(2025, 0, 12))).not.toBe(alarmId('g1', new Date(2025, 0, 13)));
+  it('builds the key from the zero-padded planned date, so 12 January and 2 November differ', () => {
+    expect(alarmKeyText('g1', new Date(2025, 2, 5))).toBe('g1_2025-03-05');
+    expect(alarmKeyText('g1', new Date(2025, 0, 12, 23, 59))).toBe('g1_2025-01-12');
+    expect(alarmKeyText('g1', new Date(2025, 10, 2, 0, 0))).toBe('g1_2025-11-02');
+    expect(alarmId('g1', new Date(2025, 0, 12))).not.toBe(alarmId('g1', new Date(2025, 10, 2)));
   });
 });

@@ -1,18 +1,23 @@
+import { dateOf } from '../models/dayKeys';
 import type { DoseGroup } from '../models/DoseGroup';
-import { sameLocalDay } from '../models/localDate';
-import { ALARM_ENABLED_KEY, ALARM_SOUND_PATH_KEY, doseMapKey, groupMapKey, snoozeCountKey } from '../models/preferenceKeys';
+import { doseInstant, plannedDateAfter, plannedDateKey } from '../models/plannedDate';
+import { ALARM_ENABLED_KEY, ALARM_SOUND_PATH_KEY } from '../models/preferenceKeys';
 import { parseTimeOfDay } from '../models/timeOfDay';
-import type { AlarmRequest, AlarmScheduler } from '../platform/AlarmScheduler';
+import type { AlarmDose, AlarmRequest, AlarmScheduler } from '../platform/AlarmScheduler';
 import type { Clock } from '../platform/Clock';
 import { platform } from '../platform/platform';
 import type { PreferencesStore } from '../platform/PreferencesStore';
 import { alarmId } from './alarmId';
 import { DEFAULT_ALARM_SOUND_PATH } from './alarmSoundCatalogue';
 import { alarmBody, doseAlarmTitle } from './alarmTitles';
-import { nextDueInstant } from './nextDueInstant';
+import { moveLegacyAlarmMap } from './legacyAlarmMap';
+import { type NextDose, nextDose } from './nextDose';
+import { clearRepeatCount, repeatCount } from './repeatCounts';
 import { isRepeatRing, regularIdOf } from './repeatPolicy';
 
 const REGULAR_ID_COUNT = 100_000;
+// A week ahead covers every weekday a group can have.
+const MAX_DAYS_AHEAD = 8;
 
 export interface AlarmServiceDevices {
   scheduler(): AlarmScheduler;
@@ -26,21 +31,33 @@ const platformDevices: AlarmServiceDevices = {
   clock: () => platform('clock'),
 };
 
-/** A pending or ringing alarm as the map knows it. */
+/** A pending or ringing alarm with the dose its record carries. */
 export interface MappedAlarm {
   readonly id: number;
+  readonly dateTime: Date;
   readonly groupId: string | null;
+  readonly plannedDate: string | null;
+  /** The instant the dose is booked at, always on its planned date. */
   readonly doseAt: Date | null;
 }
 
-/** Turns dose groups into exact platform alarms and remembers which group and dose each alarm belongs to. */
+/** The dose a ring belongs to, traced through its alarm's record. */
+export interface RingDose {
+  readonly groupId: string;
+  readonly plannedDate: string;
+  readonly doseAt: Date;
+}
+
+/** Turns dose groups into exact platform alarms, each carrying the dose it rings for. */
 export class AlarmServiceImpl {
   private readonly cancelListeners = new Set<(id: number) => void>();
+  private readonly changeListeners = new Set<() => void>();
 
   constructor(private readonly devices: AlarmServiceDevices = platformDevices) {}
 
-  initialize(): Promise<void> {
-    return this.devices.scheduler().initialize();
+  async initialize(): Promise<void> {
+    await this.devices.scheduler().initialize();
+    await moveLegacyAlarmMap(this.devices.scheduler(), this.devices.preferences());
   }
 
   alarmId(groupId: string, date: Date): number {
@@ -48,47 +65,63 @@ export class AlarmServiceImpl {
   }
 
   /**
-   * Sets the group's next alarm, at the earliest `from` (default: now, with the scheduling margin);
-   * true when one was set. An unparsable time fails with its error.
+   * Sets the group's next alarm, on `fromDate` or later when given (and at least the scheduling
+   * margin ahead); true when one was set. A dose whose chain of rings has begun is not started
+   * again: its rings carry on and a changed time applies from the next dose. An unparsable time
+   * fails with its error.
    */
-  async scheduleForGroup(group: DoseGroup, from?: Date): Promise<boolean> {
+  async scheduleForGroup(group: DoseGroup, fromDate?: string): Promise<boolean> {
     if (!group.isActive) return false;
-    const due = this.nextDueFor(group, from);
-    if (!due) return false;
-    const id = await this.regularIdFor(group.id, due);
-    return this.scheduleAlarm(id, due, doseAlarmTitle(group.label), alarmBody(), group.id, due);
+    let dose = this.nextDoseFor(group, fromDate);
+    for (let i = 0; dose && i < MAX_DAYS_AHEAD && (await this.chainBegun(group.id, dose.plannedDate)); i++)
+      dose = this.nextDoseFor(group, plannedDateAfter(dose.plannedDate, 1));
+    if (!dose) return false;
+    const id = await this.regularIdFor(group.id, dose.plannedDate);
+    const kept: AlarmDose = { groupId: group.id, ...dose };
+    return this.setAlarm(id, dose.dueAt, doseAlarmTitle(group.label), alarmBody(), kept);
   }
 
-  /** The group's next due instant at the earliest `from`, or now plus the scheduling margin; null when no weekday applies. */
-  nextDueFor(group: DoseGroup, from?: Date): Date | null {
+  /** The group's next dose on `fromDate` or later, at least the scheduling margin ahead; null when no weekday applies. */
+  nextDoseFor(group: DoseGroup, fromDate?: string): NextDose | null {
     const time = parseTimeOfDay(group.timeOfDay);
-    const now = this.devices.clock().now();
-    return from && from > now ? nextDueInstant(from, time, group.daysOfWeek, 0) : nextDueInstant(now, time, group.daysOfWeek);
+    return nextDose(this.devices.clock().now(), time, group.daysOfWeek, fromDate);
+  }
+
+  /** The due instant of `nextDoseFor`. */
+  nextDueFor(group: DoseGroup): Date | null {
+    return this.nextDoseFor(group)?.dueAt ?? null;
   }
 
   /**
-   * The id of a group's regular alarm for the dose due then: the one already set for that dose,
-   * otherwise the derived id, moved on to the next free one while another dose holds it or its repeats.
+   * The id of a group's regular alarm for the dose of a planned date: the one already set for that
+   * dose, otherwise the derived id, moved on to the next free one while another dose holds it or its repeats.
    */
-  async regularIdFor(groupId: string, due: Date): Promise<number> {
+  async regularIdFor(groupId: string, plannedDate: string): Promise<number> {
     const mapped = await this.mappedAlarms();
-    const sameDose = (a: MappedAlarm) => a.groupId === groupId && a.doseAt !== null && sameLocalDay(a.doseAt, due);
+    const sameDose = (a: MappedAlarm) => a.groupId === groupId && a.plannedDate === plannedDate;
     const own = mapped.find((a) => !isRepeatRing(a.id) && sameDose(a));
     if (own) return own.id;
     const taken = new Set(mapped.filter((a) => !sameDose(a)).map((a) => regularIdOf(a.id)));
-    let id = alarmId(groupId, due);
+    let id = alarmId(groupId, dateOf(plannedDate));
     for (let i = 0; i < REGULAR_ID_COUNT && taken.has(id); i++) id = (id + 1) % REGULAR_ID_COUNT;
     return id;
   }
 
-  /** False, with nothing set or stored, for a past time or while alarms are off. */
-  async scheduleAlarm(id: number, dateTime: Date, title: string, body: string, groupId: string, doseAt: Date = dateTime): Promise<boolean> {
+  /**
+   * Sets an alarm for a dose of the group (`doseAt` its booked instant, default the alarm's own
+   * time); false, with nothing set, for a past time or while alarms are off.
+   */
+  scheduleAlarm(id: number, dateTime: Date, title: string, body: string, groupId: string, doseAt: Date = dateTime): Promise<boolean> {
+    const plannedDate = plannedDateKey(doseAt);
+    return this.setAlarm(id, dateTime, title, body, groupId === '' ? undefined : { groupId, plannedDate, dueAt: doseAt });
+  }
+
+  /** The alarm and its dose go to disk in one record, so a kill can never part them. */
+  private async setAlarm(id: number, dateTime: Date, title: string, body: string, dose: AlarmDose | undefined): Promise<boolean> {
     if (dateTime.getTime() < this.devices.clock().now().getTime()) return false;
     if (!(await this.alarmEnabled())) return false;
-    await this.devices.scheduler().set(alarmRequest(id, dateTime, await this.soundPath(), title, body));
-    const preferences = this.devices.preferences();
-    await preferences.setString(groupMapKey(id), groupId);
-    await preferences.setInt(doseMapKey(id), doseAt.getTime());
+    await this.devices.scheduler().set(alarmRequest(id, dateTime, await this.soundPath(), title, body, dose));
+    this.changed();
     return true;
   }
 
@@ -97,13 +130,11 @@ export class AlarmServiceImpl {
     for (const group of groups) await this.scheduleForGroup(group);
   }
 
-  /** Silences or removes the alarm, forgets its group and dose, and ends the watcher's stop for it. */
+  /** Silences or removes the alarm, and ends the watcher's stop for it. */
   async cancelAlarm(id: number): Promise<void> {
     await this.devices.scheduler().stop(id);
-    const preferences = this.devices.preferences();
-    await preferences.remove(groupMapKey(id));
-    await preferences.remove(doseMapKey(id));
     this.cancelListeners.forEach((listener) => listener(id));
+    this.changed();
   }
 
   /**
@@ -124,52 +155,67 @@ export class AlarmServiceImpl {
   }
 
   /**
-   * Every pending or ringing alarm of the group, found through the map; with `keepRepeats` its repeat
-   * rings stay, and so does the repeat count. Otherwise today's count and those of the cancelled doses go.
+   * Every pending or ringing alarm of the group. With `keepRepeats` a dose whose rings have begun
+   * keeps them (the ringing alarm and its repeat) and its repeat count; otherwise today's count and
+   * those of the cancelled doses go.
    */
   async cancelForGroup(groupId: string, { keepRepeats = false }: { keepRepeats?: boolean } = {}): Promise<void> {
-    const ofGroup = (await this.mappedAlarms()).filter((a) => a.groupId === groupId && !(keepRepeats && isRepeatRing(a.id)));
+    const now = this.devices.clock().now();
+    const begun = (a: MappedAlarm) => isRepeatRing(a.id) || a.dateTime <= now;
+    const ofGroup = (await this.mappedAlarms()).filter((a) => a.groupId === groupId && !(keepRepeats && begun(a)));
     for (const alarm of ofGroup) await this.cancelAlarm(alarm.id);
     if (keepRepeats) return;
-    const days = [this.devices.clock().now(), ...ofGroup.flatMap((a) => (a.doseAt ? [a.doseAt] : []))];
-    for (const key of new Set(days.map((day) => snoozeCountKey(groupId, day)))) await this.devices.preferences().remove(key);
+    const days = new Map([now, ...ofGroup.flatMap((a) => (a.doseAt ? [a.doseAt] : []))].map((day) => [plannedDateKey(day), day]));
+    for (const day of days.values()) await clearRepeatCount(this.devices.preferences(), groupId, day);
   }
 
-  /** Every alarm of one dose (the regular one and its repeats), so an answer leaves none of them ringing. */
-  async cancelDose(groupId: string, doseAt: Date): Promise<void> {
-    const ofDose = (await this.mappedAlarms()).filter((a) => a.groupId === groupId && a.doseAt !== null && sameLocalDay(a.doseAt, doseAt));
+  /** Every alarm of one dose (the regular one and its repeats) and of no other, so an answer leaves none of them ringing. */
+  async cancelDose(groupId: string, plannedDate: string): Promise<void> {
+    const ofDose = (await this.mappedAlarms()).filter((a) => a.groupId === groupId && a.plannedDate === plannedDate);
     for (const alarm of ofDose) await this.cancelAlarm(alarm.id);
   }
 
   async getGroupIdForAlarm(id: number): Promise<string | null> {
-    return (await this.devices.preferences().getString(groupMapKey(id))) ?? null;
+    return (await this.ringDose(id))?.groupId ?? null;
   }
 
-  /** The due instant of the alarm's dose; a regular alarm set before doses were mapped falls back to its own time. */
+  /** The booked instant of the alarm's dose. */
   async getDoseForAlarm(id: number): Promise<Date | null> {
-    const stored = await this.devices.preferences().getInt(doseMapKey(id));
-    if (stored !== undefined) return new Date(stored);
-    if (isRepeatRing(id)) return null;
-    const saved = (await this.devices.scheduler().savedAlarms()).find((a) => a.id === id);
-    return saved ? saved.dateTime : null;
+    return (await this.ringDose(id))?.doseAt ?? null;
   }
 
-  /** The alarms the scheduler keeps, each with what the map says of it. */
+  /** The dose the alarm rings for; null for an alarm that is gone or carries none. */
+  async ringDose(id: number): Promise<RingDose | null> {
+    const alarm = (await this.mappedAlarms()).find((a) => a.id === id);
+    if (!alarm?.groupId || !alarm.plannedDate || !alarm.doseAt) return null;
+    return { groupId: alarm.groupId, plannedDate: alarm.plannedDate, doseAt: alarm.doseAt };
+  }
+
   async ringingAlarmIds(): Promise<number[]> {
     return (await this.devices.scheduler().ringingAlarms()).map((a) => a.id);
   }
 
+  /** The alarms the scheduler keeps, each with its dose. */
   async mappedAlarms(): Promise<MappedAlarm[]> {
-    const saved = await this.devices.scheduler().savedAlarms();
-    return Promise.all(
-      saved.map(async ({ id }) => ({ id, groupId: await this.getGroupIdForAlarm(id), doseAt: await this.getDoseForAlarm(id) })),
-    );
+    return (await this.devices.scheduler().savedAlarms()).map(({ id, dateTime, dose }) => ({
+      id,
+      dateTime,
+      groupId: dose?.groupId ?? null,
+      plannedDate: dose?.plannedDate ?? null,
+      doseAt: dose ? doseInstant(dose.plannedDate, dose.dueAt) : null,
+    }));
   }
 
   /** Called after every cancelled alarm; the ring watcher drops its pending stop there. */
   onCancel(listener: (id: number) => void): () => void {
     this.cancelListeners.add(listener);
     return () => void this.cancelListeners.delete(listener);
+  }
+
+  /** Called after every alarm set or cancelled here, so a screen showing what rings can read it again. */
+  onChange(listener: () => void): () => void {
+    this.changeListeners.add(listener);
+    return () => void this.changeListeners.delete(listener);
   }
 
   async alarmEnabled(): Promise<boolean> {
@@ -179,10 +225,32 @@ export class AlarmServiceImpl {
   async soundPath(): Promise<string> {
     return (await this.devices.preferences().getString(ALARM_SOUND_PATH_KEY)) ?? DEFAULT_ALARM_SOUND_PATH;
   }
+
+  /**
+   * A dose has begun its chain of rings once one of its alarms has come due, or it has a repeat ring
+   * or a repeat count (set between a ring's stop and its repeat).
+   */
+  private async chainBegun(groupId: string, plannedDate: string): Promise<boolean> {
+    const now = this.devices.clock().now();
+    const begun = (a: MappedAlarm) => isRepeatRing(a.id) || a.dateTime <= now;
+    if ((await this.mappedAlarms()).some((a) => a.groupId === groupId && a.plannedDate === plannedDate && begun(a))) return true;
+    return (await repeatCount(this.devices.preferences(), groupId, dateOf(plannedDate))) > 0;
+  }
+
+  private changed(): void {
+    this.changeListeners.forEach((listener) => listener());
+  }
 }
 
 /** The request of every alarm the app sets: looping sound at full held volume, full screen, vibration. */
-export function alarmRequest(id: number, dateTime: Date, soundAssetPath: string, title: string, body: string): AlarmRequest {
+export function alarmRequest(
+  id: number,
+  dateTime: Date,
+  soundAssetPath: string,
+  title: string,
+  body: string,
+  dose?: AlarmDose,
+): AlarmRequest {
   return {
     id,
     dateTime,
@@ -195,6 +263,7 @@ export function alarmRequest(id: number, dateTime: Date, soundAssetPath: string,
     warnWhenKilled: true,
     fullScreen: true,
     notification: { title, body, stopButton: null, smallIcon: 'notification_icon' },
+    ...(dose && { dose }),
   };
 }
 

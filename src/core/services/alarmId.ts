@@ -1,8 +1,9 @@
-import { dateDigits } from '../models/localDate';
+import { plannedDateKey } from '../models/plannedDate';
 
 /**
- * The regular alarm id of a group on a local date: the 32-bit string hash of "groupId_YYYYMD"
- * (numbers without leading zeros), made absolute, modulo 100 000.
+ * The regular alarm id of a group on a planned date: the 32-bit string hash of "groupId_YYYY-MM-DD",
+ * made absolute, modulo 100 000. (Earlier builds hashed the date without leading zeros; alarms set
+ * then keep their ids, since every lookup goes through the alarms' own records.)
  *
  * The hash is h = 31 · h + code unit over the UTF-16 code units, wrapped to a signed 32-bit integer
  * after every step (the well-known Java String.hashCode), so it is the same in every run and release.
@@ -12,7 +13,7 @@ export function alarmId(groupId: string, date: Date): number {
 }
 
 export function alarmKeyText(groupId: string, date: Date): string {
-  return `${groupId}_${dateDigits(date)}`;
+  return `${groupId}_${plannedDateKey(date)}`;
 }
 
 export function stringHash32(text: string): number {

@@ -1,7 +1,7 @@
 import type { DoseGroup } from '../models/DoseGroup';
 import type { DoseLog } from '../models/DoseLog';
 import { isOpenStatus } from '../models/enums';
-import { atTimeOn, dateDigits } from '../models/localDate';
+import { doseInstant, plannedDateAfter, plannedDateKey } from '../models/plannedDate';
 import type { AppLifecycle } from '../platform/AppLifecycle';
 import type { Clock } from '../platform/Clock';
 import type { DoseGroupRepository } from '../repositories/DoseGroupRepository';
@@ -9,8 +9,21 @@ import type { DoseLogRepository } from '../repositories/DoseLogRepository';
 import type { AlarmServiceImpl } from './AlarmServiceImpl';
 import { onNewDay } from './dayWatch';
 
+/**
+ * At start, no alarm outlives its schedule even when a kill cut a pause, a removal or switching
+ * alarms off short: alarms of groups gone or paused, and every alarm while alarms are off, go.
+ */
+export async function dropStrayAlarms(
+  alarms: Pick<AlarmServiceImpl, 'alarmEnabled' | 'cancelAll' | 'mappedAlarms' | 'cancelAlarm'>,
+  groups: readonly DoseGroup[],
+): Promise<void> {
+  if (!(await alarms.alarmEnabled())) return alarms.cancelAll();
+  const live = new Set(groups.filter((g) => g.isActive).map((g) => g.id));
+  for (const alarm of await alarms.mappedAlarms()) if (!alarm.groupId || !live.has(alarm.groupId)) await alarms.cancelAlarm(alarm.id);
+}
+
 export interface RearmParts {
-  alarms: Pick<AlarmServiceImpl, 'scheduleForGroup' | 'nextDueFor'>;
+  alarms: Pick<AlarmServiceImpl, 'scheduleForGroup' | 'nextDoseFor'>;
   groups: Pick<DoseGroupRepository, 'getAll'>;
   logs: Pick<DoseLogRepository, 'getForDate'>;
 }
@@ -24,7 +37,7 @@ type DayLogs = (day: Date) => Promise<DoseLog[]>;
 function dayLogsOnce(logs: RearmParts['logs']): DayLogs {
   const read = new Map<string, Promise<DoseLog[]>>();
   return (day) => {
-    const key = dateDigits(day);
+    const key = plannedDateKey(day);
     if (!read.has(key)) read.set(key, logs.getForDate(day));
     return read.get(key)!;
   };
@@ -40,13 +53,13 @@ export async function armNextDose(
   logsOf: DayLogs = dayLogsOnce(parts.logs),
 ): Promise<boolean> {
   if (!group.isActive) return false;
-  let from: Date | undefined;
+  let from: string | undefined;
   for (let i = 0; i < MAX_ANSWERED_DAYS; i++) {
-    const due = parts.alarms.nextDueFor(group, from);
-    if (!due) return false;
-    const log = (await logsOf(due)).find((l) => l.doseGroupId === group.id);
+    const dose = parts.alarms.nextDoseFor(group, from);
+    if (!dose) return false;
+    const log = (await logsOf(doseInstant(dose.plannedDate, dose.dueAt))).find((l) => l.doseGroupId === group.id);
     if (!log || isOpenStatus(log.status)) break;
-    from = atTimeOn(due, { hour: 0, minute: 0 }, 1);
+    from = plannedDateAfter(dose.plannedDate, 1);
   }
   return parts.alarms.scheduleForGroup(group, from);
 }

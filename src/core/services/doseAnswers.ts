@@ -1,6 +1,5 @@
 import type { DoseGroup } from '../models/DoseGroup';
-import { atTimeOn } from '../models/localDate';
-import { snoozeCountKey } from '../models/preferenceKeys';
+import { doseInstant, dueOnPlannedDate, plannedDateKey } from '../models/plannedDate';
 import { parseTimeOfDay } from '../models/timeOfDay';
 import type { PreferencesStore } from '../platform/PreferencesStore';
 import type { DoseLogRepository } from '../repositories/DoseLogRepository';
@@ -8,11 +7,13 @@ import type { AlarmRingWatcher } from './AlarmRingWatcher';
 import type { AlarmServiceImpl } from './AlarmServiceImpl';
 import { alarmBody, snoozeTitle } from './alarmTitles';
 import { type DoseAnswer, recordDoseAnswer } from './recordDoseAnswer';
-import { REPEAT_DELAY_MS, repeatIdOf } from './repeatPolicy';
+import { clearRepeatCount } from './repeatCounts';
+import { regularIdOf, REPEAT_DELAY_MS, repeatIdOf } from './repeatPolicy';
 import type { RingRecorder } from './RingRecorder';
+import { earlierDoseWaiting } from './waitingDoses';
 
 export interface DoseAnswerParts {
-  alarms: Pick<AlarmServiceImpl, 'cancelAlarm' | 'cancelDose' | 'scheduleAlarm' | 'regularIdFor'>;
+  alarms: Pick<AlarmServiceImpl, 'cancelAlarm' | 'cancelDose' | 'scheduleAlarm' | 'regularIdFor' | 'mappedAlarms'>;
   watcher: Pick<AlarmRingWatcher, 'cancel'>;
   preferences: PreferencesStore;
   /** The shared repository, so the today view sees the answer at once. */
@@ -28,7 +29,7 @@ export interface RingingDose {
   doseGroupId: string;
   /** The group once loaded, for the snooze title. */
   group: DoseGroup | null;
-  /** Due time of the dose the ring belongs to: the answer is booked on its day. */
+  /** Booked instant of the dose the ring belongs to, on its planned date: the answer is booked there. */
   doseAt: Date;
 }
 
@@ -39,7 +40,6 @@ export interface RingingDose {
 export async function answerRing(parts: DoseAnswerParts, dose: RingingDose, status: DoseAnswer): Promise<void> {
   parts.watcher.cancel(dose.alarmId);
   await parts.alarms.cancelAlarm(dose.alarmId);
-  await parts.alarms.cancelAlarm(repeatIdOf(dose.alarmId));
   if (dose.doseGroupId === '') return;
   await silenceDose(parts, dose.doseGroupId, dose.doseAt);
   if (status === 'snoozed') await snooze(parts, dose.alarmId, dose.doseGroupId, dose.group?.label, dose.doseAt);
@@ -48,13 +48,19 @@ export async function answerRing(parts: DoseAnswerParts, dose: RingingDose, stat
 }
 
 /**
- * The answer on a today card: acts on the alarms of today's dose as the alarm screen would, so an
- * early "Taken" never rings and "Snooze" rings again in five minutes.
+ * The answer on a today card: acts on the alarms of the card's dose as the alarm screen would, so an
+ * early "Taken" never rings and "Snooze" rings again in five minutes. While an earlier dose of the
+ * group still rings or waits for its repeat, the card answers that dose; today's alarm stays set.
  */
 export async function answerCard(parts: DoseAnswerParts, group: DoseGroup, status: DoseAnswer): Promise<void> {
   const now = parts.now();
-  const doseAt = atTimeOn(now, parseTimeOfDay(group.timeOfDay));
-  const regularId = await parts.alarms.regularIdFor(group.id, doseAt);
+  const today = plannedDateKey(now);
+  const alarms = await parts.alarms.mappedAlarms();
+  const doseAt =
+    earlierDoseWaiting(alarms, group.id, today)?.doseAt ?? doseInstant(today, dueOnPlannedDate(today, parseTimeOfDay(group.timeOfDay)));
+  const plannedDate = plannedDateKey(doseAt);
+  const ofDose = alarms.find((a) => a.groupId === group.id && a.plannedDate === plannedDate);
+  const regularId = ofDose ? regularIdOf(ofDose.id) : await parts.alarms.regularIdFor(group.id, plannedDate);
   await silenceDose(parts, group.id, doseAt);
   if (status === 'snoozed') await snooze(parts, regularId, group.id, group.label, doseAt);
   await recordDoseAnswer(parts.logs, group.id, doseAt, status, now);
@@ -62,8 +68,8 @@ export async function answerCard(parts: DoseAnswerParts, group: DoseGroup, statu
 }
 
 async function silenceDose(parts: DoseAnswerParts, groupId: string, doseAt: Date): Promise<void> {
-  await parts.alarms.cancelDose(groupId, doseAt);
-  await parts.preferences.remove(snoozeCountKey(groupId, doseAt));
+  await parts.alarms.cancelDose(groupId, plannedDateKey(doseAt));
+  await clearRepeatCount(parts.preferences, groupId, doseAt);
 }
 
 async function snooze(parts: DoseAnswerParts, alarmId: number, groupId: string, label: string | undefined, doseAt: Date): Promise<void> {

@@ -8,7 +8,7 @@ import type { AlarmServiceImpl } from './AlarmServiceImpl';
 
 export interface RestoreParts {
   backups: Pick<BackupRepository, 'replaceAll'>;
-  alarms: Pick<AlarmServiceImpl, 'cancelForGroup' | 'scheduleForGroup' | 'nextDueFor'>;
+  alarms: Pick<AlarmServiceImpl, 'cancelForGroup' | 'scheduleForGroup' | 'nextDoseFor'>;
   medicines: Pick<MedicineRepository, 'refresh'>;
   groups: Pick<DoseGroupRepository, 'getAll' | 'refresh'>;
   logs: Pick<DoseLogRepository, 'getForDate' | 'refresh'>;

@@ -27,6 +27,7 @@ describe('a ring across a reload', () => {
     expect(await reloaded.scheduler.ringingAlarms()).toHaveLength(1);
     await reloaded.clock.advance(1);
     expect(await reloaded.scheduler.ringingAlarms()).toEqual([]);
-    expect(reloaded.preferences.snapshot()).toMatchObject({ snooze_count_g_202656: 1, alarm_group_800077: 'g' });
+    expect(reloaded.preferences.snapshot()).toMatchObject({ 'snooze_count_g_2026-05-06': 1 });
+    expect(await reloaded.alarms.getGroupIdForAlarm(800_077)).toBe('g');
   });
 });

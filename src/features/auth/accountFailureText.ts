@@ -30,6 +30,9 @@ export const SERVER_REPLY_CODES = [
   'notFound',
   'internal',
   'tooManyAttempts',
+  'invalidSubscription',
+  'notSubscribed',
+  'invalidPushes',
 ] as const;
 
 const isKnownCode = (code: string | undefined): code is (typeof SERVER_REPLY_CODES)[number] =>

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import Database from 'better-sqlite3';
 import { MemoryRouter } from 'react-router';
 
@@ -8,6 +8,7 @@ import type { DoseStatus } from '../../core/models/enums';
 import { FakeClock } from '../../core/platform/fakes/FakeClock';
 import { stockRepositoryProvider } from '../../core/providers/databaseProviders';
 import { languageProvider } from '../../core/providers/languageProviders';
+import { alarmService } from '../../core/services/AlarmServiceImpl';
 import { renderInApp } from '../../test/renderInApp';
 import { openTestStore } from '../../test/testStore';
 import { HomeScreen } from './HomeScreen';
@@ -170,6 +171,24 @@ describe('home screen', () => {
     expect(screen.getByTestId('completed-card')).toHaveTextContent('Done');
     const logs = await today.logs.getForDate(now);
     expect(logs.map((l) => [l.doseGroupId, l.scheduledFor, l.status])).toEqual([[g.id, new Date(2026, 5, 1, 8, 30), 'taken']]);
+  });
+
+  it("shows the earlier dose of a group still waiting for its repeat and answers it, leaving today's alarm set", async () => {
+    const g = await today.addGroup({ label: 'Night', timeOfDay: '21:00' });
+    const yesterday = new Date(2026, 4, 31, 21, 0);
+    await alarmService.scheduleForGroup(g);
+    // The repeat of last night's dose comes due in a minute.
+    await alarmService.scheduleAlarm(850_000, new Date(now.getTime() + 60_000), 'Night', 'again', g.id, yesterday);
+    await show();
+    const card = await screen.findByRole('article', { name: 'Night 09:00 PM' });
+    await within(card).findByText('Due yesterday, 09:00 PM');
+    fireEvent.click(within(card).getByRole('button', { name: /Taken/ }));
+    await waitFor(() => expect(within(screen.getByRole('article')).queryByText(/Due yesterday/)).toBeNull());
+    expect((await today.logs.getForDate(yesterday)).map((l) => [l.scheduledFor, l.status])).toEqual([[yesterday, 'taken']]);
+    expect(await today.logs.getForDate(now)).toEqual([]);
+    expect((await alarmService.mappedAlarms()).map((a) => [a.plannedDate, a.dateTime])).toEqual([
+      ['2026-06-01', new Date(2026, 5, 1, 21, 0)],
+    ]);
   });
 
   it('writes one log for a quick double tap, in which the first answer stands', async () => {

@@ -38,7 +38,7 @@ import { TimeFilter } from './providers/TimeFilter';
 const NO_MARKED_DATES: readonly Date[] = [];
 
 // A missed dose keeps its card and answers: nobody answered, and the person may still take it or say so.
-const isWaiting = (r: ResolvedDoseGroup) => isOpenStatus(r.status) || r.status === 'missed';
+const isWaiting = (r: ResolvedDoseGroup) => isOpenStatus(r.status) || r.status === 'missed' || r.earlierDose !== null;
 const isAnswered = (r: ResolvedDoseGroup) => r.status === 'taken' || r.status === 'skipped';
 
 export function HomeScreen() {
@@ -101,7 +101,7 @@ export function HomeScreen() {
         {waiting.length === 0 && answered.length === 0 ? (
           <Empty filter={filter} onAdd={() => go('/medicines')} />
         ) : waiting.length > 0 ? (
-          waiting.map((r) => <WaitingCard key={r.group.id} resolved={r} act={act} />)
+          waiting.map((r) => <WaitingCard key={r.group.id} resolved={r} today={today} act={act} />)
         ) : (
           <AllDone />
         )}
@@ -130,22 +130,24 @@ export function HomeScreen() {
 
 interface WaitingCardProps {
   resolved: ResolvedDoseGroup;
+  today: Date;
   act: (group: ResolvedDoseGroup, status: DoseAnswer) => void;
 }
 
 // Each answer recomputes the whole list; only the cards whose dose changed render again.
 const WaitingCard = memo(
-  function WaitingCard({ resolved, act }: WaitingCardProps) {
+  function WaitingCard({ resolved, today, act }: WaitingCardProps) {
     return (
       <DoseCard
         resolved={resolved}
+        today={today}
         onTake={() => act(resolved, 'taken')}
         onSnooze={() => act(resolved, 'snoozed')}
         onSkip={() => act(resolved, 'skipped')}
       />
     );
   },
-  (a, b) => a.act === b.act && sameResolved(a.resolved, b.resolved),
+  (a, b) => a.act === b.act && a.today === b.today && sameResolved(a.resolved, b.resolved),
 );
 
 function Section({ title, color, children }: { title: string; color: string; children: ReactNode }) {

@@ -8,7 +8,7 @@ import type { AlarmServiceImpl } from '../../core/services/AlarmServiceImpl';
 export interface GroupActionParts {
   groups: Pick<DoseGroupRepository, 'setActive' | 'delete' | 'getById' | 'getAll'>;
   logs: Pick<DoseLogRepository, 'getForDate'>;
-  alarms: Pick<AlarmServiceImpl, 'cancelForGroup' | 'scheduleForGroup' | 'nextDueFor'>;
+  alarms: Pick<AlarmServiceImpl, 'cancelForGroup' | 'scheduleForGroup' | 'nextDoseFor'>;
 }
 
 // The stored flag goes first: once it is stored the pause has happened, and an alarm the failed

@@ -38,7 +38,6 @@ beforeEach(async () => {
       watcher: alarmRingWatcher,
       handoff: createAlarmHandoff(),
       records: { rang: () => {} },
-      now: () => clock.now(),
     }),
   );
 });

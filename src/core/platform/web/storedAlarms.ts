@@ -1,13 +1,28 @@
-import type { AlarmRequest } from '../AlarmScheduler';
+import type { AlarmDose, AlarmRequest } from '../AlarmScheduler';
 import type { DeviceStore } from './deviceStore';
 import type { AlarmStore, KeptAlarm } from './ringDevices';
 
-type Stored = Omit<AlarmRequest, 'dateTime'> & { dateTime: number; ringingSince?: number };
+type StoredDose = Omit<AlarmDose, 'dueAt'> & { dueAt: number };
+type Stored = Omit<AlarmRequest, 'dateTime' | 'dose'> & { dateTime: number; ringingSince?: number; dose?: StoredDose };
 
 export function toStored({ request, ringingSince }: KeptAlarm): Stored {
-  const stored: Stored = { ...request, dateTime: request.dateTime.getTime() };
+  const { dose, ...rest } = request;
+  const stored: Stored = { ...rest, dateTime: request.dateTime.getTime() };
+  if (dose) stored.dose = { ...dose, dueAt: dose.dueAt.getTime() };
   if (ringingSince) stored.ringingSince = ringingSince.getTime();
   return stored;
+}
+
+const PLANNED_DATE = /^\d{4}-\d{2}-\d{2}$/;
+
+/** A dose that cannot be read leaves the alarm without one, as an alarm of an earlier build. */
+function doseFromStored(value: unknown): AlarmDose | null {
+  const v = value as Partial<StoredDose> | null | undefined;
+  if (typeof v !== 'object' || v === null) return null;
+  if (typeof v.groupId !== 'string' || v.groupId === '' || typeof v.plannedDate !== 'string' || !PLANNED_DATE.test(v.plannedDate))
+    return null;
+  if (!Number.isFinite(v.dueAt)) return null;
+  return { groupId: v.groupId, plannedDate: v.plannedDate, dueAt: new Date(v.dueAt!) };
 }
 
 /** A damaged entry is left out rather than failing every start. */
@@ -21,9 +36,10 @@ export function fromStored(value: unknown): KeptAlarm | null {
     typeof v.soundAssetPath !== 'string'
   )
     return null;
-  const { ringingSince, ...request } = v as Stored;
+  const { ringingSince, dose: storedDose, ...request } = v as Stored;
+  const dose = doseFromStored(storedDose);
   return {
-    request: { ...request, dateTime: new Date(request.dateTime) },
+    request: { ...request, dateTime: new Date(request.dateTime), ...(dose && { dose }) },
     ringingSince: Number.isFinite(ringingSince) ? new Date(ringingSince!) : null,
   };
 }

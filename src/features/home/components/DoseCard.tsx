@@ -12,6 +12,7 @@ import { readableOn, textOnFill, tintOver } from '../../../core/theme/contrast';
 import { partOfDayColor } from '../../../core/theme/fixedColors';
 import { INK } from '../../../core/theme/roleOverrides';
 import { textSize } from '../../../core/theme/textSize';
+import { earlierDoseText } from '../earlierDoseText';
 import { formatQuantity } from '../homeFormat';
 import type { ResolvedDoseGroup, ResolvedDoseItem } from '../providers/ResolvedDoseGroup';
 import { DoseActionBtn } from './DoseActionBtn';
@@ -21,6 +22,8 @@ import { FormIcon } from './FormIcon';
 
 interface DoseCardProps {
   resolved: ResolvedDoseGroup;
+  /** Shown with the day and time of an earlier dose of the group that still rings: the answers go to it. */
+  today: Date;
   onTake: () => void;
   onSkip: () => void;
   onSnooze: () => void;
@@ -28,8 +31,10 @@ interface DoseCardProps {
 
 const MEAL_TEXT = { beforeMeal: 'home.beforeMeal', afterMeal: 'home.afterMeal', none: null } as const;
 
-export function DoseCard({ resolved, onTake, onSkip, onSnooze }: DoseCardProps) {
+export function DoseCard({ resolved, today, onTake, onSkip, onSnooze }: DoseCardProps) {
   const { t } = useTranslation();
+  // Read in the render, so a change of language (which renders the card again) reaches it.
+  const earlierText = resolved.earlierDose && earlierDoseText(resolved.earlierDose, today);
   const { group } = resolved;
   const meal = MEAL_TEXT[group.mealRelation];
   const { palette } = useTheme();
@@ -73,9 +78,15 @@ export function DoseCard({ resolved, onTake, onSkip, onSnooze }: DoseCardProps) 
         <Typography component="span" sx={{ fontWeight: 700, fontSize: textSize(15), fontVariantNumeric: 'tabular-nums' }}>
           {storedTimeText(group.timeOfDay)}
         </Typography>
-        {resolved.status === 'snoozed' && <DoseStatusIcon status="snoozed" />}
+        {resolved.status === 'snoozed' && !earlierText && <DoseStatusIcon status="snoozed" />}
       </Box>
-      {resolved.status === 'missed' && <MissedNote noAnswer={resolved.log?.cause === 'noAnswer'} />}
+      {earlierText ? (
+        <Typography sx={{ mt: '8px', fontWeight: 700, fontSize: textSize(13), color: readableOn(palette.dose.missed, palette.app.card) }}>
+          {earlierText}
+        </Typography>
+      ) : (
+        resolved.status === 'missed' && <MissedNote noAnswer={resolved.log?.cause === 'noAnswer'} />
+      )}
       <Box sx={{ height: '1px', bgcolor: palette.app.rule, my: '12px' }} />
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
         {resolved.items.map((item, i) => (

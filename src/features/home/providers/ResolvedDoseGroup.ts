@@ -1,6 +1,7 @@
 import type { DoseGroup } from '../../../core/models/DoseGroup';
 import type { DoseLog } from '../../../core/models/DoseLog';
 import type { DoseStatus, MedicineForm } from '../../../core/models/enums';
+import type { RingDose } from '../../../core/services/AlarmServiceImpl';
 
 /** One medicine line of a resolved group. */
 export interface ResolvedDoseItem {
@@ -10,12 +11,16 @@ export interface ResolvedDoseItem {
   readonly quantity: number;
 }
 
-/** A dose group with its medicines looked up in the cabinet and its log of the day. */
+/**
+ * A dose group with its medicines looked up in the cabinet and its log of the day, and an earlier
+ * dose of the group that still rings or waits for its repeat: the card answers that one first.
+ */
 export class ResolvedDoseGroup {
   constructor(
     readonly group: DoseGroup,
     readonly items: readonly ResolvedDoseItem[],
     readonly log: DoseLog | null,
+    readonly earlierDose: RingDose | null = null,
   ) {}
 
   /** A group nobody has answered yet counts as pending. */

@@ -1,12 +1,13 @@
 import { atom } from 'jotai';
 
+import { alarmDosesProvider } from '../../../core/providers/alarmDosesProvider';
 import { type AsyncValue, data } from '../../../core/providers/AsyncValue';
 import { currentDayProvider } from '../../../core/providers/currentDayProvider';
 import { doseGroupsStreamProvider, medicinesStreamProvider, todayLogsStreamProvider } from '../../../core/providers/streamProviders';
 import type { ResolvedDoseGroup } from './ResolvedDoseGroup';
 import { resolveDoseGroups } from './resolveDoseGroups';
 
-/** Today's dose groups; the first input still loading or failed, in the order groups, medicines, logs, decides. */
+/** Today's dose groups, with the earlier doses their alarms still keep; the first input still loading or failed, in the order groups, medicines, logs, decides. */
 export const resolvedDoseGroupsProvider = atom((get): AsyncValue<ResolvedDoseGroup[]> => {
   // All three are read first so that their streams start together.
   const groups = get(doseGroupsStreamProvider);
@@ -15,5 +16,5 @@ export const resolvedDoseGroupsProvider = atom((get): AsyncValue<ResolvedDoseGro
   if (groups.status !== 'data') return groups;
   if (medicines.status !== 'data') return medicines;
   if (logs.status !== 'data') return logs;
-  return data(resolveDoseGroups(groups.value, medicines.value, logs.value, get(currentDayProvider)));
+  return data(resolveDoseGroups(groups.value, medicines.value, logs.value, get(currentDayProvider), get(alarmDosesProvider)));
 });
