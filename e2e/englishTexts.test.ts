@@ -51,6 +51,9 @@ async function screenTexts(page: Page): Promise<ScreenTexts> {
 describe('the English texts in Chromium', () => {
   it('read on every screen exactly as the app has always shown them', async () => {
     const { context, page } = await launchApp();
+    // Chromium offers installation only after its own engagement checks, which timing decides; the
+    // install test checks that card, so here the offer never reaches the app.
+    await page.addInitScript(() => window.addEventListener('beforeinstallprompt', (event) => event.stopImmediatePropagation(), true));
     // A fixed Monday morning, so the days, dates and doses shown are the same on every run.
     await page.clock.install({ time: new Date(2026, 5, 1, 7, 30) });
     const texts: Record<string, ScreenTexts> = {};
