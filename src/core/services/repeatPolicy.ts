@@ -1,7 +1,7 @@
 export const RING_STOP_MS = 60_000;
 export const REPEAT_DELAY_MS = 300_000;
 export const REPEAT_ID_OFFSET = 800_000;
-/** Repeat rings per dose; the next automatic stop after them records the dose as skipped. */
+/** Repeat rings per dose; the next automatic stop after them records the dose as missed. */
 export const REPEATS_PER_DOSE = 5;
 
 export const repeatIdOf = (alarmId: number) => alarmId + REPEAT_ID_OFFSET;

@@ -110,6 +110,18 @@ describe('active alarm screen', () => {
     expect(wakeLock.held).toBe(false);
   });
 
+  it.each([
+    { repeatsBefore: 4, after: 'Will re-ring in 5 min if no action taken', status: 'pending' },
+    { repeatsBefore: 5, after: 'That was the last reminder: the dose is marked missed. You can still answer.', status: 'missed' },
+  ])('after $repeatsBefore repeats says on stopping what comes next, and it does', async ({ repeatsBefore, after, status }) => {
+    const { group, alarmId } = await ringingDose(repeatsBefore);
+    await today.prefs.setInt(`${COUNTER}${group.id}_2026-06-01`, repeatsBefore);
+    await open(alarmId, group.id, eight);
+    await act(() => clock.advance(60_000));
+    expect(announced()).toEqual(['Alarm stopped', after, 'Due 08:00 AM', 'Morning']);
+    await vi.waitFor(async () => expect((await statuses()).map(([, s]) => s)).toEqual(status === 'pending' ? [] : [status]));
+  });
+
   it('starts afresh for the next ring shown on the same page', async () => {
     const { group, alarmId } = await ringingDose();
     const view = renderInApp(

@@ -32,6 +32,7 @@ import { AlarmHeadline } from './AlarmHeadline';
 import { AlarmPulse } from './AlarmPulse';
 import { doseDueText } from './doseDueText';
 import { useAlarmGroup } from './useAlarmGroup';
+import { useLastRing } from './useLastRing';
 import { useRingDose } from './useRingDose';
 import { SWIPE_THRESHOLD, useSwipeUp } from './useSwipeUp';
 
@@ -66,6 +67,7 @@ function RingingAlarm({ alarmId, doseGroupId, doseAt }: ActiveAlarmScreenProps) 
   const services = useServices();
   const loaded = useAlarmGroup(doseGroupId);
   const dose = useRingDose(alarmId, doseAt);
+  const lastRing = useLastRing(doseGroupId, dose);
   const group = loaded?.group ?? null;
   const [ringing, setRinging] = useState(true);
   const answering = useRef(false);
@@ -134,7 +136,7 @@ function RingingAlarm({ alarmId, doseGroupId, doseAt }: ActiveAlarmScreenProps) 
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '24px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
       >
         <AlarmPulse ringing={ringing} />
-        <AlarmHeadline ringing={ringing} dueText={dueText} label={group && groupLabelText(group.label)} />
+        <AlarmHeadline ringing={ringing} lastRing={lastRing} dueText={dueText} label={group && groupLabelText(group.label)} />
         {loaded && <AlarmDoseCard group={loaded.group} medicines={loaded.medicines} />}
         {/* On a short screen with large text the medicines start below the fold. */}
         <MoreBelowCue />

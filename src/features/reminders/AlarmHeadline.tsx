@@ -6,6 +6,8 @@ import { textSize } from '../../core/theme/textSize';
 
 interface AlarmHeadlineProps {
   ringing: boolean;
+  /** The dose's last ring: once it stops, no repeat follows. */
+  lastRing: boolean;
   dueText: string | null;
   /** The group's label, once the group has been read. */
   label: string | null;
@@ -17,7 +19,7 @@ interface AlarmHeadlineProps {
  * waits for the database; the label joins once read, and that change is announced even where a
  * region shown already filled is not.
  */
-export function AlarmHeadline({ ringing, dueText, label }: AlarmHeadlineProps) {
+export function AlarmHeadline({ ringing, lastRing, dueText, label }: AlarmHeadlineProps) {
   const { t } = useTranslation();
   const primary = useTheme().palette.primary.main;
   return (
@@ -26,7 +28,11 @@ export function AlarmHeadline({ ringing, dueText, label }: AlarmHeadlineProps) {
         <Typography component="h1" sx={{ fontSize: textSize(22), fontWeight: 700 }}>
           {t(ringing ? 'alarm.ringing' : 'alarm.stopped')}
         </Typography>
-        {!ringing && <Typography sx={{ fontSize: textSize(13), color: 'text.secondary', mt: '4px' }}>{t('alarm.reRing')}</Typography>}
+        {!ringing && (
+          <Typography sx={{ fontSize: textSize(13), color: 'text.secondary', mt: '4px' }}>
+            {t(lastRing ? 'alarm.lastRing' : 'alarm.reRing')}
+          </Typography>
+        )}
       </Box>
       {dueText && <Typography sx={{ fontSize: textSize(15), fontWeight: 600, color: 'text.secondary', mb: '12px' }}>{dueText}</Typography>}
       {label && <Typography sx={{ fontSize: textSize(22), fontWeight: 700, color: primary, mb: '6px' }}>{label}</Typography>}
