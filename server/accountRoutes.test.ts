@@ -1,7 +1,8 @@
 import { createHash } from 'node:crypto';
 
 import { MESSAGES } from './messages';
-import { SESSION_LIFETIME_MS } from './security/tokens';
+import { hashPassword } from './security/passwords';
+import { hashToken, SESSION_LIFETIME_MS } from './security/tokens';
 import { PASSWORD, registerAccount, startTestServer, type TestServer } from './testing/harness';
 import { storeKinds } from './testing/stores';
 
@@ -69,11 +70,16 @@ describe.each(storeKinds)('account endpoints on $name', (kind) => {
     ['QWERTY123', MESSAGES.commonPassword],
     ['zaq12wsx', MESSAGES.commonPassword],
     ['qwerty12', MESSAGES.commonPassword],
-    ['aaaaaa', MESSAGES.repeatedPassword],
-    ['😀😀😀😀😀😀', MESSAGES.repeatedPassword],
+    ['Password!', MESSAGES.commonPassword],
+    ['aaaaaaaa', MESSAGES.repeatedPassword],
+    ['😀😀😀😀😀😀😀😀', MESSAGES.repeatedPassword],
     [PHONE, MESSAGES.passwordHasNumber],
     [`my${PHONE}!`, MESSAGES.passwordHasNumber],
     [`+88${PHONE}`, MESSAGES.passwordHasNumber],
+    ['dhaka123', MESSAGES.contextPassword],
+    ['bangladesh1', MESSAGES.contextPassword],
+    ['ZELVO-app!', MESSAGES.contextPassword],
+    ['ayesha1234', MESSAGES.contextPassword],
   ];
 
   it.each(weakPasswords)('refuses %s for a new account', async (password, error) => {
@@ -87,7 +93,7 @@ describe.each(storeKinds)('account endpoints on $name', (kind) => {
     for (const [password, error] of weakPasswords)
       expect(await changePassword(token, PASSWORD, password as string)).toMatchObject({ status: 400, body: { error } });
     expect((await login(PASSWORD)).status).toBe(200);
-    for (const password of ['aaaaab', '0171111111', 'zaq12wsx-river']) {
+    for (const password of ['aaaaaaab', '0171111111', 'zaq12wsx-river', 'dhaka-mango-river']) {
       expect((await server.post('zelvo_register.php', { phone: `0172222222${password.length % 10}`, name: 'Rafi', password })).status).toBe(
         200,
       );
@@ -215,6 +221,19 @@ describe.each(storeKinds)('account endpoints on $name', (kind) => {
     expect(await changePassword(token, current, next)).toMatchObject({ status, body: { error } });
     expect((await profile(token)).status).toBe(200);
     expect((await login(PASSWORD)).status).toBe(200);
+  });
+
+  it('signs in with an older password shorter than new ones may be, and takes no new one that short', async () => {
+    await registerAccount(server);
+    const { passwordHash } = (await server.store.findAccount(PHONE))!;
+    const session = { tokenHash: hashToken('D'.repeat(43)), phone: PHONE, expiresAt: server.clock.now + 1000 };
+    expect(await server.store.replacePassword(PHONE, passwordHash, await hashPassword('kite42'), session)).toBe(true);
+
+    const signedIn = await login('kite42');
+    expect(signedIn.status).toBe(200);
+    const changed = await changePassword(signedIn.body.token as string, 'kite42', 'kite4242');
+    expect(changed.status).toBe(200);
+    expect((await changePassword(changed.body.token as string, 'kite4242', 'kite424')).body).toMatchObject({ code: 'invalidPassword' });
   });
 
   it('refuses a change without a valid session', async () => {

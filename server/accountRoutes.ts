@@ -23,8 +23,8 @@ function issueSession(phone: string, now: number): { token: string; session: Ses
   return { token, session: { tokenHash: hashToken(token), phone, expiresAt: now + SESSION_LIFETIME_MS } };
 }
 
-function refuseWeak(password: string, phone: string): void {
-  const problem = passwordProblem(password, phone);
+function refuseWeak(password: string, account: { phone: string; name: string }): void {
+  const problem = passwordProblem(password, account);
   if (problem) throw new ReplyError(400, problem);
 }
 
@@ -69,8 +69,10 @@ export function registerAccountRoutes(app: FastifyInstance, { store, now, limite
       const { phone, password } = request.body;
       const name = normaliseName(request.body.name);
       if (name === undefined) throw new ReplyError(400, 'invalidName');
-      refuseWeak(password, phone);
-      // Checked before hashing, so a taken number costs no hash; the insert still settles a race.
+      refuseWeak(password, { phone, name });
+      // It tells whether the number has an account, as the phone check does, so it shares that
+      // check's budget; checked before hashing, so a taken number costs no hash.
+      await limiters.checkPhone(request);
       if (await store.findAccount(phone)) throw new ReplyError(409, 'numberTaken');
       await limiters.register.consume(request);
       const passwordHash = await hashPassword(password);
@@ -98,7 +100,7 @@ export function registerAccountRoutes(app: FastifyInstance, { store, now, limite
     async (request) => {
       const { phone, token: presented, currentPassword, newPassword } = request.body;
       const account = await signedInAccount(phone, presented);
-      refuseWeak(newPassword, account.phone);
+      refuseWeak(newPassword, account);
       const attempt = await limiters.beginPasswordChange(request);
       if (!(await verifyPassword(account.passwordHash, currentPassword))) {
         logSecurityEvent(request, 'password-change-failed', phone);

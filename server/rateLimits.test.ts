@@ -101,6 +101,36 @@ describe.each(storeKinds)('rate limits on $name', (kind) => {
     expect(await check('01700000003', OWNER)).toMatchObject(TOO_MANY);
   });
 
+  it('counts a registration as a phone check too, so taken numbers cannot be probed past that budget', async () => {
+    server = await startTestServer(kind, { rateLimits: { checkPhonePerAddress: limit(4, 15) } });
+    await registerAccount(server, PHONE, 'Tania', 'tea-garden-8');
+    const register = (phone: string, remoteAddress = OWNER) =>
+      server.post('zelvo_register.php', { phone, name: 'Tania', password: 'tea-garden-8' }, { remoteAddress });
+    const check = (phone: string) => server.post('zelvo_check_phone.php', { phone }, { remoteAddress: OWNER });
+
+    expect((await register(PHONE)).status).toBe(409);
+    expect((await check('01700000001')).status).toBe(200);
+    expect((await register(PHONE)).status).toBe(409);
+    expect((await register('01700000002')).status).toBe(200);
+    expect(await register(PHONE)).toMatchObject(TOO_MANY);
+    expect(await register('01700000003')).toMatchObject(TOO_MANY);
+    expect(await check('01700000004')).toMatchObject(TOO_MANY);
+    expect((await register(PHONE, stranger(1))).status).toBe(409);
+  });
+
+  it.each([
+    ['spellings of one IPv6 address', ['2001:db8::7', '2001:DB8:0:0:0:0:0:7', '2001:0db8::0:7', '2001:db8:0000::7']],
+    ['addresses inside one /64', ['2001:db8:1:2::1', '2001:db8:1:2:aaaa:bbbb:cccc:dddd', '2001:db8:1:2::ffff', '2001:db8:1:2:1::']],
+    ['an IPv4 address and its mapped form', ['192.0.2.9', '::ffff:192.0.2.9', '::ffff:c000:209', '192.0.2.9']],
+  ])('counts %s as one client, and another /64 as another', async (_case, addresses) => {
+    server = await startTestServer(kind, { rateLimits: { checkPhonePerAddress: limit(3, 15) } });
+    const check = (remoteAddress: string) => server.post('zelvo_check_phone.php', { phone: PHONE }, { remoteAddress });
+    const statuses = [];
+    for (const address of addresses) statuses.push((await check(address)).status);
+    expect(statuses).toEqual([200, 200, 200, 429]);
+    expect((await check('2001:db8:1:3::1')).status).toBe(200);
+  });
+
   it('counts only registrations that create an account', async () => {
     server = await startTestServer(kind, { rateLimits: { registerPerAddress: limit(2, 60) } });
     const register = (phone: string, password = 'tea-garden-8') => server.post('zelvo_register.php', { phone, name: 'Tania', password });

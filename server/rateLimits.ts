@@ -1,8 +1,8 @@
-import { isIP } from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import type { FastifyRequest } from 'fastify';
 
+import { clientKey } from './clientAddress';
 import { ReplyError } from './errors';
 import { tooManyAttempts } from './messages';
 import { maskPhone } from './securityLog';
@@ -62,8 +62,7 @@ export const DEFAULT_SLOWDOWN: Slowdown = { firstDelayMs: 250, maxDelayMs: 5_000
 
 type Key = (request: FastifyRequest) => string;
 
-// IPv4-mapped IPv6 addresses are the same client as the plain IPv4 one.
-const byAddress: Key = (request) => (isIP(request.ip) === 6 && request.ip.startsWith('::ffff:') ? request.ip.slice(7) : request.ip);
+const byAddress: Key = (request) => clientKey(request.ip);
 const byNumber: Key = (request) => (request.body as { phone: string }).phone;
 const byNumberAndAddress: Key = (request) => `${byNumber(request)}|${byAddress(request)}`;
 

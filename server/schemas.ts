@@ -1,10 +1,12 @@
 import { MAX_NAME_LENGTH } from './names';
+import { MIN_NEW_PASSWORD_LENGTH } from './security/passwordPolicy';
 import { TOKEN_PATTERN } from './security/tokens';
 
 const phone = { type: 'string', pattern: '^01[0-9]{9}$' } as const;
 // Sign-in takes any password up to the limit, so a short one reads as a wrong one.
 const anyPassword = { type: 'string', minLength: 1, maxLength: 128 } as const;
-const newPassword = { type: 'string', minLength: 6, maxLength: 128 } as const;
+// Older accounts may hold shorter ones; only new passwords are held to the minimum.
+const newPassword = { type: 'string', minLength: MIN_NEW_PASSWORD_LENGTH, maxLength: 128 } as const;
 const token = { type: 'string', pattern: TOKEN_PATTERN } as const;
 // The characters of a name are checked by normaliseName.
 const name = { type: 'string', minLength: 1, maxLength: MAX_NAME_LENGTH } as const;
