@@ -11,7 +11,8 @@ import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
 import Fastify from 'fastify';
 
-import { BODY_LIMIT_BYTES, buildServer } from '../server/app';
+import { buildServer } from '../server/app';
+import { BODY_LIMIT_BYTES } from '../server/schemas';
 import { DEFAULT_RATE_LIMITS, type Limit, type RateLimitSettings } from '../server/rateLimits';
 import { hashPassword, verifyPassword } from '../server/security/passwords';
 import { hashToken, newToken } from '../server/security/tokens';

@@ -4,11 +4,13 @@ import { registerAccountRoutes } from './accountRoutes';
 import { registerBackupRoutes } from './backupRoutes';
 import { installCors } from './cors';
 import { installErrorReplies } from './errors';
+import { installJsonParser } from './jsonBodies';
 import { DEFAULT_PUSH_SENDER, type PushSender, type PushSenderSettings, startPushSender } from './push/pushSender';
 import { checkedVapidSubject, DEFAULT_VAPID_SUBJECT, vapidKeys } from './push/vapid';
 import { registerPushRoutes } from './pushRoutes';
 import { createLimiters, DEFAULT_RATE_LIMITS, DEFAULT_SLOWDOWN, type Limiters, type RateLimitSettings, type Slowdown } from './rateLimits';
 import { installReplyHeaders } from './replyHeaders';
+import { BODY_LIMIT_BYTES } from './schemas';
 import { makeDummyHash } from './security/passwords';
 import type { AccountStore } from './store/AccountStore';
 import type { VapidKeys } from './store/PushStore';
@@ -68,8 +70,6 @@ export const DEFAULT_CONNECTIONS: ConnectionSettings = {
   checkIntervalMs: 1_000,
 };
 
-export const BODY_LIMIT_BYTES = 4 * 1024;
-
 /** The push endpoints, and unless turned off this instance's share of sending. */
 async function installPush(app: FastifyInstance, store: AccountStore, now: () => number, limiters: Limiters, push: Partial<PushSettings>) {
   const keys = await vapidKeys(store, push.vapid);
@@ -100,6 +100,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false, useDefaults: false, allErrors: false } },
   });
   app.removeContentTypeParser(['text/plain']);
+  installJsonParser(app);
   installErrorReplies(app);
   app.server.maxConnections = connections.maxConnections;
   installReplyHeaders(app);

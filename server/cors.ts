@@ -15,7 +15,7 @@ export function installCors(app: FastifyInstance, extraOrigins: readonly string[
     reply
       .code(204)
       .header('access-control-allow-methods', 'POST')
-      .header('access-control-allow-headers', 'Content-Type, Accept')
+      .header('access-control-allow-headers', 'Content-Type, Accept, Authorization')
       .header('access-control-max-age', '600')
       .send(),
   );

@@ -17,6 +17,8 @@ function body<P extends Record<string, object>>(properties: P) {
 
 // Base64; the server keeps the copy as sent and can read none of it.
 const base64 = (maxLength: number) => ({ type: 'string', minLength: 4, maxLength, pattern: '^[A-Za-z0-9+/]+={0,2}$' }) as const;
+/** Every endpoint but the two below takes at most this. */
+export const BODY_LIMIT_BYTES = 4 * 1024;
 export const BACKUP_BODY_LIMIT_BYTES = 2 * 1024 * 1024;
 const copyVersion = { type: 'integer', minimum: 0, maximum: 2_147_483_647 } as const;
 

@@ -93,6 +93,40 @@ const cases: Case[] = [
     status: 400,
     error: MESSAGES.invalidRequest,
   },
+  ...[
+    ['a stray continuation byte', [0x80]],
+    ['an invalid byte', [0xff]],
+    ['an overlong slash', [0xc0, 0xaf]],
+    ['an encoded surrogate', [0xed, 0xa0, 0x80]],
+    ['a cut-off sequence', [0xe0, 0xa6]],
+  ].map(([what, bytes]) => ({
+    name: `${String(what)} in the name`,
+    endpoint: 'zelvo_register.php',
+    body: null,
+    extra: {
+      payload: Buffer.concat([
+        Buffer.from(`{"phone":"${PHONE}","password":"${okPassword}","name":"Ra`),
+        Buffer.from(bytes as number[]),
+        Buffer.from('fi"}'),
+      ]),
+      headers: { 'content-type': 'application/json' },
+    },
+    status: 400,
+    error: MESSAGES.invalidRequest,
+  })),
+  {
+    name: 'a body nested deeper than any request',
+    endpoint: 'zelvo_check_phone.php',
+    body: `{"phone":"${PHONE}","x":${'['.repeat(1500)}${']'.repeat(1500)}}`,
+    status: 400,
+    error: MESSAGES.invalidRequest,
+  },
+  {
+    name: 'brackets inside a string are no nesting',
+    endpoint: 'zelvo_register.php',
+    body: JSON.stringify(register({ name: '[[[[[{{{{ \\" Rafi' })),
+    status: 200,
+  },
   {
     name: 'text/plain body',
     endpoint: 'zelvo_check_phone.php',

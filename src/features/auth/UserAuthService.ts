@@ -85,14 +85,19 @@ export class UserAuthService {
     this.signOutTimeoutMs = options.signOutTimeoutMs ?? SIGN_OUT_TIMEOUT_MS;
   }
 
-  async post(endpoint: string, body: Record<string, string | number>, timeoutMs = this.timeoutMs): Promise<JsonObject> {
+  async post(
+    endpoint: string,
+    body: Record<string, string | number>,
+    timeoutMs = this.timeoutMs,
+    headers: Record<string, string> = {},
+  ): Promise<JsonObject> {
     const signal = AbortSignal.timeout(timeoutMs);
     let status: number;
     let text: string;
     try {
       const response = await fetch(`${this.baseUrl}/${endpoint}`, {
         method: 'POST',
-        headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+        headers: { 'Content-Type': 'application/json', Accept: 'application/json', ...headers },
         body: JSON.stringify(body),
         signal,
       });
@@ -154,7 +159,8 @@ export class UserAuthService {
   async postSigned(endpoint: string, phone: string, body: Record<string, string | number> = {}): Promise<JsonObject> {
     const token = this.token;
     if (token === undefined) throw new NotSignedInError();
-    return this.post(endpoint, { phone, token, ...body });
+    // In the header too, so the server can check it before it reads a large body.
+    return this.post(endpoint, { phone, token, ...body }, this.timeoutMs, { Authorization: `Bearer ${phone}:${token}` });
   }
 
   /** The person as last known on this device when both stored values are there; the token is then held in memory. */
