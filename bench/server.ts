@@ -12,8 +12,8 @@ import autocannon from 'autocannon';
 import Fastify from 'fastify';
 
 import { buildServer } from '../server/app';
-import { BODY_LIMIT_BYTES } from '../server/schemas';
 import { DEFAULT_RATE_LIMITS, type Limit, type RateLimitSettings } from '../server/rateLimits';
+import { BODY_LIMIT_BYTES } from '../server/schemas';
 import { hashPassword, verifyPassword } from '../server/security/passwords';
 import { hashToken, newToken } from '../server/security/tokens';
 import { openSqliteStore } from '../server/store/sqliteStore';
