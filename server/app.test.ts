@@ -184,3 +184,50 @@ describe('connections', () => {
     for (const socket of held) expect(socket.destroyed).toBe(false);
   });
 });
+
+describe.each(storeKinds)('connections of one client on $name', (kind) => {
+  let server: TestServer;
+  let port: number;
+  const attackers: Socket[] = [];
+  let attacking = true;
+  beforeAll(async () => {
+    server = await startTestServer(kind, { connections: { maxConnections: 40, maxConnectionsPerAddress: 5 } });
+    await server.app.listen({ host: '127.0.0.1', port: 0 });
+    port = (server.app.server.address() as { port: number }).port;
+    await registerAccount(server, PHONE);
+  });
+  afterAll(async () => {
+    attacking = false;
+    attackers.forEach((s) => s.destroy());
+    await server.close();
+  });
+
+  /** A slow client from another loopback address: it trickles headers in and reconnects whenever cut off. */
+  const slowSocket = (): void => {
+    if (!attacking) return;
+    const socket = connect({ host: '127.0.0.1', port, localAddress: '127.0.0.2' }, () =>
+      socket.write('POST /zelvo_login.php HTTP/1.1\r\n'),
+    );
+    socket.on('error', () => {});
+    socket.once('close', () => setTimeout(slowSocket, 5));
+    attackers.push(socket);
+  };
+
+  it('keeps one client within its share, so another still signs in while it holds and reopens many slow sockets', async () => {
+    for (let i = 0; i < 200; i++) slowSocket();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    const held = await new Promise<number>((resolve, reject) => server.app.server.getConnections((e, n) => (e ? reject(e) : resolve(n))));
+    expect(held).toBeLessThanOrEqual(5);
+
+    const replies = await Promise.all(
+      Array.from({ length: 3 }, () =>
+        fetch(`http://127.0.0.1:${port}/zelvo_login.php`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ phone: PHONE, password: PASSWORD }),
+        }),
+      ),
+    );
+    expect(replies.map((r) => r.status)).toEqual([200, 200, 200]);
+  });
+});

@@ -2,6 +2,7 @@ import Fastify, { type FastifyInstance, LogController } from 'fastify';
 
 import { registerAccountRoutes } from './accountRoutes';
 import { registerBackupRoutes } from './backupRoutes';
+import { capConnectionsPerAddress } from './connectionCaps';
 import { installCors } from './cors';
 import { installErrorReplies } from './errors';
 import { installJsonParser } from './jsonBodies';
@@ -57,6 +58,8 @@ export interface ConnectionSettings {
   /** An idle socket is closed after it. */
   idleTimeoutMs: number;
   maxConnections: number;
+  /** Open connections one client may hold; well under `maxConnections`. */
+  maxConnectionsPerAddress: number;
   /** How often Node looks for requests past their timeouts. */
   checkIntervalMs: number;
 }
@@ -67,6 +70,7 @@ export const DEFAULT_CONNECTIONS: ConnectionSettings = {
   keepAliveTimeoutMs: 5_000,
   idleTimeoutMs: 30_000,
   maxConnections: 1_000,
+  maxConnectionsPerAddress: 64,
   checkIntervalMs: 1_000,
 };
 
@@ -103,6 +107,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
   installJsonParser(app);
   installErrorReplies(app);
   app.server.maxConnections = connections.maxConnections;
+  capConnectionsPerAddress(app.server, connections.maxConnectionsPerAddress, options.trustProxy || []);
   installReplyHeaders(app);
   installCors(app, options.allowedOrigins ?? []);
 
