@@ -5,6 +5,7 @@ import { registerBackupRoutes } from './backupRoutes';
 import { capConnectionsPerAddress } from './connectionCaps';
 import { installCors } from './cors';
 import { installErrorReplies } from './errors';
+import { installHostCheck } from './hostCheck';
 import { installJsonParser } from './jsonBodies';
 import { DEFAULT_PUSH_SENDER, type PushSender, type PushSenderSettings, startPushSender } from './push/pushSender';
 import { checkedVapidSubject, DEFAULT_VAPID_SUBJECT, vapidKeys } from './push/vapid';
@@ -30,8 +31,12 @@ export interface BuildServerOptions {
   slowdown?: Slowdown;
   /** Off when absent. Request bodies are never logged. */
   log?: LogSettings;
-  /** Origins besides loopback ones that may call the server from a browser. */
+  /** The origins that may call the server from a browser. */
   allowedOrigins?: readonly string[];
+  /** Any loopback origin may call too; for local runs and tests only. */
+  allowLoopbackOrigins?: boolean;
+  /** The names requests may give in Host; the ones it listens on when absent. */
+  allowedHosts?: readonly string[];
   /** Addresses of the proxies in front, so that limits see the client's address; never every hop. */
   trustProxy?: false | string[];
   /** How often expired sessions and counters are deleted; 0 turns it off. */
@@ -109,7 +114,8 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
   app.server.maxConnections = connections.maxConnections;
   capConnectionsPerAddress(app.server, connections.maxConnectionsPerAddress, options.trustProxy || []);
   installReplyHeaders(app);
-  installCors(app, options.allowedOrigins ?? []);
+  installHostCheck(app, options.allowedHosts);
+  installCors(app, { allowedOrigins: options.allowedOrigins ?? [], allowLoopbackOrigins: options.allowLoopbackOrigins ?? false });
 
   const limiters = createLimiters(
     options.store,

@@ -100,15 +100,16 @@ describe.each(storeKinds)('backup endpoints on $name', (kind) => {
   });
 
   it('checks the session before reading a large body: none or an ended one in the header is refused at once', async () => {
+    const unsent = server.post('zelvo_backup_put.php', { phone: A, token: a.token, replaces: 0, salt, ciphertext: 'A'.repeat(8 * 1024) });
+    expect(await unsent).toMatchObject({ status: 401, body: { code: 'sessionEnded' } });
+    expect((await put(0, 'A'.repeat(8 * 1024))).status).toBe(200);
+
     await server.app.listen({ host: '127.0.0.1', port: 0 });
     const url = `http://127.0.0.1:${(server.app.server.address() as AddressInfo).port}`;
     const big = BACKUP_BODY_LIMIT_BYTES - 1000;
     for (const headers of [{}, bearer(A, 'f'.repeat(43)), bearer(B, a.token)]) {
       expect(await answerBeforeBody(url, headers, big)).toMatchObject({ status: 401, body: expect.stringContaining('sessionEnded') });
     }
-    const unsent = server.post('zelvo_backup_put.php', { phone: A, token: a.token, replaces: 0, salt, ciphertext: 'A'.repeat(8 * 1024) });
-    expect(await unsent).toMatchObject({ status: 401, body: { code: 'sessionEnded' } });
-    expect((await put(0, 'A'.repeat(8 * 1024))).status).toBe(200);
   });
 
   it('takes a small copy without the header, as older apps send it', async () => {
