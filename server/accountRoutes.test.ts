@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto';
 import { MESSAGES } from './messages';
 import { hashPassword } from './security/passwords';
 import { hashToken, SESSION_LIFETIME_MS } from './security/tokens';
+import { MAX_SESSIONS, TOUCH_INTERVAL_MS } from './store/AccountStore';
 import { PASSWORD, registerAccount, startTestServer, type TestServer } from './testing/harness';
 import { storeKinds } from './testing/stores';
 
@@ -30,7 +31,12 @@ describe.each(storeKinds)('account endpoints on $name', (kind) => {
     const reply = await server.post('zelvo_register.php', { phone: PHONE, name: 'Ayesha Rahman', password: PASSWORD });
 
     expect(reply.status).toBe(200);
-    expect(reply.body).toEqual({ phone: PHONE, name: 'Ayesha Rahman', token: expect.stringMatching(/^[A-Za-z0-9_-]{43}$/) });
+    expect(reply.body).toEqual({
+      phone: PHONE,
+      name: 'Ayesha Rahman',
+      token: expect.stringMatching(/^[A-Za-z0-9_-]{43}$/),
+      device: expect.stringMatching(/^[A-Za-z0-9_-]{43}$/),
+    });
     expect(Buffer.from(reply.body.token as string, 'base64url')).toHaveLength(32);
     expect(await profile(reply.body.token as string)).toEqual(
       expect.objectContaining({ status: 200, body: { phone: PHONE, name: 'Ayesha Rahman' } }),
@@ -234,6 +240,30 @@ describe.each(storeKinds)('account endpoints on $name', (kind) => {
     const changed = await changePassword(signedIn.body.token as string, 'kite42', 'kite4242');
     expect(changed.status).toBe(200);
     expect((await changePassword(changed.body.token as string, 'kite4242', 'kite424')).body).toMatchObject({ code: 'invalidPassword' });
+  });
+
+  it('ends the least recently used sessions past the cap, never the new one, so sessions in use outlive a flood of sign-ins', async () => {
+    const owner = (await registerAccount(server)).token;
+    for (let i = 0; i < MAX_SESSIONS + 5; i++) {
+      server.clock.now += 2 * TOUCH_INTERVAL_MS;
+      const { token } = (await login(PASSWORD)).body as { token: string };
+      expect((await profile(token)).status).toBe(200);
+      if (i % 4 === 0) expect((await profile(owner)).status).toBe(200);
+    }
+    expect((await profile(owner)).status).toBe(200);
+    expect(await server.store.liveSessionHashes(PHONE, server.clock.now)).toHaveLength(MAX_SESSIONS);
+  });
+
+  it('ends every other session at a sign-in that asks for it from a known device only', async () => {
+    const { token: other, device } = await registerAccount(server);
+    const stranger = await server.post('zelvo_login.php', { phone: PHONE, password: PASSWORD, endOtherSessions: true });
+    expect(stranger.status).toBe(200);
+    expect((await profile(other)).status).toBe(200);
+
+    const owner = await server.post('zelvo_login.php', { phone: PHONE, password: PASSWORD, device, endOtherSessions: true });
+    expect(owner).toMatchObject({ status: 200, body: { device } });
+    for (const ended of [other, stranger.body.token as string]) expect((await profile(ended)).status).toBe(401);
+    expect((await profile(owner.body.token as string)).status).toBe(200);
   });
 
   it('refuses a change without a valid session', async () => {

@@ -32,7 +32,11 @@ const push = body({ id: { type: 'string', pattern: '^[A-Za-z0-9_-]{1,64}$' }, at
 const pushes = { type: 'array', maxItems: MAX_PUSHES, items: push } as const;
 
 export const checkPhoneBody = body({ phone });
-export const loginBody = body({ phone, password: anyPassword });
+// A device that signed in before sends its key; with it, it may also end every other session.
+export const loginBody = {
+  ...body({ phone, password: anyPassword }),
+  properties: { phone, password: anyPassword, device: token, endOtherSessions: { type: 'boolean' } },
+} as const;
 export const registerBody = body({ phone, name, password: newPassword });
 export const profileBody = body({ phone, token });
 export const changePasswordBody = body({ phone, token, currentPassword: anyPassword, newPassword });
@@ -44,7 +48,12 @@ export const pushUnsubscribeBody = body({ phone, token, endpoint });
 
 const reply = <P extends Record<string, object>>(properties: P) => ({ 200: body(properties) });
 export const existsReply = reply({ exists: { type: 'boolean' } });
-export const sessionReply = reply({ phone: { type: 'string' }, token: { type: 'string' }, name: { type: 'string' } });
+export const sessionReply = reply({
+  phone: { type: 'string' },
+  token: { type: 'string' },
+  name: { type: 'string' },
+  device: { type: 'string' },
+});
 export const profileReply = reply({ phone: { type: 'string' }, name: { type: 'string' } });
 export const tokenReply = reply({ token: { type: 'string' } });
 export const emptyReply = reply({});
