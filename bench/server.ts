@@ -11,8 +11,9 @@ import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
 import Fastify from 'fastify';
 
-import { BODY_LIMIT_BYTES, buildServer } from '../server/app';
+import { buildServer } from '../server/app';
 import { DEFAULT_RATE_LIMITS, type Limit, type RateLimitSettings } from '../server/rateLimits';
+import { BODY_LIMIT_BYTES } from '../server/schemas';
 import { hashPassword, verifyPassword } from '../server/security/passwords';
 import { hashToken, newToken } from '../server/security/tokens';
 import { openSqliteStore } from '../server/store/sqliteStore';
@@ -49,11 +50,12 @@ async function serve(): Promise<void> {
   bare.post<{ Body: { phone: string } }>('/bare', async (request) => ({
     exists: (await store.findAccount(request.body.phone)) !== undefined,
   }));
-  await account.listen({ host: HOST, port: 0 });
-  await bare.listen({ host: HOST, port: 0 });
+  // Before listening: a listening server answers only requests for the names it listens on.
   for (const phone of [PHONE, ...Array.from({ length: IN_FLIGHT }, (_, i) => changer(i))]) {
     await account.inject({ method: 'POST', url: '/zelvo_register.php', payload: { phone, name: 'Bench', password: PASSWORDS[0] } });
   }
+  await account.listen({ host: HOST, port: 0 });
+  await bare.listen({ host: HOST, port: 0 });
   const port = (app: { server: { address(): unknown } }) => (app.server.address() as { port: number }).port;
   process.send?.({ account: port(account), bare: port(bare) } satisfies Ports);
   process.once('disconnect', () => {

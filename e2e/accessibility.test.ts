@@ -249,7 +249,7 @@ describe('small screens and large text in Chromium', () => {
       await page.getByLabel('Full name').waitFor();
       await check('register', 'Create Account');
       // The rule in the password's hint wraps rather than losing its end.
-      await page.getByTestId('field-hint').filter({ hasText: 'Password (min 6 chars)' }).waitFor();
+      await page.getByTestId('field-hint').filter({ hasText: 'Password (min 8 chars)' }).waitFor();
       await fillRegistration(page, 'Rahima');
       await page.getByRole('heading', { name: 'Never Miss a Dose' }).waitFor();
       await check('intro', 'Next');

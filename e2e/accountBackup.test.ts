@@ -42,7 +42,7 @@ async function changePassword(page: Page, from: string, to: string) {
   await page.getByRole('button', { name: /Nasrin/ }).click();
   await page.getByRole('button', { name: /^Change Password/ }).click();
   await page.getByLabel('Current password').fill(from);
-  await page.getByLabel('New password (min 6 chars)').fill(to);
+  await page.getByLabel('New password (min 8 chars)').fill(to);
   await page.getByLabel('Confirm new password').fill(to);
   await page.getByRole('button', { name: 'Change Password', exact: true }).click();
   await page.getByText('Password changed').waitFor();

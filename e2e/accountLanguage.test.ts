@@ -47,13 +47,13 @@ describe('the first run and the account in Bangla', () => {
     await page.getByLabel('মোবাইল নম্বর').fill(freshPhone());
     await page.getByRole('button', { name: 'এগিয়ে যান' }).click();
     await page.getByRole('heading', { name: 'নতুন অ্যাকাউন্ট খুলুন' }).waitFor();
-    await page.getByLabel('পাসওয়ার্ড (কমপক্ষে ৬ অক্ষর)').fill('12345');
+    await page.getByLabel('পাসওয়ার্ড (কমপক্ষে ৮ অক্ষর)').fill('12345');
     await page.getByRole('button', { name: 'অ্যাকাউন্ট খুলুন' }).click();
-    await page.getByText('কমপক্ষে ৬ অক্ষর দিন').waitFor();
+    await page.getByText('কমপক্ষে ৮ অক্ষর দিন').waitFor();
     await look(page, 'register');
 
     await page.getByLabel('পুরো নাম').fill('রহিমা বেগম');
-    await page.getByLabel('পাসওয়ার্ড (কমপক্ষে ৬ অক্ষর)').fill(PASSWORD);
+    await page.getByLabel('পাসওয়ার্ড (কমপক্ষে ৮ অক্ষর)').fill(PASSWORD);
     await page.getByLabel('পাসওয়ার্ডটি আবার লিখুন').fill(PASSWORD);
     await page.getByRole('button', { name: 'অ্যাকাউন্ট খুলুন' }).click();
 
@@ -80,7 +80,7 @@ describe('the first run and the account in Bangla', () => {
     await page.getByRole('button', { name: /পাসওয়ার্ড বদলান/ }).click();
     await page.getByRole('heading', { name: 'পাসওয়ার্ড বদলান', level: 1 }).waitFor();
     await page.getByLabel('বর্তমান পাসওয়ার্ড').fill('not-my-password-7');
-    await page.getByLabel('নতুন পাসওয়ার্ড (কমপক্ষে ৬ অক্ষর)').fill('fresh-field-93');
+    await page.getByLabel('নতুন পাসওয়ার্ড (কমপক্ষে ৮ অক্ষর)').fill('fresh-field-93');
     await page.getByLabel('নতুন পাসওয়ার্ডটি আবার লিখুন').fill('fresh-field-93');
     await page.getByRole('button', { name: 'পাসওয়ার্ড বদলান', exact: true }).click();
     await page.getByRole('alert').getByText('বর্তমান পাসওয়ার্ডটি ঠিক নয়।').waitFor();

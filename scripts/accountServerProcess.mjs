@@ -2,9 +2,12 @@
 import { spawn } from 'node:child_process';
 
 /** Resolves with the child once it listens; rejects when it stops first. */
-export function startAccountServerProcess({ port, appOrigin }) {
+export function startAccountServerProcess({ port, appOrigin, loopbackOrigins = false }) {
+  const env = { ...process.env, ACCOUNT_SERVER_PORT: String(port), ZELVO_APP_ORIGIN: process.env.ZELVO_APP_ORIGIN ?? appOrigin };
+  // The hot-reloading app may be opened as localhost as well as 127.0.0.1.
+  if (loopbackOrigins) env.ZELVO_ALLOW_LOOPBACK_ORIGINS = '1';
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    env: { ...process.env, ACCOUNT_SERVER_PORT: String(port), ZELVO_APP_ORIGIN: process.env.ZELVO_APP_ORIGIN ?? appOrigin },
+    env,
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   return new Promise((resolve, reject) => {

@@ -9,7 +9,7 @@ const appPort = Number(process.env.PORT ?? 5173);
 const serverPort = Number(process.env.ACCOUNT_SERVER_PORT ?? 8787);
 process.env.ZELVO_ACCOUNT_SERVER_BASE_URL ??= `http://${host}:${serverPort}`;
 
-const server = await startAccountServerProcess({ port: serverPort, appOrigin: `http://${host}:${appPort}` });
+const server = await startAccountServerProcess({ port: serverPort, appOrigin: `http://${host}:${appPort}`, loopbackOrigins: true });
 const app = await createServer({ server: { host, port: appPort, strictPort: true } });
 await app.listen();
 console.log(`Zelvo app (hot reload): http://${host}:${appPort}/`);

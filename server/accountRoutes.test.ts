@@ -1,7 +1,9 @@
 import { createHash } from 'node:crypto';
 
 import { MESSAGES } from './messages';
-import { SESSION_LIFETIME_MS } from './security/tokens';
+import { hashPassword } from './security/passwords';
+import { hashToken, SESSION_LIFETIME_MS } from './security/tokens';
+import { MAX_SESSIONS, TOUCH_INTERVAL_MS } from './store/AccountStore';
 import { PASSWORD, registerAccount, startTestServer, type TestServer } from './testing/harness';
 import { storeKinds } from './testing/stores';
 
@@ -29,7 +31,12 @@ describe.each(storeKinds)('account endpoints on $name', (kind) => {
     const reply = await server.post('zelvo_register.php', { phone: PHONE, name: 'Ayesha Rahman', password: PASSWORD });
 
     expect(reply.status).toBe(200);
-    expect(reply.body).toEqual({ phone: PHONE, name: 'Ayesha Rahman', token: expect.stringMatching(/^[A-Za-z0-9_-]{43}$/) });
+    expect(reply.body).toEqual({
+      phone: PHONE,
+      name: 'Ayesha Rahman',
+      token: expect.stringMatching(/^[A-Za-z0-9_-]{43}$/),
+      device: expect.stringMatching(/^[A-Za-z0-9_-]{43}$/),
+    });
     expect(Buffer.from(reply.body.token as string, 'base64url')).toHaveLength(32);
     expect(await profile(reply.body.token as string)).toEqual(
       expect.objectContaining({ status: 200, body: { phone: PHONE, name: 'Ayesha Rahman' } }),
@@ -69,11 +76,16 @@ describe.each(storeKinds)('account endpoints on $name', (kind) => {
     ['QWERTY123', MESSAGES.commonPassword],
     ['zaq12wsx', MESSAGES.commonPassword],
     ['qwerty12', MESSAGES.commonPassword],
-    ['aaaaaa', MESSAGES.repeatedPassword],
-    ['😀😀😀😀😀😀', MESSAGES.repeatedPassword],
+    ['Password!', MESSAGES.commonPassword],
+    ['aaaaaaaa', MESSAGES.repeatedPassword],
+    ['😀😀😀😀😀😀😀😀', MESSAGES.repeatedPassword],
     [PHONE, MESSAGES.passwordHasNumber],
     [`my${PHONE}!`, MESSAGES.passwordHasNumber],
     [`+88${PHONE}`, MESSAGES.passwordHasNumber],
+    ['dhaka123', MESSAGES.contextPassword],
+    ['bangladesh1', MESSAGES.contextPassword],
+    ['ZELVO-app!', MESSAGES.contextPassword],
+    ['ayesha1234', MESSAGES.contextPassword],
   ];
 
   it.each(weakPasswords)('refuses %s for a new account', async (password, error) => {
@@ -87,7 +99,7 @@ describe.each(storeKinds)('account endpoints on $name', (kind) => {
     for (const [password, error] of weakPasswords)
       expect(await changePassword(token, PASSWORD, password as string)).toMatchObject({ status: 400, body: { error } });
     expect((await login(PASSWORD)).status).toBe(200);
-    for (const password of ['aaaaab', '0171111111', 'zaq12wsx-river']) {
+    for (const password of ['aaaaaaab', '0171111111', 'zaq12wsx-river', 'dhaka-mango-river']) {
       expect((await server.post('zelvo_register.php', { phone: `0172222222${password.length % 10}`, name: 'Rafi', password })).status).toBe(
         200,
       );
@@ -215,6 +227,43 @@ describe.each(storeKinds)('account endpoints on $name', (kind) => {
     expect(await changePassword(token, current, next)).toMatchObject({ status, body: { error } });
     expect((await profile(token)).status).toBe(200);
     expect((await login(PASSWORD)).status).toBe(200);
+  });
+
+  it('signs in with an older password shorter than new ones may be, and takes no new one that short', async () => {
+    await registerAccount(server);
+    const { passwordHash } = (await server.store.findAccount(PHONE))!;
+    const session = { tokenHash: hashToken('D'.repeat(43)), phone: PHONE, expiresAt: server.clock.now + 1000 };
+    expect(await server.store.replacePassword(PHONE, passwordHash, await hashPassword('kite42'), session)).toBe(true);
+
+    const signedIn = await login('kite42');
+    expect(signedIn.status).toBe(200);
+    const changed = await changePassword(signedIn.body.token as string, 'kite42', 'kite4242');
+    expect(changed.status).toBe(200);
+    expect((await changePassword(changed.body.token as string, 'kite4242', 'kite424')).body).toMatchObject({ code: 'invalidPassword' });
+  });
+
+  it('ends the least recently used sessions past the cap, never the new one, so sessions in use outlive a flood of sign-ins', async () => {
+    const owner = (await registerAccount(server)).token;
+    for (let i = 0; i < MAX_SESSIONS + 5; i++) {
+      server.clock.now += 2 * TOUCH_INTERVAL_MS;
+      const { token } = (await login(PASSWORD)).body as { token: string };
+      expect((await profile(token)).status).toBe(200);
+      if (i % 4 === 0) expect((await profile(owner)).status).toBe(200);
+    }
+    expect((await profile(owner)).status).toBe(200);
+    expect(await server.store.liveSessionHashes(PHONE, server.clock.now)).toHaveLength(MAX_SESSIONS);
+  });
+
+  it('ends every other session at a sign-in that asks for it from a known device only', async () => {
+    const { token: other, device } = await registerAccount(server);
+    const stranger = await server.post('zelvo_login.php', { phone: PHONE, password: PASSWORD, endOtherSessions: true });
+    expect(stranger.status).toBe(200);
+    expect((await profile(other)).status).toBe(200);
+
+    const owner = await server.post('zelvo_login.php', { phone: PHONE, password: PASSWORD, device, endOtherSessions: true });
+    expect(owner).toMatchObject({ status: 200, body: { device } });
+    for (const ended of [other, stranger.body.token as string]) expect((await profile(ended)).status).toBe(401);
+    expect((await profile(owner.body.token as string)).status).toBe(200);
   });
 
   it('refuses a change without a valid session', async () => {

@@ -6,7 +6,7 @@ import type { Limiters } from './rateLimits';
 import * as schemas from './schemas';
 import { passwordProblem } from './security/passwordPolicy';
 import { hashPassword, verifyPassword } from './security/passwords';
-import { hashToken, newToken, SESSION_LIFETIME_MS } from './security/tokens';
+import { DEVICE_LIFETIME_MS, hashToken, newToken, SESSION_LIFETIME_MS } from './security/tokens';
 import { logSecurityEvent } from './securityLog';
 import { signedInAccount as signedIn } from './signedIn';
 import type { AccountStore, SessionRecord } from './store/AccountStore';
@@ -23,8 +23,8 @@ function issueSession(phone: string, now: number): { token: string; session: Ses
   return { token, session: { tokenHash: hashToken(token), phone, expiresAt: now + SESSION_LIFETIME_MS } };
 }
 
-function refuseWeak(password: string, phone: string): void {
-  const problem = passwordProblem(password, phone);
+function refuseWeak(password: string, account: { phone: string; name: string }): void {
+  const problem = passwordProblem(password, account);
   if (problem) throw new ReplyError(400, problem);
 }
 
@@ -40,12 +40,20 @@ export function registerAccountRoutes(app: FastifyInstance, { store, now, limite
     },
   );
 
-  app.post<{ Body: { phone: string; password: string } }>(
+  /** The key the device keeps and sends at its next sign-ins: the one it sent, renewed, or a new one. */
+  const deviceKey = async (phone: string, known: string | undefined) => {
+    const key = known ?? newToken();
+    await store.addDevice(phone, hashToken(key), now() + DEVICE_LIFETIME_MS);
+    return key;
+  };
+
+  app.post<{ Body: { phone: string; password: string; device?: string; endOtherSessions?: boolean } }>(
     '/zelvo_login.php',
     { schema: { body: schemas.loginBody, response: schemas.sessionReply } },
     async (request) => {
-      const { phone, password } = request.body;
-      const attempt = await limiters.beginSignIn(request);
+      const { phone, password, device } = request.body;
+      const knownDevice = device !== undefined && (await store.isKnownDevice(phone, hashToken(device), now()));
+      const attempt = await limiters.beginSignIn(request, knownDevice);
       const account = await store.findAccount(phone);
       // An unknown number costs one verification too, so timing does not tell it apart.
       const verified = await verifyPassword(account?.passwordHash ?? dummyHash, password);
@@ -58,7 +66,12 @@ export function registerAccountRoutes(app: FastifyInstance, { store, now, limite
       const { token, session } = issueSession(account.phone, now());
       // The password may have changed while it was being verified; then it is no longer right.
       if (!(await store.addSession(session, now(), account.passwordHash))) throw fail();
-      return { phone: account.phone, token, name: account.name };
+      // Only the owner's own device may shut others out, not whoever learnt the password.
+      if (knownDevice && request.body.endOtherSessions) {
+        await store.endOtherSessions(account.phone, session.tokenHash);
+        logSecurityEvent(request, 'other-sessions-ended', phone);
+      }
+      return { phone: account.phone, token, name: account.name, device: await deviceKey(account.phone, knownDevice ? device : undefined) };
     },
   );
 
@@ -69,8 +82,10 @@ export function registerAccountRoutes(app: FastifyInstance, { store, now, limite
       const { phone, password } = request.body;
       const name = normaliseName(request.body.name);
       if (name === undefined) throw new ReplyError(400, 'invalidName');
-      refuseWeak(password, phone);
-      // Checked before hashing, so a taken number costs no hash; the insert still settles a race.
+      refuseWeak(password, { phone, name });
+      // It tells whether the number has an account, as the phone check does, so it shares that
+      // check's budget; checked before hashing, so a taken number costs no hash.
+      await limiters.checkPhone(request);
       if (await store.findAccount(phone)) throw new ReplyError(409, 'numberTaken');
       await limiters.register.consume(request);
       const passwordHash = await hashPassword(password);
@@ -79,7 +94,7 @@ export function registerAccountRoutes(app: FastifyInstance, { store, now, limite
         await limiters.register.refund(request);
         throw new ReplyError(409, 'numberTaken');
       }
-      return { phone, token, name };
+      return { phone, token, name, device: await deviceKey(phone, undefined) };
     },
   );
 
@@ -98,7 +113,7 @@ export function registerAccountRoutes(app: FastifyInstance, { store, now, limite
     async (request) => {
       const { phone, token: presented, currentPassword, newPassword } = request.body;
       const account = await signedInAccount(phone, presented);
-      refuseWeak(newPassword, account.phone);
+      refuseWeak(newPassword, account);
       const attempt = await limiters.beginPasswordChange(request);
       if (!(await verifyPassword(account.passwordHash, currentPassword))) {
         logSecurityEvent(request, 'password-change-failed', phone);

@@ -97,12 +97,20 @@ describe.each(storeKinds)('server on $name', (kind) => {
   });
 });
 
-describe('cross-origin calls', () => {
+describe.each([
+  ['as configured', {}, ['https://app.zelvo.example', 'capacitor://localhost'], ['http://127.0.0.1:4173', 'http://localhost:5173']],
+  [
+    'with loopback origins for local runs',
+    { allowLoopbackOrigins: true },
+    ['http://127.0.0.1:4173', 'http://localhost:5173', 'https://localhost', 'https://app.zelvo.example'],
+    ['capacitor://localhost:1', 'http://127.0.0.1.evil.example'],
+  ],
+])('cross-origin calls %s', (_case, settings, allowed, refused) => {
   let server: TestServer;
   beforeAll(async () => {
     const sqlite = storeKinds[0];
     if (!sqlite) throw new Error('no store');
-    server = await startTestServer(sqlite, { allowedOrigins: ['https://app.zelvo.example'] });
+    server = await startTestServer(sqlite, { allowedOrigins: ['https://app.zelvo.example', 'capacitor://localhost'], ...settings });
   });
   afterAll(() => server.close());
 
@@ -113,23 +121,57 @@ describe('cross-origin calls', () => {
       headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type,accept' },
     });
 
-  it.each(['http://127.0.0.1:4173', 'http://localhost:5173', 'https://localhost', 'https://app.zelvo.example'])(
-    'lets %s call',
-    async (origin) => {
-      const reply = await preflight(origin);
-      expect(reply.statusCode).toBe(204);
-      expect(reply.headers).toMatchObject({ 'access-control-allow-origin': origin, 'access-control-allow-methods': 'POST' });
-      expect(String(reply.headers['access-control-allow-headers']).toLowerCase()).toContain('content-type');
-      const post = await server.post('zelvo_check_phone.php', { phone: PHONE }, { headers: { origin } });
-      expect(post.headers['access-control-allow-origin']).toBe(origin);
-    },
-  );
+  it.each(allowed)('lets %s call', async (origin) => {
+    const reply = await preflight(origin);
+    expect(reply.statusCode).toBe(204);
+    expect(reply.headers).toMatchObject({ 'access-control-allow-origin': origin, 'access-control-allow-methods': 'POST' });
+    expect(String(reply.headers['access-control-allow-headers']).toLowerCase()).toContain('content-type');
+    const post = await server.post('zelvo_check_phone.php', { phone: PHONE }, { headers: { origin } });
+    expect(post.headers['access-control-allow-origin']).toBe(origin);
+  });
 
-  it.each(['https://evil.example', 'http://127.0.0.1.evil.example', 'null'])('gives %s no permission', async (origin) => {
+  it.each([...refused, 'https://evil.example', 'null'])('gives %s no permission', async (origin) => {
     expect((await preflight(origin)).headers['access-control-allow-origin']).toBeUndefined();
     const post = await server.post('zelvo_check_phone.php', { phone: PHONE }, { headers: { origin } });
     expect(post.headers['access-control-allow-origin']).toBeUndefined();
     expect(post.headers['access-control-allow-credentials']).toBeUndefined();
+  });
+});
+
+describe.each(storeKinds)('the Host of requests on $name', (kind) => {
+  let server: TestServer;
+  afterEach(() => server.close());
+
+  /** Listens, and gives a phone check over a real socket with the Host header it is given ("PORT" is the port). */
+  const listening = async () => {
+    await server.app.listen({ host: '127.0.0.1', port: 0 });
+    const { port } = server.app.server.address() as { port: number };
+    return (name: string) =>
+      new Promise<number>((resolve, reject) => {
+        const socket = connect({ host: '127.0.0.1', port }, () =>
+          socket.write(
+            `POST /zelvo_check_phone.php HTTP/1.1\r\nHost: ${name.replace('PORT', String(port))}\r\nContent-Type: application/json\r\nContent-Length: 23\r\nConnection: close\r\n\r\n{"phone":"${PHONE}"}`,
+          ),
+        );
+        let received = '';
+        socket.on('data', (chunk) => (received += String(chunk)));
+        socket.once('close', () => resolve(Number(received.slice(9, 12))));
+        socket.once('error', reject);
+      });
+  };
+
+  it('answers the names it listens on by default, and no other', async () => {
+    server = await startTestServer(kind);
+    const check = await listening();
+    for (const name of ['127.0.0.1:PORT', 'localhost:PORT', 'LOCALHOST:PORT']) expect(await check(name)).toBe(200);
+    for (const name of ['evil.example', 'evil.example:PORT', '127.0.0.1:1', '']) expect(await check(name)).toBe(421);
+  });
+
+  it('answers only the configured names when they are given', async () => {
+    server = await startTestServer(kind, { allowedHosts: ['api.zelvo.example', 'localhost:8787'] });
+    const check = await listening();
+    for (const name of ['api.zelvo.example', 'api.zelvo.example:443']) expect(await check(name)).toBe(200);
+    for (const name of ['127.0.0.1:PORT', 'localhost:PORT', 'evil.example']) expect(await check(name)).toBe(421);
   });
 });
 
@@ -167,7 +209,9 @@ describe('connections', () => {
   it('cuts off a body that trickles in, within the request timeout', async () => {
     const socket = await open();
     const ended = closed(socket);
-    socket.write(`POST /zelvo_check_phone.php HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 200\r\n\r\n{`);
+    socket.write(
+      `POST /zelvo_check_phone.php HTTP/1.1\r\nHost: 127.0.0.1:${address.port}\r\nContent-Type: application/json\r\nContent-Length: 200\r\n\r\n{`,
+    );
     const trickle = setInterval(() => socket.writable && socket.write(' '), 50);
     const { received, ms } = await ended;
     clearInterval(trickle);
@@ -182,5 +226,52 @@ describe('connections', () => {
     const { ms } = await closed(extra);
     expect(ms).toBeLessThan(500);
     for (const socket of held) expect(socket.destroyed).toBe(false);
+  });
+});
+
+describe.each(storeKinds)('connections of one client on $name', (kind) => {
+  let server: TestServer;
+  let port: number;
+  const attackers: Socket[] = [];
+  let attacking = true;
+  beforeAll(async () => {
+    server = await startTestServer(kind, { connections: { maxConnections: 40, maxConnectionsPerAddress: 5 } });
+    await registerAccount(server, PHONE);
+    await server.app.listen({ host: '127.0.0.1', port: 0 });
+    port = (server.app.server.address() as { port: number }).port;
+  });
+  afterAll(async () => {
+    attacking = false;
+    attackers.forEach((s) => s.destroy());
+    await server.close();
+  });
+
+  /** A slow client from another loopback address: it trickles headers in and reconnects whenever cut off. */
+  const slowSocket = (): void => {
+    if (!attacking) return;
+    const socket = connect({ host: '127.0.0.1', port, localAddress: '127.0.0.2' }, () =>
+      socket.write('POST /zelvo_login.php HTTP/1.1\r\n'),
+    );
+    socket.on('error', () => {});
+    socket.once('close', () => setTimeout(slowSocket, 5));
+    attackers.push(socket);
+  };
+
+  it('keeps one client within its share, so another still signs in while it holds and reopens many slow sockets', async () => {
+    for (let i = 0; i < 200; i++) slowSocket();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    const held = await new Promise<number>((resolve, reject) => server.app.server.getConnections((e, n) => (e ? reject(e) : resolve(n))));
+    expect(held).toBeLessThanOrEqual(5);
+
+    const replies = await Promise.all(
+      Array.from({ length: 3 }, () =>
+        fetch(`http://127.0.0.1:${port}/zelvo_login.php`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ phone: PHONE, password: PASSWORD }),
+        }),
+      ),
+    );
+    expect(replies.map((r) => r.status)).toEqual([200, 200, 200]);
   });
 });

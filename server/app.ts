@@ -2,13 +2,17 @@ import Fastify, { type FastifyInstance, LogController } from 'fastify';
 
 import { registerAccountRoutes } from './accountRoutes';
 import { registerBackupRoutes } from './backupRoutes';
+import { capConnectionsPerAddress } from './connectionCaps';
 import { installCors } from './cors';
 import { installErrorReplies } from './errors';
+import { installHostCheck } from './hostCheck';
+import { installJsonParser } from './jsonBodies';
 import { DEFAULT_PUSH_SENDER, type PushSender, type PushSenderSettings, startPushSender } from './push/pushSender';
 import { checkedVapidSubject, DEFAULT_VAPID_SUBJECT, vapidKeys } from './push/vapid';
 import { registerPushRoutes } from './pushRoutes';
 import { createLimiters, DEFAULT_RATE_LIMITS, DEFAULT_SLOWDOWN, type Limiters, type RateLimitSettings, type Slowdown } from './rateLimits';
 import { installReplyHeaders } from './replyHeaders';
+import { BODY_LIMIT_BYTES } from './schemas';
 import { makeDummyHash } from './security/passwords';
 import type { AccountStore } from './store/AccountStore';
 import type { VapidKeys } from './store/PushStore';
@@ -27,8 +31,12 @@ export interface BuildServerOptions {
   slowdown?: Slowdown;
   /** Off when absent. Request bodies are never logged. */
   log?: LogSettings;
-  /** Origins besides loopback ones that may call the server from a browser. */
+  /** The origins that may call the server from a browser. */
   allowedOrigins?: readonly string[];
+  /** Any loopback origin may call too; for local runs and tests only. */
+  allowLoopbackOrigins?: boolean;
+  /** The names requests may give in Host; the ones it listens on when absent. */
+  allowedHosts?: readonly string[];
   /** Addresses of the proxies in front, so that limits see the client's address; never every hop. */
   trustProxy?: false | string[];
   /** How often expired sessions and counters are deleted; 0 turns it off. */
@@ -55,6 +63,8 @@ export interface ConnectionSettings {
   /** An idle socket is closed after it. */
   idleTimeoutMs: number;
   maxConnections: number;
+  /** Open connections one client may hold; well under `maxConnections`. */
+  maxConnectionsPerAddress: number;
   /** How often Node looks for requests past their timeouts. */
   checkIntervalMs: number;
 }
@@ -65,10 +75,9 @@ export const DEFAULT_CONNECTIONS: ConnectionSettings = {
   keepAliveTimeoutMs: 5_000,
   idleTimeoutMs: 30_000,
   maxConnections: 1_000,
+  maxConnectionsPerAddress: 64,
   checkIntervalMs: 1_000,
 };
-
-export const BODY_LIMIT_BYTES = 4 * 1024;
 
 /** The push endpoints, and unless turned off this instance's share of sending. */
 async function installPush(app: FastifyInstance, store: AccountStore, now: () => number, limiters: Limiters, push: Partial<PushSettings>) {
@@ -100,10 +109,13 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false, useDefaults: false, allErrors: false } },
   });
   app.removeContentTypeParser(['text/plain']);
+  installJsonParser(app);
   installErrorReplies(app);
   app.server.maxConnections = connections.maxConnections;
+  capConnectionsPerAddress(app.server, connections.maxConnectionsPerAddress, options.trustProxy || []);
   installReplyHeaders(app);
-  installCors(app, options.allowedOrigins ?? []);
+  installHostCheck(app, options.allowedHosts);
+  installCors(app, { allowedOrigins: options.allowedOrigins ?? [], allowLoopbackOrigins: options.allowLoopbackOrigins ?? false });
 
   const limiters = createLimiters(
     options.store,

@@ -1,4 +1,6 @@
 import { randomBytes } from 'node:crypto';
+import { request as httpRequest } from 'node:http';
+import type { AddressInfo } from 'node:net';
 
 import { MESSAGES } from './messages';
 import { BACKUP_BODY_LIMIT_BYTES } from './schemas';
@@ -9,6 +11,25 @@ const A = '01711111111';
 const B = '01822222222';
 const salt = randomBytes(16).toString('base64');
 const sealed = (bytes = 64) => randomBytes(bytes).toString('base64');
+const bearer = (phone: string, token: string) => ({ authorization: `Bearer ${phone}:${token}` });
+
+/** Sends the head of a request and a sliver of its body over a real socket, and reads the answer. */
+function answerBeforeBody(url: string, headers: Record<string, string>, length: number): Promise<{ status: number; body: string }> {
+  return new Promise((resolve, reject) => {
+    const request = httpRequest(`${url}/zelvo_backup_put.php`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'content-length': String(length), ...headers },
+    });
+    request.on('response', (response) => {
+      response.once('data', (chunk: Buffer) => {
+        resolve({ status: response.statusCode ?? 0, body: String(chunk) });
+        request.destroy();
+      });
+    });
+    request.on('error', reject);
+    request.write('{"phone":"');
+  });
+}
 
 describe.each(storeKinds)('backup endpoints on $name', (kind) => {
   let server: TestServer;
@@ -21,8 +42,9 @@ describe.each(storeKinds)('backup endpoints on $name', (kind) => {
   });
   afterEach(() => server.close());
 
+  // As the app sends it: the session in the header too.
   const put = (replaces: number, ciphertext: string, phone = A, token = a.token, extra: Record<string, unknown> = {}) =>
-    server.post('zelvo_backup_put.php', { phone, token, replaces, salt, ciphertext, ...extra });
+    server.post('zelvo_backup_put.php', { phone, token, replaces, salt, ciphertext, ...extra }, { headers: bearer(phone, token) });
   const get = (phone = A, token = a.token) => server.post('zelvo_backup_get.php', { phone, token });
 
   it('keeps the copy as sent, each put replacing the version it names', async () => {
@@ -75,6 +97,24 @@ describe.each(storeKinds)('backup endpoints on $name', (kind) => {
     const tooBig = 'A'.repeat(BACKUP_BODY_LIMIT_BYTES + 4);
     expect(await put(1, tooBig)).toMatchObject({ status: 413, body: { error: MESSAGES.tooLarge } });
     expect((await get()).body).toMatchObject({ version: 1 });
+  });
+
+  it('checks the session before reading a large body: none or an ended one in the header is refused at once', async () => {
+    const unsent = server.post('zelvo_backup_put.php', { phone: A, token: a.token, replaces: 0, salt, ciphertext: 'A'.repeat(8 * 1024) });
+    expect(await unsent).toMatchObject({ status: 401, body: { code: 'sessionEnded' } });
+    expect((await put(0, 'A'.repeat(8 * 1024))).status).toBe(200);
+
+    await server.app.listen({ host: '127.0.0.1', port: 0 });
+    const url = `http://127.0.0.1:${(server.app.server.address() as AddressInfo).port}`;
+    const big = BACKUP_BODY_LIMIT_BYTES - 1000;
+    for (const headers of [{}, bearer(A, 'f'.repeat(43)), bearer(B, a.token)]) {
+      expect(await answerBeforeBody(url, headers, big)).toMatchObject({ status: 401, body: expect.stringContaining('sessionEnded') });
+    }
+  });
+
+  it('takes a small copy without the header, as older apps send it', async () => {
+    const reply = await server.post('zelvo_backup_put.php', { phone: A, token: a.token, replaces: 0, salt, ciphertext: sealed() });
+    expect(reply).toMatchObject({ status: 200, body: { version: 1 } });
   });
 
   it('stores only ciphertext, salt and metadata: any other field or a readable body is refused', async () => {

@@ -40,6 +40,8 @@ async function main(): Promise<void> {
     store,
     log: { level: process.env.ACCOUNT_SERVER_LOG_LEVEL || 'info' },
     allowedOrigins: [...list(process.env.ZELVO_APP_ORIGIN), ...list(process.env.ZELVO_ALLOWED_ORIGINS)],
+    allowLoopbackOrigins: process.env.ZELVO_ALLOW_LOOPBACK_ORIGINS === '1',
+    ...(process.env.ACCOUNT_SERVER_HOSTS && { allowedHosts: list(process.env.ACCOUNT_SERVER_HOSTS) }),
     trustProxy: proxies,
     push: {
       vapid,

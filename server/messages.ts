@@ -2,10 +2,11 @@
 export const MESSAGES = {
   invalidPhone: 'Enter a valid mobile number: 01 followed by 9 digits.',
   invalidName: 'Enter your name (up to 100 characters).',
-  invalidPassword: 'Password must be 6 to 128 characters.',
+  invalidPassword: 'Password must be 8 to 128 characters.',
   commonPassword: 'This password is too common. Choose a different one.',
   repeatedPassword: 'This password is one character repeated. Choose a different one.',
   passwordHasNumber: 'Your password must not contain your mobile number.',
+  contextPassword: 'This password is easy to guess from your name or this app. Choose a different one.',
   wrongCredentials: 'Incorrect mobile number or password.',
   wrongCurrentPassword: 'Current password is incorrect.',
   passwordChangedMeanwhile: 'Your password was just changed elsewhere. Please sign in again.',

@@ -1,10 +1,9 @@
-import { isIP } from 'node:net';
-import { setTimeout as sleep } from 'node:timers/promises';
-
 import type { FastifyRequest } from 'fastify';
 
+import { clientKey } from './clientAddress';
 import { ReplyError } from './errors';
 import { tooManyAttempts } from './messages';
+import { hashToken } from './security/tokens';
 import { maskPhone } from './securityLog';
 import type { AccountStore } from './store/AccountStore';
 
@@ -19,12 +18,17 @@ export interface RateLimitSettings {
   readonly checkPhonePerAddress: Limit;
   readonly loginFailuresPerAddress: Limit;
   readonly loginFailuresPerNumberAndAddress: Limit;
-  /** Beyond it each attempt on the number waits, twice as long as the one before, up to a bound. */
+  /**
+   * Beyond it the number takes one attempt from unknown devices per turn, each turn twice as long
+   * as the one before up to a bound, from however many addresses they come.
+   */
   readonly loginFailuresPerNumber: Limit;
   readonly loginSuccessesPerAddress: Limit;
+  /** A device that signed in before counts its own failures only, so others' cannot lock it out. */
+  readonly loginFailuresPerDevice: Limit;
   /** Only registrations that get as far as creating the account count. */
   readonly registerPerAddress: Limit;
-  readonly changePasswordFailuresPerAccount: Limit;
+  readonly changePasswordFailuresPerSession: Limit;
   /** Counted only once the session is verified, so nobody else can use up an account's share. */
   readonly backupPutsPerAccount: Limit;
   readonly backupGetsPerAccount: Limit;
@@ -49,8 +53,9 @@ export const DEFAULT_RATE_LIMITS: RateLimitSettings = {
   loginFailuresPerNumberAndAddress: { max: 10, windowMs: HOUR },
   loginFailuresPerNumber: { max: 100, windowMs: HOUR },
   loginSuccessesPerAddress: { max: 60, windowMs: 15 * MINUTE },
+  loginFailuresPerDevice: { max: 10, windowMs: HOUR },
   registerPerAddress: { max: 10, windowMs: HOUR },
-  changePasswordFailuresPerAccount: { max: 10, windowMs: HOUR },
+  changePasswordFailuresPerSession: { max: 10, windowMs: HOUR },
   backupPutsPerAccount: { max: 60, windowMs: HOUR },
   backupGetsPerAccount: { max: 60, windowMs: HOUR },
   pushKeyPerAddress: { max: 60, windowMs: 15 * MINUTE },
@@ -58,14 +63,16 @@ export const DEFAULT_RATE_LIMITS: RateLimitSettings = {
   pushSchedulesPerAccount: { max: 600, windowMs: HOUR },
 };
 
-export const DEFAULT_SLOWDOWN: Slowdown = { firstDelayMs: 250, maxDelayMs: 5_000 };
+export const DEFAULT_SLOWDOWN: Slowdown = { firstDelayMs: 250, maxDelayMs: 30_000 };
 
 type Key = (request: FastifyRequest) => string;
 
-// IPv4-mapped IPv6 addresses are the same client as the plain IPv4 one.
-const byAddress: Key = (request) => (isIP(request.ip) === 6 && request.ip.startsWith('::ffff:') ? request.ip.slice(7) : request.ip);
+const byAddress: Key = (request) => clientKey(request.ip);
 const byNumber: Key = (request) => (request.body as { phone: string }).phone;
 const byNumberAndAddress: Key = (request) => `${byNumber(request)}|${byAddress(request)}`;
+const byDevice: Key = (request) => `${byNumber(request)}|${hashToken((request.body as { device?: string }).device ?? '')}`;
+// Per session, so a stolen token guessing at the password does not lock its owner's own sessions out.
+const bySession: Key = (request) => hashToken((request.body as { token: string }).token);
 
 /** A fixed-window count in the shared store, so every instance sees the same figures. */
 class Counter {
@@ -98,10 +105,12 @@ class Counter {
   private refuse(request: FastifyRequest, hits: number, resetAt: number): never {
     // Once per window, so a flood does not flood the log too.
     if (hits === this.limit.max + 1) logLimitReached(request, this.name);
-    const retryAfterMs = resetAt - this.now();
-    throw new ReplyError(429, tooManyAttempts(retryAfterMs), { 'retry-after': String(Math.ceil(retryAfterMs / 1000)) });
+    throw tooManyFor(resetAt - this.now());
   }
 }
+
+const tooManyFor = (retryAfterMs: number) =>
+  new ReplyError(429, tooManyAttempts(retryAfterMs), { 'retry-after': String(Math.max(1, Math.ceil(retryAfterMs / 1000))) });
 
 function logLimitReached(request: FastifyRequest, limit: string): void {
   request.log.info(
@@ -117,7 +126,8 @@ export interface CountedAttempt {
 
 export interface Limiters {
   checkPhone(request: FastifyRequest): Promise<void>;
-  beginSignIn(request: FastifyRequest): Promise<CountedAttempt>;
+  /** `knownDevice`: the request carries the key of a device that signed in to this number before. */
+  beginSignIn(request: FastifyRequest, knownDevice: boolean): Promise<CountedAttempt>;
   register: { consume(request: FastifyRequest): Promise<void>; refund(request: FastifyRequest): Promise<void> };
   beginPasswordChange(request: FastifyRequest): Promise<CountedAttempt>;
   backupPut(request: FastifyRequest): Promise<void>;
@@ -142,22 +152,34 @@ export function createLimiters(store: AccountStore, now: () => number, settings:
   const loginFailuresOfNumber = counter('login-failure:number', settings.loginFailuresPerNumber, byNumber);
   const loginSuccesses = counter('login-success:address', settings.loginSuccessesPerAddress, byAddress);
   const register = counter('register:address', settings.registerPerAddress, byAddress);
-  const changeFailures = counter('change-password-failure:account', settings.changePasswordFailuresPerAccount, byNumber);
+  const deviceFailures = counter('login-failure:device', settings.loginFailuresPerDevice, byDevice);
+  const changeFailures = counter('change-password-failure:session', settings.changePasswordFailuresPerSession, bySession);
   const backupPuts = counter('backup-put:account', settings.backupPutsPerAccount, byNumber);
   const backupGets = counter('backup-get:account', settings.backupGetsPerAccount, byNumber);
   const pushKeys = counter('push-key:address', settings.pushKeyPerAddress, byAddress);
   const subscriptionChanges = counter('push-subscription:account', settings.pushSubscriptionChangesPerAccount, byNumber);
   const pushSchedules = counter('push-schedule:account', settings.pushSchedulesPerAccount, byNumber);
 
+  /** Past the number's ceiling only one attempt per turn is verified, the turns doubling; the rest are refused. */
+  const takeTurnOfNumber = async (request: FastifyRequest) => {
+    const { hits } = await loginFailuresOfNumber.hit(request);
+    const turnMs = slowdownDelay(hits, loginFailuresOfNumber.limit, slowdown);
+    if (turnMs === 0) return;
+    if (hits === loginFailuresOfNumber.limit.max + 1) logLimitReached(request, loginFailuresOfNumber.name);
+    const turn = await store.hitCounter(`login-turn:number:${byNumber(request)}`, turnMs, now());
+    if (turn.hits > 1) throw tooManyFor(turn.resetAt - now());
+  };
+
   return {
     checkPhone: (request) => checkPhone.consume(request),
-    beginSignIn: async (request) => {
+    beginSignIn: async (request, knownDevice) => {
+      if (knownDevice) {
+        await deviceFailures.consume(request);
+        return { succeeded: () => deviceFailures.refund(request) };
+      }
       await loginSuccesses.check(request);
       for (const limit of loginFailures) await limit.consume(request);
-      const { hits } = await loginFailuresOfNumber.hit(request);
-      const delay = slowdownDelay(hits, loginFailuresOfNumber.limit, slowdown);
-      if (hits === loginFailuresOfNumber.limit.max + 1) logLimitReached(request, loginFailuresOfNumber.name);
-      if (delay > 0) await sleep(delay);
+      await takeTurnOfNumber(request);
       return {
         succeeded: async () => {
           await Promise.all([...loginFailures, loginFailuresOfNumber].map((limit) => limit.refund(request)));

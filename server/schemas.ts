@@ -1,10 +1,12 @@
 import { MAX_NAME_LENGTH } from './names';
+import { MIN_NEW_PASSWORD_LENGTH } from './security/passwordPolicy';
 import { TOKEN_PATTERN } from './security/tokens';
 
 const phone = { type: 'string', pattern: '^01[0-9]{9}$' } as const;
 // Sign-in takes any password up to the limit, so a short one reads as a wrong one.
 const anyPassword = { type: 'string', minLength: 1, maxLength: 128 } as const;
-const newPassword = { type: 'string', minLength: 6, maxLength: 128 } as const;
+// Older accounts may hold shorter ones; only new passwords are held to the minimum.
+const newPassword = { type: 'string', minLength: MIN_NEW_PASSWORD_LENGTH, maxLength: 128 } as const;
 const token = { type: 'string', pattern: TOKEN_PATTERN } as const;
 // The characters of a name are checked by normaliseName.
 const name = { type: 'string', minLength: 1, maxLength: MAX_NAME_LENGTH } as const;
@@ -15,6 +17,8 @@ function body<P extends Record<string, object>>(properties: P) {
 
 // Base64; the server keeps the copy as sent and can read none of it.
 const base64 = (maxLength: number) => ({ type: 'string', minLength: 4, maxLength, pattern: '^[A-Za-z0-9+/]+={0,2}$' }) as const;
+/** Every endpoint but the two below takes at most this. */
+export const BODY_LIMIT_BYTES = 4 * 1024;
 export const BACKUP_BODY_LIMIT_BYTES = 2 * 1024 * 1024;
 const copyVersion = { type: 'integer', minimum: 0, maximum: 2_147_483_647 } as const;
 
@@ -28,7 +32,11 @@ const push = body({ id: { type: 'string', pattern: '^[A-Za-z0-9_-]{1,64}$' }, at
 const pushes = { type: 'array', maxItems: MAX_PUSHES, items: push } as const;
 
 export const checkPhoneBody = body({ phone });
-export const loginBody = body({ phone, password: anyPassword });
+// A device that signed in before sends its key; with it, it may also end every other session.
+export const loginBody = {
+  ...body({ phone, password: anyPassword }),
+  properties: { phone, password: anyPassword, device: token, endOtherSessions: { type: 'boolean' } },
+} as const;
 export const registerBody = body({ phone, name, password: newPassword });
 export const profileBody = body({ phone, token });
 export const changePasswordBody = body({ phone, token, currentPassword: anyPassword, newPassword });
@@ -40,7 +48,12 @@ export const pushUnsubscribeBody = body({ phone, token, endpoint });
 
 const reply = <P extends Record<string, object>>(properties: P) => ({ 200: body(properties) });
 export const existsReply = reply({ exists: { type: 'boolean' } });
-export const sessionReply = reply({ phone: { type: 'string' }, token: { type: 'string' }, name: { type: 'string' } });
+export const sessionReply = reply({
+  phone: { type: 'string' },
+  token: { type: 'string' },
+  name: { type: 'string' },
+  device: { type: 'string' },
+});
 export const profileReply = reply({ phone: { type: 'string' }, name: { type: 'string' } });
 export const tokenReply = reply({ token: { type: 'string' } });
 export const emptyReply = reply({});

@@ -93,6 +93,40 @@ const cases: Case[] = [
     status: 400,
     error: MESSAGES.invalidRequest,
   },
+  ...[
+    ['a stray continuation byte', [0x80]],
+    ['an invalid byte', [0xff]],
+    ['an overlong slash', [0xc0, 0xaf]],
+    ['an encoded surrogate', [0xed, 0xa0, 0x80]],
+    ['a cut-off sequence', [0xe0, 0xa6]],
+  ].map(([what, bytes]) => ({
+    name: `${String(what)} in the name`,
+    endpoint: 'zelvo_register.php',
+    body: null,
+    extra: {
+      payload: Buffer.concat([
+        Buffer.from(`{"phone":"${PHONE}","password":"${okPassword}","name":"Ra`),
+        Buffer.from(bytes as number[]),
+        Buffer.from('fi"}'),
+      ]),
+      headers: { 'content-type': 'application/json' },
+    },
+    status: 400,
+    error: MESSAGES.invalidRequest,
+  })),
+  {
+    name: 'a body nested deeper than any request',
+    endpoint: 'zelvo_check_phone.php',
+    body: `{"phone":"${PHONE}","x":${'['.repeat(1500)}${']'.repeat(1500)}}`,
+    status: 400,
+    error: MESSAGES.invalidRequest,
+  },
+  {
+    name: 'brackets inside a string are no nesting',
+    endpoint: 'zelvo_register.php',
+    body: JSON.stringify(register({ name: '[[[[[{{{{ \\" Rafi' })),
+    status: 200,
+  },
   {
     name: 'text/plain body',
     endpoint: 'zelvo_check_phone.php',
@@ -152,6 +186,13 @@ const cases: Case[] = [
     ['byte order mark only', '\uFEFF'],
     ['combining marks only', '\u0301\u0308'],
     ['blank letters only', '\u3164 \u115F'],
+    ['line separator', 'Rafi\u2028Ahmed'],
+    ['paragraph separator', 'Rafi\u2029'],
+    ['non-character', 'Rafi\uFDD0'],
+    ['plane-end non-character', 'Rafi\u{10FFFF}'],
+    ['private-use character', 'Rafi\uE000'],
+    ['supplementary private-use character', 'Rafi\u{F0000}'],
+    ['five combining marks in a row', 'Rx\u0301\u0302\u0303\u0304\u0305fi'],
     ['empty name', ''],
   ].map(([what, name]) => ({
     name: `${what} in the name`,
@@ -168,15 +209,22 @@ const cases: Case[] = [
     error: MESSAGES.invalidName,
   },
   { name: 'unicode name', endpoint: 'zelvo_register.php', body: register({ name: 'রাফি Çelik 😀' }), status: 200 },
+  {
+    name: 'four combining marks in a row',
+    endpoint: 'zelvo_register.php',
+    body: register({ name: 'Ra\u0301\u0302\u0303\u0304fi' }),
+    status: 200,
+  },
+  { name: 'Bangla vowel signs and chandrabindu', endpoint: 'zelvo_register.php', body: register({ name: 'চাঁদ সুলতানা' }), status: 200 },
   { name: '100 emoji name', endpoint: 'zelvo_register.php', body: register({ name: '😀'.repeat(100) }), status: 200 },
   {
-    name: '5-character password',
+    name: '7-character password',
     endpoint: 'zelvo_register.php',
-    body: register({ password: passwordOfLength(5) }),
+    body: register({ password: passwordOfLength(7) }),
     status: 400,
     error: MESSAGES.invalidPassword,
   },
-  { name: '6-character password', endpoint: 'zelvo_register.php', body: register({ password: passwordOfLength(6) }), status: 200 },
+  { name: '8-character password', endpoint: 'zelvo_register.php', body: register({ password: passwordOfLength(8) }), status: 200 },
   { name: '128-character password', endpoint: 'zelvo_register.php', body: register({ password: passwordOfLength(128) }), status: 200 },
   {
     name: '129-character password',
@@ -215,11 +263,11 @@ describe.each(storeKinds)('request checks on $name', (kind) => {
   });
 
   it.each([
-    ['5', passwordOfLength(5), 400],
+    ['7', passwordOfLength(7), 400],
     ['129', passwordOfLength(129), 400],
-    ['6', passwordOfLength(6), 200],
+    ['8', passwordOfLength(8), 200],
     ['128', passwordOfLength(128), 200],
-  ])('takes a %s-character new password only within 6 to 128', async (_n, newPassword, status) => {
+  ])('takes a %s-character new password only within 8 to 128', async (_n, newPassword, status) => {
     const { token } = await registerAccount(server, PHONE, 'Rafi', okPassword);
     const reply = await server.post('zelvo_change_password.php', { phone: PHONE, token, currentPassword: okPassword, newPassword });
     expect(reply.status).toBe(status);

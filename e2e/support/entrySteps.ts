@@ -27,7 +27,7 @@ export async function submitPhone(page: Page, phone: string): Promise<void> {
 
 export async function fillRegistration(page: Page, name: string, password = PASSWORD): Promise<void> {
   await page.getByLabel('Full name').fill(name);
-  await page.getByLabel('Password (min 6 chars)').fill(password);
+  await page.getByLabel('Password (min 8 chars)').fill(password);
   await page.getByLabel('Confirm password').fill(password);
   await page.getByRole('button', { name: 'Create Account' }).click();
 }

@@ -1,6 +1,8 @@
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 
 export const SESSION_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
+/** A device key is renewed at every sign-in with it. */
+export const DEVICE_LIFETIME_MS = 365 * 24 * 60 * 60 * 1000;
 
 /** 32 random bytes as base64url: 43 characters. */
 export const TOKEN_PATTERN = '^[A-Za-z0-9_-]{43}$';

@@ -43,9 +43,16 @@ export interface AccountStore extends PushStore {
   /**
    * Adds a session only while the stored password hash is still `verifiedHash`, so a sign-in that
    * overlaps a password change never outlives it; drops the account's expired sessions and the
-   * oldest beyond `MAX_SESSIONS`. False when the password changed meanwhile.
+   * least recently used beyond `MAX_SESSIONS` (never the new one). False when the password changed meanwhile.
    */
   addSession(session: SessionRecord, now: number, verifiedHash: string): Promise<boolean>;
+  /** Notes that the session was presented now; at most once a minute, so it costs few writes. */
+  touchSession(phone: string, tokenHash: string, now: number): Promise<void>;
+  /** Ends every session of the account but `keptTokenHash`. */
+  endOtherSessions(phone: string, keptTokenHash: string): Promise<void>;
+  /** Remembers (or renews) a device that signed in to the account, by the hash of its key. */
+  addDevice(phone: string, keyHash: string, expiresAt: number): Promise<void>;
+  isKnownDevice(phone: string, keyHash: string, now: number): Promise<boolean>;
   /** Ends one session; false when there was none to end. */
   deleteSession(phone: string, tokenHash: string): Promise<boolean>;
   liveSessionHashes(phone: string, now: number): Promise<string[]>;
@@ -70,8 +77,11 @@ export interface AccountStore extends PushStore {
   close(): Promise<void>;
 }
 
-/** Live sessions one account may hold; a new sign-in ends the oldest beyond it. */
+/** Live sessions one account may hold; a new sign-in ends the least recently used beyond it. */
 export const MAX_SESSIONS = 20;
+
+/** A session's last use is written again only after this long. */
+export const TOUCH_INTERVAL_MS = 60_000;
 
 /** Versions of the copy kept per account, the newest first. */
 export const KEPT_BACKUPS = 3;

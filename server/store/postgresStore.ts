@@ -1,6 +1,6 @@
 import pg from 'pg';
 
-import { type AccountStore, type Counter, KEPT_BACKUPS, MAX_SESSIONS, NO_COUNTER } from './AccountStore';
+import { type AccountStore, type Counter, KEPT_BACKUPS, MAX_SESSIONS, NO_COUNTER, TOUCH_INTERVAL_MS } from './AccountStore';
 import { postgresPushStore, PUSH_SCHEMA } from './postgresPushes';
 
 const SCHEMA = `
@@ -23,6 +23,12 @@ const SCHEMA = `
     ciphertext TEXT NOT NULL,
     saved_at BIGINT NOT NULL,
     PRIMARY KEY (phone, version)
+  );
+  ALTER TABLE sessions ADD COLUMN IF NOT EXISTS last_used_at BIGINT NOT NULL DEFAULT 0;
+  CREATE TABLE IF NOT EXISTS devices (
+    key_hash TEXT PRIMARY KEY,
+    phone TEXT NOT NULL REFERENCES accounts(phone) ON DELETE CASCADE,
+    expires_at BIGINT NOT NULL
   );
   CREATE TABLE IF NOT EXISTS rate_limits (
     key TEXT PRIMARY KEY,
@@ -120,11 +126,37 @@ export async function openPostgresStore(options: PostgresStoreOptions): Promise<
         await client.query(
           `DELETE FROM sessions WHERE phone = $1 AND (expires_at <= $2 OR token_hash IN (
              SELECT token_hash FROM sessions WHERE phone = $1 AND token_hash <> $3
-             ORDER BY expires_at DESC OFFSET $4))`,
+             ORDER BY last_used_at DESC, expires_at DESC OFFSET $4))`,
           [s.phone, now, s.tokenHash, MAX_SESSIONS - 1],
         );
         return true;
       }),
+    touchSession: async (phone, tokenHash, now) => {
+      await pool.query('UPDATE sessions SET last_used_at = $1 WHERE phone = $2 AND token_hash = $3 AND last_used_at <= $4', [
+        now,
+        phone,
+        tokenHash,
+        now - TOUCH_INTERVAL_MS,
+      ]);
+    },
+    endOtherSessions: async (phone, keptTokenHash) => {
+      await pool.query('DELETE FROM sessions WHERE phone = $1 AND token_hash <> $2', [phone, keptTokenHash]);
+    },
+    addDevice: async (phone, keyHash, expiresAt) => {
+      await pool.query(
+        `INSERT INTO devices (key_hash, phone, expires_at) SELECT $1, phone, $2 FROM accounts WHERE phone = $3
+         ON CONFLICT (key_hash) DO UPDATE SET expires_at = excluded.expires_at WHERE devices.phone = excluded.phone`,
+        [keyHash, expiresAt, phone],
+      );
+    },
+    isKnownDevice: async (phone, keyHash, now) => {
+      const { rowCount } = await pool.query('SELECT 1 FROM devices WHERE phone = $1 AND key_hash = $2 AND expires_at > $3', [
+        phone,
+        keyHash,
+        now,
+      ]);
+      return (rowCount ?? 0) > 0;
+    },
     deleteSession: async (phone, tokenHash) => {
       const deleted = await pool.query('DELETE FROM sessions WHERE phone = $1 AND token_hash = $2', [phone, tokenHash]);
       return (deleted.rowCount ?? 0) > 0;
@@ -200,6 +232,7 @@ export async function openPostgresStore(options: PostgresStoreOptions): Promise<
     pruneExpired: async (now) => {
       await pool.query('DELETE FROM sessions WHERE expires_at <= $1', [now]);
       await pool.query('DELETE FROM rate_limits WHERE reset_at <= $1', [now]);
+      await pool.query('DELETE FROM devices WHERE expires_at <= $1', [now]);
       await prunePushes(now);
     },
     close: () => pool.end(),

@@ -3,7 +3,15 @@ import { dirname } from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { type AccountStore, type BackupCopy, type Counter, KEPT_BACKUPS, MAX_SESSIONS, NO_COUNTER } from './AccountStore';
+import {
+  type AccountStore,
+  type BackupCopy,
+  type Counter,
+  KEPT_BACKUPS,
+  MAX_SESSIONS,
+  NO_COUNTER,
+  TOUCH_INTERVAL_MS,
+} from './AccountStore';
 import { PUSH_SCHEMA, sqlitePushStore } from './sqlitePushes';
 
 const SCHEMA = `
@@ -26,6 +34,11 @@ const SCHEMA = `
     ciphertext TEXT NOT NULL,
     saved_at INTEGER NOT NULL,
     PRIMARY KEY (phone, version)
+  );
+  CREATE TABLE IF NOT EXISTS devices (
+    key_hash TEXT PRIMARY KEY,
+    phone TEXT NOT NULL REFERENCES accounts(phone) ON DELETE CASCADE,
+    expires_at INTEGER NOT NULL
   );
   CREATE TABLE IF NOT EXISTS rate_limits (
     key TEXT PRIMARY KEY,
@@ -51,6 +64,10 @@ export function openSqliteStore(path: string): AccountStore {
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  // 0 until the session is presented after its sign-in.
+  const sessionColumns = db.prepare<[], { name: string }>('PRAGMA table_info(sessions)').all();
+  if (!sessionColumns.some((c) => c.name === 'last_used_at'))
+    db.exec('ALTER TABLE sessions ADD COLUMN last_used_at INTEGER NOT NULL DEFAULT 0');
   db.exec(PUSH_SCHEMA);
   const { prune: prunePushes, ...pushes } = sqlitePushStore(db);
 
@@ -66,8 +83,17 @@ export function openSqliteStore(path: string): AccountStore {
   const trimSessions = db.prepare<[{ tokenHash: string; phone: string; now: number; keep: number }]>(`
     DELETE FROM sessions WHERE phone = @phone AND (expires_at <= @now OR token_hash IN (
       SELECT token_hash FROM sessions WHERE phone = @phone AND token_hash <> @tokenHash
-      ORDER BY expires_at DESC LIMIT -1 OFFSET @keep))`);
+      ORDER BY last_used_at DESC, expires_at DESC LIMIT -1 OFFSET @keep))`);
   const deleteSession = db.prepare('DELETE FROM sessions WHERE phone = ? AND token_hash = ?');
+  const touchSession = db.prepare('UPDATE sessions SET last_used_at = ? WHERE phone = ? AND token_hash = ? AND last_used_at <= ?');
+  const endOthers = db.prepare('DELETE FROM sessions WHERE phone = ? AND token_hash <> ?');
+  const upsertDevice = db.prepare(`
+    INSERT INTO devices (key_hash, phone, expires_at) SELECT ?, phone, ? FROM accounts WHERE phone = ?
+    ON CONFLICT (key_hash) DO UPDATE SET expires_at = excluded.expires_at WHERE devices.phone = excluded.phone`);
+  const knownDevice = db.prepare<[string, string, number], { one: number }>(
+    'SELECT 1 AS one FROM devices WHERE phone = ? AND key_hash = ? AND expires_at > ?',
+  );
+  const pruneDevices = db.prepare('DELETE FROM devices WHERE expires_at <= ?');
   const deleteSessionsOf = db.prepare('DELETE FROM sessions WHERE phone = ?');
   const liveSessions = db.prepare<[string, number], { token_hash: string }>(
     'SELECT token_hash FROM sessions WHERE phone = ? AND expires_at > ?',
@@ -126,6 +152,10 @@ export function openSqliteStore(path: string): AccountStore {
     // Immediate, so a second process writing the same file cannot slip in between read and write.
     addSession: async (s, now, verifiedHash) => addSession.immediate(s.tokenHash, s.phone, s.expiresAt, now, verifiedHash),
     deleteSession: async (phone, tokenHash) => deleteSession.run(phone, tokenHash).changes > 0,
+    touchSession: async (phone, tokenHash, now) => void touchSession.run(now, phone, tokenHash, now - TOUCH_INTERVAL_MS),
+    endOtherSessions: async (phone, keptTokenHash) => void endOthers.run(phone, keptTokenHash),
+    addDevice: async (phone, keyHash, expiresAt) => void upsertDevice.run(keyHash, expiresAt, phone),
+    isKnownDevice: async (phone, keyHash, now) => knownDevice.get(phone, keyHash, now) !== undefined,
     liveSessionHashes: async (phone, now) => liveSessions.all(phone, now).map((r) => r.token_hash),
     replacePassword: async (phone, currentHash, newHash, s) =>
       replacePassword.immediate(phone, currentHash, newHash, s.tokenHash, s.expiresAt),
@@ -140,6 +170,7 @@ export function openSqliteStore(path: string): AccountStore {
     pruneExpired: async (now) => {
       pruneSessions.run(now);
       pruneCounters.run(now);
+      pruneDevices.run(now);
       prunePushes(now);
     },
     close: async () => void db.close(),

@@ -21,7 +21,8 @@ export async function startAccountServer({ file = ':memory:', generousLimits = f
 }> {
   const store = openSqliteStore(file);
   const rateLimits = generousLimits ? Object.fromEntries(Object.keys(DEFAULT_RATE_LIMITS).map((l) => [l, GENEROUS])) : undefined;
-  const app = await buildServer({ store, pruneIntervalMs: 0, ...(rateLimits && { rateLimits }) });
+  // The browser tests serve the app from another loopback port.
+  const app = await buildServer({ store, pruneIntervalMs: 0, allowLoopbackOrigins: true, ...(rateLimits && { rateLimits }) });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const { port } = app.server.address() as AddressInfo;
   return {

@@ -69,5 +69,5 @@ export const PASSWORD = 'blue-river-42';
 export async function registerAccount(server: TestServer, phone = '01711111111', name = 'Ayesha Rahman', password = PASSWORD) {
   const reply = await server.post('zelvo_register.php', { phone, name, password });
   if (reply.status !== 200) throw new Error(`registration failed: ${JSON.stringify(reply.body)}`);
-  return reply.body as { phone: string; token: string; name: string };
+  return reply.body as { phone: string; token: string; name: string; device: string };
 }

@@ -3,7 +3,7 @@ import { SESSION_NAME_KEY, SESSION_PHONE_KEY } from '../../core/models/preferenc
 import { createMemoryCredentialStore } from '../../core/platform/fakes/memoryCredentialStore';
 import { createMemoryPreferences } from '../../core/platform/fakes/memoryPreferences';
 import { useAccountServer } from '../../test/accountServer';
-import { INVALID_RESPONSE, RequestTimeoutError, sanitize, SESSION_TOKEN_KEY, UserAuthService } from './UserAuthService';
+import { deviceKeyName, INVALID_RESPONSE, RequestTimeoutError, sanitize, SESSION_TOKEN_KEY, UserAuthService } from './UserAuthService';
 
 const PHONE = '01712345678';
 const PASSWORD = 'river-stone-9';
@@ -36,12 +36,28 @@ describe('UserAuthService against the account server', () => {
     const { service, preferences, credentials } = makeService(server.url);
     expect(await service.register(PHONE, 'Ayesha', PASSWORD)).toEqual({ phone: PHONE, name: 'Ayesha' });
     expect(preferences.snapshot()).toEqual({ [SESSION_PHONE_KEY]: PHONE, [SESSION_NAME_KEY]: 'Ayesha' });
-    expect(Object.keys(credentials.snapshot())).toEqual([SESSION_TOKEN_KEY]);
+    expect(Object.keys(credentials.snapshot()).sort()).toEqual([deviceKeyName(PHONE), SESSION_TOKEN_KEY].sort());
     expect(await service.checkPhoneExists(PHONE)).toBe(true);
 
     const other = makeService(server.url);
     expect(await other.service.login(PHONE, PASSWORD)).toEqual({ phone: PHONE, name: 'Ayesha' });
     expect(await other.service.fetchProfile(PHONE)).toEqual({ kind: 'profile', user: { phone: PHONE, name: 'Ayesha' } });
+  });
+
+  it('keeps the device key in protected storage past signing out, and signs in with it while the number is locked out', async () => {
+    const { service, preferences, credentials } = makeService(server.url);
+    await service.register(PHONE, 'Ayesha', PASSWORD);
+    const key = credentials.snapshot()[deviceKeyName(PHONE)];
+    expect(key).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    expect(JSON.stringify(preferences.snapshot())).not.toContain(key);
+    await service.clearSession();
+    expect(credentials.snapshot()).toEqual({ [deviceKeyName(PHONE)]: key });
+
+    const stranger = makeService(server.url).service;
+    for (let i = 0; i < 12; i++) await stranger.login(PHONE, 'wrong-guess').catch(() => {});
+    await expect(stranger.login(PHONE, PASSWORD)).rejects.toMatchObject({ status: 429 });
+    expect(await service.login(PHONE, PASSWORD)).toEqual({ phone: PHONE, name: 'Ayesha' });
+    expect(credentials.snapshot()[deviceKeyName(PHONE)]).toBe(key);
   });
 
   it("shows the server's error text as it stands and stores nothing", async () => {

@@ -24,6 +24,11 @@ export {
 } from './accountErrors';
 
 export const SESSION_TOKEN_KEY = 'zelvo_session_token';
+/**
+ * The key the server gave this device for the number at its last sign-in. It outlives signing out:
+ * it is what lets this device in while strangers' failed sign-ins lock the number out.
+ */
+export const deviceKeyName = (phone: string) => `zelvo_device_key_${phone}`;
 export const REQUEST_TIMEOUT_MS = 30_000;
 /** The profile is refreshed behind the open app; a server that hangs is taken as offline this soon. */
 export const PROFILE_REFRESH_TIMEOUT_MS = 10_000;
@@ -85,14 +90,19 @@ export class UserAuthService {
     this.signOutTimeoutMs = options.signOutTimeoutMs ?? SIGN_OUT_TIMEOUT_MS;
   }
 
-  async post(endpoint: string, body: Record<string, string | number>, timeoutMs = this.timeoutMs): Promise<JsonObject> {
+  async post(
+    endpoint: string,
+    body: Record<string, string | number>,
+    timeoutMs = this.timeoutMs,
+    headers: Record<string, string> = {},
+  ): Promise<JsonObject> {
     const signal = AbortSignal.timeout(timeoutMs);
     let status: number;
     let text: string;
     try {
       const response = await fetch(`${this.baseUrl}/${endpoint}`, {
         method: 'POST',
-        headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+        headers: { 'Content-Type': 'application/json', Accept: 'application/json', ...headers },
         body: JSON.stringify(body),
         signal,
       });
@@ -121,8 +131,9 @@ export class UserAuthService {
     return reply.exists === true;
   }
 
-  login(phone: string, password: string): Promise<AppUser> {
-    return this.openSession('zelvo_login.php', { phone, password });
+  async login(phone: string, password: string): Promise<AppUser> {
+    const device = await this.credentials.get(deviceKeyName(phone));
+    return this.openSession('zelvo_login.php', { phone, password, ...(device !== undefined && { device }) });
   }
 
   register(phone: string, name: string, password: string): Promise<AppUser> {
@@ -154,7 +165,8 @@ export class UserAuthService {
   async postSigned(endpoint: string, phone: string, body: Record<string, string | number> = {}): Promise<JsonObject> {
     const token = this.token;
     if (token === undefined) throw new NotSignedInError();
-    return this.post(endpoint, { phone, token, ...body });
+    // In the header too, so the server can check it before it reads a large body.
+    return this.post(endpoint, { phone, token, ...body }, this.timeoutMs, { Authorization: `Bearer ${phone}:${token}` });
   }
 
   /** The person as last known on this device when both stored values are there; the token is then held in memory. */
@@ -206,6 +218,7 @@ export class UserAuthService {
     const phone = requireText(reply, 'phone');
     const token = requireText(reply, 'token');
     const user = this.userFromMap(reply);
+    if (typeof reply.device === 'string') await this.credentials.set(deviceKeyName(phone), reply.device);
     await this.persistSession(phone, token);
     await this.preferences.setString(SESSION_NAME_KEY, user.name);
     return user;

@@ -68,14 +68,14 @@ describe('the first-run and account screens', () => {
     [
       'new account',
       () => <RegisterDetailsScreen phone="01611111111" />,
-      ['নতুন অ্যাকাউন্ট খুলুন', 'পুরো নাম', 'পাসওয়ার্ড (কমপক্ষে ৬ অক্ষর)', 'অ্যাকাউন্ট খুলুন'],
-      ['Create Your Account', 'Full name', 'Password (min 6 chars)', 'Create Account'],
+      ['নতুন অ্যাকাউন্ট খুলুন', 'পুরো নাম', 'পাসওয়ার্ড (কমপক্ষে ৮ অক্ষর)', 'অ্যাকাউন্ট খুলুন'],
+      ['Create Your Account', 'Full name', 'Password (min 8 chars)', 'Create Account'],
     ],
     [
       'password change',
       () => <ChangePasswordScreen />,
-      ['পাসওয়ার্ড বদলান', 'বর্তমান পাসওয়ার্ড', 'নতুন পাসওয়ার্ড (কমপক্ষে ৬ অক্ষর)', 'নতুন পাসওয়ার্ডটি আবার লিখুন'],
-      ['Change Password', 'Current password', 'New password (min 6 chars)', 'Confirm new password'],
+      ['পাসওয়ার্ড বদলান', 'বর্তমান পাসওয়ার্ড', 'নতুন পাসওয়ার্ড (কমপক্ষে ৮ অক্ষর)', 'নতুন পাসওয়ার্ডটি আবার লিখুন'],
+      ['Change Password', 'Current password', 'New password (min 8 chars)', 'Confirm new password'],
     ],
     [
       'profile without a person',
@@ -123,14 +123,14 @@ describe('the first-run and account screens', () => {
     [
       'a short password and a differing confirmation',
       () => <RegisterDetailsScreen phone="01611111111" />,
-      { 'পুরো নাম': ' ', 'পাসওয়ার্ড (কমপক্ষে ৬ অক্ষর)': '12345', 'পাসওয়ার্ডটি আবার লিখুন': '1234' },
+      { 'পুরো নাম': ' ', 'পাসওয়ার্ড (কমপক্ষে ৮ অক্ষর)': '12345', 'পাসওয়ার্ডটি আবার লিখুন': '1234' },
       'অ্যাকাউন্ট খুলুন',
-      ['আপনার নাম লিখুন', 'কমপক্ষে ৬ অক্ষর দিন', 'দুটি পাসওয়ার্ড মেলেনি'],
+      ['আপনার নাম লিখুন', 'কমপক্ষে ৮ অক্ষর দিন', 'দুটি পাসওয়ার্ড মেলেনি'],
     ],
     [
       'a new password equal to the current one',
       () => <ChangePasswordScreen />,
-      { 'বর্তমান পাসওয়ার্ড': 'same-one-1', 'নতুন পাসওয়ার্ড (কমপক্ষে ৬ অক্ষর)': 'same-one-1', 'নতুন পাসওয়ার্ডটি আবার লিখুন': 'same-one-1' },
+      { 'বর্তমান পাসওয়ার্ড': 'same-one-1', 'নতুন পাসওয়ার্ড (কমপক্ষে ৮ অক্ষর)': 'same-one-1', 'নতুন পাসওয়ার্ডটি আবার লিখুন': 'same-one-1' },
       'পাসওয়ার্ড বদলান',
       ['নতুন পাসওয়ার্ড বর্তমানটির থেকে আলাদা হতে হবে'],
     ],
@@ -158,7 +158,7 @@ describe('the first-run and account screens', () => {
     await choose(store, 'en');
     renderScreen(<RegisterDetailsScreen phone={phone} />, store);
     type('Full name', 'Sumaiya');
-    type('Password (min 6 chars)', PASSWORD);
+    type('Password (min 8 chars)', PASSWORD);
     type('Confirm password', PASSWORD);
     press('Create Account');
     expect(await screen.findByRole('alert')).toHaveTextContent(/^An account with this number already exists\.$/);

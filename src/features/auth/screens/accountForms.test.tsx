@@ -54,43 +54,43 @@ describe('account form validation', () => {
     ['login', { Password: '' }, 'Login', ['Enter password']],
     [
       'register',
-      { 'Full name': '   ', 'Password (min 6 chars)': '', 'Confirm password': 'x' },
+      { 'Full name': '   ', 'Password (min 8 chars)': '', 'Confirm password': 'x' },
       'Create Account',
       ['Enter your name', 'Enter password', 'Passwords do not match'],
     ],
     [
       'register',
-      { 'Full name': 'Rafi', 'Password (min 6 chars)': '12345', 'Confirm password': '12345' },
+      { 'Full name': 'Rafi', 'Password (min 8 chars)': '1234567', 'Confirm password': '1234567' },
       'Create Account',
-      ['Minimum 6 characters'],
+      ['Minimum 8 characters'],
     ],
     [
       'register',
-      { 'Full name': 'Rafi', 'Password (min 6 chars)': '123456', 'Confirm password': '123457' },
+      { 'Full name': 'Rafi', 'Password (min 8 chars)': '12345678', 'Confirm password': '12345679' },
       'Create Account',
       ['Passwords do not match'],
     ],
     [
       'change',
-      { 'Current password': '', 'New password (min 6 chars)': '', 'Confirm new password': '' },
+      { 'Current password': '', 'New password (min 8 chars)': '', 'Confirm new password': '' },
       'Change Password',
       ['Enter your current password', 'Enter a new password'],
     ],
     [
       'change',
-      { 'Current password': 'old-one-1', 'New password (min 6 chars)': 'short', 'Confirm new password': 'short' },
+      { 'Current password': 'old-one-1', 'New password (min 8 chars)': 'short', 'Confirm new password': 'short' },
       'Change Password',
-      ['Minimum 6 characters'],
+      ['Minimum 8 characters'],
     ],
     [
       'change',
-      { 'Current password': 'same-pass', 'New password (min 6 chars)': 'same-pass', 'Confirm new password': 'same-pass' },
+      { 'Current password': 'same-pass', 'New password (min 8 chars)': 'same-pass', 'Confirm new password': 'same-pass' },
       'Change Password',
       ['New password must differ from the current one'],
     ],
     [
       'change',
-      { 'Current password': 'old-one-1', 'New password (min 6 chars)': 'new-one-22', 'Confirm new password': 'new-one-23' },
+      { 'Current password': 'old-one-1', 'New password (min 8 chars)': 'new-one-22', 'Confirm new password': 'new-one-23' },
       'Change Password',
       ['Passwords do not match'],
     ],
@@ -168,7 +168,7 @@ describe('signing in and creating an account against the account server', () => 
     fireEvent.change(await screen.findByRole('textbox', { name: 'Mobile number' }), { target: { value: fresh } });
     press('Continue');
     fireEvent.change(await screen.findByRole('textbox', { name: 'Full name' }), { target: { value: '  Mim Akter ' } });
-    fireEvent.change(secret('Password (min 6 chars)'), { target: { value: PASSWORD } });
+    fireEvent.change(secret('Password (min 8 chars)'), { target: { value: PASSWORD } });
     fireEvent.change(secret('Confirm password'), { target: { value: PASSWORD } });
     press('Create Account');
     await waitFor(() => expect(screen.queryByRole('heading', { name: 'Create Your Account' })).toBeNull());
@@ -216,7 +216,7 @@ describe('changing the password', () => {
     await screen.findByRole('heading', { name: 'Change Password' });
     const fill = (current: string, next: string) => {
       fireEvent.change(secret('Current password'), { target: { value: current } });
-      fireEvent.change(secret('New password (min 6 chars)'), { target: { value: next } });
+      fireEvent.change(secret('New password (min 8 chars)'), { target: { value: next } });
       fireEvent.change(secret('Confirm new password'), { target: { value: next } });
       press('Change Password');
     };

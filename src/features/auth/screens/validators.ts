@@ -4,7 +4,7 @@ import { numberText } from '../../../core/i18n/localeFormat';
 /** Each gives the message to show under its field, or undefined when the text passes. */
 
 const PHONE_DIGITS = 11;
-export const MIN_PASSWORD_LENGTH = 6;
+export const MIN_PASSWORD_LENGTH = 8;
 
 const tooShort = () => t('auth.minimumLength', { count: MIN_PASSWORD_LENGTH });
 

@@ -44,4 +44,15 @@ describe('the report as CSV', () => {
     const expected = readFileSync(new URL('./fixtures/quoting.csv', import.meta.url), 'utf8');
     expect(reportCsv(report)).toBe(expected);
   });
+
+  it('keeps a name that starts with a NUL before a formula as text', () => {
+    const report = buildAdherenceReport({
+      period: { from: new Date(2025, 2, 12), to: new Date(2025, 2, 12) },
+      groups: [group({ id: 'g', label: 'Morning', items: [item('m1', 1)] })],
+      medicines: [medicine('m1', '\0=HYPERLINK("x")')],
+      logs: [answered('1', 'g', new Date(2025, 2, 12, 8, 0), 'taken', new Date(2025, 2, 12, 8, 5))],
+      today: new Date(2025, 2, 12, 23, 0),
+    });
+    expect(reportCsv(report)).toContain(`"'\0=HYPERLINK(""x"")"`);
+  });
 });

@@ -9,7 +9,8 @@ const COLUMNS = ['csvDate', 'csvTime', 'csvGroup', 'csvMedicine', 'csvQuantity',
 
 /** A name a spreadsheet would run as a formula gets a leading apostrophe, so it stays text. */
 function asText(name: string): string {
-  return /^[=+\-@\t\r]/.test(name) ? `'${name}` : name;
+  // Some spreadsheets drop a leading NUL and then read the rest as a formula.
+  return /^[=+\-@\t\r\0]/.test(name) ? `'${name}` : name;
 }
 
 /** RFC 4180: a field with a comma, quote or line break is quoted, its quotes doubled. */
