@@ -34,9 +34,6 @@ export const SERVER_REPLY_CODES = [
   'notFound',
   'internal',
   'tooManyAttempts',
-  'invalidSubscription',
-  'notSubscribed',
-  'invalidPushes',
 ] as const;
 
 const isKnownCode = (code: string | undefined): code is (typeof SERVER_REPLY_CODES)[number] =>
