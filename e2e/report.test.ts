@@ -203,8 +203,10 @@ test('an alarm due while ten years of a heavy user are made into a PDF rings on 
     await dialog.getByRole('button', { name: 'Share', exact: true }).click();
     await dialog.getByRole('progressbar', { name: 'Building the report' }).waitFor();
     const due = await page.evaluate(async () => {
+      const { __zelvo: zelvo } = globalThis as unknown as RingWindow;
+      const [group] = await zelvo.doseGroups.getAll({ activeOnly: true });
       const due = Date.now() + 500;
-      const set = await (globalThis as unknown as RingWindow).__zelvo.alarmService.scheduleAlarm(4343, new Date(due), 'Morning', 'Tap', '');
+      const set = await zelvo.alarmService.scheduleAlarm(4343, new Date(due), 'Morning', 'Tap', group!.id);
       if (!set) throw new Error('alarm not set');
       return due;
     });
