@@ -24,6 +24,10 @@ export const ACCOUNT_BACKUP_LOCKED_KEY = 'account_backup_locked';
 export const ALARM_ENABLED_KEY = 'alarm_enabled';
 export const ALARM_SOUND_PATH_KEY = 'alarm_sound_path';
 export const NOTIFICATION_ENABLED_KEY = 'notification_enabled';
+/** Reminders by push while the app is closed (boolean; absent means on). */
+export const PUSH_REMINDERS_KEY = 'push_reminders_enabled';
+/** The server's VAPID public key the push subscription was made with (text); another key means subscribing again. */
+export const PUSH_VAPID_KEY = 'push_vapid_key';
 
 // Appearance (indexes into the palettes and the theme modes).
 export const THEME_PALETTE_KEY = 'theme_palette_index';

@@ -85,7 +85,7 @@ export class UserAuthService {
     this.signOutTimeoutMs = options.signOutTimeoutMs ?? SIGN_OUT_TIMEOUT_MS;
   }
 
-  async post(endpoint: string, body: Record<string, string | number>, timeoutMs = this.timeoutMs): Promise<JsonObject> {
+  async post(endpoint: string, body: JsonObject, timeoutMs = this.timeoutMs): Promise<JsonObject> {
     const signal = AbortSignal.timeout(timeoutMs);
     let status: number;
     let text: string;
@@ -151,7 +151,7 @@ export class UserAuthService {
   }
 
   /** A request on behalf of the held session. */
-  async postSigned(endpoint: string, phone: string, body: Record<string, string | number> = {}): Promise<JsonObject> {
+  async postSigned(endpoint: string, phone: string, body: JsonObject = {}): Promise<JsonObject> {
     const token = this.token;
     if (token === undefined) throw new NotSignedInError();
     return this.post(endpoint, { phone, token, ...body });
