@@ -12,6 +12,8 @@ export const USER_NAME_KEY = 'user_name_v2';
 export const SESSION_PHONE_KEY = 'zelvo_session_phone';
 /** The profile name last given by the account server, so a start without network shows it. */
 export const SESSION_NAME_KEY = 'zelvo_session_name';
+/** The session token, kept in the secure credential store rather than here. */
+export const SESSION_TOKEN_KEY = 'zelvo_session_token';
 
 // The account backup: the version of the copy this device last saw (integer) and when it last
 // uploaded one (epoch ms).

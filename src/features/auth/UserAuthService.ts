@@ -1,5 +1,5 @@
 import type { AppUser } from '../../core/models/AppUser';
-import { SESSION_NAME_KEY, SESSION_PHONE_KEY } from '../../core/models/preferenceKeys';
+import { SESSION_NAME_KEY, SESSION_PHONE_KEY, SESSION_TOKEN_KEY } from '../../core/models/preferenceKeys';
 import type { PreferencesStore } from '../../core/platform/PreferencesStore';
 import type { SecureCredentialStore } from '../../core/platform/SecureCredentialStore';
 import {
@@ -23,7 +23,7 @@ export {
   UnreachableError,
 } from './accountErrors';
 
-export const SESSION_TOKEN_KEY = 'zelvo_session_token';
+export { SESSION_TOKEN_KEY };
 export const REQUEST_TIMEOUT_MS = 30_000;
 /** The profile is refreshed behind the open app; a server that hangs is taken as offline this soon. */
 export const PROFILE_REFRESH_TIMEOUT_MS = 10_000;

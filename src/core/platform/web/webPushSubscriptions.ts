@@ -16,13 +16,15 @@ export function keyBytes(base64urlKey: string): Uint8Array<ArrayBuffer> {
   return Uint8Array.from(text, (c) => c.charCodeAt(0));
 }
 
-function asDevice(subscription: PushSubscription | null): DevicePushSubscription | null {
-  if (!subscription) return null;
+/** The subscription as the account server takes it. */
+export function subscriptionOf(subscription: PushSubscription): DevicePushSubscription {
   return {
     endpoint: subscription.endpoint,
     keys: { p256dh: base64url(subscription.getKey('p256dh')), auth: base64url(subscription.getKey('auth')) },
   };
 }
+
+const asDevice = (subscription: PushSubscription | null) => (subscription ? subscriptionOf(subscription) : null);
 
 /** The service worker registration's PushManager; the worker tells the pages when the browser replaced the subscription. */
 export function createWebPushSubscriptions(
@@ -35,7 +37,7 @@ export function createWebPushSubscriptions(
     current: async () => asDevice(await (await manager()).getSubscription()),
     async subscribe(publicKey) {
       const subscription = await (await manager()).subscribe({ userVisibleOnly: true, applicationServerKey: keyBytes(publicKey) });
-      return asDevice(subscription)!;
+      return subscriptionOf(subscription);
     },
     async unsubscribe() {
       await (await (await manager()).getSubscription())?.unsubscribe();
