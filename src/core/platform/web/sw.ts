@@ -50,5 +50,9 @@ self.addEventListener('pushsubscriptionchange', (event) => {
     self.clients
       .matchAll({ type: 'window', includeUncontrolled: true })
       .then((windows) => windows.forEach((page) => page.postMessage({ type: PUSH_SUBSCRIPTION_CHANGED })));
-  (event as ExtendableEvent).waitUntil(renewPushSubscriptionFromWorker().catch(() => {}).then(tellPages));
+  (event as ExtendableEvent).waitUntil(
+    renewPushSubscriptionFromWorker()
+      .catch(() => {})
+      .then(tellPages),
+  );
 });
