@@ -223,9 +223,13 @@ describe('reminders by push against the account server', () => {
     await d.clock.advance(UPLOAD_GAP_MS);
     await vi.waitFor(() => expect(d.subscriptions.keysAsked).toHaveLength(1));
     await vi.waitFor(() => expect(d.push.state.status).toBe('blocked'));
-    d.subscriptions.refusal = undefined;
+    // A push service that does not answer is said apart from the server, and tried again later.
+    d.subscriptions.refusal = new DOMException('Registration failed - push service not available', 'AbortError');
     await d.clock.advance(UPLOAD_GAP_MS);
     d.lifecycle.comeToForeground();
+    await vi.waitFor(() => expect(d.push.state).toEqual({ status: 'refused', detail: null }));
+    d.subscriptions.refusal = undefined;
+    await d.clock.advance(5_000);
     await vi.waitFor(() => expect(d.push.state.status).toBe('on'));
   });
 });

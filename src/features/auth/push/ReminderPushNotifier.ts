@@ -12,11 +12,19 @@ import type { UserAuthService } from '../UserAuthService';
 import { fetchPushKey, refusedAs, sendPushSet, sendSubscription, sendUnsubscribe } from './pushAccountCalls';
 
 /** Where reminders by push stand: the settings row says each with what to do. */
-export type ReminderPushStatus = 'signedOut' | 'off' | 'unsupported' | 'blocked' | 'unreachable' | 'starting' | 'on';
+export type ReminderPushStatus = 'signedOut' | 'off' | 'unsupported' | 'blocked' | 'unreachable' | 'refused' | 'starting' | 'on';
+
+/** The browser (or its push service) would not subscribe. */
+class SubscribeRefusal extends Error {
+  override name = 'SubscribeRefusal';
+  constructor(override readonly cause: unknown) {
+    super(String(cause));
+  }
+}
 
 export interface ReminderPushState {
   readonly status: ReminderPushStatus;
-  /** Why the last attempt failed, in the reader's words; only with `unreachable`. */
+  /** Why the server could not be used, in the reader's words; only with `unreachable`. */
   readonly detail: string | null;
 }
 
@@ -173,7 +181,7 @@ export class ReminderPushNotifier extends Notifier<ReminderPushState> implements
     this.running = false;
     if (session !== this.session) return;
     this.state = next;
-    if (next.status === 'unreachable') return this.retryLater();
+    if (next.status === 'unreachable' || next.status === 'refused') return this.retryLater();
     this.retryMs = PUSH_RETRY_FIRST_MS;
     if (this.again) this.request();
   }
@@ -210,7 +218,9 @@ export class ReminderPushNotifier extends Notifier<ReminderPushState> implements
       current = null;
     }
     if (!current) {
-      current = await subscriptions.subscribe(key);
+      current = await subscriptions.subscribe(key).catch((failure: unknown) => {
+        throw new SubscribeRefusal(failure);
+      });
       await preferences.setString(PUSH_VAPID_KEY, key);
     }
     if (this.sentEndpoint !== current.endpoint) {
@@ -221,8 +231,11 @@ export class ReminderPushNotifier extends Notifier<ReminderPushState> implements
   }
 
   private failed(failure: unknown): ReminderPushState {
-    // The browser refuses to subscribe while notifications are not allowed.
-    if (failure instanceof DOMException && failure.name === 'NotAllowedError') return { status: 'blocked', detail: null };
+    if (failure instanceof SubscribeRefusal) {
+      // The browser refuses to subscribe while notifications are not allowed.
+      const blocked = failure.cause instanceof DOMException && failure.cause.name === 'NotAllowedError';
+      return { status: blocked ? 'blocked' : 'refused', detail: null };
+    }
     this.publicKey = undefined;
     return { status: 'unreachable', detail: this.parts.auth.mapError(failure) };
   }

@@ -18,6 +18,7 @@ const STATUS_TEXT = {
   unsupported: 'settings.closedRemindersUnsupported',
   blocked: 'settings.closedRemindersBlocked',
   unreachable: 'settings.closedRemindersUnreachable',
+  refused: 'settings.closedRemindersRefused',
   signedOut: 'settings.closedRemindersSignedOut',
 } as const satisfies Record<ReminderPushStatus, string>;
 
