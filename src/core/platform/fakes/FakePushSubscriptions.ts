@@ -3,8 +3,8 @@ import type { DevicePushSubscription, PushSubscriptions } from '../PushSubscript
 /** A push facility whose subscriptions are made up here; the server takes them on loopback. */
 export class FakePushSubscriptions implements PushSubscriptions {
   isSupported = true;
-  /** Set to make the next subscribe fail as the browser would. */
-  refusal: Error | undefined;
+  /** Set to make subscribe fail as the browser would; 'never' leaves it unanswered, as with no push service. */
+  refusal: Error | 'never' | undefined;
   subscription: DevicePushSubscription | null = null;
   /** The key of every subscribe call, in order. */
   readonly keysAsked: string[] = [];
@@ -23,6 +23,7 @@ export class FakePushSubscriptions implements PushSubscriptions {
 
   async subscribe(publicKey: string): Promise<DevicePushSubscription> {
     this.keysAsked.push(publicKey);
+    if (this.refusal === 'never') return new Promise(() => {});
     if (this.refusal) throw this.refusal;
     this.subscription ??= { endpoint: `${this.origin}/push/${++this.made}`, keys: await deviceKeys() };
     return this.subscription;

@@ -10,7 +10,7 @@ import { alarmRequest } from '../../../core/services/AlarmServiceImpl';
 import { useAccountServer } from '../../../test/accountServer';
 import { UserAuthNotifier } from '../UserAuthNotifier';
 import { UserAuthService } from '../UserAuthService';
-import { ReminderPushNotifier, UPLOAD_GAP_MS } from './ReminderPushNotifier';
+import { ReminderPushNotifier, SUBSCRIBE_TIMEOUT_MS, UPLOAD_GAP_MS } from './ReminderPushNotifier';
 
 // The server takes the fake's plain http endpoints on loopback only when told so.
 process.env.ZELVO_PUSH_ALLOW_LOOPBACK = '1';
@@ -223,13 +223,19 @@ describe('reminders by push against the account server', () => {
     await d.clock.advance(UPLOAD_GAP_MS);
     await vi.waitFor(() => expect(d.subscriptions.keysAsked).toHaveLength(1));
     await vi.waitFor(() => expect(d.push.state.status).toBe('blocked'));
-    // A push service that does not answer is said apart from the server, and tried again later.
+    // A push service that refuses, or never answers, is said apart from the server, and tried again later.
     d.subscriptions.refusal = new DOMException('Registration failed - push service not available', 'AbortError');
     await d.clock.advance(UPLOAD_GAP_MS);
     d.lifecycle.comeToForeground();
     await vi.waitFor(() => expect(d.push.state).toEqual({ status: 'refused', detail: null }));
-    d.subscriptions.refusal = undefined;
+    d.subscriptions.refusal = 'never';
     await d.clock.advance(5_000);
+    await vi.waitFor(() => expect(d.subscriptions.keysAsked).toHaveLength(3));
+    expect(d.push.state.status).toBe('refused');
+    d.subscriptions.refusal = undefined;
+    await d.clock.advance(SUBSCRIBE_TIMEOUT_MS);
+    await vi.waitFor(() => expect(d.subscriptions.keysAsked).toHaveLength(3));
+    await d.clock.advance(10_000);
     await vi.waitFor(() => expect(d.push.state.status).toBe('on'));
   });
 });

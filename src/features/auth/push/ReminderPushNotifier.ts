@@ -43,6 +43,8 @@ export const UPLOAD_GAP_MS = 2_000;
 /** Waits after a failed attempt: doubling from 5 s to 5 min, and at once when the network or the app comes back. */
 export const PUSH_RETRY_FIRST_MS = 5_000;
 export const PUSH_RETRY_MAX_MS = 5 * 60_000;
+/** A browser whose push service cannot be reached may never answer a subscribe; it is given up this soon. */
+export const SUBSCRIBE_TIMEOUT_MS = 15_000;
 
 /**
  * Hands the account server the times of the pending rings, so it can wake the closed app by push:
@@ -218,7 +220,7 @@ export class ReminderPushNotifier extends Notifier<ReminderPushState> implements
       current = null;
     }
     if (!current) {
-      current = await subscriptions.subscribe(key).catch((failure: unknown) => {
+      current = await this.withinTimeout(subscriptions.subscribe(key)).catch((failure: unknown) => {
         throw new SubscribeRefusal(failure);
       });
       await preferences.setString(PUSH_VAPID_KEY, key);
@@ -228,6 +230,15 @@ export class ReminderPushNotifier extends Notifier<ReminderPushState> implements
       this.sentEndpoint = current.endpoint;
     }
     return current.endpoint;
+  }
+
+  private withinTimeout<T>(promise: Promise<T>): Promise<T> {
+    const { clock } = this.parts;
+    let timer: TimerHandle | undefined;
+    const late = new Promise<never>((_, reject) => {
+      timer = clock.setTimer(() => reject(new Error('The push service did not answer')), SUBSCRIBE_TIMEOUT_MS);
+    });
+    return Promise.race([promise, late]).finally(() => clock.clearTimer(timer!));
   }
 
   private failed(failure: unknown): ReminderPushState {
