@@ -21,8 +21,10 @@ export async function startAccountServer({ file = ':memory:', generousLimits = f
 }> {
   const store = openSqliteStore(file);
   const rateLimits = generousLimits ? Object.fromEntries(Object.keys(DEFAULT_RATE_LIMITS).map((l) => [l, GENEROUS])) : undefined;
-  // The browser tests serve the app from another loopback port.
-  const app = await buildServer({ store, pruneIntervalMs: 0, allowLoopbackOrigins: true, ...(rateLimits && { rateLimits }) });
+  // Devices in tests subscribe with plain http endpoints on loopback when the run allows it; the
+  // browser tests serve the app from another loopback port.
+  const push = { allowLoopback: process.env.ZELVO_PUSH_ALLOW_LOOPBACK === '1' };
+  const app = await buildServer({ store, pruneIntervalMs: 0, push, allowLoopbackOrigins: true, ...(rateLimits && { rateLimits }) });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const { port } = app.server.address() as AddressInfo;
   return {

@@ -8,6 +8,7 @@ import { FakeClock } from '../core/platform/fakes/FakeClock';
 import { FakePermissionService } from '../core/platform/fakes/FakePermissionService';
 import { FakeSystemNavigation } from '../core/platform/fakes/FakeSystemNavigation';
 import { FakeUrlOpener } from '../core/platform/fakes/FakeUrlOpener';
+import { createMemoryCredentialStore } from '../core/platform/fakes/memoryCredentialStore';
 import type { AppPermission, PermissionStatus } from '../core/platform/PermissionService';
 import { installPlatform } from '../core/platform/platform';
 import { renderScreen } from './screenHarness';
@@ -35,6 +36,8 @@ export async function openSettingsKit(
     audioPlayers: devices.audio,
     urlOpener: devices.urls,
     systemNavigation: new FakeSystemNavigation(),
+    // The reminder-push row follows the account session, which none of these start.
+    secureCredentials: createMemoryCredentialStore(),
   });
   return { ...app, ...devices, show: (ui: ReactElement) => renderScreen(ui, app.store) };
 }

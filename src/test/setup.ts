@@ -6,6 +6,7 @@ import { FakeAppInstaller } from '../core/platform/fakes/FakeAppInstaller';
 import { FakeAppLifecycle } from '../core/platform/fakes/FakeAppLifecycle';
 import { FakeAppUpdates } from '../core/platform/fakes/FakeAppUpdates';
 import { FakeDocumentLanguage } from '../core/platform/fakes/FakeDocumentLanguage';
+import { FakePushSubscriptions } from '../core/platform/fakes/FakePushSubscriptions';
 import { createInProcessBackgroundTasks } from '../core/platform/fakes/inProcessBackgroundTasks';
 import { installPlatform } from '../core/platform/platform';
 import { systemClock } from '../core/platform/systemClock';
@@ -19,6 +20,8 @@ installPlatform({
   appInstaller: new FakeAppInstaller(),
   // The report's worker, run in the test's own thread.
   backgroundTasks: createInProcessBackgroundTasks({ report: makeReportFile }),
+  // No push here unless a test offers it, so signed-in screens make no push calls of their own.
+  pushSubscriptions: Object.assign(new FakePushSubscriptions(), { isSupported: false }),
 });
 
 // Screens other than home load on their first showing; a busy machine takes longer than a second to compile one.

@@ -12,6 +12,8 @@ export const USER_NAME_KEY = 'user_name_v2';
 export const SESSION_PHONE_KEY = 'zelvo_session_phone';
 /** The profile name last given by the account server, so a start without network shows it. */
 export const SESSION_NAME_KEY = 'zelvo_session_name';
+/** The session token, kept in the secure credential store rather than here. */
+export const SESSION_TOKEN_KEY = 'zelvo_session_token';
 
 // The account backup: the version of the copy this device last saw (integer) and when it last
 // uploaded one (epoch ms).
@@ -24,6 +26,10 @@ export const ACCOUNT_BACKUP_LOCKED_KEY = 'account_backup_locked';
 export const ALARM_ENABLED_KEY = 'alarm_enabled';
 export const ALARM_SOUND_PATH_KEY = 'alarm_sound_path';
 export const NOTIFICATION_ENABLED_KEY = 'notification_enabled';
+/** Reminders by push while the app is closed (boolean; absent means on). */
+export const PUSH_REMINDERS_KEY = 'push_reminders_enabled';
+/** The server's VAPID public key the push subscription was made with (text); another key means subscribing again. */
+export const PUSH_VAPID_KEY = 'push_vapid_key';
 
 // Appearance (indexes into the palettes and the theme modes).
 export const THEME_PALETTE_KEY = 'theme_palette_index';

@@ -89,4 +89,6 @@ export interface AlarmScheduler {
   subscribeRinging(listener: (event: RingEvent) => void): () => void;
   /** Reports how each ring's sound went; it never delays the ring. */
   subscribeSound(listener: (report: RingSoundReport) => void): () => void;
+  /** Told after every `set` and every `stop` that removed an alarm, once the change is on disk. */
+  subscribeChanges(listener: () => void): () => void;
 }

@@ -14,6 +14,7 @@ import type { NotificationPoster } from './NotificationPoster';
 import type { OrientationLock } from './OrientationLock';
 import type { PermissionService } from './PermissionService';
 import type { PreferencesStore } from './PreferencesStore';
+import type { PushSubscriptions } from './PushSubscriptions';
 import type { SecureCredentialStore } from './SecureCredentialStore';
 import type { SqlOpener } from './SqlConnection';
 import type { SystemNavigation } from './SystemNavigation';
@@ -48,6 +49,7 @@ export interface Platform {
   backgroundTasks: BackgroundTasks;
   appUpdates: AppUpdates;
   appInstaller: AppInstaller;
+  pushSubscriptions: PushSubscriptions;
 }
 
 const installed: Partial<Platform> = {};

@@ -22,6 +22,21 @@ export interface SessionFollower {
   resumed(phone: string): Promise<void>;
   passwordChanged(newPassword: string): Promise<void>;
   signedOut(): Promise<void>;
+  /** Told at a sign-out while the session is still held; it must not hold the sign-out up. */
+  signingOut?(): void;
+}
+
+/** Several followers told of each moment in turn. */
+export function allFollowers(...followers: SessionFollower[]): SessionFollower {
+  const each = (call: (follower: SessionFollower) => Promise<void>) =>
+    Promise.all(followers.map((follower) => call(follower).catch(() => {}))).then(() => {});
+  return {
+    signedIn: (phone, password) => each((f) => f.signedIn(phone, password)),
+    resumed: (phone) => each((f) => f.resumed(phone)),
+    passwordChanged: (password) => each((f) => f.passwordChanged(password)),
+    signedOut: () => each((f) => f.signedOut()),
+    signingOut: () => followers.forEach((f) => f.signingOut?.()),
+  };
 }
 
 const NO_FOLLOWER: SessionFollower = {
@@ -74,6 +89,7 @@ export class UserAuthNotifier extends Notifier<UserAuthState> {
 
   /** Signed out on the device first; the server is told afterwards, so it cannot hold the person up. */
   async logout(): Promise<void> {
+    this.follower.signingOut?.();
     const ended = await this.forgetSession();
     if (ended) await this.service.revokeSession(ended);
   }

@@ -1,5 +1,5 @@
 import type { AppUser } from '../../core/models/AppUser';
-import { SESSION_NAME_KEY, SESSION_PHONE_KEY } from '../../core/models/preferenceKeys';
+import { SESSION_NAME_KEY, SESSION_PHONE_KEY, SESSION_TOKEN_KEY } from '../../core/models/preferenceKeys';
 import type { PreferencesStore } from '../../core/platform/PreferencesStore';
 import type { SecureCredentialStore } from '../../core/platform/SecureCredentialStore';
 import {
@@ -23,7 +23,7 @@ export {
   UnreachableError,
 } from './accountErrors';
 
-export const SESSION_TOKEN_KEY = 'zelvo_session_token';
+export { SESSION_TOKEN_KEY };
 /**
  * The key the server gave this device for the number at its last sign-in. It outlives signing out:
  * it is what lets this device in while strangers' failed sign-ins lock the number out.
@@ -90,12 +90,7 @@ export class UserAuthService {
     this.signOutTimeoutMs = options.signOutTimeoutMs ?? SIGN_OUT_TIMEOUT_MS;
   }
 
-  async post(
-    endpoint: string,
-    body: Record<string, string | number>,
-    timeoutMs = this.timeoutMs,
-    headers: Record<string, string> = {},
-  ): Promise<JsonObject> {
+  async post(endpoint: string, body: JsonObject, timeoutMs = this.timeoutMs, headers: Record<string, string> = {}): Promise<JsonObject> {
     const signal = AbortSignal.timeout(timeoutMs);
     let status: number;
     let text: string;
@@ -162,7 +157,7 @@ export class UserAuthService {
   }
 
   /** A request on behalf of the held session. */
-  async postSigned(endpoint: string, phone: string, body: Record<string, string | number> = {}): Promise<JsonObject> {
+  async postSigned(endpoint: string, phone: string, body: JsonObject = {}): Promise<JsonObject> {
     const token = this.token;
     if (token === undefined) throw new NotSignedInError();
     // In the header too, so the server can check it before it reads a large body.

@@ -17,7 +17,8 @@ import { notifierProvider } from '../../core/providers/Notifier';
 import { sharedPrefsProvider } from '../../core/providers/sharedPrefsProvider';
 import type { AccountBackupNotifier } from './backup/AccountBackupNotifier';
 import { LazyBackupFollower } from './backup/LazyBackupFollower';
-import { UserAuthNotifier } from './UserAuthNotifier';
+import { ReminderPushNotifier } from './push/ReminderPushNotifier';
+import { allFollowers, UserAuthNotifier } from './UserAuthNotifier';
 import { UserAuthService } from './UserAuthService';
 
 export const userAuthServiceProvider = atom(
@@ -68,12 +69,38 @@ export const accountBackupFollowerProvider = atom((get) => {
   return follower;
 });
 
+/** Reminders by push follow the session; watching it gives the `ReminderPushState`. */
+export const reminderPushProvider = notifierProvider((get) => {
+  // The devices are looked up at the first session, not before.
+  const notifier = new ReminderPushNotifier({
+    auth: get(userAuthServiceProvider),
+    preferences: get(sharedPrefsProvider),
+    get subscriptions() {
+      return platform('pushSubscriptions');
+    },
+    get alarms() {
+      return platform('alarmScheduler');
+    },
+    get permissions() {
+      return platform('permissions');
+    },
+    get clock() {
+      return platform('clock');
+    },
+    get lifecycle() {
+      return platform('appLifecycle');
+    },
+  });
+  get(disposablesAtom).add(() => notifier.dispose());
+  return notifier;
+});
+
 /** Watching it gives the `UserAuthState`; `.notifier` gives the `UserAuthNotifier`, created (and its restore started) at first read. */
 export const userAuthProvider = notifierProvider(
   (get) =>
     new UserAuthNotifier(
       get(userAuthServiceProvider),
       { clock: platform('clock'), lifecycle: platform('appLifecycle') },
-      get(accountBackupFollowerProvider),
+      allFollowers(get(accountBackupFollowerProvider), get(reminderPushProvider.notifier)),
     ),
 );

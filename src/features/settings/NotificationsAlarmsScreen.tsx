@@ -14,6 +14,7 @@ import { failureText } from '../../core/platform/StorageError';
 import { doseGroupRepositoryProvider, doseLogRepositoryProvider } from '../../core/providers/databaseProviders';
 import { useServices } from '../../core/providers/useServices';
 import { switchAlarms, switchNotifications } from './alarmSwitch';
+import { ClosedAppRemindersTile } from './components/ClosedAppRemindersTile';
 import { InfoBox } from './components/InfoBox';
 import { ReminderDeliverySection } from './components/ReminderDeliverySection';
 import { SettingsCard } from './components/SettingsCard';
@@ -74,6 +75,7 @@ export function NotificationsAlarmsScreen() {
           value={settings?.alarmEnabled ?? null}
           onChange={(value) => void switchAlarms(notifier, { alarms, groups, logs }, value).catch(showFailure)}
         />
+        <ClosedAppRemindersTile />
       </SettingsCard>
       <InfoBox icon={InfoOutlined} text={t('settings.switchNote')} tint={0.07} />
       <ReminderDeliverySection />

@@ -10,7 +10,11 @@ import { openSettingsKit } from '../../test/settingsKit';
 import { USER_GUIDE_URL } from './aboutTexts';
 import { SettingsScreen } from './SettingsScreen';
 
-vi.mock('../auth', () => ({ SettingsProfileCard: () => null, AccountBackupCard: () => null }));
+vi.mock('../auth', async (original) => ({
+  ...(await original<typeof import('../auth')>()),
+  SettingsProfileCard: () => null,
+  AccountBackupCard: () => null,
+}));
 
 let kit: Awaited<ReturnType<typeof openSettingsKit>>;
 afterEach(async () => {

@@ -20,7 +20,11 @@ import { BackupScreen } from './backup/BackupScreen';
 import { NotificationsAlarmsScreen } from './NotificationsAlarmsScreen';
 import { SettingsScreen } from './SettingsScreen';
 
-vi.mock('../auth', () => ({ SettingsProfileCard: () => null, AccountBackupCard: () => null }));
+vi.mock('../auth', async (original) => ({
+  ...(await original<typeof import('../auth')>()),
+  SettingsProfileCard: () => null,
+  AccountBackupCard: () => null,
+}));
 
 let kit: Awaited<ReturnType<typeof openSettingsKit>>;
 afterEach(async () => {

@@ -39,6 +39,7 @@ export class WebAlarmScheduler implements AlarmScheduler {
   private readonly ringing = new Map<number, Ringing>();
   private readonly listeners = new Set<(event: RingEvent) => void>();
   private readonly soundListeners = new Set<(report: RingSoundReport) => void>();
+  private readonly changeListeners = new Set<() => void>();
   /** When this run loaded its alarms: one due before then came due while the app was closed. */
   private loadedAt = new Date(0);
   /** Rings that had begun before a reload, with the moment each began. */
@@ -71,6 +72,7 @@ export class WebAlarmScheduler implements AlarmScheduler {
     this.silence(request.id);
     this.alarms = new Map(this.alarms).set(request.id, request);
     this.ringDueAndArm();
+    this.changed();
   }
 
   async stop(id: number): Promise<void> {
@@ -80,6 +82,7 @@ export class WebAlarmScheduler implements AlarmScheduler {
       const next = new Map(this.alarms);
       next.delete(id);
       this.alarms = next;
+      this.changed();
     }
     this.resumable.delete(id);
     this.silence(id);
@@ -93,6 +96,15 @@ export class WebAlarmScheduler implements AlarmScheduler {
 
   async ringingAlarms(): Promise<RingingAlarm[]> {
     return [...this.ringing].map(([id, r]) => ({ id, since: r.since, sound: r.state, soundError: r.error }));
+  }
+
+  subscribeChanges(listener: () => void): () => void {
+    this.changeListeners.add(listener);
+    return () => void this.changeListeners.delete(listener);
+  }
+
+  private changed(): void {
+    for (const listener of this.changeListeners) queueMicrotask(listener);
   }
 
   /** Due alarms wait for the first listener, so a ring is never lost before start-up subscribes. */

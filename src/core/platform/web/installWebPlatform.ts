@@ -19,6 +19,7 @@ import { createVibrationHaptics } from './vibrationHaptics';
 import { createWebCryptoCredentialStore } from './webCryptoCredentialStore';
 import { createWebFileSharer } from './webFileSharer';
 import { createWebPermissionService } from './webPermissionService';
+import { createWebPushSubscriptions } from './webPushSubscriptions';
 import { createWindowUrlOpener } from './windowUrlOpener';
 import { createWindowViewport } from './windowViewport';
 import { createWorkerBackgroundTasks, type TaskWorkerScripts } from './workerBackgroundTasks';
@@ -53,5 +54,6 @@ export function installWebPlatform(taskWorkers: TaskWorkerScripts): void {
     haptics: createVibrationHaptics(),
     fileSharer: createWebFileSharer(),
     backgroundTasks: createWorkerBackgroundTasks(taskWorkers),
+    pushSubscriptions: createWebPushSubscriptions(serviceWorker.registration),
   });
 }

@@ -16,3 +16,6 @@ export interface ShowNotificationMessage {
 }
 
 export type ShowNotificationReply = { ok: true } | { ok: false; error: string };
+
+/** Posted by the service worker to every page once the browser replaced (or dropped) the push subscription. */
+export const PUSH_SUBSCRIPTION_CHANGED = 'push-subscription-changed';

@@ -13,5 +13,9 @@ export function createPageLifecycle(doc: Document = document, win: Window = wind
         win.removeEventListener('pageshow', onPageShow);
       };
     },
+    onOnline(listener) {
+      win.addEventListener('online', listener);
+      return () => win.removeEventListener('online', listener);
+    },
   };
 }

@@ -3,7 +3,8 @@
 import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 
-import type { ShowNotificationMessage, ShowNotificationReply } from './notificationProtocol';
+import { PUSH_SUBSCRIPTION_CHANGED, type ShowNotificationMessage, type ShowNotificationReply } from './notificationProtocol';
+import { renewPushSubscriptionFromWorker } from './pushUpload';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (string | { url: string; revision: string | null })[] };
 
@@ -39,5 +40,19 @@ self.addEventListener('notificationclick', (event) => {
       const open = windows[0];
       return open ? open.focus().then(() => undefined) : self.clients.openWindow(self.registration.scope).then(() => undefined);
     }),
+  );
+});
+
+// The browser replaced or dropped the push subscription: subscribe again and hand the server the
+// new one with the set, and tell any open page, whose reminder-push service checks it again.
+self.addEventListener('pushsubscriptionchange', (event) => {
+  const tellPages = () =>
+    self.clients
+      .matchAll({ type: 'window', includeUncontrolled: true })
+      .then((windows) => windows.forEach((page) => page.postMessage({ type: PUSH_SUBSCRIPTION_CHANGED })));
+  (event as ExtendableEvent).waitUntil(
+    renewPushSubscriptionFromWorker()
+      .catch(() => {})
+      .then(tellPages),
   );
 });
