@@ -33,6 +33,10 @@ export interface RingRecord {
   readonly notified: boolean | null;
   readonly answer: RingAnswer | null;
   readonly answeredAt: Date | null;
+  /** Shown by the service worker from a push while no page of the app ran. */
+  readonly byPush: boolean;
+  /** Answered on the notification, without opening the app. */
+  readonly answeredOnNotification: boolean;
 }
 
 /** A ring as the scheduler reported it, with the dose the app traced it to. */
@@ -43,6 +47,8 @@ export interface RingFacts {
   readonly dueAt: Date;
   readonly rangAt: Date;
   readonly dueWhileClosed: boolean;
+  /** `rangAt` is when the service worker showed it from a push. */
+  readonly byPush?: boolean;
 }
 
 /** The lateness is the true delay from the due time; only a late ring has a cause. */

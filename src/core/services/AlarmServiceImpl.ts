@@ -38,7 +38,10 @@ const platformDevices: AlarmServiceDevices = {
   clock: () => platform('clock'),
   doseMedicines: (groupId) =>
     doseMedicineText(
-      (medicineSources ??= { groups: new DoseGroupRepository(AppDatabase.instance), medicines: new MedicineRepository(AppDatabase.instance) }),
+      (medicineSources ??= {
+        groups: new DoseGroupRepository(AppDatabase.instance),
+        medicines: new MedicineRepository(AppDatabase.instance),
+      }),
       groupId,
     ),
 };

@@ -74,6 +74,8 @@ describe('ring records through the reminder engine', () => {
         notified: true,
         answer: 'taken',
         answeredAt: dec(7, 8, 4),
+        byPush: false,
+        answeredOnNotification: false,
       },
     ]);
   });

@@ -55,7 +55,8 @@ export function deviceTablesOver(db: IDBDatabase): DeviceTables {
       const [keys, values] = await Promise.all([done(store.getAllKeys()), done(store.getAll())]);
       return new Map(keys.map((key, i) => [key, values[i] as T]));
     },
-    get: async <T>(table: DeviceTable, key: IDBValidKey) => (await done(db.transaction(table).objectStore(table).get(key))) as T | undefined,
+    get: async <T>(table: DeviceTable, key: IDBValidKey) =>
+      (await done(db.transaction(table).objectStore(table).get(key))) as T | undefined,
     put: (table, key, value) => write(table, (store) => store.put(value, key)),
     delete: (table, key) => write(table, (store) => store.delete(key)),
   };
