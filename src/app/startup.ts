@@ -114,9 +114,10 @@ export function firstGroupList(store: AppStore): Promise<readonly DoseGroup[]> {
 /**
  * For the life of the process: alarms that came due while the app was closed ring now, each ring
  * sets its group's next occurrence and is recorded, and midnight and every return to the app
- * re-arm all groups. Ring records past their keeping time go first.
+ * re-arm all groups. Ring records past their keeping time go first. Resolves once the answers
+ * given on notifications while the app was closed are booked, so the re-arming sees them; never rejects.
  */
-export function subscribeToRings(shared: SharedRepositories, parts: StartupParts = platformParts): void {
+export function subscribeToRings(shared: SharedRepositories, parts: StartupParts = platformParts): Promise<void> {
   shareDoseLogsWithWatcher(shared.doseLogs);
   const rearm: RearmParts = { alarms: parts.alarms, groups: shared.doseGroups, logs: shared.doseLogs };
   const clock = parts.clock();
@@ -147,11 +148,11 @@ export function subscribeToRings(shared: SharedRepositories, parts: StartupParts
     }),
   );
   keepAlarmsArmed(rearm, clock, parts.lifecycle());
-  bookNotificationAnswers(shared, parts);
+  return bookNotificationAnswers(shared, parts);
 }
 
 /** Answers given on a notification while the app was closed are booked now, and whenever one comes while it runs. */
-function bookNotificationAnswers(shared: SharedRepositories, parts: StartupParts): void {
+function bookNotificationAnswers(shared: SharedRepositories, parts: StartupParts): Promise<void> {
   const answers = parts.notificationAnswers();
   const book = createNotificationAnswerBooking(answers, () => ({
     alarms: parts.alarms,
@@ -162,7 +163,7 @@ function bookNotificationAnswers(shared: SharedRepositories, parts: StartupParts
     groups: shared.doseGroups,
     ringRecords: parts.recorder,
   }));
-  const bookQuietly = () => void book().catch(() => {});
-  answers.onAnswer(bookQuietly);
-  bookQuietly();
+  const bookQuietly = () => book().catch(() => {});
+  answers.onAnswer(() => void bookQuietly());
+  return bookQuietly();
 }

@@ -86,7 +86,7 @@ export async function startReminderEngine(now: Date, { prefs = {}, restartOf }: 
   const shared = { doseGroups: groups, doseLogs: logs, ringRecords };
   const started = async () => {
     await prepareStartup(parts);
-    subscribeToRings(shared, parts);
+    await subscribeToRings(shared, parts);
     await rearmFromGroupList(groups.getAll(), shared, parts);
     await clock.advance(0);
   };

@@ -63,9 +63,10 @@ export const isSilent = (record: Pick<RingRecord, 'sound'>) =>
   record.sound === 'blocked' || record.sound === 'missing' || record.sound === 'failed';
 
 /** What went wrong with a ring, in words: its lateness first, then its sound. */
-export function deliveryCauses(record: Pick<RingRecord, 'lateMs' | 'lateCause' | 'sound'>): string[] {
+export function deliveryCauses(record: Pick<RingRecord, 'lateMs' | 'lateCause' | 'sound'> & Partial<Pick<RingRecord, 'byPush'>>): string[] {
   const causes: string[] = [];
   if (isLate(record)) causes.push(t(`delivery.lateCause.${record.lateCause ?? 'background'}`));
+  if (record.byPush) causes.push(t('delivery.byPush'));
   if (record.sound === 'blocked' || record.sound === 'missing' || record.sound === 'failed')
     causes.push(t(`delivery.soundCause.${record.sound}`));
   return causes;

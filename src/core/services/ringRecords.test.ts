@@ -40,6 +40,11 @@ describe('lateness and causes', () => {
     expect(deliveryCauses({ ...late, sound: 'played' })).toEqual(causes);
   });
 
+  it('names a late ring the service worker showed from a push', () => {
+    const late = lateness({ dueAt: dec(7, 8, 0), rangAt: dec(7, 8, 3), dueWhileClosed: true });
+    expect(deliveryCauses({ ...late, sound: 'unknown', byPush: true })).toEqual(['Zelvo was closed', 'Shown by push']);
+  });
+
   it.each([
     ['blocked', ['Sound blocked until the first tap']],
     ['missing', ['Sound file missing']],
