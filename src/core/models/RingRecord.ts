@@ -47,8 +47,8 @@ export interface RingFacts {
   readonly dueAt: Date;
   readonly rangAt: Date;
   readonly dueWhileClosed: boolean;
-  /** `rangAt` is when the service worker showed it from a push. */
-  readonly byPush?: boolean;
+  /** When the service worker showed it from a push while no page ran; its lateness counts from then. */
+  readonly shownByPushAt?: Date;
 }
 
 /** The lateness is the true delay from the due time; only a late ring has a cause. */

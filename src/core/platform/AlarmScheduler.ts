@@ -57,6 +57,8 @@ export interface RingEvent {
   readonly dueWhileClosed: boolean;
   /** Set when the ring goes on from one that began before the app was reloaded: the moment it began. */
   readonly resumedSince?: Date;
+  /** Set when the service worker showed this alarm from a push while no page ran: the moment it did. */
+  readonly shownByPushAt?: Date;
 }
 
 export type RingSoundState = 'starting' | 'playing' | 'failed';

@@ -26,7 +26,7 @@ export class RingRecordRepository {
 
   /** One row per ring; a ring that goes on after a reload is the same ring and adds nothing. */
   async insert(ring: RingFacts): Promise<void> {
-    const { lateMs, lateCause } = lateness(ring);
+    const { lateMs, lateCause } = lateness({ ...ring, rangAt: ring.shownByPushAt ?? ring.rangAt });
     await this.write(
       `INSERT OR IGNORE INTO ${TABLE} (alarm_id, dose_group_id, dose_at, due_at, rang_at, late_ms, late_cause, by_push)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -38,7 +38,7 @@ export class RingRecordRepository {
         millis(ring.rangAt),
         lateMs,
         lateCause,
-        ring.byPush ? 1 : 0,
+        ring.shownByPushAt ? 1 : 0,
       ],
     );
   }

@@ -51,7 +51,7 @@ export class RingRecorder {
 
   /** A ring the service worker showed from a push while the app was closed, with the answer given on it. */
   answeredPush(ring: RingFacts, answer: RingAnswer, at: Date): void {
-    this.enqueue((r) => r.insert({ ...ring, byPush: true }));
+    this.enqueue((r) => r.insert(ring));
     this.answered(ring.doseGroupId, ring.doseAt, answer, at, true);
   }
 

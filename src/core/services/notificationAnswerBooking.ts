@@ -41,6 +41,7 @@ async function book(parts: NotificationBookingParts, kept: NotificationAnswer): 
     dueAt: kept.ringDueAt,
     rangAt: kept.shownAt,
     dueWhileClosed: true,
+    shownByPushAt: kept.shownAt,
   };
   parts.ringRecords.answeredPush(ring, kept.answer, kept.at);
 }

@@ -63,6 +63,12 @@ export function pushNotificationOf(alarm: AlarmRequest, iconUrl: string, now: nu
   return { title, options };
 }
 
+/** Marks the alarm as shown by push, so the ring at the app's next start is recorded as delivered then. */
+export async function noteShownByPush(tables: DeviceTables, alarm: AlarmRequest, at: number): Promise<void> {
+  const kept = fromStored(await tables.get('alarms', alarm.id));
+  if (kept) await tables.put('alarms', alarm.id, toStored({ ...kept, shownByPushAt: new Date(at) }));
+}
+
 /**
  * Keeps the answer for the app's next start and takes the dose's alarms out of the store, so no
  * push rings it again; a snooze leaves one repeat ring five minutes on, as the alarm screen does.

@@ -12,7 +12,7 @@ import {
   type ShowNotificationReply,
   type WorkerToPage,
 } from './notificationProtocol';
-import { alarmOfPush, keepNotificationAnswer, parsePush, pushNotificationOf } from './pushRings';
+import { alarmOfPush, keepNotificationAnswer, noteShownByPush, parsePush, pushNotificationOf } from './pushRings';
 import { uploadPushSetFromWorker } from './pushUploadStandIn';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (string | { url: string; revision: string | null })[] };
@@ -76,8 +76,10 @@ async function ringByPush(push: NonNullable<ReturnType<typeof parsePush>>): Prom
   const windows = await appWindows();
   tell(windows, { type: ALARM_DUE, alarmId: alarm.id });
   if (windows.some((w) => w.visibilityState === 'visible')) return;
-  const { title, options } = pushNotificationOf(alarm, `${self.registration.scope}favicon.svg`, Date.now());
+  const shownAt = Date.now();
+  const { title, options } = pushNotificationOf(alarm, `${self.registration.scope}favicon.svg`, shownAt);
   await self.registration.showNotification(title, options);
+  await noteShownByPush(await deviceTables(), alarm, shownAt);
 }
 
 function readJson(data: PushMessageData | null): unknown {
