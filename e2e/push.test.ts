@@ -150,6 +150,42 @@ describe('a push wakes the service worker', () => {
     await context.close();
   });
 
+  it('Snooze on the notification leaves one repeat ring five minutes on, kept at the next start', async () => {
+    const { context, page } = await launchApp();
+    const alarm = await appWithDoseAhead(page);
+    const { push } = await pushSession(context);
+    await page.close();
+    await push({ id: String(alarm.id), at: alarm.at });
+    await expect.poll(() => shownIn(context), { timeout: 10_000 }).toHaveLength(1);
+    const pressedAt = Date.now();
+    await press(context, 'snooze');
+    await expect.poll(() => keptAnswers(context)).toBe(1);
+
+    const next = await context.newPage();
+    await openApp(next);
+    await next.waitForFunction(() => 'ringRecorder' in ((globalThis as unknown as Partial<TestWindow>).__zelvo ?? {}));
+    await expect.poll(() => keptAnswers(context), { timeout: 10_000 }).toBe(0);
+    const after = await next.evaluate(async (groupId) => {
+      const z = (globalThis as unknown as TestWindow).__zelvo;
+      await z.ringRecorder.settled();
+      return {
+        logs: (await z.doseLogs.getForDate(new Date())).filter((l) => l.doseGroupId === groupId).map((l) => l.status),
+        records: (await z.ringRecords.rangSince(new Date(0))).map((r) => [r.byPush, r.answer, r.answeredOnNotification]),
+        today: (await z.alarmScheduler.savedAlarms())
+          .filter((a) => a.dose?.groupId === groupId && a.dateTime.getTime() <= Date.now() + 3_600_000)
+          .map((a) => [a.id, a.dateTime.getTime()]),
+      };
+    }, alarm.groupId);
+    expect(after.logs).toEqual([]);
+    expect(after.records).toEqual([[true, 'snoozed', true]]);
+    expect(after.today).toHaveLength(1);
+    const [[repeatId, repeatAt]] = after.today as [[number, number]];
+    expect(repeatId).toBe(alarm.id + 800_000);
+    expect(repeatAt - pressedAt).toBeGreaterThanOrEqual(300_000 - 5_000);
+    expect(repeatAt - pressedAt).toBeLessThanOrEqual(300_000 + 5_000);
+    await context.close();
+  });
+
   it('with a window shown, the page rings it at once and the worker shows nothing of its own', async () => {
     const { context, page } = await launchApp();
     await page.clock.install();
