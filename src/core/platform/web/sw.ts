@@ -3,6 +3,7 @@
 import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 
+import type { AlarmRequest } from '../AlarmScheduler';
 import { type DeviceTables, deviceTablesOver, openDeviceDatabase } from './deviceDatabase';
 import {
   ALARM_DUE,
@@ -74,8 +75,12 @@ async function ringByPush(push: NonNullable<ReturnType<typeof parsePush>>): Prom
   const alarm = await alarmOfPush(await deviceTables(), push);
   if (!alarm) return;
   const windows = await appWindows();
+  // Shown before an unseen page is told, so the page's own post for the ring finds it and stays out.
+  if (!windows.some((w) => w.visibilityState === 'visible')) await showByPush(alarm);
   tell(windows, { type: ALARM_DUE, alarmId: alarm.id });
-  if (windows.some((w) => w.visibilityState === 'visible')) return;
+}
+
+async function showByPush(alarm: AlarmRequest): Promise<void> {
   const shownAt = Date.now();
   const { title, options } = pushNotificationOf(alarm, `${self.registration.scope}favicon.svg`, shownAt);
   await self.registration.showNotification(title, options);
