@@ -64,7 +64,7 @@ async function startEngine(store: AppStore): Promise<void> {
   startHomeReads(store);
   await prepareStartup();
   if (__TEST_HOOKS__) (await import('./testing/testHooks')).exposeTestHooks(store);
-  subscribeToRings(sharedRepositories(store));
+  await subscribeToRings(sharedRepositories(store));
   if (__TEST_HOOKS__) (await import('./testing/reminderTestHooks')).exposeReminderTestHooks();
 }
 

@@ -55,6 +55,6 @@ async function handleRing(parts: RingHandlerParts, event: RingEvent): Promise<vo
   if (handoff.appRouterReady && handoff.goToActiveAlarm)
     handoff.goToActiveAlarm('/active-alarm', { alarmId, doseGroupId, doseAt: doseAt.getTime() });
   else handoff.pendingAlarmId = alarmId;
-  const { dueAt, rangAt, dueWhileClosed } = event;
-  parts.records.rang({ alarmId, doseGroupId, doseAt, dueAt, rangAt, dueWhileClosed }, notified);
+  const { dueAt, rangAt, dueWhileClosed, shownByPushAt } = event;
+  parts.records.rang({ alarmId, doseGroupId, doseAt, dueAt, rangAt, dueWhileClosed, ...(shownByPushAt && { shownByPushAt }) }, notified);
 }

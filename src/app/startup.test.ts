@@ -2,6 +2,7 @@ import { AppDatabase } from '../core/database/AppDatabase';
 import { createAlarmHandoff } from '../core/navigation/alarmHandoff';
 import { FakeAppLifecycle } from '../core/platform/fakes/FakeAppLifecycle';
 import { FakeClock } from '../core/platform/fakes/FakeClock';
+import { createMemoryNotificationAnswers } from '../core/platform/fakes/memoryNotificationAnswers';
 import { createMemoryPreferences } from '../core/platform/fakes/memoryPreferences';
 import { createTestAlarmScheduler } from '../core/platform/fakes/testAlarmScheduler';
 import { DoseGroupRepository } from '../core/repositories/DoseGroupRepository';
@@ -39,9 +40,10 @@ function startupWith(
     scheduler: () => scheduler,
     clock: () => clock,
     lifecycle: () => new FakeAppLifecycle(),
+    notificationAnswers: () => createMemoryNotificationAnswers(),
     alarms,
     notifications: { initialize: async () => void steps.push('notifications') },
-    watcher: { onRing: async (id) => (watched.push(id), false) },
+    watcher: { onRing: async (id) => (watched.push(id), false), cancel: () => {} },
     handoff,
     recorder: new RingRecorder(),
   };

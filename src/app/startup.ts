@@ -3,6 +3,7 @@ import { type AlarmHandoff, alarmHandoff } from '../core/navigation/alarmHandoff
 import type { AlarmScheduler } from '../core/platform/AlarmScheduler';
 import type { AppLifecycle } from '../core/platform/AppLifecycle';
 import type { Clock } from '../core/platform/Clock';
+import type { NotificationAnswers } from '../core/platform/NotificationAnswers';
 import type { OrientationLock } from '../core/platform/OrientationLock';
 import { platform } from '../core/platform/platform';
 import type { PreferencesStore } from '../core/platform/PreferencesStore';
@@ -16,6 +17,7 @@ import type { StockRepository } from '../core/repositories/StockRepository';
 import { armNextDose, dropStrayAlarms, keepAlarmsArmed, rearmGroups, type RearmParts } from '../core/services/alarmRearm';
 import { type AlarmRingWatcher, alarmRingWatcher, shareDoseLogsWithWatcher } from '../core/services/AlarmRingWatcher';
 import { alarmService, type AlarmServiceImpl } from '../core/services/AlarmServiceImpl';
+import { createNotificationAnswerBooking } from '../core/services/notificationAnswerBooking';
 import { notificationService, type NotificationServiceImpl } from '../core/services/NotificationServiceImpl';
 import { noticeRefillsAtFirstDose } from '../core/services/refillNotice';
 import { type RingRecorder, ringRecorder } from '../core/services/RingRecorder';
@@ -27,11 +29,12 @@ export interface StartupParts {
   scheduler(): AlarmScheduler;
   clock(): Clock;
   lifecycle(): AppLifecycle;
+  notificationAnswers(): NotificationAnswers;
   alarms: AlarmServiceImpl;
   notifications: Pick<NotificationServiceImpl, 'initialize'>;
-  watcher: Pick<AlarmRingWatcher, 'onRing'>;
+  watcher: Pick<AlarmRingWatcher, 'onRing' | 'cancel'>;
   handoff: AlarmHandoff;
-  recorder: Pick<RingRecorder, 'attach' | 'rang' | 'prune'>;
+  recorder: Pick<RingRecorder, 'attach' | 'rang' | 'prune' | 'answeredPush'>;
 }
 
 const platformParts: StartupParts = {
@@ -40,6 +43,7 @@ const platformParts: StartupParts = {
   scheduler: () => platform('alarmScheduler'),
   clock: () => platform('clock'),
   lifecycle: () => platform('appLifecycle'),
+  notificationAnswers: () => platform('notificationAnswers'),
   alarms: alarmService,
   notifications: notificationService,
   watcher: alarmRingWatcher,
@@ -110,9 +114,10 @@ export function firstGroupList(store: AppStore): Promise<readonly DoseGroup[]> {
 /**
  * For the life of the process: alarms that came due while the app was closed ring now, each ring
  * sets its group's next occurrence and is recorded, and midnight and every return to the app
- * re-arm all groups. Ring records past their keeping time go first.
+ * re-arm all groups. Ring records past their keeping time go first. Resolves once the answers
+ * given on notifications while the app was closed are booked, so the re-arming sees them; never rejects.
  */
-export function subscribeToRings(shared: SharedRepositories, parts: StartupParts = platformParts): void {
+export function subscribeToRings(shared: SharedRepositories, parts: StartupParts = platformParts): Promise<void> {
   shareDoseLogsWithWatcher(shared.doseLogs);
   const rearm: RearmParts = { alarms: parts.alarms, groups: shared.doseGroups, logs: shared.doseLogs };
   const clock = parts.clock();
@@ -143,4 +148,22 @@ export function subscribeToRings(shared: SharedRepositories, parts: StartupParts
     }),
   );
   keepAlarmsArmed(rearm, clock, parts.lifecycle());
+  return bookNotificationAnswers(shared, parts);
+}
+
+/** Answers given on a notification while the app was closed are booked now, and whenever one comes while it runs. */
+function bookNotificationAnswers(shared: SharedRepositories, parts: StartupParts): Promise<void> {
+  const answers = parts.notificationAnswers();
+  const book = createNotificationAnswerBooking(answers, () => ({
+    alarms: parts.alarms,
+    watcher: parts.watcher,
+    preferences: parts.preferences(),
+    logs: shared.doseLogs,
+    now: () => parts.clock().now(),
+    groups: shared.doseGroups,
+    ringRecords: parts.recorder,
+  }));
+  const bookQuietly = () => book().catch(() => {});
+  answers.onAnswer(() => void bookQuietly());
+  return bookQuietly();
 }

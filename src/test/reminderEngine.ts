@@ -5,6 +5,7 @@ import { FakeAppLifecycle } from '../core/platform/fakes/FakeAppLifecycle';
 import { FakeClock } from '../core/platform/fakes/FakeClock';
 import { FakeNotificationPoster } from '../core/platform/fakes/FakeNotificationPoster';
 import { createMemoryAlarmStorage } from '../core/platform/fakes/fakeRingDevices';
+import { createMemoryNotificationAnswers } from '../core/platform/fakes/memoryNotificationAnswers';
 import { createMemoryPreferences } from '../core/platform/fakes/memoryPreferences';
 import { createTestAlarmScheduler } from '../core/platform/fakes/testAlarmScheduler';
 import { DoseGroupRepository } from '../core/repositories/DoseGroupRepository';
@@ -60,12 +61,14 @@ export async function startReminderEngine(now: Date, { prefs = {}, restartOf }: 
   const screens: ActiveAlarmExtra[] = [];
   registerActiveAlarmNavigation((_, extra) => void screens.push(extra), handoff);
   handoff.appRouterReady = true;
+  const notificationAnswers = createMemoryNotificationAnswers();
   const parts: StartupParts = {
     orientationLock: () => ({ lockPortrait: async () => {} }),
     preferences: () => preferences,
     scheduler: () => scheduler,
     clock: () => clock,
     lifecycle: () => lifecycle,
+    notificationAnswers: () => notificationAnswers,
     alarms,
     notifications,
     watcher,
@@ -83,7 +86,7 @@ export async function startReminderEngine(now: Date, { prefs = {}, restartOf }: 
   const shared = { doseGroups: groups, doseLogs: logs, ringRecords };
   const started = async () => {
     await prepareStartup(parts);
-    subscribeToRings(shared, parts);
+    await subscribeToRings(shared, parts);
     await rearmFromGroupList(groups.getAll(), shared, parts);
     await clock.advance(0);
   };
@@ -91,6 +94,7 @@ export async function startReminderEngine(now: Date, { prefs = {}, restartOf }: 
   const addGroup = (fields: GroupFields = {}) => groups.insert(groupInput(fields, clock.now()));
   return {
     ...devices,
+    notificationAnswers,
     db,
     clock,
     preferences,

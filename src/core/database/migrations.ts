@@ -17,6 +17,10 @@ export const MIGRATIONS: readonly (readonly string[])[] = [
     )`,
   ], // 3: the amount on hand of a medicine, its refill warning and its last pack
   ['ALTER TABLE dose_logs ADD COLUMN cause TEXT'], // 4: why a dose was recorded missed
+  [
+    'ALTER TABLE ring_records ADD COLUMN by_push INTEGER NOT NULL DEFAULT 0',
+    'ALTER TABLE ring_records ADD COLUMN answered_on_notification INTEGER NOT NULL DEFAULT 0',
+  ], // 5: a ring the service worker showed from a push, and an answer given on its notification
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

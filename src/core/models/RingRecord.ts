@@ -33,6 +33,10 @@ export interface RingRecord {
   readonly notified: boolean | null;
   readonly answer: RingAnswer | null;
   readonly answeredAt: Date | null;
+  /** Shown by the service worker from a push while no page of the app ran. */
+  readonly byPush: boolean;
+  /** Answered on the notification, without opening the app. */
+  readonly answeredOnNotification: boolean;
 }
 
 /** A ring as the scheduler reported it, with the dose the app traced it to. */
@@ -43,6 +47,8 @@ export interface RingFacts {
   readonly dueAt: Date;
   readonly rangAt: Date;
   readonly dueWhileClosed: boolean;
+  /** When the service worker showed it from a push while no page ran; its lateness counts from then. */
+  readonly shownByPushAt?: Date;
 }
 
 /** The lateness is the true delay from the due time; only a late ring has a cause. */
@@ -57,9 +63,10 @@ export const isSilent = (record: Pick<RingRecord, 'sound'>) =>
   record.sound === 'blocked' || record.sound === 'missing' || record.sound === 'failed';
 
 /** What went wrong with a ring, in words: its lateness first, then its sound. */
-export function deliveryCauses(record: Pick<RingRecord, 'lateMs' | 'lateCause' | 'sound'>): string[] {
+export function deliveryCauses(record: Pick<RingRecord, 'lateMs' | 'lateCause' | 'sound'> & Partial<Pick<RingRecord, 'byPush'>>): string[] {
   const causes: string[] = [];
   if (isLate(record)) causes.push(t(`delivery.lateCause.${record.lateCause ?? 'background'}`));
+  if (record.byPush) causes.push(t('delivery.byPush'));
   if (record.sound === 'blocked' || record.sound === 'missing' || record.sound === 'failed')
     causes.push(t(`delivery.soundCause.${record.sound}`));
   return causes;

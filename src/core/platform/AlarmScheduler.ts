@@ -8,6 +8,14 @@ export interface AlarmDose {
   readonly dueAt: Date;
 }
 
+/** A push notification's texts, in the language shown when the alarm was set: the worker has no catalogue. */
+export interface PushTexts {
+  /** "Due 8:00 AM: Napa 500 mg × 1, Seclo 20 mg × 1". */
+  readonly body: string;
+  readonly taken: string;
+  readonly snooze: string;
+}
+
 /** One exact alarm as handed to the platform scheduler. */
 export interface AlarmRequest {
   readonly id: number;
@@ -32,6 +40,8 @@ export interface AlarmRequest {
     readonly stopButton: string | null;
     /** Resource name of the small icon. */
     readonly smallIcon: string;
+    /** What the service worker shows for a ring it is woken for while no page is shown. */
+    readonly push?: PushTexts;
   };
   /** Absent only on alarms set before alarms carried their dose. */
   readonly dose?: AlarmDose;
@@ -47,6 +57,8 @@ export interface RingEvent {
   readonly dueWhileClosed: boolean;
   /** Set when the ring goes on from one that began before the app was reloaded: the moment it began. */
   readonly resumedSince?: Date;
+  /** Set when the service worker showed this alarm from a push while no page ran: the moment it did. */
+  readonly shownByPushAt?: Date;
 }
 
 export type RingSoundState = 'starting' | 'playing' | 'failed';

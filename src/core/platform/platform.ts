@@ -10,6 +10,7 @@ import type { DeviceAppearance } from './DeviceAppearance';
 import type { DocumentLanguage } from './DocumentLanguage';
 import type { FileSharer } from './FileSharer';
 import type { Haptics } from './Haptics';
+import type { NotificationAnswers } from './NotificationAnswers';
 import type { NotificationPoster } from './NotificationPoster';
 import type { OrientationLock } from './OrientationLock';
 import type { PermissionService } from './PermissionService';
@@ -34,6 +35,7 @@ export interface Platform {
   assets: AssetReader;
   alarmScheduler: AlarmScheduler;
   notificationPoster: NotificationPoster;
+  notificationAnswers: NotificationAnswers;
   orientationLock: OrientationLock;
   viewport: Viewport;
   wakeLock: WakeLock;

@@ -7,7 +7,7 @@ import { dateFrom, integer, millis, optionalDateFrom, optionalText, text } from 
 
 const TABLE = 'ring_records';
 const COLUMNS =
-  'id, alarm_id, dose_group_id, dose_at, due_at, rang_at, late_ms, late_cause, sound, sound_error, sound_at, notified, answer, answered_at';
+  'id, alarm_id, dose_group_id, dose_at, due_at, rang_at, late_ms, late_cause, sound, sound_error, sound_at, notified, answer, answered_at, by_push, answered_on_notification';
 const LATE_CAUSES: readonly LateCause[] = ['closed', 'background'];
 const SOUNDS: readonly RingSound[] = ['played', 'blocked', 'missing', 'failed', 'unknown'];
 const ANSWERS: readonly RingAnswer[] = ['taken', 'skipped', 'snoozed', 'noAnswer'];
@@ -26,10 +26,20 @@ export class RingRecordRepository {
 
   /** One row per ring; a ring that goes on after a reload is the same ring and adds nothing. */
   async insert(ring: RingFacts): Promise<void> {
-    const { lateMs, lateCause } = lateness(ring);
+    const { lateMs, lateCause } = lateness({ ...ring, rangAt: ring.shownByPushAt ?? ring.rangAt });
     await this.write(
-      `INSERT OR IGNORE INTO ${TABLE} (alarm_id, dose_group_id, dose_at, due_at, rang_at, late_ms, late_cause) VALUES (?, ?, ?, ?, ?, ?, ?)`,
-      [ring.alarmId, ring.doseGroupId, millis(ring.doseAt), millis(ring.dueAt), millis(ring.rangAt), lateMs, lateCause],
+      `INSERT OR IGNORE INTO ${TABLE} (alarm_id, dose_group_id, dose_at, due_at, rang_at, late_ms, late_cause, by_push)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+      [
+        ring.alarmId,
+        ring.doseGroupId,
+        millis(ring.doseAt),
+        millis(ring.dueAt),
+        millis(ring.rangAt),
+        lateMs,
+        lateCause,
+        ring.shownByPushAt ? 1 : 0,
+      ],
     );
   }
 
@@ -50,13 +60,13 @@ export class RingRecordRepository {
   }
 
   /** The answer goes to the dose's latest ring still without one; a dose that never rang has no record to answer. */
-  async noteAnswer(doseGroupId: string, doseAt: Date, answer: RingAnswer, at: Date): Promise<void> {
+  async noteAnswer(doseGroupId: string, doseAt: Date, answer: RingAnswer, at: Date, onNotification = false): Promise<void> {
     const [from, to] = dayOf(doseAt);
     await this.write(
-      `UPDATE ${TABLE} SET answer = ?, answered_at = ? WHERE id = (
+      `UPDATE ${TABLE} SET answer = ?, answered_at = ?, answered_on_notification = ? WHERE id = (
         SELECT id FROM ${TABLE} WHERE dose_group_id = ? AND dose_at BETWEEN ? AND ? AND answer IS NULL
         ORDER BY rang_at DESC, id DESC LIMIT 1)`,
-      [answer, millis(at), doseGroupId, from, to],
+      [answer, millis(at), onNotification ? 1 : 0, doseGroupId, from, to],
     );
   }
 
@@ -120,5 +130,7 @@ function fromRow(row: SqlRow): RingRecord {
     notified: notified === null || notified === undefined ? null : Number(notified) !== 0,
     answer: readAnswer(optionalText(row, 'answer')),
     answeredAt: optionalDateFrom(TABLE, row, 'answered_at'),
+    byPush: Number(row.by_push ?? 0) !== 0,
+    answeredOnNotification: Number(row.answered_on_notification ?? 0) !== 0,
   };
 }

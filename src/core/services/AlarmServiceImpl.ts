@@ -1,3 +1,4 @@
+import { AppDatabase } from '../database/AppDatabase';
 import { dateOf } from '../models/dayKeys';
 import type { DoseGroup } from '../models/DoseGroup';
 import { doseInstant, plannedDateAfter, plannedDateKey } from '../models/plannedDate';
@@ -7,9 +8,12 @@ import type { AlarmDose, AlarmRequest, AlarmScheduler } from '../platform/AlarmS
 import type { Clock } from '../platform/Clock';
 import { platform } from '../platform/platform';
 import type { PreferencesStore } from '../platform/PreferencesStore';
+import { DoseGroupRepository } from '../repositories/DoseGroupRepository';
+import { MedicineRepository } from '../repositories/MedicineRepository';
 import { alarmId } from './alarmId';
 import { DEFAULT_ALARM_SOUND_PATH } from './alarmSoundCatalogue';
-import { alarmBody, doseAlarmTitle } from './alarmTitles';
+import { alarmBody, doseAlarmTitle, pushTexts } from './alarmTitles';
+import { type DoseMedicineSources, doseMedicineText } from './doseMedicineText';
 import { moveLegacyAlarmMap } from './legacyAlarmMap';
 import { type NextDose, nextDose } from './nextDose';
 import { clearRepeatCount, repeatCount } from './repeatCounts';
@@ -23,12 +27,23 @@ export interface AlarmServiceDevices {
   scheduler(): AlarmScheduler;
   preferences(): PreferencesStore;
   clock(): Clock;
+  /** The medicines of a group's dose in words, for the push notification; without it the notification names none. */
+  doseMedicines?(groupId: string): Promise<string>;
 }
 
+let medicineSources: DoseMedicineSources | undefined;
 const platformDevices: AlarmServiceDevices = {
   scheduler: () => platform('alarmScheduler'),
   preferences: () => platform('preferences'),
   clock: () => platform('clock'),
+  doseMedicines: (groupId) =>
+    doseMedicineText(
+      (medicineSources ??= {
+        groups: new DoseGroupRepository(AppDatabase.instance),
+        medicines: new MedicineRepository(AppDatabase.instance),
+      }),
+      groupId,
+    ),
 };
 
 /** A pending or ringing alarm with the dose its record carries. */
@@ -120,7 +135,9 @@ export class AlarmServiceImpl {
   private async setAlarm(id: number, dateTime: Date, title: string, body: string, dose: AlarmDose | undefined): Promise<boolean> {
     if (dateTime.getTime() < this.devices.clock().now().getTime()) return false;
     if (!(await this.alarmEnabled())) return false;
-    await this.devices.scheduler().set(alarmRequest(id, dateTime, await this.soundPath(), title, body, dose));
+    const request = alarmRequest(id, dateTime, await this.soundPath(), title, body, dose);
+    const push = dose && pushTexts(await this.medicinesOf(dose.groupId), dose.dueAt);
+    await this.devices.scheduler().set(push ? { ...request, notification: { ...request.notification, push } } : request);
     this.changed();
     return true;
   }
@@ -235,6 +252,11 @@ export class AlarmServiceImpl {
     const begun = (a: MappedAlarm) => isRepeatRing(a.id) || a.dateTime <= now;
     if ((await this.mappedAlarms()).some((a) => a.groupId === groupId && a.plannedDate === plannedDate && begun(a))) return true;
     return (await repeatCount(this.devices.preferences(), groupId, dateOf(plannedDate))) > 0;
+  }
+
+  /** A list that cannot be read costs the notification its medicines, never the alarm. */
+  private medicinesOf(groupId: string): Promise<string> {
+    return this.devices.doseMedicines?.(groupId).catch(() => '') ?? Promise.resolve('');
   }
 
   private changed(): void {

@@ -44,9 +44,15 @@ export class RingRecorder {
     );
   }
 
-  answered(doseGroupId: string, doseAt: Date, answer: RingAnswer, at: Date): void {
+  answered(doseGroupId: string, doseAt: Date, answer: RingAnswer, at: Date, onNotification = false): void {
     if (doseGroupId === '') return;
-    this.enqueue((r) => r.noteAnswer(doseGroupId, doseAt, answer, at));
+    this.enqueue((r) => r.noteAnswer(doseGroupId, doseAt, answer, at, onNotification));
+  }
+
+  /** A ring the service worker showed from a push while the app was closed, with the answer given on it. */
+  answeredPush(ring: RingFacts, answer: RingAnswer, at: Date): void {
+    this.enqueue((r) => r.insert(ring));
+    this.answered(ring.doseGroupId, ring.doseAt, answer, at, true);
   }
 
   prune(now: Date): void {

@@ -1,5 +1,6 @@
 import { t } from '../i18n/i18n';
-import { groupLabelText } from '../i18n/localeFormat';
+import { groupLabelText, momentClockText } from '../i18n/localeFormat';
+import type { PushTexts } from '../platform/AlarmScheduler';
 
 // Read when the alarm is set, so an alarm rings in the language shown at that time; every start re-arms them.
 
@@ -11,3 +12,13 @@ export const snoozeTitle = (label: string | undefined) =>
   t('alarmTitle.snoozed', { label: label === undefined ? t('alarmTitle.medicine') : groupLabelText(label) });
 
 export const alarmBody = () => t('alarmTitle.body');
+
+/** The texts of the notification the service worker shows for a dose due at `dueAt`. */
+export const pushTexts = (medicines: string, dueAt: Date): PushTexts => {
+  const time = momentClockText(dueAt);
+  return {
+    body: medicines === '' ? t('alarmTitle.pushBodyPlain', { time }) : t('alarmTitle.pushBody', { time, medicines }),
+    taken: t('alarmTitle.taken'),
+    snooze: t('alarmTitle.snooze'),
+  };
+};

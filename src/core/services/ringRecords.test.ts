@@ -40,6 +40,11 @@ describe('lateness and causes', () => {
     expect(deliveryCauses({ ...late, sound: 'played' })).toEqual(causes);
   });
 
+  it('names a late ring the service worker showed from a push', () => {
+    const late = lateness({ dueAt: dec(7, 8, 0), rangAt: dec(7, 8, 3), dueWhileClosed: true });
+    expect(deliveryCauses({ ...late, sound: 'unknown', byPush: true })).toEqual(['Zelvo was closed', 'Shown by push']);
+  });
+
   it.each([
     ['blocked', ['Sound blocked until the first tap']],
     ['missing', ['Sound file missing']],
@@ -74,6 +79,8 @@ describe('ring records through the reminder engine', () => {
         notified: true,
         answer: 'taken',
         answeredAt: dec(7, 8, 4),
+        byPush: false,
+        answeredOnNotification: false,
       },
     ]);
   });
@@ -93,6 +100,20 @@ describe('ring records through the reminder engine', () => {
     expect(records.map((r) => [r.dueAt, r.rangAt, r.lateMs, r.lateCause, r.doseGroupId])).toEqual([
       [dec(7, 8, 0), dec(7, 11, 10), 3 * HOUR + 10 * MIN, 'closed', group.id],
     ]);
+  });
+
+  it('records a ring the service worker showed from a push as delivered then, and by push', async () => {
+    const first = await startReminderEngine(dec(7, 7, 0));
+    await first.addGroup();
+    await first.start();
+    // The worker showed the 08:00 reminder at 08:00:20; the person opened Zelvo at 09:30.
+    const [id, stored] = [...first.storage.items][0]!;
+    first.storage.items.set(id, { ...(stored as object), shownByPushAt: dec(7, 8, 0, 20).getTime() });
+    const restartOf = { db: first.db, storage: first.storage, preferences: first.preferences };
+    const second = await startReminderEngine(dec(7, 9, 30), { restartOf });
+    await second.start();
+    const records = await recordsOf(second);
+    expect(records.map((r) => [r.rangAt, r.lateMs, r.lateCause, r.byPush])).toEqual([[dec(7, 9, 30), 20_000, null, true]]);
   });
 
   it('records a ring held back while open (the device slept) as late, not closed', async () => {

@@ -44,6 +44,8 @@ export class WebAlarmScheduler implements AlarmScheduler {
   private loadedAt = new Date(0);
   /** Rings that had begun before a reload, with the moment each began. */
   private readonly resumable = new Map<number, Date>();
+  /** Alarms the service worker showed from a push before this run, with the moment it did. */
+  private readonly shownByPush = new Map<number, Date>();
   private timer: TimerHandle | null = null;
   private initialized = false;
 
@@ -60,6 +62,7 @@ export class WebAlarmScheduler implements AlarmScheduler {
     this.loadedAt = this.devices.clock.now();
     this.alarms = new Map(kept.map((a) => [a.request.id, a.request]));
     for (const a of kept) if (a.ringingSince) this.resumable.set(a.request.id, a.ringingSince);
+    for (const a of kept) if (a.shownByPushAt) this.shownByPush.set(a.request.id, a.shownByPushAt);
     this.initialized = true;
     this.devices.signals.onVisible(() => this.ringDueAndArm());
     this.devices.signals.onGesture(() => this.retrySoundsInGesture());
@@ -85,6 +88,7 @@ export class WebAlarmScheduler implements AlarmScheduler {
       this.changed();
     }
     this.resumable.delete(id);
+    this.shownByPush.delete(id);
     this.silence(id);
     this.arm();
   }
@@ -173,7 +177,9 @@ export class WebAlarmScheduler implements AlarmScheduler {
       rangAt: entry.since,
       dueWhileClosed: alarm.dateTime.getTime() < this.loadedAt.getTime(),
     };
-    const event: RingEvent = resumedSince ? { ...ringEvent, resumedSince } : ringEvent;
+    const shownByPushAt = this.shownByPush.get(alarm.id);
+    this.shownByPush.delete(alarm.id);
+    const event: RingEvent = { ...ringEvent, ...(resumedSince && { resumedSince }), ...(shownByPushAt && { shownByPushAt }) };
     // Each listener on its own turn: one that throws keeps neither the others nor the timer from running.
     for (const listener of this.listeners) queueMicrotask(() => listener(event));
   }

@@ -1,3 +1,4 @@
+import { ALARM_DUE, type WorkerToPage } from './notificationProtocol';
 import type { PageSignals, Vibrator } from './ringDevices';
 
 const BUZZ = [800, 700];
@@ -23,12 +24,21 @@ export function createNavigatorVibrator(nav: Navigator = navigator): Vibrator {
   };
 }
 
-export function createPageSignals(doc: Document = document): PageSignals {
+/** The page is shown again, or the service worker was woken by a push for an alarm: either way, due alarms ring now. */
+export function createPageSignals(
+  doc: Document = document,
+  worker: ServiceWorkerContainer | undefined = navigator.serviceWorker,
+): PageSignals {
   return {
     onVisible(listener) {
       const handle = () => doc.visibilityState === 'visible' && listener();
+      const pushed = (event: MessageEvent) => (event.data as WorkerToPage | null)?.type === ALARM_DUE && listener();
       doc.addEventListener('visibilitychange', handle);
-      return () => doc.removeEventListener('visibilitychange', handle);
+      worker?.addEventListener('message', pushed);
+      return () => {
+        doc.removeEventListener('visibilitychange', handle);
+        worker?.removeEventListener('message', pushed);
+      };
     },
     onGesture(listener) {
       const options = { capture: true, passive: true };

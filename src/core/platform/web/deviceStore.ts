@@ -1,5 +1,5 @@
 import { asStorageError } from '../StorageError';
-import { committed, done } from './indexedDbRequests';
+import { type DeviceTable, type DeviceTables, deviceTablesOver, openDeviceDatabase } from './deviceDatabase';
 
 /**
  * What the reminder engine and the settings keep on the device, in IndexedDB. Every write commits
@@ -12,10 +12,7 @@ export interface DeviceStore {
   delete(table: DeviceTable, key: IDBValidKey): Promise<void>;
 }
 
-export type DeviceTable = 'preferences' | 'alarms';
-
-const DATABASE = 'zelvo_device';
-const TABLES: readonly DeviceTable[] = ['preferences', 'alarms'];
+export type { DeviceTable } from './deviceDatabase';
 
 /** Where earlier builds kept the same data in localStorage. */
 export const LEGACY_PREFERENCE_PREFIX = 'zelvo.';
@@ -63,46 +60,31 @@ function removeLegacy(storage: Storage): void {
  */
 export async function openDeviceStore(factory: IDBFactory = indexedDB, legacy: Storage | null = localStorage): Promise<DeviceStore> {
   const entries = legacy ? readLegacy(legacy) : { preferences: [], alarms: [] };
-  let upgraded = false;
-  const request = factory.open(DATABASE, 1);
-  request.onupgradeneeded = () => {
-    upgraded = true;
-    const db = request.result;
-    for (const table of TABLES) db.createObjectStore(table);
-    const transaction = request.transaction!;
+  const copyLegacy = (transaction: IDBTransaction) => {
     for (const [key, value] of entries.preferences) transaction.objectStore('preferences').put(value, key);
     for (const alarm of entries.alarms) {
       const id = (alarm as { id?: unknown } | null)?.id;
       if (Number.isInteger(id)) transaction.objectStore('alarms').put(alarm, id as number);
     }
   };
-  const db = await done(request).catch((error: unknown) => {
+  const { db, created } = await openDeviceDatabase(factory, copyLegacy).catch((error: unknown) => {
     throw asStorageError(error);
   });
-  // Another tab that upgrades later closes this connection instead of being blocked by it.
-  db.onversionchange = () => db.close();
-  if (!upgraded && legacy) removeLegacy(legacy);
-  return deviceStoreOver(db);
+  if (!created && legacy) removeLegacy(legacy);
+  return deviceStoreOver(deviceTablesOver(db));
 }
 
-function deviceStoreOver(db: IDBDatabase): DeviceStore {
-  // A refusal can come at once (a closed connection, a full disk) or at the commit; both come out in words.
-  const write = async (table: DeviceTable, change: (store: IDBObjectStore) => void) => {
-    try {
-      const transaction = db.transaction(table, 'readwrite', { durability: 'strict' });
-      change(transaction.objectStore(table));
-      await committed(transaction);
-    } catch (error) {
-      throw asStorageError(error);
-    }
-  };
+// A refusal can come at once (a closed connection, a full disk) or at the commit; both come out in words.
+function deviceStoreOver(tables: DeviceTables): DeviceStore {
+  const inWords =
+    <A extends unknown[], R>(call: (...args: A) => Promise<R>) =>
+    (...args: A) =>
+      call(...args).catch((error: unknown) => {
+        throw asStorageError(error);
+      });
   return {
-    async readAll<T>(table: DeviceTable) {
-      const store = db.transaction(table).objectStore(table);
-      const [keys, values] = await Promise.all([done(store.getAllKeys()), done(store.getAll())]);
-      return new Map(keys.map((key, i) => [key, values[i] as T]));
-    },
-    put: (table, key, value) => write(table, (store) => store.put(value, key)),
-    delete: (table, key) => write(table, (store) => store.delete(key)),
+    readAll: <T>(table: DeviceTable) => tables.readAll<T>(table),
+    put: inWords(tables.put),
+    delete: inWords(tables.delete),
   };
 }

@@ -10,6 +10,7 @@ import { createHistoryNavigation } from './historyNavigation';
 import { createHtmlAudioPlayers } from './htmlAudioPlayers';
 import { createInstallPromptInstaller } from './installPromptInstaller';
 import { createMediaQueryAppearance } from './mediaQueryAppearance';
+import { createNotificationAnswerStore } from './notificationAnswerStore';
 import { createPageLanguage } from './pageLanguage';
 import { createPageLifecycle } from './pageLifecycle';
 import { createScreenOrientationLock } from './screenOrientationLock';
@@ -38,6 +39,7 @@ export function installWebPlatform(taskWorkers: TaskWorkerScripts): void {
     assets: fetchAssetReader,
     alarmScheduler: createWebAlarmScheduler(deviceStore),
     notificationPoster: createServiceWorkerNotificationPoster(serviceWorker.registration),
+    notificationAnswers: createNotificationAnswerStore(deviceStore),
     appUpdates: serviceWorker.updates,
     appInstaller: createInstallPromptInstaller(),
     orientationLock: createScreenOrientationLock(),

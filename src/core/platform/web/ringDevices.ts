@@ -27,6 +27,8 @@ export interface PageSignals {
 export interface KeptAlarm {
   readonly request: AlarmRequest;
   readonly ringingSince: Date | null;
+  /** When the service worker showed it from a push while no page ran. */
+  readonly shownByPushAt?: Date | null;
 }
 
 /** Where the scheduler keeps its alarms; each call answers once the change is on disk. */

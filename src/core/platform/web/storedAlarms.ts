@@ -3,13 +3,19 @@ import type { DeviceStore } from './deviceStore';
 import type { AlarmStore, KeptAlarm } from './ringDevices';
 
 type StoredDose = Omit<AlarmDose, 'dueAt'> & { dueAt: number };
-type Stored = Omit<AlarmRequest, 'dateTime' | 'dose'> & { dateTime: number; ringingSince?: number; dose?: StoredDose };
+type Stored = Omit<AlarmRequest, 'dateTime' | 'dose'> & {
+  dateTime: number;
+  ringingSince?: number;
+  shownByPushAt?: number;
+  dose?: StoredDose;
+};
 
-export function toStored({ request, ringingSince }: KeptAlarm): Stored {
+export function toStored({ request, ringingSince, shownByPushAt }: KeptAlarm): Stored {
   const { dose, ...rest } = request;
   const stored: Stored = { ...rest, dateTime: request.dateTime.getTime() };
   if (dose) stored.dose = { ...dose, dueAt: dose.dueAt.getTime() };
   if (ringingSince) stored.ringingSince = ringingSince.getTime();
+  if (shownByPushAt) stored.shownByPushAt = shownByPushAt.getTime();
   return stored;
 }
 
@@ -36,11 +42,12 @@ export function fromStored(value: unknown): KeptAlarm | null {
     typeof v.soundAssetPath !== 'string'
   )
     return null;
-  const { ringingSince, dose: storedDose, ...request } = v as Stored;
+  const { ringingSince, shownByPushAt, dose: storedDose, ...request } = v as Stored;
   const dose = doseFromStored(storedDose);
   return {
     request: { ...request, dateTime: new Date(request.dateTime), ...(dose && { dose }) },
     ringingSince: Number.isFinite(ringingSince) ? new Date(ringingSince!) : null,
+    ...(Number.isFinite(shownByPushAt) && { shownByPushAt: new Date(shownByPushAt!) }),
   };
 }
 

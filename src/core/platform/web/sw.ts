@@ -3,8 +3,19 @@
 import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 
-import { PUSH_SUBSCRIPTION_CHANGED, type ShowNotificationMessage, type ShowNotificationReply } from './notificationProtocol';
-import { renewPushSubscriptionFromWorker } from './pushUpload';
+import type { AlarmRequest } from '../AlarmScheduler';
+import { type DeviceTables, deviceTablesOver, openDeviceDatabase } from './deviceDatabase';
+import {
+  ALARM_DUE,
+  ANSWERS_CHANGED,
+  PUSH_SUBSCRIPTION_CHANGED,
+  type PushNotificationData,
+  type ShowNotificationMessage,
+  type ShowNotificationReply,
+  type WorkerToPage,
+} from './notificationProtocol';
+import { alarmOfPush, keepNotificationAnswer, noteShownByPush, parsePush, pushNotificationOf } from './pushRings';
+import { renewPushSubscriptionFromWorker, uploadPushSetFromWorker } from './pushUpload';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (string | { url: string; revision: string | null })[] };
 
@@ -23,25 +34,90 @@ self.addEventListener('message', (event) => {
   if (reply && message?.type === 'show-notification') event.waitUntil(showNotification(message as ShowNotificationMessage, reply));
 });
 
-function showNotification(message: ShowNotificationMessage, reply: MessagePort): Promise<void> {
+async function showNotification(message: ShowNotificationMessage, reply: MessagePort): Promise<void> {
   // Absent entries are left out rather than passed as undefined.
   const options = Object.fromEntries(Object.entries(message.options).filter(([, value]) => value !== undefined));
   const answer = (data: ShowNotificationReply) => reply.postMessage(data);
+  // A page that rings unseen posts its reminder after the push has shown the same ring.
+  if (await shownByPush(Number(message.options.tag))) return answer({ ok: true });
   return self.registration.showNotification(message.title, options).then(
     () => answer({ ok: true }),
     (error: unknown) => answer({ ok: false, error: String((error instanceof Error && error.message) || error) }),
   );
 }
 
+async function shownByPush(alarmId: number): Promise<boolean> {
+  const shown = await self.registration.getNotifications().catch(() => []);
+  return shown.some((n) => (n.data as Partial<PushNotificationData> | null)?.alarmId === alarmId);
+}
+
+let tables: Promise<DeviceTables> | undefined;
+const deviceTables = () =>
+  (tables ??= openDeviceDatabase(indexedDB).then(({ db }) => deviceTablesOver(db))).catch((error: unknown) => {
+    tables = undefined;
+    throw error;
+  });
+
+const appWindows = () => self.clients.matchAll({ type: 'window', includeUncontrolled: true });
+const tell = (windows: readonly WindowClient[], message: WorkerToPage) => windows.forEach((w) => w.postMessage(message));
+
+/**
+ * A shown page rings the alarm itself, at once, and nothing else is shown. Otherwise the worker
+ * shows the reminder; a page that runs unseen still rings it, and its own notification for the
+ * ring is then left out. An unknown or moved push shows nothing: it is one the device has already
+ * replaced, and a reminder for it would be a false alarm.
+ */
+self.addEventListener('push', (event) => {
+  const push = parsePush(readJson(event.data));
+  if (push) event.waitUntil(ringByPush(push));
+});
+
+async function ringByPush(push: NonNullable<ReturnType<typeof parsePush>>): Promise<void> {
+  const alarm = await alarmOfPush(await deviceTables(), push);
+  if (!alarm) return;
+  const windows = await appWindows();
+  // Shown before an unseen page is told, so the page's own post for the ring finds it and stays out.
+  if (!windows.some((w) => w.visibilityState === 'visible')) await showByPush(alarm);
+  tell(windows, { type: ALARM_DUE, alarmId: alarm.id });
+}
+
+async function showByPush(alarm: AlarmRequest): Promise<void> {
+  const shownAt = Date.now();
+  const { title, options } = pushNotificationOf(alarm, `${self.registration.scope}favicon.svg`, shownAt);
+  await self.registration.showNotification(title, options);
+  await noteShownByPush(await deviceTables(), alarm, shownAt);
+}
+
+function readJson(data: PushMessageData | null): unknown {
+  try {
+    return data?.json();
+  } catch {
+    return null;
+  }
+}
+
 self.addEventListener('notificationclick', (event) => {
   event.notification.close();
-  event.waitUntil(
-    self.clients.matchAll({ type: 'window', includeUncontrolled: true }).then((windows) => {
-      const open = windows[0];
-      return open ? open.focus().then(() => undefined) : self.clients.openWindow(self.registration.scope).then(() => undefined);
-    }),
-  );
+  const data = event.notification.data as Partial<PushNotificationData> | null;
+  const answer = event.action && data?.groupId ? answerOnNotification(data as PushNotificationData, event.action) : null;
+  event.waitUntil(answer ?? openApp());
 });
+
+/** A tap opens the app, whose scheduler rings the due alarm and opens its alarm screen. */
+async function openApp(): Promise<void> {
+  const windows = await appWindows();
+  const open = windows[0];
+  if (!open) return void (await self.clients.openWindow(self.registration.scope));
+  await open.focus();
+  tell(windows, { type: ALARM_DUE, alarmId: 0 });
+}
+
+async function answerOnNotification(data: PushNotificationData, action: string): Promise<void> {
+  if (!(await keepNotificationAnswer(await deviceTables(), data, action, Date.now()))) return;
+  tell(await appWindows(), { type: ANSWERS_CHANGED });
+  // The server's set still holds the answered rings; a failed upload leaves them to ring and show nothing.
+  await uploadPushSetFromWorker().catch(() => {});
+}
 
 // The browser replaced or dropped the push subscription: subscribe again and hand the server the
 // new one with the set, and tell any open page, whose reminder-push service checks it again.
