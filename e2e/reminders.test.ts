@@ -3,6 +3,7 @@ import { chromium, type Page } from 'playwright-core';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import type { ZelvoTestHooks as Hooks } from '../src/testing/testHooks';
 import { appUrl, launchApp, newProfileDir, openApp, PHONE } from './support/browser';
+import { ringIn } from './support/entrySteps';
 
 type Ring = { id: number; at: number };
 type TestWindow = { __zelvo: Hooks; __rings: Ring[] };
@@ -16,33 +17,6 @@ async function openReminders(page: Page): Promise<void> {
     w.__zelvo.alarmScheduler.subscribeRinging((e) => w.__rings.push({ id: e.alarmId, at: Date.now() }));
   });
 }
-
-const scheduleIn = (page: Page, id: number, ms: number) =>
-  page.evaluate(
-    async ([id, ms]) => {
-      const z = (globalThis as unknown as TestWindow).__zelvo;
-      // An alarm rings for a dose of a group: one that belongs to none is silenced.
-      const group = await z.doseGroups.insert({
-        label: 'Morning',
-        timeOfDay: '08:00',
-        mealRelation: 'none',
-        daysOfWeek: [],
-        startDate: new Date(),
-        items: [],
-      });
-      const due = Date.now() + ms;
-      const set = await z.alarmService.scheduleAlarm(
-        id,
-        new Date(due),
-        'Morning — Time for your medicine',
-        'Tap to open Zelvo and respond',
-        group.id,
-      );
-      if (!set) throw new Error('alarm not set');
-      return due;
-    },
-    [id, ms] as const,
-  );
 
 async function ringOf(page: Page, id: number): Promise<Ring> {
   const found = await page.waitForFunction((id) => (globalThis as unknown as TestWindow).__rings.find((r) => r.id === id), id, {
@@ -79,7 +53,7 @@ describe('reminder engine in Chromium', () => {
   it('rings an alarm set 2 seconds ahead on time with its sound fading in, and falls silent on stop', async () => {
     const { context, page } = await launchApp();
     await openReminders(page);
-    const due = await scheduleIn(page, 4242, 2000);
+    const due = await ringIn(page, 4242, 2000);
     const ring = await ringOf(page, 4242);
     expect(ring.at - due).toBeGreaterThanOrEqual(0);
     expect(ring.at - due).toBeLessThan(500);
@@ -116,7 +90,7 @@ describe('reminder engine in Chromium', () => {
     await page.evaluate(() =>
       (globalThis as unknown as TestWindow).__zelvo.preferences.setString('alarm_sound_path', 'assets/audio/no_such_sound.mp3'),
     );
-    await scheduleIn(page, 13, 500);
+    await ringIn(page, 13, 500);
     await ringOf(page, 13);
     await expect.poll(async () => (await ringing(page))[0]?.sound).toBe('failed');
     expect((await ringing(page))[0]).toMatchObject({ id: 13, sound: 'failed', soundError: expect.stringMatching(/^NotSupportedError/) });
@@ -128,7 +102,7 @@ describe('reminder engine in Chromium', () => {
   it('keeps an alarm across a reload made before it is due', async () => {
     const { context, page } = await launchApp();
     await openReminders(page);
-    const due = await scheduleIn(page, 77, 3000);
+    const due = await ringIn(page, 77, 3000);
     await page.reload();
     await openReminders(page);
     const ring = await ringOf(page, 77);
@@ -165,7 +139,7 @@ describe('reminder engine in Chromium', () => {
   it('rings an alarm that came due while the browser was closed once when the app starts again', async () => {
     const first = await launchApp();
     await openReminders(first.page);
-    await scheduleIn(first.page, 505, 1000);
+    await ringIn(first.page, 505, 1000);
     await first.context.close();
     await new Promise((r) => setTimeout(r, 2000));
 
@@ -188,7 +162,7 @@ describe('reminder engine in Chromium', () => {
   it('shows one notification per number: a ring posts it and a second post replaces it', async () => {
     const { context, page } = await launchApp();
     await openReminders(page);
-    await scheduleIn(page, 31, 500);
+    await ringIn(page, 31, 500);
     await ringOf(page, 31);
     // In headless Chromium, reading the shade before the first post has landed can hide it from later reads.
     await page.waitForTimeout(1500);

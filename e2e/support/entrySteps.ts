@@ -99,10 +99,10 @@ export const shellColours = (page: Page) =>
     };
   });
 
-/** Sets an alarm through the app's own alarm service that rings in `ms`, for a new 08:00 group. */
-export async function ringIn(page: Page, alarmId: number, ms: number): Promise<void> {
+/** Sets an alarm through the app's own alarm service that rings in `ms`, for a new 08:00 group; gives its due time. */
+export async function ringIn(page: Page, alarmId: number, ms: number): Promise<number> {
   await page.waitForFunction(() => 'alarmService' in (globalThis as unknown as AlarmHooks).__zelvo);
-  await page.evaluate(
+  return page.evaluate(
     async ([id, ms]) => {
       const z = (globalThis as unknown as AlarmHooks).__zelvo;
       // An alarm rings for a dose of a group: one that belongs to none is silenced.
@@ -114,14 +114,16 @@ export async function ringIn(page: Page, alarmId: number, ms: number): Promise<v
         startDate: new Date(),
         items: [],
       });
+      const due = Date.now() + ms!;
       const set = await z.alarmService.scheduleAlarm(
         id!,
-        new Date(Date.now() + ms!),
+        new Date(due),
         'Morning — Time for your medicine',
         'Tap to open Zelvo and respond',
         group.id,
       );
       if (!set) throw new Error('alarm not set');
+      return due;
     },
     [alarmId, ms],
   );
