@@ -6,8 +6,8 @@ import type { PreferencesStore } from '../PreferencesStore';
 import { pushSetOf } from '../pushSet';
 import type { SecureCredentialStore } from '../SecureCredentialStore';
 import { sharedAttempt } from '../sharedAttempt';
+import { deviceTablesOver, openDeviceDatabase } from './deviceDatabase';
 import { createDevicePreferences } from './devicePreferences';
-import { openDeviceStore } from './deviceStore';
 import { createDeviceAlarmStore } from './storedAlarms';
 import { createWebCryptoCredentialStore } from './webCryptoCredentialStore';
 import { keyBytes, subscriptionOf } from './webPushSubscriptions';
@@ -58,7 +58,8 @@ export async function renewPushSubscription(parts: WorkerPushParts): Promise<voi
 declare const self: ServiceWorkerGlobalScope;
 
 const workerParts = sharedAttempt(async (): Promise<WorkerPushParts> => {
-  const store = sharedAttempt(() => openDeviceStore(indexedDB, null));
+  // The worker's own way in: the page's store module would bring the page's catalogue along.
+  const store = sharedAttempt(async () => deviceTablesOver((await openDeviceDatabase(indexedDB)).db));
   return {
     baseUrl: __ACCOUNT_SERVER_BASE_URL__.trim().replace(/\/$/, ''),
     preferences: createDevicePreferences(store),
