@@ -54,6 +54,11 @@ describe('the English texts in Chromium', () => {
     // Chromium offers installation only after its own engagement checks, which timing decides; the
     // install test checks that card, so here the offer never reaches the app.
     await page.addInitScript(() => window.addEventListener('beforeinstallprompt', (event) => event.stopImmediatePropagation(), true));
+    // Headless Chromium has no push service: its subscribe may hang until the app gives up, so the
+    // state shown would depend on how fast the walk runs. Here it answers at once.
+    await page.addInitScript(() => {
+      PushManager.prototype.subscribe = () => Promise.reject(new DOMException('No push service', 'AbortError'));
+    });
     // A fixed Monday morning, so the days, dates and doses shown are the same on every run.
     await page.clock.install({ time: new Date(2026, 5, 1, 7, 30) });
     const texts: Record<string, ScreenTexts> = {};
