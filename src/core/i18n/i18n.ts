@@ -1,4 +1,4 @@
-import i18next from 'i18next';
+import i18next, { type ParseKeys } from 'i18next';
 import ICU from 'i18next-icu';
 import { initReactI18next } from 'react-i18next';
 
@@ -21,6 +21,12 @@ void i18n
     interpolation: { escapeValue: false },
     react: { useSuspense: false },
   });
+
+/** A key of the English catalogue, for code that holds a text's key before it is read. */
+export type TextKey = ParseKeys;
+
+/** The rest of the keys that start with `prefix.`: `KeyUnder<'report'>` holds 'title' for "report.title". */
+export type KeyUnder<P extends string> = TextKey extends infer K ? (K extends `${P}.${infer Rest}` ? Rest : never) : never;
 
 /** Texts outside React (notifications, formatters) read the catalogue here. */
 export const t = i18n.t.bind(i18n);

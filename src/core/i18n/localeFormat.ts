@@ -1,4 +1,5 @@
 import { parseTimeOfDay, type TimeOfDay, twelveHourText } from '../models/timeOfDay';
+import type { PartOfDay } from '../theme/fixedColors';
 import { i18n, t } from './i18n';
 
 // English keeps the texts the app always showed; Bangla goes through Intl with Bangladesh's locale.
@@ -41,11 +42,12 @@ export function clockText(time: TimeOfDay): string {
 /** The clock text of a moment. */
 export const momentClockText = (at: Date) => clockText({ hour: at.getHours(), minute: at.getMinutes() });
 
-const PARTS_OF_DAY = ['Morning', 'Afternoon', 'Evening', 'Night'];
+const PARTS_OF_DAY: readonly string[] = ['Morning', 'Afternoon', 'Evening', 'Night'] satisfies PartOfDay[];
+const isPartOfDay = (label: string): label is PartOfDay => PARTS_OF_DAY.includes(label);
 
 /** A group's label in the reader's language when it is one of the parts of the day; a label of the person's own as written. */
 export function groupLabelText(label: string): string {
-  return PARTS_OF_DAY.includes(label) ? t(`partOfDay.${label}`) : label;
+  return isPartOfDay(label) ? t(`partOfDay.${label}`) : label;
 }
 
 /** The clock text of a stored "HH:mm", or the stored text itself when it cannot be read. */

@@ -4,6 +4,8 @@ import { join, relative } from 'node:path';
 import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
 
+import { t } from './i18n';
+
 const SOURCE = join(__dirname, '..', '..');
 
 // Folders whose words are not read by the person: test kits, test hooks, test doubles, and the
@@ -80,9 +82,32 @@ function inDeveloperCall(node: ts.Node): boolean {
   return false;
 }
 
+const OR_ELSE = new Set([ts.SyntaxKind.BarBarToken, ts.SyntaxKind.QuestionQuestionToken]);
+
+/** A request header's value, such as `Bearer ${token}`, is read by the server. */
+const inHeader = (node: ts.Node) =>
+  ts.isPropertyAssignment(node.parent) && /^(Authorization|[A-Z][a-z]+(-[A-Z][a-z]+)+)$/.test(node.parent.name.getText());
+
+/** A string that a JSX child shows as it is: `{ready ? 'Saved' : 'Wait'}`, even one word. */
+function shownAsJsxContent(node: ts.Node): boolean {
+  let at = node.parent;
+  while (ts.isConditionalExpression(at) || ts.isParenthesizedExpression(at) || ts.isBinaryExpression(at)) {
+    if (ts.isConditionalExpression(at) && at.condition === node) return false;
+    // Only what a fallback or a guard gives is shown; a compared value is not.
+    if (
+      ts.isBinaryExpression(at) &&
+      !OR_ELSE.has(at.operatorToken.kind) &&
+      !(at.operatorToken.kind === ts.SyntaxKind.AmpersandAmpersandToken && at.right === node)
+    )
+      return false;
+    node = at;
+    at = at.parent;
+  }
+  return ts.isJsxExpression(at) && (ts.isJsxElement(at.parent) || ts.isJsxFragment(at.parent));
+}
+
 /** Every text in `file` that a person would read but that is written in the code rather than in the catalogue. */
-function textsOutsideCatalogue(file: string): string[] {
-  const code = readFileSync(file, 'utf8');
+function textsOutsideCatalogue(file: string, code = readFileSync(file, 'utf8')): string[] {
   const source = ts.createSourceFile(file, code, ts.ScriptTarget.Latest, true, file.endsWith('x') ? ts.ScriptKind.TSX : ts.ScriptKind.TS);
   const found: string[] = [];
   const note = (node: ts.Node, text: string) => {
@@ -110,10 +135,17 @@ function textsOutsideCatalogue(file: string): string[] {
     ) {
       if (!ts.isImportDeclaration(node.parent) && !ts.isExportDeclaration(node.parent)) note(node, node.text);
     } else if (
-      ts.isTemplateExpression(node) &&
-      looksLikeProse([node.head, ...node.templateSpans.map((s) => s.literal)].map((p) => p.text).join('…'))
+      (ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node)) &&
+      shownAsJsxContent(node) &&
+      /\p{L}/u.test(node.text)
     ) {
-      if (!inDeveloperCall(node)) note(node, node.getText());
+      note(node, node.text);
+    } else if (
+      ts.isTemplateExpression(node) &&
+      // Each placeholder read as a word, so "Remove ${name}" reads as the words it shows.
+      looksLikeProse([node.head, ...node.templateSpans.map((s) => s.literal)].map((p) => p.text).join('x'))
+    ) {
+      if (!inDeveloperCall(node) && !inHeader(node)) note(node, node.getText());
       return;
     }
     ts.forEachChild(node, visit);
@@ -123,10 +155,36 @@ function textsOutsideCatalogue(file: string): string[] {
 }
 
 describe('the screen texts', () => {
+  const probe = (code: string) => textsOutsideCatalogue(join(SOURCE, 'features/home/Probe.tsx'), code);
+
+  it.each([
+    ['a JSX text', 'export const A = () => <p>Medicine saved</p>;'],
+    ['a read attribute', 'export const A = () => <button aria-label="Close dialog" />;'],
+    ['one word in an expression', "export const A = ({ busy }: { busy: boolean }) => <p>{busy ? 'Saving' : null}</p>;"],
+    ['a fallback word', "export const A = ({ name }: { name?: string }) => <p>{name ?? 'Unknown'}</p>;"],
+    ['a template around a value', 'export const label = (name: string) => `Remove ${name}`;'],
+    ['a field of a shown object', "export const tile = { title: 'Reminders' };"],
+  ])('refuses %s', (_name, code) => {
+    expect(probe(code)).not.toEqual([]);
+  });
+
+  it.each([
+    ['a compared state', "export const A = ({ s }: { s: string }) => <p>{s === 'loading' ? null : s}</p>;"],
+    ['a style value', 'export const A = () => <p className="title-row" />;'],
+    ['a request header', 'export const headers = (token: string) => ({ Authorization: `Bearer ${token}` });'],
+  ])('lets through %s', (_name, code) => {
+    expect(probe(code)).toEqual([]);
+  });
+
+  it('types every key from the English catalogue', () => {
+    // @ts-expect-error: a key the English catalogue lacks fails to compile
+    expect(t('home.noSuchText')).toBe('home.noSuchText');
+  });
+
   it('are all read from the message catalogue', () => {
     const outside = sourceFiles(SOURCE)
       .filter((file) => !TECHNICAL.has(relative(SOURCE, file)))
-      .flatMap(textsOutsideCatalogue);
+      .flatMap((file) => textsOutsideCatalogue(file));
     expect(outside).toEqual([]);
   });
 });

@@ -10,12 +10,14 @@ import MedicationOutlined from '@mui/icons-material/MedicationOutlined';
 import Settings from '@mui/icons-material/Settings';
 import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
 
+import type { TextKey } from '../i18n/i18n';
+
 export interface NavTab {
   readonly location: string;
   readonly icon: SvgIconComponent;
   readonly selectedIcon: SvgIconComponent;
   /** The catalogue key of its label. */
-  readonly label: string;
+  readonly label: TextKey;
 }
 
 export const navTabs: readonly NavTab[] = Object.freeze([

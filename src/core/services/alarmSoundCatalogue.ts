@@ -1,12 +1,12 @@
-import { t } from '../i18n/i18n';
+import { type KeyUnder, t } from '../i18n/i18n';
 
 export interface AlarmSoundOption {
   /** The sound's name is `sound.names.<key>` in the message catalogue. */
-  readonly key: string;
+  readonly key: KeyUnder<'sound.names'>;
   readonly assetPath: string;
 }
 
-const option = (key: string, file: string): AlarmSoundOption => ({ key, assetPath: `assets/audio/${file}` });
+const option = (key: KeyUnder<'sound.names'>, file: string): AlarmSoundOption => ({ key, assetPath: `assets/audio/${file}` });
 
 /** The sound of an untouched store, and the name of a path the catalogue does not know. */
 export const DEFAULT_ALARM_SOUND: AlarmSoundOption = option('digitalClock', 'chimewell-digital-alarm-clock-151920.mp3');

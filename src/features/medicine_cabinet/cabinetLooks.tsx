@@ -11,6 +11,7 @@ import WbSunnyRounded from '@mui/icons-material/WbSunnyRounded';
 import type { Theme } from '@mui/material/styles';
 import type { ElementType } from 'react';
 
+import type { TextKey } from '../../core/i18n/i18n';
 import { t } from '../../core/i18n/i18n';
 import { numberText, storedTimeText } from '../../core/i18n/localeFormat';
 import type { DoseGroup } from '../../core/models/DoseGroup';
@@ -51,7 +52,7 @@ export function labelLook(theme: Theme, label: string): Look {
   return color && Icon ? { color, Icon } : { color: theme.palette.primary.main, Icon: AccessTimeRounded };
 }
 
-const LINE_KEYS: Record<MealRelation, string> = {
+const LINE_KEYS: Record<MealRelation, TextKey> = {
   beforeMeal: 'cabinet.groupLineBeforeMeal',
   afterMeal: 'cabinet.groupLineAfterMeal',
   none: 'cabinet.groupLine',

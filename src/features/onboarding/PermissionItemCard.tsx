@@ -2,11 +2,13 @@ import { alpha, Box, Typography, useTheme } from '@mui/material';
 import type { ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 
+import type { TextKey } from '../../core/i18n/i18n';
+
 export interface PermissionItem {
   icon: ComponentType<{ sx?: object }>;
   /** Catalogue keys of the title and the text. */
-  titleKey: string;
-  textKey: string;
+  titleKey: TextKey;
+  textKey: TextKey;
   color: string;
 }
 

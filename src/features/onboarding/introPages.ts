@@ -3,6 +3,7 @@ import BarChart from '@mui/icons-material/BarChart';
 import Medication from '@mui/icons-material/Medication';
 import type { ComponentType } from 'react';
 
+import type { TextKey } from '../../core/i18n/i18n';
 import { AppColorPalette } from '../../core/theme/AppColorPalette';
 import { doseStatusColors } from '../../core/theme/fixedColors';
 
@@ -10,8 +11,8 @@ export interface IntroPage {
   icon: ComponentType<{ sx?: object }>;
   color: string;
   /** Catalogue keys of the title and the text. */
-  titleKey: string;
-  textKey: string;
+  titleKey: TextKey;
+  textKey: TextKey;
 }
 
 export const introPages: readonly IntroPage[] = [

@@ -6,6 +6,7 @@ import { useAtomValue } from 'jotai';
 import { useTranslation } from 'react-i18next';
 
 import type { LanguageChoice } from '../../core/i18n/appLanguage';
+import type { TextKey } from '../../core/i18n/i18n';
 import { useMessenger } from '../../core/navigation/AppMessenger';
 import { useIsShown } from '../../core/navigation/useIsShown';
 import { failureClause } from '../../core/platform/StorageError';
@@ -18,13 +19,13 @@ import { SettingsRadioTile } from './components/SettingsRadioTile';
 import { SettingsSectionHeader } from './components/SettingsSectionHeader';
 import { SubScreenFrame } from './components/SubScreenFrame';
 
-const MODES: readonly { mode: ThemeMode; title: string; subtitle: string }[] = [
+const MODES: readonly { mode: ThemeMode; title: TextKey; subtitle: TextKey }[] = [
   { mode: 'system', title: 'appearance.system', subtitle: 'appearance.systemHint' },
   { mode: 'light', title: 'appearance.light', subtitle: 'appearance.lightHint' },
   { mode: 'dark', title: 'appearance.dark', subtitle: 'appearance.darkHint' },
 ];
 
-const LANGUAGES: readonly { choice: LanguageChoice; title: string; subtitle: string }[] = [
+const LANGUAGES: readonly { choice: LanguageChoice; title: TextKey; subtitle: TextKey }[] = [
   { choice: 'en', title: 'appearance.english', subtitle: 'appearance.englishHint' },
   { choice: 'bn', title: 'appearance.bangla', subtitle: 'appearance.banglaHint' },
   { choice: 'system', title: 'appearance.phone', subtitle: 'appearance.phoneHint' },

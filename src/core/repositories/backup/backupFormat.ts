@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { t } from '../../i18n/i18n';
+import { type KeyUnder, t } from '../../i18n/i18n';
 import { numberText } from '../../i18n/localeFormat';
 import { shownInLanguage } from '../../i18n/shownError';
 import { instant, isoInstant } from './backupFields';
@@ -30,7 +30,7 @@ export interface BackupContent {
 /** Two records that the tables cannot both hold: line numbers from 1. */
 export interface RecordClash {
   readonly clash: BackupClash;
-  readonly section: string;
+  readonly section: KeyUnder<'backup.clashSection'>;
   readonly line: number;
   readonly first: number;
 }

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
 import { languageChoices } from '../../i18n/appLanguage';
-import { t } from '../../i18n/i18n';
+import { type KeyUnder, t } from '../../i18n/i18n';
 import { numberText } from '../../i18n/localeFormat';
 import { doseStatuses, mealRelations, medicineForms, missedCauses } from '../../models/enums';
 import type { SqlConnection, SqlRow, SqlStatement, SqlValue } from '../../platform/SqlConnection';
@@ -23,8 +23,8 @@ export interface UniqueKey<R> {
  * out of and go into the tables. Every table and setting that is backed up is declared in this file.
  */
 export interface BackupSection<S extends z.ZodType = z.ZodType> {
-  /** The key in the file. */
-  readonly key: string;
+  /** The key in the file, which also names the section in a refusal. */
+  readonly key: KeyUnder<'backup.clashSection'>;
   /** Plural words for messages: "Line 3 of the dose groups …". */
   readonly label: string;
   /** The words of the confirmation, e.g. "5 medicines"; a section without them is not counted there. */
@@ -43,7 +43,7 @@ export interface BackupSection<S extends z.ZodType = z.ZodType> {
 }
 
 // Read when the confirmation is shown, in the language shown then.
-const plural = (key: string) => (n: number) => t(`backup.count.${key}`, { count: n, n: numberText(n) });
+const plural = (key: KeyUnder<'backup.count'>) => (n: number) => t(`backup.count.${key}`, { count: n, n: numberText(n) });
 const section = <S extends z.ZodType>(s: BackupSection<S>): BackupSection => s as unknown as BackupSection;
 
 // Many rows per statement keep a restore of years of history quick; well below SQLite's variable limit.

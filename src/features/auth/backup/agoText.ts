@@ -1,11 +1,11 @@
-import { t } from '../../../core/i18n/i18n';
+import { t, type TextKey } from '../../../core/i18n/i18n';
 import { numberText } from '../../../core/i18n/localeFormat';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
 
-const counted = (key: string, count: number) => t(key, { count, n: numberText(count) });
+const counted = (key: TextKey, count: number) => t(key, { count, n: numberText(count) });
 
 /** "just now", "2 min ago", "3 hours ago", "2 days ago" */
 export function agoText(at: number, now: number): string {

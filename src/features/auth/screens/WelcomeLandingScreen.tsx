@@ -17,7 +17,7 @@ const features = [
   { icon: Alarm, titleKey: 'auth.featureAlarmTitle', textKey: 'auth.featureAlarmText' },
   { icon: MedicationLiquid, titleKey: 'auth.featureCabinetTitle', textKey: 'auth.featureCabinetText' },
   { icon: BarChart, titleKey: 'auth.featureHistoryTitle', textKey: 'auth.featureHistoryText' },
-];
+] as const;
 
 /** The first page of the sign-in flow. */
 export function WelcomeLandingScreen() {

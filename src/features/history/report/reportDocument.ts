@@ -1,7 +1,7 @@
 import type { Content, TableCell, TDocumentDefinitions } from 'pdfmake/interfaces';
 
 import { dayShortMonthYearText } from '../../../core/i18n/calendarFormat';
-import { t } from '../../../core/i18n/i18n';
+import { type KeyUnder, t } from '../../../core/i18n/i18n';
 import { groupLabelText, inBangla, numberText } from '../../../core/i18n/localeFormat';
 import { sameLocalDay } from '../../../core/models/localDate';
 import type { ReportColors } from '../../../core/theme/reportColors';
@@ -43,7 +43,7 @@ function tableLayout(colors: ReportColors) {
 }
 
 /** Header cells, the numeric ones (from `rightFrom` on) aligned like their figures. */
-const header = (keys: string[], rightFrom = keys.length): TableCell[] =>
+const header = (keys: KeyUnder<'report'>[], rightFrom = keys.length): TableCell[] =>
   keys.map((key, i) => pdfText(t(`report.${key}`), { bold: true, alignment: i >= rightFrom ? 'right' : 'left' }));
 
 function medicineTable(report: AdherenceReport, colors: ReportColors): Content {
@@ -106,7 +106,7 @@ function doseTable(report: AdherenceReport, doses: readonly ReportDose[], colors
   };
 }
 
-const heading = (key: string) => pdfText(t(`report.${key}`), { bold: true, fontSize: 13, margin: [0, 18, 0, 6] });
+const heading = (key: KeyUnder<'report'>) => pdfText(t(`report.${key}`), { bold: true, fontSize: 13, margin: [0, 18, 0, 6] });
 
 /** Every dose of the period, or the latest ones with a line on the rest; the figures above always count the whole period. */
 function doseList(report: AdherenceReport, { listed, earlier }: DoseListing, colors: ReportColors): Content[] {
@@ -134,7 +134,7 @@ export function reportDocument(
 ): TDocumentDefinitions {
   const days = Math.round((report.period.to.getTime() - report.period.from.getTime()) / 86_400_000) + 1;
   const period = t('report.periodLine', { count: days, range: periodText(report.period), days: numberText(days) });
-  const labels = ['name', 'number', 'period'].map((key) => pdfText(t(`report.${key}`)));
+  const labels = (['name', 'number', 'period'] as const).map((key) => pdfText(t(`report.${key}`)));
   return {
     info: { title: reportTitle(), creator: 'Zelvo' },
     pageSize: 'A4',

@@ -1,3 +1,5 @@
+import type { TextKey } from '../../../core/i18n/i18n';
+import type { PartOfDay } from '../../../core/theme/fixedColors';
 import type { ResolvedDoseGroup } from './ResolvedDoseGroup';
 
 /** The part-of-day filter of the home screen; it goes by the group's label, not its clock time. */
@@ -18,11 +20,11 @@ export class TimeFilter {
   private constructor(
     readonly name: string,
     readonly label: string,
-    readonly groupLabel: string | null,
+    readonly groupLabel: PartOfDay | null,
   ) {}
 
   /** The catalogue key of the label shown. */
-  get labelKey(): string {
+  get labelKey(): TextKey {
     return this.groupLabel === null ? 'home.filterAll' : `partOfDay.${this.groupLabel}`;
   }
 

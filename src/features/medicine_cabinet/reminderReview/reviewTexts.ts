@@ -1,5 +1,6 @@
 import { weekdayText } from '../../../core/i18n/calendarFormat';
 import { halfOfDayText, twoDigitText } from '../../../core/i18n/clockFaceFormat';
+import type { TextKey } from '../../../core/i18n/i18n';
 import { t } from '../../../core/i18n/i18n';
 import { numberText } from '../../../core/i18n/localeFormat';
 import type { DoseGroup } from '../../../core/models/DoseGroup';
@@ -7,7 +8,7 @@ import type { MealRelation } from '../../../core/models/enums';
 import { parseTimeOfDay } from '../../../core/models/timeOfDay';
 import { quantityText } from '../doseGroupEditor/editorState';
 
-const MEAL_KEYS: Record<MealRelation, string> = {
+const MEAL_KEYS: Record<MealRelation, TextKey> = {
   beforeMeal: 'reminderReview.beforeMeals',
   afterMeal: 'reminderReview.afterMeals',
   none: 'reminderReview.anytime',
