@@ -156,6 +156,8 @@ describe.each(storeKinds)('carer alerts on $name', (kind) => {
     at(T0 + 9 * MINUTE);
     const answeredAt = T0 + 8 * MINUTE;
     expect((await calls.answered(t.session, ITEM, 'skipped', answeredAt)).body).toEqual({});
+    // Told once: a second word from another device changes nothing.
+    at(T0 + 10 * MINUTE);
     expect((await calls.answered(t.session, ITEM, 'taken', answeredAt + MINUTE)).body).toEqual({});
     const late = { kind: 'carerAnswered', patient: 'Ayesha Rahman', at: DUE, answer: 'skipped', answeredAt };
     await waitFor(() => expect(carerReceived()).toEqual(allCarersGot([alerted(), late])));
@@ -219,6 +221,40 @@ describe.each(storeKinds)('carer alerts on $name', (kind) => {
       ['karim-tablet', 201],
     ]);
     expect((await calls.alerts(c.karim)).body).toEqual({ asPatient: [], asCarer: [] });
+  });
+
+  it('keeps a relay waiting for a carer whose own device uploads its set meanwhile', async () => {
+    t.service.answer('karim-phone', [500]);
+    await t.schedule('ayesha', [carerItem()]);
+    at(T0 + MINUTE);
+    await waitFor(() => expect(t.service.deliveries.filter((d) => d.name === 'karim-phone')).toHaveLength(1));
+    await t.schedule('karim-phone', [{ id: '1', at: T0 + 30 * MINUTE }], c.karim);
+    at(T0 + 2 * MINUTE);
+    await waitFor(() => expect(t.service.received('karim-phone')).toEqual([alerted()]));
+  });
+
+  it('takes carer items in a set within the one limit, and refuses malformed ones', async () => {
+    const blob = 'x'.repeat(2048);
+    const names = (count: number) => Object.fromEntries(Array.from({ length: count }, (_, i) => [`${'A'.repeat(21)}${i}`, blob]));
+    // The largest set there can be, and one of each kind.
+    const full = Array.from({ length: 500 }, (_, i) => carerItem(`c-${i}-${'9'.repeat(60)}`.slice(0, 64), T0 + MINUTE, names(5)));
+    expect(await t.schedule('ayesha', full)).toMatchObject({ status: 200, body: { count: 500 } });
+    expect(await t.schedule('ayesha', [reminder, ...full.slice(1)])).toMatchObject({ status: 200, body: { count: 500 } });
+
+    const bad: [string, unknown][] = [
+      ['501 items of both kinds', [...full, carerItem('c-x-20260105')]],
+      ['no due time', [{ id: ITEM, at: T0 + MINUTE, kind: 'carer' }]],
+      ['another kind', [{ ...carerItem(), kind: 'nurse' }]],
+      ['a field more', [{ ...carerItem(), medicine: 'Metformin' }]],
+      ['names for a key that is no link id', [carerItem(ITEM, T0 + MINUTE, { karim: 'abc' })]],
+      ['names too long', [carerItem(ITEM, T0 + MINUTE, { [c.karimLink]: `${blob}x` })]],
+      ['names that are not base64url', [carerItem(ITEM, T0 + MINUTE, { [c.karimLink]: 'a+b/' })]],
+      ['names for six carers', [carerItem(ITEM, T0 + MINUTE, names(6))]],
+    ];
+    for (const [name, pushes] of bad) {
+      const reply = await t.schedule('ayesha', pushes);
+      expect({ case: name, status: reply.status, code: reply.body.code }).toEqual({ case: name, status: 400, code: 'invalidPushes' });
+    }
   });
 
   it('drops a carer subscription the push service says is gone', async () => {
