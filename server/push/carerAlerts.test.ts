@@ -64,6 +64,11 @@ describe.each(storeKinds)('carer alerts on $name', (kind) => {
   });
 
   const at = (ms: number) => (t.server.clock.now = ms);
+  // The sender records what it sent before the clock jumps past its leases, or it would send it again.
+  const later = async (ms: number) => {
+    await quietly();
+    at(ms);
+  };
   const alerted = (names?: string) => ({
     kind: 'carer',
     patient: 'Ayesha Rahman',
@@ -84,7 +89,7 @@ describe.each(storeKinds)('carer alerts on $name', (kind) => {
     await waitFor(() => expect(t.service.received('ayesha')).toEqual([reminder]));
     // The same set again, and a time moved for the same dose, alert nobody again.
     await t.schedule('ayesha', [carerItem(), carerItem(ITEM, T0 + 2 * MINUTE), reminder]);
-    at(T0 + 3 * MINUTE);
+    await later(T0 + 3 * MINUTE);
     await quietly();
     expect(t.service.deliveries).toHaveLength(4);
 
@@ -153,11 +158,11 @@ describe.each(storeKinds)('carer alerts on $name', (kind) => {
     at(T0 + MINUTE);
     await waitFor(() => expect(carerReceived()).toEqual(allCarersGot([alerted()])));
 
-    at(T0 + 9 * MINUTE);
+    await later(T0 + 9 * MINUTE);
     const answeredAt = T0 + 8 * MINUTE;
     expect((await calls.answered(t.session, ITEM, 'skipped', answeredAt)).body).toEqual({});
     // Told once: a second word from another device changes nothing.
-    at(T0 + 10 * MINUTE);
+    await later(T0 + 10 * MINUTE);
     expect((await calls.answered(t.session, ITEM, 'taken', answeredAt + MINUTE)).body).toEqual({});
     const late = { kind: 'carerAnswered', patient: 'Ayesha Rahman', at: DUE, answer: 'skipped', answeredAt };
     await waitFor(() => expect(carerReceived()).toEqual(allCarersGot([alerted(), late])));
@@ -180,9 +185,9 @@ describe.each(storeKinds)('carer alerts on $name', (kind) => {
     await waitFor(() => expect(t.service.received('rina-phone')).toHaveLength(1));
     const { alert } = t.service.received('rina-phone')[0] as { alert: string };
 
-    at(T0 + 3 * MINUTE);
+    await later(T0 + 3 * MINUTE);
     expect(await calls.ack(c.rina, alert)).toMatchObject({ status: 200, body: {} });
-    at(T0 + 4 * MINUTE);
+    await later(T0 + 4 * MINUTE);
     expect((await calls.ack(c.rina, alert)).status).toBe(200);
     const stranger = await person(t.server, '01944444444', 'Stranger');
     for (const as of [t.session, stranger])
@@ -212,7 +217,7 @@ describe.each(storeKinds)('carer alerts on $name', (kind) => {
     await waitFor(() => expect(t.service.deliveries.filter((d) => d.name === 'karim-phone')).toHaveLength(1));
     await calls.remove(c.karim, c.karimLink);
 
-    at(T0 + 11 * MINUTE);
+    await later(T0 + 11 * MINUTE);
     await waitFor(() => expect(t.service.received('rina-phone')).toHaveLength(2));
     await quietly();
     const karims = t.service.deliveries.filter((d) => d.name.startsWith('karim')).map((d) => [d.name, d.status]);
@@ -229,7 +234,7 @@ describe.each(storeKinds)('carer alerts on $name', (kind) => {
     at(T0 + MINUTE);
     await waitFor(() => expect(t.service.deliveries.filter((d) => d.name === 'karim-phone')).toHaveLength(1));
     await t.schedule('karim-phone', [{ id: '1', at: T0 + 30 * MINUTE }], c.karim);
-    at(T0 + 2 * MINUTE);
+    await later(T0 + 2 * MINUTE);
     await waitFor(() => expect(t.service.received('karim-phone')).toEqual([alerted()]));
   });
 
@@ -262,7 +267,7 @@ describe.each(storeKinds)('carer alerts on $name', (kind) => {
     await t.schedule('ayesha', [carerItem(), carerItem('c-8-20260105', T0 + 10 * MINUTE)]);
     at(T0 + MINUTE);
     await waitFor(() => expect(t.service.deliveries.filter((d) => d.name === 'karim-phone')).toHaveLength(1));
-    at(T0 + 11 * MINUTE);
+    await later(T0 + 11 * MINUTE);
     await waitFor(() => expect(t.service.received('karim-tablet')).toHaveLength(2));
     await quietly();
     expect(t.service.deliveries.filter((d) => d.name === 'karim-phone')).toHaveLength(1);
@@ -272,7 +277,7 @@ describe.each(storeKinds)('carer alerts on $name', (kind) => {
     await t.schedule('ayesha', [carerItem()]);
     at(T0 + MINUTE);
     await waitFor(() => expect(carerReceived()).toEqual(allCarersGot([alerted()])));
-    at(T0 + MINUTE + 7 * DAY - 1);
+    await later(T0 + MINUTE + 7 * DAY - 1);
     await t.server.store.pruneExpired(t.server.clock.now);
     expect((await calls.alerts(c.karim)).body.asCarer).toHaveLength(1);
     at(T0 + MINUTE + 7 * DAY + 1);

@@ -11,6 +11,7 @@ import {
 } from './carerRecords';
 import { ALERT_MEMORY_MS, type CarerLinkView, type CarerStore, MAX_CARERS, MAX_PATIENTS } from './CarerStore';
 
+/** Run once: `pushes_by_link`, made last, says it has run. */
 export const CARER_SCHEMA = `
   CREATE TABLE IF NOT EXISTS carer_invites (
     patient TEXT PRIMARY KEY REFERENCES accounts(phone) ON DELETE CASCADE,
