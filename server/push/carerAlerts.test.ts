@@ -131,6 +131,14 @@ describe.each(storeKinds)('carer alerts on $name', (kind) => {
       devices: ['ayesha', 'ayesha-tablet'],
       drop: async () => expect((await calls.answered(t.session, ITEM, 'taken', T0)).body).toEqual({}),
     },
+    {
+      name: 'the patient answers first and a set made before the answer arrives after it',
+      devices: ['ayesha'],
+      drop: async () => {
+        await calls.answered(t.session, ITEM, 'taken', T0);
+        await t.schedule('ayesha', [carerItem(), reminder]);
+      },
+    },
   ];
   it.each(dropping)('alerts nobody when $name', async ({ devices, drop }) => {
     await t.subscribe('ayesha-tablet');
