@@ -140,7 +140,10 @@ export function postgresCarerStore(pool: pg.Pool, inTransaction: InTransaction):
     // Both accounts are locked in one order, so the counts hold and two accepts never deadlock.
     acceptCarerInvite: (carer, codeHash, publicKey, now, linkId) =>
       inTransaction(async (client) => {
-        const found = await client.query<{ patient: string }>('SELECT patient FROM carer_invites WHERE code_hash = $1', [codeHash]);
+        const found = await client.query<{ patient: string }>(
+          'SELECT patient FROM carer_invites WHERE code_hash = $1 AND expires_at > $2',
+          [codeHash, now],
+        );
         const patient = found.rows[0]?.patient;
         if (patient === undefined) return { kind: 'invalidCode' } as const;
         if (patient === carer) return { kind: 'ownCode' } as const;
