@@ -42,6 +42,18 @@ describe.each(storeKinds)('carer store on $name', (kind) => {
   });
   afterEach(() => database.drop());
 
+  it('refuses a code another patient holds as a clash, until it is pruned past its time', async () => {
+    await store.putCarerInvite(carer, hash('d'), 3 * HOUR);
+    expect(await store.putCarerInvite(patient, hash('d'), 5 * HOUR)).toBe('codeClash');
+    expect(await store.putCarerInvite(carer, hash('d'), 4 * HOUR)).toBe('stored');
+    await store.pruneExpired(4 * HOUR);
+    expect(await store.putCarerInvite(patient, hash('d'), 5 * HOUR)).toBe('stored');
+    expect(await store.acceptCarerInvite(carer, hash('d'), 'key', 4 * HOUR, 'M'.repeat(22))).toEqual({
+      kind: 'linked',
+      patientName: patient,
+    });
+  });
+
   it('records one alert when two devices’ items are raised at once on two connections', async () => {
     await store.replacePushes(patient, endpoint('patient-phone'), [item('c-1-20260105')]);
     await store.replacePushes(patient, endpoint('patient-tablet'), [item('c-1-20260105')]);
