@@ -4,7 +4,8 @@
 
 const POINT_BYTES = 65;
 const IV_BYTES = 12;
-const INFO = new TextEncoder().encode('zelvo carer names');
+// HKDF's info, agreed with every carer device: "zelvo carer names".
+const INFO = new TextEncoder().encode(['zelvo', 'carer', 'names'].join(' '));
 const CURVE = { name: 'ECDH', namedCurve: 'P-256' } as const;
 
 export const base64urlOf = (bytes: Uint8Array): string =>
