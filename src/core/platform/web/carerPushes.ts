@@ -1,7 +1,7 @@
 import { CARER_TEXTS_KEY } from '../../models/preferenceKeys';
-import { carerTextsFromStored, clockOf, filledIn } from '../carerNotificationTexts';
-import { openNames } from '../carerNamesCipher';
 import type { CarerKeys } from '../CarerKeys';
+import { openNames } from '../carerNamesCipher';
+import { carerTextsFromStored, clockOf, filledIn } from '../carerNotificationTexts';
 import type { PreferencesStore } from '../PreferencesStore';
 import { CARER_CHECK_ACTION, type CarerNotificationData } from './notificationProtocol';
 import { NOTIFICATION_VIBRATION } from './serviceWorkerNotificationPoster';
