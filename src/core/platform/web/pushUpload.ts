@@ -53,7 +53,10 @@ export async function uploadPushSet(parts: WorkerPushParts): Promise<void> {
 }
 
 /** "I'll check" on a carer notification, said for the session this device holds; without one, nothing. */
-export async function acknowledgeCarerAlert(parts: Pick<WorkerPushParts, 'baseUrl' | 'preferences' | 'credentials'>, alert: string): Promise<void> {
+export async function acknowledgeCarerAlert(
+  parts: Pick<WorkerPushParts, 'baseUrl' | 'preferences' | 'credentials'>,
+  alert: string,
+): Promise<void> {
   const signedIn = await session(parts);
   if (signedIn) await post(parts.baseUrl, 'zelvo_carer_ack.php', { ...signedIn, alert });
 }
@@ -93,7 +96,10 @@ export async function uploadPushSetFromWorker(): Promise<void> {
 /** For the service worker's "I'll check"; the session is read afresh, as the page may have changed it since. */
 export async function acknowledgeCarerAlertFromWorker(alert: string): Promise<void> {
   const { baseUrl, store } = await workerParts();
-  await acknowledgeCarerAlert({ baseUrl, preferences: createDevicePreferences(store), credentials: createWebCryptoCredentialStore() }, alert);
+  await acknowledgeCarerAlert(
+    { baseUrl, preferences: createDevicePreferences(store), credentials: createWebCryptoCredentialStore() },
+    alert,
+  );
 }
 
 /** For the service worker's `pushsubscriptionchange`. */

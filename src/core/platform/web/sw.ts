@@ -138,9 +138,10 @@ async function answerAsCarer(alert: string | null, action: string): Promise<void
   if (action === CARER_CHECK_ACTION && alert !== null) return acknowledgeCarerAlertFromWorker(alert).catch(() => {});
   const url = `${self.registration.scope}${CARER_PATIENTS_PATH}`;
   const open = (await appWindows())[0];
-  if (!open) return void (await self.clients.openWindow(url));
-  await open.focus();
-  await open.navigate(url).catch(() => self.clients.openWindow(url));
+  // A window this worker does not control cannot be moved: a new one opens instead.
+  const moved = open && (await open.navigate(url).catch(() => null));
+  if (!moved) return void (await self.clients.openWindow(url));
+  await moved.focus().catch(() => {});
 }
 
 async function answerOnNotification(data: PushNotificationData, action: string): Promise<void> {
