@@ -104,6 +104,17 @@ describe('the carer alerts in the push set', () => {
     await engine.alarms.cancelForGroup(group.id);
     expect(await carerItems(engine)).toEqual([]);
   });
+
+  it('goes when alarms are switched off, but an answer the server must still hear of stays', async () => {
+    const { engine, group } = await engineWithDose(dec(5, 20, 0));
+    const other = await engine.addGroup({ label: 'Evening', timeOfDay: '18:00' });
+    await engine.alarms.scheduleForGroup(other);
+    await engine.clock.advance(dec(5, 21, 50).getTime() - engine.clock.now().getTime());
+    await answerCard(engine.answers, group, 'taken');
+    await engine.alarms.cancelAll();
+    expect(await carerItems(engine)).toEqual([]);
+    expect((await engine.carerAlerts.all()).map((alert) => [alert.groupId, alert.answered?.answer])).toEqual([[group.id, 'taken']]);
+  });
 });
 
 // Runs under `npm run test:tz` (TZ=America/New_York).
