@@ -1,5 +1,6 @@
 import { atom } from 'jotai';
 
+import { i18n } from '../../core/i18n/i18n';
 import type { Clock } from '../../core/platform/Clock';
 import { platform } from '../../core/platform/platform';
 import type { PreferencesStore } from '../../core/platform/PreferencesStore';
@@ -17,6 +18,9 @@ import { notifierProvider } from '../../core/providers/Notifier';
 import { sharedPrefsProvider } from '../../core/providers/sharedPrefsProvider';
 import type { AccountBackupNotifier } from './backup/AccountBackupNotifier';
 import { LazyBackupFollower } from './backup/LazyBackupFollower';
+import { carerClientAtom, carerLinksSignalAtom } from './carers/carerClient';
+import { CarerSessionFollower } from './carers/CarerSessionFollower';
+import { storeCarerTexts } from './carers/carerTexts';
 import { ReminderPushNotifier } from './push/ReminderPushNotifier';
 import { allFollowers, UserAuthNotifier } from './UserAuthNotifier';
 import { UserAuthService } from './UserAuthService';
@@ -90,9 +94,25 @@ export const reminderPushProvider = notifierProvider((get) => {
     get lifecycle() {
       return platform('appLifecycle');
     },
+    get carerAlerts() {
+      return platform('carerAlerts');
+    },
+    onCarersChanged: (listener) => {
+      const stops = [get(carerLinksSignalAtom).subscribe(listener), get(appSettingsProvider.notifier).subscribe(listener)];
+      return () => stops.forEach((stop) => stop());
+    },
   });
   get(disposablesAtom).add(() => notifier.dispose());
   return notifier;
+});
+
+/** The patient's carers kept for the push set, and the carer notification's texts in the language shown. */
+export const carerSessionProvider = atom((get) => {
+  const preferences = get(sharedPrefsProvider);
+  const keepTexts = () => void storeCarerTexts(preferences).catch(() => {});
+  i18n.on('languageChanged', keepTexts);
+  get(disposablesAtom).add(() => i18n.off('languageChanged', keepTexts));
+  return new CarerSessionFollower({ client: () => get(carerClientAtom), preferences, changed: get(carerLinksSignalAtom).changed });
 });
 
 /** Watching it gives the `UserAuthState`; `.notifier` gives the `UserAuthNotifier`, created (and its restore started) at first read. */
@@ -101,6 +121,6 @@ export const userAuthProvider = notifierProvider(
     new UserAuthNotifier(
       get(userAuthServiceProvider),
       { clock: platform('clock'), lifecycle: platform('appLifecycle') },
-      allFollowers(get(accountBackupFollowerProvider), get(reminderPushProvider.notifier)),
+      allFollowers(get(accountBackupFollowerProvider), get(reminderPushProvider.notifier), get(carerSessionProvider)),
     ),
 );
