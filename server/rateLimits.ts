@@ -183,10 +183,15 @@ export function createLimiters(store: AccountStore, now: () => number, settings:
   /** Past the number's ceiling only one attempt per turn is verified, the turns doubling; the rest are refused. */
   const takeTurnOfNumber = async (request: FastifyRequest) => {
     const { hits } = await loginFailuresOfNumber.hit(request);
-    const turnMs = slowdownDelay(hits, loginFailuresOfNumber.limit, slowdown);
-    if (turnMs === 0) return;
+    if (slowdownDelay(hits, loginFailuresOfNumber.limit, slowdown) === 0) return;
     if (hits === loginFailuresOfNumber.limit.max + 1) logLimitReached(request, loginFailuresOfNumber.name);
-    const turn = await store.hitCounter(`login-turn:number:${byNumber(request)}`, turnMs, now());
+    // The turn's length comes from the turns already taken, which every attempt of a burst reads
+    // alike, so it does not hang on which attempt reaches the store first.
+    const number = byNumber(request);
+    const { hits: turnsTaken } = await store.readCounter(`login-turns:number:${number}`, now());
+    const turnMs = slowdownDelay(loginFailuresOfNumber.limit.max + turnsTaken + 1, loginFailuresOfNumber.limit, slowdown);
+    const turn = await store.hitCounter(`login-turn:number:${number}`, turnMs, now());
+    if (turn.hits === 1) await store.hitCounter(`login-turns:number:${number}`, loginFailuresOfNumber.limit.windowMs, now());
     if (turn.hits > 1) throw tooManyFor(turn.resetAt - now());
   };
 
