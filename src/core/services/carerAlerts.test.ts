@@ -47,6 +47,14 @@ describe('the carer alerts in the push set', () => {
   });
 
   it.each([
+    ['a generated group id', '3f2b8c1e-9a4d-4e7b-8c6f-1d2e3f4a5b6c', 'c-3f2b8c1e-9a4d-4e7b-8c6f-1d2e3f4a5b6c-20261205'],
+    ['a group id a restored file brought', 'night dose/ü', 'c-night_dose__-20261205'],
+    ['a very long one', 'x'.repeat(80), `c-${'x'.repeat(52)}-20261205`],
+  ])("names the alert by its dose within the server's id rule, for %s", (_case, groupId, id) => {
+    expect(carerAlertId(groupId, '2026-12-05')).toBe(id);
+  });
+
+  it.each([
     ['taken on the alarm screen', (e: ReminderEngine) => answerTheRing(e, 'taken')],
     ['skipped on the alarm screen', (e: ReminderEngine) => answerTheRing(e, 'skipped')],
   ])('goes when the dose is %s, and the server hears nothing of it', async (_case, answer) => {
