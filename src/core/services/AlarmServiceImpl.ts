@@ -160,6 +160,14 @@ export class AlarmServiceImpl {
     if (carers) await answerCarerAlert(carers, this.devices.preferences(), groupId, plannedDate, answer, now).catch(() => {});
   }
 
+  /** The carer alerts of groups gone or paused, as a kill may leave them after their alarms went. */
+  async dropStrayCarerAlerts(liveGroupIds: ReadonlySet<string>): Promise<void> {
+    const carers = this.devices.carerAlerts?.();
+    if (!carers) return;
+    const stray = new Set((await carers.all().catch(() => [])).map((alert) => alert.groupId).filter((id) => !liveGroupIds.has(id)));
+    for (const groupId of stray) await this.dropCarerAlerts(groupId);
+  }
+
   private async dropCarerAlerts(groupId: string | null, keepBegun = false): Promise<void> {
     const carers = this.devices.carerAlerts?.();
     if (carers) await dropCarerAlerts(carers, groupId, this.devices.clock().now(), keepBegun).catch(() => {});

@@ -11,15 +11,17 @@ import { onNewDay } from './dayWatch';
 
 /**
  * At start, no alarm outlives its schedule even when a kill cut a pause, a removal or switching
- * alarms off short: alarms of groups gone or paused, and every alarm while alarms are off, go.
+ * alarms off short: alarms of groups gone or paused, and every alarm while alarms are off, go, and
+ * the carer alerts of those groups with them.
  */
 export async function dropStrayAlarms(
-  alarms: Pick<AlarmServiceImpl, 'alarmEnabled' | 'cancelAll' | 'mappedAlarms' | 'cancelAlarm'>,
+  alarms: Pick<AlarmServiceImpl, 'alarmEnabled' | 'cancelAll' | 'mappedAlarms' | 'cancelAlarm' | 'dropStrayCarerAlerts'>,
   groups: readonly DoseGroup[],
 ): Promise<void> {
   if (!(await alarms.alarmEnabled())) return alarms.cancelAll();
   const live = new Set(groups.filter((g) => g.isActive).map((g) => g.id));
   for (const alarm of await alarms.mappedAlarms()) if (!alarm.groupId || !live.has(alarm.groupId)) await alarms.cancelAlarm(alarm.id);
+  await alarms.dropStrayCarerAlerts(live);
 }
 
 export interface RearmParts {

@@ -47,6 +47,14 @@ describe('the carer alerts in the push set', () => {
   });
 
   it.each([
+    ['a generated group id', '3f2b8c1e-9a4d-4e7b-8c6f-1d2e3f4a5b6c', 'c-3f2b8c1e-9a4d-4e7b-8c6f-1d2e3f4a5b6c-20261205'],
+    ['a group id a restored file brought', 'night dose/ü', 'c-night_dose__-20261205'],
+    ['a very long one', 'x'.repeat(80), `c-${'x'.repeat(52)}-20261205`],
+  ])("names the alert by its dose within the server's id rule, for %s", (_case, groupId, id) => {
+    expect(carerAlertId(groupId, '2026-12-05')).toBe(id);
+  });
+
+  it.each([
     ['taken on the alarm screen', (e: ReminderEngine) => answerTheRing(e, 'taken')],
     ['skipped on the alarm screen', (e: ReminderEngine) => answerTheRing(e, 'skipped')],
   ])('goes when the dose is %s, and the server hears nothing of it', async (_case, answer) => {
@@ -107,19 +115,30 @@ describe('the carer alerts in the push set', () => {
 
   it('keeps an unanswered alert for a late answer for seven days, then lets it go with the next alarm set', async () => {
     const engine = await startReminderEngine(dec(5, 20, 0), { prefs: { [CARER_LINKS_KEY]: ONE_CARER } });
+    const group = await engine.addGroup({ label: 'Night', timeOfDay: '21:00' });
     const alert = (day: number) => ({
-      id: `c-old-202611${day}`,
-      groupId: 'old',
+      id: carerAlertId(group.id, `2026-11-${day}`),
+      groupId: group.id,
       plannedDate: `2026-11-${day}`,
-      due: dec(day - 30, 21, 0).getTime(),
+      due: new Date(2026, 10, day, 21, 0).getTime(),
       names: [],
       answered: null,
     });
     await engine.carerAlerts.put(alert(27));
     await engine.carerAlerts.put(alert(29));
-    await engine.addGroup({ label: 'Night', timeOfDay: '21:00' });
     await engine.start();
     expect((await engine.carerAlerts.all()).map((a) => a.plannedDate).sort()).toEqual(['2026-11-29', '2026-12-05']);
+  });
+
+  it('goes at the next start when the group was removed and a kill left its alert behind', async () => {
+    const first = await startReminderEngine(dec(5, 20, 0), { prefs: { [CARER_LINKS_KEY]: ONE_CARER } });
+    const group = await first.addGroup({ label: 'Night', timeOfDay: '21:00' });
+    const kept = await first.addGroup({ label: 'Evening', timeOfDay: '20:30' });
+    await first.start();
+    await first.groups.delete(group.id);
+    const engine = await startReminderEngine(dec(5, 20, 1), { restartOf: first });
+    await engine.start();
+    expect((await carerItems(engine)).map((item) => item.id)).toEqual([carerAlertId(kept.id, '2026-12-05')]);
   });
 
   it('goes when alarms are switched off, but an answer the server must still hear of stays', async () => {

@@ -20,7 +20,12 @@ export const carerGraceOf = (stored: number | undefined): number =>
 export const carerGraceMinutes = async (preferences: PreferencesStore): Promise<number> =>
   carerGraceOf(await preferences.getInt(CARER_GRACE_MINUTES_KEY));
 
-export const carerAlertId = (groupId: string, plannedDate: string): string => `c-${groupId}-${plannedDate.replace(/-/g, '')}`;
+/**
+ * The push id, within the server's rule (1-64 of `[A-Za-z0-9_-]`): a group id from a restored file
+ * that breaks it would have the whole set refused, so its other characters are written as "_".
+ */
+export const carerAlertId = (groupId: string, plannedDate: string): string =>
+  `c-${groupId.replace(/[^A-Za-z0-9_-]/g, '_').slice(0, 52)}-${plannedDate.replace(/-/g, '')}`;
 
 /** When the carers are told: the dose's due time, its whole chain of repeats, then the grace time (an elapsed span, not wall-clock). */
 export const carerAlertAt = (due: number, graceMinutes: number): number => due + CARER_CHAIN_MS + graceMinutes * 60_000;
