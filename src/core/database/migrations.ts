@@ -35,7 +35,7 @@ export const MIGRATIONS: readonly (readonly string[])[] = [
       recorded_at INTEGER NOT NULL,
       corrected_at INTEGER
     )`,
-    'CREATE INDEX as_needed_doses_taken_at ON as_needed_doses (taken_at)',
+    'CREATE INDEX idx_as_needed_doses_taken ON as_needed_doses (taken_at)',
   ],
 ];
 
