@@ -36,7 +36,7 @@ describe('the as-needed card', () => {
     const row = await napaRow();
     expect(screen.queryByText(/Seclo/)).toBeNull();
     expect(row.getByText('Not taken yet')).toBeInTheDocument();
-    fireEvent.change(row.getByLabelText('Amount'), { target: { value: '1,5' } });
+    fireEvent.change(row.getByLabelText('Amount (tablets)'), { target: { value: '1,5' } });
     fireEvent.click(row.getByRole('button', { name: 'Take now' }));
     expect(await screen.findByText('Napa taken: 1.5 tablets')).toBeInTheDocument();
     await waitFor(() => expect(row.getByText('Last taken today at 08:00 AM')).toBeInTheDocument());
@@ -48,7 +48,7 @@ describe('the as-needed card', () => {
   it.each(['0', '-1', 'two', ''])('refuses the amount %o with a clear message and logs nothing', async (typed) => {
     await showNapa({ maxPerDay: null, minHoursBetween: null });
     const row = await napaRow();
-    fireEvent.change(row.getByLabelText('Amount'), { target: { value: typed } });
+    fireEvent.change(row.getByLabelText('Amount (tablets)'), { target: { value: typed } });
     fireEvent.click(row.getByRole('button', { name: 'Take now' }));
     expect(await row.findByText('Enter an amount above 0, such as 1 or 0.5')).toBeInTheDocument();
     expect(await doses()).toEqual([]);

@@ -1,5 +1,5 @@
 import AddTaskRounded from '@mui/icons-material/AddTaskRounded';
-import { Box, ButtonBase, InputAdornment, TextField, Typography } from '@mui/material';
+import { Box, ButtonBase, TextField, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useAtomValue, useStore } from 'jotai';
 import { useId, useState } from 'react';
@@ -129,17 +129,14 @@ function AsNeededRow({ medicine, standing, first }: AsNeededRowProps) {
       <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'flex-start', gap: '8px', mt: '10px' }}>
         <TextField
           id={fieldId}
-          label={t('asNeeded.quantity')}
+          label={t('asNeeded.quantity', { unit: medicineFormUnit(medicine.form) })}
           size="small"
           value={quantity}
           onChange={(e) => setQuantity(e.target.value)}
           error={problem !== null}
           helperText={problem}
           sx={{ flex: '1 1 120px' }}
-          slotProps={{
-            htmlInput: { inputMode: 'decimal' },
-            input: { endAdornment: <InputAdornment position="end">{medicineFormUnit(medicine.form)}</InputAdornment> },
-          }}
+          slotProps={{ htmlInput: { inputMode: 'decimal' } }}
         />
         <ButtonBase
           disabled={busy}
