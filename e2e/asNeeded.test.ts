@@ -107,7 +107,7 @@ describe('as-needed medicines in Chromium', () => {
       await page.getByRole('button', { name: /^June 1(,|$)/ }).click();
       await page.getByRole('region', { name: 'Taken as needed' }).getByText('taken as needed: 2 times, 2 tablets').waitFor();
       // Nothing was due, so the day is neither missed nor counted.
-      await page.getByRole('button', { name: 'June 1' }).waitFor();
+      await page.getByRole('button', { name: 'June 1', exact: true }).waitFor();
       await shot(page, 'as-needed-planner-light');
 
       await navBar(page).getByRole('button', { name: 'History' }).click();

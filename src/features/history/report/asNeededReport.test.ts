@@ -103,7 +103,7 @@ describe('the report of as-needed medicines', () => {
   it('makes a file for a period with only as-needed doses, and none for a period with nothing', async () => {
     const job = {
       period,
-      format: 'csv' as const,
+      format: 'csv' as 'csv' | 'pdf',
       today,
       language: 'en' as const,
       person: { name: '', phone: '' },
@@ -113,5 +113,7 @@ describe('the report of as-needed medicines', () => {
     const file = await makeReportFile({ ...job, groups: [], asNeededDoses }, () => {});
     expect(new TextDecoder().decode(file?.bytes)).toContain('Napa,2,taken as needed');
     expect(await makeReportFile({ ...job, groups: [], asNeededDoses: [] }, () => {})).toBeNull();
+    const pdf = await makeReportFile({ ...job, format: 'pdf', groups: [], asNeededDoses }, () => {});
+    expect(pdf?.bytes.length).toBeGreaterThan(1000);
   });
 });

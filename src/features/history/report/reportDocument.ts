@@ -182,7 +182,8 @@ export function reportDocument(
       heading('weekByWeek'),
       pdfText(t('report.chartNote'), { color: colors.muted, fontSize: 8, margin: [0, 0, 0, 8] }),
       chart(CONTENT_WIDTH),
-      ...doseList(report, latestDoses(report.doses), colors),
+      // A period with only as-needed doses has no list of doses due.
+      ...(report.doses.length > 0 ? doseList(report, latestDoses(report.doses), colors) : []),
     ],
   };
 }

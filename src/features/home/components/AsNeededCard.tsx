@@ -135,14 +135,15 @@ function AsNeededRow({ medicine, standing, first }: AsNeededRowProps) {
           onChange={(e) => setQuantity(e.target.value)}
           error={problem !== null}
           helperText={problem}
-          sx={{ flex: '1 1 120px' }}
+          // In rem, so with large text the field takes a line of its own and its label is never cut.
+          sx={{ flex: '1 1 10rem' }}
           slotProps={{ htmlInput: { inputMode: 'decimal' } }}
         />
         <ButtonBase
           disabled={busy}
           onClick={() => void takeNow()}
           sx={{
-            flex: '1 1 120px',
+            flex: '1 1 8rem',
             minHeight: 48,
             px: '12px',
             gap: '6px',
