@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { inject } from 'vitest';
 
 import type { ZelvoTestWindow } from '../src/testing/testHooks';
-import { banglaNav, chooseBangla, cutOrPastEdge, launchWithLargeText } from './support/bangla';
+import { chooseBangla, cutOrPastEdge, launchWithLargeText } from './support/bangla';
 import { launchApp, openApp } from './support/browser';
 import { changeTheme, navBar, shot, signInSkippingIntro } from './support/entrySteps';
 
@@ -39,6 +39,29 @@ async function share(page: Page, format: 'PDF' | 'CSV') {
   await page.getByText('Report downloaded').waitFor();
   return new Uint8Array(await readFile(await download.path()));
 }
+
+const LANGUAGES = [
+  {
+    language: 'en',
+    home: 'Home',
+    card: 'As needed',
+    today: 'Today: 1 of at most 1',
+    takeNow: 'Take now',
+    ask: 'Take Napa Extend now?',
+    reasons: ['You have taken 1 of at most 1 today.', 'The last one was 5 h ago; at least 8 hours between doses.'],
+    notNow: 'Not now',
+  },
+  {
+    language: 'bn',
+    home: 'হোম',
+    card: 'দরকার হলে',
+    today: 'আজ: সর্বোচ্চ ১-এর মধ্যে ১',
+    takeNow: 'এখন খান',
+    ask: 'এখন Napa Extend খাবেন?',
+    reasons: ['আজ আপনি সর্বোচ্চ ১-এর মধ্যে ১টি খেয়েছেন।', 'শেষটি ৫ ঘণ্টা আগে খেয়েছেন; দুই ডোজের মাঝে অন্তত ৮ ঘণ্টা।'],
+    notNow: 'এখন না',
+  },
+];
 
 const asNeededCard = (page: Page) => page.getByRole('region', { name: 'As needed' });
 
@@ -123,7 +146,7 @@ describe('as-needed medicines in Chromium', () => {
     }
   });
 
-  it('fit in Bangla at 390 and 320 px with large text, in light and dark', async () => {
+  it('fit in English and Bangla at 390 and 320 px with large text, in light and dark', async () => {
     const { context, page } = await launchWithLargeText();
     try {
       await page.clock.install({ time: day(1, 14) });
@@ -143,29 +166,30 @@ describe('as-needed medicines in Chromium', () => {
         );
         z.asNeededDoses.refresh();
       }, day(1, 9).getTime());
-      await chooseBangla(page);
-      for (const [width, height] of [
-        [390, 844],
-        [320, 568],
-      ] as const) {
-        await page.setViewportSize({ width, height });
-        for (const scheme of ['light', 'dark'] as const) {
-          await changeTheme(page, scheme, 'purple');
-          const at = `${width}-${scheme}`;
-          await banglaNav(page).getByRole('button', { name: 'হোম' }).click();
-          const card = page.getByRole('region', { name: 'দরকার হলে' });
-          await card.getByText('আজ: সর্বোচ্চ ১-এর মধ্যে ১').waitFor();
-          await card.scrollIntoViewIfNeeded();
-          expect(await cutOrPastEdge(page)).toEqual([]);
-          await shot(page, `bn-as-needed-home-${at}`);
-          await card.getByRole('button', { name: 'এখন খান' }).click();
-          const ask = page.getByRole('dialog', { name: 'এখন Napa Extend খাবেন?' });
-          await ask.getByText('আজ আপনি সর্বোচ্চ ১-এর মধ্যে ১টি খেয়েছেন।').waitFor();
-          await ask.getByText('শেষটি ৫ ঘণ্টা আগে খেয়েছেন; দুই ডোজের মাঝে অন্তত ৮ ঘণ্টা।').waitFor();
-          expect(await cutOrPastEdge(page)).toEqual([]);
-          await shot(page, `bn-as-needed-ask-${at}`);
-          await ask.getByRole('button', { name: 'এখন না' }).click();
-          await ask.waitFor({ state: 'detached' });
+      for (const words of LANGUAGES) {
+        if (words.language === 'bn') await chooseBangla(page);
+        for (const [width, height] of [
+          [390, 844],
+          [320, 568],
+        ] as const) {
+          await page.setViewportSize({ width, height });
+          for (const scheme of ['light', 'dark'] as const) {
+            await changeTheme(page, scheme, 'purple');
+            const at = `${words.language}-${width}-${scheme}`;
+            await page.getByRole('navigation').getByRole('button', { name: words.home }).click();
+            const card = page.getByRole('region', { name: words.card });
+            await card.getByText(words.today).waitFor();
+            await card.scrollIntoViewIfNeeded();
+            expect(await cutOrPastEdge(page)).toEqual([]);
+            await shot(page, `as-needed-home-${at}`);
+            await card.getByRole('button', { name: words.takeNow }).click();
+            const ask = page.getByRole('dialog', { name: words.ask });
+            for (const reason of words.reasons) await ask.getByText(reason).waitFor();
+            expect(await cutOrPastEdge(page)).toEqual([]);
+            await shot(page, `as-needed-ask-${at}`);
+            await ask.getByRole('button', { name: words.notNow }).click();
+            await ask.waitFor({ state: 'detached' });
+          }
         }
       }
     } finally {
