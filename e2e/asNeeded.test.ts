@@ -87,6 +87,8 @@ describe('as-needed medicines in Chromium', () => {
       await shot(page, 'as-needed-form-light');
       await page.getByRole('button', { name: 'Save Medicine' }).click();
       await page.getByText('Medicine saved!').waitFor();
+      await page.getByRole('article', { name: 'Napa' }).getByText('Taken as needed').waitFor();
+      await shot(page, 'as-needed-cabinet-light');
 
       // Day one, 09:00: taken at once.
       await navBar(page).getByRole('button', { name: 'Home' }).click();
