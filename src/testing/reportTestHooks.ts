@@ -1,7 +1,12 @@
 import type { SharedFile } from '../core/platform/FileSharer';
 import { platform } from '../core/platform/platform';
 import type { AppStore } from '../core/providers/appStore';
-import { doseGroupRepositoryProvider, doseLogRepositoryProvider, medicineRepositoryProvider } from '../core/providers/databaseProviders';
+import {
+  asNeededDoseRepositoryProvider,
+  doseGroupRepositoryProvider,
+  doseLogRepositoryProvider,
+  medicineRepositoryProvider,
+} from '../core/providers/databaseProviders';
 import type { ReportFormat } from '../features/history/report/reportFile';
 import { lastDays } from '../features/history/report/reportPeriod';
 import { shareAdherenceReport } from '../features/history/report/shareAdherenceReport';
@@ -16,6 +21,7 @@ export function reportHooks(store: AppStore) {
         groups: store.get(doseGroupRepositoryProvider),
         medicines: store.get(medicineRepositoryProvider),
         logs: store.get(doseLogRepositoryProvider),
+        asNeededDoses: store.get(asNeededDoseRepositoryProvider),
         person: async () => ({ name: 'নাপা Bench', phone: '01700000000' }),
         sharer: { share: async (file) => ((made = file), 'downloaded') },
         tasks: platform('backgroundTasks'),

@@ -3,6 +3,7 @@ import type { LanguageChoice } from '../core/i18n/appLanguage';
 import { platform } from '../core/platform/platform';
 import type { AppStore } from '../core/providers/appStore';
 import {
+  asNeededDoseRepositoryProvider,
   doseGroupRepositoryProvider,
   doseLogRepositoryProvider,
   medicineRepositoryProvider,
@@ -27,6 +28,7 @@ function dataHooks(store: AppStore) {
     doseLogs: store.get(doseLogRepositoryProvider),
     ringRecords: store.get(ringRecordRepositoryProvider),
     stock: store.get(stockRepositoryProvider),
+    asNeededDoses: store.get(asNeededDoseRepositoryProvider),
     adherence: adherenceHooks(store),
     report: reportHooks(store),
     /** The carer calls of the signed-in session, with this device's own key. */

@@ -23,9 +23,11 @@ describe('AppDatabase', () => {
     await db.close();
     const first = inspect(schemaOf);
     expect(first.map((o) => (o as { name: string }).name)).toEqual([
+      'as_needed_doses',
       'dose_groups',
       'dose_items',
       'dose_logs',
+      'idx_as_needed_doses_taken',
       'idx_dose_items_group',
       'idx_dose_logs_group',
       'idx_dose_logs_scheduled',

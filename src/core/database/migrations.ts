@@ -21,6 +21,22 @@ export const MIGRATIONS: readonly (readonly string[])[] = [
     'ALTER TABLE ring_records ADD COLUMN by_push INTEGER NOT NULL DEFAULT 0',
     'ALTER TABLE ring_records ADD COLUMN answered_on_notification INTEGER NOT NULL DEFAULT 0',
   ], // 5: a ring the service worker showed from a push, and an answer given on its notification
+  // 6: schedules beyond weekdays, as-needed medicines, corrections
+  [
+    // as-needed medicines
+    'ALTER TABLE medicines ADD COLUMN as_needed INTEGER NOT NULL DEFAULT 0',
+    'ALTER TABLE medicines ADD COLUMN max_per_day INTEGER',
+    'ALTER TABLE medicines ADD COLUMN min_hours_between REAL',
+    `CREATE TABLE as_needed_doses (
+      id TEXT PRIMARY KEY,
+      medicine_id TEXT NOT NULL,
+      taken_at INTEGER NOT NULL,
+      quantity REAL NOT NULL,
+      recorded_at INTEGER NOT NULL,
+      corrected_at INTEGER
+    )`,
+    'CREATE INDEX idx_as_needed_doses_taken ON as_needed_doses (taken_at)',
+  ],
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

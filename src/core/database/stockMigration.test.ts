@@ -1,4 +1,5 @@
 import { createTestDatabase } from '../../test/testDatabase';
+import { ON_SCHEDULE_ONLY } from '../models/Medicine';
 import { DoseGroupRepository } from '../repositories/DoseGroupRepository';
 import { DoseLogRepository } from '../repositories/DoseLogRepository';
 import { MedicineRepository } from '../repositories/MedicineRepository';
@@ -38,8 +39,16 @@ describe('the stock migration', () => {
     const t = fileBeforeStock();
     const medicines = await new MedicineRepository(t.db).getAll();
     expect(medicines).toEqual([
-      { id: 'napa', brandName: 'Napa', genericGroupId: 'paracetamol', form: 'tablet', strength: '500 mg', notes: 'after food' },
-      { id: 'ors', brandName: 'Ors', genericGroupId: null, form: 'syrup', strength: '', notes: null },
+      {
+        id: 'napa',
+        brandName: 'Napa',
+        genericGroupId: 'paracetamol',
+        form: 'tablet',
+        strength: '500 mg',
+        notes: 'after food',
+        ...ON_SCHEDULE_ONLY,
+      },
+      { id: 'ors', brandName: 'Ors', genericGroupId: null, form: 'syrup', strength: '', notes: null, ...ON_SCHEDULE_ONLY },
     ]);
     expect(await new DoseGroupRepository(t.db).getById('g')).toMatchObject({
       daysOfWeek: [1, 3, 5],

@@ -96,7 +96,7 @@ export function deviceBackupFrom(parts: DeviceBackupParts): DeviceBackup {
     medicines: parts.medicines,
     groups: parts.groups,
     logs: parts.logs,
-    others: [{ refresh: () => parts.stock.announce() }, { refresh: () => parts.ringRecords.watchAll.emit() }],
+    others: [{ refresh: () => parts.stock.announce() }, { refresh: () => parts.ringRecords.watchAll.emit() }, parts.asNeededDoses],
   };
   return {
     exportText: async (now) => {

@@ -1,6 +1,7 @@
 import { atom } from 'jotai';
 
 import { AppDatabase } from '../database/AppDatabase';
+import { AsNeededDoseRepository } from '../repositories/AsNeededDoseRepository';
 import { DoseGroupRepository } from '../repositories/DoseGroupRepository';
 import { DoseLogRepository } from '../repositories/DoseLogRepository';
 import { MedicineRepository } from '../repositories/MedicineRepository';
@@ -27,3 +28,4 @@ export const doseGroupRepositoryProvider = repositoryProvider((db) => new DoseGr
 export const doseLogRepositoryProvider = repositoryProvider((db) => new DoseLogRepository(db));
 export const ringRecordRepositoryProvider = repositoryProvider((db) => new RingRecordRepository(db));
 export const stockRepositoryProvider = repositoryProvider((db) => new StockRepository(db));
+export const asNeededDoseRepositoryProvider = repositoryProvider((db) => new AsNeededDoseRepository(db));

@@ -2,6 +2,7 @@ import { atom } from 'jotai';
 
 import type { AppDatabase } from '../database/AppDatabase';
 import type { PreferencesStore } from '../platform/PreferencesStore';
+import type { AsNeededDoseRepository } from '../repositories/AsNeededDoseRepository';
 import type { DoseGroupRepository } from '../repositories/DoseGroupRepository';
 import type { DoseLogRepository } from '../repositories/DoseLogRepository';
 import type { MedicineRepository } from '../repositories/MedicineRepository';
@@ -9,6 +10,7 @@ import type { RingRecordRepository } from '../repositories/RingRecordRepository'
 import type { StockRepository } from '../repositories/StockRepository';
 import {
   appDatabaseProvider,
+  asNeededDoseRepositoryProvider,
   doseGroupRepositoryProvider,
   doseLogRepositoryProvider,
   medicineRepositoryProvider,
@@ -25,6 +27,7 @@ export interface DeviceBackupParts {
   logs: DoseLogRepository;
   stock: StockRepository;
   ringRecords: RingRecordRepository;
+  asNeededDoses: AsNeededDoseRepository;
   preferences: PreferencesStore;
 }
 
@@ -35,5 +38,6 @@ export const deviceBackupPartsProvider = atom<DeviceBackupParts>((get) => ({
   logs: get(doseLogRepositoryProvider),
   stock: get(stockRepositoryProvider),
   ringRecords: get(ringRecordRepositoryProvider),
+  asNeededDoses: get(asNeededDoseRepositoryProvider),
   preferences: get(sharedPrefsProvider),
 }));

@@ -2,7 +2,7 @@ import { atom, useSetAtom } from 'jotai';
 import { useEffect } from 'react';
 
 import { currentDayProvider } from './currentDayProvider';
-import { doseGroupRepositoryProvider, doseLogRepositoryProvider } from './databaseProviders';
+import { asNeededDoseRepositoryProvider, doseGroupRepositoryProvider, doseLogRepositoryProvider } from './databaseProviders';
 import { externalProvider } from './externalProvider';
 
 // Announcements of one tick (a transaction's several writes) count once.
@@ -17,7 +17,11 @@ const announcements = externalProvider<number>(0, (get, emit) => {
       emit(++count);
     });
   };
-  const stops = [get(doseLogRepositoryProvider).watchAll.listen(bump), get(doseGroupRepositoryProvider).watchAll.listen(bump)];
+  const stops = [
+    get(doseLogRepositoryProvider).watchAll.listen(bump),
+    get(doseGroupRepositoryProvider).watchAll.listen(bump),
+    get(asNeededDoseRepositoryProvider).watchAll.listen(bump),
+  ];
   return () => stops.forEach((stop) => stop());
 });
 
@@ -30,7 +34,7 @@ export function useDoseDataOnVisit(): void {
 }
 
 /**
- * Changes whenever dose data may have changed: a write of dose logs or groups (the ring watcher's
+ * Changes whenever dose data may have changed: a write of dose logs, groups or as-needed doses (the ring watcher's
  * included, through the shared repositories), a new local day or a screen opened.
  */
 export const doseDataChangedProvider = atom((get) => `${get(announcements)}@${get(currentDayProvider).getTime()}#${get(visits)}`);

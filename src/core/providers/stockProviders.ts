@@ -5,14 +5,15 @@ import type { MedicineStock } from '../models/MedicineStock';
 import { type StockStanding, stockStanding } from '../models/stockEstimate';
 import { data, failure } from './AsyncValue';
 import { currentDayProvider } from './currentDayProvider';
-import { doseLogRepositoryProvider, stockRepositoryProvider } from './databaseProviders';
+import { asNeededDoseRepositoryProvider, doseLogRepositoryProvider, stockRepositoryProvider } from './databaseProviders';
 import { streamProvider } from './externalProvider';
 import { doseGroupsStreamProvider, todayLogsStreamProvider } from './streamProviders';
 
-// A taken dose changes stock inside the log's transaction, so every log announcement reads it again.
+// A taken dose changes stock inside the log's (or the as-needed dose's) transaction, so each of their announcements reads it again.
 export const stockStreamProvider = streamProvider<MedicineStock[]>((get, emit) => {
   const stock = get(stockRepositoryProvider);
   const logs = get(doseLogRepositoryProvider);
+  const asNeeded = get(asNeededDoseRepositoryProvider);
   let live = true;
   const stops: (() => void)[] = [];
   stock.getAll().then(
@@ -22,6 +23,7 @@ export const stockStreamProvider = streamProvider<MedicineStock[]>((get, emit) =
       stops.push(
         stock.watchAll.listen((list) => emit(data(list))),
         logs.watchAll.listen(() => stock.announce()),
+        asNeeded.watchAll.listen(() => stock.announce()),
       );
     },
     (error) => live && emit(failure(error)),

@@ -21,6 +21,9 @@ describe('MedicineRepository', () => {
       form: 'tablet',
       strength: '500 mg',
       notes: null,
+      asNeeded: false,
+      maxPerDay: null,
+      minHoursBetween: null,
     });
     expect(await announced).toEqual([napa]);
     expect(inspect((raw) => raw.prepare('SELECT created_at FROM medicines').get())).toEqual({ created_at: 1_700_000_000_000 });
@@ -37,13 +40,15 @@ describe('MedicineRepository', () => {
   it('updates every column, and an update of a removed medicine writes nothing but still announces', async () => {
     const { repo } = setup();
     const m = await repo.insert('Napa', 'tablet', '500 mg');
-    await repo.update({ ...m, brandName: 'Napa Extra', form: 'syrup', notes: 'after food', genericGroupId: 'Paracetamol' });
+    const asNeeded = { asNeeded: true, maxPerDay: 3, minHoursBetween: 4.5 };
+    await repo.update({ ...m, brandName: 'Napa Extra', form: 'syrup', notes: 'after food', genericGroupId: 'Paracetamol', ...asNeeded });
     expect(await repo.getById(m.id)).toEqual({
       ...m,
       brandName: 'Napa Extra',
       form: 'syrup',
       notes: 'after food',
       genericGroupId: 'Paracetamol',
+      ...asNeeded,
     });
     await repo.delete(m.id);
     const announced = nextValue(repo.watchAll);
@@ -55,7 +60,19 @@ describe('MedicineRepository', () => {
     const { repo, db } = setup();
     const conn = await db.database;
     await conn.execute("INSERT INTO medicines (id, brand_name, form, created_at) VALUES ('a', 'X', 'capsule', 1)");
-    expect(await repo.getAll()).toEqual([{ id: 'a', brandName: 'X', genericGroupId: null, form: 'tablet', strength: '', notes: null }]);
+    expect(await repo.getAll()).toEqual([
+      {
+        id: 'a',
+        brandName: 'X',
+        genericGroupId: null,
+        form: 'tablet',
+        strength: '',
+        notes: null,
+        asNeeded: false,
+        maxPerDay: null,
+        minHoursBetween: null,
+      },
+    ]);
   });
 
   it('refuses to delete a medicine in use, keeps it and announces nothing', async () => {

@@ -1,12 +1,15 @@
 import type { AppDatabase } from '../database/AppDatabase';
 import { decodeMedicineForm, type MedicineForm } from '../models/enums';
-import type { Medicine } from '../models/Medicine';
+import { type Medicine, ON_SCHEDULE_ONLY } from '../models/Medicine';
 import { platform } from '../platform/platform';
 import type { SqlRow } from '../platform/SqlConnection';
 import { ChangeStream } from './ChangeStream';
-import { optionalText, text } from './rowCodec';
+import { integer, optionalText, text } from './rowCodec';
 
-const COLUMNS = 'id, brand_name, generic_group_id, form, strength, notes';
+/** Whether a medicine is taken as needed, and its limits. */
+export type AsNeededUse = Pick<Medicine, 'asNeeded' | 'maxPerDay' | 'minHoursBetween'>;
+
+const COLUMNS = 'id, brand_name, generic_group_id, form, strength, notes, as_needed, max_per_day, min_hours_between';
 
 export class MedicineRepository {
   private readonly changes = new ChangeStream<Medicine[]>();
@@ -31,14 +34,14 @@ export class MedicineRepository {
     return rows[0] ? fromRow(rows[0]) : null;
   }
 
-  async insert(brandName: string, form: MedicineForm, strength: string): Promise<Medicine> {
-    const medicine: Medicine = { id: this.newId(), brandName, genericGroupId: null, form, strength, notes: null };
+  async insert(brandName: string, form: MedicineForm, strength: string, use: AsNeededUse = ON_SCHEDULE_ONLY): Promise<Medicine> {
+    const medicine: Medicine = { id: this.newId(), brandName, genericGroupId: null, form, strength, notes: null, ...use };
     await (
       await this.db.database
-    ).execute('INSERT INTO medicines (id, brand_name, generic_group_id, form, strength, notes, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)', [
-      medicine.id,
-      ...this.values(medicine),
-    ]);
+    ).execute(
+      'INSERT INTO medicines (id, brand_name, generic_group_id, form, strength, notes, created_at, as_needed, max_per_day, min_hours_between) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+      [medicine.id, ...this.values(medicine)],
+    );
     this.announce();
     return medicine;
   }
@@ -46,10 +49,10 @@ export class MedicineRepository {
   async update(medicine: Medicine): Promise<void> {
     await (
       await this.db.database
-    ).execute('UPDATE medicines SET brand_name = ?, generic_group_id = ?, form = ?, strength = ?, notes = ?, created_at = ? WHERE id = ?', [
-      ...this.values(medicine),
-      medicine.id,
-    ]);
+    ).execute(
+      'UPDATE medicines SET brand_name = ?, generic_group_id = ?, form = ?, strength = ?, notes = ?, created_at = ?, as_needed = ?, max_per_day = ?, min_hours_between = ? WHERE id = ?',
+      [...this.values(medicine), medicine.id],
+    );
     this.announce();
   }
 
@@ -68,7 +71,17 @@ export class MedicineRepository {
   }
 
   private values(m: Medicine) {
-    return [m.brandName, m.genericGroupId, m.form, m.strength, m.notes, this.now().getTime()];
+    return [
+      m.brandName,
+      m.genericGroupId,
+      m.form,
+      m.strength,
+      m.notes,
+      this.now().getTime(),
+      m.asNeeded ? 1 : 0,
+      m.maxPerDay,
+      m.minHoursBetween,
+    ];
   }
 
   private announce(): void {
@@ -87,5 +100,8 @@ function fromRow(row: SqlRow): Medicine {
     form: decodeMedicineForm(row.form),
     strength: optionalText(row, 'strength') ?? '',
     notes: optionalText(row, 'notes'),
+    asNeeded: Number(row.as_needed) === 1,
+    maxPerDay: row.max_per_day === null || row.max_per_day === undefined ? null : integer('medicines', row, 'max_per_day'),
+    minHoursBetween: row.min_hours_between === null || row.min_hours_between === undefined ? null : Number(row.min_hours_between),
   };
 }

@@ -1,8 +1,11 @@
+import { nextValue } from '../../test/testDatabase';
 import { openTestStore } from '../../test/testStore';
 import { seedHeavyUser } from '../../testing/heavyUser';
 import { showLanguage } from '../i18n/i18n';
 import { FakeClock } from '../platform/fakes/FakeClock';
-import { appDatabaseProvider, ringRecordRepositoryProvider } from '../providers/databaseProviders';
+import { deviceBackupFrom, type SettingsHolders } from '../providers/backupProviders';
+import { appDatabaseProvider, asNeededDoseRepositoryProvider, ringRecordRepositoryProvider } from '../providers/databaseProviders';
+import { deviceBackupPartsProvider } from '../providers/deviceBackupParts';
 import { BackupFileError, encodeBackup, MAX_BACKUP_BYTES, parseBackup } from '../repositories/backup/backupFormat';
 import { BackupRepository } from '../repositories/backup/BackupRepository';
 import { AlarmServiceImpl } from './AlarmServiceImpl';
@@ -100,6 +103,59 @@ describe('a backup', () => {
     await restoreBackup(target.parts, content);
     expect(await target.app.logs.getForDate(new Date(2026, 2, 11))).toMatchObject([{ status: 'missed', cause: 'noAnswer' }]);
     expect((await target.app.store.get(ringRecordRepositoryProvider).rangSince(new Date(0))).map((r) => r.answer)).toEqual(['noAnswer']);
+  });
+});
+
+describe('a backup of as-needed medicines', () => {
+  let source: Awaited<ReturnType<typeof device>>;
+  let target: Awaited<ReturnType<typeof device>>;
+  afterEach(async () => {
+    await source?.app.dispose();
+    await target?.app.dispose();
+  });
+
+  it('carries their limits and doses, the doses of a removed medicine too, and restores them on another device', async () => {
+    source = await device();
+    const doses = source.app.store.get(asNeededDoseRepositoryProvider);
+    const napa = await source.app.medicines.insert('Napa', 'tablet', '500 mg', { asNeeded: true, maxPerDay: 4, minHoursBetween: 6.5 });
+    const gone = await source.app.medicines.insert('Gone', 'syrup', '', { asNeeded: true, maxPerDay: null, minHoursBetween: null });
+    await doses.take(napa.id, 1.5);
+    await doses.take(gone.id, 10);
+    await source.app.medicines.delete(gone.id);
+    const stored = await source.backups.readAll();
+    const content = parseBackup(encodeBackup(SAVED_AT, stored, {}));
+    await source.app.dispose();
+
+    target = await device();
+    const announced = nextValue(target.app.store.get(asNeededDoseRepositoryProvider).watchAll);
+    // The file holds no settings, so no settings holder is asked.
+    const noSettings = {} as SettingsHolders;
+    await deviceBackupFrom(target.app.store.get(deviceBackupPartsProvider)).restore(content, noSettings);
+    await announced;
+    expect(await target.backups.readAll()).toEqual(stored);
+    expect(await target.app.medicines.getById(napa.id)).toMatchObject({ asNeeded: true, maxPerDay: 4, minHoursBetween: 6.5 });
+    const restored = await target.app.store.get(asNeededDoseRepositoryProvider).getRange(new Date(2026, 0, 1), new Date(2027, 0, 1));
+    expect(restored.map((d) => [d.medicineId, d.quantity, d.takenAt])).toEqual([
+      [napa.id, 1.5, clock.now()],
+      [gone.id, 10, clock.now()],
+    ]);
+  });
+
+  it('written before as-needed medicines were kept restores every medicine as taken on schedule only', async () => {
+    source = await device();
+    await source.app.medicines.insert('Napa', 'tablet', '500 mg');
+    const older = JSON.parse(await source.exported()) as Record<string, Record<string, unknown>[]>;
+    delete older.asNeededDoses;
+    for (const medicine of older.medicines!) for (const key of ['asNeeded', 'maxPerDay', 'minHoursBetween']) delete medicine[key];
+    const content = parseBackup(JSON.stringify(older));
+    expect(content.records.asNeededDoses).toEqual([]);
+    await source.app.dispose();
+
+    target = await device();
+    await restoreBackup(target.parts, content);
+    expect(await target.app.medicines.getAll()).toEqual([
+      expect.objectContaining({ brandName: 'Napa', asNeeded: false, maxPerDay: null, minHoursBetween: null }),
+    ]);
   });
 });
 

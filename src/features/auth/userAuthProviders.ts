@@ -7,6 +7,7 @@ import type { PreferencesStore } from '../../core/platform/PreferencesStore';
 import type { SecureCredentialStore } from '../../core/platform/SecureCredentialStore';
 import { appSettingsProvider } from '../../core/providers/appSettingsProvider';
 import {
+  asNeededDoseRepositoryProvider,
   doseGroupRepositoryProvider,
   doseLogRepositoryProvider,
   medicineRepositoryProvider,
@@ -67,6 +68,7 @@ export const accountBackupFollowerProvider = atom((get) => {
     get(doseGroupRepositoryProvider).watchAll.listen(changed),
     get(doseLogRepositoryProvider).watchAll.listen(changed),
     get(stockRepositoryProvider).watchAll.listen(changed),
+    get(asNeededDoseRepositoryProvider).watchAll.listen(changed),
     get(appSettingsProvider.notifier).subscribe(changed),
   ];
   get(disposablesAtom).add(() => stops.forEach((stop) => stop()));

@@ -17,6 +17,7 @@ import type { AsyncValue } from '../../core/providers/AsyncValue';
 import { currentDayProvider } from '../../core/providers/currentDayProvider';
 import { useDoseDataOnVisit } from '../../core/providers/doseDataSignal';
 import { textSize } from '../../core/theme/textSize';
+import { AsNeededDayCard } from './components/AsNeededDayCard';
 import { CalendarAgendaCard } from './components/CalendarAgendaCard';
 import { CalendarMonthGrid } from './components/CalendarMonthGrid';
 import { CalendarStatsCard } from './components/CalendarStatsCard';
@@ -156,6 +157,7 @@ export function CalendarScreen() {
         ) : (
           <CalendarStatsCard date={selectedDate} today={today} counts={counts} accent={accent} />
         )}
+        <AsNeededDayCard date={dateKey(selectedDate)} />
         <Divider sx={{ borderColor: palette.app.rule }} />
         {agenda.status === 'loading' ? (
           <Box sx={{ display: 'grid', placeItems: 'center', py: '32px' }}>

@@ -21,6 +21,7 @@ import { doseGroupsStreamProvider } from '../../core/providers/streamProviders';
 import { readableOn } from '../../core/theme/contrast';
 import { textSize } from '../../core/theme/textSize';
 import { AdherenceHeatmap } from './components/AdherenceHeatmap';
+import { AsNeededMonthCard } from './components/AsNeededMonthCard';
 import { HeatmapLegend } from './components/HeatmapLegend';
 import { LogEntryRow } from './components/LogEntryRow';
 import { WeekSummaryCard } from './components/WeekSummaryCard';
@@ -122,6 +123,7 @@ export function HistoryScreen() {
               onTap={(d) => setSelectedDay((current) => (current === d ? null : d))}
             />
             <HeatmapLegend />
+            <AsNeededMonthCard month={key} day={selectedDay} />
             <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 48 }}>
               <Typography component="h2" sx={{ flex: 1, fontWeight: 700, fontSize: textSize(16) }}>
                 {t('history.doseLog')}

@@ -182,3 +182,41 @@ describe('from the cabinet', () => {
     await screen.findByRole('article', { name: 'Seclo' });
   });
 });
+
+describe('the as-needed section', () => {
+  it('marks a new medicine as needed with its limits, refusing limits out of range until mended', async () => {
+    showForm();
+    type(nameField(), 'Napa');
+    expect(screen.queryByLabelText('Most doses in a day (optional)')).toBeNull();
+    fireEvent.click(screen.getByRole('switch', { name: 'As needed' }));
+    type(screen.getByLabelText('Most doses in a day (optional)'), '0');
+    type(screen.getByLabelText('Least hours between doses (optional)'), 'six');
+    fireEvent.click(saveButton());
+    expect(await screen.findByText('Enter a whole number from 1 to 24')).toBeInTheDocument();
+    expect(screen.getByText('Enter a number of hours above 0, at most 72')).toBeInTheDocument();
+    expect(await cabinet.medicines.getAll()).toEqual([]);
+    type(screen.getByLabelText('Most doses in a day (optional)'), '৩');
+    type(screen.getByLabelText('Least hours between doses (optional)'), '4,5');
+    fireEvent.click(saveButton());
+    expect(await screen.findByText('Medicine saved!')).toBeInTheDocument();
+    expect(await cabinet.medicines.getAll()).toEqual([
+      expect.objectContaining({ brandName: 'Napa', asNeeded: true, maxPerDay: 3, minHoursBetween: 4.5 }),
+    ]);
+  });
+
+  it('says that a medicine in schedules keeps ringing for them, and switched off drops its limits', async () => {
+    const napa = await cabinet.medicines.insert('Napa', 'tablet', '', { asNeeded: true, maxPerDay: 2, minHoursBetween: null });
+    const group = await cabinet.addGroup({ label: 'Morning' });
+    await cabinet.groups.update(group.id, { ...group, items: [{ medicineId: napa.id, quantity: 1 }] });
+    showForm(napa);
+    expect(
+      await screen.findByText('It stays in its 1 schedule, which keeps ringing; you can also take it when needed from the home screen.'),
+    ).toBeInTheDocument();
+    expect(screen.getByLabelText('Most doses in a day (optional)')).toHaveValue('2');
+    fireEvent.click(screen.getByRole('switch', { name: 'As needed' }));
+    fireEvent.click(saveButton('Update Medicine'));
+    expect(await screen.findByText('Medicine updated!')).toBeInTheDocument();
+    expect(await cabinet.medicines.getById(napa.id)).toMatchObject({ asNeeded: false, maxPerDay: null, minHoursBetween: null });
+    expect((await cabinet.groups.getAll())[0]?.items).toEqual([expect.objectContaining({ medicineId: napa.id })]);
+  });
+});

@@ -13,6 +13,7 @@ import { safeAreaBottom } from '../../core/navigation/safeArea';
 import { useIsShown } from '../../core/navigation/useIsShown';
 import { medicineDatasetRepositoryProvider } from '../../core/providers/datasetProviders';
 import { textSize } from '../../core/theme/textSize';
+import { AsNeededSection } from './components/AsNeededSection';
 import { FormTopBar } from './components/FormTopBar';
 import { MedicineTypeSelector } from './components/MedicineTypeSelector';
 import { NameField } from './components/NameField';
@@ -138,6 +139,7 @@ export function AddMedicationScreen({ medicine, onDone }: AddMedicationScreenPro
         <Label>{t('cabinet.type')}</Label>
         <MedicineTypeSelector form={state.form} onChanged={(f) => form.setForm(f)} />
         <StockSection form={state.form} fields={state.stock} onChanged={(fields) => form.setStock(fields)} />
+        <AsNeededSection medicineId={state.editingId} fields={state.asNeeded} onChanged={(fields) => form.setAsNeeded(fields)} />
         {state.error !== null && (
           <Typography role="alert" sx={{ fontSize: textSize(12), color: 'error.main' }}>
             {state.error}

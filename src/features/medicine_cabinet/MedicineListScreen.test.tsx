@@ -50,6 +50,16 @@ const savedAlarms = async () =>
 const redBar = () => screen.findByText((text, el) => el?.classList.contains('MuiSnackbarContent-message') === true && text !== '');
 
 describe('medicines tab', () => {
+  it('marks an as-needed medicine on its tile, and drops the mark when it is taken on schedule only', async () => {
+    const napa = await cabinet.medicines.insert('Napa', 'tablet', '500 mg', { asNeeded: true, maxPerDay: null, minHoursBetween: null });
+    await cabinet.medicines.insert('Seclo', 'pill', '20 mg');
+    await show();
+    expect(within(await screen.findByRole('article', { name: 'Napa' })).getByText('Taken as needed')).toBeInTheDocument();
+    expect(within(screen.getByRole('article', { name: 'Seclo' })).queryByText('Taken as needed')).toBeNull();
+    await cabinet.medicines.update({ ...napa, asNeeded: false });
+    await waitFor(() => expect(within(screen.getByRole('article', { name: 'Napa' })).queryByText('Taken as needed')).toBeNull());
+  });
+
   it('shows "No medicines yet" for an empty cabinet, also with a query typed', async () => {
     await show();
     expect(await screen.findByText('No medicines yet')).toBeInTheDocument();

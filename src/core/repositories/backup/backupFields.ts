@@ -43,3 +43,6 @@ export const quantity = z
   .number({ error: 'must be a number' })
   .positive({ error: 'must be more than 0' })
   .max(1000, { error: 'is too large' });
+export const countOf = (max: number) =>
+  z.int({ error: 'must be a whole number' }).min(1, { error: 'must be at least 1' }).max(max, { error: 'is too large' });
+export const hours = z.number({ error: 'must be a number' }).positive({ error: 'must be more than 0' }).max(168, { error: 'is too large' });

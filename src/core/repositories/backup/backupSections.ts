@@ -74,6 +74,10 @@ const medicine = z.strictObject({
   strength: f.text(200),
   notes: f.optionalText(5000),
   createdAt: f.instant,
+  // Files written before as-needed medicines were kept have none of these.
+  asNeeded: f.flag.default(false),
+  maxPerDay: f.countOf(100).nullable().default(null),
+  minHoursBetween: f.hours.nullable().default(null),
 });
 
 const medicines = section({
@@ -84,7 +88,9 @@ const medicines = section({
   tables: ['medicines'],
   read: async (connection) =>
     (
-      await connection.query('SELECT id, brand_name, generic_group_id, form, strength, notes, created_at FROM medicines ORDER BY rowid')
+      await connection.query(
+        'SELECT id, brand_name, generic_group_id, form, strength, notes, created_at, as_needed, max_per_day, min_hours_between FROM medicines ORDER BY rowid',
+      )
     ).map((row) => ({
       id: str(row, 'id'),
       brandName: str(row, 'brand_name'),
@@ -93,12 +99,26 @@ const medicines = section({
       strength: str(row, 'strength'),
       notes: strOrNull(row, 'notes'),
       createdAt: f.isoInstant(f.msOf(row.created_at)),
+      asNeeded: Number(row.as_needed) === 1,
+      maxPerDay: row.max_per_day === null ? null : Number(row.max_per_day),
+      minHoursBetween: row.min_hours_between === null ? null : Number(row.min_hours_between),
     })),
   insert: (records) =>
     insertRows(
       'medicines',
-      ['id', 'brand_name', 'generic_group_id', 'form', 'strength', 'notes', 'created_at'],
-      records.map((m) => [m.id, m.brandName, m.genericGroupId, m.form, m.strength, m.notes, m.createdAt]),
+      ['id', 'brand_name', 'generic_group_id', 'form', 'strength', 'notes', 'created_at', 'as_needed', 'max_per_day', 'min_hours_between'],
+      records.map((m) => [
+        m.id,
+        m.brandName,
+        m.genericGroupId,
+        m.form,
+        m.strength,
+        m.notes,
+        m.createdAt,
+        m.asNeeded ? 1 : 0,
+        m.maxPerDay,
+        m.minHoursBetween,
+      ]),
     ),
 });
 
@@ -337,8 +357,45 @@ const ringRecords = section({
   ],
 });
 
+const asNeededDose = z.strictObject({
+  id: f.id,
+  // May name a removed medicine: the history keeps such doses.
+  medicineId: f.id,
+  takenAt: f.instant,
+  quantity: f.quantity,
+  recordedAt: f.instant,
+  correctedAt: f.optionalInstant,
+});
+
+const asNeededDoses = section({
+  key: 'asNeededDoses',
+  label: 'as-needed doses',
+  record: asNeededDose,
+  addedLater: true,
+  tables: ['as_needed_doses'],
+  read: async (connection) =>
+    (
+      await connection.query(
+        'SELECT id, medicine_id, taken_at, quantity, recorded_at, corrected_at FROM as_needed_doses ORDER BY taken_at, rowid',
+      )
+    ).map((row) => ({
+      id: str(row, 'id'),
+      medicineId: str(row, 'medicine_id'),
+      takenAt: f.isoInstant(f.msOf(row.taken_at)),
+      quantity: Number(row.quantity),
+      recordedAt: f.isoInstant(f.msOf(row.recorded_at)),
+      correctedAt: optionalIso(row.corrected_at),
+    })),
+  insert: (records) =>
+    insertRows(
+      'as_needed_doses',
+      ['id', 'medicine_id', 'taken_at', 'quantity', 'recorded_at', 'corrected_at'],
+      records.map((d) => [d.id, d.medicineId, d.takenAt, d.quantity, d.recordedAt, d.correctedAt]),
+    ),
+});
+
 /** The backed-up tables, parents before the records that name them. A new table appends its section here. */
-export const BACKUP_SECTIONS: readonly BackupSection[] = [medicines, medicineStock, doseGroups, doseLogs, ringRecords];
+export const BACKUP_SECTIONS: readonly BackupSection[] = [medicines, medicineStock, doseGroups, doseLogs, ringRecords, asNeededDoses];
 
 /** The backed-up settings. What belongs to this device (session, alarm map, first-run flags) stays out. */
 export const backupSettings = z

@@ -3,6 +3,7 @@ import { FakeClock } from '../../../core/platform/fakes/FakeClock';
 import { createMemoryCredentialStore } from '../../../core/platform/fakes/memoryCredentialStore';
 import { appSettingsProvider } from '../../../core/providers/appSettingsProvider';
 import { deviceBackupProvider } from '../../../core/providers/backupProviders';
+import { asNeededDoseRepositoryProvider } from '../../../core/providers/databaseProviders';
 import { languageProvider } from '../../../core/providers/languageProviders';
 import { loadThemeSettings, themeSettingsProvider } from '../../../core/providers/themeProviders';
 import { BackupKeyError, deriveBackupKey, fromBase64, newSalt } from '../../../core/services/backupCipher';
@@ -110,6 +111,23 @@ describe('the account backup', () => {
     expect((await b.app.medicines.getAll()).map((m) => m.brandName)).toEqual(['Napa Extra']);
     expect(await b.app.alarms.scheduler.savedAlarms()).toHaveLength(1);
     expect(b.backup.state.offer).toBeUndefined();
+  });
+
+  it('carries an as-needed medicine, its limits and its doses to another device', async () => {
+    const a = await next();
+    expect(await a.account.register(PHONE, 'Ayesha', PASSWORD)).toBe(true);
+    const napa = await a.app.medicines.insert('Napa', 'tablet', '500 mg', { asNeeded: true, maxPerDay: 3, minHoursBetween: 6 });
+    await a.app.store.get(asNeededDoseRepositoryProvider).take(napa.id, 1.5);
+    await clock.advance(UPLOAD_DELAY_MS);
+    await vi.waitFor(() => expect(a.status()).toBe('Backed up just now'));
+
+    const b = await next();
+    expect(await b.account.login(PHONE, PASSWORD)).toBe(true);
+    await b.backup.restoreAccountCopy(b.holders);
+    expect(await b.app.medicines.getById(napa.id)).toMatchObject({ asNeeded: true, maxPerDay: 3, minHoursBetween: 6 });
+    const doses = await b.app.store.get(asNeededDoseRepositoryProvider).getRange(new Date(2026, 0, 1), new Date(2027, 0, 1));
+    expect(doses.map((d) => [d.medicineId, d.quantity])).toEqual([[napa.id, 1.5]]);
+    expect(await b.app.alarms.scheduler.savedAlarms()).toEqual([]);
   });
 
   it('never overwrites a newer copy from a device that holds data of its own, unless the person chooses', async () => {

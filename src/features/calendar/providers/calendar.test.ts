@@ -158,7 +158,17 @@ describe('month adherence', () => {
 
 describe('the agenda', () => {
   const mondays = group({ id: 'mon', daysOfWeek: [1], timeOfDay: '07:00' });
-  const napa = { id: 'm1', brandName: 'Napa', genericGroupId: null, form: 'tablet' as const, strength: '', notes: null };
+  const napa = {
+    id: 'm1',
+    brandName: 'Napa',
+    genericGroupId: null,
+    form: 'tablet' as const,
+    strength: '',
+    notes: null,
+    asNeeded: false,
+    maxPerDay: null,
+    minHoursBetween: null,
+  };
   const items = [{ id: 'i', doseGroupId: 'b', medicineId: 'm1', quantity: 0.5 }];
 
   it.each([

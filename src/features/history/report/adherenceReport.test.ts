@@ -21,6 +21,9 @@ const medicine = (id: string, brandName: string): Medicine => ({
   form: 'tablet',
   strength: '',
   notes: null,
+  asNeeded: false,
+  maxPerDay: null,
+  minHoursBetween: null,
 });
 const item = (medicineId: string, quantity = 1) => ({ id: `i-${medicineId}`, doseGroupId: 'x', medicineId, quantity });
 

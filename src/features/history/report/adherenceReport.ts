@@ -1,3 +1,5 @@
+import type { AsNeededDose } from '../../../core/models/AsNeededDose';
+import { type AsNeededTotal, asNeededTotals } from '../../../core/models/asNeededTotals';
 import { dateKey } from '../../../core/models/dayKeys';
 import { type DueDose, dueDosesOn, dueDoseStatus } from '../../../core/models/doseDue';
 import type { DoseGroup } from '../../../core/models/DoseGroup';
@@ -40,6 +42,9 @@ export interface AdherenceReport {
   readonly weeks: readonly WeekCounts[];
   /** Medicine names by id; one that left the cabinet has none. */
   readonly names: ReadonlyMap<string, string>;
+  /** The as-needed doses of the period, oldest first: never due, so never missed, and counted apart. */
+  readonly asNeededDoses: readonly AsNeededDose[];
+  readonly asNeeded: readonly AsNeededTotal[];
 }
 
 export interface ReportInput {
@@ -48,8 +53,13 @@ export interface ReportInput {
   readonly medicines: readonly Medicine[];
   /** The logs of the period, oldest first. */
   readonly logs: readonly DoseLog[];
+  /** The as-needed doses of the period, oldest first; none when not given. */
+  readonly asNeededDoses?: readonly AsNeededDose[];
   readonly today: Date;
 }
+
+/** Nothing to report: no dose was due and none was taken as needed. */
+export const isEmptyReport = (report: AdherenceReport) => report.doses.length === 0 && report.asNeededDoses.length === 0;
 
 /** When the dose was taken or skipped; an open or missed dose has no answer. */
 export function answeredAt(dose: ReportDose): Date | null {
@@ -116,7 +126,7 @@ function medicineCounts(doses: readonly ReportDose[], names: ReadonlyMap<string,
  * The doses due in the period counted as the calendar counts them: each group due on a day is one
  * dose, judged by its first log of that day; a past one without an answer was missed.
  */
-export function buildAdherenceReport({ period, groups, medicines, logs, today }: ReportInput): AdherenceReport {
+export function buildAdherenceReport({ period, groups, medicines, logs, asNeededDoses = [], today }: ReportInput): AdherenceReport {
   const names = new Map(medicines.map((m) => [m.id, m.brandName]));
   const byDay = logsByDay(logs);
   const days = periodDays(period);
@@ -131,5 +141,7 @@ export function buildAdherenceReport({ period, groups, medicines, logs, today }:
     medicines: medicineCounts(doses, names),
     weeks: weekCounts(doses, days),
     names,
+    asNeededDoses,
+    asNeeded: asNeededTotals(asNeededDoses, medicines),
   };
 }

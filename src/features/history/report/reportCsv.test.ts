@@ -13,6 +13,9 @@ const medicine = (id: string, brandName: string): Medicine => ({
   form: 'tablet',
   strength: '',
   notes: null,
+  asNeeded: false,
+  maxPerDay: null,
+  minHoursBetween: null,
 });
 const item = (medicineId: string, quantity: number) => ({ id: `i-${medicineId}`, doseGroupId: 'x', medicineId, quantity });
 const answered = (id: string, doseGroupId: string, at: Date, status: DoseLog['status'], actedAt: Date | null): DoseLog => ({

@@ -1,5 +1,6 @@
 import { t } from '../../../core/i18n/i18n';
 import { groupLabelText } from '../../../core/i18n/localeFormat';
+import type { AsNeededDose } from '../../../core/models/AsNeededDose';
 import { dateKey } from '../../../core/models/dayKeys';
 import { statusText } from '../historyFormat';
 import { type AdherenceReport, answeredAt, type ReportDose } from './adherenceReport';
@@ -33,11 +34,29 @@ function doseRows(dose: ReportDose, names: ReadonlyMap<string, string>): string[
   return dose.group.items.map((item) => row(names.get(item.medicineId) ?? unknownMedicineText(), String(item.quantity)));
 }
 
+/** An as-needed dose as a row: no group, taken when it was recorded as taken. */
+function asNeededRow(dose: AsNeededDose, names: ReadonlyMap<string, string>): string[] {
+  const minute = isoMinuteText(dose.takenAt);
+  return [
+    dateKey(dose.takenAt),
+    minute.slice(-5),
+    '',
+    asText(names.get(dose.medicineId) ?? unknownMedicineText()),
+    String(dose.quantity),
+    t('asNeeded.reportStatus'),
+    minute,
+  ];
+}
+
 /**
- * One row per medicine of each due dose, UTF-8 with a byte-order mark so spreadsheets read the names right.
+ * One row per medicine of each due dose, then one per as-needed dose, UTF-8 with a byte-order mark so spreadsheets read the names right.
  * Headers and words follow the reader's language; dates, times and quantities keep the digits spreadsheets compute with.
  */
 export function reportCsv(report: AdherenceReport): string {
-  const rows = [COLUMNS.map((key) => t(`report.${key}`)), ...report.doses.flatMap((dose) => doseRows(dose, report.names))];
+  const rows = [
+    COLUMNS.map((key) => t(`report.${key}`)),
+    ...report.doses.flatMap((dose) => doseRows(dose, report.names)),
+    ...report.asNeededDoses.map((dose) => asNeededRow(dose, report.names)),
+  ];
   return `\uFEFF${rows.map((r) => r.map(field).join(',')).join('\r\n')}\r\n`;
 }

@@ -1,5 +1,6 @@
 import type { Content, TableCell, TDocumentDefinitions } from 'pdfmake/interfaces';
 
+import { asNeededTotalText } from '../../../core/i18n/asNeededFormat';
 import { dayShortMonthYearText } from '../../../core/i18n/calendarFormat';
 import { type KeyUnder, t } from '../../../core/i18n/i18n';
 import { groupLabelText, inBangla, numberText } from '../../../core/i18n/localeFormat';
@@ -106,7 +107,24 @@ function doseTable(report: AdherenceReport, doses: readonly ReportDose[], colors
   };
 }
 
-const heading = (key: KeyUnder<'report'>) => pdfText(t(`report.${key}`), { bold: true, fontSize: 13, margin: [0, 18, 0, 6] });
+const HEADING = { bold: true, fontSize: 13, margin: [0, 18, 0, 6] as [number, number, number, number] };
+const heading = (key: KeyUnder<'report'>) => pdfText(t(`report.${key}`), HEADING);
+
+/** The medicines taken as needed, apart from the doses due: "Napa: taken as needed: 5 times, 7.5 tablets". */
+function asNeededLines(report: AdherenceReport): Content[] {
+  if (report.asNeeded.length === 0) return [];
+  return [
+    pdfText(t('asNeeded.historyTitle'), HEADING),
+    ...report.asNeeded.map((total) =>
+      pdfText(
+        t('asNeeded.reportLine', {
+          name: total.name ?? unknownMedicineText(),
+          total: asNeededTotalText(total.times, total.quantity, total.form),
+        }),
+      ),
+    ),
+  ];
+}
 
 /** Every dose of the period, or the latest ones with a line on the rest; the figures above always count the whole period. */
 function doseList(report: AdherenceReport, { listed, earlier }: DoseListing, colors: ReportColors): Content[] {
@@ -160,10 +178,12 @@ export function reportDocument(
       pdfText(countsLine(report.totals), { color: colors.muted }),
       heading('medicines'),
       medicineTable(report, colors),
+      ...asNeededLines(report),
       heading('weekByWeek'),
       pdfText(t('report.chartNote'), { color: colors.muted, fontSize: 8, margin: [0, 0, 0, 8] }),
       chart(CONTENT_WIDTH),
-      ...doseList(report, latestDoses(report.doses), colors),
+      // A period with only as-needed doses has no list of doses due.
+      ...(report.doses.length > 0 ? doseList(report, latestDoses(report.doses), colors) : []),
     ],
   };
 }

@@ -19,6 +19,9 @@ const medicine = (id: string, brandName: string): Medicine => ({
   form: 'tablet',
   strength: '',
   notes: null,
+  asNeeded: false,
+  maxPerDay: null,
+  minHoursBetween: null,
 });
 
 /** Five daily groups of one medicine each; every third dose skipped, every seventh missed, the rest taken. */

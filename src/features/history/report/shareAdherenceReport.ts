@@ -1,5 +1,6 @@
 import type { AppLanguage } from '../../../core/i18n/appLanguage';
 import { i18n } from '../../../core/i18n/i18n';
+import type { AsNeededDose } from '../../../core/models/AsNeededDose';
 import type { DoseGroup } from '../../../core/models/DoseGroup';
 import type { DoseLog } from '../../../core/models/DoseLog';
 import { startOfDay } from '../../../core/models/localDate';
@@ -16,12 +17,13 @@ export interface ReportSources {
   readonly groups: { getAll(): Promise<DoseGroup[]> };
   readonly medicines: { getAll(): Promise<Medicine[]> };
   readonly logs: { getRange(from: Date, to: Date): Promise<DoseLog[]> };
+  readonly asNeededDoses: { getRange(from: Date, to: Date): Promise<AsNeededDose[]> };
   readonly person: () => Promise<ReportPerson>;
   readonly sharer: FileSharer;
   readonly tasks: BackgroundTasks;
 }
 
-/** `empty`: nothing was due in the period, so no file was made. */
+/** `empty`: nothing was due or taken as needed in the period, so no file was made. */
 export type ReportOutcome = ShareOutcome | 'empty';
 
 export interface ReportRun {
@@ -56,10 +58,11 @@ export async function shareAdherenceReport(
   sources: ReportSources,
   { onProgress = () => {}, signal }: ReportRun = {},
 ): Promise<ReportOutcome> {
-  const [groups, medicines, logs, person] = await Promise.all([
+  const [groups, medicines, logs, asNeededDoses, person] = await Promise.all([
     sources.groups.getAll(),
     sources.medicines.getAll(),
     periodLogs(sources.logs, period),
+    sources.asNeededDoses.getRange(startOfDay(period.from), periodEnd(period)),
     sources.person(),
   ]);
   signal?.throwIfAborted();
@@ -73,6 +76,7 @@ export async function shareAdherenceReport(
     groups,
     medicines,
     logs: logColumns(logs),
+    asNeededDoses,
   };
   const file = await sources.tasks.run<ReportJob, SharedFile | null>('report', job, {
     signal,

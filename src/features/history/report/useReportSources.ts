@@ -2,6 +2,7 @@ import { useAtomValue } from 'jotai';
 import { useMemo } from 'react';
 
 import {
+  asNeededDoseRepositoryProvider,
   doseGroupRepositoryProvider,
   doseLogRepositoryProvider,
   medicineRepositoryProvider,
@@ -16,16 +17,18 @@ export function useReportSources(): ReportSources {
   const groups = useAtomValue(doseGroupRepositoryProvider);
   const medicines = useAtomValue(medicineRepositoryProvider);
   const logs = useAtomValue(doseLogRepositoryProvider);
+  const asNeededDoses = useAtomValue(asNeededDoseRepositoryProvider);
   const user = useAtomValue(userAuthProvider).user;
   return useMemo(
     () => ({
       groups,
       medicines,
       logs,
+      asNeededDoses,
       person: async () => ({ name: user?.name ?? '', phone: user?.phone ?? '' }),
       sharer: services.fileSharer,
       tasks: services.backgroundTasks,
     }),
-    [groups, medicines, logs, user, services],
+    [groups, medicines, logs, asNeededDoses, user, services],
   );
 }

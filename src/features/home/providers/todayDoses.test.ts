@@ -55,7 +55,17 @@ describe("today's list", () => {
   });
 
   it('lists only active groups, in clock order, with medicines resolved and the earliest log of the day', () => {
-    const napa: Medicine = { id: 'm1', brandName: 'Napa', genericGroupId: null, form: 'syrup', strength: '', notes: null };
+    const napa: Medicine = {
+      id: 'm1',
+      brandName: 'Napa',
+      genericGroupId: null,
+      form: 'syrup',
+      strength: '',
+      notes: null,
+      asNeeded: false,
+      maxPerDay: null,
+      minHoursBetween: null,
+    };
     const groups = [
       group('late', { label: 'Night', timeOfDay: '21:30', items: [{ id: 'i1', doseGroupId: 'late', medicineId: 'm1', quantity: 0.5 }] }),
       group('paused', { timeOfDay: '07:00', isActive: false }),

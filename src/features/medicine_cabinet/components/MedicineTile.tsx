@@ -30,7 +30,13 @@ interface MedicineTileProps {
 const NAME_MIN = `calc(120px * var(${TEXT_SCALE_VAR}, 1))`;
 
 const sameMedicine = (a: Medicine, b: Medicine) =>
-  a.id === b.id && a.brandName === b.brandName && a.form === b.form && a.strength === b.strength;
+  a.id === b.id &&
+  a.brandName === b.brandName &&
+  a.form === b.form &&
+  a.strength === b.strength &&
+  a.asNeeded === b.asNeeded &&
+  a.maxPerDay === b.maxPerDay &&
+  a.minHoursBetween === b.minHoursBetween;
 
 // Every write re-reads the whole list: only the tile whose medicine changed renders again.
 export const MedicineTile = memo(
@@ -84,6 +90,7 @@ function MedicineTileCard(props: MedicineTileProps) {
           {medicine.strength !== '' && (
             <Typography sx={{ fontSize: textSize(13), color: 'text.secondary' }}>{medicine.strength}</Typography>
           )}
+          {medicine.asNeeded && <Typography sx={{ fontSize: textSize(13), color: 'accentText' }}>{t('asNeeded.tileNote')}</Typography>}
           {standing && <StockFigure standing={standing} />}
         </Box>
         <Box

@@ -50,7 +50,17 @@ describe('dose group editor rules', () => {
   });
 
   it('rebuilds the slots in item order and drops a medicine that left the cabinet', () => {
-    const medicine = (id: string) => ({ id, brandName: id, genericGroupId: null, form: 'tablet' as const, strength: '', notes: null });
+    const medicine = (id: string) => ({
+      id,
+      brandName: id,
+      genericGroupId: null,
+      form: 'tablet' as const,
+      strength: '',
+      notes: null,
+      asNeeded: false,
+      maxPerDay: null,
+      minHoursBetween: null,
+    });
     const item = (medicineId: string, quantity: number) => ({ id: `i-${medicineId}`, doseGroupId: 'g', medicineId, quantity });
     const group = { items: [item('b', 2), item('gone', 1), item('a', 0.5)] } as never;
     expect(slotsFor(group, [medicine('a'), medicine('b')]).map((s) => [s.medicine.id, s.quantity])).toEqual([

@@ -19,6 +19,9 @@ const medicine = (brandName: string, strength = ''): Medicine => ({
   form: 'tablet',
   strength,
   notes: null,
+  asNeeded: false,
+  maxPerDay: null,
+  minHoursBetween: null,
 });
 
 const open = (m: Medicine) => {

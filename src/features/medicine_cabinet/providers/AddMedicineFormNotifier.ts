@@ -6,6 +6,7 @@ import { failureText } from '../../../core/platform/StorageError';
 import { Notifier } from '../../../core/providers/Notifier';
 import type { MedicineRepository } from '../../../core/repositories/MedicineRepository';
 import type { StockRepository } from '../../../core/repositories/StockRepository';
+import { type AsNeededFields, asNeededFieldsOf, asNeededFieldsValid, asNeededUseOf, emptyAsNeededFields } from './asNeededFields';
 import { emptyStockFields, type StockFields, stockFieldsOf, stockFieldsValid, thresholdOf } from './stockFields';
 
 export interface AddMedicineFormState {
@@ -18,6 +19,7 @@ export interface AddMedicineFormState {
   readonly stock: StockFields;
   /** The stock as it was read, so a save changes only what was typed. */
   readonly loadedStock: StockFields | null;
+  readonly asNeeded: AsNeededFields;
 }
 
 export const initialFormState: AddMedicineFormState = {
@@ -29,9 +31,11 @@ export const initialFormState: AddMedicineFormState = {
   editingId: null,
   stock: emptyStockFields,
   loadedStock: null,
+  asNeeded: emptyAsNeededFields,
 };
 
-export const isValid = (state: AddMedicineFormState) => state.brandName.trim() !== '' && stockFieldsValid(state.stock);
+export const isValid = (state: AddMedicineFormState) =>
+  state.brandName.trim() !== '' && stockFieldsValid(state.stock) && asNeededFieldsValid(state.asNeeded);
 
 /** The medicine being edited was removed meanwhile. */
 class MedicineNotFoundError extends Error {
@@ -58,6 +62,10 @@ export class AddMedicineFormNotifier extends Notifier<AddMedicineFormState> {
     this.state = { ...this.state, stock: { ...this.state.stock, ...fields } };
   }
 
+  setAsNeeded(fields: Partial<AsNeededFields>): void {
+    this.state = { ...this.state, asNeeded: { ...this.state.asNeeded, ...fields } };
+  }
+
   setBrandName(brandName: string): void {
     this.state = { ...this.state, brandName };
   }
@@ -77,6 +85,7 @@ export class AddMedicineFormNotifier extends Notifier<AddMedicineFormState> {
       form: medicine.form,
       strength: medicine.strength,
       editingId: medicine.id,
+      asNeeded: asNeededFieldsOf(medicine),
     };
     this.stock.getAll().then(
       (all) => {
@@ -92,15 +101,16 @@ export class AddMedicineFormNotifier extends Notifier<AddMedicineFormState> {
   /** True once stored; a failure stays in `error` for the form to show. */
   async save(): Promise<boolean> {
     const { brandName, form, strength, editingId } = this.state;
+    const use = asNeededUseOf(this.state.asNeeded);
     if (!isValid(this.state) || this.state.isSaving) return false;
     this.state = { ...this.state, isSaving: true, error: null };
     try {
       let id = editingId;
       if (id === null) {
-        id = (await this.medicines.insert(brandName.trim(), form, strength.trim())).id;
+        id = (await this.medicines.insert(brandName.trim(), form, strength.trim(), use)).id;
         // A retry after a failed stock write updates this medicine instead of adding another.
         this.state = { ...this.state, editingId: id };
-      } else await this.update(id, brandName.trim(), form, strength.trim());
+      } else await this.update(id, { brandName: brandName.trim(), form, strength: strength.trim(), ...use });
       await this.saveStock(id);
       this.state = { ...this.state, isSaving: false };
       return true;
@@ -124,9 +134,9 @@ export class AddMedicineFormNotifier extends Notifier<AddMedicineFormState> {
   }
 
   // The generic group and the notes are not on the form: they stay as stored.
-  private async update(id: string, brandName: string, form: MedicineForm, strength: string): Promise<void> {
+  private async update(id: string, fields: Omit<Medicine, 'id' | 'genericGroupId' | 'notes'>): Promise<void> {
     const stored = await this.medicines.getById(id);
     if (!stored) throw new MedicineNotFoundError();
-    await this.medicines.update({ ...stored, brandName, form, strength });
+    await this.medicines.update({ ...stored, ...fields });
   }
 }
