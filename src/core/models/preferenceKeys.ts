@@ -30,6 +30,8 @@ export const NOTIFICATION_ENABLED_KEY = 'notification_enabled';
 export const PUSH_REMINDERS_KEY = 'push_reminders_enabled';
 /** The server's VAPID public key the push subscription was made with (text); another key means subscribing again. */
 export const PUSH_VAPID_KEY = 'push_vapid_key';
+/** Minutes after an unanswered dose's last ring before the carers are told (5, 10, 15, 30 or 60; absent means 15). */
+export const CARER_GRACE_MINUTES_KEY = 'carer_grace_minutes';
 
 // Appearance (indexes into the palettes and the theme modes).
 export const THEME_PALETTE_KEY = 'theme_palette_index';

@@ -20,6 +20,7 @@ import { useServices } from '../../core/providers/useServices';
 import { answerCard } from '../../core/services/doseAnswers';
 import type { DoseAnswer } from '../../core/services/recordDoseAnswer';
 import { textSize } from '../../core/theme/textSize';
+import { CarerCheckingLines } from './components/CarerCheckingLines';
 import { CompletedCard } from './components/CompletedCard';
 import { DoseCard } from './components/DoseCard';
 import { Empty } from './components/Empty';
@@ -97,6 +98,7 @@ export function HomeScreen() {
         </motion.div>
         <LateRingBanner />
         <RefillSoonCard />
+        <CarerCheckingLines />
         <HomeFilterTabs filter={filter} onChanged={setFilter} />
         {waiting.length === 0 && answered.length === 0 ? (
           <Empty filter={filter} onAdd={() => go('/medicines')} />
