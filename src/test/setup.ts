@@ -8,6 +8,7 @@ import { FakeAppUpdates } from '../core/platform/fakes/FakeAppUpdates';
 import { FakeDocumentLanguage } from '../core/platform/fakes/FakeDocumentLanguage';
 import { FakePushSubscriptions } from '../core/platform/fakes/FakePushSubscriptions';
 import { createInProcessBackgroundTasks } from '../core/platform/fakes/inProcessBackgroundTasks';
+import { createMemoryCarerAlerts, createMemoryCarerKeys } from '../core/platform/fakes/memoryCarerDevice';
 import { installPlatform } from '../core/platform/platform';
 import { systemClock } from '../core/platform/systemClock';
 import { makeReportFile } from '../features/history/report/reportTask';
@@ -22,6 +23,8 @@ installPlatform({
   backgroundTasks: createInProcessBackgroundTasks({ report: makeReportFile }),
   // No push here unless a test offers it, so signed-in screens make no push calls of their own.
   pushSubscriptions: Object.assign(new FakePushSubscriptions(), { isSupported: false }),
+  carerKeys: createMemoryCarerKeys(),
+  carerAlerts: createMemoryCarerAlerts(),
 });
 
 // Screens other than home load on their first showing; a busy machine takes longer than a second to compile one.

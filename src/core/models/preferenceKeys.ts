@@ -30,8 +30,6 @@ export const NOTIFICATION_ENABLED_KEY = 'notification_enabled';
 export const PUSH_REMINDERS_KEY = 'push_reminders_enabled';
 /** The server's VAPID public key the push subscription was made with (text); another key means subscribing again. */
 export const PUSH_VAPID_KEY = 'push_vapid_key';
-/** Minutes after an unanswered dose's last ring before the carers are told (5, 10, 15, 30 or 60; absent means 15). */
-export const CARER_GRACE_MINUTES_KEY = 'carer_grace_minutes';
 
 // Appearance (indexes into the palettes and the theme modes).
 export const THEME_PALETTE_KEY = 'theme_palette_index';
@@ -54,3 +52,11 @@ export const refillNoticedKey = (medicineId: string) => `refill_noticed_${medici
 
 // Language: "en", "bn" or "system" (the phone's languages); absent means English.
 export const LANGUAGE_KEY = 'app_language';
+
+// Carers.
+/** Minutes after a dose's last repeat before its carers are told (integer: 5, 10, 15, 30 or 60; absent means 15). */
+export const CARER_GRACE_MINUTES_KEY = 'carer_grace_minutes';
+/** The patient's carers as the server last listed them (JSON text), read by the page and the service worker. */
+export const CARER_LINKS_KEY = 'carer_links';
+/** The carer notification's texts in the language shown (JSON text): the service worker has no catalogue. */
+export const CARER_TEXTS_KEY = 'carer_notification_texts';

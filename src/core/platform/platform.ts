@@ -5,6 +5,8 @@ import type { AppUpdates } from './AppUpdates';
 import type { AssetReader } from './AssetReader';
 import type { AudioPlayers } from './AudioPlayer';
 import type { BackgroundTasks } from './BackgroundTasks';
+import type { CarerAlertStore } from './CarerAlertStore';
+import type { CarerKeys } from './CarerKeys';
 import type { Clock } from './Clock';
 import type { DeviceAppearance } from './DeviceAppearance';
 import type { DocumentLanguage } from './DocumentLanguage';
@@ -52,6 +54,8 @@ export interface Platform {
   appUpdates: AppUpdates;
   appInstaller: AppInstaller;
   pushSubscriptions: PushSubscriptions;
+  carerKeys: CarerKeys;
+  carerAlerts: CarerAlertStore;
 }
 
 const installed: Partial<Platform> = {};

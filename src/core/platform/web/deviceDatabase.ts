@@ -4,12 +4,13 @@ import { committed, done } from './indexedDbRequests';
  * The device's IndexedDB database, shared by the page and the service worker; this module stays
  * free of the page's catalogue and storage errors so the worker can open it.
  */
-export type DeviceTable = 'preferences' | 'alarms' | 'notification_answers';
+export type DeviceTable = 'preferences' | 'alarms' | 'notification_answers' | 'carer_key' | 'carer_alerts';
 
 const DATABASE = 'zelvo_device';
 // 2: the answers given on a notification while the app was closed.
-const VERSION = 2;
-const TABLES: readonly DeviceTable[] = ['preferences', 'alarms', 'notification_answers'];
+// 3: the device's key pair as a carer, and the pending alerts to the patient's carers.
+const VERSION = 3;
+const TABLES: readonly DeviceTable[] = ['preferences', 'alarms', 'notification_answers', 'carer_key', 'carer_alerts'];
 
 export interface DeviceTables {
   readAll<T>(table: DeviceTable): Promise<Map<IDBValidKey, T>>;

@@ -2,6 +2,7 @@ import { installPlatform } from '../platform';
 import { sharedAttempt } from '../sharedAttempt';
 import { systemClock } from '../systemClock';
 import { createAppServiceWorker } from './appServiceWorker';
+import { createDeviceCarerAlerts, createDeviceCarerKeys } from './carerTables';
 import { createWebAlarmScheduler } from './createWebAlarmScheduler';
 import { createDevicePreferences } from './devicePreferences';
 import { openDeviceStore } from './deviceStore';
@@ -57,5 +58,7 @@ export function installWebPlatform(taskWorkers: TaskWorkerScripts): void {
     fileSharer: createWebFileSharer(),
     backgroundTasks: createWorkerBackgroundTasks(taskWorkers),
     pushSubscriptions: createWebPushSubscriptions(serviceWorker.registration),
+    carerKeys: createDeviceCarerKeys(deviceStore),
+    carerAlerts: createDeviceCarerAlerts(deviceStore),
   });
 }

@@ -1,6 +1,13 @@
 import { type Atom, atom } from 'jotai';
 
-import { NotSignedInError } from '../accountErrors';
+import { CARER_LINKS_KEY, SESSION_PHONE_KEY } from '../../../core/models/preferenceKeys';
+import type { CarerKeys } from '../../../core/platform/CarerKeys';
+import { platform } from '../../../core/platform/platform';
+import type { PreferencesStore } from '../../../core/platform/PreferencesStore';
+import { sharedPrefsProvider } from '../../../core/providers/sharedPrefsProvider';
+import { InvalidFieldError, InvalidResponseError, NotSignedInError } from '../accountErrors';
+import { userAuthServiceProvider } from '../userAuthProviders';
+import type { JsonObject, UserAuthService } from '../UserAuthService';
 
 export interface CarerLink {
   id: string;
@@ -10,6 +17,7 @@ export interface CarerLink {
   shareNames: boolean;
   publicKey: string | null;
 }
+
 export interface CarerAlert {
   id: string;
   link: string;
@@ -20,8 +28,10 @@ export interface CarerAlert {
   answeredAt: number | null;
   answer: 'taken' | 'skipped' | null;
 }
+
 export interface CarerClient {
   invite(): Promise<{ code: string; expiresAt: number }>;
+  /** Makes the device's key pair at the first accept, or reuses it. */
   accept(code: string): Promise<{ patientName: string }>;
   list(): Promise<{ carers: CarerLink[]; patients: CarerLink[] }>;
   remove(linkId: string): Promise<void>;
@@ -30,14 +40,124 @@ export interface CarerClient {
   alerts(): Promise<{ asPatient: CarerAlert[]; asCarer: CarerAlert[] }>;
 }
 
-const refused = () => Promise.reject(new NotSignedInError());
+export interface CarerClientParts {
+  auth: Pick<UserAuthService, 'postSigned'>;
+  preferences: PreferencesStore;
+  keys: CarerKeys;
+}
 
-export const carerClientAtom: Atom<CarerClient> = atom<CarerClient>(() => ({
-  invite: refused,
-  accept: refused,
-  list: refused,
-  remove: refused,
-  shareNames: refused,
-  acknowledge: refused,
-  alerts: refused,
-}));
+const text = (reply: JsonObject, field: string): string => {
+  const value = reply[field];
+  if (typeof value !== 'string') throw new InvalidFieldError(field);
+  return value;
+};
+
+const number = (reply: JsonObject, field: string): number => {
+  const value = reply[field];
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw new InvalidResponseError();
+  return value;
+};
+
+const objects = (reply: JsonObject, field: string): JsonObject[] => {
+  const value = reply[field];
+  if (!Array.isArray(value) || !value.every((v) => typeof v === 'object' && v !== null && !Array.isArray(v)))
+    throw new InvalidResponseError();
+  return value as JsonObject[];
+};
+
+const nullable = <T>(reply: JsonObject, field: string, read: (reply: JsonObject, field: string) => T): T | null =>
+  reply[field] === null || reply[field] === undefined ? null : read(reply, field);
+
+function linkOf(v: JsonObject): CarerLink {
+  if (typeof v.shareNames !== 'boolean') throw new InvalidResponseError();
+  return {
+    id: text(v, 'id'),
+    name: text(v, 'name'),
+    phone: text(v, 'phone'),
+    since: number(v, 'since'),
+    shareNames: v.shareNames,
+    publicKey: nullable(v, 'publicKey', text),
+  };
+}
+
+function alertOf(v: JsonObject): CarerAlert {
+  const answer = v.answer ?? null;
+  if (answer !== null && answer !== 'taken' && answer !== 'skipped') throw new InvalidResponseError();
+  return {
+    id: text(v, 'id'),
+    link: text(v, 'link'),
+    patientName: text(v, 'patientName'),
+    dueAt: number(v, 'dueAt'),
+    alertedAt: number(v, 'alertedAt'),
+    acks: objects(v, 'acks').map((ack) => ({ name: text(ack, 'name'), at: number(ack, 'at') })),
+    answeredAt: nullable(v, 'answeredAt', number),
+    answer,
+  };
+}
+
+/** The patient's carers as last listed, for the push set; an unreadable entry counts as none. */
+export async function cachedCarers(preferences: PreferencesStore): Promise<CarerLink[]> {
+  try {
+    const kept: unknown = JSON.parse((await preferences.getString(CARER_LINKS_KEY)) ?? '[]');
+    return Array.isArray(kept) ? kept.map((v) => linkOf(v as JsonObject)) : [];
+  } catch {
+    return [];
+  }
+}
+
+/** The carer calls of the account server for the session held; a failure is one of the account errors. */
+export function createCarerClient({ auth, preferences, keys }: CarerClientParts): CarerClient {
+  const signed = async (endpoint: string, body: JsonObject = {}) => {
+    const phone = await preferences.getString(SESSION_PHONE_KEY);
+    if (phone === undefined) throw new NotSignedInError();
+    return auth.postSigned(endpoint, phone, body);
+  };
+  const list = async () => {
+    const reply = await signed('zelvo_carer_list.php');
+    const listed = { carers: objects(reply, 'carers').map(linkOf), patients: objects(reply, 'patients').map(linkOf) };
+    await preferences.setString(CARER_LINKS_KEY, JSON.stringify(listed.carers));
+    return listed;
+  };
+  // The push set follows the carers, so a change on screen lists them again; a failed list keeps the last.
+  const relist = () =>
+    list().then(
+      () => {},
+      () => {},
+    );
+  return {
+    async invite() {
+      const reply = await signed('zelvo_carer_invite.php');
+      return { code: text(reply, 'code'), expiresAt: number(reply, 'expiresAt') };
+    },
+    async accept(code) {
+      const reply = await signed('zelvo_carer_accept.php', { code, publicKey: await keys.publicKey() });
+      return { patientName: text(reply, 'patientName') };
+    },
+    list,
+    async remove(linkId) {
+      await signed('zelvo_carer_remove.php', { other: linkId });
+      await relist();
+    },
+    async shareNames(linkId, share) {
+      await signed('zelvo_carer_share_names.php', { other: linkId, share });
+      await relist();
+    },
+    async acknowledge(alertId) {
+      await signed('zelvo_carer_ack.php', { alert: alertId });
+    },
+    async alerts() {
+      const reply = await signed('zelvo_carer_alerts.php');
+      return { asPatient: objects(reply, 'asPatient').map(alertOf), asCarer: objects(reply, 'asCarer').map(alertOf) };
+    },
+  };
+}
+
+export const carerClientAtom: Atom<CarerClient> = atom((get) =>
+  createCarerClient({
+    auth: get(userAuthServiceProvider),
+    preferences: get(sharedPrefsProvider),
+    get keys() {
+      return platform('carerKeys');
+    },
+  }),
+);
