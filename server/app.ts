@@ -2,6 +2,7 @@ import Fastify, { type FastifyInstance, LogController } from 'fastify';
 
 import { registerAccountRoutes } from './accountRoutes';
 import { registerBackupRoutes } from './backupRoutes';
+import { registerCarerRoutes } from './carerRoutes';
 import { capConnectionsPerAddress } from './connectionCaps';
 import { installCors } from './cors';
 import { installErrorReplies } from './errors';
@@ -125,6 +126,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
   );
   registerAccountRoutes(app, { store: options.store, now, limiters, dummyHash: await makeDummyHash() });
   registerBackupRoutes(app, { store: options.store, now, limiters });
+  registerCarerRoutes(app, { store: options.store, now, limiters });
   await installPush(app, options.store, now, limiters, options.push ?? {});
 
   const pruneIntervalMs = options.pruneIntervalMs ?? 60 * 60 * 1000;

@@ -26,6 +26,10 @@ const FIELD_CODES: Record<string, MessageCode> = {
   subscription: 'invalidSubscription',
   endpoint: 'invalidSubscription',
   pushes: 'invalidPushes',
+  code: 'invalidCode',
+  publicKey: 'invalidPublicKey',
+  other: 'unknownLink',
+  alert: 'unknownAlert',
 };
 
 function validationCode(errors: FastifySchemaValidationError[]): MessageCode {

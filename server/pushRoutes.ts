@@ -23,6 +23,11 @@ const EARLIEST_PAST_MS = 10 * MINUTE;
 const LATEST_AHEAD_MS = 35 * 24 * 60 * MINUTE;
 
 type Session = { phone: string; token: string };
+/** A set's item as the device sends it: a reminder, or when to alert the patient's carers. */
+type SetItem = { id: string; at: number } | { id: string; at: number; kind: 'carer'; due: number; names?: Record<string, string> };
+
+const scheduled = (item: SetItem): ScheduledPush =>
+  'kind' in item ? { id: item.id, at: item.at, carer: { due: item.due, names: item.names ?? {} } } : { id: item.id, at: item.at };
 
 function acceptableSet(pushes: readonly ScheduledPush[], now: number): boolean {
   const inWindow = pushes.every((p) => p.at >= now - EARLIEST_PAST_MS && p.at <= now + LATEST_AHEAD_MS);
@@ -54,13 +59,14 @@ export function registerPushRoutes(app: FastifyInstance, { store, now, limiters,
     },
   );
 
-  app.post<{ Body: Session & { endpoint: string; pushes: ScheduledPush[] } }>(
+  app.post<{ Body: Session & { endpoint: string; pushes: SetItem[] } }>(
     '/zelvo_push_schedule.php',
     { bodyLimit: schemas.PUSH_BODY_LIMIT_BYTES, schema: { body: schemas.pushScheduleBody, response: schemas.countReply } },
     async (request) => {
-      const { phone, token, endpoint, pushes } = request.body;
+      const { phone, token, endpoint } = request.body;
       const account = await signedInAccount(store, now(), phone, token);
       await limiters.pushSchedule(request);
+      const pushes = request.body.pushes.map(scheduled);
       if (!acceptableSet(pushes, now())) throw new ReplyError(400, 'invalidPushes');
       if (!(await store.replacePushes(account.phone, endpoint, pushes))) throw new ReplyError(404, 'notSubscribed');
       return { count: pushes.length };

@@ -37,6 +37,12 @@ export interface RateLimitSettings {
   readonly pushSubscriptionChangesPerAccount: Limit;
   /** A device uploads its whole set on every change of its reminders. */
   readonly pushSchedulesPerAccount: Limit;
+  /** An invitation code is guessed like a password, so wrong ones count as failed sign-ins do. */
+  readonly carerAcceptFailuresPerAddress: Limit;
+  readonly carerAcceptFailuresPerAccount: Limit;
+  readonly carerInvitesPerAccount: Limit;
+  /** Every other carer call together: lists, alerts, removals, choices, acknowledgements, late answers. */
+  readonly carerCallsPerAccount: Limit;
 }
 
 export interface Slowdown {
@@ -61,6 +67,10 @@ export const DEFAULT_RATE_LIMITS: RateLimitSettings = {
   pushKeyPerAddress: { max: 60, windowMs: 15 * MINUTE },
   pushSubscriptionChangesPerAccount: { max: 30, windowMs: HOUR },
   pushSchedulesPerAccount: { max: 600, windowMs: HOUR },
+  carerAcceptFailuresPerAddress: { max: 50, windowMs: 15 * MINUTE },
+  carerAcceptFailuresPerAccount: { max: 10, windowMs: HOUR },
+  carerInvitesPerAccount: { max: 30, windowMs: HOUR },
+  carerCallsPerAccount: { max: 1_200, windowMs: HOUR },
 };
 
 export const DEFAULT_SLOWDOWN: Slowdown = { firstDelayMs: 250, maxDelayMs: 30_000 };
@@ -135,6 +145,10 @@ export interface Limiters {
   pushKey(request: FastifyRequest): Promise<void>;
   pushSubscriptionChange(request: FastifyRequest): Promise<void>;
   pushSchedule(request: FastifyRequest): Promise<void>;
+  /** Counted before the code is looked up; `succeeded` takes the failure counts back. */
+  beginCarerAccept(request: FastifyRequest): Promise<CountedAttempt>;
+  carerInvite(request: FastifyRequest): Promise<void>;
+  carerCall(request: FastifyRequest): Promise<void>;
 }
 
 export function slowdownDelay(hits: number, limit: Limit, slowdown: Slowdown): number {
@@ -159,6 +173,12 @@ export function createLimiters(store: AccountStore, now: () => number, settings:
   const pushKeys = counter('push-key:address', settings.pushKeyPerAddress, byAddress);
   const subscriptionChanges = counter('push-subscription:account', settings.pushSubscriptionChangesPerAccount, byNumber);
   const pushSchedules = counter('push-schedule:account', settings.pushSchedulesPerAccount, byNumber);
+  const acceptFailures = [
+    counter('carer-accept-failure:address', settings.carerAcceptFailuresPerAddress, byAddress),
+    counter('carer-accept-failure:account', settings.carerAcceptFailuresPerAccount, byNumber),
+  ];
+  const carerInvites = counter('carer-invite:account', settings.carerInvitesPerAccount, byNumber);
+  const carerCalls = counter('carer-call:account', settings.carerCallsPerAccount, byNumber);
 
   /** Past the number's ceiling only one attempt per turn is verified, the turns doubling; the rest are refused. */
   const takeTurnOfNumber = async (request: FastifyRequest) => {
@@ -197,5 +217,11 @@ export function createLimiters(store: AccountStore, now: () => number, settings:
     pushKey: (request) => pushKeys.consume(request),
     pushSubscriptionChange: (request) => subscriptionChanges.consume(request),
     pushSchedule: (request) => pushSchedules.consume(request),
+    beginCarerAccept: async (request) => {
+      for (const limit of acceptFailures) await limit.consume(request);
+      return { succeeded: async () => void (await Promise.all(acceptFailures.map((limit) => limit.refund(request)))) };
+    },
+    carerInvite: (request) => carerInvites.consume(request),
+    carerCall: (request) => carerCalls.consume(request),
   };
 }

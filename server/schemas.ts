@@ -1,6 +1,7 @@
 import { MAX_NAME_LENGTH } from './names';
 import { MIN_NEW_PASSWORD_LENGTH } from './security/passwordPolicy';
 import { TOKEN_PATTERN } from './security/tokens';
+import { MAX_CARERS } from './store/CarerStore';
 
 const phone = { type: 'string', pattern: '^01[0-9]{9}$' } as const;
 // Sign-in takes any password up to the limit, so a short one reads as a wrong one.
@@ -27,9 +28,24 @@ const base64url = (length: number, padding: string) => ({ type: 'string', patter
 const endpoint = { type: 'string', minLength: 1, maxLength: 1024 } as const;
 const subscription = body({ endpoint, keys: body({ p256dh: base64url(87, '='), auth: base64url(22, '==') }) });
 export const MAX_PUSHES = 500;
-export const PUSH_BODY_LIMIT_BYTES = 64 * 1024;
-const push = body({ id: { type: 'string', pattern: '^[A-Za-z0-9_-]{1,64}$' }, at: { type: 'integer' } });
-const pushes = { type: 'array', maxItems: MAX_PUSHES, items: push } as const;
+// A set may carry sealed medicine names for every carer of each carer item.
+export const PUSH_BODY_LIMIT_BYTES = 1024 * 1024;
+const pushId = { type: 'string', pattern: '^[A-Za-z0-9_-]{1,64}$' } as const;
+const time = { type: 'integer' } as const;
+const reminderPush = body({ id: pushId, at: time });
+// Opaque ids the server gives links and alerts: 16 random bytes, base64url.
+const opaqueId = { type: 'string', pattern: '^[A-Za-z0-9_-]{22}$' } as const;
+const sealedNames = {
+  type: 'object',
+  maxProperties: MAX_CARERS,
+  propertyNames: opaqueId,
+  additionalProperties: { type: 'string', minLength: 1, maxLength: 2048, pattern: '^[A-Za-z0-9_-]+$' },
+} as const;
+const carerPush = {
+  ...body({ id: pushId, at: time, kind: { const: 'carer' }, due: time }),
+  properties: { id: pushId, at: time, kind: { const: 'carer' }, due: time, names: sealedNames },
+} as const;
+const pushes = { type: 'array', maxItems: MAX_PUSHES, items: { oneOf: [reminderPush, carerPush] } } as const;
 
 export const checkPhoneBody = body({ phone });
 // A device that signed in before sends its key; with it, it may also end every other session.
@@ -45,6 +61,23 @@ export const pushKeyBody = body({});
 export const pushSubscribeBody = body({ phone, token, subscription });
 export const pushScheduleBody = body({ phone, token, endpoint, pushes });
 export const pushUnsubscribeBody = body({ phone, token, endpoint });
+// Typed by hand, so spaces, dashes and any case are taken; what is left is checked by the route.
+export const carerAcceptBody = body({
+  phone,
+  token,
+  code: { type: 'string', minLength: 1, maxLength: 32 },
+  publicKey: { type: 'string', pattern: '^[A-Za-z0-9_-]{87}$' },
+});
+export const carerLinkBody = body({ phone, token, other: opaqueId });
+export const carerShareBody = body({ phone, token, other: opaqueId, share: { type: 'boolean' } });
+export const carerAckBody = body({ phone, token, alert: opaqueId });
+export const carerAnsweredBody = body({
+  phone,
+  token,
+  id: pushId,
+  answer: { type: 'string', enum: ['taken', 'skipped'] },
+  answeredAt: { type: 'integer', minimum: 0 },
+});
 
 const reply = <P extends Record<string, object>>(properties: P) => ({ 200: body(properties) });
 export const existsReply = reply({ exists: { type: 'boolean' } });
@@ -59,6 +92,29 @@ export const tokenReply = reply({ token: { type: 'string' } });
 export const emptyReply = reply({});
 export const publicKeyReply = reply({ publicKey: { type: 'string' } });
 export const countReply = reply({ count: { type: 'integer' } });
+export const inviteReply = reply({ code: { type: 'string' }, expiresAt: { type: 'integer' } });
+export const acceptReply = reply({ patientName: { type: 'string' } });
+const nullable = (type: string) => ({ type: [type, 'null'] }) as const;
+const link = body({
+  id: { type: 'string' },
+  name: { type: 'string' },
+  phone: { type: 'string' },
+  since: time,
+  shareNames: { type: 'boolean' },
+  publicKey: nullable('string'),
+});
+export const carerListReply = reply({ carers: { type: 'array', items: link }, patients: { type: 'array', items: link } });
+const alert = body({
+  id: { type: 'string' },
+  link: { type: 'string' },
+  patientName: { type: 'string' },
+  dueAt: time,
+  alertedAt: time,
+  acks: { type: 'array', items: body({ name: { type: 'string' }, at: time }) },
+  answeredAt: nullable('integer'),
+  answer: nullable('string'),
+});
+export const carerAlertsReply = reply({ asPatient: { type: 'array', items: alert }, asCarer: { type: 'array', items: alert } });
 export const versionReply = reply({ version: { type: 'integer' } });
 export const backupReply = {
   200: {

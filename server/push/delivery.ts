@@ -28,15 +28,16 @@ function outcomeOf(response: Response): Outcome {
 }
 
 /**
- * Posts one encrypted message (RFC 8291, aes128gcm) with VAPID authorisation (RFC 8292). web-push
- * builds the request; fetch sends it, so that a push service on loopback http works in tests.
+ * Posts one encrypted message (RFC 8291, aes128gcm) with VAPID authorisation (RFC 8292): a relay's
+ * own payload, or a reminder's `{"id","at"}`. web-push builds the request; fetch sends it, so that a
+ * push service on loopback http works in tests.
  */
 export async function deliverPush(push: ClaimedPush, vapid: VapidDetails, timeoutMs: number): Promise<Outcome> {
   let request: webpush.RequestDetails & { body: Buffer };
   try {
     request = webpush.generateRequestDetails(
       { endpoint: push.endpoint, keys: { p256dh: push.p256dh, auth: push.auth } },
-      JSON.stringify({ id: push.id, at: push.at }),
+      push.payload ?? JSON.stringify({ id: push.id, at: push.at }),
       { vapidDetails: vapid, TTL: PUSH_TTL_SECONDS, urgency: 'high' },
     );
   } catch {

@@ -1,3 +1,5 @@
+import { randomBytes } from 'node:crypto';
+
 import type { FastifyBaseLogger } from 'fastify';
 
 import type { AccountStore } from '../store/AccountStore';
@@ -67,6 +69,8 @@ export function startPushSender(deps: PushSenderDeps): PushSender {
 
   const send = async (push: ClaimedPush) => {
     try {
+      // A carer item goes to nobody itself: it becomes the alert and its relays, which are sent as pushes.
+      if (push.kind === 'carer') return await store.raiseCarerAlert(push, now(), randomBytes(16).toString('base64url'));
       await settle(push, await deliverPush(push, vapid, settings.timeoutMs), deps);
     } catch (error) {
       log.warn({ failure: (error as Error).message }, 'push not settled');

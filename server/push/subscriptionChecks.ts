@@ -46,14 +46,19 @@ export function acceptableEndpoint(text: string, allowLoopback: boolean): boolea
   return url.protocol === 'https:' && url.hostname !== 'localhost' && !addressIn(internal, url.hostname);
 }
 
-/** The browser's P-256 public key (an uncompressed point on the curve) and its 16-byte auth secret. */
-export function acceptableKeys(p256dh: string, auth: string): boolean {
-  const point = Buffer.from(p256dh, 'base64url');
-  if (point.length !== 65 || point[0] !== 4 || Buffer.from(auth, 'base64url').length !== 16) return false;
+/** Base64url of an uncompressed P-256 point that lies on the curve. */
+export function isP256Point(base64url: string): boolean {
+  const point = Buffer.from(base64url, 'base64url');
+  if (point.length !== 65 || point[0] !== 4) return false;
   try {
     ECDH.convertKey(point, 'prime256v1');
     return true;
   } catch {
     return false;
   }
+}
+
+/** The browser's P-256 public key and its 16-byte auth secret. */
+export function acceptableKeys(p256dh: string, auth: string): boolean {
+  return Buffer.from(auth, 'base64url').length === 16 && isP256Point(p256dh);
 }

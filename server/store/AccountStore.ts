@@ -1,3 +1,4 @@
+import type { CarerStore } from './CarerStore';
 import type { PushStore } from './PushStore';
 
 export interface Account {
@@ -36,7 +37,7 @@ export interface Counter {
  * Everything the account server keeps. Every instance of the server shares it, so the rate-limit
  * counters live here too.
  */
-export interface AccountStore extends PushStore {
+export interface AccountStore extends PushStore, CarerStore {
   findAccount(phone: string): Promise<Account | undefined>;
   /** Creates the account with its first session; false when the number already has an account. */
   createAccount(account: Account, session: SessionRecord): Promise<boolean>;
@@ -72,7 +73,10 @@ export interface AccountStore extends PushStore {
   readCounter(key: string, now: number): Promise<Counter>;
   /** Gives one hit back within the running window. */
   refundCounter(key: string, now: number): Promise<Counter>;
-  /** Deletes expired sessions (with their push subscriptions), finished counter windows and sent pushes no longer needed. */
+  /**
+   * Deletes expired sessions (with their push subscriptions), finished counter windows, sent pushes no
+   * longer needed, expired invitation codes and carer alerts past their week.
+   */
   pruneExpired(now: number): Promise<void>;
   close(): Promise<void>;
 }

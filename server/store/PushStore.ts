@@ -13,20 +13,42 @@ export interface PushSubscriptionRecord {
   readonly auth: string;
 }
 
-/** A device's reminder time: its own name for it and the time, in milliseconds since the epoch. */
+/** What a patient's device asks the server to tell its carers when a dose stays unanswered. */
+export interface CarerItem {
+  /** The dose's due time. */
+  readonly due: number;
+  /** Per carer link, the medicine names sealed by the device for that carer's key; opaque here. */
+  readonly names: Readonly<Record<string, string>>;
+}
+
+/**
+ * A device's reminder time: its own name for it and the time, in milliseconds since the epoch; with
+ * `carer`, the time the patient's carers are alerted instead.
+ */
 export interface ScheduledPush {
   readonly id: string;
   readonly at: number;
+  readonly carer?: CarerItem | undefined;
 }
+
+/**
+ * `reminder` and `carer` come from a device's set; a `relay` is a message the server made for a
+ * carer's subscription, sent as its `payload`.
+ */
+export type PushKind = 'reminder' | 'carer' | 'relay';
 
 /** A push this instance has claimed for `leaseMs`; only the claim that holds it can settle it. */
 export interface ClaimedPush extends ScheduledPush {
+  readonly kind: PushKind;
   readonly claim: string;
   readonly endpoint: string;
+  /** The account the subscription belongs to. */
+  readonly phone: string;
   readonly p256dh: string;
   readonly auth: string;
   /** Failed attempts before this one. */
   readonly tries: number;
+  readonly payload: string | null;
 }
 
 /**

@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 
 import pg from 'pg';
 
+import { claimedPush, itemColumns, type QueuedRow } from './carerRecords';
 import { type ClaimedPush, MAX_SUBSCRIPTIONS, type PushStore, SENT_PUSH_MEMORY_MS } from './PushStore';
 
 export const PUSH_SCHEMA = `
@@ -41,11 +42,8 @@ const FOREIGN_KEY_VIOLATION = '23503';
 
 type InTransaction = <T>(work: (client: pg.PoolClient) => Promise<T>) => Promise<T>;
 
-interface ClaimRow {
-  endpoint: string;
-  id: string;
-  at: string;
-  tries: number;
+interface ClaimRow extends QueuedRow {
+  phone: string;
   p256dh: string;
   auth: string;
 }
@@ -108,16 +106,21 @@ export function postgresPushStore(pool: pg.Pool, inTransaction: InTransaction): 
         if (owned.rowCount === 0) return false;
         const ids = pushes.map((p) => p.id);
         const ats = pushes.map((p) => p.at);
+        const columns = pushes.map(itemColumns);
+        // Relays are the server's own, so a device's set never replaces them.
         await client.query(
-          `DELETE FROM pushes p WHERE endpoint = $1 AND sent_at IS NULL AND NOT EXISTS (
+          `DELETE FROM pushes p WHERE endpoint = $1 AND sent_at IS NULL AND kind <> 'relay' AND NOT EXISTS (
              SELECT 1 FROM unnest($2::text[], $3::bigint[]) AS n(id, at) WHERE n.id = p.id AND n.at = p.at)`,
           [endpoint, ids, ats],
         );
         // A push already sent keeps its row, so the same push in a new set is not sent again.
         await client.query(
-          `INSERT INTO pushes (endpoint, id, at, next_try_at)
-           SELECT $1, id, at, at FROM unnest($2::text[], $3::bigint[]) AS n(id, at) ON CONFLICT DO NOTHING`,
-          [endpoint, ids, ats],
+          `INSERT INTO pushes (endpoint, id, at, next_try_at, kind, due, names)
+           SELECT $1, id, at, at, kind, due, names FROM unnest($2::text[], $3::bigint[], $4::text[], $5::bigint[], $6::text[])
+             AS n(id, at, kind, due, names)
+           ON CONFLICT (endpoint, id, at) DO UPDATE SET kind = excluded.kind, due = excluded.due, names = excluded.names
+           WHERE pushes.sent_at IS NULL`,
+          [endpoint, ids, ats, columns.map((c) => c.kind), columns.map((c) => c.due), columns.map((c) => c.names)],
         );
         return true;
       }),
@@ -133,10 +136,10 @@ export function postgresPushStore(pool: pg.Pool, inTransaction: InTransaction): 
          UPDATE pushes p SET claim = $3, claimed_until = $4
          FROM due, push_subscriptions s
          WHERE p.endpoint = due.endpoint AND p.id = due.id AND p.at = due.at AND s.endpoint = p.endpoint
-         RETURNING p.endpoint, p.id, p.at, p.tries, s.p256dh, s.auth`,
+         RETURNING p.endpoint, p.id, p.at, p.tries, p.kind, p.due, p.names, p.payload, s.phone, s.p256dh, s.auth`,
         [now, limit, claim, now + leaseMs],
       );
-      return rows.map((row) => ({ ...row, at: Number(row.at), claim }));
+      return rows.map((row) => claimedPush(row, { phone: row.phone, p256dh: row.p256dh, auth: row.auth }, claim));
     },
     markPushSent: settle('sent_at = $5'),
     retryPush: settle('next_try_at = $5, tries = tries + 1'),

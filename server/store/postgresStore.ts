@@ -1,6 +1,7 @@
 import pg from 'pg';
 
 import { type AccountStore, type Counter, KEPT_BACKUPS, MAX_SESSIONS, NO_COUNTER, TOUCH_INTERVAL_MS } from './AccountStore';
+import { CARER_SCHEMA, postgresCarerStore } from './postgresCarers';
 import { postgresPushStore, PUSH_SCHEMA } from './postgresPushes';
 
 const SCHEMA = `
@@ -86,6 +87,7 @@ export async function openPostgresStore(options: PostgresStoreOptions): Promise<
       await client.query('SELECT pg_advisory_xact_lock($1)', [SCHEMA_LOCK]);
       await client.query(SCHEMA);
       await client.query(PUSH_SCHEMA);
+      await client.query(CARER_SCHEMA);
     });
   } catch (error) {
     await pool.end();
@@ -93,8 +95,10 @@ export async function openPostgresStore(options: PostgresStoreOptions): Promise<
   }
 
   const { prune: prunePushes, ...pushes } = postgresPushStore(pool, inTransaction);
+  const { prune: pruneCarers, ...carers } = postgresCarerStore(pool, inTransaction);
   return {
     ...pushes,
+    ...carers,
     findAccount: async (phone) => {
       const { rows } = await pool.query<{ phone: string; name: string; password_hash: string }>(
         'SELECT phone, name, password_hash FROM accounts WHERE phone = $1',
@@ -234,6 +238,7 @@ export async function openPostgresStore(options: PostgresStoreOptions): Promise<
       await pool.query('DELETE FROM rate_limits WHERE reset_at <= $1', [now]);
       await pool.query('DELETE FROM devices WHERE expires_at <= $1', [now]);
       await prunePushes(now);
+      await pruneCarers(now);
     },
     close: () => pool.end(),
   };

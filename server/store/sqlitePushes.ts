@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 
 import type Database from 'better-sqlite3';
 
+import { claimedPush, itemColumns, type QueuedRow } from './carerRecords';
 import { type ClaimedPush, MAX_SUBSCRIPTIONS, type PushStore, type ScheduledPush, SENT_PUSH_MEMORY_MS } from './PushStore';
 
 export const PUSH_SCHEMA = `
@@ -34,13 +35,6 @@ export const PUSH_SCHEMA = `
   CREATE INDEX IF NOT EXISTS pushes_due ON pushes(next_try_at) WHERE sent_at IS NULL;
 `;
 
-interface ClaimRow {
-  endpoint: string;
-  id: string;
-  at: number;
-  tries: number;
-}
-
 export function sqlitePushStore(db: Database.Database): PushStore & { prune(now: number): void } {
   const insertKeys = db.prepare("INSERT INTO server_keys (name, public_key, private_key) VALUES ('vapid', ?, ?) ON CONFLICT DO NOTHING");
   const readKeys = db.prepare<[], { public_key: string; private_key: string }>(
@@ -58,16 +52,24 @@ export function sqlitePushStore(db: Database.Database): PushStore & { prune(now:
   const deleteSubscription = db.prepare('DELETE FROM push_subscriptions WHERE phone = ? AND endpoint = ?');
   const dropSubscription = db.prepare('DELETE FROM push_subscriptions WHERE endpoint = ?');
   const owned = db.prepare<[string, string], { one: number }>('SELECT 1 AS one FROM push_subscriptions WHERE phone = ? AND endpoint = ?');
-  const unsentOf = db.prepare<[string], { id: string; at: number }>('SELECT id, at FROM pushes WHERE endpoint = ? AND sent_at IS NULL');
+  // Relays are the server's own, so a device's set never replaces them.
+  const unsentOf = db.prepare<[string], { id: string; at: number }>(
+    "SELECT id, at FROM pushes WHERE endpoint = ? AND sent_at IS NULL AND kind <> 'relay'",
+  );
   const deletePush = db.prepare('DELETE FROM pushes WHERE endpoint = ? AND id = ? AND at = ?');
-  const insertPush = db.prepare('INSERT INTO pushes (endpoint, id, at, next_try_at) VALUES (?, ?, ?, ?) ON CONFLICT DO NOTHING');
-  const claimDue = db.prepare<[{ claim: string; until: number; now: number; limit: number }], ClaimRow>(`
+  const insertPush = db.prepare<[{ endpoint: string; id: string; at: number; kind: string; due: number | null; names: string | null }]>(`
+    INSERT INTO pushes (endpoint, id, at, next_try_at, kind, due, names) VALUES (@endpoint, @id, @at, @at, @kind, @due, @names)
+    ON CONFLICT (endpoint, id, at) DO UPDATE SET kind = excluded.kind, due = excluded.due, names = excluded.names
+    WHERE pushes.sent_at IS NULL`);
+  const claimDue = db.prepare<[{ claim: string; until: number; now: number; limit: number }], QueuedRow>(`
     UPDATE pushes SET claim = @claim, claimed_until = @until
     WHERE rowid IN (
       SELECT rowid FROM pushes WHERE sent_at IS NULL AND next_try_at <= @now AND claimed_until <= @now
       ORDER BY next_try_at LIMIT @limit)
-    RETURNING endpoint, id, at, tries`);
-  const keysOf = db.prepare<[string], { p256dh: string; auth: string }>('SELECT p256dh, auth FROM push_subscriptions WHERE endpoint = ?');
+    RETURNING endpoint, id, at, tries, kind, due, names, payload`);
+  const subscriptionOf = db.prepare<[string], { phone: string; p256dh: string; auth: string }>(
+    'SELECT phone, p256dh, auth FROM push_subscriptions WHERE endpoint = ?',
+  );
   const settle = (set: string) =>
     db.prepare<[{ endpoint: string; id: string; at: number; claim: string; value: number }]>(
       `UPDATE pushes SET ${set}, claim = NULL, claimed_until = 0 WHERE endpoint = @endpoint AND id = @id AND at = @at AND claim = @claim`,
@@ -88,14 +90,14 @@ export function sqlitePushStore(db: Database.Database): PushStore & { prune(now:
     const wanted = new Set(pushes.map((p) => `${p.id} ${p.at}`));
     for (const old of unsentOf.all(endpoint)) if (!wanted.has(`${old.id} ${old.at}`)) deletePush.run(endpoint, old.id, old.at);
     // A push already sent keeps its row, so the same push in a new set is not sent again.
-    for (const p of pushes) insertPush.run(endpoint, p.id, p.at, p.at);
+    for (const p of pushes) insertPush.run({ endpoint, id: p.id, at: p.at, ...itemColumns(p) });
     return true;
   });
   const claim = db.transaction((now: number, leaseMs: number, limit: number): ClaimedPush[] => {
     const token = randomUUID();
     return claimDue.all({ claim: token, until: now + leaseMs, now, limit }).flatMap((row) => {
-      const keys = keysOf.get(row.endpoint);
-      return keys ? [{ ...row, ...keys, claim: token }] : [];
+      const subscription = subscriptionOf.get(row.endpoint);
+      return subscription ? [claimedPush(row, subscription, token)] : [];
     });
   });
 

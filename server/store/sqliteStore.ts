@@ -12,6 +12,7 @@ import {
   NO_COUNTER,
   TOUCH_INTERVAL_MS,
 } from './AccountStore';
+import { migrateCarers, sqliteCarerStore } from './sqliteCarers';
 import { PUSH_SCHEMA, sqlitePushStore } from './sqlitePushes';
 
 const SCHEMA = `
@@ -69,7 +70,9 @@ export function openSqliteStore(path: string): AccountStore {
   if (!sessionColumns.some((c) => c.name === 'last_used_at'))
     db.exec('ALTER TABLE sessions ADD COLUMN last_used_at INTEGER NOT NULL DEFAULT 0');
   db.exec(PUSH_SCHEMA);
+  migrateCarers(db);
   const { prune: prunePushes, ...pushes } = sqlitePushStore(db);
+  const { prune: pruneCarers, ...carers } = sqliteCarerStore(db);
 
   const findAccount = db.prepare<[string], { phone: string; name: string; password_hash: string }>(
     'SELECT phone, name, password_hash FROM accounts WHERE phone = ?',
@@ -144,6 +147,7 @@ export function openSqliteStore(path: string): AccountStore {
 
   return {
     ...pushes,
+    ...carers,
     findAccount: async (phone) => {
       const row = findAccount.get(phone);
       return row && { phone: row.phone, name: row.name, passwordHash: row.password_hash };
@@ -172,6 +176,7 @@ export function openSqliteStore(path: string): AccountStore {
       pruneCounters.run(now);
       pruneDevices.run(now);
       prunePushes(now);
+      pruneCarers(now);
     },
     close: async () => void db.close(),
   };
