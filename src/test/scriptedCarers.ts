@@ -29,7 +29,10 @@ export async function signedInCarerScript(replies: Record<string, unknown> = {})
   const answer = (path: string, reply: Answer | object) =>
     void (answers[path] = reply === 'never' || ('status' in reply && 'body' in reply) ? (reply as Answer) : ok(reply));
   for (const [path, reply] of Object.entries(replies)) answer(path, reply as object);
-  const parts = installScreenPlatform({ [SESSION_PHONE_KEY]: PATIENT_PHONE, [SESSION_NAME_KEY]: 'Nadia' }, { [SESSION_TOKEN_KEY]: 'a-token' });
+  const parts = installScreenPlatform(
+    { [SESSION_PHONE_KEY]: PATIENT_PHONE, [SESSION_NAME_KEY]: 'Nadia' },
+    { [SESSION_TOKEN_KEY]: 'a-token' },
+  );
   await parts.store.get(userAuthProvider.notifier).ready;
   /** The bodies sent to one endpoint, in order. */
   const sent = (path: string) => server.requests.filter((r) => r.path === path).map((r) => JSON.parse(r.body) as Record<string, unknown>);

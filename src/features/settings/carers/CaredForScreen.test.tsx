@@ -11,8 +11,22 @@ afterEach(cleanup);
 const LIST = '/zelvo_carer_list.php';
 const ALERTS = '/zelvo_carer_alerts.php';
 const ACCEPT = '/zelvo_carer_accept.php';
-const nadia = { id: 'link-n', name: 'Nadia', phone: '01•••••••78', since: new Date(2026, 10, 20).getTime(), shareNames: true, publicKey: null };
-const rahim = { id: 'link-r', name: 'Rahim', phone: '01•••••••11', since: new Date(2026, 11, 1).getTime(), shareNames: false, publicKey: null };
+const nadia = {
+  id: 'link-n',
+  name: 'Nadia',
+  phone: '01•••••••78',
+  since: new Date(2026, 10, 20).getTime(),
+  shareNames: true,
+  publicKey: null,
+};
+const rahim = {
+  id: 'link-r',
+  name: 'Rahim',
+  phone: '01•••••••11',
+  since: new Date(2026, 11, 1).getTime(),
+  shareNames: false,
+  publicKey: null,
+};
 
 const todayAt = (hour: number, minute: number, daysBack = 0) => {
   const at = new Date();
@@ -34,7 +48,10 @@ const alert = (id: string, link: string, patientName: string, dueAt: number, mor
 
 describe('People I care for', () => {
   it('accepts a code typed with spaces, dashes or lower case, and refuses a short one before asking the server', async () => {
-    const { store, answer, sent } = await signedInCarerScript({ [LIST]: { carers: [], patients: [] }, [ALERTS]: { asPatient: [], asCarer: [] } });
+    const { store, answer, sent } = await signedInCarerScript({
+      [LIST]: { carers: [], patients: [] },
+      [ALERTS]: { asPatient: [], asCarer: [] },
+    });
     answer(ACCEPT, { patientName: 'Nadia' });
     renderScreen(<CaredForScreen />, store);
     expect(await screen.findByText(/Nobody yet/)).toBeInTheDocument();

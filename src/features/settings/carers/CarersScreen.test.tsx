@@ -9,7 +9,14 @@ import { CarersScreen } from './CarersScreen';
 afterEach(cleanup);
 
 const LIST = '/zelvo_carer_list.php';
-const amina = { id: 'link-a', name: 'Amina', phone: '01•••••••45', since: new Date(2026, 11, 3).getTime(), shareNames: false, publicKey: 'k' };
+const amina = {
+  id: 'link-a',
+  name: 'Amina',
+  phone: '01•••••••45',
+  since: new Date(2026, 11, 3).getTime(),
+  shareNames: false,
+  publicKey: 'k',
+};
 
 function tomorrowAt(hour: number, minute: number): number {
   const at = new Date();
@@ -108,7 +115,11 @@ describe('Settings › Carers', () => {
     renderScreen(<CarersScreen />, store);
     const group = screen.getByRole('group', { name: 'Tell my carers after' });
     await waitFor(() => expect(within(group).getByRole('button', { name: '15 min' })).toHaveAttribute('aria-pressed', 'true'));
-    expect(within(group).getAllByRole('button').map((b) => b.textContent)).toEqual(['5 min', '10 min', '15 min', '30 min', '60 min']);
+    expect(
+      within(group)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['5 min', '10 min', '15 min', '30 min', '60 min']);
     fireEvent.click(within(group).getByRole('button', { name: '30 min' }));
     await waitFor(async () => expect(await prefs.getInt(CARER_GRACE_MINUTES_KEY)).toBe(30));
     expect(within(group).getByRole('button', { name: '30 min' })).toHaveAttribute('aria-pressed', 'true');
