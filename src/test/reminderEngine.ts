@@ -5,6 +5,7 @@ import { FakeAppLifecycle } from '../core/platform/fakes/FakeAppLifecycle';
 import { FakeClock } from '../core/platform/fakes/FakeClock';
 import { FakeNotificationPoster } from '../core/platform/fakes/FakeNotificationPoster';
 import { createMemoryAlarmStorage } from '../core/platform/fakes/fakeRingDevices';
+import { createMemoryCarerAlerts } from '../core/platform/fakes/memoryCarerDevice';
 import { createMemoryNotificationAnswers } from '../core/platform/fakes/memoryNotificationAnswers';
 import { createMemoryPreferences } from '../core/platform/fakes/memoryPreferences';
 import { createTestAlarmScheduler } from '../core/platform/fakes/testAlarmScheduler';
@@ -26,6 +27,7 @@ export interface EngineOptions {
     db: AppDatabase;
     storage: ReturnType<typeof createMemoryAlarmStorage>;
     preferences: ReturnType<typeof createMemoryPreferences>;
+    carerAlerts?: ReturnType<typeof createMemoryCarerAlerts>;
   };
 }
 
@@ -41,7 +43,13 @@ export async function startReminderEngine(now: Date, { prefs = {}, restartOf }: 
   const preferences = restartOf?.preferences ?? createMemoryPreferences(prefs);
   const devices = createTestAlarmScheduler(clock, restartOf?.storage ?? createMemoryAlarmStorage());
   const { scheduler } = devices;
-  const alarms = new AlarmServiceImpl({ scheduler: () => scheduler, preferences: () => preferences, clock: () => clock });
+  const carerAlerts = restartOf?.carerAlerts ?? createMemoryCarerAlerts();
+  const alarms = new AlarmServiceImpl({
+    scheduler: () => scheduler,
+    preferences: () => preferences,
+    clock: () => clock,
+    carerAlerts: () => carerAlerts,
+  });
   const poster = new FakeNotificationPoster();
   const notifications = new NotificationServiceImpl({ poster: () => poster, preferences: () => preferences });
   const groups = new DoseGroupRepository(db);
@@ -98,6 +106,7 @@ export async function startReminderEngine(now: Date, { prefs = {}, restartOf }: 
     db,
     clock,
     preferences,
+    carerAlerts,
     alarms,
     poster,
     groups,

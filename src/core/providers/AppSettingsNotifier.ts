@@ -1,9 +1,9 @@
-import { ALARM_ENABLED_KEY, ALARM_SOUND_PATH_KEY, NOTIFICATION_ENABLED_KEY } from '../models/preferenceKeys';
+import { ALARM_ENABLED_KEY, ALARM_SOUND_PATH_KEY, CARER_GRACE_MINUTES_KEY, NOTIFICATION_ENABLED_KEY } from '../models/preferenceKeys';
 import type { PreferencesStore } from '../platform/PreferencesStore';
 import { AppSettings } from '../services/AppSettings';
 import { Notifier } from './Notifier';
 
-type Field = 'alarmSoundPath' | 'notificationEnabled' | 'alarmEnabled';
+type Field = 'alarmSoundPath' | 'notificationEnabled' | 'alarmEnabled' | 'carerGraceMinutes';
 
 /**
  * Holds the reminder settings for the screens; each setter shows the new value at once, then writes
@@ -41,6 +41,11 @@ export class AppSettingsNotifier extends Notifier<AppSettings> {
     );
   }
 
+  /** One of the grace choices (5, 10, 15, 30 or 60 minutes). */
+  setCarerGraceMinutes(minutes: number): Promise<void> {
+    return this.change('carerGraceMinutes', { carerGraceMinutes: minutes }, () => this.store.setInt(CARER_GRACE_MINUTES_KEY, minutes));
+  }
+
   private change(field: Field, changes: Partial<Pick<AppSettings, Field>>, write: () => Promise<void>): Promise<void> {
     if (!this.loaded) this.changedBeforeLoad.add(field);
     this.state = this.state.copyWith(changes);
@@ -71,11 +76,13 @@ export class AppSettingsNotifier extends Notifier<AppSettings> {
       alarmSoundPath: keep('alarmSoundPath'),
       notificationEnabled: keep('notificationEnabled'),
       alarmEnabled: keep('alarmEnabled'),
+      carerGraceMinutes: keep('carerGraceMinutes'),
     });
     this.state = new AppSettings({
       alarmSoundPath: pick('alarmSoundPath'),
       notificationEnabled: pick('notificationEnabled'),
       alarmEnabled: pick('alarmEnabled'),
+      carerGraceMinutes: pick('carerGraceMinutes'),
     });
   }
 }

@@ -4,6 +4,7 @@ import { languageChoices } from '../i18n/appLanguage';
 import {
   ALARM_ENABLED_KEY,
   ALARM_SOUND_PATH_KEY,
+  CARER_GRACE_MINUTES_KEY,
   LANGUAGE_KEY,
   NOTIFICATION_ENABLED_KEY,
   THEME_MODE_KEY,
@@ -14,6 +15,7 @@ import { type BackupContent, encodeBackup } from '../repositories/backup/backupF
 import { BackupRepository } from '../repositories/backup/BackupRepository';
 import type { BackupSettings } from '../repositories/backup/backupSections';
 import { alarmService } from '../services/AlarmServiceImpl';
+import { CARER_GRACE_CHOICES } from '../services/carerAlerts';
 import { restoreBackup } from '../services/restoreBackup';
 import { appColorPalettes } from '../theme/AppColorPalette';
 import { themeModes } from '../theme/ThemeMode';
@@ -24,17 +26,20 @@ import { type LanguageNotifier, languageProvider } from './languageProviders';
 import { type ThemeSettingsNotifier, themeSettingsProvider } from './themeProviders';
 
 async function storedSettings(prefs: PreferencesStore): Promise<BackupSettings> {
-  const [themeModeIndex, themePaletteIndex, alarmSoundPath, alarmEnabled, notificationEnabled, storedLanguage] = await Promise.all([
-    prefs.getInt(THEME_MODE_KEY),
-    prefs.getInt(THEME_PALETTE_KEY),
-    prefs.getString(ALARM_SOUND_PATH_KEY),
-    prefs.getBool(ALARM_ENABLED_KEY),
-    prefs.getBool(NOTIFICATION_ENABLED_KEY),
-    prefs.getString(LANGUAGE_KEY),
-  ]);
+  const [themeModeIndex, themePaletteIndex, alarmSoundPath, alarmEnabled, notificationEnabled, storedLanguage, storedGrace] =
+    await Promise.all([
+      prefs.getInt(THEME_MODE_KEY),
+      prefs.getInt(THEME_PALETTE_KEY),
+      prefs.getString(ALARM_SOUND_PATH_KEY),
+      prefs.getBool(ALARM_ENABLED_KEY),
+      prefs.getBool(NOTIFICATION_ENABLED_KEY),
+      prefs.getString(LANGUAGE_KEY),
+      prefs.getInt(CARER_GRACE_MINUTES_KEY),
+    ]);
   // A value from a later build is not a choice this build knows, and would make the file unreadable here.
   const language = languageChoices.find((choice) => choice === storedLanguage);
-  const all = { themeModeIndex, themePaletteIndex, alarmSoundPath, alarmEnabled, notificationEnabled, language };
+  const carerGraceMinutes = CARER_GRACE_CHOICES.find((choice) => choice === storedGrace);
+  const all = { themeModeIndex, themePaletteIndex, alarmSoundPath, alarmEnabled, notificationEnabled, language, carerGraceMinutes };
   return Object.fromEntries(Object.entries(all).filter(([, value]) => value !== undefined));
 }
 
@@ -52,7 +57,7 @@ export interface SettingsHolders {
 async function applySettings({ theme, reminders, language }: SettingsHolders, settings: BackupSettings): Promise<unknown[]> {
   const mode = settings.themeModeIndex === undefined ? undefined : themeModes[settings.themeModeIndex];
   const palette = settings.themePaletteIndex === undefined ? undefined : appColorPalettes[settings.themePaletteIndex];
-  const { alarmSoundPath, alarmEnabled, notificationEnabled, language: choice } = settings;
+  const { alarmSoundPath, alarmEnabled, notificationEnabled, language: choice, carerGraceMinutes } = settings;
   const writes = [
     mode && (() => theme.setMode(mode)),
     palette && (() => theme.setPalette(palette)),
@@ -60,6 +65,7 @@ async function applySettings({ theme, reminders, language }: SettingsHolders, se
     alarmEnabled !== undefined && (() => reminders.setAlarmEnabled(alarmEnabled)),
     notificationEnabled !== undefined && (() => reminders.setNotificationEnabled(notificationEnabled)),
     choice !== undefined && (() => language.setChoice(choice)),
+    carerGraceMinutes !== undefined && (() => reminders.setCarerGraceMinutes(carerGraceMinutes)),
   ];
   const failures: unknown[] = [];
   for (const write of writes) if (write) await write().catch((error: unknown) => failures.push(error));

@@ -5,6 +5,7 @@ import { doseInstant, plannedDateAfter, plannedDateKey } from '../models/planned
 import { ALARM_ENABLED_KEY, ALARM_SOUND_PATH_KEY } from '../models/preferenceKeys';
 import { parseTimeOfDay } from '../models/timeOfDay';
 import type { AlarmDose, AlarmRequest, AlarmScheduler } from '../platform/AlarmScheduler';
+import type { CarerAlertStore } from '../platform/CarerAlertStore';
 import type { Clock } from '../platform/Clock';
 import { platform } from '../platform/platform';
 import type { PreferencesStore } from '../platform/PreferencesStore';
@@ -13,7 +14,8 @@ import { MedicineRepository } from '../repositories/MedicineRepository';
 import { alarmId } from './alarmId';
 import { DEFAULT_ALARM_SOUND_PATH } from './alarmSoundCatalogue';
 import { alarmBody, doseAlarmTitle, pushTexts } from './alarmTitles';
-import { type DoseMedicineSources, doseMedicineText } from './doseMedicineText';
+import { answerCarerAlert, dropCarerAlerts, keepCarerAlert } from './carerAlerts';
+import { doseMedicineNames,type DoseMedicineSources } from './doseMedicineText';
 import { moveLegacyAlarmMap } from './legacyAlarmMap';
 import { type NextDose, nextDose } from './nextDose';
 import { clearRepeatCount, repeatCount } from './repeatCounts';
@@ -28,7 +30,9 @@ export interface AlarmServiceDevices {
   preferences(): PreferencesStore;
   clock(): Clock;
   /** The medicines of a group's dose in words, for the push notification; without it the notification names none. */
-  doseMedicines?(groupId: string): Promise<string>;
+  doseMedicines?(groupId: string): Promise<string[]>;
+  /** Where each dose's alert to the patient's carers waits; without it no dose alerts a carer. */
+  carerAlerts?(): CarerAlertStore;
 }
 
 let medicineSources: DoseMedicineSources | undefined;
@@ -36,8 +40,9 @@ const platformDevices: AlarmServiceDevices = {
   scheduler: () => platform('alarmScheduler'),
   preferences: () => platform('preferences'),
   clock: () => platform('clock'),
+  carerAlerts: () => platform('carerAlerts'),
   doseMedicines: (groupId) =>
-    doseMedicineText(
+    doseMedicineNames(
       (medicineSources ??= {
         groups: new DoseGroupRepository(AppDatabase.instance),
         medicines: new MedicineRepository(AppDatabase.instance),
@@ -136,10 +141,25 @@ export class AlarmServiceImpl {
     if (dateTime.getTime() < this.devices.clock().now().getTime()) return false;
     if (!(await this.alarmEnabled())) return false;
     const request = alarmRequest(id, dateTime, await this.soundPath(), title, body, dose);
-    const push = dose && pushTexts(await this.medicinesOf(dose.groupId), dose.dueAt);
+    const medicines = dose ? await this.medicinesOf(dose.groupId) : [];
+    const push = dose && pushTexts(medicines.join(', '), dose.dueAt);
     await this.devices.scheduler().set(push ? { ...request, notification: { ...request.notification, push } } : request);
+    // Each dose's regular alarm brings its carer alert; its repeats belong to the same alert.
+    const carers = this.devices.carerAlerts?.();
+    if (dose && carers && !isRepeatRing(id)) await keepCarerAlert(carers, dose, medicines);
     this.changed();
     return true;
+  }
+
+  /** The person answered the dose (not the engine): its carer alert goes, or tells the server of the late answer. */
+  async carerAnswered(groupId: string, plannedDate: string, answer: 'taken' | 'skipped'): Promise<void> {
+    const carers = this.devices.carerAlerts?.();
+    if (carers) await answerCarerAlert(carers, this.devices.preferences(), groupId, plannedDate, answer, this.devices.clock().now());
+  }
+
+  private async dropCarerAlerts(groupId: string | null, keepBegun = false): Promise<void> {
+    const carers = this.devices.carerAlerts?.();
+    if (carers) await dropCarerAlerts(carers, groupId, this.devices.clock().now(), keepBegun);
   }
 
   /** One group after the other; the first failure stops the list and is passed on. */
@@ -169,6 +189,7 @@ export class AlarmServiceImpl {
 
   async cancelAll(): Promise<void> {
     for (const alarm of await this.devices.scheduler().savedAlarms()) await this.cancelAlarm(alarm.id);
+    await this.dropCarerAlerts(null);
   }
 
   /**
@@ -181,6 +202,7 @@ export class AlarmServiceImpl {
     const begun = (a: MappedAlarm) => isRepeatRing(a.id) || a.dateTime <= now;
     const ofGroup = (await this.mappedAlarms()).filter((a) => a.groupId === groupId && !(keepRepeats && begun(a)));
     for (const alarm of ofGroup) await this.cancelAlarm(alarm.id);
+    await this.dropCarerAlerts(groupId, keepRepeats);
     if (keepRepeats) return;
     const days = new Map([now, ...ofGroup.flatMap((a) => (a.doseAt ? [a.doseAt] : []))].map((day) => [plannedDateKey(day), day]));
     for (const day of days.values()) await clearRepeatCount(this.devices.preferences(), groupId, day);
@@ -255,8 +277,8 @@ export class AlarmServiceImpl {
   }
 
   /** A list that cannot be read costs the notification its medicines, never the alarm. */
-  private medicinesOf(groupId: string): Promise<string> {
-    return this.devices.doseMedicines?.(groupId).catch(() => '') ?? Promise.resolve('');
+  private medicinesOf(groupId: string): Promise<string[]> {
+    return this.devices.doseMedicines?.(groupId).catch(() => []) ?? Promise.resolve([]);
   }
 
   private changed(): void {

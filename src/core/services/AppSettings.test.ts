@@ -50,7 +50,19 @@ describe('AppSettings', () => {
       alarmEnabled: true,
       notificationEnabled: true,
       alarmSoundPath: 'x.mp3',
+      carerGraceMinutes: 15,
     });
+    expect(base.copyWith({ carerGraceMinutes: 30 }).carerGraceMinutes).toBe(30);
+  });
+
+  it.each([
+    [undefined, 15],
+    [5, 5],
+    [60, 60],
+    [20, 15],
+  ])("reads a carers' grace time stored as %s as %s minutes, one of the choices", async (stored, minutes) => {
+    const store = createMemoryPreferences(stored === undefined ? {} : { carer_grace_minutes: stored });
+    expect((await AppSettings.fromPrefs(store)).carerGraceMinutes).toBe(minutes);
   });
 
   it('lists 18 sounds in display order, the first being the default, each packaged with the app', () => {

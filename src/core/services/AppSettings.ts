@@ -1,28 +1,33 @@
-import { ALARM_ENABLED_KEY, ALARM_SOUND_PATH_KEY, NOTIFICATION_ENABLED_KEY } from '../models/preferenceKeys';
+import { ALARM_ENABLED_KEY, ALARM_SOUND_PATH_KEY, CARER_GRACE_MINUTES_KEY, NOTIFICATION_ENABLED_KEY } from '../models/preferenceKeys';
 import type { PreferencesStore } from '../platform/PreferencesStore';
 import { DEFAULT_ALARM_SOUND_PATH, soundNameOf } from './alarmSoundCatalogue';
+import { carerGraceOf } from './carerAlerts';
 
-type Fields = Pick<AppSettings, 'alarmSoundPath' | 'notificationEnabled' | 'alarmEnabled'>;
+type Fields = Pick<AppSettings, 'alarmSoundPath' | 'notificationEnabled' | 'alarmEnabled' | 'carerGraceMinutes'>;
 
 /** The reminder settings; absent keys take their defaults and reading never writes them back. */
 export class AppSettings {
   readonly alarmSoundPath: string;
   readonly notificationEnabled: boolean;
   readonly alarmEnabled: boolean;
+  /** Minutes after a dose's last repeat before the patient's carers are told. */
+  readonly carerGraceMinutes: number;
 
   constructor(fields: Partial<Fields> = {}) {
     this.alarmSoundPath = fields.alarmSoundPath ?? DEFAULT_ALARM_SOUND_PATH;
     this.notificationEnabled = fields.notificationEnabled ?? true;
     this.alarmEnabled = fields.alarmEnabled ?? true;
+    this.carerGraceMinutes = carerGraceOf(fields.carerGraceMinutes);
   }
 
   static async fromPrefs(store: PreferencesStore): Promise<AppSettings> {
-    const [alarmSoundPath, notificationEnabled, alarmEnabled] = await Promise.all([
+    const [alarmSoundPath, notificationEnabled, alarmEnabled, carerGraceMinutes] = await Promise.all([
       store.getString(ALARM_SOUND_PATH_KEY),
       store.getBool(NOTIFICATION_ENABLED_KEY),
       store.getBool(ALARM_ENABLED_KEY),
+      store.getInt(CARER_GRACE_MINUTES_KEY),
     ]);
-    return new AppSettings({ alarmSoundPath, notificationEnabled, alarmEnabled });
+    return new AppSettings({ alarmSoundPath, notificationEnabled, alarmEnabled, carerGraceMinutes });
   }
 
   copyWith(changes: Partial<Fields> = {}): AppSettings {
@@ -30,6 +35,7 @@ export class AppSettings {
       alarmSoundPath: changes.alarmSoundPath ?? this.alarmSoundPath,
       notificationEnabled: changes.notificationEnabled ?? this.notificationEnabled,
       alarmEnabled: changes.alarmEnabled ?? this.alarmEnabled,
+      carerGraceMinutes: changes.carerGraceMinutes ?? this.carerGraceMinutes,
     });
   }
 

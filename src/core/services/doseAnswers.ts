@@ -13,7 +13,7 @@ import type { RingRecorder } from './RingRecorder';
 import { earlierDoseWaiting } from './waitingDoses';
 
 export interface DoseAnswerParts {
-  alarms: Pick<AlarmServiceImpl, 'cancelAlarm' | 'cancelDose' | 'scheduleAlarm' | 'regularIdFor' | 'mappedAlarms'>;
+  alarms: Pick<AlarmServiceImpl, 'cancelAlarm' | 'cancelDose' | 'scheduleAlarm' | 'regularIdFor' | 'mappedAlarms' | 'carerAnswered'>;
   watcher: Pick<AlarmRingWatcher, 'cancel'>;
   preferences: PreferencesStore;
   /** The shared repository, so the today view sees the answer at once. */
@@ -45,6 +45,7 @@ export async function answerRing(parts: DoseAnswerParts, dose: RingingDose, stat
   if (status === 'snoozed') await snooze(parts, dose.alarmId, dose.doseGroupId, dose.group?.label, dose.doseAt);
   else await recordDoseAnswer(parts.logs, dose.doseGroupId, dose.doseAt, status, parts.now());
   parts.ringRecords?.answered(dose.doseGroupId, dose.doseAt, status, parts.now());
+  if (status !== 'snoozed') await parts.alarms.carerAnswered(dose.doseGroupId, plannedDateKey(dose.doseAt), status);
 }
 
 /**
@@ -65,6 +66,7 @@ export async function answerCard(parts: DoseAnswerParts, group: DoseGroup, statu
   if (status === 'snoozed') await snooze(parts, regularId, group.id, group.label, doseAt);
   await recordDoseAnswer(parts.logs, group.id, doseAt, status, now);
   parts.ringRecords?.answered(group.id, doseAt, status, now);
+  if (status !== 'snoozed') await parts.alarms.carerAnswered(group.id, plannedDate, status);
 }
 
 async function silenceDose(parts: DoseAnswerParts, groupId: string, doseAt: Date): Promise<void> {

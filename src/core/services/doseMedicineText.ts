@@ -8,10 +8,10 @@ export interface DoseMedicineSources {
   medicines: Pick<MedicineRepository, 'getAll'>;
 }
 
-/** "Napa 500 mg × 1, Seclo 20 mg × 1": the group's medicines as a notification names them; "" when it has none. */
-export async function doseMedicineText(sources: DoseMedicineSources, groupId: string): Promise<string> {
+/** ["Napa 500 mg × 1", "Seclo 20 mg × 1"]: the group's medicines as a notification names them; none when it has none. */
+export async function doseMedicineNames(sources: DoseMedicineSources, groupId: string): Promise<string[]> {
   const group = await sources.groups.getById(groupId);
-  if (!group || group.items.length === 0) return '';
+  if (!group || group.items.length === 0) return [];
   const medicines = new Map((await sources.medicines.getAll()).map((m) => [m.id, m]));
   return group.items
     .flatMap((item) => {
@@ -19,6 +19,5 @@ export async function doseMedicineText(sources: DoseMedicineSources, groupId: st
       if (!medicine) return [];
       const name = `${medicine.brandName} ${medicine.strength}`.trim();
       return [t('alarmTitle.medicineItem', { name, quantity: numberText(item.quantity) })];
-    })
-    .join(', ');
+    });
 }

@@ -17,6 +17,7 @@ import { notifierProvider } from '../../core/providers/Notifier';
 import { sharedPrefsProvider } from '../../core/providers/sharedPrefsProvider';
 import type { AccountBackupNotifier } from './backup/AccountBackupNotifier';
 import { LazyBackupFollower } from './backup/LazyBackupFollower';
+import { carerLinksSignalAtom } from './carers/carerClient';
 import { ReminderPushNotifier } from './push/ReminderPushNotifier';
 import { allFollowers, UserAuthNotifier } from './UserAuthNotifier';
 import { UserAuthService } from './UserAuthService';
@@ -89,6 +90,13 @@ export const reminderPushProvider = notifierProvider((get) => {
     },
     get lifecycle() {
       return platform('appLifecycle');
+    },
+    get carerAlerts() {
+      return platform('carerAlerts');
+    },
+    onCarersChanged: (listener) => {
+      const stops = [get(carerLinksSignalAtom).subscribe(listener), get(appSettingsProvider.notifier).subscribe(listener)];
+      return () => stops.forEach((stop) => stop());
     },
   });
   get(disposablesAtom).add(() => notifier.dispose());

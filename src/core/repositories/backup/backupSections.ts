@@ -5,6 +5,7 @@ import { t } from '../../i18n/i18n';
 import { numberText } from '../../i18n/localeFormat';
 import { doseStatuses, mealRelations, medicineForms, missedCauses } from '../../models/enums';
 import type { SqlConnection, SqlRow, SqlStatement, SqlValue } from '../../platform/SqlConnection';
+import { CARER_GRACE_CHOICES } from '../../services/carerAlerts';
 import { weekdayList } from '../rowCodec';
 import * as f from './backupFields';
 
@@ -352,6 +353,11 @@ export const backupSettings = z
     notificationEnabled: f.flag.optional(),
     // Added later: older files restore with the language left as it is.
     language: f.oneOf(languageChoices).optional(),
+    // Added later, as the language.
+    carerGraceMinutes: z
+      .int({ error: 'must be a whole number' })
+      .refine((minutes) => CARER_GRACE_CHOICES.some((choice) => choice === minutes), { error: 'must be 5, 10, 15, 30 or 60' })
+      .optional(),
   })
   .default({});
 

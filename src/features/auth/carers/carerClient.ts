@@ -44,6 +44,8 @@ export interface CarerClientParts {
   auth: Pick<UserAuthService, 'postSigned'>;
   preferences: PreferencesStore;
   keys: CarerKeys;
+  /** Told after the patient's carers were listed and kept on the device. */
+  listed?: () => void;
 }
 
 const text = (reply: JsonObject, field: string): string => {
@@ -95,18 +97,8 @@ function alertOf(v: JsonObject): CarerAlert {
   };
 }
 
-/** The patient's carers as last listed, for the push set; an unreadable entry counts as none. */
-export async function cachedCarers(preferences: PreferencesStore): Promise<CarerLink[]> {
-  try {
-    const kept: unknown = JSON.parse((await preferences.getString(CARER_LINKS_KEY)) ?? '[]');
-    return Array.isArray(kept) ? kept.map((v) => linkOf(v as JsonObject)) : [];
-  } catch {
-    return [];
-  }
-}
-
 /** The carer calls of the account server for the session held; a failure is one of the account errors. */
-export function createCarerClient({ auth, preferences, keys }: CarerClientParts): CarerClient {
+export function createCarerClient({ auth, preferences, keys, listed }: CarerClientParts): CarerClient {
   const signed = async (endpoint: string, body: JsonObject = {}) => {
     const phone = await preferences.getString(SESSION_PHONE_KEY);
     if (phone === undefined) throw new NotSignedInError();
@@ -114,9 +106,10 @@ export function createCarerClient({ auth, preferences, keys }: CarerClientParts)
   };
   const list = async () => {
     const reply = await signed('zelvo_carer_list.php');
-    const listed = { carers: objects(reply, 'carers').map(linkOf), patients: objects(reply, 'patients').map(linkOf) };
-    await preferences.setString(CARER_LINKS_KEY, JSON.stringify(listed.carers));
-    return listed;
+    const links = { carers: objects(reply, 'carers').map(linkOf), patients: objects(reply, 'patients').map(linkOf) };
+    await preferences.setString(CARER_LINKS_KEY, JSON.stringify(links.carers));
+    listed?.();
+    return links;
   };
   // The push set follows the carers, so a change on screen lists them again; a failed list keeps the last.
   const relist = () =>
@@ -152,6 +145,18 @@ export function createCarerClient({ auth, preferences, keys }: CarerClientParts)
   };
 }
 
+/** Tells the push set that the patient's carers may have changed. */
+export const carerLinksSignalAtom = atom(() => {
+  const listeners = new Set<() => void>();
+  return {
+    changed: () => listeners.forEach((listener) => listener()),
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+  };
+});
+
 export const carerClientAtom: Atom<CarerClient> = atom((get) =>
   createCarerClient({
     auth: get(userAuthServiceProvider),
@@ -159,5 +164,6 @@ export const carerClientAtom: Atom<CarerClient> = atom((get) =>
     get keys() {
       return platform('carerKeys');
     },
+    listed: get(carerLinksSignalAtom).changed,
   }),
 );

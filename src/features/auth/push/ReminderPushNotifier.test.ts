@@ -3,6 +3,7 @@ import { FakeAppLifecycle } from '../../../core/platform/fakes/FakeAppLifecycle'
 import { FakeClock } from '../../../core/platform/fakes/FakeClock';
 import { FakePermissionService } from '../../../core/platform/fakes/FakePermissionService';
 import { FakePushSubscriptions } from '../../../core/platform/fakes/FakePushSubscriptions';
+import { createMemoryCarerAlerts } from '../../../core/platform/fakes/memoryCarerDevice';
 import { createMemoryCredentialStore } from '../../../core/platform/fakes/memoryCredentialStore';
 import { createMemoryPreferences } from '../../../core/platform/fakes/memoryPreferences';
 import { createTestAlarmScheduler } from '../../../core/platform/fakes/testAlarmScheduler';
@@ -56,10 +57,21 @@ async function device(url: string, permission: 'granted' | 'denied' = 'granted')
   const subscriptions = new FakePushSubscriptions();
   const permissions = new FakePermissionService({ notifications: permission });
   const lifecycle = new FakeAppLifecycle();
-  const push = new ReminderPushNotifier({ auth, subscriptions, alarms: scheduler, preferences, permissions, clock, lifecycle });
+  const carerAlerts = createMemoryCarerAlerts();
+  const push = new ReminderPushNotifier({
+    auth,
+    subscriptions,
+    alarms: scheduler,
+    preferences,
+    permissions,
+    clock,
+    lifecycle,
+    carerAlerts,
+    onCarersChanged: () => () => {},
+  });
   const account = new UserAuthNotifier(auth, { clock, lifecycle }, push);
   const phone = `0171${String(1_000_000 + ++phones).slice(1)}0`;
-  return { clock, preferences, scheduler, subscriptions, permissions, lifecycle, push, account, phone };
+  return { clock, preferences, scheduler, subscriptions, permissions, lifecycle, push, account, phone, carerAlerts };
 }
 
 type Device = Awaited<ReturnType<typeof device>>;

@@ -1,15 +1,18 @@
 import { PUSH_REMINDERS_KEY, PUSH_VAPID_KEY } from '../../../core/models/preferenceKeys';
 import type { AlarmScheduler } from '../../../core/platform/AlarmScheduler';
 import type { AppLifecycle } from '../../../core/platform/AppLifecycle';
+import type { CarerAlertStore } from '../../../core/platform/CarerAlertStore';
+import { reportLateAnswers, storedCarerPushItems } from '../../../core/platform/carerPushSet';
 import type { Clock, TimerHandle } from '../../../core/platform/Clock';
 import type { PermissionService } from '../../../core/platform/PermissionService';
 import type { PreferencesStore } from '../../../core/platform/PreferencesStore';
 import { pushSetOf } from '../../../core/platform/pushSet';
 import type { PushSubscriptions } from '../../../core/platform/PushSubscriptions';
 import { Notifier } from '../../../core/providers/Notifier';
+import { pruneCarerAlerts } from '../../../core/services/carerAlerts';
 import type { SessionFollower } from '../UserAuthNotifier';
 import type { UserAuthService } from '../UserAuthService';
-import { fetchPushKey, refusedAs, sendPushSet, sendSubscription, sendUnsubscribe } from './pushAccountCalls';
+import { fetchPushKey, refusedAs, sendLateAnswer, sendPushSet, sendSubscription, sendUnsubscribe } from './pushAccountCalls';
 
 /** Where reminders by push stand: the settings row says each with what to do. */
 export type ReminderPushStatus = 'signedOut' | 'off' | 'unsupported' | 'blocked' | 'unreachable' | 'refused' | 'starting' | 'on';
@@ -36,6 +39,10 @@ export interface ReminderPushParts {
   permissions: PermissionService;
   clock: Clock;
   lifecycle: AppLifecycle;
+  /** The doses' pending alerts to the patient's carers, which go up with the set. */
+  carerAlerts: CarerAlertStore;
+  /** Told when the carers' list or the grace time changed, so the set follows them. */
+  onCarersChanged(listener: () => void): () => void;
 }
 
 /** At most one upload this often; changes in between go up together, the latest set. */
@@ -73,6 +80,8 @@ export class ReminderPushNotifier extends Notifier<ReminderPushState> implements
     const { parts } = this;
     this.stops ??= [
       parts.alarms.subscribeChanges(() => this.request()),
+      parts.carerAlerts.subscribeChanges(() => this.request()),
+      parts.onCarersChanged(() => this.request()),
       parts.subscriptions.onChange(() => {
         this.sentEndpoint = undefined;
         this.request();
@@ -202,12 +211,17 @@ export class ReminderPushNotifier extends Notifier<ReminderPushState> implements
       this.sentEndpoint = undefined;
       await sendPushSet(this.parts.auth, phone, await this.subscribed(phone), await this.pushSet());
     }
+    // After the set, which no longer holds them: the server drops an alert not sent yet, or tells the carers.
+    await reportLateAnswers(this.parts.carerAlerts, (body) => sendLateAnswer(this.parts.auth, phone, body));
     return 'on';
   }
 
   private async pushSet() {
-    await this.parts.alarms.initialize();
-    return pushSetOf(await this.parts.alarms.savedAlarms(), this.parts.clock.now());
+    const { alarms, carerAlerts, preferences, clock } = this.parts;
+    await alarms.initialize();
+    await pruneCarerAlerts(carerAlerts, clock.now());
+    const carers = await storedCarerPushItems(carerAlerts, preferences, clock.now());
+    return pushSetOf(await alarms.savedAlarms(), clock.now(), carers);
   }
 
   /** The browser's subscription for the server's current key, known to the server; made where it is missing. */

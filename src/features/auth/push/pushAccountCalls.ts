@@ -15,6 +15,7 @@ export async function sendSubscription(auth: UserAuthService, phone: string, sub
   await auth.postSigned('zelvo_push_subscribe.php', phone, { subscription: { endpoint, keys: { ...keys } } });
 }
 
+/** The whole set: the pending rings and the doses' alerts to the patient's carers. */
 export async function sendPushSet(auth: UserAuthService, phone: string, endpoint: string, pushes: PushItem[]): Promise<void> {
   await auth.postSigned('zelvo_push_schedule.php', phone, { endpoint, pushes });
 }
@@ -24,3 +25,11 @@ export async function sendUnsubscribe(auth: UserAuthService, phone: string, endp
 }
 
 export const refusedAs = (failure: unknown, code: string): boolean => failure instanceof ServerReplyError && failure.code === code;
+
+export async function sendLateAnswer(
+  auth: UserAuthService,
+  phone: string,
+  body: { id: string; answer: 'taken' | 'skipped'; answeredAt: number },
+): Promise<void> {
+  await auth.postSigned('zelvo_carer_answered.php', phone, body);
+}

@@ -1,0 +1,136 @@
+import { type ReminderEngine, startReminderEngine } from '../../test/reminderEngine';
+import { CARER_GRACE_MINUTES_KEY, CARER_LINKS_KEY } from '../models/preferenceKeys';
+import { reportLateAnswers, storedCarerPushItems } from '../platform/carerPushSet';
+import { alarmId } from './alarmId';
+import { carerAlertId } from './carerAlerts';
+import { answerCard, answerRing } from './doseAnswers';
+
+const MIN = 60_000;
+// Saturday 5 December 2026 onwards.
+const dec = (d: number, h: number, m: number) => new Date(2026, 11, d, h, m);
+const ONE_CARER = JSON.stringify([{ id: 'link-1', name: 'Rahim', phone: '01•••••••45', since: 1, shareNames: false, publicKey: null }]);
+
+const carerItems = (engine: ReminderEngine) => storedCarerPushItems(engine.carerAlerts, engine.preferences, engine.clock.now());
+// A ring sets the next day's alarm, and so brings that dose's alert: the 5 December dose's alone.
+const ofDecember5 = async (engine: ReminderEngine) => (await carerItems(engine)).filter((item) => item.id.endsWith('-20261205'));
+
+async function engineWithDose(now: Date, prefs: Record<string, string | number> = { [CARER_LINKS_KEY]: ONE_CARER }, timeOfDay = '21:00') {
+  const engine = await startReminderEngine(now, { prefs });
+  const group = await engine.addGroup({ label: 'Night', timeOfDay });
+  await engine.start();
+  return { engine, group };
+}
+
+async function answerTheRing(engine: ReminderEngine, status: 'taken' | 'skipped' | 'snoozed') {
+  const screen = engine.screens.at(-1)!;
+  const group = await engine.groups.getById(screen.doseGroupId);
+  await answerRing(
+    engine.answers,
+    { alarmId: screen.alarmId, doseGroupId: screen.doseGroupId, group, doseAt: new Date(screen.doseAt!) },
+    status,
+  );
+}
+
+describe('the carer alerts in the push set', () => {
+  it.each([
+    ['no carer: none', {}, []],
+    ['a carer: one at the end of the chain plus 15 minutes', { [CARER_LINKS_KEY]: ONE_CARER }, [dec(5, 21, 45)]],
+    ['a grace of 60 minutes', { [CARER_LINKS_KEY]: ONE_CARER, [CARER_GRACE_MINUTES_KEY]: 60 }, [dec(5, 22, 30)]],
+    ['a carer list that cannot be read: none', { [CARER_LINKS_KEY]: '{not json' }, []],
+  ])('a dose whose alarm is set brings, with %s', async (_case, prefs, expected) => {
+    const { engine, group } = await engineWithDose(dec(5, 20, 0), prefs);
+    const items = await carerItems(engine);
+    expect(items.map((item) => new Date(item.at))).toEqual(expected);
+    for (const item of items)
+      expect(item).toEqual({ id: carerAlertId(group.id, '2026-12-05'), at: item.at, kind: 'carer', due: dec(5, 21, 0).getTime() });
+    expect(carerAlertId(group.id, '2026-12-05')).toMatch(/^c-[A-Za-z0-9_-]+-20261205$/);
+  });
+
+  it.each([
+    ['taken on the alarm screen', (e: ReminderEngine) => answerTheRing(e, 'taken')],
+    ['skipped on the alarm screen', (e: ReminderEngine) => answerTheRing(e, 'skipped')],
+  ])('goes when the dose is %s, and the server hears nothing of it', async (_case, answer) => {
+    const { engine } = await engineWithDose(dec(5, 20, 59));
+    await engine.clock.advance(MIN + 5_000);
+    await answer(engine);
+    expect(await ofDecember5(engine)).toEqual([]);
+    expect((await engine.carerAlerts.all()).map((alert) => alert.plannedDate)).toEqual(['2026-12-06']);
+  });
+
+  it('goes when the dose is taken early on its card, and the next day brings its own', async () => {
+    const { engine, group } = await engineWithDose(dec(5, 20, 0));
+    await answerCard(engine.answers, group, 'taken');
+    expect((await carerItems(engine)).map((item) => item.id)).toEqual([]);
+    await engine.clock.advance(dec(5, 21, 1).getTime() - engine.clock.now().getTime());
+    engine.lifecycle.comeToForeground();
+    await engine.clock.advance(0);
+    expect((await carerItems(engine)).map((item) => item.id)).toEqual([carerAlertId(group.id, '2026-12-06')]);
+  });
+
+  it('stays when the engine records the dose missed after its last repeat, and the snooze keeps it too', async () => {
+    const { engine, group } = await engineWithDose(dec(5, 20, 59));
+    await engine.clock.advance(MIN + 5_000);
+    await answerTheRing(engine, 'snoozed');
+    await engine.clock.advance(dec(5, 21, 44).getTime() - engine.clock.now().getTime());
+    expect((await engine.logs.getForDate(dec(5, 0, 0))).map((l) => l.status)).toEqual(['missed']);
+    const regular = alarmId(group.id, dec(5, 21, 0));
+    expect((await engine.scheduler.savedAlarms()).filter((a) => a.id % 800_000 === regular)).toEqual([]);
+    expect((await ofDecember5(engine)).map((item) => [item.id, new Date(item.at)])).toEqual([
+      [carerAlertId(group.id, '2026-12-05'), dec(5, 21, 45)],
+    ]);
+  });
+
+  it('tells the server once of an answer given after the alert may have gone out, and not of an earlier one', async () => {
+    const { engine, group } = await engineWithDose(dec(5, 20, 0));
+    await engine.clock.advance(dec(5, 21, 44).getTime() - engine.clock.now().getTime());
+    await answerCard(engine.answers, group, 'taken');
+    expect(await ofDecember5(engine)).toEqual([]);
+    const sent: unknown[] = [];
+    const send = async (body: unknown) => void sent.push(body);
+    const offline = async () => Promise.reject(new TypeError('Failed to fetch'));
+    await expect(reportLateAnswers(engine.carerAlerts, offline)).rejects.toThrow();
+    await reportLateAnswers(engine.carerAlerts, send);
+    await reportLateAnswers(engine.carerAlerts, send);
+    await answerCard(engine.answers, group, 'skipped');
+    await reportLateAnswers(engine.carerAlerts, send);
+    expect(sent).toEqual([{ id: carerAlertId(group.id, '2026-12-05'), answer: 'taken', answeredAt: dec(5, 21, 44).getTime() }]);
+  });
+
+  it('goes with a paused group, and an edit keeps the alert of a dose already due', async () => {
+    const { engine, group } = await engineWithDose(dec(5, 20, 0));
+    await engine.clock.advance(dec(5, 21, 10).getTime() - engine.clock.now().getTime());
+    await engine.alarms.cancelForGroup(group.id, { keepRepeats: true });
+    expect((await carerItems(engine)).map((item) => item.id)).toEqual([carerAlertId(group.id, '2026-12-05')]);
+    await engine.alarms.cancelForGroup(group.id);
+    expect(await carerItems(engine)).toEqual([]);
+  });
+});
+
+// Runs under `npm run test:tz` (TZ=America/New_York).
+const inNewYork = Intl.DateTimeFormat().resolvedOptions().timeZone === 'America/New_York';
+
+describe.skipIf(!inNewYork)('the carer alert across a clock change in New York', () => {
+  it.each([
+    [
+      'into summer time, 8 March 2026',
+      new Date(2026, 2, 7, 23, 0),
+      '01:30',
+      '2026-03-08T06:30:00.000Z',
+      '2026-03-08T07:15:00.000Z',
+      [3, 15],
+    ],
+    [
+      'back to standard time, 1 November 2026',
+      new Date(2026, 9, 31, 23, 0),
+      '01:00',
+      '2026-11-01T05:00:00.000Z',
+      '2026-11-01T05:45:00.000Z',
+      [1, 45],
+    ],
+  ])('is told 45 minutes after the dose however the clock moves, %s', async (_case, now, time, due, at, [hour, minute]) => {
+    const { engine } = await engineWithDose(now, undefined, time);
+    const [item] = await carerItems(engine);
+    expect([new Date(item!.due).toISOString(), new Date(item!.at).toISOString()]).toEqual([due, at]);
+    expect([new Date(item!.at).getHours(), new Date(item!.at).getMinutes()]).toEqual([hour, minute]);
+  });
+});
