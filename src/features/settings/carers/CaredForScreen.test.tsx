@@ -72,16 +72,16 @@ describe('People I care for', () => {
   });
 
   it.each([
-    ['a used or expired code', 'invalidCode'],
-    ['their own code', 'ownCode'],
-  ])('says so when the server refuses %s, and keeps the code typed', async (_, code) => {
+    ['a used or expired code', 'invalidCode', 'This code does not work. Ask for a new code.'],
+    ['their own code', 'ownCode', 'This is your own code. Give it to the person who will check on you.'],
+  ])('says so when the server refuses %s, and keeps the code typed', async (_, code, text) => {
     const { store, answer } = await signedInCarerScript({ [LIST]: { carers: [], patients: [] }, [ALERTS]: { asPatient: [], asCarer: [] } });
     answer(ACCEPT, refusal(400, code));
     renderScreen(<CaredForScreen />, store);
     const input = screen.getByRole('textbox', { name: 'Invitation code' });
     await userEvent.type(input, 'ABCDEFGH');
     fireEvent.click(screen.getByRole('button', { name: 'Add' }));
-    expect(await screen.findByText(new RegExp(code))).toBeInTheDocument();
+    expect(await screen.findByText(text)).toBeInTheDocument();
     expect(input).toHaveValue('ABCDEFGH');
   });
 

@@ -86,8 +86,8 @@ describe('Settings › Carers', () => {
   });
 
   it.each([
-    ['a refusal, in its own words', refusal(409, 'tooManyCarers'), /tooManyCarers|already has 5 carers/],
-    ['no network, said plainly', 'offline' as const, /You're offline\. Connect to the internet and try again\./],
+    ['a refusal, in its own words', refusal(409, 'tooManyCarers'), 'No more carers can be added: a person can have up to 5.'],
+    ['no network, said plainly', 'offline' as const, "You're offline. Connect to the internet and try again."],
   ])('says %s on the red bar and keeps the button', async (_, reply, text) => {
     const { store, answer, goOffline } = await signedInCarerScript({ [LIST]: { carers: [], patients: [] } });
     renderScreen(<CarersScreen />, store);
