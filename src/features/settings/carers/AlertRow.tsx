@@ -45,7 +45,7 @@ export function AlertRow({ alert, now, busy, onCheck }: AlertRowProps) {
           busy={busy}
           onClick={onCheck}
           aria-label={t('carers.checkLabel', { name: alert.patientName, time: at(alert.dueAt) })}
-          sx={{ alignSelf: 'flex-start', minHeight: 48, mt: '4px' }}
+          sx={{ alignSelf: 'flex-start', width: 'auto', minHeight: 48, px: '24px', mt: '4px' }}
         >
           {t('carers.check')}
         </BusyButton>

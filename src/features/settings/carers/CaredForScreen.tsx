@@ -64,7 +64,8 @@ function PatientList({ patients, alerts, reload }: { patients: CarerLink[]; aler
   const now = useServices().clock.now();
   const { running, run } = useCarerCall();
   return patients.map((patient) => {
-    const own = alerts.filter((alert) => alert.link === patient.id);
+    // Newest dose first, however the server ordered alerts told at the same moment.
+    const own = alerts.filter((alert) => alert.link === patient.id).sort((a, b) => b.dueAt - a.dueAt);
     const { name } = patient;
     return (
       <Box key={patient.id} component="section" aria-label={name}>

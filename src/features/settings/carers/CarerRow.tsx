@@ -37,7 +37,7 @@ export function LinkHead({ link, action, actionLabel, confirmTitle, confirmText,
         busy={busy}
         aria-label={actionLabel}
         onClick={() => setAsking(true)}
-        sx={{ minHeight: 48 }}
+        sx={{ width: 'auto', minHeight: 48, px: '20px', flexShrink: 0 }}
       >
         {action}
       </BusyButton>

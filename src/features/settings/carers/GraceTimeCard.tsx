@@ -40,7 +40,11 @@ export function GraceTimeCard() {
           sx={{
             flexWrap: 'wrap',
             gap: '6px',
-            '& .MuiToggleButton-root': { minHeight: 48, minWidth: 56, flex: '1 0 auto', borderRadius: '12px !important', border: 1 },
+            '& .MuiToggleButton-root': { minHeight: 48, minWidth: 64, flex: '0 1 auto', borderRadius: '12px !important', border: 1 },
+            '& .MuiToggleButton-root.Mui-selected, & .MuiToggleButton-root.Mui-selected:hover': {
+              bgcolor: 'primary.main',
+              color: 'common.white',
+            },
           }}
         >
           {GRACE_CHOICES.map((choice) => (
