@@ -7,6 +7,7 @@ import { FakeAppLifecycle } from '../core/platform/fakes/FakeAppLifecycle';
 import { FakeAppUpdates } from '../core/platform/fakes/FakeAppUpdates';
 import { FakeDocumentLanguage } from '../core/platform/fakes/FakeDocumentLanguage';
 import { FakePushSubscriptions } from '../core/platform/fakes/FakePushSubscriptions';
+import { FakeQrScanner } from '../core/platform/fakes/FakeQrScanner';
 import { createInProcessBackgroundTasks } from '../core/platform/fakes/inProcessBackgroundTasks';
 import { createMemoryCarerAlerts, createMemoryCarerKeys } from '../core/platform/fakes/memoryCarerDevice';
 import { installPlatform } from '../core/platform/platform';
@@ -25,6 +26,8 @@ installPlatform({
   pushSubscriptions: Object.assign(new FakePushSubscriptions(), { isSupported: false }),
   carerKeys: createMemoryCarerKeys(),
   carerAlerts: createMemoryCarerAlerts(),
+  // No camera reader unless a test offers one.
+  qrScanner: new FakeQrScanner(false),
 });
 
 // Screens other than home load on their first showing; a busy machine takes longer than a second to compile one.

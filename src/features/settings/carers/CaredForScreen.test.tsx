@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 
+import { FakeQrScanner } from '../../../core/platform/fakes/FakeQrScanner';
+import { installPlatform } from '../../../core/platform/platform';
 import { renderScreen } from '../../../test/screenHarness';
 import { refusal, signedInCarerScript } from '../../../test/scriptedCarers';
 import { CaredForScreen } from './CaredForScreen';
@@ -133,6 +135,42 @@ describe('People I care for', () => {
     fireEvent.click(within(asked).getByRole('button', { name: 'Leave' }));
     expect(await screen.findByText(/Nobody yet/)).toBeInTheDocument();
     expect(sent('/zelvo_carer_remove.php')).toEqual([expect.objectContaining({ other: 'link-n' })]);
+  });
+
+  it('offers the camera only where the browser reads QR codes, and sends a scanned code at once', async () => {
+    const { store, answer, sent } = await signedInCarerScript({
+      [LIST]: { carers: [], patients: [] },
+      [ALERTS]: { asPatient: [], asCarer: [] },
+    });
+    answer(ACCEPT, { patientName: 'Nadia' });
+    const view = renderScreen(<CaredForScreen />, store);
+    await screen.findByText(/Nobody yet/);
+    expect(screen.queryByRole('button', { name: 'Scan the QR code' })).toBeNull();
+    view.unmount();
+
+    const camera = new FakeQrScanner(true);
+    installPlatform({ qrScanner: camera });
+    onTestFinished(() => installPlatform({ qrScanner: new FakeQrScanner(false) }));
+    renderScreen(<CaredForScreen />, store);
+    fireEvent.click(await screen.findByRole('button', { name: 'Scan the QR code' }));
+    expect(screen.getByLabelText('Point the camera at the QR code')).toBeInTheDocument();
+    // Stopping closes the camera without sending anything.
+    fireEvent.click(screen.getByRole('button', { name: 'Stop scanning' }));
+    expect(camera.scanning).toBe(false);
+    expect(sent(ACCEPT)).toEqual([]);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Scan the QR code' }));
+    await waitFor(() => expect(camera.scanning).toBe(true));
+    act(() => camera.show('k7m2 p9qr'));
+    expect(await screen.findByText("You'll be told when Nadia misses a dose.")).toBeInTheDocument();
+    expect(sent(ACCEPT)).toEqual([expect.objectContaining({ code: 'K7M2P9QR' })]);
+
+    // A camera refused says so and leaves the typing.
+    fireEvent.click(screen.getByRole('button', { name: 'Scan the QR code' }));
+    await waitFor(() => expect(camera.scanning).toBe(true));
+    act(() => camera.fail(new DOMException('Permission denied', 'NotAllowedError')));
+    expect(await screen.findByText('The camera could not be used. Type the code instead.')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Scan the QR code' })).toBeInTheDocument();
   });
 
   it('says plainly that it is offline, with a way to try again', async () => {

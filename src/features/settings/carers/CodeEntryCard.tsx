@@ -8,6 +8,7 @@ import { carerClientAtom } from '../../auth';
 import { SettingsCard } from '../components/SettingsCard';
 import { BusyButton } from './BusyButton';
 import { isWholeCode, typedCode } from './invitationCode';
+import { QrScanPanel } from './QrScanPanel';
 import { useCarerCall } from './useCarerCall';
 
 /** The carer types the patient's invitation code; once accepted the patient shows in the list. */
@@ -19,13 +20,13 @@ export function CodeEntryCard({ onAdded }: { onAdded: () => void }) {
   const [text, setText] = useState('');
   const [tried, setTried] = useState(false);
   const incomplete = tried && !isWholeCode(text);
-  const submit = (event: FormEvent) => {
-    event.preventDefault();
+  const accept = (code: string) => {
+    setText(code);
     setTried(true);
-    if (!isWholeCode(text)) return;
+    if (!isWholeCode(code)) return;
     void run(
       'accept',
-      () => client.accept(typedCode(text)),
+      () => client.accept(typedCode(code)),
       ({ patientName }) => {
         setText('');
         setTried(false);
@@ -33,6 +34,10 @@ export function CodeEntryCard({ onAdded }: { onAdded: () => void }) {
         onAdded();
       },
     );
+  };
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    accept(text);
   };
   return (
     <SettingsCard>
@@ -53,6 +58,8 @@ export function CodeEntryCard({ onAdded }: { onAdded: () => void }) {
         <BusyButton type="submit" variant="contained" busy={running === 'accept'}>
           {t('carers.add')}
         </BusyButton>
+        {/* A scanned code is sent at once: it was read, not typed. */}
+        <QrScanPanel onCode={accept} />
       </Box>
     </SettingsCard>
   );
