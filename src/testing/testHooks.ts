@@ -10,6 +10,7 @@ import {
   stockRepositoryProvider,
 } from '../core/providers/databaseProviders';
 import { languageProvider } from '../core/providers/languageProviders';
+import { carerClientAtom } from '../features/auth/carers/carerClient';
 import { adherenceHooks } from './adherenceTestHooks';
 import { seedHeavyUser } from './heavyUser';
 import type { ReminderTestHooks } from './reminderTestHooks';
@@ -28,6 +29,8 @@ function dataHooks(store: AppStore) {
     stock: store.get(stockRepositoryProvider),
     adherence: adherenceHooks(store),
     report: reportHooks(store),
+    /** The carer calls of the signed-in session, with this device's own key. */
+    carers: () => store.get(carerClientAtom),
     setLanguage: (choice: LanguageChoice) => store.get(languageProvider.notifier).setChoice(choice),
     seedHeavyUser: () => seedHeavyUser(AppDatabase.instance, medicines, doseGroups, platform('clock').now()),
   };

@@ -15,7 +15,7 @@ import { alarmId } from './alarmId';
 import { DEFAULT_ALARM_SOUND_PATH } from './alarmSoundCatalogue';
 import { alarmBody, doseAlarmTitle, pushTexts } from './alarmTitles';
 import { answerCarerAlert, dropCarerAlerts, keepCarerAlert } from './carerAlerts';
-import { doseMedicineNames,type DoseMedicineSources } from './doseMedicineText';
+import { doseMedicineNames, type DoseMedicineSources } from './doseMedicineText';
 import { moveLegacyAlarmMap } from './legacyAlarmMap';
 import { type NextDose, nextDose } from './nextDose';
 import { clearRepeatCount, repeatCount } from './repeatCounts';

@@ -13,11 +13,10 @@ export async function doseMedicineNames(sources: DoseMedicineSources, groupId: s
   const group = await sources.groups.getById(groupId);
   if (!group || group.items.length === 0) return [];
   const medicines = new Map((await sources.medicines.getAll()).map((m) => [m.id, m]));
-  return group.items
-    .flatMap((item) => {
-      const medicine = medicines.get(item.medicineId);
-      if (!medicine) return [];
-      const name = `${medicine.brandName} ${medicine.strength}`.trim();
-      return [t('alarmTitle.medicineItem', { name, quantity: numberText(item.quantity) })];
-    });
+  return group.items.flatMap((item) => {
+    const medicine = medicines.get(item.medicineId);
+    if (!medicine) return [];
+    const name = `${medicine.brandName} ${medicine.strength}`.trim();
+    return [t('alarmTitle.medicineItem', { name, quantity: numberText(item.quantity) })];
+  });
 }

@@ -1,5 +1,6 @@
 import { atom } from 'jotai';
 
+import { i18n } from '../../core/i18n/i18n';
 import type { Clock } from '../../core/platform/Clock';
 import { platform } from '../../core/platform/platform';
 import type { PreferencesStore } from '../../core/platform/PreferencesStore';
@@ -17,7 +18,9 @@ import { notifierProvider } from '../../core/providers/Notifier';
 import { sharedPrefsProvider } from '../../core/providers/sharedPrefsProvider';
 import type { AccountBackupNotifier } from './backup/AccountBackupNotifier';
 import { LazyBackupFollower } from './backup/LazyBackupFollower';
-import { carerLinksSignalAtom } from './carers/carerClient';
+import { carerClientAtom, carerLinksSignalAtom } from './carers/carerClient';
+import { CarerSessionFollower } from './carers/CarerSessionFollower';
+import { storeCarerTexts } from './carers/carerTexts';
 import { ReminderPushNotifier } from './push/ReminderPushNotifier';
 import { allFollowers, UserAuthNotifier } from './UserAuthNotifier';
 import { UserAuthService } from './UserAuthService';
@@ -103,12 +106,21 @@ export const reminderPushProvider = notifierProvider((get) => {
   return notifier;
 });
 
+/** The patient's carers kept for the push set, and the carer notification's texts in the language shown. */
+export const carerSessionProvider = atom((get) => {
+  const preferences = get(sharedPrefsProvider);
+  const keepTexts = () => void storeCarerTexts(preferences).catch(() => {});
+  i18n.on('languageChanged', keepTexts);
+  get(disposablesAtom).add(() => i18n.off('languageChanged', keepTexts));
+  return new CarerSessionFollower({ client: () => get(carerClientAtom), preferences, changed: get(carerLinksSignalAtom).changed });
+});
+
 /** Watching it gives the `UserAuthState`; `.notifier` gives the `UserAuthNotifier`, created (and its restore started) at first read. */
 export const userAuthProvider = notifierProvider(
   (get) =>
     new UserAuthNotifier(
       get(userAuthServiceProvider),
       { clock: platform('clock'), lifecycle: platform('appLifecycle') },
-      allFollowers(get(accountBackupFollowerProvider), get(reminderPushProvider.notifier)),
+      allFollowers(get(accountBackupFollowerProvider), get(reminderPushProvider.notifier), get(carerSessionProvider)),
     ),
 );

@@ -39,3 +39,10 @@ export interface PushNotificationData {
 
 export const TAKEN_ACTION = 'taken';
 export const SNOOZE_ACTION = 'snooze';
+
+/** What a carer notification carries: the alert "I'll check" answers, none on a late answer's. */
+export interface CarerNotificationData {
+  carerAlert: string | null;
+}
+
+export const CARER_CHECK_ACTION = 'carer-check';

@@ -1,7 +1,10 @@
 import { UserAuthService } from '../../../features/auth/UserAuthService';
 import { useAccountServer } from '../../../test/accountServer';
-import { PUSH_VAPID_KEY } from '../../models/preferenceKeys';
+import { CARER_LINKS_KEY, PUSH_VAPID_KEY } from '../../models/preferenceKeys';
 import { alarmRequest } from '../../services/AlarmServiceImpl';
+import { carerAlertId } from '../../services/carerAlerts';
+import { newCarerKeyPair, openNames } from '../carerNamesCipher';
+import { createMemoryCarerAlerts } from '../fakes/memoryCarerDevice';
 import { createMemoryCredentialStore } from '../fakes/memoryCredentialStore';
 import { createMemoryPreferences } from '../fakes/memoryPreferences';
 import { renewPushSubscription, uploadPushSet, type WorkerPushParts } from './pushUpload';
@@ -53,18 +56,22 @@ describe('the service worker on its own', () => {
       preferences,
       credentials,
       alarms: async () => alarms,
+      carerAlerts: createMemoryCarerAlerts(),
       pushManager: push.manager,
       now: () => now,
     };
     const sets: { status: number; body: { pushes?: unknown }; reply: unknown }[] = [];
+    const answered: { status: number; body: unknown }[] = [];
     const realFetch = globalThis.fetch;
     vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
       const response = await realFetch(input, init);
       if (String(input).endsWith('zelvo_push_schedule.php'))
         sets.push({ status: response.status, body: JSON.parse(String(init?.body)), reply: await response.clone().json() });
+      if (String(input).endsWith('zelvo_carer_answered.php'))
+        answered.push({ status: response.status, body: JSON.parse(String(init?.body)) });
       return response;
     });
-    return { parts, push, alarms, sets, auth, publicKey: publicKey as string };
+    return { parts, push, alarms, sets, answered, auth, publicKey: publicKey as string };
   }
   afterEach(() => vi.restoreAllMocks());
 
@@ -96,5 +103,40 @@ describe('the service worker on its own', () => {
     await w.auth.clearSession();
     await uploadPushSet(w.parts);
     expect(w.sets).toHaveLength(2);
+  });
+
+  it('uploads the carer alerts, the names sealed only for the carer who may see them, and tells a late answer once', async () => {
+    const w = await worker();
+    const [sharing, other] = await Promise.all([newCarerKeyPair(), newCarerKeyPair()]);
+    const links = [
+      { id: 'AAAAAAAAAAAAAAAAAAAAAA', publicKey: sharing.publicKey, shareNames: true },
+      { id: 'BBBBBBBBBBBBBBBBBBBBBB', publicKey: other.publicKey, shareNames: false },
+    ];
+    await w.parts.preferences.setString(CARER_LINKS_KEY, JSON.stringify(links));
+    const due = now.getTime() + 20 * 60_000;
+    const alert = {
+      id: carerAlertId('g1', '2026-05-04'),
+      groupId: 'g1',
+      plannedDate: '2026-05-04',
+      due,
+      names: ['Napa 500 mg × 1'],
+      answered: null,
+    };
+    await w.parts.carerAlerts.put(alert);
+    await renewPushSubscription(w.parts);
+    const [set] = w.sets;
+    expect(set).toMatchObject({ status: 200, reply: { count: 3 } });
+    const item = (set!.body.pushes as { id: string; names?: Record<string, string> }[]).find((p) => p.id === alert.id)!;
+    expect(item).toEqual({ id: alert.id, at: due + 45 * 60_000, kind: 'carer', due, names: { [links[0]!.id]: expect.any(String) } });
+    expect(await openNames(item.names![links[0]!.id]!, sharing.privateKey)).toEqual(['Napa 500 mg × 1']);
+
+    await w.parts.carerAlerts.put({ ...alert, answered: { answer: 'taken', at: due + 50 * 60_000 } });
+    await uploadPushSet(w.parts);
+    await uploadPushSet(w.parts);
+    expect(w.sets.map((s) => s.reply)).toEqual([{ count: 3 }, { count: 2 }, { count: 2 }]);
+    expect(w.answered).toEqual([
+      { status: 200, body: expect.objectContaining({ id: alert.id, answer: 'taken', answeredAt: due + 50 * 60_000 }) },
+    ]);
+    expect(await w.parts.carerAlerts.all()).toEqual([]);
   });
 });

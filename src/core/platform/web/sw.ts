@@ -3,19 +3,26 @@
 import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 
+import { answerCarerAlert } from '../../services/carerAlerts';
 import type { AlarmRequest } from '../AlarmScheduler';
+import { CARER_PATIENTS_PATH, carerNotificationOf, type CarerPush, parseCarerPush } from './carerPushes';
+import { createDeviceCarerAlerts, createDeviceCarerKeys } from './carerTables';
 import { type DeviceTables, deviceTablesOver, openDeviceDatabase } from './deviceDatabase';
+import { createDevicePreferences } from './devicePreferences';
 import {
   ALARM_DUE,
   ANSWERS_CHANGED,
+  CARER_CHECK_ACTION,
+  type CarerNotificationData,
   PUSH_SUBSCRIPTION_CHANGED,
   type PushNotificationData,
   type ShowNotificationMessage,
   type ShowNotificationReply,
+  TAKEN_ACTION,
   type WorkerToPage,
 } from './notificationProtocol';
 import { alarmOfPush, keepNotificationAnswer, noteShownByPush, parsePush, pushNotificationOf } from './pushRings';
-import { renewPushSubscriptionFromWorker, uploadPushSetFromWorker } from './pushUpload';
+import { acknowledgeCarerAlertFromWorker, renewPushSubscriptionFromWorker, uploadPushSetFromWorker } from './pushUpload';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (string | { url: string; revision: string | null })[] };
 
@@ -68,9 +75,21 @@ const tell = (windows: readonly WindowClient[], message: WorkerToPage) => window
  * replaced, and a reminder for it would be a false alarm.
  */
 self.addEventListener('push', (event) => {
-  const push = parsePush(readJson(event.data));
+  const data = readJson(event.data);
+  const carer = parseCarerPush(data);
+  if (carer) return event.waitUntil(showCarerPush(carer));
+  const push = parsePush(data);
   if (push) event.waitUntil(ringByPush(push));
 });
+
+/** A patient's dose, told to this device as their carer: shown whether or not a page runs. */
+async function showCarerPush(push: CarerPush): Promise<void> {
+  // Read afresh: the page may have changed the texts or made the key since the worker started.
+  const preferences = createDevicePreferences(deviceTables);
+  const keys = createDeviceCarerKeys(deviceTables);
+  const { title, options } = await carerNotificationOf(push, preferences, keys, `${self.registration.scope}favicon.svg`);
+  await self.registration.showNotification(title, options);
+}
 
 async function ringByPush(push: NonNullable<ReturnType<typeof parsePush>>): Promise<void> {
   const alarm = await alarmOfPush(await deviceTables(), push);
@@ -98,6 +117,8 @@ function readJson(data: PushMessageData | null): unknown {
 
 self.addEventListener('notificationclick', (event) => {
   event.notification.close();
+  const carer = event.notification.data as Partial<CarerNotificationData> | null;
+  if (carer && 'carerAlert' in carer) return event.waitUntil(answerAsCarer(carer.carerAlert ?? null, event.action));
   const data = event.notification.data as Partial<PushNotificationData> | null;
   const answer = event.action && data?.groupId ? answerOnNotification(data as PushNotificationData, event.action) : null;
   event.waitUntil(answer ?? openApp());
@@ -112,8 +133,30 @@ async function openApp(): Promise<void> {
   tell(windows, { type: ALARM_DUE, alarmId: 0 });
 }
 
+/** "I'll check" tells the server without opening the app; a tap opens the people this device checks on. */
+async function answerAsCarer(alert: string | null, action: string): Promise<void> {
+  if (action === CARER_CHECK_ACTION && alert !== null) return acknowledgeCarerAlertFromWorker(alert).catch(() => {});
+  const url = `${self.registration.scope}${CARER_PATIENTS_PATH}`;
+  const open = (await appWindows())[0];
+  // A window this worker does not control cannot be moved: a new one opens instead.
+  const moved = open && (await open.navigate(url).catch(() => null));
+  if (!moved) return void (await self.clients.openWindow(url));
+  await moved.focus().catch(() => {});
+}
+
 async function answerOnNotification(data: PushNotificationData, action: string): Promise<void> {
-  if (!(await keepNotificationAnswer(await deviceTables(), data, action, Date.now()))) return;
+  const now = Date.now();
+  if (!(await keepNotificationAnswer(await deviceTables(), data, action, now))) return;
+  // The person answered: the carers are not told, or hear of the late answer with the next upload.
+  if (action === TAKEN_ACTION)
+    await answerCarerAlert(
+      createDeviceCarerAlerts(deviceTables),
+      createDevicePreferences(deviceTables),
+      data.groupId,
+      data.plannedDate,
+      'taken',
+      new Date(now),
+    ).catch(() => {});
   tell(await appWindows(), { type: ANSWERS_CHANGED });
   // The server's set still holds the answered rings; a failed upload leaves them to ring and show nothing.
   await uploadPushSetFromWorker().catch(() => {});

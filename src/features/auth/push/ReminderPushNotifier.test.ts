@@ -1,4 +1,4 @@
-import { PUSH_VAPID_KEY } from '../../../core/models/preferenceKeys';
+import { CARER_LINKS_KEY, PUSH_VAPID_KEY } from '../../../core/models/preferenceKeys';
 import { FakeAppLifecycle } from '../../../core/platform/fakes/FakeAppLifecycle';
 import { FakeClock } from '../../../core/platform/fakes/FakeClock';
 import { FakePermissionService } from '../../../core/platform/fakes/FakePermissionService';
@@ -8,6 +8,7 @@ import { createMemoryCredentialStore } from '../../../core/platform/fakes/memory
 import { createMemoryPreferences } from '../../../core/platform/fakes/memoryPreferences';
 import { createTestAlarmScheduler } from '../../../core/platform/fakes/testAlarmScheduler';
 import { alarmRequest } from '../../../core/services/AlarmServiceImpl';
+import { answerCarerAlert, carerAlertId } from '../../../core/services/carerAlerts';
 import { useAccountServer } from '../../../test/accountServer';
 import { UserAuthNotifier } from '../UserAuthNotifier';
 import { UserAuthService } from '../UserAuthService';
@@ -58,6 +59,7 @@ async function device(url: string, permission: 'granted' | 'denied' = 'granted')
   const permissions = new FakePermissionService({ notifications: permission });
   const lifecycle = new FakeAppLifecycle();
   const carerAlerts = createMemoryCarerAlerts();
+  const carerListeners = new Set<() => void>();
   const push = new ReminderPushNotifier({
     auth,
     subscriptions,
@@ -67,11 +69,15 @@ async function device(url: string, permission: 'granted' | 'denied' = 'granted')
     clock,
     lifecycle,
     carerAlerts,
-    onCarersChanged: () => () => {},
+    onCarersChanged: (listener) => {
+      carerListeners.add(listener);
+      return () => void carerListeners.delete(listener);
+    },
   });
   const account = new UserAuthNotifier(auth, { clock, lifecycle }, push);
   const phone = `0171${String(1_000_000 + ++phones).slice(1)}0`;
-  return { clock, preferences, scheduler, subscriptions, permissions, lifecycle, push, account, phone, carerAlerts };
+  const carersChanged = () => carerListeners.forEach((listener) => listener());
+  return { clock, preferences, scheduler, subscriptions, permissions, lifecycle, push, account, phone, carerAlerts, carersChanged };
 }
 
 type Device = Awaited<ReturnType<typeof device>>;
@@ -249,5 +255,53 @@ describe('reminders by push against the account server', () => {
     await vi.waitFor(() => expect(d.subscriptions.keysAsked).toHaveLength(3));
     await d.clock.advance(10_000);
     await vi.waitFor(() => expect(d.push.state.status).toBe('on'));
+  });
+
+  it('adds the carer alerts once the patient has a carer, and tells a late answer once, after the network came back', async () => {
+    const d = await device(server.url);
+    const plannedDate = '2026-05-04';
+    const alert = {
+      id: carerAlertId('g1', plannedDate),
+      groupId: 'g1',
+      plannedDate,
+      due: minutes(-50).getTime(),
+      names: [],
+      answered: null,
+    };
+    await d.carerAlerts.put(alert);
+    await d.scheduler.set(ring(1, minutes(30)));
+    await signedIn(d);
+    expect(uploaded(recorded)).toEqual([[{ id: '1', at: minutes(30).getTime() }]]);
+
+    const carer = { id: 'AAAAAAAAAAAAAAAAAAAAAA', name: 'Rahim', phone: '01•••••••45', since: 1, shareNames: false, publicKey: null };
+    await d.preferences.setString(CARER_LINKS_KEY, JSON.stringify([carer]));
+    d.carersChanged();
+    await d.clock.advance(UPLOAD_GAP_MS);
+    await vi.waitFor(() => expect(uploaded(recorded)).toHaveLength(2));
+    expect(uploaded(recorded)[1]).toEqual([
+      { id: alert.id, at: minutes(-5).getTime(), kind: 'carer', due: alert.due },
+      { id: '1', at: minutes(30).getTime() },
+    ]);
+    expect(recorded.of('schedule')[1]).toMatchObject({ status: 200, reply: { count: 2 } });
+
+    recorded.network.offline = true;
+    await answerCarerAlert(d.carerAlerts, d.preferences, 'g1', plannedDate, 'taken', d.clock.now());
+    await d.clock.advance(UPLOAD_GAP_MS);
+    await vi.waitFor(() => expect(d.push.state.status).toBe('unreachable'));
+    recorded.network.offline = false;
+    await d.clock.advance(5_000);
+    await vi.waitFor(() => expect(d.push.state.status).toBe('on'));
+    const told = () => recorded.calls.filter((call) => call.path === 'zelvo_carer_answered.php');
+    expect(told()).toEqual([
+      expect.objectContaining({
+        status: 200,
+        body: expect.objectContaining({ id: alert.id, answer: 'taken', answeredAt: start.getTime() + UPLOAD_GAP_MS }),
+      }),
+    ]);
+    expect(uploaded(recorded).at(-1)).toEqual([{ id: '1', at: minutes(30).getTime() }]);
+    await d.scheduler.set(ring(2, minutes(60)));
+    await d.clock.advance(UPLOAD_GAP_MS);
+    await vi.waitFor(() => expect(uploaded(recorded).at(-1)).toHaveLength(2));
+    expect(told()).toHaveLength(1);
   });
 });
