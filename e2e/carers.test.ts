@@ -41,6 +41,41 @@ async function subscribedSession(phone: string, subscription: TestSubscription) 
   return { phone, token, endpoint: subscription.endpoint };
 }
 
+/** The browser's own push session, from a page of no origin, so it opens no window of the app. */
+async function pushSession(context: BrowserContext): Promise<(payload: unknown) => Promise<void>> {
+  const blank = await context.newPage();
+  const cdp = await context.newCDPSession(blank);
+  const registration = new Promise<string>((resolve) =>
+    cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }) => {
+      const ours = registrations.find((r) => r.scopeURL === appUrl('/') && !r.isDeleted);
+      if (ours) resolve(ours.registrationId);
+    }),
+  );
+  await cdp.send('ServiceWorker.enable');
+  const registrationId = await registration;
+  const origin = new URL(appUrl('/')).origin;
+  return async (payload) =>
+    void (await cdp.send('ServiceWorker.deliverPushMessage', { origin, registrationId, data: JSON.stringify(payload) }));
+}
+
+const shownIn = (context: BrowserContext) =>
+  context.serviceWorkers()[0]!.evaluate(async () => {
+    const all = await (self as unknown as ServiceWorkerGlobalScope).registration.getNotifications();
+    return all.map((n) => ({ title: n.title, actions: (n as unknown as { actions: { title: string }[] }).actions.map((a) => a.title) }));
+  });
+
+/** Presses an action of the shown notification, as the carer would on the phone's notification. */
+const press = (context: BrowserContext, action: string) =>
+  context.serviceWorkers()[0]!.evaluate(async (chosen) => {
+    const scope = self as unknown as ServiceWorkerGlobalScope;
+    const [notification] = await scope.registration.getNotifications();
+    try {
+      scope.dispatchEvent(new NotificationEvent('notificationclick', { notification: notification!, action: chosen }));
+    } catch {
+      /* waitUntil refuses an event a script made; the handler's work runs on regardless */
+    }
+  }, action);
+
 const clock = (ms: number) => new Date(ms).toLocaleTimeString('en-US', { hour: '2-digit', minute: '2-digit' });
 
 async function openCarers(page: Page) {
@@ -103,13 +138,29 @@ describe('a carer hears of a dose the patient left unanswered', () => {
       expect(pushes.received('patient')).toEqual([]);
       expect(pushes.problems).toEqual([]);
 
-      // The carer's screen shows the server's record of it and takes "I'll check".
-      await carer.page.reload();
-      const alertRow = forNadia.getByRole('listitem');
+      // The carer's worker shows it with the carer's page closed, and its "I'll check" reaches the server.
+      const push = await pushSession(carer.context);
+      await carer.page.close();
+      await push(pushes.received('carer')[0]);
+      await expect
+        .poll(() => shownIn(carer.context), { timeout: 10_000 })
+        .toEqual([{ title: `Nadia hasn't confirmed the ${clock(due)} dose`, actions: ["I'll check"] }]);
+      await press(carer.context, 'carer-check');
+      const acks = async () =>
+        (
+          (await call('zelvo_carer_alerts.php', { phone: patientDevice.phone, token: patientDevice.token })) as {
+            asPatient: { acks: { name: string }[] }[];
+          }
+        ).asPatient[0]!.acks;
+      await expect.poll(acks, { timeout: 10_000 }).toEqual([{ name: 'Amina', at: expect.any(Number) }]);
+
+      // The carer's screen shows the server's record of it, with nothing left to press.
+      const screen = await carer.context.newPage();
+      await openApp(screen, '/settings/carers/patients');
+      const alertRow = screen.getByRole('region', { name: 'Nadia' }).getByRole('listitem');
       await alertRow.getByText(`Today, ${clock(due)} dose`).waitFor();
-      await alertRow.getByText("Nobody has said they'll check yet").waitFor();
-      await alertRow.getByRole('button', { name: `I'll check on Nadia's ${clock(due)} dose` }).click();
-      await alertRow.getByText(/^Amina is checking/).waitFor();
+      await alertRow.getByText(/^Amina is checking \(since \d\d:\d\d [AP]M\)$/).waitFor();
+      expect(await alertRow.getByRole('button').count()).toBe(0);
 
       // The patient opens the app again: home says who is checking.
       const home = await patient.context.newPage();
