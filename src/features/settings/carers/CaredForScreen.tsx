@@ -14,8 +14,8 @@ import { SettingsSectionHeader } from '../components/SettingsSectionHeader';
 import { SubScreenFrame } from '../components/SubScreenFrame';
 import { AccountNeeded } from './AccountNeeded';
 import { AlertRow } from './AlertRow';
-import { LinkHead } from './CarerRow';
 import { CodeEntryCard } from './CodeEntryCard';
+import { LinkHead } from './LinkHead';
 import { LoadState } from './LoadState';
 import { useCarerCall } from './useCarerCall';
 
