@@ -10,6 +10,7 @@ import { FakePushSubscriptions } from '../core/platform/fakes/FakePushSubscripti
 import { FakeQrScanner } from '../core/platform/fakes/FakeQrScanner';
 import { createInProcessBackgroundTasks } from '../core/platform/fakes/inProcessBackgroundTasks';
 import { createMemoryCarerAlerts, createMemoryCarerKeys } from '../core/platform/fakes/memoryCarerDevice';
+import { createMemoryCredentialStore } from '../core/platform/fakes/memoryCredentialStore';
 import { installPlatform } from '../core/platform/platform';
 import { systemClock } from '../core/platform/systemClock';
 import { makeReportFile } from '../features/history/report/reportTask';
@@ -26,6 +27,8 @@ installPlatform({
   pushSubscriptions: Object.assign(new FakePushSubscriptions(), { isSupported: false }),
   carerKeys: createMemoryCarerKeys(),
   carerAlerts: createMemoryCarerAlerts(),
+  // Home asks the session whether a carer is checking on a dose; nobody is signed in unless a test signs in.
+  secureCredentials: createMemoryCredentialStore(),
   // No camera reader unless a test offers one.
   qrScanner: new FakeQrScanner(false),
 });
