@@ -143,3 +143,59 @@ describe('a carer push on the carer device', () => {
     await context.close();
   });
 });
+
+/** A dose of Napa due in ten minutes on the signed-in patient's device; gives its alarm. */
+async function doseAhead(page: Page): Promise<{ id: number; at: number; groupId: string }> {
+  await page.waitForFunction(() => 'alarmService' in (globalThis as unknown as ZelvoTestWindow).__zelvo);
+  return page.evaluate(async () => {
+    const z = (globalThis as unknown as ZelvoTestWindow).__zelvo;
+    const napa = await z.medicines.insert('Napa', 'tablet', '500 mg');
+    const due = new Date(Date.now() + 10 * 60_000);
+    const timeOfDay = `${String(due.getHours()).padStart(2, '0')}:${String(due.getMinutes()).padStart(2, '0')}`;
+    const items = [{ medicineId: napa.id, quantity: 1 }];
+    const group = await z.doseGroups.insert({
+      label: 'Morning',
+      timeOfDay,
+      mealRelation: 'none',
+      daysOfWeek: [],
+      startDate: new Date(),
+      items,
+    });
+    if (!(await z.alarmService.scheduleForGroup(group))) throw new Error('no alarm set');
+    const [alarm] = (await z.alarmScheduler.savedAlarms()).filter((a) => a.dose?.groupId === group.id);
+    return { id: alarm!.id, at: alarm!.dateTime.getTime(), groupId: group.id };
+  });
+}
+
+/** The carer alerts the device store keeps, read in the worker. */
+const keptCarerAlerts = (context: BrowserContext) =>
+  worker(context).evaluate(
+    () =>
+      new Promise<{ id: string; names: string[] }[]>((resolve, reject) => {
+        const open = indexedDB.open('zelvo_device');
+        open.onsuccess = () => {
+          const all = open.result.transaction('carer_alerts').objectStore('carer_alerts').getAll();
+          all.onsuccess = () => resolve(all.result as { id: string; names: string[] }[]);
+        };
+        open.onerror = () => reject(open.error);
+      }),
+  );
+
+describe("a patient's dose on the patient's device", () => {
+  it('keeps its carer alert from the moment its alarm is set, and Taken on the notification takes it away', async () => {
+    const { context, page } = await launchApp();
+    await openApp(page);
+    await signInSkippingIntro(page, serverUrl(), 'Ayesha');
+    const alarm = await doseAhead(page);
+    const push = await pushSession(context);
+    const id = `c-${alarm.groupId}-${new Date(alarm.at).toLocaleDateString('sv').replace(/-/g, '')}`;
+    expect(await keptCarerAlerts(context)).toEqual([expect.objectContaining({ id, names: ['Napa 500 mg × 1'] })]);
+    await page.close();
+
+    await push({ id: String(alarm.id), at: alarm.at });
+    await expect.poll(() => shownIn(context), { timeout: 10_000 }).toHaveLength(1);
+    await press(context, 'taken');
+    await expect.poll(() => keptCarerAlerts(context), { timeout: 10_000 }).toEqual([]);
+    await context.close();
+  });
+});

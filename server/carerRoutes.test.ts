@@ -158,6 +158,16 @@ describe.each(storeKinds)('carer links on $name', (kind) => {
     },
   );
 
+  it('limits new codes per account', async () => {
+    const limited = carerCalls(
+      await server.sibling({ push: { sender: false }, rateLimits: { carerInvitesPerAccount: { max: 2, windowMs: HOUR } } }),
+    );
+    expect((await limited.invite(patient)).status).toBe(200);
+    expect((await limited.invite(patient)).status).toBe(200);
+    expect(await limited.invite(patient)).toMatchObject({ status: 429, body: { code: 'tooManyAttempts' } });
+    expect((await limited.invite(carer)).status).toBe(200);
+  });
+
   it('lets either side remove a link, and nobody else', async () => {
     const rina = await person(server, '01933333333', 'Rina Akter');
     const karimLink = await link(server, patient, carer);

@@ -5,6 +5,7 @@ import { ReplyError } from './errors';
 import { isP256Point } from './push/subscriptionChecks';
 import type { Limiters } from './rateLimits';
 import * as schemas from './schemas';
+import { logSecurityEvent } from './securityLog';
 import { signedInAccount } from './signedIn';
 import type { AccountStore } from './store/AccountStore';
 import { ALERT_MEMORY_MS, type CarerLinkView, INVITE_LIFETIME_MS } from './store/CarerStore';
@@ -56,9 +57,12 @@ export function registerCarerRoutes(app: FastifyInstance, { store, now, limiters
       if (!isP256Point(request.body.publicKey)) throw new ReplyError(400, 'invalidPublicKey');
       const attempt = await limiters.beginCarerAccept(request);
       const code = normaliseInviteCode(request.body.code);
-      if (code === undefined) throw new ReplyError(400, 'invalidCode');
-      const outcome = await store.acceptCarerInvite(account.phone, hashInviteCode(code), request.body.publicKey, now(), newOpaqueId());
-      if (outcome.kind === 'invalidCode') throw new ReplyError(400, 'invalidCode');
+      const outcome =
+        code && (await store.acceptCarerInvite(account.phone, hashInviteCode(code), request.body.publicKey, now(), newOpaqueId()));
+      if (!outcome || outcome.kind === 'invalidCode') {
+        logSecurityEvent(request, 'carer-code-failed', account.phone);
+        throw new ReplyError(400, 'invalidCode');
+      }
       // The code was right: nothing was guessed.
       await attempt.succeeded();
       if (outcome.kind === 'ownCode') throw new ReplyError(400, 'ownCode');

@@ -28,8 +28,8 @@ const base64url = (length: number, padding: string) => ({ type: 'string', patter
 const endpoint = { type: 'string', minLength: 1, maxLength: 1024 } as const;
 const subscription = body({ endpoint, keys: body({ p256dh: base64url(87, '='), auth: base64url(22, '==') }) });
 export const MAX_PUSHES = 500;
-// A set may carry sealed medicine names for every carer of each carer item.
-export const PUSH_BODY_LIMIT_BYTES = 1024 * 1024;
+// Room for the largest set the schema takes: 500 carer items, each with names sealed for five carers.
+export const PUSH_BODY_LIMIT_BYTES = 6 * 1024 * 1024;
 const pushId = { type: 'string', pattern: '^[A-Za-z0-9_-]{1,64}$' } as const;
 const time = { type: 'integer' } as const;
 const reminderPush = body({ id: pushId, at: time });

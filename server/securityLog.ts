@@ -5,7 +5,8 @@ export function maskPhone(phone: string | undefined): string | undefined {
   return phone && `${phone.slice(0, 3)}${'*'.repeat(Math.max(0, phone.length - 5))}${phone.slice(-2)}`;
 }
 
-export type SecurityEvent = 'sign-in-failed' | 'password-changed' | 'password-change-failed' | 'signed-out' | 'other-sessions-ended';
+export type SecurityEvent =
+  'sign-in-failed' | 'password-changed' | 'password-change-failed' | 'signed-out' | 'other-sessions-ended' | 'carer-code-failed';
 
 /** One structured line at info; never a password or a token. */
 export function logSecurityEvent(request: FastifyRequest, event: SecurityEvent, phone: string): void {

@@ -58,8 +58,9 @@ export interface CarerStore {
    */
   raiseCarerAlert(push: ClaimedPush, now: number, alertId: string): Promise<void>;
   /**
-   * A dose whose carer item has gone out was answered: recorded once and told to the carers; one
-   * not gone out yet has its items dropped from every device's set.
+   * A dose whose carer item has gone out was answered: recorded once and told to the carers. One not
+   * gone out yet has its items dropped from every device's set, and the answer is kept for a week so
+   * that a set uploaded late never raises it.
    */
   answerCarerAlert(patient: string, pushId: string, answer: 'taken' | 'skipped', answeredAt: number, now: number): Promise<void>;
   /** False when the alert was not sent to this carer; a second acknowledgement keeps the first time. */

@@ -11,6 +11,7 @@ import {
 } from './carerRecords';
 import { ALERT_MEMORY_MS, type CarerLinkView, type CarerStore, MAX_CARERS, MAX_PATIENTS } from './CarerStore';
 
+/** Run once: `pushes_by_link`, made last, says it has run. */
 export const CARER_SCHEMA = `
   CREATE TABLE IF NOT EXISTS carer_invites (
     patient TEXT PRIMARY KEY REFERENCES accounts(phone) ON DELETE CASCADE,
@@ -45,6 +46,12 @@ export const CARER_SCHEMA = `
     PRIMARY KEY (alert_id, link_id)
   );
   CREATE INDEX IF NOT EXISTS carer_alert_recipients_by_link ON carer_alert_recipients(link_id);
+  CREATE TABLE IF NOT EXISTS carer_early_answers (
+    patient TEXT NOT NULL REFERENCES accounts(phone) ON DELETE CASCADE,
+    push_id TEXT NOT NULL,
+    kept_at BIGINT NOT NULL,
+    PRIMARY KEY (patient, push_id)
+  );
   ALTER TABLE pushes ADD COLUMN IF NOT EXISTS kind TEXT NOT NULL DEFAULT 'reminder';
   ALTER TABLE pushes ADD COLUMN IF NOT EXISTS due BIGINT;
   ALTER TABLE pushes ADD COLUMN IF NOT EXISTS names TEXT;
@@ -133,7 +140,10 @@ export function postgresCarerStore(pool: pg.Pool, inTransaction: InTransaction):
     // Both accounts are locked in one order, so the counts hold and two accepts never deadlock.
     acceptCarerInvite: (carer, codeHash, publicKey, now, linkId) =>
       inTransaction(async (client) => {
-        const found = await client.query<{ patient: string }>('SELECT patient FROM carer_invites WHERE code_hash = $1', [codeHash]);
+        const found = await client.query<{ patient: string }>(
+          'SELECT patient FROM carer_invites WHERE code_hash = $1 AND expires_at > $2',
+          [codeHash, now],
+        );
         const patient = found.rows[0]?.patient;
         if (patient === undefined) return { kind: 'invalidCode' } as const;
         if (patient === carer) return { kind: 'ownCode' } as const;
@@ -200,6 +210,8 @@ export function postgresCarerStore(pool: pg.Pool, inTransaction: InTransaction):
           [push.phone],
         );
         if (links.rowCount === 0) return;
+        const early = await client.query('SELECT 1 FROM carer_early_answers WHERE patient = $1 AND push_id = $2', [push.phone, push.id]);
+        if ((early.rowCount ?? 0) > 0) return;
         const inserted = await client.query(
           `INSERT INTO carer_alerts (id, patient, push_id, due_at, alerted_at) VALUES ($1, $2, $3, $4, $5)
            ON CONFLICT (patient, push_id) DO NOTHING`,
@@ -222,6 +234,12 @@ export function postgresCarerStore(pool: pg.Pool, inTransaction: InTransaction):
         );
         const alert = rows[0];
         if (!alert) {
+          // Kept, so that a set uploaded before the answer reached the server cannot raise it after all.
+          await client.query('INSERT INTO carer_early_answers (patient, push_id, kept_at) VALUES ($1, $2, $3) ON CONFLICT DO NOTHING', [
+            patient,
+            pushId,
+            now,
+          ]);
           await client.query(
             `DELETE FROM pushes WHERE kind = 'carer' AND id = $1 AND sent_at IS NULL
                AND endpoint IN (SELECT endpoint FROM push_subscriptions WHERE phone = $2)`,
@@ -264,6 +282,7 @@ export function postgresCarerStore(pool: pg.Pool, inTransaction: InTransaction):
     prune: async (now) => {
       await pool.query('DELETE FROM carer_invites WHERE expires_at <= $1', [now]);
       await pool.query('DELETE FROM carer_alerts WHERE alerted_at < $1', [now - ALERT_MEMORY_MS]);
+      await pool.query('DELETE FROM carer_early_answers WHERE kept_at < $1', [now - ALERT_MEMORY_MS]);
     },
   };
 }

@@ -87,7 +87,10 @@ export async function openPostgresStore(options: PostgresStoreOptions): Promise<
       await client.query('SELECT pg_advisory_xact_lock($1)', [SCHEMA_LOCK]);
       await client.query(SCHEMA);
       await client.query(PUSH_SCHEMA);
-      await client.query(CARER_SCHEMA);
+      // Its changes to the push queue lock that table whole, so they run only on the start that needs them,
+      // never beside instances already sending.
+      const migrated = await client.query<{ done: boolean }>("SELECT to_regclass('pushes_by_link') IS NOT NULL AS done");
+      if (!migrated.rows[0]?.done) await client.query(CARER_SCHEMA);
     });
   } catch (error) {
     await pool.end();

@@ -45,6 +45,12 @@ const CARER_SCHEMA = `
     PRIMARY KEY (alert_id, link_id)
   );
   CREATE INDEX IF NOT EXISTS carer_alert_recipients_by_link ON carer_alert_recipients(link_id);
+  CREATE TABLE IF NOT EXISTS carer_early_answers (
+    patient TEXT NOT NULL REFERENCES accounts(phone) ON DELETE CASCADE,
+    push_id TEXT NOT NULL,
+    kept_at INTEGER NOT NULL,
+    PRIMARY KEY (patient, push_id)
+  );
 `;
 
 // A relay names its link, so removing the link drops its copies still waiting.
@@ -138,6 +144,10 @@ export function sqliteCarerStore(db: Database.Database): CarerStore & { prune(no
   const alertOf = db.prepare<[string, string], { id: string; due_at: number; answered_at: number | null }>(
     'SELECT id, due_at, answered_at FROM carer_alerts WHERE patient = ? AND push_id = ?',
   );
+  const keepEarlyAnswer = db.prepare('INSERT INTO carer_early_answers (patient, push_id, kept_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING');
+  const answeredEarly = db.prepare<[string, string], { one: number }>(
+    'SELECT 1 AS one FROM carer_early_answers WHERE patient = ? AND push_id = ?',
+  );
   const dropPendingItems = db.prepare(`
     DELETE FROM pushes WHERE kind = 'carer' AND id = ? AND sent_at IS NULL
       AND endpoint IN (SELECT endpoint FROM push_subscriptions WHERE phone = ?)`);
@@ -152,6 +162,7 @@ export function sqliteCarerStore(db: Database.Database): CarerStore & { prune(no
       AND a.alerted_at >= ? ${ALERT_ORDER}`);
   const pruneInvites = db.prepare('DELETE FROM carer_invites WHERE expires_at <= ?');
   const pruneAlerts = db.prepare('DELETE FROM carer_alerts WHERE alerted_at < ?');
+  const pruneEarlyAnswers = db.prepare('DELETE FROM carer_early_answers WHERE kept_at < ?');
 
   const relay = (linkId: string, id: string, now: number, payload: string) => {
     for (const { endpoint } of carerEndpoints.all(linkId)) insertRelay.run(endpoint, id, now, now, payload, linkId);
@@ -178,7 +189,7 @@ export function sqliteCarerStore(db: Database.Database): CarerStore & { prune(no
   const raise = db.transaction((push: Parameters<CarerStore['raiseCarerAlert']>[0], now: number, alertId: string) => {
     if (markClaimedSent.run(now, push.endpoint, push.id, push.at, push.claim).changes === 0) return;
     const links = linksOf.all(push.phone);
-    if (links.length === 0 || !push.carer) return;
+    if (links.length === 0 || !push.carer || answeredEarly.get(push.phone, push.id)) return;
     if (insertAlert.run(alertId, push.phone, push.id, push.carer.due, now).changes === 0) return;
     const patient = accountName.get(push.phone)?.name ?? '';
     for (const link of links) {
@@ -189,7 +200,11 @@ export function sqliteCarerStore(db: Database.Database): CarerStore & { prune(no
   });
   const answer = db.transaction((patient: string, pushId: string, given: string, answeredAt: number, now: number) => {
     const alert = alertOf.get(patient, pushId);
-    if (!alert) return void dropPendingItems.run(pushId, patient);
+    if (!alert) {
+      // Kept, so that a set uploaded before the answer reached the server cannot raise it after all.
+      keepEarlyAnswer.run(patient, pushId, now);
+      return void dropPendingItems.run(pushId, patient);
+    }
     if (recordAnswer.run(answeredAt, given, alert.id).changes === 0) return;
     const payload = carerAnsweredPayload(accountName.get(patient)?.name ?? '', alert.due_at, given, answeredAt);
     for (const { link_id } of recipientsOf.all(alert.id)) relay(link_id, answeredRelayId(alert.id), now, payload);
@@ -212,6 +227,7 @@ export function sqliteCarerStore(db: Database.Database): CarerStore & { prune(no
     prune: (now) => {
       pruneInvites.run(now);
       pruneAlerts.run(now - ALERT_MEMORY_MS);
+      pruneEarlyAnswers.run(now - ALERT_MEMORY_MS);
     },
   };
 }

@@ -145,8 +145,9 @@ export class AlarmServiceImpl {
     const push = dose && pushTexts(medicines.join(', '), dose.dueAt);
     await this.devices.scheduler().set(push ? { ...request, notification: { ...request.notification, push } } : request);
     // Each dose's regular alarm brings its carer alert; its repeats belong to the same alert.
+    // A carer alert that cannot be kept never costs the alarm.
     const carers = this.devices.carerAlerts?.();
-    if (dose && carers && !isRepeatRing(id)) await keepCarerAlert(carers, dose, medicines);
+    if (dose && carers && !isRepeatRing(id)) await keepCarerAlert(carers, dose, medicines, this.devices.clock().now()).catch(() => {});
     this.changed();
     return true;
   }
@@ -154,12 +155,14 @@ export class AlarmServiceImpl {
   /** The person answered the dose (not the engine): its carer alert goes, or tells the server of the late answer. */
   async carerAnswered(groupId: string, plannedDate: string, answer: 'taken' | 'skipped'): Promise<void> {
     const carers = this.devices.carerAlerts?.();
-    if (carers) await answerCarerAlert(carers, this.devices.preferences(), groupId, plannedDate, answer, this.devices.clock().now());
+    const now = this.devices.clock().now();
+    // The answer is booked by then; a store that fails here leaves the alert to go out.
+    if (carers) await answerCarerAlert(carers, this.devices.preferences(), groupId, plannedDate, answer, now).catch(() => {});
   }
 
   private async dropCarerAlerts(groupId: string | null, keepBegun = false): Promise<void> {
     const carers = this.devices.carerAlerts?.();
-    if (carers) await dropCarerAlerts(carers, groupId, this.devices.clock().now(), keepBegun);
+    if (carers) await dropCarerAlerts(carers, groupId, this.devices.clock().now(), keepBegun).catch(() => {});
   }
 
   /** One group after the other; the first failure stops the list and is passed on. */

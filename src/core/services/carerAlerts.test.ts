@@ -104,6 +104,34 @@ describe('the carer alerts in the push set', () => {
     await engine.alarms.cancelForGroup(group.id);
     expect(await carerItems(engine)).toEqual([]);
   });
+
+  it('keeps an unanswered alert for a late answer for seven days, then lets it go with the next alarm set', async () => {
+    const engine = await startReminderEngine(dec(5, 20, 0), { prefs: { [CARER_LINKS_KEY]: ONE_CARER } });
+    const alert = (day: number) => ({
+      id: `c-old-202611${day}`,
+      groupId: 'old',
+      plannedDate: `2026-11-${day}`,
+      due: dec(day - 30, 21, 0).getTime(),
+      names: [],
+      answered: null,
+    });
+    await engine.carerAlerts.put(alert(27));
+    await engine.carerAlerts.put(alert(29));
+    await engine.addGroup({ label: 'Night', timeOfDay: '21:00' });
+    await engine.start();
+    expect((await engine.carerAlerts.all()).map((a) => a.plannedDate).sort()).toEqual(['2026-11-29', '2026-12-05']);
+  });
+
+  it('goes when alarms are switched off, but an answer the server must still hear of stays', async () => {
+    const { engine, group } = await engineWithDose(dec(5, 20, 0));
+    const other = await engine.addGroup({ label: 'Evening', timeOfDay: '18:00' });
+    await engine.alarms.scheduleForGroup(other);
+    await engine.clock.advance(dec(5, 21, 50).getTime() - engine.clock.now().getTime());
+    await answerCard(engine.answers, group, 'taken');
+    await engine.alarms.cancelAll();
+    expect(await carerItems(engine)).toEqual([]);
+    expect((await engine.carerAlerts.all()).map((alert) => [alert.groupId, alert.answered?.answer])).toEqual([[group.id, 'taken']]);
+  });
 });
 
 // Runs under `npm run test:tz` (TZ=America/New_York).

@@ -25,10 +25,15 @@ export const carerAlertId = (groupId: string, plannedDate: string): string => `c
 /** When the carers are told: the dose's due time, its whole chain of repeats, then the grace time (an elapsed span, not wall-clock). */
 export const carerAlertAt = (due: number, graceMinutes: number): number => due + CARER_CHAIN_MS + graceMinutes * 60_000;
 
-/** A regular alarm was set for the dose: its alert is kept (or follows a moved time), unless it was answered already. */
-export async function keepCarerAlert(store: CarerAlertStore, dose: AlarmDose, names: readonly string[]): Promise<void> {
+/**
+ * A regular alarm was set for the dose: its alert is kept (or follows a moved time), unless it was
+ * answered already. Alerts past the time a late answer is still told go then.
+ */
+export async function keepCarerAlert(store: CarerAlertStore, dose: AlarmDose, names: readonly string[], now: Date): Promise<void> {
   const id = carerAlertId(dose.groupId, dose.plannedDate);
-  const kept = (await store.all()).find((alert) => alert.id === id);
+  const all = await store.all();
+  for (const old of all) if (old.due + CARER_ALERT_KEPT_MS < now.getTime()) await store.delete(old.id);
+  const kept = all.find((alert) => alert.id === id);
   if (kept?.answered) return;
   const alert: PendingCarerAlert = {
     id,
@@ -72,9 +77,4 @@ export async function dropCarerAlerts(store: CarerAlertStore, groupId: string | 
     if (keepBegun && alert.due <= now.getTime()) continue;
     await store.delete(alert.id);
   }
-}
-
-/** Alerts past the time a late answer is still told. */
-export async function pruneCarerAlerts(store: CarerAlertStore, now: Date): Promise<void> {
-  for (const alert of await store.all()) if (alert.due + CARER_ALERT_KEPT_MS < now.getTime()) await store.delete(alert.id);
 }

@@ -112,7 +112,14 @@ export const carerSessionProvider = atom((get) => {
   const keepTexts = () => void storeCarerTexts(preferences).catch(() => {});
   i18n.on('languageChanged', keepTexts);
   get(disposablesAtom).add(() => i18n.off('languageChanged', keepTexts));
-  return new CarerSessionFollower({ client: () => get(carerClientAtom), preferences, changed: get(carerLinksSignalAtom).changed });
+  const follower = new CarerSessionFollower({
+    client: () => get(carerClientAtom),
+    preferences,
+    changed: get(carerLinksSignalAtom).changed,
+    lifecycle: () => platform('appLifecycle'),
+  });
+  get(disposablesAtom).add(() => follower.dispose());
+  return follower;
 });
 
 /** Watching it gives the `UserAuthState`; `.notifier` gives the `UserAuthNotifier`, created (and its restore started) at first read. */

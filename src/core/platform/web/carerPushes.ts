@@ -26,6 +26,9 @@ export function parseCarerPush(data: unknown): CarerPush | null {
   return null;
 }
 
+/** One per patient and dose, so the late answer replaces the alert. */
+export const carerTagOf = (push: CarerPush) => `carer:${push.patient}|${push.at}`;
+
 /** The medicines the patient shares, opened with this device's key; anything amiss says nothing about medicines. */
 async function medicinesOf(push: CarerPush, keys: CarerKeys): Promise<string> {
   if (push.kind !== 'carer' || push.names === undefined) return '';
@@ -35,8 +38,8 @@ async function medicinesOf(push: CarerPush, keys: CarerKeys): Promise<string> {
 }
 
 /**
- * One notification per patient and dose, so the late answer replaces the alert. Without the
- * texts the page keeps (a device never started since it was updated) the patient's name stands alone.
+ * Without the texts the page keeps (a device not started since it was updated) the patient's name
+ * stands alone.
  */
 export async function carerNotificationOf(
   push: CarerPush,
@@ -58,7 +61,7 @@ export async function carerNotificationOf(
   const data: CarerNotificationData = { carerAlert: push.kind === 'carer' ? push.alert : null };
   const options = {
     body: await medicinesOf(push, keys),
-    tag: `carer:${push.patient}|${push.at}`,
+    tag: carerTagOf(push),
     renotify: true,
     requireInteraction: push.kind === 'carer',
     timestamp: push.at,

@@ -5,7 +5,7 @@ import { NavigationRoute, registerRoute } from 'workbox-routing';
 
 import { answerCarerAlert } from '../../services/carerAlerts';
 import type { AlarmRequest } from '../AlarmScheduler';
-import { CARER_PATIENTS_PATH, carerNotificationOf, type CarerPush, parseCarerPush } from './carerPushes';
+import { CARER_PATIENTS_PATH, carerNotificationOf, type CarerPush, carerTagOf, parseCarerPush } from './carerPushes';
 import { createDeviceCarerAlerts, createDeviceCarerKeys } from './carerTables';
 import { type DeviceTables, deviceTablesOver, openDeviceDatabase } from './deviceDatabase';
 import { createDevicePreferences } from './devicePreferences';
@@ -87,7 +87,11 @@ async function showCarerPush(push: CarerPush): Promise<void> {
   // Read afresh: the page may have changed the texts or made the key since the worker started.
   const preferences = createDevicePreferences(deviceTables);
   const keys = createDeviceCarerKeys(deviceTables);
-  const { title, options } = await carerNotificationOf(push, preferences, keys, `${self.registration.scope}favicon.svg`);
+  // A store that cannot be read still lets the carer know whose dose it is.
+  const { title, options } = await carerNotificationOf(push, preferences, keys, `${self.registration.scope}favicon.svg`).catch(() => ({
+    title: push.patient,
+    options: { tag: carerTagOf(push), data: { carerAlert: null } },
+  }));
   await self.registration.showNotification(title, options);
 }
 

@@ -9,7 +9,6 @@ import type { PreferencesStore } from '../../../core/platform/PreferencesStore';
 import { pushSetOf } from '../../../core/platform/pushSet';
 import type { PushSubscriptions } from '../../../core/platform/PushSubscriptions';
 import { Notifier } from '../../../core/providers/Notifier';
-import { pruneCarerAlerts } from '../../../core/services/carerAlerts';
 import type { SessionFollower } from '../UserAuthNotifier';
 import type { UserAuthService } from '../UserAuthService';
 import { fetchPushKey, refusedAs, sendLateAnswer, sendPushSet, sendSubscription, sendUnsubscribe } from './pushAccountCalls';
@@ -219,7 +218,6 @@ export class ReminderPushNotifier extends Notifier<ReminderPushState> implements
   private async pushSet() {
     const { alarms, carerAlerts, preferences, clock } = this.parts;
     await alarms.initialize();
-    await pruneCarerAlerts(carerAlerts, clock.now());
     const carers = await storedCarerPushItems(carerAlerts, preferences, clock.now());
     return pushSetOf(await alarms.savedAlarms(), clock.now(), carers);
   }

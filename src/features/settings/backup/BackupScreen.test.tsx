@@ -5,6 +5,7 @@ import { showLanguage } from '../../../core/i18n/i18n';
 import { FakeFileSharer } from '../../../core/platform/fakes/FakeFileSharer';
 import { installPlatform } from '../../../core/platform/platform';
 import { StorageError } from '../../../core/platform/StorageError';
+import { appSettingsProvider } from '../../../core/providers/appSettingsProvider';
 import { doseGroupRepositoryProvider, doseLogRepositoryProvider } from '../../../core/providers/databaseProviders';
 import { languageProvider } from '../../../core/providers/languageProviders';
 import { loadThemeSettings, themeSettingsProvider } from '../../../core/providers/themeProviders';
@@ -86,6 +87,24 @@ describe('backup screen', () => {
     await screen.findByText('ব্যাকআপ ফাইল রাখুন');
     expect(kit.store.get(languageProvider)).toBe('bn');
     await waitFor(async () => expect(await kit.prefs.getString('app_language')).toBe('bn'));
+  });
+
+  it("carries the carers' grace time to the device that restores it", async () => {
+    await show({ carer_grace_minutes: 30 });
+    fireEvent.click(screen.getByRole('button', { name: 'Save a backup file' }));
+    await waitFor(() => expect(sharer.files).toHaveLength(1));
+    const saved = new TextDecoder().decode(sharer.files[0]!.bytes);
+    expect((JSON.parse(saved) as { settings: object }).settings).toEqual({ carerGraceMinutes: 30 });
+    cleanup();
+    await kit.dispose();
+
+    await show();
+    pick(saved);
+    const dialog = await screen.findByRole('dialog', { name: 'Restore this backup?' });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Restore' }));
+    await screen.findByText('Backup restored');
+    expect(kit.store.get(appSettingsProvider).carerGraceMinutes).toBe(30);
+    expect(await kit.prefs.getInt('carer_grace_minutes')).toBe(30);
   });
 
   it('finishes a restore whose settings and alarms no longer fit once the records are in, says so, and arms at the next re-arm', async () => {
