@@ -6,23 +6,24 @@ export type Loaded<T> = { status: 'loading' } | { status: 'data'; value: T } | {
 
 /**
  * What `load` gives, read now and again each time the app comes back to the foreground (or `reload`).
- * The last value stays on screen while a new read runs, and only the latest read lands.
+ * The last value stays on screen while a new read runs, and only the latest read lands; `reload`
+ * settles once its read has landed (or failed, which `loaded` then says).
  */
-export function useLoadedOnShow<T>(load: () => Promise<T>): { loaded: Loaded<T>; reload: () => void } {
+export function useLoadedOnShow<T>(load: () => Promise<T>): { loaded: Loaded<T>; reload: () => Promise<void> } {
   const { appLifecycle } = useServices();
   const [loaded, setLoaded] = useState<Loaded<T>>({ status: 'loading' });
   const latest = useRef(0);
   const reload = useCallback(() => {
     const turn = ++latest.current;
-    load().then(
-      (value) => turn === latest.current && setLoaded({ status: 'data', value }),
-      (error: unknown) => turn === latest.current && setLoaded({ status: 'error', error }),
+    return load().then(
+      (value) => void (turn === latest.current && setLoaded({ status: 'data', value })),
+      (error: unknown) => void (turn === latest.current && setLoaded({ status: 'error', error })),
     );
   }, [load]);
   useEffect(() => {
     const turns = latest;
-    reload();
-    const stop = appLifecycle.onForeground(reload);
+    void reload();
+    const stop = appLifecycle.onForeground(() => void reload());
     return () => {
       stop();
       // A read still under way when the screen goes lands nowhere.

@@ -45,7 +45,7 @@ function Patients() {
       <SettingsSectionHeader title={t('carers.caredFor')} icon={Diversity} />
       {loaded.status !== 'data' ? (
         <SettingsCard>
-          <LoadState failure={loaded.status === 'error' ? loaded.error : undefined} onRetry={reload} />
+          <LoadState failure={loaded.status === 'error' ? loaded.error : undefined} onRetry={() => void reload()} />
         </SettingsCard>
       ) : loaded.value.patients.length === 0 ? (
         <Typography variant="bodyMedium" sx={{ color: 'text.secondary', px: '4px' }}>
@@ -58,7 +58,7 @@ function Patients() {
   );
 }
 
-function PatientList({ patients, alerts, reload }: { patients: CarerLink[]; alerts: CarerAlert[]; reload: () => void }) {
+function PatientList({ patients, alerts, reload }: { patients: CarerLink[]; alerts: CarerAlert[]; reload: () => Promise<void> }) {
   const { t } = useTranslation();
   const client = useAtomValue(carerClientAtom);
   const now = useServices().clock.now();
@@ -78,7 +78,7 @@ function PatientList({ patients, alerts, reload }: { patients: CarerLink[]; aler
               confirmTitle={t('carers.leaveTitle', { name })}
               confirmText={t('carers.leaveText', { name })}
               busy={running === `leave:${patient.id}`}
-              onConfirmed={() => void run(`leave:${patient.id}`, () => client.remove(patient.id), reload)}
+              onConfirmed={() => void run(`leave:${patient.id}`, () => client.remove(patient.id).then(reload))}
             />
             <Typography variant="labelLarge" component="h4" sx={{ display: 'block', mt: '14px', color: 'text.secondary' }}>
               {t('carers.lastWeek')}
@@ -95,7 +95,7 @@ function PatientList({ patients, alerts, reload }: { patients: CarerLink[]; aler
                     alert={alert}
                     now={now}
                     busy={running === `check:${alert.id}`}
-                    onCheck={() => void run(`check:${alert.id}`, () => client.acknowledge(alert.id), reload)}
+                    onCheck={() => void run(`check:${alert.id}`, () => client.acknowledge(alert.id).then(reload))}
                   />
                 ))}
               </Box>

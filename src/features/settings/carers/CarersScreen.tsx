@@ -61,7 +61,7 @@ function CarerList() {
   if (loaded.status !== 'data') {
     return (
       <SettingsCard>
-        <LoadState failure={loaded.status === 'error' ? loaded.error : undefined} onRetry={reload} />
+        <LoadState failure={loaded.status === 'error' ? loaded.error : undefined} onRetry={() => void reload()} />
       </SettingsCard>
     );
   }
@@ -81,8 +81,9 @@ function CarerList() {
             key={carer.id}
             carer={carer}
             running={running}
-            onRemove={() => void run(`remove:${carer.id}`, () => client.remove(carer.id), reload)}
-            onShare={(share) => void run(`share:${carer.id}`, () => client.shareNames(carer.id, share), reload)}
+            // Each change shows its progress until the list read after it is in.
+            onRemove={() => void run(`remove:${carer.id}`, () => client.remove(carer.id).then(reload))}
+            onShare={(share) => void run(`share:${carer.id}`, () => client.shareNames(carer.id, share).then(reload))}
           />
         ))}
       </SettingsCard>
