@@ -17,6 +17,8 @@ declare module 'vitest' {
 
 /** Builds the app with its test hooks once, against the test account server, and serves it on loopback for every browser test. */
 export default async function setup(project: TestProject) {
+  // Subscriptions of the push-service double are plain http on loopback.
+  process.env.ZELVO_PUSH_ALLOW_LOOPBACK = '1';
   const accounts = await startAccountServer({
     file: join(mkdtempSync(join(tmpdir(), 'zelvo-accounts-')), 'accounts.db'),
     generousLimits: true,

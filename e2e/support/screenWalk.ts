@@ -206,10 +206,25 @@ export async function walkSignedInScreens(page: Page, visit: (name: string) => P
   await back(page);
   await open(/^Backup & restore/, 'Backup & restore', 'backup');
   await back(page);
+  await walkCarers(page, visit);
   await open(/^Rahima/, 'My Profile', 'profile');
   await open(/^Change Password/, 'Change Password', 'change-password');
   await back(page);
   await heading(page, 'My Profile').waitFor();
+  await back(page);
+  await heading(page, 'Settings').waitFor();
+}
+
+/** Settings › Carers and People I care for, as a person without carers or patients sees them. */
+async function walkCarers(page: Page, visit: (name: string) => Promise<void>) {
+  await page.getByRole('button', { name: /^Carers/ }).click();
+  await page.getByText('No carers yet.').waitFor();
+  await visit('carers');
+  await page.getByRole('button', { name: /^People I care for/ }).click();
+  await page.getByText(/^Nobody yet/).waitFor();
+  await visit('cared-for');
+  await back(page);
+  await heading(page, 'Carers').waitFor();
   await back(page);
   await heading(page, 'Settings').waitFor();
 }

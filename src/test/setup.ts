@@ -7,8 +7,10 @@ import { FakeAppLifecycle } from '../core/platform/fakes/FakeAppLifecycle';
 import { FakeAppUpdates } from '../core/platform/fakes/FakeAppUpdates';
 import { FakeDocumentLanguage } from '../core/platform/fakes/FakeDocumentLanguage';
 import { FakePushSubscriptions } from '../core/platform/fakes/FakePushSubscriptions';
+import { FakeQrScanner } from '../core/platform/fakes/FakeQrScanner';
 import { createInProcessBackgroundTasks } from '../core/platform/fakes/inProcessBackgroundTasks';
 import { createMemoryCarerAlerts, createMemoryCarerKeys } from '../core/platform/fakes/memoryCarerDevice';
+import { createMemoryCredentialStore } from '../core/platform/fakes/memoryCredentialStore';
 import { installPlatform } from '../core/platform/platform';
 import { systemClock } from '../core/platform/systemClock';
 import { makeReportFile } from '../features/history/report/reportTask';
@@ -25,6 +27,10 @@ installPlatform({
   pushSubscriptions: Object.assign(new FakePushSubscriptions(), { isSupported: false }),
   carerKeys: createMemoryCarerKeys(),
   carerAlerts: createMemoryCarerAlerts(),
+  // Home asks the session whether a carer is checking on a dose; nobody is signed in unless a test signs in.
+  secureCredentials: createMemoryCredentialStore(),
+  // No camera reader unless a test offers one.
+  qrScanner: new FakeQrScanner(false),
 });
 
 // Screens other than home load on their first showing; a busy machine takes longer than a second to compile one.

@@ -13,6 +13,7 @@ const FindAlternativeScreen = lazyScreen(() => import('../../features/finder'), 
 const HistoryScreen = lazyScreen(() => import('../../features/history'), 'HistoryScreen');
 const MedicineListScreen = lazyScreen(() => import('../../features/medicine_cabinet'), 'MedicineListScreen');
 const SettingsScreen = lazyScreen(() => import('../../features/settings/SettingsScreen'), 'SettingsScreen');
+const CaredForPage = lazyScreen(() => import('../../features/settings/carers/CaredForScreen'), 'CaredForPage');
 const AddMedicationPage = lazyScreen(() => import('./routePages'), 'AddMedicationPage');
 const TimePickerPage = lazyScreen(() => import('./routePages'), 'TimePickerPage');
 const DoseGroupEditorPage = lazyScreen(() => import('./routePages'), 'DoseGroupEditorPage');
@@ -43,6 +44,7 @@ export const appRoutes: RouteObject[] = [
       { path: '/dose-group-editor/:id', element: <DoseGroupEditorPage />, handle: fullscreenDialog },
       { path: '/reminder-review/:id', element: <ReminderReviewPage /> },
       { path: '/active-alarm', element: <ActiveAlarmPage /> },
+      { path: '/settings/carers/patients', element: <CaredForPage /> },
     ],
   },
 ];

@@ -18,6 +18,7 @@ import type { OrientationLock } from './OrientationLock';
 import type { PermissionService } from './PermissionService';
 import type { PreferencesStore } from './PreferencesStore';
 import type { PushSubscriptions } from './PushSubscriptions';
+import type { QrScanner } from './QrScanner';
 import type { SecureCredentialStore } from './SecureCredentialStore';
 import type { SqlOpener } from './SqlConnection';
 import type { SystemNavigation } from './SystemNavigation';
@@ -56,6 +57,7 @@ export interface Platform {
   pushSubscriptions: PushSubscriptions;
   carerKeys: CarerKeys;
   carerAlerts: CarerAlertStore;
+  qrScanner: QrScanner;
 }
 
 const installed: Partial<Platform> = {};

@@ -46,6 +46,9 @@ const services = {
   get appInstaller() {
     return platform('appInstaller');
   },
+  get qrScanner() {
+    return platform('qrScanner');
+  },
   alarms: alarmService,
   ringWatcher: alarmRingWatcher,
 };

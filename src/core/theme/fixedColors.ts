@@ -48,6 +48,7 @@ export const settingsEntryColors = Object.freeze({
   userManual: '#FF8C42',
   install: '#4A90D9',
   backup: '#3B82F6',
+  carers: '#E11D74',
 });
 
 /** The accents of the medicine detail's cautionary sections, in both brightnesses. */

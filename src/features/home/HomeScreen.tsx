@@ -21,6 +21,7 @@ import { answerCard } from '../../core/services/doseAnswers';
 import type { DoseAnswer } from '../../core/services/recordDoseAnswer';
 import { textSize } from '../../core/theme/textSize';
 import { AsNeededCard } from './components/AsNeededCard';
+import { CarerCheckingLines } from './components/CarerCheckingLines';
 import { CompletedCard } from './components/CompletedCard';
 import { DoseCard } from './components/DoseCard';
 import { Empty } from './components/Empty';
@@ -98,6 +99,7 @@ export function HomeScreen() {
         </motion.div>
         <LateRingBanner />
         <RefillSoonCard />
+        <CarerCheckingLines />
         <AsNeededCard />
         <HomeFilterTabs filter={filter} onChanged={setFilter} />
         {waiting.length === 0 && answered.length === 0 ? (

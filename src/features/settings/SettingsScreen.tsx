@@ -1,4 +1,5 @@
 import CloudSyncOutlined from '@mui/icons-material/CloudSyncOutlined';
+import Diversity from '@mui/icons-material/Diversity1Outlined';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import MenuBook from '@mui/icons-material/MenuBook';
 import MusicNote from '@mui/icons-material/MusicNote';
@@ -20,6 +21,7 @@ import { USER_GUIDE_URL } from './aboutTexts';
 import { AlarmSoundScreen } from './AlarmSoundScreen';
 import { AppearanceScreen } from './AppearanceScreen';
 import { BackupScreen } from './backup/BackupScreen';
+import { CarersScreen } from './carers/CarersScreen';
 import { AboutCard } from './components/AboutCard';
 import { AppFactsCard } from './components/AppFactsCard';
 import { InstallAppCard } from './components/InstallAppCard';
@@ -86,6 +88,13 @@ export function SettingsScreen() {
             title={t('settings.backup')}
             subtitle={t('settings.backupHint')}
             onTap={() => open(<BackupScreen accountBackup={<AccountBackupCard />} />)}
+          />
+          <NavTile
+            icon={Diversity}
+            color={settingsEntryColors.carers}
+            title={t('carers.title')}
+            subtitle={t('carers.entryHint')}
+            onTap={() => open(<CarersScreen />)}
           />
         </SettingsCard>
         <InstallAppCard />

@@ -2,6 +2,7 @@ import { installPlatform } from '../platform';
 import { sharedAttempt } from '../sharedAttempt';
 import { systemClock } from '../systemClock';
 import { createAppServiceWorker } from './appServiceWorker';
+import { createBarcodeQrScanner } from './barcodeQrScanner';
 import { createDeviceCarerAlerts, createDeviceCarerKeys } from './carerTables';
 import { createWebAlarmScheduler } from './createWebAlarmScheduler';
 import { createDevicePreferences } from './devicePreferences';
@@ -60,5 +61,6 @@ export function installWebPlatform(taskWorkers: TaskWorkerScripts): void {
     pushSubscriptions: createWebPushSubscriptions(serviceWorker.registration),
     carerKeys: createDeviceCarerKeys(deviceStore),
     carerAlerts: createDeviceCarerAlerts(deviceStore),
+    qrScanner: createBarcodeQrScanner(),
   });
 }

@@ -7,7 +7,18 @@ import { useNavigator } from '../../../core/navigation/AppNavigator';
 import { safeAreaBottom, safeAreaTop } from '../../../core/navigation/safeArea';
 
 /** A settings sub-screen: a top bar with the back control and the centred title, then one scrolling column. */
-export function SubScreenFrame({ title, children, footer }: { title: string; children: ReactNode; footer?: ReactNode }) {
+export function SubScreenFrame({
+  title,
+  children,
+  footer,
+  onBack,
+}: {
+  title: string;
+  children: ReactNode;
+  footer?: ReactNode;
+  /** For a screen opened at its own location, where there is nothing to pop back to. */
+  onBack?: () => void;
+}) {
   const { t } = useTranslation();
   const { rule } = useTheme().palette.app;
   const navigator = useNavigator();
@@ -24,7 +35,7 @@ export function SubScreenFrame({ title, children, footer }: { title: string; chi
     >
       <AppBar sx={{ borderBottom: `1px solid ${rule}` }}>
         <Toolbar sx={{ display: 'grid', gridTemplateColumns: '48px 1fr 48px', alignItems: 'center' }}>
-          <IconButton edge="start" aria-label={t('settings.back')} onClick={() => navigator.pop()}>
+          <IconButton edge="start" aria-label={t('settings.back')} onClick={onBack ?? (() => navigator.pop())}>
             <ArrowBack />
           </IconButton>
           {/* A long title takes a second line at large text rather than an ellipsis. */}
