@@ -21,6 +21,11 @@ export const MIGRATIONS: readonly (readonly string[])[] = [
     'ALTER TABLE ring_records ADD COLUMN by_push INTEGER NOT NULL DEFAULT 0',
     'ALTER TABLE ring_records ADD COLUMN answered_on_notification INTEGER NOT NULL DEFAULT 0',
   ], // 5: a ring the service worker showed from a push, and an answer given on its notification
+  // 6: schedules beyond weekdays, as-needed medicines, corrections
+  [
+    // corrections
+    'ALTER TABLE dose_logs ADD COLUMN corrected_at INTEGER',
+  ],
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

@@ -2,7 +2,7 @@ import { AppDatabase } from '../database/AppDatabase';
 import { dateOf } from '../models/dayKeys';
 import type { DoseGroup } from '../models/DoseGroup';
 import { doseInstant, plannedDateAfter, plannedDateKey } from '../models/plannedDate';
-import { ALARM_ENABLED_KEY, ALARM_SOUND_PATH_KEY } from '../models/preferenceKeys';
+import { ALARM_ENABLED_KEY, ALARM_SOUND_PATH_KEY, SNOOZE_MINUTES_KEY } from '../models/preferenceKeys';
 import { parseTimeOfDay } from '../models/timeOfDay';
 import type { AlarmDose, AlarmRequest, AlarmScheduler } from '../platform/AlarmScheduler';
 import type { Clock } from '../platform/Clock';
@@ -12,12 +12,12 @@ import { DoseGroupRepository } from '../repositories/DoseGroupRepository';
 import { MedicineRepository } from '../repositories/MedicineRepository';
 import { alarmId } from './alarmId';
 import { DEFAULT_ALARM_SOUND_PATH } from './alarmSoundCatalogue';
-import { alarmBody, doseAlarmTitle, pushTexts } from './alarmTitles';
+import { alarmBody, doseAlarmTitle, pushTexts, snoozeText } from './alarmTitles';
 import { type DoseMedicineSources, doseMedicineText } from './doseMedicineText';
 import { moveLegacyAlarmMap } from './legacyAlarmMap';
 import { type NextDose, nextDose } from './nextDose';
 import { clearRepeatCount, repeatCount } from './repeatCounts';
-import { isRepeatRing, regularIdOf } from './repeatPolicy';
+import { isRepeatRing, regularIdOf, type SnoozeMinutes, snoozeMinutesOf } from './repeatPolicy';
 
 const REGULAR_ID_COUNT = 100_000;
 // A week ahead covers every weekday a group can have.
@@ -54,6 +54,12 @@ export interface MappedAlarm {
   readonly plannedDate: string | null;
   /** The instant the dose is booked at, always on its planned date. */
   readonly doseAt: Date | null;
+}
+
+/** An alarm as the scheduler keeps it, and whether it rings now. */
+export interface KeptAlarm {
+  readonly request: AlarmRequest;
+  readonly ringing: boolean;
 }
 
 /** The dose a ring belongs to, traced through its alarm's record. */
@@ -136,7 +142,7 @@ export class AlarmServiceImpl {
     if (dateTime.getTime() < this.devices.clock().now().getTime()) return false;
     if (!(await this.alarmEnabled())) return false;
     const request = alarmRequest(id, dateTime, await this.soundPath(), title, body, dose);
-    const push = dose && pushTexts(await this.medicinesOf(dose.groupId), dose.dueAt);
+    const push = dose && pushTexts(await this.medicinesOf(dose.groupId), dose.dueAt, await this.snoozeMinutes());
     await this.devices.scheduler().set(push ? { ...request, notification: { ...request.notification, push } } : request);
     this.changed();
     return true;
@@ -165,6 +171,39 @@ export class AlarmServiceImpl {
     for (const alarm of await scheduler.savedAlarms()) {
       if (!ringing.has(alarm.id) && alarm.soundAssetPath !== sound) await scheduler.set({ ...alarm, soundAssetPath: sound });
     }
+  }
+
+  /** Sets every pending alarm again with the snooze length now chosen, so its notification's snooze names and waits it; a ringing one keeps its own. */
+  async applySnoozeToPending(): Promise<void> {
+    const scheduler = this.devices.scheduler();
+    const minutes = await this.snoozeMinutes();
+    const ringing = new Set(await this.ringingAlarmIds());
+    for (const alarm of await scheduler.savedAlarms()) {
+      const push = alarm.notification.push;
+      if (push && !ringing.has(alarm.id) && push.snoozeMinutes !== minutes)
+        await scheduler.set({ ...alarm, notification: { ...alarm.notification, push: { ...push, snooze: snoozeText(minutes), snoozeMinutes: minutes } } });
+    }
+    this.changed();
+  }
+
+  /** The alarms kept for one dose, as set, with whether each rings now: what an Undo puts back. */
+  async doseAlarms(groupId: string, plannedDate: string): Promise<KeptAlarm[]> {
+    const scheduler = this.devices.scheduler();
+    const ringing = new Set((await scheduler.ringingAlarms()).map((a) => a.id));
+    return (await scheduler.savedAlarms())
+      .filter((a) => a.dose?.groupId === groupId && a.dose.plannedDate === plannedDate)
+      .map((request) => ({ request, ringing: ringing.has(request.id) }));
+  }
+
+  /** Sets an alarm exactly as it was kept; one whose time has passed meanwhile rings at once. */
+  async restoreAlarm(request: AlarmRequest): Promise<void> {
+    if (!(await this.alarmEnabled())) return;
+    await this.devices.scheduler().set(request);
+    this.changed();
+  }
+
+  async snoozeMinutes(): Promise<SnoozeMinutes> {
+    return snoozeMinutesOf(await this.devices.preferences().getInt(SNOOZE_MINUTES_KEY));
   }
 
   async cancelAll(): Promise<void> {
