@@ -73,7 +73,7 @@ describe('DoseLogRepository', () => {
     const conn = await db.database;
     await conn.execute('DROP TABLE dose_logs');
     await conn.execute(
-      'CREATE TABLE dose_logs (id TEXT PRIMARY KEY, dose_group_id TEXT NOT NULL, scheduled_for INTEGER NOT NULL CHECK (scheduled_for > 0), status TEXT, acted_at INTEGER, cause TEXT)',
+      'CREATE TABLE dose_logs (id TEXT PRIMARY KEY, dose_group_id TEXT NOT NULL, scheduled_for INTEGER NOT NULL CHECK (scheduled_for > 0), status TEXT, acted_at INTEGER, cause TEXT, corrected_at INTEGER)',
     );
     const heard: unknown[] = [];
     repo.watchAll.listen((l) => heard.push(l));
