@@ -6,6 +6,7 @@ import {
   ALARM_SOUND_PATH_KEY,
   LANGUAGE_KEY,
   NOTIFICATION_ENABLED_KEY,
+  SNOOZE_MINUTES_KEY,
   THEME_MODE_KEY,
   THEME_PALETTE_KEY,
 } from '../models/preferenceKeys';
@@ -14,6 +15,7 @@ import { type BackupContent, encodeBackup } from '../repositories/backup/backupF
 import { BackupRepository } from '../repositories/backup/BackupRepository';
 import type { BackupSettings } from '../repositories/backup/backupSections';
 import { alarmService } from '../services/AlarmServiceImpl';
+import { SNOOZE_MINUTE_CHOICES } from '../services/repeatPolicy';
 import { restoreBackup } from '../services/restoreBackup';
 import { appColorPalettes } from '../theme/AppColorPalette';
 import { themeModes } from '../theme/ThemeMode';
@@ -24,17 +26,20 @@ import { type LanguageNotifier, languageProvider } from './languageProviders';
 import { type ThemeSettingsNotifier, themeSettingsProvider } from './themeProviders';
 
 async function storedSettings(prefs: PreferencesStore): Promise<BackupSettings> {
-  const [themeModeIndex, themePaletteIndex, alarmSoundPath, alarmEnabled, notificationEnabled, storedLanguage] = await Promise.all([
-    prefs.getInt(THEME_MODE_KEY),
-    prefs.getInt(THEME_PALETTE_KEY),
-    prefs.getString(ALARM_SOUND_PATH_KEY),
-    prefs.getBool(ALARM_ENABLED_KEY),
-    prefs.getBool(NOTIFICATION_ENABLED_KEY),
-    prefs.getString(LANGUAGE_KEY),
-  ]);
+  const [themeModeIndex, themePaletteIndex, alarmSoundPath, alarmEnabled, notificationEnabled, storedLanguage, storedSnooze] =
+    await Promise.all([
+      prefs.getInt(THEME_MODE_KEY),
+      prefs.getInt(THEME_PALETTE_KEY),
+      prefs.getString(ALARM_SOUND_PATH_KEY),
+      prefs.getBool(ALARM_ENABLED_KEY),
+      prefs.getBool(NOTIFICATION_ENABLED_KEY),
+      prefs.getString(LANGUAGE_KEY),
+      prefs.getInt(SNOOZE_MINUTES_KEY),
+    ]);
   // A value from a later build is not a choice this build knows, and would make the file unreadable here.
   const language = languageChoices.find((choice) => choice === storedLanguage);
-  const all = { themeModeIndex, themePaletteIndex, alarmSoundPath, alarmEnabled, notificationEnabled, language };
+  const snoozeMinutes = SNOOZE_MINUTE_CHOICES.find((choice) => choice === storedSnooze);
+  const all = { themeModeIndex, themePaletteIndex, alarmSoundPath, alarmEnabled, notificationEnabled, language, snoozeMinutes };
   return Object.fromEntries(Object.entries(all).filter(([, value]) => value !== undefined));
 }
 
@@ -52,7 +57,7 @@ export interface SettingsHolders {
 async function applySettings({ theme, reminders, language }: SettingsHolders, settings: BackupSettings): Promise<unknown[]> {
   const mode = settings.themeModeIndex === undefined ? undefined : themeModes[settings.themeModeIndex];
   const palette = settings.themePaletteIndex === undefined ? undefined : appColorPalettes[settings.themePaletteIndex];
-  const { alarmSoundPath, alarmEnabled, notificationEnabled, language: choice } = settings;
+  const { alarmSoundPath, alarmEnabled, notificationEnabled, language: choice, snoozeMinutes } = settings;
   const writes = [
     mode && (() => theme.setMode(mode)),
     palette && (() => theme.setPalette(palette)),
@@ -60,6 +65,7 @@ async function applySettings({ theme, reminders, language }: SettingsHolders, se
     alarmEnabled !== undefined && (() => reminders.setAlarmEnabled(alarmEnabled)),
     notificationEnabled !== undefined && (() => reminders.setNotificationEnabled(notificationEnabled)),
     choice !== undefined && (() => language.setChoice(choice)),
+    snoozeMinutes !== undefined && (() => reminders.setSnoozeMinutes(snoozeMinutes)),
   ];
   const failures: unknown[] = [];
   for (const write of writes) if (write) await write().catch((error: unknown) => failures.push(error));
