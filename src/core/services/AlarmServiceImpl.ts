@@ -181,7 +181,10 @@ export class AlarmServiceImpl {
     for (const alarm of await scheduler.savedAlarms()) {
       const push = alarm.notification.push;
       if (push && !ringing.has(alarm.id) && push.snoozeMinutes !== minutes)
-        await scheduler.set({ ...alarm, notification: { ...alarm.notification, push: { ...push, snooze: snoozeText(minutes), snoozeMinutes: minutes } } });
+        await scheduler.set({
+          ...alarm,
+          notification: { ...alarm.notification, push: { ...push, snooze: snoozeText(minutes), snoozeMinutes: minutes } },
+        });
     }
     this.changed();
   }

@@ -164,7 +164,7 @@ describe('home screen', () => {
     const card = await screen.findByRole('article', { name: 'Morning 08:30 AM' });
     expect(within(card).getByText('Napa')).toBeInTheDocument();
     expect(card).toHaveTextContent('1.5 syrup · After meal');
-    fireEvent.click(within(card).getByRole('button', { name: 'Snooze' }));
+    fireEvent.click(within(card).getByRole('button', { name: 'Snooze 5 min' }));
     await within(await screen.findByRole('article')).findByTitle('Snoozed');
     fireEvent.click(within(screen.getByRole('article')).getByRole('button', { name: /Taken/ }));
     await screen.findByText('Completed Today (1)');

@@ -15,9 +15,9 @@ import { safeAreaTop } from '../../core/navigation/safeArea';
 import { useGo } from '../../core/navigation/useGo';
 import { failureText } from '../../core/platform/StorageError';
 import { currentDayProvider } from '../../core/providers/currentDayProvider';
-import { doseAnswerParts } from '../../core/providers/doseAnswerParts';
+import { offerUndo, snoozeMinutesIn, undoParts } from '../../core/providers/undoableAnswers';
 import { useServices } from '../../core/providers/useServices';
-import { answerCard } from '../../core/services/doseAnswers';
+import { answerCardUndoably } from '../../core/services/answerUndo';
 import type { DoseAnswer } from '../../core/services/recordDoseAnswer';
 import { textSize } from '../../core/theme/textSize';
 import { CompletedCard } from './components/CompletedCard';
@@ -64,7 +64,8 @@ export function HomeScreen() {
   const act = useCallback(
     (resolved: ResolvedDoseGroup, status: DoseAnswer) => {
       answers.current = answers.current
-        .then(() => answerCard(doseAnswerParts(store), resolved.group, status))
+        .then(() => answerCardUndoably(undoParts(store), resolved.group, status))
+        .then((undo) => offerUndo(messenger, status, undo, snoozeMinutesIn(store)))
         .catch((error: unknown) => messenger.show(failureText(error), { failure: true }));
     },
     [store, messenger],

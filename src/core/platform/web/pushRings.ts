@@ -101,7 +101,7 @@ export async function keepNotificationAnswer(
   const answered = ofDose.find((a) => a.id === data.alarmId) ?? ofDose[0];
   // The alarm carries the length its snooze action names.
   const minutes = snoozeMinutesOf(answered?.notification.push?.snoozeMinutes ?? DEFAULT_SNOOZE_MINUTES);
-  await tables.put('notification_answers', key, { ...answer, snoozeMinutes: minutes });
+  await tables.put('notification_answers', key, answer.answer === 'snoozed' ? { ...answer, snoozeMinutes: minutes } : answer);
   for (const alarm of ofDose) await tables.delete('alarms', alarm.id);
   if (answer.answer === 'snoozed' && answered) {
     const repeat = { ...answered, id: repeatIdOf(data.alarmId), dateTime: new Date(now + snoozeDelayMs(minutes)) };
