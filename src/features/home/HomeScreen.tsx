@@ -20,6 +20,7 @@ import { useServices } from '../../core/providers/useServices';
 import { answerCardUndoably } from '../../core/services/answerUndo';
 import type { DoseAnswer } from '../../core/services/recordDoseAnswer';
 import { textSize } from '../../core/theme/textSize';
+import { doseOfGroup, useDoseCorrection } from '../corrections';
 import { CompletedCard } from './components/CompletedCard';
 import { DoseCard } from './components/DoseCard';
 import { Empty } from './components/Empty';
@@ -59,6 +60,7 @@ export function HomeScreen() {
   const selected = sameLocalDay(picked.onDay, today) ? picked.date : today;
   const pick = useCallback((date: Date) => setPicked({ date, onDay: today }), [today]);
   const answers = useRef<Promise<void>>(Promise.resolve());
+  const correction = useDoseCorrection();
 
   // Answers run one after another, so a quick second tap finds the log the first one wrote.
   const act = useCallback(
@@ -110,7 +112,7 @@ export function HomeScreen() {
           <>
             <Section title={t('home.completedToday', { count: numberText(answered.length) })} color={dose.taken}>
               {answered.map((r) => (
-                <CompletedCard key={r.group.id} resolved={r} />
+                <CompletedCard key={r.group.id} resolved={r} action={correction.offer(doseOfGroup(r.group, r.log, today, r.status))} />
               ))}
             </Section>
             <Section title={t('home.tomorrow')} color={primary}>
@@ -123,6 +125,7 @@ export function HomeScreen() {
         <Box sx={{ borderRadius: '24px', p: '16px', bgcolor: app.card, border: `1px solid ${app.rule}` }}>
           <MiniCalendarStrip selected={selected} marked={NO_MARKED_DATES} onTap={pick} />
         </Box>
+        {correction.dialog}
         <Box sx={{ height: 110, flexShrink: 0 }} />
       </Box>
     </Box>
