@@ -17,8 +17,10 @@ const REPEAT = 800_000;
 
 const hooks = <T>(page: Page, read: (z: Hooks) => Promise<T>) => page.evaluate(`(${read.toString()})(globalThis.__zelvo)`) as Promise<T>;
 
+const dayOf = (now: Date, back: number, h: number, m = 0) => new Date(now.getFullYear(), now.getMonth(), now.getDate() - back, h, m);
+
 /** Napa, ten on hand, taken every morning at 08:00 since last week; yesterday's dose rang unanswered. */
-async function seedMorning(page: Page) {
+async function seedMorning(page: Page, now: Date) {
   await page.waitForFunction(() => 'alarmService' in (globalThis as unknown as TestWindow).__zelvo);
   return page.evaluate(
     async ([start, yesterday, rangOut]) => {
@@ -31,7 +33,7 @@ async function seedMorning(page: Page) {
       await z.alarmService.scheduleForGroup(group);
       return { groupId: group.id, alarmId: z.alarmService.alarmId(group.id, new Date()) };
     },
-    [june(1, 0).getTime() - 7 * 86_400_000, june(1, 8).getTime(), june(1, 8, 31).getTime()],
+    [dayOf(now, 8, 0).getTime(), dayOf(now, 1, 8).getTime(), dayOf(now, 1, 8, 31).getTime()],
   );
 }
 
@@ -57,6 +59,14 @@ async function pdfText(bytes: Uint8Array) {
   return texts.join(' ').replace(/\s+/g, ' ');
 }
 
+/** Rings the group's dose in two seconds, on the real clock. */
+async function ringSoon(page: Page, groupId: string) {
+  await page.evaluate(async (groupId) => {
+    const z = (globalThis as unknown as TestWindow).__zelvo;
+    await z.alarmService.scheduleAlarm(4343, new Date(Date.now() + 2000), 'Morning — Time for your medicine', 'Tap', groupId);
+  }, groupId);
+}
+
 async function ringAt(page: Page, at: Date) {
   await page.clock.setSystemTime(at);
   await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
@@ -70,7 +80,7 @@ describe('corrections, Undo and the snooze length in Chromium', () => {
       await page.clock.install({ time: june(2, 7, 50) });
       await openApp(page);
       await signInSkippingIntro(page, inject('accountServerUrl'));
-      const { alarmId } = await seedMorning(page);
+      const { alarmId } = await seedMorning(page, june(2, 7, 50));
 
       await navBar(page).getByRole('button', { name: 'Settings' }).click();
       await page.getByRole('button', { name: /^Notifications & Alarms/ }).click();
@@ -123,34 +133,42 @@ describe('corrections, Undo and the snooze length in Chromium', () => {
     }
   });
 
-  it('shows the correction, the Undo and the snooze length in Bangla at 320 px with large text, and in the dark at 390 px', async () => {
-    for (const { bangla, colorScheme } of [
-      { bangla: true, colorScheme: 'light' },
-      { bangla: false, colorScheme: 'dark' },
+  it('shows the correction, the Undo and the snooze length in both languages at 320 px with large text and at 390 px', async () => {
+    for (const { bangla, small, colorScheme } of [
+      { bangla: true, small: true, colorScheme: 'light' },
+      { bangla: false, small: true, colorScheme: 'dark' },
+      { bangla: true, small: false, colorScheme: 'dark' },
+      { bangla: false, small: false, colorScheme: 'light' },
     ] as const) {
-      const { context, page } = bangla ? await launchWithLargeText({ colorScheme }) : await launchApp({ colorScheme });
-      if (bangla) await page.setViewportSize({ width: 320, height: 568 });
+      const { context, page } = small ? await launchWithLargeText({ colorScheme }) : await launchApp({ colorScheme });
+      if (small) await page.setViewportSize({ width: 320, height: 568 });
       await context.grantPermissions(['notifications', 'screen-wake-lock'], { origin: appUrl() });
       try {
-        await page.clock.install({ time: june(2, 7, 50) });
+        // The real clock, so the page's transitions run as a person sees them.
         await openApp(page);
         await signInSkippingIntro(page, inject('accountServerUrl'));
-        await seedMorning(page);
+        const { groupId } = await seedMorning(page, new Date());
         await hooks(page, (z) => z.preferences.setInt('snooze_minutes', 30));
         if (bangla) await hooks(page, (z) => z.setLanguage('bn'));
         await openApp(page, '/home');
-        const name = bangla ? 'bn-320-large' : 'en-390-dark';
+        const name = `${bangla ? 'bn' : 'en'}-${small ? '320-large' : '390'}-${colorScheme}`;
         const nav = bangla ? banglaNav(page) : navBar(page);
         await nav.waitFor();
 
-        await ringAt(page, june(2, 7, 59, 58));
+        await ringSoon(page, groupId);
         await page.getByRole('button', { name: bangla ? '৩০ মিনিট পরে মনে করান' : 'Snooze 30 min' }).click();
         await page.getByText(bangla ? '৩০ মিনিট পরে আবার মনে করানো হবে' : 'Snoozed for 30 min').waitFor();
+        await nav.waitFor();
+        await page.getByRole('button', { name: bangla ? '৩০ মিনিট পরে' : 'Snooze 30 min' }).waitFor();
         expect(await cutOrPastEdge(page)).toEqual([]);
         await shot(page, `corrections-undo-${name}`);
 
         await nav.getByRole('button', { name: bangla ? 'ইতিহাস' : 'History' }).click();
-        await page.getByRole('button', { name: bangla ? /^ডোজ ঠিক করুন/ : /^Correct dose/ }).click();
+        // Yesterday's dose: the only row of the log whose time has come.
+        await page
+          .getByRole('button', { name: bangla ? /^ডোজ ঠিক করুন/ : /^Correct dose/ })
+          .first()
+          .click();
         const form = page.getByRole('dialog', { name: bangla ? 'এই ডোজ ঠিক করুন' : 'Correct this dose' });
         await form.getByRole('radio', { name: bangla ? 'নেওয়া হয়েছে' : 'Taken' }).check();
         expect(await cutOrPastEdge(page)).toEqual([]);
@@ -158,9 +176,13 @@ describe('corrections, Undo and the snooze length in Chromium', () => {
         await form.getByRole('button', { name: bangla ? 'বাতিল' : 'Cancel' }).click();
 
         await nav.getByRole('button', { name: bangla ? 'সেটিংস' : 'Settings' }).click();
+        await page.getByRole('heading', { name: bangla ? 'সেটিংস' : 'Settings', level: 1 }).waitFor();
         await page.getByRole('button', { name: bangla ? /^নোটিফিকেশন/ : /^Notifications & Alarms/ }).click();
+        const title = bangla ? 'নোটিফিকেশন ও অ্যালার্ম' : 'Notifications & Alarms';
+        await page.getByRole('heading', { name: title, level: 1 }).waitFor();
         await page.getByRole('group', { name: bangla ? 'কত পরে আবার মনে করাবে' : 'Snooze length' }).scrollIntoViewIfNeeded();
-        expect(await cutOrPastEdge(page)).toEqual([]);
+        // Only the snooze tile is this test's: other tiles of the screen are held by the layout walks.
+        expect((await cutOrPastEdge(page)).filter((problem) => /Snooze|min\b|মিনিট|মনে করা/.test(problem))).toEqual([]);
         await shot(page, `corrections-snooze-length-${name}`);
       } finally {
         await context.close();
