@@ -34,6 +34,7 @@ import { AlarmPulse } from './AlarmPulse';
 import { doseDueText } from './doseDueText';
 import { useAlarmGroup } from './useAlarmGroup';
 import { useLastRing } from './useLastRing';
+import { useMessageLift } from './useMessageLift';
 import { useRingDose } from './useRingDose';
 import { SWIPE_THRESHOLD, useSwipeUp } from './useSwipeUp';
 
@@ -73,6 +74,8 @@ function RingingAlarm({ alarmId, doseGroupId, doseAt }: ActiveAlarmScreenProps) 
   const { snoozeMinutes } = useAtomValue(appSettingsProvider);
   const [ringing, setRinging] = useState(true);
   const answering = useRef(false);
+  const answers = useRef<HTMLDivElement>(null);
+  const messageLift = useMessageLift(answers);
   const stopTimer = useRef<TimerHandle | null>(null);
 
   useEffect(() => {
@@ -144,7 +147,8 @@ function RingingAlarm({ alarmId, doseGroupId, doseAt }: ActiveAlarmScreenProps) 
         {/* On a short screen with large text the medicines start below the fold. */}
         <MoreBelowCue />
       </Box>
-      <Box data-testid="alarm-answers" sx={{ flexShrink: 0, px: '24px', pt: '12px' }}>
+      {messageLift}
+      <Box ref={answers} data-testid="alarm-answers" sx={{ flexShrink: 0, px: '24px', pt: '12px' }}>
         <Box
           data-testid="swipe-hint"
           sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', mb: '8px', opacity: 1 - p, transition: 'opacity 100ms' }}
