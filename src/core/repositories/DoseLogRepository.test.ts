@@ -82,6 +82,27 @@ describe('DoseLogRepository', () => {
     expect(heard).toEqual([]);
   });
 
+  it('gains when a dose was corrected on a database of the version before, its records kept as never corrected', async () => {
+    const step = MIGRATIONS.findIndex((statements) => statements.some((sql) => sql.includes('ADD COLUMN corrected_at')));
+    const older = createTestDatabase(undefined, { migrations: MIGRATIONS.slice(0, step) });
+    const doseAt = new Date(2026, 2, 9, 8, 0);
+    await (
+      await older.db.database
+    ).execute(`INSERT INTO dose_logs (id, dose_group_id, scheduled_for, status, acted_at) VALUES ('t', 'g', ?, 'taken', ?)`, [
+      doseAt.getTime(),
+      doseAt.getTime() + 60_000,
+    ]);
+    await older.db.close();
+
+    const db = new AppDatabase(() => createBetterSqliteOpener(older.dir));
+    const repo = new DoseLogRepository(db, () => now);
+    expect(await repo.getForDate(doseAt)).toMatchObject([{ id: 't', status: 'taken', correctedAt: null }]);
+    await repo.correctDose('g', doseAt, 'skipped', now, now);
+    expect(await repo.getForDate(doseAt)).toMatchObject([{ id: 't', status: 'skipped', actedAt: now, correctedAt: now }]);
+    await db.close();
+    expect(older.inspect((raw) => raw.pragma('user_version', { simple: true }))).toBe(SCHEMA_VERSION);
+  });
+
   it('gains the cause of a missed dose on a database of the version before, its records kept as they were', async () => {
     const causeStep = MIGRATIONS.findIndex((step) => step.some((sql) => sql.includes('ADD COLUMN cause')));
     const older = createTestDatabase(undefined, { migrations: MIGRATIONS.slice(0, causeStep) });
