@@ -123,11 +123,11 @@ test('the history screen downloads the last 30 days as PDF and as CSV', async ()
     const csv = await shareAs(page, 'CSV');
     expect(csv.name).toBe('zelvo-report-2026-05-12-2026-06-10.csv');
     const rows = new TextDecoder('utf-8', { ignoreBOM: true }).decode(csv.bytes).split('\r\n');
-    expect(rows[0]).toBe('\uFEFFDate,Time,Group,Medicine,Quantity,Status,Answered at');
+    expect(rows[0]).toBe('\uFEFFDate,Time,Group,Medicine,Quantity,Status,Answered at,Corrected at');
     expect(rows).toHaveLength(62);
     expect(rows.slice(1, 3)).toEqual([
-      '2026-05-12,08:00,Morning,নাপা এক্সট্রা,1,Taken,2026-05-12 08:04',
-      '2026-05-12,21:00,Night,"Seclo, ""20""",1,Missed,',
+      '2026-05-12,08:00,Morning,নাপা এক্সট্রা,1,Taken,2026-05-12 08:04,',
+      '2026-05-12,21:00,Night,"Seclo, ""20""",1,Missed,,',
     ]);
 
     await changeTheme(page, 'dark', 'purple');

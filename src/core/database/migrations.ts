@@ -36,6 +36,8 @@ export const MIGRATIONS: readonly (readonly string[])[] = [
       corrected_at INTEGER
     )`,
     'CREATE INDEX idx_as_needed_doses_taken ON as_needed_doses (taken_at)',
+    // corrections
+    'ALTER TABLE dose_logs ADD COLUMN corrected_at INTEGER',
   ],
 ];
 

@@ -9,4 +9,6 @@ export interface DoseLog {
   readonly actedAt: Date | null;
   /** Why a missed dose was missed; absent or null for every other status and for records kept before causes were. */
   readonly cause?: MissedCause | null;
+  /** When the person last corrected the record; absent or null when never. */
+  readonly correctedAt?: Date | null;
 }

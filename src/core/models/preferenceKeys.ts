@@ -26,6 +26,8 @@ export const ACCOUNT_BACKUP_LOCKED_KEY = 'account_backup_locked';
 export const ALARM_ENABLED_KEY = 'alarm_enabled';
 export const ALARM_SOUND_PATH_KEY = 'alarm_sound_path';
 export const NOTIFICATION_ENABLED_KEY = 'notification_enabled';
+/** How long a snooze waits, in minutes (integer; absent means 5). */
+export const SNOOZE_MINUTES_KEY = 'snooze_minutes';
 /** Reminders by push while the app is closed (boolean; absent means on). */
 export const PUSH_REMINDERS_KEY = 'push_reminders_enabled';
 /** The server's VAPID public key the push subscription was made with (text); another key means subscribing again. */

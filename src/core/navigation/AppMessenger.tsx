@@ -1,4 +1,4 @@
-import { Snackbar, SnackbarContent, useTheme } from '@mui/material';
+import { Button, Snackbar, SnackbarContent, useTheme } from '@mui/material';
 import { createContext, type ReactNode, useContext, useMemo, useState } from 'react';
 
 const DEFAULT_DURATION_MS = 4000;
@@ -7,6 +7,13 @@ export interface MessageOptions {
   /** A failure shows on the red bar. */
   failure?: boolean;
   durationMs?: number;
+  /** A button on the bar, such as "Undo"; pressing it closes the bar. */
+  action?: MessageAction;
+}
+
+export interface MessageAction {
+  label: string;
+  run(): void;
 }
 
 export interface Messenger {
@@ -14,9 +21,10 @@ export interface Messenger {
   show(text: string, options?: MessageOptions): void;
 }
 
-interface Message extends Required<MessageOptions> {
+interface Message extends Required<Omit<MessageOptions, 'action'>> {
   id: number;
   text: string;
+  action: MessageAction | null;
 }
 
 const MessengerContext = createContext<Messenger | null>(null);
@@ -34,8 +42,8 @@ export function AppMessenger({ children }: { children: ReactNode }) {
   const failureColor = useTheme().palette.app.failureSnackbar;
   const messenger = useMemo<Messenger>(
     () => ({
-      show(text, { failure = false, durationMs = DEFAULT_DURATION_MS } = {}) {
-        setMessage((last) => ({ id: (last?.id ?? 0) + 1, text, failure, durationMs }));
+      show(text, { failure = false, durationMs = DEFAULT_DURATION_MS, action } = {}) {
+        setMessage((last) => ({ id: (last?.id ?? 0) + 1, text, failure, durationMs, action: action ?? null }));
         setOpen(true);
       },
     }),
@@ -53,9 +61,28 @@ export function AppMessenger({ children }: { children: ReactNode }) {
           anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
           sx={{ bottom: 'calc(16px + var(--zelvo-message-lift, 0px) + env(safe-area-inset-bottom, 0px)) !important', left: 16, right: 16 }}
         >
-          <SnackbarContent message={message.text} sx={{ width: '100%', ...(message.failure && { backgroundColor: failureColor }) }} />
+          <SnackbarContent
+            message={message.text}
+            action={message.action && <ActionButton action={message.action} onDone={() => setOpen(false)} />}
+            sx={{ width: '100%', ...(message.failure && { backgroundColor: failureColor }) }}
+          />
         </Snackbar>
       )}
     </MessengerContext.Provider>
+  );
+}
+
+function ActionButton({ action, onDone }: { action: MessageAction; onDone: () => void }) {
+  // The bar's own ink: readable on the bar in both themes, and on the red one.
+  return (
+    <Button
+      onClick={() => {
+        onDone();
+        action.run();
+      }}
+      sx={{ color: 'inherit', fontWeight: 800, minHeight: 48, minWidth: 64, textDecoration: 'underline' }}
+    >
+      {action.label}
+    </Button>
   );
 }

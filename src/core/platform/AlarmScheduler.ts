@@ -13,7 +13,10 @@ export interface PushTexts {
   /** "Due 8:00 AM: Napa 500 mg × 1, Seclo 20 mg × 1". */
   readonly body: string;
   readonly taken: string;
+  /** "Snooze 10 min", naming `snoozeMinutes`. */
   readonly snooze: string;
+  /** How long the snooze action waits; absent on alarms set before it was a setting (5 minutes). */
+  readonly snoozeMinutes?: number;
 }
 
 /** One exact alarm as handed to the platform scheduler. */

@@ -13,6 +13,8 @@ export interface NotificationAnswer {
   readonly shownAt: Date;
   readonly answer: 'taken' | 'snoozed';
   readonly at: Date;
+  /** How long the pressed snooze waits; absent on answers kept before it was a setting (5 minutes). */
+  readonly snoozeMinutes?: number;
 }
 
 /** The answers the service worker keeps until the app books them; a native build keeps them its own way. */

@@ -1,9 +1,16 @@
-import { ALARM_ENABLED_KEY, ALARM_SOUND_PATH_KEY, CARER_GRACE_MINUTES_KEY, NOTIFICATION_ENABLED_KEY } from '../models/preferenceKeys';
+import {
+  ALARM_ENABLED_KEY,
+  ALARM_SOUND_PATH_KEY,
+  CARER_GRACE_MINUTES_KEY,
+  NOTIFICATION_ENABLED_KEY,
+  SNOOZE_MINUTES_KEY,
+} from '../models/preferenceKeys';
 import type { PreferencesStore } from '../platform/PreferencesStore';
 import { AppSettings } from '../services/AppSettings';
+import type { SnoozeMinutes } from '../services/repeatPolicy';
 import { Notifier } from './Notifier';
 
-type Field = 'alarmSoundPath' | 'notificationEnabled' | 'alarmEnabled' | 'carerGraceMinutes';
+type Field = 'alarmSoundPath' | 'notificationEnabled' | 'alarmEnabled' | 'carerGraceMinutes' | 'snoozeMinutes';
 
 /**
  * Holds the reminder settings for the screens; each setter shows the new value at once, then writes
@@ -46,6 +53,10 @@ export class AppSettingsNotifier extends Notifier<AppSettings> {
     return this.change('carerGraceMinutes', { carerGraceMinutes: minutes }, () => this.store.setInt(CARER_GRACE_MINUTES_KEY, minutes));
   }
 
+  setSnoozeMinutes(minutes: SnoozeMinutes): Promise<void> {
+    return this.change('snoozeMinutes', { snoozeMinutes: minutes }, () => this.store.setInt(SNOOZE_MINUTES_KEY, minutes));
+  }
+
   private change(field: Field, changes: Partial<Pick<AppSettings, Field>>, write: () => Promise<void>): Promise<void> {
     if (!this.loaded) this.changedBeforeLoad.add(field);
     this.state = this.state.copyWith(changes);
@@ -77,12 +88,14 @@ export class AppSettingsNotifier extends Notifier<AppSettings> {
       notificationEnabled: keep('notificationEnabled'),
       alarmEnabled: keep('alarmEnabled'),
       carerGraceMinutes: keep('carerGraceMinutes'),
+      snoozeMinutes: keep('snoozeMinutes'),
     });
     this.state = new AppSettings({
       alarmSoundPath: pick('alarmSoundPath'),
       notificationEnabled: pick('notificationEnabled'),
       alarmEnabled: pick('alarmEnabled'),
       carerGraceMinutes: pick('carerGraceMinutes'),
+      snoozeMinutes: pick('snoozeMinutes'),
     });
   }
 }

@@ -7,6 +7,7 @@ import {
   CARER_GRACE_MINUTES_KEY,
   LANGUAGE_KEY,
   NOTIFICATION_ENABLED_KEY,
+  SNOOZE_MINUTES_KEY,
   THEME_MODE_KEY,
   THEME_PALETTE_KEY,
 } from '../models/preferenceKeys';
@@ -16,6 +17,7 @@ import { BackupRepository } from '../repositories/backup/BackupRepository';
 import type { BackupSettings } from '../repositories/backup/backupSections';
 import { alarmService } from '../services/AlarmServiceImpl';
 import { CARER_GRACE_CHOICES } from '../services/carerAlerts';
+import { SNOOZE_MINUTE_CHOICES } from '../services/repeatPolicy';
 import { restoreBackup } from '../services/restoreBackup';
 import { appColorPalettes } from '../theme/AppColorPalette';
 import { themeModes } from '../theme/ThemeMode';
@@ -26,7 +28,7 @@ import { type LanguageNotifier, languageProvider } from './languageProviders';
 import { type ThemeSettingsNotifier, themeSettingsProvider } from './themeProviders';
 
 async function storedSettings(prefs: PreferencesStore): Promise<BackupSettings> {
-  const [themeModeIndex, themePaletteIndex, alarmSoundPath, alarmEnabled, notificationEnabled, storedLanguage, storedGrace] =
+  const [themeModeIndex, themePaletteIndex, alarmSoundPath, alarmEnabled, notificationEnabled, storedLanguage, storedGrace, storedSnooze] =
     await Promise.all([
       prefs.getInt(THEME_MODE_KEY),
       prefs.getInt(THEME_PALETTE_KEY),
@@ -35,11 +37,22 @@ async function storedSettings(prefs: PreferencesStore): Promise<BackupSettings> 
       prefs.getBool(NOTIFICATION_ENABLED_KEY),
       prefs.getString(LANGUAGE_KEY),
       prefs.getInt(CARER_GRACE_MINUTES_KEY),
+      prefs.getInt(SNOOZE_MINUTES_KEY),
     ]);
   // A value from a later build is not a choice this build knows, and would make the file unreadable here.
   const language = languageChoices.find((choice) => choice === storedLanguage);
   const carerGraceMinutes = CARER_GRACE_CHOICES.find((choice) => choice === storedGrace);
-  const all = { themeModeIndex, themePaletteIndex, alarmSoundPath, alarmEnabled, notificationEnabled, language, carerGraceMinutes };
+  const snoozeMinutes = SNOOZE_MINUTE_CHOICES.find((choice) => choice === storedSnooze);
+  const all = {
+    themeModeIndex,
+    themePaletteIndex,
+    alarmSoundPath,
+    alarmEnabled,
+    notificationEnabled,
+    language,
+    carerGraceMinutes,
+    snoozeMinutes,
+  };
   return Object.fromEntries(Object.entries(all).filter(([, value]) => value !== undefined));
 }
 
@@ -57,7 +70,7 @@ export interface SettingsHolders {
 async function applySettings({ theme, reminders, language }: SettingsHolders, settings: BackupSettings): Promise<unknown[]> {
   const mode = settings.themeModeIndex === undefined ? undefined : themeModes[settings.themeModeIndex];
   const palette = settings.themePaletteIndex === undefined ? undefined : appColorPalettes[settings.themePaletteIndex];
-  const { alarmSoundPath, alarmEnabled, notificationEnabled, language: choice, carerGraceMinutes } = settings;
+  const { alarmSoundPath, alarmEnabled, notificationEnabled, language: choice, carerGraceMinutes, snoozeMinutes } = settings;
   const writes = [
     mode && (() => theme.setMode(mode)),
     palette && (() => theme.setPalette(palette)),
@@ -66,6 +79,7 @@ async function applySettings({ theme, reminders, language }: SettingsHolders, se
     notificationEnabled !== undefined && (() => reminders.setNotificationEnabled(notificationEnabled)),
     choice !== undefined && (() => language.setChoice(choice)),
     carerGraceMinutes !== undefined && (() => reminders.setCarerGraceMinutes(carerGraceMinutes)),
+    snoozeMinutes !== undefined && (() => reminders.setSnoozeMinutes(snoozeMinutes)),
   ];
   const failures: unknown[] = [];
   for (const write of writes) if (write) await write().catch((error: unknown) => failures.push(error));

@@ -73,13 +73,34 @@ describe('DoseLogRepository', () => {
     const conn = await db.database;
     await conn.execute('DROP TABLE dose_logs');
     await conn.execute(
-      'CREATE TABLE dose_logs (id TEXT PRIMARY KEY, dose_group_id TEXT NOT NULL, scheduled_for INTEGER NOT NULL CHECK (scheduled_for > 0), status TEXT, acted_at INTEGER, cause TEXT)',
+      'CREATE TABLE dose_logs (id TEXT PRIMARY KEY, dose_group_id TEXT NOT NULL, scheduled_for INTEGER NOT NULL CHECK (scheduled_for > 0), status TEXT, acted_at INTEGER, cause TEXT, corrected_at INTEGER)',
     );
     const heard: unknown[] = [];
     repo.watchAll.listen((l) => heard.push(l));
     await expect(repo.createPending('g', new Date(-5))).rejects.toThrow(/CHECK constraint/);
     await new Promise((r) => setTimeout(r, 20));
     expect(heard).toEqual([]);
+  });
+
+  it('gains when a dose was corrected on a database of the version before, its records kept as never corrected', async () => {
+    const step = MIGRATIONS.findIndex((statements) => statements.some((sql) => sql.includes('ADD COLUMN corrected_at')));
+    const older = createTestDatabase(undefined, { migrations: MIGRATIONS.slice(0, step) });
+    const doseAt = new Date(2026, 2, 9, 8, 0);
+    await (
+      await older.db.database
+    ).execute(`INSERT INTO dose_logs (id, dose_group_id, scheduled_for, status, acted_at) VALUES ('t', 'g', ?, 'taken', ?)`, [
+      doseAt.getTime(),
+      doseAt.getTime() + 60_000,
+    ]);
+    await older.db.close();
+
+    const db = new AppDatabase(() => createBetterSqliteOpener(older.dir));
+    const repo = new DoseLogRepository(db, () => now);
+    expect(await repo.getForDate(doseAt)).toMatchObject([{ id: 't', status: 'taken', correctedAt: null }]);
+    await repo.correctDose('g', doseAt, 'skipped', now, now);
+    expect(await repo.getForDate(doseAt)).toMatchObject([{ id: 't', status: 'skipped', actedAt: now, correctedAt: now }]);
+    await db.close();
+    expect(older.inspect((raw) => raw.pragma('user_version', { simple: true }))).toBe(SCHEMA_VERSION);
   });
 
   it('gains the cause of a missed dose on a database of the version before, its records kept as they were', async () => {

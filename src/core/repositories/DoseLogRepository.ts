@@ -2,12 +2,12 @@ import type { AppDatabase } from '../database/AppDatabase';
 import type { DoseLog } from '../models/DoseLog';
 import { decodeDoseStatus, decodeMissedCause, type DoseStatus, doseStatuses, mayAnswerOver, type MissedCause } from '../models/enums';
 import { platform } from '../platform/platform';
-import type { SqlRow, SqlStatement } from '../platform/SqlConnection';
+import type { SqlRow, SqlStatement, SqlValue } from '../platform/SqlConnection';
 import { ChangeStream } from './ChangeStream';
 import { dateFrom, millis, optionalDateFrom, text } from './rowCodec';
-import { takeDoseFromStock } from './StockRepository';
+import { returnDoseToStock, type StockAmount, takeDoseFromStock } from './StockRepository';
 
-const COLUMNS = 'id, dose_group_id, scheduled_for, status, acted_at, cause';
+const COLUMNS = 'id, dose_group_id, scheduled_for, status, acted_at, cause, corrected_at';
 
 /**
  * A day's window runs from its first instant to the last millisecond before the next day begins,
@@ -33,16 +33,14 @@ export class DoseLogRepository {
   }
 
   async createPending(doseGroupId: string, scheduledFor: Date): Promise<DoseLog> {
-    const log: DoseLog = { id: this.newId(), doseGroupId, scheduledFor, status: 'pending', actedAt: null, cause: null };
+    const log: DoseLog = { id: this.newId(), doseGroupId, scheduledFor, status: 'pending', actedAt: null, cause: null, correctedAt: null };
     await (
       await this.db.database
-    ).execute(`INSERT INTO dose_logs (${COLUMNS}) VALUES (?, ?, ?, ?, ?, ?)`, [
+    ).execute(`INSERT INTO dose_logs (${COLUMNS}) VALUES (?, ?, ?, ?, NULL, NULL, NULL)`, [
       log.id,
       log.doseGroupId,
       millis(log.scheduledFor),
       log.status,
-      null,
-      null,
     ]);
     this.announce();
     return log;
@@ -59,7 +57,8 @@ export class DoseLogRepository {
    * In one transaction: gives the group a pending log at `doseAt` when its day has none, then
    * answers the day's first log if `mayAnswerOver` lets it (an open dose; a missed one for the
    * person's answer), taking a taken dose from stock. The person's answer already given stays, and
-   * so does the stock it took; a missed record never took any.
+   * so does the stock it took; a missed record never took any. A corrected record is the person's
+   * own word, so no answer or automatic record replaces it.
    */
   async answerDose(groupId: string, doseAt: Date, status: DoseStatus, actedAt: Date, cause: MissedCause | null = null): Promise<void> {
     const answerable = doseStatuses.filter((before) => mayAnswerOver(before, status));
@@ -72,14 +71,68 @@ export class DoseLogRepository {
     };
     const statements: SqlStatement[] = [
       {
-        sql: `INSERT INTO dose_logs (${COLUMNS}) SELECT ?, ?, ?, 'pending', NULL, NULL WHERE NOT EXISTS (${dayLog.sql})`,
+        sql: `INSERT INTO dose_logs (${COLUMNS}) SELECT ?, ?, ?, 'pending', NULL, NULL, NULL WHERE NOT EXISTS (${dayLog.sql})`,
         params: [this.newId(), groupId, millis(doseAt), ...dayParams],
       },
-      ...(status === 'taken' ? [takeDoseFromStock(groupId, dayLog, answerable)] : []),
+      ...(status === 'taken' ? [takeDoseFromStock(groupId, dayLog, answerable, { uncorrected: true })] : []),
       {
-        sql: `UPDATE dose_logs SET status = ?, acted_at = ?, cause = ? WHERE id = (${dayLog.sql}) AND status IN ${inAnswerable}`,
+        sql: `UPDATE dose_logs SET status = ?, acted_at = ?, cause = ? WHERE id = (${dayLog.sql}) AND status IN ${inAnswerable} AND corrected_at IS NULL`,
         params: [status, millis(actedAt), cause, ...dayParams, ...answerable],
       },
+    ];
+    await (await this.db.database).transaction(statements);
+    this.announce();
+  }
+
+  /**
+   * The person's correction of the dose booked at `scheduledFor`, in one transaction: its log is
+   * created when there is none, stock is taken when it becomes taken and given back when it stops
+   * being taken, so a dose counts once however often it is corrected.
+   */
+  async correctDose(groupId: string, scheduledFor: Date, status: CorrectedStatus, actedAt: Date, correctedAt: Date): Promise<void> {
+    const doseLog = doseLogAt(groupId, scheduledFor);
+    const untaken = doseStatuses.filter((before) => before !== 'taken');
+    const statements: SqlStatement[] = [
+      {
+        sql: `INSERT INTO dose_logs (${COLUMNS}) SELECT ?, ?, ?, 'pending', NULL, NULL, NULL WHERE NOT EXISTS (${doseLog.sql})`,
+        params: [this.newId(), groupId, millis(scheduledFor), ...doseLog.params],
+      },
+      status === 'taken' ? takeDoseFromStock(groupId, doseLog, untaken) : returnDoseToStock(groupId, doseLog),
+      {
+        sql: `UPDATE dose_logs SET status = ?, acted_at = ?, cause = NULL, corrected_at = ? WHERE id = (${doseLog.sql})`,
+        params: [status, millis(actedAt), millis(correctedAt), ...doseLog.params],
+      },
+    ];
+    await (await this.db.database).transaction(statements);
+    this.announce();
+  }
+
+  /**
+   * Puts a dose back as it was before an answer, in one transaction: the log as it was (none, when
+   * the answer created it) and the stock the answer took. Nothing changes unless the log is still
+   * as the answer left it, so a later answer or correction is never undone.
+   */
+  async restoreDose(after: DoseLog, before: DoseLog | null, stockTaken: readonly StockAmount[]): Promise<void> {
+    const unchanged = 'SELECT 1 FROM dose_logs WHERE id = ? AND status = ? AND acted_at IS ? AND corrected_at IS ?';
+    const unchangedParams = [after.id, after.status, optionalMillis(after.actedAt), optionalMillis(after.correctedAt)];
+    const statements: SqlStatement[] = [
+      ...stockTaken.map((taken) => ({
+        sql: `UPDATE medicine_stock SET amount = amount + ? WHERE medicine_id = ? AND EXISTS (${unchanged})`,
+        params: [taken.amount, taken.medicineId, ...unchangedParams],
+      })),
+      before
+        ? {
+            sql: `UPDATE dose_logs SET status = ?, acted_at = ?, cause = ?, corrected_at = ? WHERE EXISTS (${unchanged}) AND id = ?`,
+            params: [
+              before.status,
+              optionalMillis(before.actedAt),
+              before.cause ?? null,
+              optionalMillis(before.correctedAt),
+              ...unchangedParams,
+              after.id,
+            ],
+          }
+        : { sql: `DELETE FROM dose_logs WHERE EXISTS (${unchanged}) AND id = ?`, params: [...unchangedParams, after.id] },
     ];
     await (await this.db.database).transaction(statements);
     this.announce();
@@ -122,5 +175,19 @@ function fromRow(row: SqlRow): DoseLog {
     status: decodeDoseStatus(row.status),
     actedAt: optionalDateFrom('dose_logs', row, 'acted_at'),
     cause: decodeMissedCause(row.cause),
+    correctedAt: optionalDateFrom('dose_logs', row, 'corrected_at'),
   };
 }
+
+/** The statuses a correction sets: the person's answer given later, or their word that the dose was missed. */
+export type CorrectedStatus = Extract<DoseStatus, 'taken' | 'skipped' | 'missed'>;
+
+/** A dose's log by its booked instant, which names one dose also where a group has several a day. */
+function doseLogAt(groupId: string, scheduledFor: Date): SqlStatement & { params: SqlValue[] } {
+  return {
+    sql: 'SELECT id FROM dose_logs WHERE dose_group_id = ? AND scheduled_for = ? ORDER BY rowid LIMIT 1',
+    params: [groupId, millis(scheduledFor)],
+  };
+}
+
+const optionalMillis = (date: Date | null | undefined) => (date ? millis(date) : null);

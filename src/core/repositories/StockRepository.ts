@@ -74,15 +74,38 @@ export class StockRepository {
  * (selected by `dayLog`, a subquery with its parameters) is in one of the `answerable` statuses
  * (open, or missed), none of which took stock, so a dose counts once.
  */
-export function takeDoseFromStock(groupId: string, dayLog: SqlStatement, answerable: readonly DoseStatus[]): SqlStatement {
+export function takeDoseFromStock(
+  groupId: string,
+  dayLog: SqlStatement,
+  answerable: readonly DoseStatus[],
+  { uncorrected = false }: { uncorrected?: boolean } = {},
+): SqlStatement {
   const statuses = answerable.map(() => '?').join(', ');
+  const corrected = uncorrected ? ' AND corrected_at IS NULL' : '';
   return {
     sql: `UPDATE medicine_stock
       SET amount = max(0, amount - (SELECT total(quantity) FROM dose_items WHERE dose_group_id = ? AND medicine_id = medicine_stock.medicine_id))
       WHERE medicine_id IN (SELECT medicine_id FROM dose_items WHERE dose_group_id = ?)
-        AND EXISTS (SELECT 1 FROM dose_logs WHERE id = (${dayLog.sql}) AND status IN (${statuses}))`,
+        AND EXISTS (SELECT 1 FROM dose_logs WHERE id = (${dayLog.sql}) AND status IN (${statuses})${corrected})`,
     params: [groupId, groupId, ...(dayLog.params ?? []), ...answerable],
   };
+}
+
+/** The statement that gives a taken dose's quantities back to stock, while its log (`doseLog`) is still taken. */
+export function returnDoseToStock(groupId: string, doseLog: SqlStatement): SqlStatement {
+  return {
+    sql: `UPDATE medicine_stock
+      SET amount = amount + (SELECT total(quantity) FROM dose_items WHERE dose_group_id = ? AND medicine_id = medicine_stock.medicine_id)
+      WHERE medicine_id IN (SELECT medicine_id FROM dose_items WHERE dose_group_id = ?)
+        AND EXISTS (SELECT 1 FROM dose_logs WHERE id = (${doseLog.sql}) AND status = 'taken')`,
+    params: [groupId, groupId, ...(doseLog.params ?? [])],
+  };
+}
+
+/** An amount of one medicine, as an answer took it from stock. */
+export interface StockAmount {
+  readonly medicineId: string;
+  readonly amount: number;
 }
 
 function fromRow(row: SqlRow): MedicineStock {

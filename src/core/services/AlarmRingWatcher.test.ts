@@ -35,7 +35,15 @@ describe('AlarmRingWatcher', () => {
     expect((await engine.scheduler.savedAlarms()).map((a) => a.dateTime)).toEqual([day(7, 8, 0)]);
     expect(engine.sounds.playing).toEqual([]);
     expect(await engine.logs.getForDate(day(6, 12, 0))).toEqual([
-      { id: expect.any(String), doseGroupId: 'g', scheduledFor: day(6, 8, 0), status: 'missed', actedAt: day(6, 8, 31), cause: 'noAnswer' },
+      {
+        id: expect.any(String),
+        doseGroupId: 'g',
+        scheduledFor: day(6, 8, 0),
+        status: 'missed',
+        actedAt: day(6, 8, 31),
+        cause: 'noAnswer',
+        correctedAt: null,
+      },
     ]);
     expect((await engine.preferences.keys()).filter((k) => k.startsWith('snooze_count_'))).toEqual([]);
   });
@@ -161,6 +169,7 @@ describe('AlarmRingWatcher', () => {
         status: 'missed',
         actedAt: day(7, 0, 38),
         cause: 'noAnswer',
+        correctedAt: null,
       },
     ]);
   });

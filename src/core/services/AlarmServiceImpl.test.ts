@@ -71,7 +71,7 @@ describe('AlarmServiceImpl.scheduleForGroup', () => {
         body: 'Tap to open Zelvo and respond',
         stopButton: null,
         smallIcon: 'notification_icon',
-        push: { body: 'Due 07:05 PM', taken: 'Taken', snooze: 'Snooze 5 min' },
+        push: { body: 'Due 07:05 PM', taken: 'Taken', snooze: 'Snooze 5 min', snoozeMinutes: 5 },
       },
       dose: { groupId: 'g1', plannedDate: '2026-05-06', dueAt: wed(19, 5) },
     });

@@ -2,10 +2,10 @@ import { AppDatabase } from '../database/AppDatabase';
 import { dateOf } from '../models/dayKeys';
 import type { DoseGroup } from '../models/DoseGroup';
 import { doseInstant, plannedDateAfter, plannedDateKey } from '../models/plannedDate';
-import { ALARM_ENABLED_KEY, ALARM_SOUND_PATH_KEY } from '../models/preferenceKeys';
+import { ALARM_ENABLED_KEY, ALARM_SOUND_PATH_KEY, SNOOZE_MINUTES_KEY } from '../models/preferenceKeys';
 import { parseTimeOfDay } from '../models/timeOfDay';
 import type { AlarmDose, AlarmRequest, AlarmScheduler } from '../platform/AlarmScheduler';
-import type { CarerAlertStore } from '../platform/CarerAlertStore';
+import type { CarerAlertStore, PendingCarerAlert } from '../platform/CarerAlertStore';
 import type { Clock } from '../platform/Clock';
 import { platform } from '../platform/platform';
 import type { PreferencesStore } from '../platform/PreferencesStore';
@@ -13,13 +13,13 @@ import { DoseGroupRepository } from '../repositories/DoseGroupRepository';
 import { MedicineRepository } from '../repositories/MedicineRepository';
 import { alarmId } from './alarmId';
 import { DEFAULT_ALARM_SOUND_PATH } from './alarmSoundCatalogue';
-import { alarmBody, doseAlarmTitle, pushTexts } from './alarmTitles';
-import { answerCarerAlert, dropCarerAlerts, keepCarerAlert } from './carerAlerts';
+import { alarmBody, doseAlarmTitle, pushTexts, snoozeText } from './alarmTitles';
+import { answerCarerAlert, carerAlertId, dropCarerAlerts, keepCarerAlert } from './carerAlerts';
 import { doseMedicineNames, type DoseMedicineSources } from './doseMedicineText';
 import { moveLegacyAlarmMap } from './legacyAlarmMap';
 import { type NextDose, nextDose } from './nextDose';
 import { clearRepeatCount, repeatCount } from './repeatCounts';
-import { isRepeatRing, regularIdOf } from './repeatPolicy';
+import { isRepeatRing, regularIdOf, type SnoozeMinutes, snoozeMinutesOf } from './repeatPolicy';
 
 const REGULAR_ID_COUNT = 100_000;
 // A week ahead covers every weekday a group can have.
@@ -59,6 +59,12 @@ export interface MappedAlarm {
   readonly plannedDate: string | null;
   /** The instant the dose is booked at, always on its planned date. */
   readonly doseAt: Date | null;
+}
+
+/** An alarm as the scheduler keeps it, and whether it rings now. */
+export interface KeptAlarm {
+  readonly request: AlarmRequest;
+  readonly ringing: boolean;
 }
 
 /** The dose a ring belongs to, traced through its alarm's record. */
@@ -142,7 +148,7 @@ export class AlarmServiceImpl {
     if (!(await this.alarmEnabled())) return false;
     const request = alarmRequest(id, dateTime, await this.soundPath(), title, body, dose);
     const medicines = dose ? await this.medicinesOf(dose.groupId) : [];
-    const push = dose && pushTexts(medicines.join(', '), dose.dueAt);
+    const push = dose && pushTexts(medicines.join(', '), dose.dueAt, await this.snoozeMinutes());
     await this.devices.scheduler().set(push ? { ...request, notification: { ...request.notification, push } } : request);
     // Each dose's regular alarm brings its carer alert; its repeats belong to the same alert.
     // A carer alert that cannot be kept never costs the alarm.
@@ -152,12 +158,25 @@ export class AlarmServiceImpl {
     return true;
   }
 
-  /** The person answered the dose (not the engine): its carer alert goes, or tells the server of the late answer. */
-  async carerAnswered(groupId: string, plannedDate: string, answer: 'taken' | 'skipped'): Promise<void> {
+  /**
+   * The person answered the dose (not the engine): its carer alert goes, or tells the server of the
+   * late answer; a correction says when the dose was taken.
+   */
+  async carerAnswered(groupId: string, plannedDate: string, answer: 'taken' | 'skipped', answeredAt?: Date): Promise<void> {
     const carers = this.devices.carerAlerts?.();
     const now = this.devices.clock().now();
     // The answer is booked by then; a store that fails here leaves the alert to go out.
-    if (carers) await answerCarerAlert(carers, this.devices.preferences(), groupId, plannedDate, answer, now).catch(() => {});
+    if (carers) await answerCarerAlert(carers, this.devices.preferences(), groupId, plannedDate, answer, now, answeredAt).catch(() => {});
+  }
+
+  /** The dose's carer alert as kept, so an Undo can put it back. */
+  async carerAlertOf(groupId: string, plannedDate: string): Promise<PendingCarerAlert | null> {
+    const id = carerAlertId(groupId, plannedDate);
+    return (await this.devices.carerAlerts?.().all().catch(() => []))?.find((alert) => alert.id === id) ?? null;
+  }
+
+  async restoreCarerAlert(alert: PendingCarerAlert): Promise<void> {
+    await this.devices.carerAlerts?.().put(alert).catch(() => {});
   }
 
   /** The carer alerts of groups gone or paused, as a kill may leave them after their alarms went. */
@@ -196,6 +215,42 @@ export class AlarmServiceImpl {
     for (const alarm of await scheduler.savedAlarms()) {
       if (!ringing.has(alarm.id) && alarm.soundAssetPath !== sound) await scheduler.set({ ...alarm, soundAssetPath: sound });
     }
+  }
+
+  /** Sets every pending alarm again with the snooze length now chosen, so its notification's snooze names and waits it; a ringing one keeps its own. */
+  async applySnoozeToPending(): Promise<void> {
+    const scheduler = this.devices.scheduler();
+    const minutes = await this.snoozeMinutes();
+    const ringing = new Set(await this.ringingAlarmIds());
+    for (const alarm of await scheduler.savedAlarms()) {
+      const push = alarm.notification.push;
+      if (push && !ringing.has(alarm.id) && push.snoozeMinutes !== minutes)
+        await scheduler.set({
+          ...alarm,
+          notification: { ...alarm.notification, push: { ...push, snooze: snoozeText(minutes), snoozeMinutes: minutes } },
+        });
+    }
+    this.changed();
+  }
+
+  /** The alarms kept for one dose, as set, with whether each rings now: what an Undo puts back. */
+  async doseAlarms(groupId: string, plannedDate: string): Promise<KeptAlarm[]> {
+    const scheduler = this.devices.scheduler();
+    const ringing = new Set((await scheduler.ringingAlarms()).map((a) => a.id));
+    return (await scheduler.savedAlarms())
+      .filter((a) => a.dose?.groupId === groupId && a.dose.plannedDate === plannedDate)
+      .map((request) => ({ request, ringing: ringing.has(request.id) }));
+  }
+
+  /** Sets an alarm exactly as it was kept; one whose time has passed meanwhile rings at once. */
+  async restoreAlarm(request: AlarmRequest): Promise<void> {
+    if (!(await this.alarmEnabled())) return;
+    await this.devices.scheduler().set(request);
+    this.changed();
+  }
+
+  async snoozeMinutes(): Promise<SnoozeMinutes> {
+    return snoozeMinutesOf(await this.devices.preferences().getInt(SNOOZE_MINUTES_KEY));
   }
 
   async cancelAll(): Promise<void> {

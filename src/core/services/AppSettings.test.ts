@@ -13,9 +13,20 @@ describe('AppSettings', () => {
       alarmEnabled: true,
       notificationEnabled: true,
       alarmSoundPath: 'assets/audio/chimewell-digital-alarm-clock-151920.mp3',
+      snoozeMinutes: 5,
     });
     expect(settings.alarmSoundLabel).toBe('Digital Clock');
     expect(store.snapshot()).toEqual({});
+  });
+
+  it.each([
+    [15, 15],
+    [30, 30],
+    [7, 5],
+    [0, 5],
+  ])('reads a stored snooze length of %i minutes as %i', async (stored, read) => {
+    const settings = await AppSettings.fromPrefs(createMemoryPreferences({ snooze_minutes: stored }));
+    expect(settings.snoozeMinutes).toBe(read);
   });
 
   it('reads stored values', async () => {
@@ -51,8 +62,10 @@ describe('AppSettings', () => {
       notificationEnabled: true,
       alarmSoundPath: 'x.mp3',
       carerGraceMinutes: 15,
+      snoozeMinutes: 5,
     });
     expect(base.copyWith({ carerGraceMinutes: 30 }).carerGraceMinutes).toBe(30);
+    expect(base.copyWith({ snoozeMinutes: 30 }).copyWith({ alarmEnabled: true }).snoozeMinutes).toBe(30);
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { t } from '../i18n/i18n';
-import { groupLabelText, momentClockText } from '../i18n/localeFormat';
+import { groupLabelText, momentClockText, numberText } from '../i18n/localeFormat';
 import type { PushTexts } from '../platform/AlarmScheduler';
 
 // Read when the alarm is set, so an alarm rings in the language shown at that time; every start re-arms them.
@@ -14,11 +14,15 @@ export const snoozeTitle = (label: string | undefined) =>
 export const alarmBody = () => t('alarmTitle.body');
 
 /** The texts of the notification the service worker shows for a dose due at `dueAt`. */
-export const pushTexts = (medicines: string, dueAt: Date): PushTexts => {
+export const pushTexts = (medicines: string, dueAt: Date, snoozeMinutes: number): PushTexts => {
   const time = momentClockText(dueAt);
   return {
     body: medicines === '' ? t('alarmTitle.pushBodyPlain', { time }) : t('alarmTitle.pushBody', { time, medicines }),
     taken: t('alarmTitle.taken'),
-    snooze: t('alarmTitle.snooze'),
+    snooze: snoozeText(snoozeMinutes),
+    snoozeMinutes,
   };
 };
+
+/** "Snooze 10 min": every snooze control names its length. */
+export const snoozeText = (minutes: number) => t('alarmTitle.snooze', { minutes: numberText(minutes) });

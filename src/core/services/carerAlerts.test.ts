@@ -1,9 +1,12 @@
 import { type ReminderEngine, startReminderEngine } from '../../test/reminderEngine';
 import { CARER_GRACE_MINUTES_KEY, CARER_LINKS_KEY } from '../models/preferenceKeys';
 import { reportLateAnswers, storedCarerPushItems } from '../platform/carerPushSet';
+import { StockRepository } from '../repositories/StockRepository';
 import { alarmId } from './alarmId';
+import { answerCardUndoably } from './answerUndo';
 import { carerAlertId } from './carerAlerts';
 import { answerCard, answerRing } from './doseAnswers';
+import { correctDose } from './doseCorrections';
 
 const MIN = 60_000;
 // Saturday 5 December 2026 onwards.
@@ -102,6 +105,29 @@ describe('the carer alerts in the push set', () => {
     await answerCard(engine.answers, group, 'skipped');
     await reportLateAnswers(engine.carerAlerts, send);
     expect(sent).toEqual([{ id: carerAlertId(group.id, '2026-12-05'), answer: 'taken', answeredAt: dec(5, 21, 44).getTime() }]);
+  });
+
+  it("takes a correction as the person's word: an alert still to come goes, one already out hears when the dose was taken", async () => {
+    const { engine, group } = await engineWithDose(dec(5, 20, 0));
+    const doseAt = dec(5, 21, 0);
+    await engine.clock.advance(dec(5, 21, 40).getTime() - engine.clock.now().getTime());
+    await correctDose(engine.answers, { groupId: group.id, doseAt }, 'taken', dec(5, 21, 5));
+    expect(await ofDecember5(engine)).toEqual([]);
+
+    const later = await engineWithDose(dec(5, 20, 0));
+    await later.engine.clock.advance(dec(5, 22, 0).getTime() - later.engine.clock.now().getTime());
+    await correctDose(later.engine.answers, { groupId: later.group.id, doseAt }, 'taken', dec(5, 21, 5));
+    const sent: unknown[] = [];
+    await reportLateAnswers(later.engine.carerAlerts, async (body) => void sent.push(body));
+    expect(sent).toEqual([{ id: carerAlertId(later.group.id, '2026-12-05'), answer: 'taken', answeredAt: dec(5, 21, 5).getTime() }]);
+  });
+
+  it('comes back with an Undo of the answer that took it away', async () => {
+    const { engine, group } = await engineWithDose(dec(5, 20, 0));
+    const undo = await answerCardUndoably({ ...engine.answers, stock: new StockRepository(engine.db) }, group, 'taken');
+    expect(await ofDecember5(engine)).toEqual([]);
+    await undo.undo();
+    expect((await ofDecember5(engine)).map((item) => new Date(item.at))).toEqual([dec(5, 21, 45)]);
   });
 
   it('goes with a paused group, and an edit keeps the alert of a dose already due', async () => {

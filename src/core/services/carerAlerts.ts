@@ -62,13 +62,14 @@ export async function answerCarerAlert(
   plannedDate: string,
   answer: 'taken' | 'skipped',
   now: Date,
+  answeredAt = now,
 ): Promise<void> {
   const id = carerAlertId(groupId, plannedDate);
   const kept = (await store.all()).find((alert) => alert.id === id);
   if (!kept || kept.answered) return;
   const at = carerAlertAt(kept.due, await carerGraceMinutes(preferences));
   if (now.getTime() < at - LATE_ANSWER_MARGIN_MS) return store.delete(id);
-  await store.put({ ...kept, answered: { answer, at: now.getTime() } });
+  await store.put({ ...kept, answered: { answer, at: answeredAt.getTime() } });
 }
 
 /**

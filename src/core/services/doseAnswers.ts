@@ -8,12 +8,25 @@ import type { AlarmServiceImpl } from './AlarmServiceImpl';
 import { alarmBody, snoozeTitle } from './alarmTitles';
 import { type DoseAnswer, recordDoseAnswer } from './recordDoseAnswer';
 import { clearRepeatCount } from './repeatCounts';
-import { regularIdOf, REPEAT_DELAY_MS, repeatIdOf } from './repeatPolicy';
+import { regularIdOf, repeatIdOf, snoozeDelayMs } from './repeatPolicy';
 import type { RingRecorder } from './RingRecorder';
 import { earlierDoseWaiting } from './waitingDoses';
 
 export interface DoseAnswerParts {
-  alarms: Pick<AlarmServiceImpl, 'cancelAlarm' | 'cancelDose' | 'scheduleAlarm' | 'regularIdFor' | 'mappedAlarms' | 'carerAnswered'>;
+  alarms: Pick<
+    AlarmServiceImpl,
+    | 'cancelAlarm'
+    | 'cancelDose'
+    | 'scheduleAlarm'
+    | 'regularIdFor'
+    | 'mappedAlarms'
+    | 'carerAnswered'
+    | 'carerAlertOf'
+    | 'restoreCarerAlert'
+    | 'snoozeMinutes'
+    | 'doseAlarms'
+    | 'restoreAlarm'
+  >;
   watcher: Pick<AlarmRingWatcher, 'cancel'>;
   preferences: PreferencesStore;
   /** The shared repository, so the today view sees the answer at once. */
@@ -35,7 +48,8 @@ export interface RingingDose {
 
 /**
  * The answer on the alarm screen: silences the ring and every other ring of the same dose, restarts
- * the dose's repeat count, then snoozes or records the answer on the dose's own day.
+ * the dose's repeat count, then snoozes (for the length chosen in the settings) or records the
+ * answer on the dose's own day.
  */
 export async function answerRing(parts: DoseAnswerParts, dose: RingingDose, status: DoseAnswer): Promise<void> {
   parts.watcher.cancel(dose.alarmId);
@@ -50,17 +64,14 @@ export async function answerRing(parts: DoseAnswerParts, dose: RingingDose, stat
 
 /**
  * The answer on a today card: acts on the alarms of the card's dose as the alarm screen would, so an
- * early "Taken" never rings and "Snooze" rings again in five minutes. While an earlier dose of the
- * group still rings or waits for its repeat, the card answers that dose; today's alarm stays set.
+ * early "Taken" never rings and "Snooze" rings again after the chosen length. While an earlier dose
+ * of the group still rings or waits for its repeat, the card answers that dose; today's alarm stays set.
  */
 export async function answerCard(parts: DoseAnswerParts, group: DoseGroup, status: DoseAnswer): Promise<void> {
   const now = parts.now();
-  const today = plannedDateKey(now);
-  const alarms = await parts.alarms.mappedAlarms();
-  const doseAt =
-    earlierDoseWaiting(alarms, group.id, today)?.doseAt ?? doseInstant(today, dueOnPlannedDate(today, parseTimeOfDay(group.timeOfDay)));
+  const doseAt = await cardDoseAt(parts, group);
   const plannedDate = plannedDateKey(doseAt);
-  const ofDose = alarms.find((a) => a.groupId === group.id && a.plannedDate === plannedDate);
+  const ofDose = (await parts.alarms.mappedAlarms()).find((a) => a.groupId === group.id && a.plannedDate === plannedDate);
   const regularId = ofDose ? regularIdOf(ofDose.id) : await parts.alarms.regularIdFor(group.id, plannedDate);
   await silenceDose(parts, group.id, doseAt);
   if (status === 'snoozed') await snooze(parts, regularId, group.id, group.label, doseAt);
@@ -69,12 +80,20 @@ export async function answerCard(parts: DoseAnswerParts, group: DoseGroup, statu
   if (status !== 'snoozed') await parts.alarms.carerAnswered(group.id, plannedDate, status);
 }
 
-async function silenceDose(parts: DoseAnswerParts, groupId: string, doseAt: Date): Promise<void> {
+/** The dose a today card answers: an earlier one still ringing or waiting for its repeat, otherwise today's. */
+export async function cardDoseAt(parts: DoseAnswerParts, group: DoseGroup): Promise<Date> {
+  const today = plannedDateKey(parts.now());
+  const waiting = earlierDoseWaiting(await parts.alarms.mappedAlarms(), group.id, today);
+  return waiting?.doseAt ?? doseInstant(today, dueOnPlannedDate(today, parseTimeOfDay(group.timeOfDay)));
+}
+
+/** Every alarm of the dose stops and its repeat count starts again: what an answer or a correction does first. */
+export async function silenceDose(parts: Pick<DoseAnswerParts, 'alarms' | 'preferences'>, groupId: string, doseAt: Date): Promise<void> {
   await parts.alarms.cancelDose(groupId, plannedDateKey(doseAt));
   await clearRepeatCount(parts.preferences, groupId, doseAt);
 }
 
 async function snooze(parts: DoseAnswerParts, alarmId: number, groupId: string, label: string | undefined, doseAt: Date): Promise<void> {
-  const due = new Date(parts.now().getTime() + REPEAT_DELAY_MS);
+  const due = new Date(parts.now().getTime() + snoozeDelayMs(await parts.alarms.snoozeMinutes()));
   await parts.alarms.scheduleAlarm(repeatIdOf(alarmId), due, snoozeTitle(label), alarmBody(), groupId, doseAt);
 }

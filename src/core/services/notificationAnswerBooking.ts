@@ -4,7 +4,7 @@ import type { DoseGroupRepository } from '../repositories/DoseGroupRepository';
 import { alarmBody, snoozeTitle } from './alarmTitles';
 import { answerRing, type DoseAnswerParts } from './doseAnswers';
 import { clearRepeatCount } from './repeatCounts';
-import { REPEAT_DELAY_MS, repeatIdOf } from './repeatPolicy';
+import { repeatIdOf, snoozeDelayMs, snoozeMinutesOf } from './repeatPolicy';
 import type { RingRecorder } from './RingRecorder';
 
 export interface NotificationBookingParts extends Omit<DoseAnswerParts, 'ringRecords'> {
@@ -62,6 +62,6 @@ async function keepSnooze(
   for (const alarm of ofDose) if (alarm.id !== repeatId) await parts.alarms.cancelAlarm(alarm.id);
   await clearRepeatCount(parts.preferences, kept.groupId, doseAt);
   if (ofDose.some((a) => a.id === repeatId)) return;
-  const due = Math.max(kept.at.getTime() + REPEAT_DELAY_MS, parts.now().getTime());
+  const due = Math.max(kept.at.getTime() + snoozeDelayMs(snoozeMinutesOf(kept.snoozeMinutes)), parts.now().getTime());
   await parts.alarms.scheduleAlarm(repeatId, new Date(due), snoozeTitle(label), alarmBody(), kept.groupId, doseAt);
 }

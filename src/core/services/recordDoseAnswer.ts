@@ -27,7 +27,8 @@ async function record(
   now: Date,
 ): Promise<boolean> {
   const existing = (await logs.getForDate(doseAt)).find((log) => log.doseGroupId === groupId);
-  if (existing && !mayAnswerOver(existing.status, status)) return false;
+  // A corrected record is the person's own word, whatever its status.
+  if (existing && (existing.correctedAt || !mayAnswerOver(existing.status, status))) return false;
   await logs.answerDose(groupId, doseAt, status, now, cause);
   return true;
 }

@@ -104,6 +104,22 @@ describe('a backup', () => {
     expect(await target.app.logs.getForDate(new Date(2026, 2, 11))).toMatchObject([{ status: 'missed', cause: 'noAnswer' }]);
     expect((await target.app.store.get(ringRecordRepositoryProvider).rangSince(new Date(0))).map((r) => r.answer)).toEqual(['noAnswer']);
   });
+
+  it('keeps when a dose was corrected, and the snooze length chosen', async () => {
+    source = await device();
+    const correctedAt = new Date(2026, 2, 12, 5, 0);
+    await source.app.logs.correctDose('g', new Date(2026, 2, 11, 8, 0), 'taken', new Date(2026, 2, 11, 9, 10), correctedAt);
+    const backups = source.backups;
+    const content = parseBackup(encodeBackup(SAVED_AT, await backups.readAll(), { snoozeMinutes: 15 }));
+    await source.app.dispose();
+
+    target = await device();
+    await restoreBackup(target.parts, content);
+    expect(content.settings).toEqual({ snoozeMinutes: 15 });
+    expect(await target.app.logs.getForDate(new Date(2026, 2, 11))).toMatchObject([
+      { status: 'taken', actedAt: new Date(2026, 2, 11, 9, 10), correctedAt },
+    ]);
+  });
 });
 
 describe('a backup of as-needed medicines', () => {
@@ -314,6 +330,12 @@ describe('a bad file', () => {
   it('written before causes of missed doses were kept restores its dose records without one', () => {
     const older = parseBackup(edit((f) => f.doseLogs.forEach((log: Loose) => delete log.cause)));
     expect(older.records.doseLogs).toEqual([expect.objectContaining({ status: 'pending', cause: null })]);
+  });
+
+  it('written before corrections were kept restores its dose records as never corrected, and a snooze length it does not offer is refused', () => {
+    const older = parseBackup(edit((f) => f.doseLogs.forEach((log: Loose) => delete log.correctedAt)));
+    expect(older.records.doseLogs).toEqual([expect.objectContaining({ status: 'pending', correctedAt: null })]);
+    expect(() => parseBackup(edit((f) => (f.settings = { snoozeMinutes: 7 })))).toThrow(/snoozeMinutes|snooze/i);
   });
 
   it('with a stock count of a medicine it lacks is refused', () => {

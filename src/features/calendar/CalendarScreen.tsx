@@ -17,6 +17,7 @@ import type { AsyncValue } from '../../core/providers/AsyncValue';
 import { currentDayProvider } from '../../core/providers/currentDayProvider';
 import { useDoseDataOnVisit } from '../../core/providers/doseDataSignal';
 import { textSize } from '../../core/theme/textSize';
+import { doseOfGroup, useDoseCorrection } from '../corrections';
 import { AsNeededDayCard } from './components/AsNeededDayCard';
 import { CalendarAgendaCard } from './components/CalendarAgendaCard';
 import { CalendarMonthGrid } from './components/CalendarMonthGrid';
@@ -52,6 +53,7 @@ export function CalendarScreen() {
   const adherence = useAtomValue(monthAdherenceProvider(month));
   const agenda = useAtomValue(selectedDateGroupsProvider(dateKey(selectedDate)));
   const marks = useDayMarkColors();
+  const correction = useDoseCorrection();
   const isCurrent = month === monthKey(today);
   const shown = agenda.status === 'data' ? agenda.value.map((entry) => ({ entry, status: agendaStatus(entry, selectedDate, today) })) : [];
   const counts = agenda.status === 'data' ? dayCounts(shown.map((s) => s.status)) : emptyDayCounts;
@@ -180,10 +182,16 @@ export function CalendarScreen() {
             sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: '8px' }}
           >
             {shown.map(({ entry, status }) => (
-              <CalendarAgendaCard key={entry.group.id} entry={entry} status={status} />
+              <CalendarAgendaCard
+                key={entry.group.id}
+                entry={entry}
+                status={status}
+                action={correction.offer(doseOfGroup(entry.group, entry.log, selectedDate, status))}
+              />
             ))}
           </Box>
         )}
+        {correction.dialog}
         <Box sx={{ height: 110, flexShrink: 0 }} />
       </Box>
     </Box>

@@ -20,6 +20,7 @@ import { useDoseDataOnVisit } from '../../core/providers/doseDataSignal';
 import { doseGroupsStreamProvider } from '../../core/providers/streamProviders';
 import { readableOn } from '../../core/theme/contrast';
 import { textSize } from '../../core/theme/textSize';
+import { doseOfLog, useDoseCorrection } from '../corrections';
 import { AdherenceHeatmap } from './components/AdherenceHeatmap';
 import { AsNeededMonthCard } from './components/AsNeededMonthCard';
 import { HeatmapLegend } from './components/HeatmapLegend';
@@ -29,6 +30,7 @@ import { historyAdherenceProvider } from './providers/historyAdherenceProvider';
 import { historyLogsProvider } from './providers/historyLogsProvider';
 import { historyProvider } from './providers/HistoryNotifier';
 import { historyRingsProvider } from './providers/historyRingsProvider';
+import { logGroupTitle } from './providers/logTexts';
 import { weekSummaryProvider } from './providers/weekSummary';
 
 // Loaded at the first tap on "Share report", so the report's code stays out of the start-up bundle.
@@ -53,6 +55,7 @@ export function HistoryScreen() {
   const today = useAtomValue(currentDayProvider);
   const [selectedDay, setSelectedDay] = useState<number | null>(null);
   const [sharing, setSharing] = useState(false);
+  const correction = useDoseCorrection();
   const labels = useMemo(() => (groups.status === 'data' ? new Map(groups.value.map((g) => [g.id, g.label])) : null), [groups]);
 
   const move = (step: () => void) => {
@@ -77,6 +80,7 @@ export function HistoryScreen() {
             {t('history.shareReport')}
           </Button>
         </Box>
+        {correction.dialog}
         {sharing && (
           <Suspense fallback={<CircularProgress aria-label={t('history.openingReport')} sx={{ alignSelf: 'center' }} />}>
             <ShareReportDialog open onClose={() => setSharing(false)} />
@@ -148,7 +152,13 @@ export function HistoryScreen() {
                 sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: '8px' }}
               >
                 {shown.map((log) => (
-                  <LogEntryRow key={log.id} log={log} labels={labels} answeredAfterMs={answeredAfter(log, delays)} />
+                  <LogEntryRow
+                    key={log.id}
+                    log={log}
+                    labels={labels}
+                    answeredAfterMs={answeredAfter(log, delays)}
+                    action={correction.offer(doseOfLog(log, logGroupTitle(log.doseGroupId, labels)))}
+                  />
                 ))}
               </Box>
             )}

@@ -53,7 +53,7 @@ it('shares the last 7 days as CSV, one row per due dose, and says so', async () 
   expect(file?.name).toBe('zelvo-report-2025-03-06-2025-03-12.csv');
   expect(file?.type).toBe('text/csv;charset=utf-8');
   // The group started today, so only today's dose is due; the log of the day before does not count.
-  expect(text(file!.bytes).split('\r\n').slice(1)).toEqual(['2025-03-12,08:00,Morning,,,Pending,', '']);
+  expect(text(file!.bytes).split('\r\n').slice(1)).toEqual(['2025-03-12,08:00,Morning,,,Pending,,', '']);
   expect(screen.queryByRole('dialog')).toBeNull();
 });
 

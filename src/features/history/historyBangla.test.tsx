@@ -175,8 +175,8 @@ describe('the share dialog in Bangla', () => {
     const [file] = sharer.files;
     expect(file?.name).toBe('zelvo-report-2025-03-06-2025-03-12.csv');
     expect(new TextDecoder().decode(file!.bytes).split('\r\n')).toEqual([
-      'তারিখ,সময়,গ্রুপ,ওষুধ,পরিমাণ,অবস্থা,সাড়ার সময়',
-      '2025-03-12,08:00,সকাল,,,বাকি,',
+      'তারিখ,সময়,গ্রুপ,ওষুধ,পরিমাণ,অবস্থা,সাড়ার সময়,সংশোধনের সময়',
+      '2025-03-12,08:00,সকাল,,,বাকি,,',
       '',
     ]);
   });

@@ -114,6 +114,29 @@ describe('home screen', () => {
     expect(lines('tomorrow-card')).toEqual(['Morning · 08:00 AM · Napa, SecloTomorrow', 'Evening · 07:30 PM · NapaTomorrow']);
   });
 
+  it.each<[string, RegExp, string]>([
+    ['Taken', /Taken/, 'Marked as taken'],
+    ['Skip', /Skip/, 'Dose skipped'],
+    ['Snooze', /Snooze 5 min/, 'Snoozed for 5 min'],
+  ])('offers Undo after "%s", which puts the missed dose back as it was, stock and all', async (_answer, button, message) => {
+    const napa = await today.medicines.insert('Napa', 'tablet', '500 mg');
+    const g = await today.addGroup({ label: 'Morning', timeOfDay: '08:00', items: [{ medicineId: napa.id, quantity: 2 }] });
+    const stock = today.store.get(stockRepositoryProvider);
+    await stock.set(napa.id, 10);
+    await today.logs.answerDose(g.id, new Date(2026, 5, 1, 8), 'missed', new Date(2026, 5, 1, 8, 31), 'noAnswer');
+    const before = await today.logs.getForDate(now);
+    await show();
+    const card = await screen.findByRole('article', { name: 'Morning 08:00 AM' });
+    fireEvent.click(within(card).getByRole('button', { name: button }));
+    expect(await screen.findByText(message)).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Undo' }));
+    expect(await screen.findByText('Answer undone')).toBeInTheDocument();
+    expect(await today.logs.getForDate(now)).toEqual(before);
+    expect(await stock.getAll()).toMatchObject([{ medicineId: napa.id, amount: 10 }]);
+    expect(await alarmService.mappedAlarms()).toEqual([]);
+    expect(await screen.findByRole('article', { name: 'Morning 08:00 AM' })).toHaveTextContent('Missed — no answer to the alarm');
+  });
+
   it('keeps a dose nobody answered with its answers; "Taken" there replaces the missed record and takes stock once', async () => {
     const napa = await today.medicines.insert('Napa', 'tablet', '500 mg');
     const g = await today.addGroup({ label: 'Morning', timeOfDay: '08:00', items: [{ medicineId: napa.id, quantity: 2 }] });
@@ -164,7 +187,7 @@ describe('home screen', () => {
     const card = await screen.findByRole('article', { name: 'Morning 08:30 AM' });
     expect(within(card).getByText('Napa')).toBeInTheDocument();
     expect(card).toHaveTextContent('1.5 syrup · After meal');
-    fireEvent.click(within(card).getByRole('button', { name: 'Snooze' }));
+    fireEvent.click(within(card).getByRole('button', { name: 'Snooze 5 min' }));
     await within(await screen.findByRole('article')).findByTitle('Snoozed');
     fireEvent.click(within(screen.getByRole('article')).getByRole('button', { name: /Taken/ }));
     await screen.findByText('Completed Today (1)');

@@ -15,11 +15,12 @@ import { safeAreaTop } from '../../core/navigation/safeArea';
 import { useGo } from '../../core/navigation/useGo';
 import { failureText } from '../../core/platform/StorageError';
 import { currentDayProvider } from '../../core/providers/currentDayProvider';
-import { doseAnswerParts } from '../../core/providers/doseAnswerParts';
+import { offerUndo, snoozeMinutesIn, undoParts } from '../../core/providers/undoableAnswers';
 import { useServices } from '../../core/providers/useServices';
-import { answerCard } from '../../core/services/doseAnswers';
+import { answerCardUndoably } from '../../core/services/answerUndo';
 import type { DoseAnswer } from '../../core/services/recordDoseAnswer';
 import { textSize } from '../../core/theme/textSize';
+import { doseOfGroup, useDoseCorrection } from '../corrections';
 import { AsNeededCard } from './components/AsNeededCard';
 import { CarerCheckingLines } from './components/CarerCheckingLines';
 import { CompletedCard } from './components/CompletedCard';
@@ -61,12 +62,14 @@ export function HomeScreen() {
   const selected = sameLocalDay(picked.onDay, today) ? picked.date : today;
   const pick = useCallback((date: Date) => setPicked({ date, onDay: today }), [today]);
   const answers = useRef<Promise<void>>(Promise.resolve());
+  const correction = useDoseCorrection();
 
   // Answers run one after another, so a quick second tap finds the log the first one wrote.
   const act = useCallback(
     (resolved: ResolvedDoseGroup, status: DoseAnswer) => {
       answers.current = answers.current
-        .then(() => answerCard(doseAnswerParts(store), resolved.group, status))
+        .then(() => answerCardUndoably(undoParts(store), resolved.group, status))
+        .then((undo) => offerUndo(messenger, status, undo, snoozeMinutesIn(store)))
         .catch((error: unknown) => messenger.show(failureText(error), { failure: true }));
     },
     [store, messenger],
@@ -113,7 +116,7 @@ export function HomeScreen() {
           <>
             <Section title={t('home.completedToday', { count: numberText(answered.length) })} color={dose.taken}>
               {answered.map((r) => (
-                <CompletedCard key={r.group.id} resolved={r} />
+                <CompletedCard key={r.group.id} resolved={r} action={correction.offer(doseOfGroup(r.group, r.log, today, r.status))} />
               ))}
             </Section>
             <Section title={t('home.tomorrow')} color={primary}>
@@ -126,6 +129,7 @@ export function HomeScreen() {
         <Box sx={{ borderRadius: '24px', p: '16px', bgcolor: app.card, border: `1px solid ${app.rule}` }}>
           <MiniCalendarStrip selected={selected} marked={NO_MARKED_DATES} onTap={pick} />
         </Box>
+        {correction.dialog}
         <Box sx={{ height: 110, flexShrink: 0 }} />
       </Box>
     </Box>

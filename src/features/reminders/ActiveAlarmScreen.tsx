@@ -4,12 +4,12 @@ import KeyboardDoubleArrowUpRounded from '@mui/icons-material/KeyboardDoubleArro
 import SnoozeRounded from '@mui/icons-material/SnoozeRounded';
 import { Box, Button, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { useStore } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { MoreBelowCue } from '../../core/common/widgets/MoreBelowCue';
-import { groupLabelText } from '../../core/i18n/localeFormat';
+import { groupLabelText, numberText } from '../../core/i18n/localeFormat';
 import type { DoseGroup } from '../../core/models/DoseGroup';
 import { atTimeOn } from '../../core/models/localDate';
 import { parseTimeOfDay } from '../../core/models/timeOfDay';
@@ -19,9 +19,10 @@ import { useGo } from '../../core/navigation/useGo';
 import { useIsShown } from '../../core/navigation/useIsShown';
 import type { TimerHandle } from '../../core/platform/Clock';
 import { failureText } from '../../core/platform/StorageError';
-import { doseAnswerParts } from '../../core/providers/doseAnswerParts';
+import { appSettingsProvider } from '../../core/providers/appSettingsProvider';
+import { offerUndo, undoParts } from '../../core/providers/undoableAnswers';
 import { type Services, useServices } from '../../core/providers/useServices';
-import { answerRing } from '../../core/services/doseAnswers';
+import { answerRingUndoably } from '../../core/services/answerUndo';
 import type { DoseAnswer } from '../../core/services/recordDoseAnswer';
 import { RING_STOP_MS } from '../../core/services/repeatPolicy';
 import { readableOn, textOnFill, tintOver } from '../../core/theme/contrast';
@@ -33,6 +34,7 @@ import { AlarmPulse } from './AlarmPulse';
 import { doseDueText } from './doseDueText';
 import { useAlarmGroup } from './useAlarmGroup';
 import { useLastRing } from './useLastRing';
+import { useMessageLift } from './useMessageLift';
 import { useRingDose } from './useRingDose';
 import { SWIPE_THRESHOLD, useSwipeUp } from './useSwipeUp';
 
@@ -69,8 +71,11 @@ function RingingAlarm({ alarmId, doseGroupId, doseAt }: ActiveAlarmScreenProps) 
   const dose = useRingDose(alarmId, doseAt);
   const lastRing = useLastRing(doseGroupId, dose);
   const group = loaded?.group ?? null;
+  const { snoozeMinutes } = useAtomValue(appSettingsProvider);
   const [ringing, setRinging] = useState(true);
   const answering = useRef(false);
+  const answers = useRef<HTMLDivElement>(null);
+  const messageLift = useMessageLift(answers);
   const stopTimer = useRef<TimerHandle | null>(null);
 
   useEffect(() => {
@@ -89,7 +94,8 @@ function RingingAlarm({ alarmId, doseGroupId, doseAt }: ActiveAlarmScreenProps) 
     answering.current = true;
     if (stopTimer.current) services.clock.clearTimer(stopTimer.current);
     const ringing = { alarmId, doseGroupId, group, doseAt: dose ?? todaysDose(group, services.clock.now()) };
-    answerRing(doseAnswerParts(store), ringing, status)
+    answerRingUndoably(undoParts(store), ringing, status)
+      .then((undo) => undo && offerUndo(messenger, status, undo, snoozeMinutes))
       .then(() => nextRing(services, alarmId))
       .then(
         (next) => isShown() && (next ? go('/active-alarm', next) : go('/home')),
@@ -141,7 +147,8 @@ function RingingAlarm({ alarmId, doseGroupId, doseAt }: ActiveAlarmScreenProps) 
         {/* On a short screen with large text the medicines start below the fold. */}
         <MoreBelowCue />
       </Box>
-      <Box data-testid="alarm-answers" sx={{ flexShrink: 0, px: '24px', pt: '12px' }}>
+      {messageLift}
+      <Box ref={answers} data-testid="alarm-answers" sx={{ flexShrink: 0, px: '24px', pt: '12px' }}>
         <Box
           data-testid="swipe-hint"
           sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', mb: '8px', opacity: 1 - p, transition: 'opacity 100ms' }}
@@ -172,7 +179,7 @@ function RingingAlarm({ alarmId, doseGroupId, doseAt }: ActiveAlarmScreenProps) 
         </Button>
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '12px', width: '100%', mt: '12px' }}>
           <Button variant="outlined" startIcon={<SnoozeRounded />} onClick={() => act('snoozed')} sx={outlinedAnswer(snoozeColor)}>
-            {t('alarm.snooze')}
+            {t('alarm.snooze', { minutes: numberText(snoozeMinutes) })}
           </Button>
           {/* Skipping wears the red of a missed dose, as on the home screen. */}
           <Button variant="outlined" startIcon={<CancelRounded />} onClick={() => act('skipped')} sx={outlinedAnswer(skipColor)}>

@@ -174,3 +174,30 @@ describe('the "Reminder delivery" section', () => {
     await waitFor(() => expect(count(section, 'Late')).toHaveTextContent('1'));
   });
 });
+
+describe('the snooze length', () => {
+  const pushSnoozes = async () => (await kit.alarms.scheduler.savedAlarms()).map((a) => a.notification.push?.snooze);
+
+  it('is stored when chosen, and the pending alarms name it on their notifications', async () => {
+    await withGroups(true);
+    kit.show(<NotificationsAlarmsScreen />);
+    const group = await screen.findByRole('group', { name: 'Snooze length' });
+    await waitFor(() => expect(within(group).getByRole('button', { name: '5 min' })).toHaveAttribute('aria-pressed', 'true'));
+    fireEvent.click(within(group).getByRole('button', { name: '15 min' }));
+    await waitFor(async () => expect(await pushSnoozes()).toEqual(['Snooze 15 min', 'Snooze 15 min']));
+    expect(kit.prefs.snapshot().snooze_minutes).toBe(15);
+    expect(within(group).getByRole('button', { name: '15 min' })).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  it('goes back to the stored length and says why when it cannot be stored', async () => {
+    await withGroups(true);
+    kit.prefs.setInt = () => Promise.reject(new Error('disk full'));
+    kit.show(<NotificationsAlarmsScreen />);
+    const group = await screen.findByRole('group', { name: 'Snooze length' });
+    await waitFor(() => expect(within(group).getByRole('button', { name: '5 min' })).not.toBeDisabled());
+    fireEvent.click(within(group).getByRole('button', { name: '30 min' }));
+    expect(await screen.findByText('Error: disk full')).toBeInTheDocument();
+    expect(within(group).getByRole('button', { name: '5 min' })).toHaveAttribute('aria-pressed', 'true');
+    expect(await pushSnoozes()).toEqual(['Snooze 5 min', 'Snooze 5 min']);
+  });
+});

@@ -20,8 +20,10 @@ import { ReminderDeliverySection } from './components/ReminderDeliverySection';
 import { SettingsCard } from './components/SettingsCard';
 import { SettingsPermissionTile } from './components/SettingsPermissionTile';
 import { SettingsSectionHeader } from './components/SettingsSectionHeader';
+import { SnoozeLengthTile } from './components/SnoozeLengthTile';
 import { SubScreenFrame } from './components/SubScreenFrame';
 import { ToggleTile } from './components/ToggleTile';
+import { chooseSnoozeLength } from './snoozeLength';
 import { useAppSettings } from './useAppSettings';
 
 /** Whether the permissions reminders need are granted, the two reminder switches and how reminders arrived. */
@@ -74,6 +76,10 @@ export function NotificationsAlarmsScreen() {
           subtitle={t('settings.ringingHint')}
           value={settings?.alarmEnabled ?? null}
           onChange={(value) => void switchAlarms(notifier, { alarms, groups, logs }, value).catch(showFailure)}
+        />
+        <SnoozeLengthTile
+          value={settings?.snoozeMinutes ?? null}
+          onChange={(minutes) => void chooseSnoozeLength(notifier, alarms, minutes).catch(showFailure)}
         />
         <ClosedAppRemindersTile />
       </SettingsCard>

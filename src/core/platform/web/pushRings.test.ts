@@ -84,13 +84,20 @@ describe('an answer on the notification', () => {
     ]);
   });
 
-  it('Snooze leaves one repeat ring five minutes after the answer', async () => {
-    const tables = await tablesWith(...setOfAlarms());
+  it.each([
+    ['five minutes, as alarms set before the setting name it', undefined, 5],
+    ['the fifteen minutes its action names', 15, 15],
+  ])('Snooze leaves one repeat ring %s after the answer', async (_case, named, minutes) => {
+    const alarms = setOfAlarms().map((a) => ({ ...a, notification: { ...a.notification, push: { ...push, snoozeMinutes: named } } }));
+    const tables = await tablesWith(...alarms);
     await keepNotificationAnswer(tables, data, 'snooze', at(8, 2).getTime());
     expect(await keptIds(tables)).toEqual([
       [43, at(32, 0)],
       [50, at(8, 0)],
-      [800_041, at(8, 7)],
+      [800_041, at(8, 2 + minutes)],
+    ]);
+    expect([...(await tables.readAll<{ snoozeMinutes: number }>('notification_answers')).values()].map((a) => a.snoozeMinutes)).toEqual([
+      minutes,
     ]);
   });
 

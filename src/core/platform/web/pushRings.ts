@@ -1,4 +1,4 @@
-import { REPEAT_DELAY_MS, repeatIdOf } from '../../services/repeatPolicy';
+import { DEFAULT_SNOOZE_MINUTES, repeatIdOf, snoozeDelayMs, snoozeMinutesOf } from '../../services/repeatPolicy';
 import type { AlarmRequest } from '../AlarmScheduler';
 import type { DeviceTables } from './deviceDatabase';
 import { answerKeyOf, type StoredAnswer } from './notificationAnswerStore';
@@ -71,7 +71,7 @@ export async function noteShownByPush(tables: DeviceTables, alarm: AlarmRequest,
 
 /**
  * Keeps the answer for the app's next start and takes the dose's alarms out of the store, so no
- * push rings it again; a snooze leaves one repeat ring five minutes on, as the alarm screen does.
+ * push rings it again; a snooze leaves one repeat ring as far on as its action named, as the alarm screen does.
  * Gives false for an action the worker does not know.
  */
 export async function keepNotificationAnswer(
@@ -93,16 +93,18 @@ export async function keepNotificationAnswer(
     answer: action === TAKEN_ACTION ? 'taken' : 'snoozed',
     at: now,
   };
-  await tables.put('notification_answers', key, answer);
   const ofDose = [...(await tables.readAll<unknown>('alarms')).values()]
     .map(fromStored)
     .flatMap((kept) =>
       kept?.request.dose?.groupId === data.groupId && kept.request.dose.plannedDate === data.plannedDate ? [kept.request] : [],
     );
   const answered = ofDose.find((a) => a.id === data.alarmId) ?? ofDose[0];
+  // The alarm carries the length its snooze action names.
+  const minutes = snoozeMinutesOf(answered?.notification.push?.snoozeMinutes ?? DEFAULT_SNOOZE_MINUTES);
+  await tables.put('notification_answers', key, answer.answer === 'snoozed' ? { ...answer, snoozeMinutes: minutes } : answer);
   for (const alarm of ofDose) await tables.delete('alarms', alarm.id);
   if (answer.answer === 'snoozed' && answered) {
-    const repeat = { ...answered, id: repeatIdOf(data.alarmId), dateTime: new Date(now + REPEAT_DELAY_MS) };
+    const repeat = { ...answered, id: repeatIdOf(data.alarmId), dateTime: new Date(now + snoozeDelayMs(minutes)) };
     await tables.put('alarms', repeat.id, toStored({ request: repeat, ringingSince: null }));
   }
   return true;

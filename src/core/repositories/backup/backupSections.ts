@@ -6,6 +6,7 @@ import { numberText } from '../../i18n/localeFormat';
 import { doseStatuses, mealRelations, medicineForms, missedCauses } from '../../models/enums';
 import type { SqlConnection, SqlRow, SqlStatement, SqlValue } from '../../platform/SqlConnection';
 import { CARER_GRACE_CHOICES } from '../../services/carerAlerts';
+import { SNOOZE_MINUTE_CHOICES } from '../../services/repeatPolicy';
 import { weekdayList } from '../rowCodec';
 import * as f from './backupFields';
 
@@ -63,6 +64,7 @@ function insertRows(table: string, columns: readonly string[], rows: readonly (r
   return statements;
 }
 
+const optionalIso = (value: unknown) => (value === null || value === undefined ? null : f.isoInstant(f.msOf(value)));
 const str = (row: SqlRow, column: string) => String(row[column] ?? '');
 const strOrNull = (row: SqlRow, column: string) => (row[column] === null || row[column] === undefined ? null : String(row[column]));
 
@@ -204,6 +206,8 @@ const doseLog = z.strictObject({
   actedAt: f.optionalInstant,
   // Files written before causes were kept have none.
   cause: f.oneOf(missedCauses).nullable().default(null),
+  // Files written before corrections were kept have none.
+  correctedAt: f.optionalInstant.default(null),
 });
 
 const doseLogs = section({
@@ -215,7 +219,7 @@ const doseLogs = section({
   read: async (connection) =>
     (
       await connection.query(
-        'SELECT id, dose_group_id, scheduled_for, status, acted_at, cause FROM dose_logs ORDER BY scheduled_for, rowid',
+        'SELECT id, dose_group_id, scheduled_for, status, acted_at, cause, corrected_at FROM dose_logs ORDER BY scheduled_for, rowid',
       )
     ).map((row) => ({
       id: str(row, 'id'),
@@ -224,12 +228,13 @@ const doseLogs = section({
       status: str(row, 'status') as (typeof doseStatuses)[number],
       actedAt: row.acted_at === null ? null : f.isoInstant(f.msOf(row.acted_at)),
       cause: strOrNull(row, 'cause') as (typeof missedCauses)[number] | null,
+      correctedAt: optionalIso(row.corrected_at),
     })),
   insert: (records) =>
     insertRows(
       'dose_logs',
-      ['id', 'dose_group_id', 'scheduled_for', 'status', 'acted_at', 'cause'],
-      records.map((l) => [l.id, l.doseGroupId, l.scheduledFor, l.status, l.actedAt, l.cause]),
+      ['id', 'dose_group_id', 'scheduled_for', 'status', 'acted_at', 'cause', 'corrected_at'],
+      records.map((l) => [l.id, l.doseGroupId, l.scheduledFor, l.status, l.actedAt, l.cause, l.correctedAt]),
     ),
 });
 
@@ -285,8 +290,6 @@ const ringRecord = z.strictObject({
   answer: f.oneOf(['taken', 'skipped', 'snoozed', 'noAnswer', 'autoSkipped']).nullable(),
   answeredAt: f.optionalInstant,
 });
-
-const optionalIso = (value: unknown) => (value === null || value === undefined ? null : f.isoInstant(f.msOf(value)));
 
 const ringRecords = section({
   key: 'ringRecords',
@@ -415,6 +418,8 @@ export const backupSettings = z
       .int({ error: 'must be a whole number' })
       .refine((minutes) => CARER_GRACE_CHOICES.some((choice) => choice === minutes), { error: 'must be 5, 10, 15, 30 or 60' })
       .optional(),
+    // Added later: older files restore with the snooze length left as it is.
+    snoozeMinutes: z.literal(SNOOZE_MINUTE_CHOICES, { error: `must be one of ${SNOOZE_MINUTE_CHOICES.join(', ')}` }).optional(),
   })
   .default({});
 

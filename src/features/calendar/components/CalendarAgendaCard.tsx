@@ -10,7 +10,7 @@ import SnoozeRounded from '@mui/icons-material/SnoozeRounded';
 import WbSunnyRounded from '@mui/icons-material/WbSunnyRounded';
 import { Box, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
-import type { ElementType } from 'react';
+import type { ElementType, ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { medicineFormWord } from '../../../core/i18n/cabinetFormat';
@@ -48,7 +48,7 @@ const TWO_LINES = {
 const MEAL_KEYS = { beforeMeal: 'home.beforeMeal', afterMeal: 'home.afterMeal', none: null } as const;
 
 /** `status` is the one shown: an open dose of a past day reads as missed. */
-export function CalendarAgendaCard({ entry, status }: { entry: ResolvedDoseGroup; status: DoseStatus }) {
+export function CalendarAgendaCard({ entry, status, action }: { entry: ResolvedDoseGroup; status: DoseStatus; action?: ReactNode }) {
   const { palette } = useTheme();
   const { t } = useTranslation();
   const accent = palette.primary.main;
@@ -143,6 +143,7 @@ export function CalendarAgendaCard({ entry, status }: { entry: ResolvedDoseGroup
         <StatusIcon aria-hidden sx={{ fontSize: 12 }} />
         {t(`planner.${status}`)}
       </Box>
+      {action}
     </Box>
   );
 }

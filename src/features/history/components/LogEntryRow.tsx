@@ -1,5 +1,6 @@
 import { Box, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
+import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import type { DoseLog } from '../../../core/models/DoseLog';
@@ -14,9 +15,11 @@ interface LogEntryRowProps {
   labels: ReadonlyMap<string, string> | null;
   /** How long after its ring the dose was answered, when it rang and was answered. */
   answeredAfterMs?: number;
+  /** The control that opens the dose for correction, where it may be corrected. */
+  action?: ReactNode;
 }
 
-export function LogEntryRow({ log, labels, answeredAfterMs }: LogEntryRowProps) {
+export function LogEntryRow({ log, labels, answeredAfterMs, action }: LogEntryRowProps) {
   useTranslation();
   const { dose, app } = useTheme().palette;
   const color = dose[log.status];
@@ -43,8 +46,9 @@ export function LogEntryRow({ log, labels, answeredAfterMs }: LogEntryRowProps) 
       <Typography sx={{ gridArea: 'time', fontSize: textSize(12), color: 'text.secondary' }}>
         {logLineText(log, answeredAfterMs)}
       </Typography>
-      <Box sx={{ gridArea: 'status', display: 'flex' }}>
+      <Box sx={{ gridArea: 'status', display: 'flex', alignItems: 'center', gap: '4px' }}>
         <StatusPill text={statusText(log.status)} color={color} />
+        {action}
       </Box>
     </Box>
   );

@@ -16,8 +16,16 @@ export const answeredAfterText = (ms: number) => t('history.answeredAfter', { de
 export const answeredLogTimeText = (at: Date, ms: number) =>
   t('history.withAnswer', { time: logTimeText(at), answer: answeredAfterText(ms) });
 
-/** The time line of a log: when the person answered after the ring, or that nobody answered. */
-export function logLineText(log: Pick<DoseLog, 'scheduledFor' | 'status' | 'cause'>, answeredAfterMs: number | undefined): string {
+/** The time line of a log: when the person answered after the ring, or that nobody answered; and whether they corrected it. */
+export function logLineText(
+  log: Pick<DoseLog, 'scheduledFor' | 'status' | 'cause' | 'correctedAt'>,
+  answeredAfterMs: number | undefined,
+): string {
+  const line = answerLineText(log, answeredAfterMs);
+  return log.correctedAt ? t('history.withAnswer', { time: line, answer: t('correction.corrected') }) : line;
+}
+
+function answerLineText(log: Pick<DoseLog, 'scheduledFor' | 'status' | 'cause'>, answeredAfterMs: number | undefined): string {
   if (answeredAfterMs !== undefined) return answeredLogTimeText(log.scheduledFor, answeredAfterMs);
   if (log.status === 'missed' && log.cause === 'noAnswer')
     return t('history.withAnswer', { time: logTimeText(log.scheduledFor), answer: t('history.noAnswer') });

@@ -18,6 +18,8 @@ export interface LogColumns {
   /** Why each missed dose was missed, as an index into `causes`; 0 is none. */
   readonly causes: readonly (MissedCause | null)[];
   readonly causeOf: Uint8Array;
+  /** NaN: never corrected. */
+  readonly correctedAt: Float64Array;
 }
 
 /** The index of each value in `values`, adding the ones not met before. */
@@ -45,6 +47,7 @@ export function logColumns(logs: readonly DoseLog[]): LogColumns {
     actedAt: new Float64Array(logs.length),
     causes,
     causeOf: new Uint8Array(logs.length),
+    correctedAt: new Float64Array(logs.length),
   };
   logs.forEach((log, i) => {
     columns.groupOf[i] = groupAt(log.doseGroupId);
@@ -52,6 +55,7 @@ export function logColumns(logs: readonly DoseLog[]): LogColumns {
     columns.scheduledFor[i] = log.scheduledFor.getTime();
     columns.actedAt[i] = log.actedAt?.getTime() ?? NaN;
     columns.causeOf[i] = causeAt(log.cause ?? null);
+    columns.correctedAt[i] = log.correctedAt?.getTime() ?? NaN;
   });
   return columns;
 }
@@ -60,6 +64,7 @@ export function logsOf(columns: LogColumns): DoseLog[] {
   return columns.ids.map((id, i) => {
     const acted = columns.actedAt[i]!;
     const cause = columns.causes[columns.causeOf[i]!];
+    const corrected = columns.correctedAt[i]!;
     const log: DoseLog = {
       id,
       doseGroupId: columns.groups[columns.groupOf[i]!]!,
@@ -67,6 +72,6 @@ export function logsOf(columns: LogColumns): DoseLog[] {
       status: columns.statuses[columns.statusOf[i]!]!,
       actedAt: Number.isNaN(acted) ? null : new Date(acted),
     };
-    return cause ? { ...log, cause } : log;
+    return { ...log, ...(cause && { cause }), ...(!Number.isNaN(corrected) && { correctedAt: new Date(corrected) }) };
   });
 }

@@ -48,6 +48,26 @@ describe('the report as CSV', () => {
     expect(reportCsv(report)).toBe(expected);
   });
 
+  it('marks a corrected dose with when it was corrected', () => {
+    const report = buildAdherenceReport({
+      period: { from: new Date(2025, 2, 11), to: new Date(2025, 2, 12) },
+      groups: [group({ id: 'g', label: 'Morning', items: [item('m1', 1)] })],
+      medicines: [medicine('m1', 'Napa')],
+      logs: [
+        {
+          ...answered('1', 'g', new Date(2025, 2, 11, 8, 0), 'taken', new Date(2025, 2, 11, 10, 15)),
+          correctedAt: new Date(2025, 2, 12, 9, 3),
+        },
+        answered('2', 'g', new Date(2025, 2, 12, 8, 0), 'taken', new Date(2025, 2, 12, 8, 5)),
+      ],
+      today: new Date(2025, 2, 12, 23, 0),
+    });
+    expect(reportCsv(report).split('\r\n').slice(1, 3)).toEqual([
+      '2025-03-11,08:00,Morning,Napa,1,Taken,2025-03-11 10:15,2025-03-12 09:03',
+      '2025-03-12,08:00,Morning,Napa,1,Taken,2025-03-12 08:05,',
+    ]);
+  });
+
   it('keeps a name that starts with a NUL before a formula as text', () => {
     const report = buildAdherenceReport({
       period: { from: new Date(2025, 2, 12), to: new Date(2025, 2, 12) },

@@ -6,7 +6,7 @@ import { statusText } from '../historyFormat';
 import { type AdherenceReport, answeredAt, type ReportDose } from './adherenceReport';
 import { isoMinuteText, unknownMedicineText } from './reportTexts';
 
-const COLUMNS = ['csvDate', 'csvTime', 'csvGroup', 'csvMedicine', 'csvQuantity', 'csvStatus', 'csvAnsweredAt'] as const;
+const COLUMNS = ['csvDate', 'csvTime', 'csvGroup', 'csvMedicine', 'csvQuantity', 'csvStatus', 'csvAnsweredAt', 'csvCorrectedAt'] as const;
 
 /** A name a spreadsheet would run as a formula gets a leading apostrophe, so it stays text. */
 function asText(name: string): string {
@@ -21,6 +21,7 @@ function field(value: string): string {
 
 function doseRows(dose: ReportDose, names: ReadonlyMap<string, string>): string[][] {
   const at = answeredAt(dose);
+  const corrected = dose.log?.correctedAt;
   const row = (medicine: string, quantity: string) => [
     dateKey(dose.day),
     dose.group.timeOfDay,
@@ -29,6 +30,7 @@ function doseRows(dose: ReportDose, names: ReadonlyMap<string, string>): string[
     quantity,
     statusText(dose.status),
     at ? isoMinuteText(at) : '',
+    corrected ? isoMinuteText(corrected) : '',
   ];
   if (dose.group.items.length === 0) return [row('', '')];
   return dose.group.items.map((item) => row(names.get(item.medicineId) ?? unknownMedicineText(), String(item.quantity)));

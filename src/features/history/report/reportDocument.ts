@@ -6,12 +6,20 @@ import { type KeyUnder, t } from '../../../core/i18n/i18n';
 import { groupLabelText, inBangla, numberText } from '../../../core/i18n/localeFormat';
 import { sameLocalDay } from '../../../core/models/localDate';
 import type { ReportColors } from '../../../core/theme/reportColors';
-import { statusText } from '../historyFormat';
 import { adherenceOf, type AdherenceReport, answeredAt, type ReportCounts, type ReportDose } from './adherenceReport';
 import { type DoseListing, latestDoses } from './doseListing';
 import { LATIN_FONT, pdfText } from './pdfText';
 import { periodDays } from './reportPeriod';
-import { answerTimeText, clockText, dueTimeText, noAnswerText, percentText, periodText, unknownMedicineText } from './reportTexts';
+import {
+  answerTimeText,
+  clockText,
+  dueTimeText,
+  noAnswerText,
+  percentText,
+  periodText,
+  reportStatusText,
+  unknownMedicineText,
+} from './reportTexts';
 
 /** Who the report is for, as the account knows them. */
 export interface ReportPerson {
@@ -84,7 +92,7 @@ function doseRows(report: AdherenceReport, doses: readonly ReportDose[]): TableC
       pdfText(dueTimeText(dose.group.timeOfDay)),
       pdfText(groupLabelText(dose.group.label)),
       pdfText(medicines),
-      pdfText(statusText(dose.status)),
+      pdfText(reportStatusText(dose)),
       pdfText(answered),
     ];
   });

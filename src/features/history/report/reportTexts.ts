@@ -2,7 +2,7 @@ import { dayShortMonthYearText } from '../../../core/i18n/calendarFormat';
 import { t } from '../../../core/i18n/i18n';
 import { momentClockText, storedTimeText } from '../../../core/i18n/localeFormat';
 import { dateKey } from '../../../core/models/dayKeys';
-import { percentNumberText } from '../historyFormat';
+import { percentNumberText, statusText } from '../historyFormat';
 import type { ReportDose } from './adherenceReport';
 import type { ReportPeriod } from './reportPeriod';
 
@@ -36,3 +36,7 @@ export const unknownMedicineText = () => t('report.unknown');
 /** "No answer" for a dose recorded missed because nobody answered its alarm; nothing for any other unanswered dose. */
 export const noAnswerText = (dose: Pick<ReportDose, 'status' | 'log'>) =>
   dose.status === 'missed' && dose.log?.cause === 'noAnswer' ? t('report.noAnswer') : '';
+
+/** "Taken, corrected" for a dose the person corrected afterwards. */
+export const reportStatusText = (dose: Pick<ReportDose, 'status' | 'log'>) =>
+  dose.log?.correctedAt ? t('report.correctedStatus', { status: statusText(dose.status) }) : statusText(dose.status);

@@ -2,7 +2,7 @@ import CancelRounded from '@mui/icons-material/CancelRounded';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import { Box, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
-import { memo } from 'react';
+import { memo, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { textSize } from '../../../core/theme/textSize';
@@ -12,7 +12,7 @@ import { doseLine, TWO_LINES } from './doseLine';
 import { SmallPill } from './SmallPill';
 
 export const CompletedCard = memo(
-  function CompletedCard({ resolved }: { resolved: ResolvedDoseGroup }) {
+  function CompletedCard({ resolved, action }: { resolved: ResolvedDoseGroup; action?: ReactNode }) {
     const { t } = useTranslation();
     const { app, dose } = useTheme().palette;
     const taken = resolved.isTaken;
@@ -40,6 +40,7 @@ export const CompletedCard = memo(
           {doseLine(resolved)}
         </Typography>
         <SmallPill text={taken ? t('home.done') : t('home.skipped')} color={color} background={alpha(color, 0.12)} />
+        {action}
       </Box>
     );
   },

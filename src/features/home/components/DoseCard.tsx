@@ -4,10 +4,12 @@ import HighlightOffRounded from '@mui/icons-material/HighlightOffRounded';
 import SnoozeRounded from '@mui/icons-material/SnoozeRounded';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
+import { useAtomValue } from 'jotai';
 import { useTranslation } from 'react-i18next';
 
 import { medicineFormWord } from '../../../core/i18n/cabinetFormat';
-import { groupLabelText, storedTimeText } from '../../../core/i18n/localeFormat';
+import { groupLabelText, numberText, storedTimeText } from '../../../core/i18n/localeFormat';
+import { appSettingsProvider } from '../../../core/providers/appSettingsProvider';
 import { readableOn, textOnFill, tintOver } from '../../../core/theme/contrast';
 import { partOfDayColor } from '../../../core/theme/fixedColors';
 import { INK } from '../../../core/theme/roleOverrides';
@@ -36,6 +38,7 @@ export function DoseCard({ resolved, today, onTake, onSkip, onSnooze }: DoseCard
   // Read in the render, so a change of language (which renders the card again) reaches it.
   const earlierText = resolved.earlierDose && earlierDoseText(resolved.earlierDose, today);
   const { group } = resolved;
+  const { snoozeMinutes } = useAtomValue(appSettingsProvider);
   const meal = MEAL_TEXT[group.mealRelation];
   const { palette } = useTheme();
   const isDark = palette.mode === 'dark';
@@ -114,7 +117,12 @@ export function DoseCard({ resolved, today, onTake, onSkip, onSnooze }: DoseCard
           {t('home.taken')}
         </ButtonBase>
         <Box sx={{ display: 'flex', gap: '8px', flex: '1 1 auto' }}>
-          <DoseActionBtn icon={SnoozeRounded} label={t('home.snooze')} color={palette.dose.snoozed} onClick={onSnooze} />
+          <DoseActionBtn
+            icon={SnoozeRounded}
+            label={t('home.snooze', { minutes: numberText(snoozeMinutes) })}
+            color={palette.dose.snoozed}
+            onClick={onSnooze}
+          />
           {/* Skipping wears the red of a missed dose; the grey of "skipped" marks the outcome. */}
           <DoseActionBtn icon={CloseRounded} label={t('home.skip')} color={palette.dose.missed} onClick={onSkip} />
         </Box>

@@ -1,0 +1,2 @@
+export { doseOfGroup, doseOfLog, type DoseToCorrect } from './DoseToCorrect';
+export { type DoseCorrection, useDoseCorrection } from './useDoseCorrection';
