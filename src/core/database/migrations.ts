@@ -21,6 +21,12 @@ export const MIGRATIONS: readonly (readonly string[])[] = [
     'ALTER TABLE ring_records ADD COLUMN by_push INTEGER NOT NULL DEFAULT 0',
     'ALTER TABLE ring_records ADD COLUMN answered_on_notification INTEGER NOT NULL DEFAULT 0',
   ], // 5: a ring the service worker showed from a push, and an answer given on its notification
+  [
+    // courses and repeats
+    'ALTER TABLE dose_groups ADD COLUMN every_days INTEGER',
+    'ALTER TABLE dose_groups ADD COLUMN every_hours INTEGER',
+    'ALTER TABLE dose_groups ADD COLUMN until_time TEXT',
+  ], // 6: schedules beyond weekdays, as-needed medicines, corrections
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;
