@@ -39,7 +39,7 @@ async function handleRing(parts: RingHandlerParts, event: RingEvent): Promise<vo
     await parts.alarms.cancelAlarm(alarmId);
     return;
   }
-  const { groupId: doseGroupId, doseAt } = dose;
+  const { groupId: doseGroupId, doseAt, slot } = dose;
   // A group that cannot be read now still rings: a missed dose is worse than a stray ring.
   const group = await parts.groups.getById(doseGroupId).catch(() => undefined);
   if (group === null || group?.isActive === false) {
@@ -50,7 +50,7 @@ async function handleRing(parts: RingHandlerParts, event: RingEvent): Promise<vo
     parts.armNext(group).catch(() => {});
     parts.onRegularRing?.(group, doseAt).catch(() => {});
   }
-  const notified = parts.watcher.onRing(alarmId, doseGroupId, doseAt, resumedSince);
+  const notified = parts.watcher.onRing(alarmId, doseGroupId, doseAt, resumedSince, slot);
   const { handoff } = parts;
   if (handoff.appRouterReady && handoff.goToActiveAlarm)
     handoff.goToActiveAlarm('/active-alarm', { alarmId, doseGroupId, doseAt: doseAt.getTime() });

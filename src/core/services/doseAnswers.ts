@@ -1,5 +1,5 @@
 import type { DoseGroup } from '../models/DoseGroup';
-import { doseInstant, dueOnPlannedDate, plannedDateKey } from '../models/plannedDate';
+import { doseInstant, dueOnPlannedDate, ofDose, plannedDateKey } from '../models/plannedDate';
 import { parseTimeOfDay } from '../models/timeOfDay';
 import type { PreferencesStore } from '../platform/PreferencesStore';
 import type { DoseLogRepository } from '../repositories/DoseLogRepository';
@@ -13,7 +13,7 @@ import type { RingRecorder } from './RingRecorder';
 import { earlierDoseWaiting } from './waitingDoses';
 
 export interface DoseAnswerParts {
-  alarms: Pick<AlarmServiceImpl, 'cancelAlarm' | 'cancelDose' | 'scheduleAlarm' | 'regularIdFor' | 'mappedAlarms'>;
+  alarms: Pick<AlarmServiceImpl, 'cancelAlarm' | 'cancelDose' | 'scheduleAlarm' | 'regularIdFor' | 'mappedAlarms' | 'ringDose'>;
   watcher: Pick<AlarmRingWatcher, 'cancel'>;
   preferences: PreferencesStore;
   /** The shared repository, so the today view sees the answer at once. */
@@ -31,6 +31,8 @@ export interface RingingDose {
   group: DoseGroup | null;
   /** Booked instant of the dose the ring belongs to, on its planned date: the answer is booked there. */
   doseAt: Date;
+  /** The slot of an hourly schedule's dose; when absent, read from the ring's alarm. */
+  slot?: string | null;
 }
 
 /**
@@ -39,11 +41,12 @@ export interface RingingDose {
  */
 export async function answerRing(parts: DoseAnswerParts, dose: RingingDose, status: DoseAnswer): Promise<void> {
   parts.watcher.cancel(dose.alarmId);
+  const slot = dose.slot !== undefined ? dose.slot : ((await parts.alarms.ringDose(dose.alarmId))?.slot ?? null);
   await parts.alarms.cancelAlarm(dose.alarmId);
   if (dose.doseGroupId === '') return;
-  await silenceDose(parts, dose.doseGroupId, dose.doseAt);
-  if (status === 'snoozed') await snooze(parts, dose.alarmId, dose.doseGroupId, dose.group?.label, dose.doseAt);
-  else await recordDoseAnswer(parts.logs, dose.doseGroupId, dose.doseAt, status, parts.now());
+  await silenceDose(parts, dose.doseGroupId, dose.doseAt, slot);
+  if (status === 'snoozed') await snooze(parts, dose.alarmId, { groupId: dose.doseGroupId, doseAt: dose.doseAt, slot }, dose.group?.label);
+  else await recordDoseAnswer(parts.logs, dose.doseGroupId, dose.doseAt, status, parts.now(), slot);
   parts.ringRecords?.answered(dose.doseGroupId, dose.doseAt, status, parts.now());
 }
 
@@ -52,27 +55,38 @@ export async function answerRing(parts: DoseAnswerParts, dose: RingingDose, stat
  * early "Taken" never rings and "Snooze" rings again in five minutes. While an earlier dose of the
  * group still rings or waits for its repeat, the card answers that dose; today's alarm stays set.
  */
-export async function answerCard(parts: DoseAnswerParts, group: DoseGroup, status: DoseAnswer): Promise<void> {
+export async function answerCard(parts: DoseAnswerParts, group: DoseGroup, status: DoseAnswer, slot: string | null = null): Promise<void> {
   const now = parts.now();
   const today = plannedDateKey(now);
   const alarms = await parts.alarms.mappedAlarms();
-  const doseAt =
-    earlierDoseWaiting(alarms, group.id, today)?.doseAt ?? doseInstant(today, dueOnPlannedDate(today, parseTimeOfDay(group.timeOfDay)));
-  const plannedDate = plannedDateKey(doseAt);
-  const ofDose = alarms.find((a) => a.groupId === group.id && a.plannedDate === plannedDate);
-  const regularId = ofDose ? regularIdOf(ofDose.id) : await parts.alarms.regularIdFor(group.id, plannedDate);
-  await silenceDose(parts, group.id, doseAt);
-  if (status === 'snoozed') await snooze(parts, regularId, group.id, group.label, doseAt);
-  await recordDoseAnswer(parts.logs, group.id, doseAt, status, now);
-  parts.ringRecords?.answered(group.id, doseAt, status, now);
+  const waiting = slot === null ? earlierDoseWaiting(alarms, group.id, today) : null;
+  const dose = waiting ?? { doseAt: todaysDoseAt(group, today, slot), slot };
+  const plannedDate = plannedDateKey(dose.doseAt);
+  const alarm = alarms.find((a) => a.groupId === group.id && ofDose(a, plannedDate, dose.slot));
+  const regularId = alarm ? regularIdOf(alarm.id) : await parts.alarms.regularIdFor(group.id, plannedDate, dose.slot);
+  await silenceDose(parts, group.id, dose.doseAt, dose.slot);
+  if (status === 'snoozed') await snooze(parts, regularId, { groupId: group.id, doseAt: dose.doseAt, slot: dose.slot }, group.label);
+  await recordDoseAnswer(parts.logs, group.id, dose.doseAt, status, now, dose.slot);
+  parts.ringRecords?.answered(group.id, dose.doseAt, status, now);
 }
 
-async function silenceDose(parts: DoseAnswerParts, groupId: string, doseAt: Date): Promise<void> {
-  await parts.alarms.cancelDose(groupId, plannedDateKey(doseAt));
-  await clearRepeatCount(parts.preferences, groupId, doseAt);
+/** The booked instant of today's dose of the group: its slot's, or its one time's. */
+function todaysDoseAt(group: DoseGroup, today: string, slot: string | null): Date {
+  return doseInstant(today, dueOnPlannedDate(today, parseTimeOfDay(slot ?? group.timeOfDay)));
 }
 
-async function snooze(parts: DoseAnswerParts, alarmId: number, groupId: string, label: string | undefined, doseAt: Date): Promise<void> {
+interface Dose {
+  groupId: string;
+  doseAt: Date;
+  slot: string | null;
+}
+
+async function silenceDose(parts: DoseAnswerParts, groupId: string, doseAt: Date, slot: string | null): Promise<void> {
+  await parts.alarms.cancelDose(groupId, plannedDateKey(doseAt), slot);
+  await clearRepeatCount(parts.preferences, groupId, doseAt, slot);
+}
+
+async function snooze(parts: DoseAnswerParts, alarmId: number, dose: Dose, label: string | undefined): Promise<void> {
   const due = new Date(parts.now().getTime() + REPEAT_DELAY_MS);
-  await parts.alarms.scheduleAlarm(repeatIdOf(alarmId), due, snoozeTitle(label), alarmBody(), groupId, doseAt);
+  await parts.alarms.scheduleAlarm(repeatIdOf(alarmId), due, snoozeTitle(label), alarmBody(), dose.groupId, dose.doseAt, dose.slot);
 }
