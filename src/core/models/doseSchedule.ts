@@ -4,7 +4,10 @@ import { calendarDaysBetween } from './localDate';
 import { doseInstant, dueOnPlannedDate, plannedDateKey } from './plannedDate';
 import { parseTimeOfDay, type TimeOfDay } from './timeOfDay';
 
-export type ScheduleFields = Pick<DoseGroup, 'timeOfDay' | 'daysOfWeek' | 'startDate' | 'endDate' | 'everyDays' | 'everyHours' | 'untilTime'>;
+export type ScheduleFields = Pick<
+  DoseGroup,
+  'timeOfDay' | 'daysOfWeek' | 'startDate' | 'endDate' | 'everyDays' | 'everyHours' | 'untilTime'
+>;
 
 /** A day holds at most this many slots of one hourly schedule. */
 export const MAX_SLOTS_PER_DAY = 24;
@@ -59,7 +62,13 @@ export function dosesOn(group: ScheduleFields, plannedDate: string): PlannedDose
   const doses: PlannedDose[] = [];
   for (const time of slotTimes(group)) {
     const dueAt = dueOnPlannedDate(plannedDate, time);
-    const dose = { plannedDate, time, slot: group.everyHours === null ? null : slotText(time), dueAt, doseAt: doseInstant(plannedDate, dueAt) };
+    const dose = {
+      plannedDate,
+      time,
+      slot: group.everyHours === null ? null : slotText(time),
+      dueAt,
+      doseAt: doseInstant(plannedDate, dueAt),
+    };
     if (doses.at(-1)?.dueAt.getTime() === dueAt.getTime()) doses.pop();
     doses.push(dose);
   }

@@ -5,7 +5,8 @@ import type { SqlConnection, SqlRow, SqlStatement } from '../platform/SqlConnect
 import { ChangeStream } from './ChangeStream';
 import { dateFrom, millis, optionalDateFrom, text, weekdayList } from './rowCodec';
 
-const GROUP_COLUMNS = 'id, label, time_of_day, meal_relation, days_of_week, start_date, end_date, is_active, every_days, every_hours, until_time';
+const GROUP_COLUMNS =
+  'id, label, time_of_day, meal_relation, days_of_week, start_date, end_date, is_active, every_days, every_hours, until_time';
 const ITEM_COLUMNS = 'id, dose_group_id, medicine_id, quantity';
 
 export interface DoseGroupFields {

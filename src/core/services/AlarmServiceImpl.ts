@@ -2,7 +2,7 @@ import { AppDatabase } from '../database/AppDatabase';
 import { dateOf } from '../models/dayKeys';
 import type { DoseGroup } from '../models/DoseGroup';
 import { isLastCourseDay } from '../models/doseSchedule';
-import { doseInstant, doseKey, ofDose, plannedDateAfter, plannedDateKey } from '../models/plannedDate';
+import { doseInstant, doseKey, ofDose, plannedDateKey } from '../models/plannedDate';
 import { ALARM_ENABLED_KEY, ALARM_SOUND_PATH_KEY } from '../models/preferenceKeys';
 import type { AlarmDose, AlarmRequest, AlarmScheduler } from '../platform/AlarmScheduler';
 import type { Clock } from '../platform/Clock';

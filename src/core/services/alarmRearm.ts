@@ -7,8 +7,8 @@ import type { Clock } from '../platform/Clock';
 import type { DoseGroupRepository } from '../repositories/DoseGroupRepository';
 import type { DoseLogRepository } from '../repositories/DoseLogRepository';
 import type { AlarmServiceImpl } from './AlarmServiceImpl';
-import type { NextDose } from './nextDose';
 import { onNewDay } from './dayWatch';
+import type { NextDose } from './nextDose';
 
 /**
  * At start, no alarm outlives its schedule even when a kill cut a pause, a removal or switching

@@ -33,7 +33,8 @@ async function book(parts: NotificationBookingParts, kept: NotificationAnswer): 
   // Booked at the moment of the answer, as if given on the alarm screen then; the usual rules keep an earlier answer.
   const answering = { ...parts, now: () => kept.at, ringRecords: undefined };
   const slot = kept.slot ?? null;
-  if (kept.answer === 'taken') await answerRing(answering, { alarmId: kept.alarmId, doseGroupId: kept.groupId, group, doseAt, slot }, 'taken');
+  if (kept.answer === 'taken')
+    await answerRing(answering, { alarmId: kept.alarmId, doseGroupId: kept.groupId, group, doseAt, slot }, 'taken');
   else await keepSnooze(parts, kept, group?.label, doseAt);
   const ring = {
     alarmId: kept.alarmId,

@@ -22,7 +22,13 @@ export function recordDoseAnswer(
 }
 
 /** Records a dose still open after its last repeat as missed for want of an answer; any answer already given stands. */
-export function recordNoAnswer(logs: DoseLogRepository, groupId: string, doseAt: Date, now: Date, slot: string | null = null): Promise<boolean> {
+export function recordNoAnswer(
+  logs: DoseLogRepository,
+  groupId: string,
+  doseAt: Date,
+  now: Date,
+  slot: string | null = null,
+): Promise<boolean> {
   return record(logs, { groupId, doseAt, slot }, 'missed', 'noAnswer', now);
 }
 
@@ -33,7 +39,13 @@ interface LoggedDose {
   slot: string | null;
 }
 
-async function record(logs: DoseLogRepository, dose: LoggedDose, status: DoseStatus, cause: MissedCause | null, now: Date): Promise<boolean> {
+async function record(
+  logs: DoseLogRepository,
+  dose: LoggedDose,
+  status: DoseStatus,
+  cause: MissedCause | null,
+  now: Date,
+): Promise<boolean> {
   const { groupId, doseAt, slot } = dose;
   const sameDose = (log: DoseLog) => log.doseGroupId === groupId && (!slot || log.scheduledFor.getTime() === doseAt.getTime());
   const existing = (await logs.getForDate(doseAt)).find(sameDose);

@@ -94,7 +94,8 @@ describe('a backup', () => {
       { label: 'Other day', everyDays: 2 },
       { label: 'Hourly', everyHours: 8, untilTime: '22:00', timeOfDay: '06:00' },
     ];
-    for (const kind of kinds) await source.app.groups.update((await source.app.addGroup({ label: kind.label })).id, { ...baseFields, ...kind });
+    for (const kind of kinds)
+      await source.app.groups.update((await source.app.addGroup({ label: kind.label })).id, { ...baseFields, ...kind });
     const stored = await source.app.groups.getAll();
     const content = parseBackup(await source.exported());
     await source.app.dispose();

@@ -155,7 +155,19 @@ const doseGroups = section({
   insert: (records) => [
     ...insertRows(
       'dose_groups',
-      ['id', 'label', 'time_of_day', 'meal_relation', 'days_of_week', 'start_date', 'end_date', 'is_active', 'every_days', 'every_hours', 'until_time'],
+      [
+        'id',
+        'label',
+        'time_of_day',
+        'meal_relation',
+        'days_of_week',
+        'start_date',
+        'end_date',
+        'is_active',
+        'every_days',
+        'every_hours',
+        'until_time',
+      ],
       records.map((g) => [
         g.id,
         g.label,
