@@ -178,7 +178,7 @@ export function CalendarScreen() {
             sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: '8px' }}
           >
             {shown.map(({ entry, status }) => (
-              <CalendarAgendaCard key={entry.group.id} entry={entry} status={status} />
+              <CalendarAgendaCard key={entry.key} entry={entry} status={status} />
             ))}
           </Box>
         )}

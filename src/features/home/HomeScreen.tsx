@@ -64,7 +64,7 @@ export function HomeScreen() {
   const act = useCallback(
     (resolved: ResolvedDoseGroup, status: DoseAnswer) => {
       answers.current = answers.current
-        .then(() => answerCard(doseAnswerParts(store), resolved.group, status))
+        .then(() => answerCard(doseAnswerParts(store), resolved.group, status, resolved.slot))
         .catch((error: unknown) => messenger.show(failureText(error), { failure: true }));
     },
     [store, messenger],
@@ -101,7 +101,7 @@ export function HomeScreen() {
         {waiting.length === 0 && answered.length === 0 ? (
           <Empty filter={filter} onAdd={() => go('/medicines')} />
         ) : waiting.length > 0 ? (
-          waiting.map((r) => <WaitingCard key={r.group.id} resolved={r} today={today} act={act} />)
+          waiting.map((r) => <WaitingCard key={r.key} resolved={r} today={today} act={act} />)
         ) : (
           <AllDone />
         )}
@@ -109,12 +109,12 @@ export function HomeScreen() {
           <>
             <Section title={t('home.completedToday', { count: numberText(answered.length) })} color={dose.taken}>
               {answered.map((r) => (
-                <CompletedCard key={r.group.id} resolved={r} />
+                <CompletedCard key={r.key} resolved={r} />
               ))}
             </Section>
             <Section title={t('home.tomorrow')} color={primary}>
               {answered.map((r) => (
-                <TomorrowCard key={r.group.id} resolved={r} />
+                <TomorrowCard key={r.key} resolved={r} />
               ))}
             </Section>
           </>

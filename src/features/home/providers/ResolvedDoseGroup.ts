@@ -21,7 +21,14 @@ export class ResolvedDoseGroup {
     readonly items: readonly ResolvedDoseItem[],
     readonly log: DoseLog | null,
     readonly earlierDose: RingDose | null = null,
+    /** The slot of an hourly schedule's dose, whose time `group` then shows; null once a day. */
+    readonly slot: string | null = null,
   ) {}
+
+  /** One card per dose: an hourly schedule has one per slot. */
+  get key(): string {
+    return this.slot === null ? this.group.id : `${this.group.id}@${this.slot}`;
+  }
 
   /** A group nobody has answered yet counts as pending. */
   get status(): DoseStatus {
