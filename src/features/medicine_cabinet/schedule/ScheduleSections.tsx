@@ -60,8 +60,7 @@ export function HourlyRepeat({ schedule, time, disabled, onChange }: SectionProp
         <>
           <Stepper
             text={t('schedule.everyHours', { count: hours, n: numberText(hours) })}
-            fewer={t('schedule.hours')}
-            more={t('schedule.hours')}
+            what={t('schedule.hoursBetween')}
             value={hours}
             {...EVERY_HOURS}
             disabled={disabled}
@@ -98,8 +97,7 @@ export function DayRule({ schedule, disabled, onChange, children }: Omit<Section
         <>
           <Stepper
             text={t('schedule.everyDaysText', { count: days, n: numberText(days) })}
-            fewer={t('schedule.days')}
-            more={t('schedule.days')}
+            what={t('schedule.daysBetween')}
             value={days}
             {...EVERY_DAYS}
             disabled={disabled}
@@ -144,8 +142,7 @@ export function CourseSection({ schedule, disabled, onChange }: Omit<SectionProp
           {days !== null && days >= COURSE_DAYS.min && (
             <Stepper
               text={t('schedule.forDays', { count: days, n: numberText(days) })}
-              fewer={t('schedule.days')}
-              more={t('schedule.days')}
+              what={t('schedule.courseLength')}
               value={days}
               {...COURSE_DAYS}
               disabled={disabled}

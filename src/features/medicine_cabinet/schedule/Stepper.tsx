@@ -10,9 +10,8 @@ import { usePrimaryInk } from '../doseGroupEditor/usePrimaryInk';
 interface StepperProps {
   /** What the value reads as: "Every 8 hours". */
   text: string;
-  /** Named on the buttons: "Fewer hours", "More hours". */
-  fewer: string;
-  more: string;
+  /** Named on the buttons: "Fewer hours between doses", "More …". */
+  what: string;
   value: number;
   min: number;
   max: number;
@@ -21,7 +20,7 @@ interface StepperProps {
 }
 
 /** A whole number between limits, told in words, with − and + beside it. */
-export function Stepper({ text, fewer, more, value, min, max, disabled, onChange }: StepperProps) {
+export function Stepper({ text, what, value, min, max, disabled, onChange }: StepperProps) {
   const { t } = useTranslation();
   const ink = usePrimaryInk();
   return (
@@ -31,13 +30,13 @@ export function Stepper({ text, fewer, more, value, min, max, disabled, onChange
       </Typography>
       <QtyButton
         icon={RemoveRounded}
-        label={t('schedule.stepFewer', { what: fewer })}
+        label={t('schedule.stepFewer', { what })}
         color={ink}
         {...(!disabled && value > min && { onClick: () => onChange(value - 1) })}
       />
       <QtyButton
         icon={AddRounded}
-        label={t('schedule.stepMore', { what: more })}
+        label={t('schedule.stepMore', { what })}
         color={ink}
         {...(!disabled && value < max && { onClick: () => onChange(value + 1) })}
       />
