@@ -3,6 +3,7 @@ import { doseInstant, dueOnPlannedDate, ofDose, plannedDateKey } from '../models
 import { parseTimeOfDay } from '../models/timeOfDay';
 import type { PreferencesStore } from '../platform/PreferencesStore';
 import type { DoseLogRepository } from '../repositories/DoseLogRepository';
+import { armNextDose, type RearmParts } from './alarmRearm';
 import type { AlarmRingWatcher } from './AlarmRingWatcher';
 import type { AlarmServiceImpl } from './AlarmServiceImpl';
 import { alarmBody, snoozeTitle } from './alarmTitles';
@@ -13,7 +14,8 @@ import type { RingRecorder } from './RingRecorder';
 import { earlierDoseWaiting } from './waitingDoses';
 
 export interface DoseAnswerParts {
-  alarms: Pick<AlarmServiceImpl, 'cancelAlarm' | 'cancelDose' | 'scheduleAlarm' | 'regularIdFor' | 'mappedAlarms' | 'ringDose'>;
+  alarms: Pick<AlarmServiceImpl, 'cancelAlarm' | 'cancelDose' | 'scheduleAlarm' | 'regularIdFor' | 'mappedAlarms' | 'ringDose'> &
+    RearmParts['alarms'];
   watcher: Pick<AlarmRingWatcher, 'cancel'>;
   preferences: PreferencesStore;
   /** The shared repository, so the today view sees the answer at once. */
@@ -68,6 +70,8 @@ export async function answerCard(parts: DoseAnswerParts, group: DoseGroup, statu
   if (status === 'snoozed') await snooze(parts, regularId, { groupId: group.id, doseAt: dose.doseAt, slot: dose.slot }, group.label);
   await recordDoseAnswer(parts.logs, group.id, dose.doseAt, status, now, dose.slot);
   parts.ringRecords?.answered(group.id, dose.doseAt, status, now);
+  // Only the group's next dose has an alarm: a slot answered before it rang hands it to the slot after.
+  if (dose.slot !== null) await armNextDose(parts, group);
 }
 
 /** The booked instant of today's dose of the group: its slot's, or its one time's. */

@@ -110,6 +110,22 @@ describe('an every-8-hours schedule in the engine', () => {
   });
 });
 
+describe('an hourly slot answered on its card before it rings', () => {
+  it('hands the alarm to the next slot still open, and the last one to the next day', async () => {
+    const engine = await startReminderEngine(jan(4, 5));
+    const antibiotic = await engine.addGroup({ label: 'Antibiotic', timeOfDay: '06:00', everyHours: 8, untilTime: '22:00' });
+    await engine.start();
+    const armedAt = async () => (await engine.alarms.mappedAlarms()).map((a) => [a.slot, a.dateTime]);
+    await answerCard(engine.answers, antibiotic, 'taken', '06:00');
+    expect(await armedAt()).toEqual([['14:00', jan(4, 14)]]);
+    await answerCard(engine.answers, antibiotic, 'skipped', '14:00');
+    await answerCard(engine.answers, antibiotic, 'taken', '22:00');
+    expect(await armedAt()).toEqual([['06:00', jan(5, 6)]]);
+    await engine.clock.advance(jan(5, 5).getTime() - engine.clock.now().getTime());
+    expect(engine.rings).toEqual([]);
+  });
+});
+
 describe('a course in the engine', () => {
   it("says on the last day's ring that it is the last dose, and rings no more after it", async () => {
     const engine = await startReminderEngine(jan(8, 9));

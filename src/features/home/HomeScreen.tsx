@@ -64,7 +64,7 @@ export function HomeScreen() {
   const act = useCallback(
     (resolved: ResolvedDoseGroup, status: DoseAnswer) => {
       answers.current = answers.current
-        .then(() => answerCard(doseAnswerParts(store), resolved.group, status, resolved.slot))
+        .then(() => answerCard(doseAnswerParts(store), resolved.schedule, status, resolved.slot))
         .catch((error: unknown) => messenger.show(failureText(error), { failure: true }));
     },
     [store, messenger],

@@ -23,6 +23,8 @@ export class ResolvedDoseGroup {
     readonly earlierDose: RingDose | null = null,
     /** The slot of an hourly schedule's dose, whose time `group` then shows; null once a day. */
     readonly slot: string | null = null,
+    /** The group as stored, which answers act on. */
+    readonly schedule: DoseGroup = group,
   ) {}
 
   /** One card per dose: an hourly schedule has one per slot. */

@@ -43,7 +43,7 @@ export function resolveDoseGroups(
       return groupDosesOn(g, dayLogs, day).map(({ log, slot }) =>
         slot === null
           ? new ResolvedDoseGroup(g, items, log, earlierDoseWaiting(alarms, g.id, today))
-          : new ResolvedDoseGroup(slotGroup(g, slot), items, log, null, slot),
+          : new ResolvedDoseGroup(slotGroup(g, slot), items, log, null, slot, g),
       );
     })
     .sort((a, b) => (a.group.timeOfDay < b.group.timeOfDay ? -1 : a.group.timeOfDay > b.group.timeOfDay ? 1 : 0));
