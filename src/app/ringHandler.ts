@@ -18,6 +18,8 @@ export interface RingHandlerParts {
   handoff: AlarmHandoff;
   /** Told last, once the ring has sounded and its screen is on the way. */
   records: Pick<RingRecorder, 'rang'>;
+  /** Whether the person has taken or skipped the dose at that instant already. */
+  answeredAt?: (groupId: string, doseAt: Date) => Promise<boolean>;
 }
 
 /**
@@ -44,6 +46,12 @@ async function handleRing(parts: RingHandlerParts, event: RingEvent): Promise<vo
   const group = await parts.groups.getById(doseGroupId).catch(() => undefined);
   if (group === null || group?.isActive === false) {
     await parts.alarms.cancelAlarm(alarmId);
+    return;
+  }
+  // An hourly slot's alarm set again by a re-arm that crossed its early answer rings for nothing.
+  if (slot !== null && (await parts.answeredAt?.(doseGroupId, doseAt).catch(() => false))) {
+    await parts.alarms.cancelAlarm(alarmId);
+    if (group) await parts.armNext(group).catch(() => {});
     return;
   }
   if (group && !isRepeatRing(alarmId)) {

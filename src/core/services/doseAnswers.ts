@@ -66,9 +66,10 @@ export async function answerCard(parts: DoseAnswerParts, group: DoseGroup, statu
   const plannedDate = plannedDateKey(dose.doseAt);
   const alarm = alarms.find((a) => a.groupId === group.id && ofDose(a, plannedDate, dose.slot));
   const regularId = alarm ? regularIdOf(alarm.id) : await parts.alarms.regularIdFor(group.id, plannedDate, dose.slot);
+  // Recorded first, so a re-arm running meanwhile sees the dose answered and leaves its alarm alone.
+  await recordDoseAnswer(parts.logs, group.id, dose.doseAt, status, now, dose.slot);
   await silenceDose(parts, group.id, dose.doseAt, dose.slot);
   if (status === 'snoozed') await snooze(parts, regularId, { groupId: group.id, doseAt: dose.doseAt, slot: dose.slot }, group.label);
-  await recordDoseAnswer(parts.logs, group.id, dose.doseAt, status, now, dose.slot);
   parts.ringRecords?.answered(group.id, dose.doseAt, status, now);
   // Only the group's next dose has an alarm: a slot answered before it rang hands it to the slot after.
   if (dose.slot !== null) await armNextDose(parts, group);

@@ -126,6 +126,21 @@ describe('an hourly slot answered on its card before it rings', () => {
   });
 });
 
+describe('the ring of an hourly slot already answered', () => {
+  it('is silenced: no screen, no repeat, the answer stands', async () => {
+    const engine = await startReminderEngine(jan(4, 5));
+    const antibiotic = await engine.addGroup({ label: 'Antibiotic', timeOfDay: '06:00', everyHours: 8, untilTime: '22:00' });
+    await engine.start();
+    // As a re-arm that crossed the answer would leave it: the log says taken, the alarm is still set.
+    await engine.logs.answerDose(antibiotic.id, jan(4, 6), 'taken', jan(4, 5, 30), null, true);
+    await engine.clock.advance(jan(4, 6, 30).getTime() - engine.clock.now().getTime());
+    expect(engine.screens).toEqual([]);
+    expect(engine.sounds.playing).toEqual([]);
+    expect((await engine.logs.getForDate(jan(4))).map((l) => [l.scheduledFor, l.status])).toEqual([[jan(4, 6), 'taken']]);
+    expect((await engine.alarms.mappedAlarms()).map((a) => a.dateTime)).toEqual([jan(4, 14)]);
+  });
+});
+
 describe('a course in the engine', () => {
   it("says on the last day's ring that it is the last dose, and rings no more after it", async () => {
     const engine = await startReminderEngine(jan(8, 9));
