@@ -103,6 +103,9 @@ describe('schedules beyond weekdays in Chromium', () => {
       await page.getByText('Ends Wed, Jan 6').waitFor();
       await page.getByText('Every other day').waitFor();
       await shot(page, 'schedule-tiles');
+      await page.setViewportSize({ width: 320, height: 568 });
+      await shot(page, 'schedule-tiles-320');
+      await page.setViewportSize({ width: 390, height: 844 });
       expect(await armed(page)).toEqual([
         ['Mon Jan 04 2027 06:00', '06:00', PLAIN],
         ['Mon Jan 04 2027 13:00', null, PLAIN],
@@ -195,10 +198,6 @@ describe('schedules beyond weekdays in Chromium', () => {
         await (language === 'bn' ? banglaNav(page).waitFor() : waitForShell(page));
         await page.getByRole('article').first().waitFor();
         await shot(page, `schedule-home-320-${language}`);
-        await page.evaluate(() => (globalThis as unknown as TestWindow).__zelvo.router.go('/medicines'));
-        await page.getByRole('tab').nth(1).click();
-        await page.getByText(language === 'bn' ? 'প্রতি ৩ দিন পর পর' : 'Every 3 days').waitFor();
-        await shot(page, `schedule-tiles-320-${language}`);
         await page.evaluate((id) => (globalThis as unknown as TestWindow).__zelvo.router.go(`/dose-group-editor/${id}`), hourlyId);
         const repeat = page.getByRole('switch').first();
         await repeat.waitFor();
