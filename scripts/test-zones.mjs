@@ -3,7 +3,7 @@ import { spawnSync } from 'node:child_process';
 
 /** Zones whose clocks change at 23:00 or at midnight (New York, changing at 02:00, runs in `test:tz`). */
 const ZONES = ['America/Nuuk', 'America/Scoresbysund', 'America/Santiago', 'Asia/Beirut', 'America/Havana'];
-const FILES = ['src/core/services/midnightClockChanges.test.ts'];
+const FILES = ['src/core/services/midnightClockChanges.test.ts', 'src/core/services/nextDose.zones.test.ts'];
 
 let failed = false;
 for (const zone of ZONES) {

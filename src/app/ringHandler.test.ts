@@ -20,7 +20,7 @@ function handlerWith(map: Record<number, string>, lookupFails = false, alarmsOn 
       ringDose: async (id) => {
         if (lookupFails) throw new Error('store closed');
         const groupId = map[id];
-        return groupId ? { groupId, plannedDate: '2026-05-06', doseAt: DOSE } : null;
+        return groupId ? { groupId, plannedDate: '2026-05-06', slot: null, doseAt: DOSE } : null;
       },
       alarmEnabled: async () => alarmsOn,
       cancelAlarm: async (id) => void cancelled.push(id),

@@ -18,6 +18,8 @@ export interface RingHandlerParts {
   handoff: AlarmHandoff;
   /** Told last, once the ring has sounded and its screen is on the way. */
   records: Pick<RingRecorder, 'rang'>;
+  /** Whether the person has taken or skipped the dose at that instant already. */
+  answeredAt?: (groupId: string, doseAt: Date) => Promise<boolean>;
 }
 
 /**
@@ -39,18 +41,24 @@ async function handleRing(parts: RingHandlerParts, event: RingEvent): Promise<vo
     await parts.alarms.cancelAlarm(alarmId);
     return;
   }
-  const { groupId: doseGroupId, doseAt } = dose;
+  const { groupId: doseGroupId, doseAt, slot } = dose;
   // A group that cannot be read now still rings: a missed dose is worse than a stray ring.
   const group = await parts.groups.getById(doseGroupId).catch(() => undefined);
   if (group === null || group?.isActive === false) {
     await parts.alarms.cancelAlarm(alarmId);
     return;
   }
+  // An hourly slot's alarm set again by a re-arm that crossed its early answer rings for nothing.
+  if (slot !== null && (await parts.answeredAt?.(doseGroupId, doseAt).catch(() => false))) {
+    await parts.alarms.cancelAlarm(alarmId);
+    if (group) await parts.armNext(group).catch(() => {});
+    return;
+  }
   if (group && !isRepeatRing(alarmId)) {
     parts.armNext(group).catch(() => {});
     parts.onRegularRing?.(group, doseAt).catch(() => {});
   }
-  const notified = parts.watcher.onRing(alarmId, doseGroupId, doseAt, resumedSince);
+  const notified = parts.watcher.onRing(alarmId, doseGroupId, doseAt, resumedSince, slot);
   const { handoff } = parts;
   if (handoff.appRouterReady && handoff.goToActiveAlarm)
     handoff.goToActiveAlarm('/active-alarm', { alarmId, doseGroupId, doseAt: doseAt.getTime() });

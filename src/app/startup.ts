@@ -145,6 +145,11 @@ export function subscribeToRings(shared: SharedRepositories, parts: StartupParts
       watcher: parts.watcher,
       handoff: parts.handoff,
       records: parts.recorder,
+      answeredAt: async (groupId, doseAt) =>
+        (await shared.doseLogs.getForDate(doseAt)).some(
+          (l) =>
+            l.doseGroupId === groupId && l.scheduledFor.getTime() === doseAt.getTime() && (l.status === 'taken' || l.status === 'skipped'),
+        ),
     }),
   );
   keepAlarmsArmed(rearm, clock, parts.lifecycle());

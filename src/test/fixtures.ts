@@ -13,13 +13,18 @@ export function group(fields: Partial<DoseGroup> = {}): DoseGroup {
     daysOfWeek: [],
     startDate: new Date(2025, 0, 1),
     endDate: null,
+    everyDays: null,
+    everyHours: null,
+    untilTime: null,
     isActive: true,
     items: [],
     ...fields,
   };
 }
 
-export type GroupFields = Partial<Pick<DoseGroup, 'label' | 'timeOfDay' | 'daysOfWeek'>> & {
+export type GroupFields = Partial<
+  Pick<DoseGroup, 'label' | 'timeOfDay' | 'daysOfWeek' | 'endDate' | 'everyDays' | 'everyHours' | 'untilTime'>
+> & {
   items?: DoseItemInput[];
   mealRelation?: MealRelation;
 };
@@ -32,6 +37,10 @@ export function groupInput(fields: GroupFields, startDate: Date) {
     mealRelation: fields.mealRelation ?? 'none',
     daysOfWeek: fields.daysOfWeek ?? [],
     startDate,
+    endDate: fields.endDate ?? null,
+    everyDays: fields.everyDays ?? null,
+    everyHours: fields.everyHours ?? null,
+    untilTime: fields.untilTime ?? null,
     items: fields.items ?? [],
   };
 }

@@ -23,6 +23,10 @@ export const MIGRATIONS: readonly (readonly string[])[] = [
   ], // 5: a ring the service worker showed from a push, and an answer given on its notification
   // 6: schedules beyond weekdays, as-needed medicines, corrections
   [
+    // courses and repeats
+    'ALTER TABLE dose_groups ADD COLUMN every_days INTEGER',
+    'ALTER TABLE dose_groups ADD COLUMN every_hours INTEGER',
+    'ALTER TABLE dose_groups ADD COLUMN until_time TEXT',
     // as-needed medicines
     'ALTER TABLE medicines ADD COLUMN as_needed INTEGER NOT NULL DEFAULT 0',
     'ALTER TABLE medicines ADD COLUMN max_per_day INTEGER',

@@ -21,8 +21,16 @@ export interface DoseGroup {
   readonly mealRelation: MealRelation;
   /** 1 = Monday … 7 = Sunday; empty means every day. */
   readonly daysOfWeek: readonly number[];
+  /** The first day of doses (its local date counts; older groups hold the moment they were made). */
   readonly startDate: Date;
+  /** The last day of a course, included; null: no end. */
   readonly endDate: Date | null;
+  /** Every N days (N >= 2) counted from the start date, in place of the weekdays; null: the weekday rule. */
+  readonly everyDays: number | null;
+  /** Every N hours (1 to 12) from `timeOfDay` until `untilTime`; null: once a day. */
+  readonly everyHours: number | null;
+  /** "HH:mm", the latest slot of an hourly schedule that day. */
+  readonly untilTime: string | null;
   readonly isActive: boolean;
   readonly items: readonly DoseItem[];
 }

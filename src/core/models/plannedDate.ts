@@ -8,6 +8,13 @@ import { atTimeOn, sameLocalDay } from './localDate';
  */
 export const plannedDateKey = (date: Date): string => dateKey(date);
 
+/** A dose within its group: its planned date, and the slot ("HH:mm") of an hourly schedule. */
+export const doseKey = (plannedDate: string, slot?: string | null) => (slot ? `${plannedDate}@${slot}` : plannedDate);
+
+/** Whether an alarm's dose is the dose of that planned date and slot. */
+export const ofDose = (a: { plannedDate: string | null; slot?: string | null }, plannedDate: string, slot: string | null | undefined) =>
+  a.plannedDate !== null && doseKey(a.plannedDate, a.slot) === doseKey(plannedDate, slot);
+
 /** The planned date `days` calendar days after the key's. */
 export function plannedDateAfter(key: string, days: number): string {
   const date = dateOf(key);

@@ -1,5 +1,5 @@
 import { dateDigits } from './localDate';
-import { plannedDateKey } from './plannedDate';
+import { doseKey, plannedDateKey } from './plannedDate';
 
 /** Every key the app keeps in the preferences store: its setting, its flag or its map entry. */
 
@@ -43,7 +43,8 @@ export const LEGACY_GROUP_MAP_PREFIX = 'alarm_group_';
 export const LEGACY_DOSE_MAP_PREFIX = 'alarm_dose_';
 
 /** The repeat count of one dose (integer), keyed by the dose's planned date so a dose ringing past midnight keeps its count. */
-export const snoozeCountKey = (groupId: string, doseDay: Date) => `snooze_count_${groupId}_${plannedDateKey(doseDay)}`;
+export const snoozeCountKey = (groupId: string, doseDay: Date, slot?: string | null) =>
+  `snooze_count_${groupId}_${doseKey(plannedDateKey(doseDay), slot)}`;
 /** The same count as earlier builds kept it, under the date without leading zeros ("2025112"); read, then replaced. */
 export const legacySnoozeCountKey = (groupId: string, doseDay: Date) => `snooze_count_${groupId}_${dateDigits(doseDay)}`;
 

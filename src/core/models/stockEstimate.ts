@@ -1,4 +1,4 @@
-import { isDueOn } from './doseDue';
+import { groupDosesOn, isDueOn } from './doseDue';
 import type { DoseGroup } from './DoseGroup';
 import type { MedicineStock } from './MedicineStock';
 
@@ -10,7 +10,8 @@ function needOn(groups: readonly DoseGroup[], medicineId: string, day: Date, ski
   let need = 0;
   for (const group of groups) {
     if (skip.has(group.id) || !isDueOn(group, day)) continue;
-    for (const item of group.items) if (item.medicineId === medicineId) need += item.quantity;
+    const doses = groupDosesOn(group, [], day).length;
+    for (const item of group.items) if (item.medicineId === medicineId) need += item.quantity * doses;
   }
   return need;
 }

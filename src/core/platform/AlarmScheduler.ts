@@ -6,6 +6,8 @@ export interface AlarmDose {
   readonly groupId: string;
   readonly plannedDate: string;
   readonly dueAt: Date;
+  /** "HH:mm", the slot of a dose of an hourly schedule; absent for a dose once a day. */
+  readonly slot?: string;
 }
 
 /** A push notification's texts, in the language shown when the alarm was set: the worker has no catalogue. */

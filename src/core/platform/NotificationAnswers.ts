@@ -6,6 +6,8 @@ export interface NotificationAnswer {
   readonly alarmId: number;
   readonly groupId: string;
   readonly plannedDate: string;
+  /** The slot of an hourly schedule's dose; absent once a day. */
+  readonly slot?: string;
   /** The dose's due instant as its alarm carried it. */
   readonly dueAt: Date;
   /** When the ring was due, and when the service worker showed it. */

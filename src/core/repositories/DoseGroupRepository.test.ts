@@ -27,6 +27,25 @@ async function setup(queries: string[] = []) {
 }
 
 describe('DoseGroupRepository', () => {
+  it('keeps a schedule kind and course through insert, update and read, and an update without them keeps them', async () => {
+    const { repo, napa } = await setup();
+    const items = [{ medicineId: napa.id, quantity: 1 }];
+    const base = { label: 'Antibiotic', timeOfDay: '06:00', mealRelation: 'none', daysOfWeek: [], items } as const;
+    const hourly = { everyHours: 8, untilTime: '22:00', endDate: new Date(2026, 0, 11) };
+    const inserted = await repo.insert({ ...base, startDate: start, ...hourly });
+    expect(await repo.getById(inserted.id)).toEqual(inserted);
+    expect(inserted).toMatchObject({ ...hourly, everyDays: null });
+
+    const everyOther = { everyDays: 2, everyHours: null, untilTime: null, startDate: new Date(2026, 0, 7), endDate: null };
+    const updated = await repo.update(inserted.id, { ...base, ...everyOther });
+    expect(await repo.getById(inserted.id)).toEqual(updated);
+    expect(updated).toMatchObject(everyOther);
+
+    const relabelled = await repo.update(inserted.id, { ...base, label: 'Renamed' });
+    expect(relabelled).toMatchObject({ label: 'Renamed', ...everyOther });
+    expect(await repo.getAll()).toEqual([relabelled]);
+  });
+
   it('inserts a group with its items in one unit and announces it', async () => {
     const { repo, add, napa, seclo } = await setup();
     const announced = nextValue(repo.watchAll);

@@ -5,7 +5,8 @@ import type { SqlConnection, SqlRow, SqlStatement } from '../platform/SqlConnect
 import { ChangeStream } from './ChangeStream';
 import { dateFrom, millis, optionalDateFrom, text, weekdayList } from './rowCodec';
 
-const GROUP_COLUMNS = 'id, label, time_of_day, meal_relation, days_of_week, start_date, end_date, is_active';
+const GROUP_COLUMNS =
+  'id, label, time_of_day, meal_relation, days_of_week, start_date, end_date, is_active, every_days, every_hours, until_time';
 const ITEM_COLUMNS = 'id, dose_group_id, medicine_id, quantity';
 
 export interface DoseGroupFields {
@@ -13,6 +14,12 @@ export interface DoseGroupFields {
   timeOfDay: string;
   mealRelation: MealRelation;
   daysOfWeek: readonly number[];
+  /** The schedule's kind and course; absent: none on insert, the stored ones on update. */
+  everyDays?: number | null;
+  everyHours?: number | null;
+  untilTime?: string | null;
+  startDate?: Date;
+  endDate?: Date | null;
 }
 
 export class DoseGroupRepository {
@@ -61,14 +68,17 @@ export class DoseGroupRepository {
       mealRelation: fields.mealRelation,
       daysOfWeek: [...fields.daysOfWeek],
       startDate: fields.startDate,
-      endDate: null,
+      endDate: fields.endDate ?? null,
+      everyDays: fields.everyDays ?? null,
+      everyHours: fields.everyHours ?? null,
+      untilTime: fields.untilTime ?? null,
       isActive: true,
       items: this.buildItems(id, fields.items),
     };
     await (
       await this.db.database
     ).transaction([
-      { sql: `INSERT INTO dose_groups (${GROUP_COLUMNS}) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`, params: groupToRow(group) },
+      { sql: `INSERT INTO dose_groups (${GROUP_COLUMNS}) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`, params: groupToRow(group) },
       ...group.items.map(insertItem),
     ]);
     this.announce();
@@ -84,6 +94,11 @@ export class DoseGroupRepository {
       timeOfDay: fields.timeOfDay,
       mealRelation: fields.mealRelation,
       daysOfWeek: [...fields.daysOfWeek],
+      everyDays: fields.everyDays === undefined ? stored.everyDays : fields.everyDays,
+      everyHours: fields.everyHours === undefined ? stored.everyHours : fields.everyHours,
+      untilTime: fields.untilTime === undefined ? stored.untilTime : fields.untilTime,
+      startDate: fields.startDate ?? stored.startDate,
+      endDate: fields.endDate === undefined ? stored.endDate : fields.endDate,
       items: this.buildItems(id, fields.items),
     };
     const [, ...rest] = groupToRow(group);
@@ -91,7 +106,7 @@ export class DoseGroupRepository {
       await this.db.database
     ).transaction([
       {
-        sql: 'UPDATE dose_groups SET label = ?, time_of_day = ?, meal_relation = ?, days_of_week = ?, start_date = ?, end_date = ?, is_active = ? WHERE id = ?',
+        sql: 'UPDATE dose_groups SET label = ?, time_of_day = ?, meal_relation = ?, days_of_week = ?, start_date = ?, end_date = ?, is_active = ?, every_days = ?, every_hours = ?, until_time = ? WHERE id = ?',
         params: [...rest, id],
       },
       { sql: 'DELETE FROM dose_items WHERE dose_group_id = ?', params: [id] },
@@ -142,6 +157,9 @@ function groupToRow(g: DoseGroup) {
     millis(g.startDate),
     g.endDate ? millis(g.endDate) : null,
     g.isActive ? 1 : 0,
+    g.everyDays,
+    g.everyHours,
+    g.untilTime,
   ];
 }
 
@@ -162,9 +180,14 @@ function fromRow(row: SqlRow, items: DoseItem[]): DoseGroup {
     startDate: dateFrom('dose_groups', row, 'start_date'),
     endDate: optionalDateFrom('dose_groups', row, 'end_date'),
     isActive: row.is_active === 1 || row.is_active === 1n,
+    everyDays: optionalWhole(row.every_days),
+    everyHours: optionalWhole(row.every_hours),
+    untilTime: row.until_time === null || row.until_time === undefined ? null : String(row.until_time),
     items,
   };
 }
+
+const optionalWhole = (value: unknown): number | null => (value === null || value === undefined ? null : Number(value));
 
 async function readItems(connection: SqlConnection, groupId: string): Promise<DoseItem[]> {
   const rows = await connection.query(`SELECT ${ITEM_COLUMNS} FROM dose_items WHERE dose_group_id = ? ORDER BY rowid`, [groupId]);

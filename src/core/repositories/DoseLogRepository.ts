@@ -58,12 +58,20 @@ export class DoseLogRepository {
    * answers the day's first log if `mayAnswerOver` lets it (an open dose; a missed one for the
    * person's answer), taking a taken dose from stock. The person's answer already given stays, and
    * so does the stock it took; a missed record never took any. A corrected record is the person's
-   * own word, so no answer or automatic record replaces it.
+   * own word, so no answer or automatic record replaces it. With `atInstant` (a dose of an hourly
+   * schedule) the dose's log is the one at `doseAt` itself, so the day's other slots stay apart.
    */
-  async answerDose(groupId: string, doseAt: Date, status: DoseStatus, actedAt: Date, cause: MissedCause | null = null): Promise<void> {
+  async answerDose(
+    groupId: string,
+    doseAt: Date,
+    status: DoseStatus,
+    actedAt: Date,
+    cause: MissedCause | null = null,
+    atInstant = false,
+  ): Promise<void> {
     const answerable = doseStatuses.filter((before) => mayAnswerOver(before, status));
     const inAnswerable = `(${answerable.map(() => '?').join(', ')})`;
-    const [start, end] = dayWindow(doseAt);
+    const [start, end] = atInstant ? [doseAt, doseAt] : dayWindow(doseAt);
     const dayParams = [groupId, millis(start), millis(end)];
     const dayLog: SqlStatement = {
       sql: 'SELECT id FROM dose_logs WHERE dose_group_id = ? AND scheduled_for BETWEEN ? AND ? ORDER BY scheduled_for, rowid LIMIT 1',

@@ -56,7 +56,7 @@ describe('AlarmRingWatcher', () => {
     await engine.clock.advance(1);
     expect(engine.sounds.playing).toEqual([]);
     expect(engine.preferences.snapshot()).toMatchObject({ 'snooze_count_g_2026-05-06': 1 });
-    expect(await engine.service.ringDose(800_077)).toEqual({ groupId: 'g', plannedDate: '2026-05-06', doseAt: day(6, 8, 0) });
+    expect(await engine.service.ringDose(800_077)).toEqual({ groupId: 'g', plannedDate: '2026-05-06', slot: null, doseAt: day(6, 8, 0) });
     expect(
       (await engine.scheduler.savedAlarms())
         .filter((a) => a.id !== alarmId('g', day(7, 8, 0)))

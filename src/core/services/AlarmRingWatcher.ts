@@ -52,14 +52,21 @@ export class AlarmRingWatcher {
    * Returns at once; a failure in the later steps ends them quietly, since nobody waits for them.
    * `doseAt` is the booked instant of the dose the ring belongs to, always on its planned date.
    * A ring resumed after a reload keeps its first minute and its notification.
-   * Gives whether the reminder notification was posted; it never rejects.
+   * Gives whether the reminder notification was posted; it never rejects. `slot` is that of an
+   * hourly schedule's dose, whose repeats and record are its own.
    */
-  onRing(alarmId: number, groupId: string, doseAt: Date = this.devices.clock().now(), resumedSince?: Date): Promise<boolean> {
+  onRing(
+    alarmId: number,
+    groupId: string,
+    doseAt: Date = this.devices.clock().now(),
+    resumedSince?: Date,
+    slot: string | null = null,
+  ): Promise<boolean> {
     this.cancel(alarmId);
     const rang = resumedSince ? this.devices.clock().now().getTime() - resumedSince.getTime() : 0;
     const stop = this.devices
       .clock()
-      .setTimer(() => void this.autoStop(alarmId, groupId, doseAt).catch(() => {}), Math.max(0, RING_STOP_MS - rang));
+      .setTimer(() => void this.autoStop(alarmId, groupId, doseAt, slot).catch(() => {}), Math.max(0, RING_STOP_MS - rang));
     this.pendingStops.set(alarmId, stop);
     if (resumedSince) return Promise.resolve(false);
     return this.maybeShowPushNotification(alarmId).catch(() => false);
@@ -80,26 +87,26 @@ export class AlarmRingWatcher {
     return true;
   }
 
-  private async autoStop(alarmId: number, groupId: string, doseAt: Date): Promise<void> {
+  private async autoStop(alarmId: number, groupId: string, doseAt: Date, slot: string | null): Promise<void> {
     this.pendingStops.delete(alarmId);
     await this.devices.alarms.cancelAlarm(alarmId);
     if (groupId === '') return;
     const preferences = this.devices.preferences();
-    const count = await repeatCount(preferences, groupId, doseAt);
+    const count = await repeatCount(preferences, groupId, doseAt, slot);
     if (count >= REPEATS_PER_DOSE) {
-      await clearRepeatCount(preferences, groupId, doseAt);
-      await this.markMissed(groupId, doseAt);
+      await clearRepeatCount(preferences, groupId, doseAt, slot);
+      await this.markMissed(groupId, doseAt, slot);
       return;
     }
-    await setRepeatCount(preferences, groupId, doseAt, count + 1);
+    await setRepeatCount(preferences, groupId, doseAt, count + 1, slot);
     const due = new Date(this.devices.clock().now().getTime() + REPEAT_DELAY_MS);
-    await this.devices.alarms.scheduleAlarm(repeatIdOf(alarmId), due, snoozeTitle(undefined), alarmBody(), groupId, doseAt);
+    await this.devices.alarms.scheduleAlarm(repeatIdOf(alarmId), due, snoozeTitle(undefined), alarmBody(), groupId, doseAt, slot);
   }
 
   /** Booked at the dose's own time; only a dose still open becomes missed (no answer), an answer already given stands. */
-  private async markMissed(groupId: string, doseAt: Date): Promise<void> {
+  private async markMissed(groupId: string, doseAt: Date, slot: string | null): Promise<void> {
     const now = this.devices.clock().now();
-    if (await recordNoAnswer(this.devices.doseLogs(), groupId, doseAt, now))
+    if (await recordNoAnswer(this.devices.doseLogs(), groupId, doseAt, now, slot))
       this.devices.ringRecords.answered(groupId, doseAt, 'noAnswer', now);
   }
 }

@@ -18,7 +18,7 @@ describe('AlarmServiceImpl.scheduleForGroup', () => {
     expect(await service.scheduleForGroup(group())).toBe(true);
     const id = alarmId('g1', due);
     expect(await saved()).toEqual([{ id, at: due }]);
-    expect(await service.ringDose(id)).toEqual({ groupId: 'g1', plannedDate: plannedDateKey(due), doseAt: due });
+    expect(await service.ringDose(id)).toEqual({ groupId: 'g1', plannedDate: plannedDateKey(due), slot: null, doseAt: due });
   });
 
   it.each([
@@ -43,10 +43,15 @@ describe('AlarmServiceImpl.scheduleForGroup', () => {
     expect((await scheduler.savedAlarms()).map((a) => a.dateTime)).toEqual([wed(8, 0)]);
   });
 
-  it('ignores the start and end dates', async () => {
+  it.each([
+    ['a course that starts later: on its first day', { startDate: new Date(2026, 4, 20, 15, 0) }, new Date(2026, 4, 20, 8, 0)],
+    ['a course ending today, its time ahead: today', { endDate: new Date(2026, 4, 6) }, wed(8, 0)],
+    ['a course ending today, its time passed', { endDate: new Date(2026, 4, 6), timeOfDay: '05:00' }, null],
+    ['a course that ended yesterday', { endDate: new Date(2026, 4, 5) }, null],
+  ])('keeps to the course: %s', async (_case, fields, due) => {
     const { service, saved } = await alarmServiceAt(wed(6, 0));
-    await service.scheduleForGroup(group({ startDate: new Date(2027, 0, 1), endDate: new Date(2026, 0, 1) }));
-    expect(await saved()).toHaveLength(1);
+    expect(await service.scheduleForGroup(group(fields))).toBe(due !== null);
+    expect((await saved()).map((a) => a.at)).toEqual(due ? [due] : []);
   });
 
   it("builds the alarm with the sound chosen at scheduling time and the group's title", async () => {

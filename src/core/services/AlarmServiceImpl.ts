@@ -1,9 +1,9 @@
 import { AppDatabase } from '../database/AppDatabase';
 import { dateOf } from '../models/dayKeys';
 import type { DoseGroup } from '../models/DoseGroup';
-import { doseInstant, plannedDateAfter, plannedDateKey } from '../models/plannedDate';
+import { isLastCourseDay } from '../models/doseSchedule';
+import { doseInstant, doseKey, ofDose, plannedDateKey } from '../models/plannedDate';
 import { ALARM_ENABLED_KEY, ALARM_SOUND_PATH_KEY, SNOOZE_MINUTES_KEY } from '../models/preferenceKeys';
-import { parseTimeOfDay } from '../models/timeOfDay';
 import type { AlarmDose, AlarmRequest, AlarmScheduler } from '../platform/AlarmScheduler';
 import type { CarerAlertStore, PendingCarerAlert } from '../platform/CarerAlertStore';
 import type { Clock } from '../platform/Clock';
@@ -13,17 +13,17 @@ import { DoseGroupRepository } from '../repositories/DoseGroupRepository';
 import { MedicineRepository } from '../repositories/MedicineRepository';
 import { alarmId } from './alarmId';
 import { DEFAULT_ALARM_SOUND_PATH } from './alarmSoundCatalogue';
-import { alarmBody, doseAlarmTitle, pushTexts, snoozeText } from './alarmTitles';
-import { answerCarerAlert, carerAlertId, dropCarerAlerts, keepCarerAlert } from './carerAlerts';
+import { alarmBody, doseAlarmTitle, lastDoseBody, pushTexts, snoozeText } from './alarmTitles';
+import { answerCarerAlert, carerAlertId, type CarerDose, dropCarerAlerts, keepCarerAlert } from './carerAlerts';
 import { doseMedicineNames, type DoseMedicineSources } from './doseMedicineText';
 import { moveLegacyAlarmMap } from './legacyAlarmMap';
-import { type NextDose, nextDose } from './nextDose';
+import { type NextDose, nextDose, SCHEDULING_MARGIN_MS } from './nextDose';
 import { clearRepeatCount, repeatCount } from './repeatCounts';
 import { isRepeatRing, regularIdOf, type SnoozeMinutes, snoozeMinutesOf } from './repeatPolicy';
 
 const REGULAR_ID_COUNT = 100_000;
-// A week ahead covers every weekday a group can have.
-const MAX_DAYS_AHEAD = 8;
+// A week of a day's slots covers every dose a chain still ringing can hold back.
+const MAX_DOSES_AHEAD = 8 * 24;
 
 export interface AlarmServiceDevices {
   scheduler(): AlarmScheduler;
@@ -57,6 +57,8 @@ export interface MappedAlarm {
   readonly dateTime: Date;
   readonly groupId: string | null;
   readonly plannedDate: string | null;
+  /** The slot of an hourly schedule's dose; null once a day. */
+  readonly slot: string | null;
   /** The instant the dose is booked at, always on its planned date. */
   readonly doseAt: Date | null;
 }
@@ -71,6 +73,7 @@ export interface KeptAlarm {
 export interface RingDose {
   readonly groupId: string;
   readonly plannedDate: string;
+  readonly slot: string | null;
   readonly doseAt: Date;
 }
 
@@ -96,21 +99,28 @@ export class AlarmServiceImpl {
    * again: its rings carry on and a changed time applies from the next dose. An unparsable time
    * fails with its error.
    */
-  async scheduleForGroup(group: DoseGroup, fromDate?: string): Promise<boolean> {
+  async scheduleForGroup(group: DoseGroup, from?: string | NextDose): Promise<boolean> {
     if (!group.isActive) return false;
-    let dose = this.nextDoseFor(group, fromDate);
-    for (let i = 0; dose && i < MAX_DAYS_AHEAD && (await this.chainBegun(group.id, dose.plannedDate)); i++)
-      dose = this.nextDoseFor(group, plannedDateAfter(dose.plannedDate, 1));
+    let dose = this.nextDoseFor(group, from);
+    for (let i = 0; dose && i < MAX_DOSES_AHEAD && (await this.chainBegun(group.id, dose.plannedDate, dose.slot)); i++)
+      dose = this.nextDoseFor(group, dose);
     if (!dose) return false;
-    const id = await this.regularIdFor(group.id, dose.plannedDate);
-    const kept: AlarmDose = { groupId: group.id, ...dose };
-    return this.setAlarm(id, dose.dueAt, doseAlarmTitle(group.label), alarmBody(), kept);
+    const id = await this.regularIdFor(group.id, dose.plannedDate, dose.slot);
+    const { plannedDate, dueAt, slot } = dose;
+    const kept: AlarmDose = { groupId: group.id, plannedDate, dueAt, ...(slot && { slot }) };
+    const body = isLastCourseDay(group, plannedDate) ? lastDoseBody() : alarmBody();
+    return this.setAlarm(id, dueAt, doseAlarmTitle(group.label), body, kept);
   }
 
-  /** The group's next dose on `fromDate` or later, at least the scheduling margin ahead; null when no weekday applies. */
-  nextDoseFor(group: DoseGroup, fromDate?: string): NextDose | null {
-    const time = parseTimeOfDay(group.timeOfDay);
-    return nextDose(this.devices.clock().now(), time, group.daysOfWeek, fromDate);
+  /**
+   * The group's next dose on the date `from` or later, or the first due after the dose `from` (the
+   * day's next slot or a later day's first), at least the scheduling margin ahead; null when none comes.
+   */
+  nextDoseFor(group: DoseGroup, from?: string | NextDose): NextDose | null {
+    const now = this.devices.clock().now();
+    if (typeof from !== 'object') return nextDose(now, group, from);
+    const after = Math.max(now.getTime(), from.dueAt.getTime() + 1 - SCHEDULING_MARGIN_MS);
+    return nextDose(new Date(after), group, from.plannedDate);
   }
 
   /** The due instant of `nextDoseFor`. */
@@ -122,24 +132,33 @@ export class AlarmServiceImpl {
    * The id of a group's regular alarm for the dose of a planned date: the one already set for that
    * dose, otherwise the derived id, moved on to the next free one while another dose holds it or its repeats.
    */
-  async regularIdFor(groupId: string, plannedDate: string): Promise<number> {
+  async regularIdFor(groupId: string, plannedDate: string, slot?: string | null): Promise<number> {
     const mapped = await this.mappedAlarms();
-    const sameDose = (a: MappedAlarm) => a.groupId === groupId && a.plannedDate === plannedDate;
+    const sameDose = (a: MappedAlarm) => a.groupId === groupId && ofDose(a, plannedDate, slot);
     const own = mapped.find((a) => !isRepeatRing(a.id) && sameDose(a));
     if (own) return own.id;
     const taken = new Set(mapped.filter((a) => !sameDose(a)).map((a) => regularIdOf(a.id)));
-    let id = alarmId(groupId, dateOf(plannedDate));
+    let id = alarmId(groupId, dateOf(plannedDate), slot);
     for (let i = 0; i < REGULAR_ID_COUNT && taken.has(id); i++) id = (id + 1) % REGULAR_ID_COUNT;
     return id;
   }
 
   /**
    * Sets an alarm for a dose of the group (`doseAt` its booked instant, default the alarm's own
-   * time); false, with nothing set, for a past time or while alarms are off.
+   * time; `slot` that of an hourly schedule's dose); false, with nothing set, for a past time or while alarms are off.
    */
-  scheduleAlarm(id: number, dateTime: Date, title: string, body: string, groupId: string, doseAt: Date = dateTime): Promise<boolean> {
+  scheduleAlarm(
+    id: number,
+    dateTime: Date,
+    title: string,
+    body: string,
+    groupId: string,
+    doseAt: Date = dateTime,
+    slot?: string | null,
+  ): Promise<boolean> {
     const plannedDate = plannedDateKey(doseAt);
-    return this.setAlarm(id, dateTime, title, body, groupId === '' ? undefined : { groupId, plannedDate, dueAt: doseAt });
+    const dose: AlarmDose = { groupId, plannedDate, dueAt: doseAt, ...(slot && { slot }) };
+    return this.setAlarm(id, dateTime, title, body, groupId === '' ? undefined : dose);
   }
 
   /** The alarm and its dose go to disk in one record, so a kill can never part them. */
@@ -162,21 +181,31 @@ export class AlarmServiceImpl {
    * The person answered the dose (not the engine): its carer alert goes, or tells the server of the
    * late answer; a correction says when the dose was taken.
    */
-  async carerAnswered(groupId: string, plannedDate: string, answer: 'taken' | 'skipped', answeredAt?: Date): Promise<void> {
+  async carerAnswered(dose: CarerDose, answer: 'taken' | 'skipped', answeredAt?: Date): Promise<void> {
     const carers = this.devices.carerAlerts?.();
     const now = this.devices.clock().now();
     // The answer is booked by then; a store that fails here leaves the alert to go out.
-    if (carers) await answerCarerAlert(carers, this.devices.preferences(), groupId, plannedDate, answer, now, answeredAt).catch(() => {});
+    if (carers) await answerCarerAlert(carers, this.devices.preferences(), dose, answer, now, answeredAt).catch(() => {});
   }
 
   /** The dose's carer alert as kept, so an Undo can put it back. */
-  async carerAlertOf(groupId: string, plannedDate: string): Promise<PendingCarerAlert | null> {
-    const id = carerAlertId(groupId, plannedDate);
-    return (await this.devices.carerAlerts?.().all().catch(() => []))?.find((alert) => alert.id === id) ?? null;
+  async carerAlertOf(dose: CarerDose): Promise<PendingCarerAlert | null> {
+    const id = carerAlertId(dose.groupId, dose.plannedDate, dose.slot);
+    return (
+      (
+        await this.devices
+          .carerAlerts?.()
+          .all()
+          .catch(() => [])
+      )?.find((alert) => alert.id === id) ?? null
+    );
   }
 
   async restoreCarerAlert(alert: PendingCarerAlert): Promise<void> {
-    await this.devices.carerAlerts?.().put(alert).catch(() => {});
+    await this.devices
+      .carerAlerts?.()
+      .put(alert)
+      .catch(() => {});
   }
 
   /** The carer alerts of groups gone or paused, as a kill may leave them after their alarms went. */
@@ -234,11 +263,11 @@ export class AlarmServiceImpl {
   }
 
   /** The alarms kept for one dose, as set, with whether each rings now: what an Undo puts back. */
-  async doseAlarms(groupId: string, plannedDate: string): Promise<KeptAlarm[]> {
+  async doseAlarms(groupId: string, plannedDate: string, slot: string | null = null): Promise<KeptAlarm[]> {
     const scheduler = this.devices.scheduler();
     const ringing = new Set((await scheduler.ringingAlarms()).map((a) => a.id));
     return (await scheduler.savedAlarms())
-      .filter((a) => a.dose?.groupId === groupId && a.dose.plannedDate === plannedDate)
+      .filter((a) => a.dose?.groupId === groupId && ofDose(a.dose, plannedDate, slot))
       .map((request) => ({ request, ringing: ringing.has(request.id) }));
   }
 
@@ -270,14 +299,15 @@ export class AlarmServiceImpl {
     for (const alarm of ofGroup) await this.cancelAlarm(alarm.id);
     await this.dropCarerAlerts(groupId, keepRepeats);
     if (keepRepeats) return;
-    const days = new Map([now, ...ofGroup.flatMap((a) => (a.doseAt ? [a.doseAt] : []))].map((day) => [plannedDateKey(day), day]));
-    for (const day of days.values()) await clearRepeatCount(this.devices.preferences(), groupId, day);
+    const doses = [{ doseAt: now, slot: null }, ...ofGroup.flatMap((a) => (a.doseAt ? [{ doseAt: a.doseAt, slot: a.slot }] : []))];
+    const unique = new Map(doses.map((d) => [doseKey(plannedDateKey(d.doseAt), d.slot), d]));
+    for (const d of unique.values()) await clearRepeatCount(this.devices.preferences(), groupId, d.doseAt, d.slot);
   }
 
   /** Every alarm of one dose (the regular one and its repeats) and of no other, so an answer leaves none of them ringing. */
-  async cancelDose(groupId: string, plannedDate: string): Promise<void> {
-    const ofDose = (await this.mappedAlarms()).filter((a) => a.groupId === groupId && a.plannedDate === plannedDate);
-    for (const alarm of ofDose) await this.cancelAlarm(alarm.id);
+  async cancelDose(groupId: string, plannedDate: string, slot?: string | null): Promise<void> {
+    const alarms = (await this.mappedAlarms()).filter((a) => a.groupId === groupId && ofDose(a, plannedDate, slot));
+    for (const alarm of alarms) await this.cancelAlarm(alarm.id);
   }
 
   async getGroupIdForAlarm(id: number): Promise<string | null> {
@@ -293,7 +323,7 @@ export class AlarmServiceImpl {
   async ringDose(id: number): Promise<RingDose | null> {
     const alarm = (await this.mappedAlarms()).find((a) => a.id === id);
     if (!alarm?.groupId || !alarm.plannedDate || !alarm.doseAt) return null;
-    return { groupId: alarm.groupId, plannedDate: alarm.plannedDate, doseAt: alarm.doseAt };
+    return { groupId: alarm.groupId, plannedDate: alarm.plannedDate, slot: alarm.slot, doseAt: alarm.doseAt };
   }
 
   async ringingAlarmIds(): Promise<number[]> {
@@ -307,6 +337,7 @@ export class AlarmServiceImpl {
       dateTime,
       groupId: dose?.groupId ?? null,
       plannedDate: dose?.plannedDate ?? null,
+      slot: dose?.slot ?? null,
       doseAt: dose ? doseInstant(dose.plannedDate, dose.dueAt) : null,
     }));
   }
@@ -335,11 +366,11 @@ export class AlarmServiceImpl {
    * A dose has begun its chain of rings once one of its alarms has come due, or it has a repeat ring
    * or a repeat count (set between a ring's stop and its repeat).
    */
-  private async chainBegun(groupId: string, plannedDate: string): Promise<boolean> {
+  private async chainBegun(groupId: string, plannedDate: string, slot: string | null): Promise<boolean> {
     const now = this.devices.clock().now();
     const begun = (a: MappedAlarm) => isRepeatRing(a.id) || a.dateTime <= now;
-    if ((await this.mappedAlarms()).some((a) => a.groupId === groupId && a.plannedDate === plannedDate && begun(a))) return true;
-    return (await repeatCount(this.devices.preferences(), groupId, dateOf(plannedDate))) > 0;
+    if ((await this.mappedAlarms()).some((a) => a.groupId === groupId && ofDose(a, plannedDate, slot) && begun(a))) return true;
+    return (await repeatCount(this.devices.preferences(), groupId, dateOf(plannedDate), slot)) > 0;
   }
 
   /** A list that cannot be read costs the notification its medicines, never the alarm. */

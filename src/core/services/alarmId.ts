@@ -8,12 +8,13 @@ import { plannedDateKey } from '../models/plannedDate';
  * The hash is h = 31 · h + code unit over the UTF-16 code units, wrapped to a signed 32-bit integer
  * after every step (the well-known Java String.hashCode), so it is the same in every run and release.
  */
-export function alarmId(groupId: string, date: Date): number {
-  return Math.abs(stringHash32(alarmKeyText(groupId, date))) % 100_000;
+export function alarmId(groupId: string, date: Date, slot?: string | null): number {
+  return Math.abs(stringHash32(alarmKeyText(groupId, date, slot))) % 100_000;
 }
 
-export function alarmKeyText(groupId: string, date: Date): string {
-  return `${groupId}_${plannedDateKey(date)}`;
+/** An hourly schedule's slot follows the date ("g_2025-03-07_14:00"), so each slot of a day has its own id. */
+export function alarmKeyText(groupId: string, date: Date, slot?: string | null): string {
+  return `${groupId}_${plannedDateKey(date)}${slot ? `_${slot}` : ''}`;
 }
 
 export function stringHash32(text: string): number {

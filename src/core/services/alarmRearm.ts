@@ -8,6 +8,7 @@ import type { DoseGroupRepository } from '../repositories/DoseGroupRepository';
 import type { DoseLogRepository } from '../repositories/DoseLogRepository';
 import type { AlarmServiceImpl } from './AlarmServiceImpl';
 import { onNewDay } from './dayWatch';
+import type { NextDose } from './nextDose';
 
 /**
  * At start, no alarm outlives its schedule even when a kill cut a pause, a removal or switching
@@ -30,8 +31,8 @@ export interface RearmParts {
   logs: Pick<DoseLogRepository, 'getForDate'>;
 }
 
-// A week ahead covers every weekday a group can have.
-const MAX_ANSWERED_DAYS = 8;
+// A week of doses answered early, each slot of an hourly schedule one of them.
+const MAX_ANSWERED_DOSES = 8 * 24;
 
 /** Logs of a day, read once per re-arm however many groups fall due that day. */
 type DayLogs = (day: Date) => Promise<DoseLog[]>;
@@ -55,13 +56,16 @@ export async function armNextDose(
   logsOf: DayLogs = dayLogsOnce(parts.logs),
 ): Promise<boolean> {
   if (!group.isActive) return false;
-  let from: string | undefined;
-  for (let i = 0; i < MAX_ANSWERED_DAYS; i++) {
+  let from: string | NextDose | undefined;
+  for (let i = 0; i < MAX_ANSWERED_DOSES; i++) {
     const dose = parts.alarms.nextDoseFor(group, from);
     if (!dose) return false;
-    const log = (await logsOf(doseInstant(dose.plannedDate, dose.dueAt))).find((l) => l.doseGroupId === group.id);
+    const doseAt = doseInstant(dose.plannedDate, dose.dueAt);
+    // A slot of an hourly schedule is its own log; a dose once a day is the group's log of the day.
+    const ofDose = (l: DoseLog) => l.doseGroupId === group.id && (dose.slot === null || l.scheduledFor.getTime() === doseAt.getTime());
+    const log = (await logsOf(doseAt)).find(ofDose);
     if (!log || isOpenStatus(log.status)) break;
-    from = plannedDateAfter(dose.plannedDate, 1);
+    from = dose.slot === null ? plannedDateAfter(dose.plannedDate, 1) : dose;
   }
   return parts.alarms.scheduleForGroup(group, from);
 }

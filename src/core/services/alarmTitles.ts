@@ -13,6 +13,9 @@ export const snoozeTitle = (label: string | undefined) =>
 
 export const alarmBody = () => t('alarmTitle.body');
 
+/** The body of a ring on the last day of a course. */
+export const lastDoseBody = () => t('schedule.lastDoseBody');
+
 /** The texts of the notification the service worker shows for a dose due at `dueAt`. */
 export const pushTexts = (medicines: string, dueAt: Date, snoozeMinutes: number): PushTexts => {
   const time = momentClockText(dueAt);

@@ -122,6 +122,22 @@ describe('the carer alerts in the push set', () => {
     expect(sent).toEqual([{ id: carerAlertId(later.group.id, '2026-12-05'), answer: 'taken', answeredAt: dec(5, 21, 5).getTime() }]);
   });
 
+  it('keeps one alert per slot of an hourly schedule, and an answer to one slot leaves the next', async () => {
+    const engine = await startReminderEngine(dec(5, 5, 59), { prefs: { [CARER_LINKS_KEY]: ONE_CARER } });
+    const group = await engine.addGroup({ label: 'Morning', timeOfDay: '06:00', everyHours: 8, untilTime: '22:00' });
+    await engine.start();
+    await engine.clock.advance(MIN + 5_000);
+    const ids = async () =>
+      (await carerItems(engine))
+        .map((item) => item.id)
+        .filter((id) => id.includes('-20261205'))
+        .sort();
+    const slot = (hhmm: string) => `${carerAlertId(group.id, '2026-12-05')}-${hhmm}`;
+    expect(await ids()).toEqual([slot('0600'), slot('1400')]);
+    await answerTheRing(engine, 'taken');
+    expect(await ids()).toEqual([slot('1400')]);
+  });
+
   it('comes back with an Undo of the answer that took it away', async () => {
     const { engine, group } = await engineWithDose(dec(5, 20, 0));
     const undo = await answerCardUndoably({ ...engine.answers, stock: new StockRepository(engine.db) }, group, 'taken');

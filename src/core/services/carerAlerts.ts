@@ -24,8 +24,15 @@ export const carerGraceMinutes = async (preferences: PreferencesStore): Promise<
  * The push id, within the server's rule (1-64 of `[A-Za-z0-9_-]`): a group id from a restored file
  * that breaks it would have the whole set refused, so its other characters are written as "_".
  */
-export const carerAlertId = (groupId: string, plannedDate: string): string =>
-  `c-${groupId.replace(/[^A-Za-z0-9_-]/g, '_').slice(0, 52)}-${plannedDate.replace(/-/g, '')}`;
+export const carerAlertId = (groupId: string, plannedDate: string, slot: string | null = null): string =>
+  `c-${groupId.replace(/[^A-Za-z0-9_-]/g, '_').slice(0, 52)}-${plannedDate.replace(/-/g, '')}${slot ? `-${slot.replace(':', '')}` : ''}`;
+
+/** A dose as its carer alert names it: an hourly schedule's slots each have their own. */
+export interface CarerDose {
+  readonly groupId: string;
+  readonly plannedDate: string;
+  readonly slot?: string | null;
+}
 
 /** When the carers are told: the dose's due time, its whole chain of repeats, then the grace time (an elapsed span, not wall-clock). */
 export const carerAlertAt = (due: number, graceMinutes: number): number => due + CARER_CHAIN_MS + graceMinutes * 60_000;
@@ -35,7 +42,7 @@ export const carerAlertAt = (due: number, graceMinutes: number): number => due +
  * answered already. Alerts past the time a late answer is still told go then.
  */
 export async function keepCarerAlert(store: CarerAlertStore, dose: AlarmDose, names: readonly string[], now: Date): Promise<void> {
-  const id = carerAlertId(dose.groupId, dose.plannedDate);
+  const id = carerAlertId(dose.groupId, dose.plannedDate, dose.slot);
   const all = await store.all();
   for (const old of all) if (old.due + CARER_ALERT_KEPT_MS < now.getTime()) await store.delete(old.id);
   const kept = all.find((alert) => alert.id === id);
@@ -58,13 +65,12 @@ export async function keepCarerAlert(store: CarerAlertStore, dose: AlarmDose, na
 export async function answerCarerAlert(
   store: CarerAlertStore,
   preferences: PreferencesStore,
-  groupId: string,
-  plannedDate: string,
+  dose: CarerDose,
   answer: 'taken' | 'skipped',
   now: Date,
   answeredAt = now,
 ): Promise<void> {
-  const id = carerAlertId(groupId, plannedDate);
+  const id = carerAlertId(dose.groupId, dose.plannedDate, dose.slot);
   const kept = (await store.all()).find((alert) => alert.id === id);
   if (!kept || kept.answered) return;
   const at = carerAlertAt(kept.due, await carerGraceMinutes(preferences));

@@ -51,5 +51,5 @@ export async function correctDose(
   if (status === 'missed') return;
   parts.ringRecords?.answered(dose.groupId, dose.doseAt, status, now);
   // Told by the person, so a carer alert still to come goes, and one already out hears of it.
-  await parts.alarms.carerAnswered(dose.groupId, plannedDateKey(dose.doseAt), status, actedAt);
+  await parts.alarms.carerAnswered({ groupId: dose.groupId, plannedDate: plannedDateKey(dose.doseAt) }, status, actedAt);
 }

@@ -1,4 +1,4 @@
-import { doseInstant } from '../models/plannedDate';
+import { doseInstant, ofDose } from '../models/plannedDate';
 import type { NotificationAnswer, NotificationAnswers } from '../platform/NotificationAnswers';
 import type { DoseGroupRepository } from '../repositories/DoseGroupRepository';
 import { alarmBody, snoozeTitle } from './alarmTitles';
@@ -32,7 +32,9 @@ async function book(parts: NotificationBookingParts, kept: NotificationAnswer): 
   const group = await parts.groups.getById(kept.groupId).catch(() => null);
   // Booked at the moment of the answer, as if given on the alarm screen then; the usual rules keep an earlier answer.
   const answering = { ...parts, now: () => kept.at, ringRecords: undefined };
-  if (kept.answer === 'taken') await answerRing(answering, { alarmId: kept.alarmId, doseGroupId: kept.groupId, group, doseAt }, 'taken');
+  const slot = kept.slot ?? null;
+  if (kept.answer === 'taken')
+    await answerRing(answering, { alarmId: kept.alarmId, doseGroupId: kept.groupId, group, doseAt, slot }, 'taken');
   else await keepSnooze(parts, kept, group?.label, doseAt);
   const ring = {
     alarmId: kept.alarmId,
@@ -58,10 +60,11 @@ async function keepSnooze(
 ): Promise<void> {
   const repeatId = repeatIdOf(kept.alarmId);
   parts.watcher.cancel(kept.alarmId);
-  const ofDose = (await parts.alarms.mappedAlarms()).filter((a) => a.groupId === kept.groupId && a.plannedDate === kept.plannedDate);
-  for (const alarm of ofDose) if (alarm.id !== repeatId) await parts.alarms.cancelAlarm(alarm.id);
-  await clearRepeatCount(parts.preferences, kept.groupId, doseAt);
-  if (ofDose.some((a) => a.id === repeatId)) return;
+  const slot = kept.slot ?? null;
+  const alarms = (await parts.alarms.mappedAlarms()).filter((a) => a.groupId === kept.groupId && ofDose(a, kept.plannedDate, slot));
+  for (const alarm of alarms) if (alarm.id !== repeatId) await parts.alarms.cancelAlarm(alarm.id);
+  await clearRepeatCount(parts.preferences, kept.groupId, doseAt, slot);
+  if (alarms.some((a) => a.id === repeatId)) return;
   const due = Math.max(kept.at.getTime() + snoozeDelayMs(snoozeMinutesOf(kept.snoozeMinutes)), parts.now().getTime());
-  await parts.alarms.scheduleAlarm(repeatId, new Date(due), snoozeTitle(label), alarmBody(), kept.groupId, doseAt);
+  await parts.alarms.scheduleAlarm(repeatId, new Date(due), snoozeTitle(label), alarmBody(), kept.groupId, doseAt, slot);
 }

@@ -1,3 +1,4 @@
+import type { DoseLog } from '../models/DoseLog';
 import { type DoseStatus, mayAnswerOver, type MissedCause } from '../models/enums';
 import type { DoseLogRepository } from '../repositories/DoseLogRepository';
 
@@ -9,26 +10,47 @@ export type DoseAnswer = Extract<DoseStatus, 'taken' | 'skipped' | 'snoozed'>;
  * taken or skipped. A taken dose leaves stock in the same transaction, once however often it is answered.
  * Returns whether the answer was recorded.
  */
-export function recordDoseAnswer(logs: DoseLogRepository, groupId: string, doseAt: Date, status: DoseAnswer, now: Date): Promise<boolean> {
-  return record(logs, groupId, doseAt, status, null, now);
+export function recordDoseAnswer(
+  logs: DoseLogRepository,
+  groupId: string,
+  doseAt: Date,
+  status: DoseAnswer,
+  now: Date,
+  slot: string | null = null,
+): Promise<boolean> {
+  return record(logs, { groupId, doseAt, slot }, status, null, now);
 }
 
 /** Records a dose still open after its last repeat as missed for want of an answer; any answer already given stands. */
-export function recordNoAnswer(logs: DoseLogRepository, groupId: string, doseAt: Date, now: Date): Promise<boolean> {
-  return record(logs, groupId, doseAt, 'missed', 'noAnswer', now);
+export function recordNoAnswer(
+  logs: DoseLogRepository,
+  groupId: string,
+  doseAt: Date,
+  now: Date,
+  slot: string | null = null,
+): Promise<boolean> {
+  return record(logs, { groupId, doseAt, slot }, 'missed', 'noAnswer', now);
+}
+
+/** An hourly schedule's dose is the log at its own instant; a dose once a day is the group's log of that day. */
+interface LoggedDose {
+  groupId: string;
+  doseAt: Date;
+  slot: string | null;
 }
 
 async function record(
   logs: DoseLogRepository,
-  groupId: string,
-  doseAt: Date,
+  dose: LoggedDose,
   status: DoseStatus,
   cause: MissedCause | null,
   now: Date,
 ): Promise<boolean> {
-  const existing = (await logs.getForDate(doseAt)).find((log) => log.doseGroupId === groupId);
+  const { groupId, doseAt, slot } = dose;
+  const sameDose = (log: DoseLog) => log.doseGroupId === groupId && (!slot || log.scheduledFor.getTime() === doseAt.getTime());
+  const existing = (await logs.getForDate(doseAt)).find(sameDose);
   // A corrected record is the person's own word, whatever its status.
   if (existing && (existing.correctedAt || !mayAnswerOver(existing.status, status))) return false;
-  await logs.answerDose(groupId, doseAt, status, now, cause);
+  await logs.answerDose(groupId, doseAt, status, now, cause, slot !== null);
   return true;
 }

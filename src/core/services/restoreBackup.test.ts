@@ -23,6 +23,8 @@ async function device() {
   return { app, backups, parts, exported };
 }
 
+const baseFields = { timeOfDay: '08:00', mealRelation: 'none', daysOfWeek: [], items: [] } as const;
+
 describe('a backup', () => {
   let source: Awaited<ReturnType<typeof device>>;
   let target: Awaited<ReturnType<typeof device>>;
@@ -86,6 +88,31 @@ describe('a backup', () => {
     expect(await target.backups.readAll()).toEqual(stored);
     expect(stored.medicineStock).toHaveLength(1);
     expect(stored.ringRecords).toHaveLength(1);
+  });
+
+  it('keeps each schedule kind: a course, every few days, every few hours', async () => {
+    source = await device();
+    const kinds = [
+      { label: 'Course', endDate: new Date(2026, 2, 18) },
+      { label: 'Other day', everyDays: 2 },
+      { label: 'Hourly', everyHours: 8, untilTime: '22:00', timeOfDay: '06:00' },
+    ];
+    for (const kind of kinds)
+      await source.app.groups.update((await source.app.addGroup({ label: kind.label })).id, { ...baseFields, ...kind });
+    const stored = await source.app.groups.getAll();
+    const content = parseBackup(await source.exported());
+    await source.app.dispose();
+
+    target = await device();
+    await restoreBackup(target.parts, content);
+    expect(await target.app.groups.getAll()).toEqual(stored);
+    expect(stored.map((g) => [g.label, g.endDate, g.everyDays, g.everyHours, g.untilTime])).toEqual(
+      expect.arrayContaining([
+        ['Course', new Date(2026, 2, 18), null, null, null],
+        ['Other day', null, 2, null, null],
+        ['Hourly', null, null, 8, '22:00'],
+      ]),
+    );
   });
 
   it('keeps why a dose was missed, and the automatic skips earlier builds noted on rings', async () => {
@@ -239,6 +266,11 @@ describe('a bad file', () => {
       () => edit((f) => (f.doseLogs[0].scheduledFor = 'yesterday')),
       'Line 1 of the dose records: scheduled for must be a date and time.',
     ],
+    [
+      'with a repeat of more than 12 hours',
+      () => edit((f) => (f.doseGroups[0].everyHours = 13)),
+      'Line 1 of the dose groups: every hours must be a whole number of hours from 1 to 12.',
+    ],
     ['with an unknown status', () => edit((f) => (f.doseLogs[0].status = 'eaten')), /^Line 1 of the dose records: status must be one of/],
     ['missing a field', () => edit((f) => delete f.medicines[0].form), 'Line 1 of the medicines: form is missing.'],
     [
@@ -336,6 +368,19 @@ describe('a bad file', () => {
     const older = parseBackup(edit((f) => f.doseLogs.forEach((log: Loose) => delete log.correctedAt)));
     expect(older.records.doseLogs).toEqual([expect.objectContaining({ status: 'pending', correctedAt: null })]);
     expect(() => parseBackup(edit((f) => (f.settings = { snoozeMinutes: 7 })))).toThrow(/snoozeMinutes|snooze/i);
+  });
+
+  it('written before schedules had kinds restores its groups as weekday groups rung once a day', () => {
+    const older = parseBackup(
+      edit((f) =>
+        f.doseGroups.forEach((g: Loose) => {
+          delete g.everyDays;
+          delete g.everyHours;
+          delete g.untilTime;
+        }),
+      ),
+    );
+    expect(older.records.doseGroups).toEqual([expect.objectContaining({ everyDays: null, everyHours: null, untilTime: null })]);
   });
 
   it('with a stock count of a medicine it lacks is refused', () => {

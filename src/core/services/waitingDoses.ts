@@ -7,9 +7,9 @@ import type { MappedAlarm, RingDose } from './AlarmServiceImpl';
  */
 export function earlierDoseWaiting(alarms: readonly MappedAlarm[], groupId: string, today: string): RingDose | null {
   let earliest: RingDose | null = null;
-  for (const { groupId: id, plannedDate, doseAt } of alarms) {
+  for (const { groupId: id, plannedDate, doseAt, slot } of alarms) {
     if (id !== groupId || !plannedDate || !doseAt || plannedDate >= today) continue;
-    if (!earliest || plannedDate < earliest.plannedDate) earliest = { groupId, plannedDate, doseAt };
+    if (!earliest || doseAt < earliest.doseAt) earliest = { groupId, plannedDate, slot, doseAt };
   }
   return earliest;
 }

@@ -183,7 +183,7 @@ export function CalendarScreen() {
           >
             {shown.map(({ entry, status }) => (
               <CalendarAgendaCard
-                key={entry.group.id}
+                key={entry.key}
                 entry={entry}
                 status={status}
                 action={correction.offer(doseOfGroup(entry.group, entry.log, selectedDate, status))}

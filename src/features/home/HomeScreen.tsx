@@ -68,7 +68,7 @@ export function HomeScreen() {
   const act = useCallback(
     (resolved: ResolvedDoseGroup, status: DoseAnswer) => {
       answers.current = answers.current
-        .then(() => answerCardUndoably(undoParts(store), resolved.group, status))
+        .then(() => answerCardUndoably(undoParts(store), resolved.schedule, status, resolved.slot))
         .then((undo) => offerUndo(messenger, status, undo, snoozeMinutesIn(store)))
         .catch((error: unknown) => messenger.show(failureText(error), { failure: true }));
     },
@@ -108,7 +108,7 @@ export function HomeScreen() {
         {waiting.length === 0 && answered.length === 0 ? (
           <Empty filter={filter} onAdd={() => go('/medicines')} />
         ) : waiting.length > 0 ? (
-          waiting.map((r) => <WaitingCard key={r.group.id} resolved={r} today={today} act={act} />)
+          waiting.map((r) => <WaitingCard key={r.key} resolved={r} today={today} act={act} />)
         ) : (
           <AllDone />
         )}
@@ -116,12 +116,12 @@ export function HomeScreen() {
           <>
             <Section title={t('home.completedToday', { count: numberText(answered.length) })} color={dose.taken}>
               {answered.map((r) => (
-                <CompletedCard key={r.group.id} resolved={r} action={correction.offer(doseOfGroup(r.group, r.log, today, r.status))} />
+                <CompletedCard key={r.key} resolved={r} action={correction.offer(doseOfGroup(r.group, r.log, today, r.status))} />
               ))}
             </Section>
             <Section title={t('home.tomorrow')} color={primary}>
               {answered.map((r) => (
-                <TomorrowCard key={r.group.id} resolved={r} />
+                <TomorrowCard key={r.key} resolved={r} />
               ))}
             </Section>
           </>

@@ -5,7 +5,7 @@ afterEach(() => showLanguage('en'));
 
 // Monday 1 June 2026.
 const today = new Date(2026, 5, 1, 0, 2);
-const dose = (plannedDate: string, doseAt: Date) => ({ groupId: 'g', plannedDate, doseAt });
+const dose = (plannedDate: string, doseAt: Date) => ({ groupId: 'g', plannedDate, slot: null, doseAt });
 
 describe('the earlier dose a home card answers', () => {
   it.each([

@@ -19,6 +19,7 @@ import { RepeatDays } from './doseGroupEditor/RepeatDays';
 import { SectionTitle } from './doseGroupEditor/SectionTitle';
 import { useDoseGroupEditor } from './doseGroupEditor/useDoseGroupEditor';
 import { usePrimaryInk } from './doseGroupEditor/usePrimaryInk';
+import { CourseSection, DayRule, HourlyRepeat } from './schedule/ScheduleSections';
 
 export interface AddDoseGroupScreenProps {
   group?: DoseGroup;
@@ -105,12 +106,16 @@ export function AddDoseGroupScreen({ group, onClose }: AddDoseGroupScreenProps) 
         <Box component="section" aria-labelledby="alarm-time">
           <SectionTitle id="alarm-time">{t('doseGroupEditor.alarmTime')}</SectionTitle>
           <AlarmTimeCard time={state.time} labelColor={labelColor} disabled={saving} onOpen={editor.pickTime} />
+          <HourlyRepeat schedule={state.schedule} time={state.time} disabled={saving} onChange={editor.changeSchedule} />
         </Box>
         <Box component="section" aria-labelledby="meal-relation">
           <SectionTitle id="meal-relation">{t('doseGroupEditor.mealRelation')}</SectionTitle>
           <MealRelationRow value={state.mealRelation} disabled={saving} onChoose={editor.chooseMeal} />
         </Box>
-        <RepeatDays days={state.days} disabled={saving} onToggle={editor.toggleDay} onEveryDay={editor.everyDay} />
+        <DayRule schedule={state.schedule} disabled={saving} onChange={editor.changeSchedule}>
+          <RepeatDays days={state.days} disabled={saving} onToggle={editor.toggleDay} onEveryDay={editor.everyDay} />
+        </DayRule>
+        <CourseSection schedule={state.schedule} disabled={saving} onChange={editor.changeSchedule} />
         <Box component="section" aria-labelledby="group-medicines">
           <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
             <SectionTitle id="group-medicines">

@@ -8,7 +8,8 @@ type Instants = 'dueAt' | 'ringDueAt' | 'shownAt' | 'at';
 export type StoredAnswer = Omit<NotificationAnswer, Instants> & Record<Instants, number>;
 const INSTANTS: readonly Instants[] = ['dueAt', 'ringDueAt', 'shownAt', 'at'];
 
-export const answerKeyOf = (groupId: string, plannedDate: string) => `${groupId}|${plannedDate}`;
+/** One per dose; a slot of an hourly schedule follows its date. */
+export const answerKeyOf = (groupId: string, plannedDate: string, slot?: string) => `${groupId}|${plannedDate}${slot ? `|${slot}` : ''}`;
 
 export function answerFromStored(value: unknown): NotificationAnswer | null {
   const v = value as Partial<StoredAnswer> | null;
@@ -16,6 +17,7 @@ export function answerFromStored(value: unknown): NotificationAnswer | null {
   if (typeof v.key !== 'string' || !Number.isInteger(v.alarmId) || typeof v.groupId !== 'string' || typeof v.plannedDate !== 'string')
     return null;
   if ((v.answer !== 'taken' && v.answer !== 'snoozed') || INSTANTS.some((name) => !Number.isFinite(v[name]))) return null;
+  if (v.slot !== undefined && typeof v.slot !== 'string') return null;
   const stored = v as StoredAnswer;
   const at = (name: Instants) => new Date(stored[name]);
   return { ...stored, dueAt: at('dueAt'), ringDueAt: at('ringDueAt'), shownAt: at('shownAt'), at: at('at') };

@@ -31,6 +31,8 @@ export interface PushNotificationData {
   alarmId: number;
   groupId: string;
   plannedDate: string;
+  /** The slot of an hourly schedule's dose. */
+  slot?: string;
   dueAt: number;
   /** When the ring was due, and when the worker showed it. */
   ringDueAt: number;

@@ -1,3 +1,4 @@
+import { ofDose } from '../../models/plannedDate';
 import { DEFAULT_SNOOZE_MINUTES, repeatIdOf, snoozeDelayMs, snoozeMinutesOf } from '../../services/repeatPolicy';
 import type { AlarmRequest } from '../AlarmScheduler';
 import type { DeviceTables } from './deviceDatabase';
@@ -36,6 +37,7 @@ export function pushNotificationOf(alarm: AlarmRequest, iconUrl: string, now: nu
         alarmId: alarm.id,
         groupId: dose.groupId,
         plannedDate: dose.plannedDate,
+        ...(dose.slot && { slot: dose.slot }),
         dueAt: dose.dueAt.getTime(),
         ringDueAt: alarm.dateTime.getTime(),
         shownAt: now,
@@ -43,7 +45,7 @@ export function pushNotificationOf(alarm: AlarmRequest, iconUrl: string, now: nu
     : null;
   const options = {
     body: push?.body ?? body,
-    tag: dose ? `dose:${answerKeyOf(dose.groupId, dose.plannedDate)}` : String(alarm.id),
+    tag: dose ? `dose:${answerKeyOf(dose.groupId, dose.plannedDate, dose.slot)}` : String(alarm.id),
     renotify: true,
     requireInteraction: true,
     timestamp: alarm.dateTime.getTime(),
@@ -81,28 +83,29 @@ export async function keepNotificationAnswer(
   now: number,
 ): Promise<boolean> {
   if (action !== TAKEN_ACTION && action !== SNOOZE_ACTION) return false;
-  const key = answerKeyOf(data.groupId, data.plannedDate);
+  const key = answerKeyOf(data.groupId, data.plannedDate, data.slot);
   const answer: StoredAnswer = {
     key,
     alarmId: data.alarmId,
     groupId: data.groupId,
     plannedDate: data.plannedDate,
+    ...(data.slot && { slot: data.slot }),
     dueAt: data.dueAt,
     ringDueAt: data.ringDueAt,
     shownAt: data.shownAt,
     answer: action === TAKEN_ACTION ? 'taken' : 'snoozed',
     at: now,
   };
-  const ofDose = [...(await tables.readAll<unknown>('alarms')).values()]
+  const doseAlarms = [...(await tables.readAll<unknown>('alarms')).values()]
     .map(fromStored)
     .flatMap((kept) =>
-      kept?.request.dose?.groupId === data.groupId && kept.request.dose.plannedDate === data.plannedDate ? [kept.request] : [],
+      kept?.request.dose?.groupId === data.groupId && ofDose(kept.request.dose, data.plannedDate, data.slot) ? [kept.request] : [],
     );
-  const answered = ofDose.find((a) => a.id === data.alarmId) ?? ofDose[0];
-  // The alarm carries the length its snooze action names.
+  const answered = doseAlarms.find((a) => a.id === data.alarmId) ?? doseAlarms[0];
+  // The alarm carries the length its snooze action names; the answer is kept before its alarms go.
   const minutes = snoozeMinutesOf(answered?.notification.push?.snoozeMinutes ?? DEFAULT_SNOOZE_MINUTES);
   await tables.put('notification_answers', key, answer.answer === 'snoozed' ? { ...answer, snoozeMinutes: minutes } : answer);
-  for (const alarm of ofDose) await tables.delete('alarms', alarm.id);
+  for (const alarm of doseAlarms) await tables.delete('alarms', alarm.id);
   if (answer.answer === 'snoozed' && answered) {
     const repeat = { ...answered, id: repeatIdOf(data.alarmId), dateTime: new Date(now + snoozeDelayMs(minutes)) };
     await tables.put('alarms', repeat.id, toStored({ request: repeat, ringingSince: null }));

@@ -20,6 +20,7 @@ export function toStored({ request, ringingSince, shownByPushAt }: KeptAlarm): S
 }
 
 const PLANNED_DATE = /^\d{4}-\d{2}-\d{2}$/;
+const SLOT = /^\d{2}:\d{2}$/;
 
 /** A dose that cannot be read leaves the alarm without one, as an alarm of an earlier build. */
 function doseFromStored(value: unknown): AlarmDose | null {
@@ -28,7 +29,8 @@ function doseFromStored(value: unknown): AlarmDose | null {
   if (typeof v.groupId !== 'string' || v.groupId === '' || typeof v.plannedDate !== 'string' || !PLANNED_DATE.test(v.plannedDate))
     return null;
   if (!Number.isFinite(v.dueAt)) return null;
-  return { groupId: v.groupId, plannedDate: v.plannedDate, dueAt: new Date(v.dueAt!) };
+  const dose = { groupId: v.groupId, plannedDate: v.plannedDate, dueAt: new Date(v.dueAt!) };
+  return typeof v.slot === 'string' && SLOT.test(v.slot) ? { ...dose, slot: v.slot } : dose;
 }
 
 /** A damaged entry is left out rather than failing every start. */

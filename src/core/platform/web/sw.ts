@@ -156,8 +156,7 @@ async function answerOnNotification(data: PushNotificationData, action: string):
     await answerCarerAlert(
       createDeviceCarerAlerts(deviceTables),
       createDevicePreferences(deviceTables),
-      data.groupId,
-      data.plannedDate,
+      { groupId: data.groupId, plannedDate: data.plannedDate, slot: data.slot ?? null },
       'taken',
       new Date(now),
     ).catch(() => {});

@@ -46,3 +46,9 @@ export const quantity = z
 export const countOf = (max: number) =>
   z.int({ error: 'must be a whole number' }).min(1, { error: 'must be at least 1' }).max(max, { error: 'is too large' });
 export const hours = z.number({ error: 'must be a number' }).positive({ error: 'must be more than 0' }).max(168, { error: 'is too large' });
+
+const wholeIn = (min: number, max: number, words: string) => z.int({ error: words }).min(min, { error: words }).max(max, { error: words });
+// Files written before schedules had kinds lack these: a weekday rule, once a day.
+export const everyDays = wholeIn(2, 366, 'must be a whole number of days from 2 to 366').nullable().default(null);
+export const everyHours = wholeIn(1, 12, 'must be a whole number of hours from 1 to 12').nullable().default(null);
+export const optionalTimeOfDay = timeOfDay.nullable().default(null);

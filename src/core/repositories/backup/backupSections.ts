@@ -134,6 +134,9 @@ const doseGroup = z.strictObject({
   daysOfWeek: f.weekdays,
   startDate: f.instant,
   endDate: f.optionalInstant,
+  everyDays: f.everyDays,
+  everyHours: f.everyHours,
+  untilTime: f.optionalTimeOfDay,
   isActive: f.flag,
   items: z.array(doseItem, { error: 'must be a list of medicines' }).max(100, { error: 'has too many medicines' }),
 });
@@ -147,7 +150,7 @@ const doseGroups = section({
   read: async (connection) => {
     const [groupRows, itemRows] = await Promise.all([
       connection.query(
-        'SELECT id, label, time_of_day, meal_relation, days_of_week, start_date, end_date, is_active FROM dose_groups ORDER BY rowid',
+        'SELECT id, label, time_of_day, meal_relation, days_of_week, start_date, end_date, is_active, every_days, every_hours, until_time FROM dose_groups ORDER BY rowid',
       ),
       connection.query('SELECT id, dose_group_id, medicine_id, quantity FROM dose_items ORDER BY rowid'),
     ]);
@@ -166,13 +169,28 @@ const doseGroups = section({
       startDate: f.isoInstant(f.msOf(row.start_date)),
       endDate: row.end_date === null ? null : f.isoInstant(f.msOf(row.end_date)),
       isActive: Number(row.is_active) === 1,
+      everyDays: row.every_days === null ? null : Number(row.every_days),
+      everyHours: row.every_hours === null ? null : Number(row.every_hours),
+      untilTime: strOrNull(row, 'until_time'),
       items: items.get(str(row, 'id')) ?? [],
     }));
   },
   insert: (records) => [
     ...insertRows(
       'dose_groups',
-      ['id', 'label', 'time_of_day', 'meal_relation', 'days_of_week', 'start_date', 'end_date', 'is_active'],
+      [
+        'id',
+        'label',
+        'time_of_day',
+        'meal_relation',
+        'days_of_week',
+        'start_date',
+        'end_date',
+        'is_active',
+        'every_days',
+        'every_hours',
+        'until_time',
+      ],
       records.map((g) => [
         g.id,
         g.label,
@@ -182,6 +200,9 @@ const doseGroups = section({
         g.startDate,
         g.endDate,
         g.isActive ? 1 : 0,
+        g.everyDays,
+        g.everyHours,
+        g.untilTime,
       ]),
     ),
     ...insertRows(

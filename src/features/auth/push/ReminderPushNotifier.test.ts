@@ -285,7 +285,7 @@ describe('reminders by push against the account server', () => {
     expect(recorded.of('schedule')[1]).toMatchObject({ status: 200, reply: { count: 2 } });
 
     recorded.network.offline = true;
-    await answerCarerAlert(d.carerAlerts, d.preferences, 'g1', plannedDate, 'taken', d.clock.now());
+    await answerCarerAlert(d.carerAlerts, d.preferences, { groupId: 'g1', plannedDate }, 'taken', d.clock.now());
     await d.clock.advance(UPLOAD_GAP_MS);
     await vi.waitFor(() => expect(d.push.state.status).toBe('unreachable'));
     recorded.network.offline = false;

@@ -5,7 +5,7 @@ import type { DoseStatus } from '../../../core/models/enums';
 import type { Medicine } from '../../../core/models/Medicine';
 import { type ResolvedDoseGroup, resolveDoseGroups } from '../../home';
 
-/** The groups due on the date, in clock order, each with its first log of that date. */
+/** The doses due on the date, in clock order (one per slot of an hourly schedule), each with its log of that date. */
 export function agendaFor(
   date: Date,
   groups: readonly DoseGroup[],

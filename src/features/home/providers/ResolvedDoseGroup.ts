@@ -21,7 +21,16 @@ export class ResolvedDoseGroup {
     readonly items: readonly ResolvedDoseItem[],
     readonly log: DoseLog | null,
     readonly earlierDose: RingDose | null = null,
+    /** The slot of an hourly schedule's dose, whose time `group` then shows; null once a day. */
+    readonly slot: string | null = null,
+    /** The group as stored, which answers act on. */
+    readonly schedule: DoseGroup = group,
   ) {}
+
+  /** One card per dose: an hourly schedule has one per slot. */
+  get key(): string {
+    return this.slot === null ? this.group.id : `${this.group.id}@${this.slot}`;
+  }
 
   /** A group nobody has answered yet counts as pending. */
   get status(): DoseStatus {

@@ -1,4 +1,5 @@
-import { appliesOnWeekday, type DoseGroup, isoWeekday } from '../../../core/models/DoseGroup';
+import { groupDosesOn } from '../../../core/models/doseDue';
+import type { DoseGroup } from '../../../core/models/DoseGroup';
 import type { DoseLog } from '../../../core/models/DoseLog';
 import { sameLocalDay } from '../../../core/models/localDate';
 import type { Medicine } from '../../../core/models/Medicine';
@@ -13,6 +14,16 @@ import { ResolvedDoseGroup, type ResolvedDoseItem } from './ResolvedDoseGroup';
  * list never pairs a new day with the last day's answers while the logs are being re-read. An
  * earlier dose still kept by an alarm goes with its group.
  */
+// Each slot's card shows its own time; the group's one record keeps the schedule.
+const cachedSlots = new WeakMap<DoseGroup, Map<string, DoseGroup>>();
+function slotGroup(group: DoseGroup, slot: string): DoseGroup {
+  const slots = cachedSlots.get(group) ?? new Map<string, DoseGroup>();
+  cachedSlots.set(group, slots);
+  const copy = slots.get(slot) ?? { ...group, timeOfDay: slot };
+  slots.set(slot, copy);
+  return copy;
+}
+
 export function resolveDoseGroups(
   groups: readonly DoseGroup[],
   medicines: readonly Medicine[],
@@ -22,17 +33,18 @@ export function resolveDoseGroups(
 ): ResolvedDoseGroup[] {
   const today = plannedDateKey(day);
   const byId = new Map(medicines.map((m) => [m.id, m]));
-  const weekday = isoWeekday(day);
   const dayLogs = logs.filter((log) => sameLocalDay(log.scheduledFor, day));
   return groups
-    .filter((g) => g.isActive && appliesOnWeekday(g, weekday))
-    .map((g) => {
+    .flatMap((g) => {
       const items = g.items.map((item): ResolvedDoseItem => {
         const medicine = byId.get(item.medicineId);
         return { name: medicine?.brandName ?? 'Unknown', form: medicine?.form ?? 'tablet', quantity: item.quantity };
       });
-      const log = dayLogs.find((l) => l.doseGroupId === g.id) ?? null;
-      return new ResolvedDoseGroup(g, items, log, earlierDoseWaiting(alarms, g.id, today));
+      return groupDosesOn(g, dayLogs, day).map(({ log, slot }) =>
+        slot === null
+          ? new ResolvedDoseGroup(g, items, log, earlierDoseWaiting(alarms, g.id, today))
+          : new ResolvedDoseGroup(slotGroup(g, slot), items, log, null, slot, g),
+      );
     })
     .sort((a, b) => (a.group.timeOfDay < b.group.timeOfDay ? -1 : a.group.timeOfDay > b.group.timeOfDay ? 1 : 0));
 }

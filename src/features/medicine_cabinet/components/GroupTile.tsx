@@ -10,6 +10,7 @@ import type { DoseGroup } from '../../../core/models/DoseGroup';
 import { readableOn, tintOver } from '../../../core/theme/contrast';
 import { TEXT_SCALE_VAR, textSize } from '../../../core/theme/textSize';
 import { groupLine, labelLook } from '../cabinetLooks';
+import { ScheduleLines } from '../schedule/ScheduleLines';
 import { cardSx, iconBoxSx } from './cardSx';
 import { DayChips } from './DayChips';
 import { MedChips } from './MedChips';
@@ -62,7 +63,8 @@ export function GroupTile({ group, onAction }: { group: DoseGroup; onAction: (ac
             )}
           </Box>
           <Typography sx={{ fontSize: textSize(12.5), color: 'text.secondary' }}>{groupLine(group)}</Typography>
-          <DayChips days={group.daysOfWeek} color={color} ink={ink} />
+          {group.everyDays === null && <DayChips days={group.daysOfWeek} color={color} ink={ink} />}
+          <ScheduleLines group={group} />
         </Box>
         <MedChips items={group.items} color={color} ink={ink} />
       </Box>

@@ -2,13 +2,13 @@ import type { DoseGroup } from '../../../core/models/DoseGroup';
 import type { DoseGroupRepository } from '../../../core/repositories/DoseGroupRepository';
 import { armNextDose, type RearmParts } from '../../../core/services/alarmRearm';
 import type { AlarmServiceImpl } from '../../../core/services/AlarmServiceImpl';
+import { scheduleFields } from '../schedule/scheduleChoice';
 import { type DoseGroupEditorState, itemsOf, storedTime } from './editorState';
 
 export interface SaveParts {
   groups: Pick<DoseGroupRepository, 'insert' | 'update'>;
   alarms: Pick<AlarmServiceImpl, 'cancelForGroup'> & RearmParts['alarms'];
   logs: RearmParts['logs'];
-  now: () => Date;
 }
 
 /** A stored group, with the reason its alarm could not be set, if it could not; the next re-arm tries again. */
@@ -29,11 +29,17 @@ export class DoseGroupSaver {
   ) {}
 
   async save(state: DoseGroupEditorState): Promise<SavedGroup> {
-    const { groups, alarms, logs, now } = this.parts;
-    const fields = { label: state.label, timeOfDay: storedTime(state.time), mealRelation: state.mealRelation, daysOfWeek: state.days };
+    const { groups, alarms, logs } = this.parts;
+    const fields = {
+      label: state.label,
+      timeOfDay: storedTime(state.time),
+      mealRelation: state.mealRelation,
+      // Every few days sets the weekdays aside.
+      daysOfWeek: state.schedule.everyDays === null ? state.days : [],
+      ...scheduleFields(state.schedule),
+    };
     const items = itemsOf(state.slots);
-    const group =
-      this.id === null ? await groups.insert({ ...fields, startDate: now(), items }) : await groups.update(this.id, { ...fields, items });
+    const group = this.id === null ? await groups.insert({ ...fields, items }) : await groups.update(this.id, { ...fields, items });
     this.id = group.id;
     try {
       // Every alarm of the old time goes, today's repeat ring stays; a dose already answered is not set again.

@@ -6,6 +6,7 @@ import type { MealRelation } from '../../../core/models/enums';
 import type { Medicine } from '../../../core/models/Medicine';
 import { parseTimeOfDay, type TimeOfDay } from '../../../core/models/timeOfDay';
 import type { PartOfDay } from '../../../core/theme/fixedColors';
+import { newSchedule, type ScheduleChoice, scheduleOf } from '../schedule/scheduleChoice';
 
 export interface MedSlot {
   readonly medicine: Medicine;
@@ -19,6 +20,7 @@ export interface DoseGroupEditorState {
   /** Ascending; empty means every day. */
   readonly days: readonly number[];
   readonly slots: readonly MedSlot[];
+  readonly schedule: ScheduleChoice;
 }
 
 export const presets: readonly { label: PartOfDay; time: TimeOfDay }[] = [
@@ -28,13 +30,14 @@ export const presets: readonly { label: PartOfDay; time: TimeOfDay }[] = [
   { label: 'Night', time: { hour: 21, minute: 0 } },
 ];
 
-export const newGroupState: DoseGroupEditorState = {
+export const newGroupState = (now: Date): DoseGroupEditorState => ({
   label: 'Morning',
   time: { hour: 8, minute: 0 },
   mealRelation: 'none',
   days: [],
   slots: [],
-};
+  schedule: newSchedule(now),
+});
 
 /** The values of a stored group; its slots come once the cabinet is read. */
 export function stateOf(group: DoseGroup): DoseGroupEditorState {
@@ -44,6 +47,7 @@ export function stateOf(group: DoseGroup): DoseGroupEditorState {
     mealRelation: group.mealRelation,
     days: [...group.daysOfWeek],
     slots: [],
+    schedule: scheduleOf(group),
   };
 }
 

@@ -17,6 +17,7 @@ import {
   medicineRepositoryProvider,
 } from '../../../core/providers/databaseProviders';
 import { useServices } from '../../../core/providers/useServices';
+import { type ScheduleChoice, scheduleProblem } from '../schedule/scheduleChoice';
 import { TimePickerScreen } from '../timePicker/TimePickerScreen';
 import { DoseGroupSaver } from './DoseGroupSaver';
 import {
@@ -40,7 +41,7 @@ export function useDoseGroupEditor(group: DoseGroup | undefined, close: (saved?:
   const messenger = useMessenger();
   const navigator = useNavigator();
   const isShown = useIsShown();
-  const [state, setState] = useState<DoseGroupEditorState>(() => (group ? stateOf(group) : newGroupState));
+  const [state, setState] = useState<DoseGroupEditorState>(() => (group ? stateOf(group) : newGroupState(clock.now())));
   // Actions read the values as they are when they run, not as they were when the button rendered.
   const latest = useRef(state);
   useEffect(() => {
@@ -50,7 +51,7 @@ export function useDoseGroupEditor(group: DoseGroup | undefined, close: (saved?:
   const [saving, setSaving] = useState(false);
   const savingNow = useRef(false);
   const [offered, setOffered] = useState<Medicine[] | null>(null);
-  const [saver] = useState(() => new DoseGroupSaver({ groups, alarms, logs, now: () => clock.now() }, group?.id ?? null));
+  const [saver] = useState(() => new DoseGroupSaver({ groups, alarms, logs }, group?.id ?? null));
 
   const fail = (error: unknown) => messenger.show(failureText(error), { failure: true });
   const change = (patch: Partial<DoseGroupEditorState>) => setState((s) => ({ ...s, ...patch }));
@@ -91,6 +92,8 @@ export function useDoseGroupEditor(group: DoseGroup | undefined, close: (saved?:
 
   const save = async () => {
     if (latest.current.slots.length === 0 || savingNow.current) return;
+    const problem = scheduleProblem(latest.current.schedule, latest.current.time);
+    if (problem !== null) return messenger.show(t(problem));
     savingNow.current = true;
     setSaving(true);
     try {
@@ -115,6 +118,7 @@ export function useDoseGroupEditor(group: DoseGroup | undefined, close: (saved?:
     offered,
     choosePreset: (preset: (typeof presets)[number]) => change({ label: preset.label, time: preset.time }),
     chooseMeal: (mealRelation: MealRelation) => change({ mealRelation }),
+    changeSchedule: (schedule: ScheduleChoice) => change({ schedule }),
     toggleDay: (day: number) => setState((s) => ({ ...s, days: toggleDay(s.days, day) })),
     everyDay: () => change({ days: [] }),
     setQuantity: (index: number, quantity: number) =>

@@ -9,6 +9,7 @@ import { groupLabelText } from '../../../core/i18n/localeFormat';
 import type { DoseGroup } from '../../../core/models/DoseGroup';
 import { TEXT_CONTRAST, tintOver } from '../../../core/theme/contrast';
 import { textSize } from '../../../core/theme/textSize';
+import { ScheduleLines } from '../schedule/ScheduleLines';
 import { daysText, mealText, medicineCountText } from './reviewTexts';
 
 const SOFT = 0.7;
@@ -26,7 +27,8 @@ export function ReminderSummaryCard({ group }: { group: DoseGroup }) {
         {groupLabelText(group.label)}
       </Typography>
       <Row Icon={RestaurantRounded} text={mealText(group.mealRelation)} color={soft} />
-      <Row Icon={CalendarMonthRounded} text={daysText(group.daysOfWeek)} color={soft} />
+      {group.everyDays === null && <Row Icon={CalendarMonthRounded} text={daysText(group.daysOfWeek)} color={soft} />}
+      <ScheduleLines group={group} color={soft} />
     </Box>
   );
 }
