@@ -8,6 +8,7 @@ import { FakeAppUpdates } from '../core/platform/fakes/FakeAppUpdates';
 import { FakeDocumentLanguage } from '../core/platform/fakes/FakeDocumentLanguage';
 import { FakePushSubscriptions } from '../core/platform/fakes/FakePushSubscriptions';
 import { createInProcessBackgroundTasks } from '../core/platform/fakes/inProcessBackgroundTasks';
+import { createMemoryCredentialStore } from '../core/platform/fakes/memoryCredentialStore';
 import { installPlatform } from '../core/platform/platform';
 import { systemClock } from '../core/platform/systemClock';
 import { makeReportFile } from '../features/history/report/reportTask';
@@ -18,6 +19,8 @@ installPlatform({
   appLifecycle: new FakeAppLifecycle(),
   appUpdates: new FakeAppUpdates(),
   appInstaller: new FakeAppInstaller(),
+  // Home's header reads the account, so every screen test has a device without a session.
+  secureCredentials: createMemoryCredentialStore(),
   // The report's worker, run in the test's own thread.
   backgroundTasks: createInProcessBackgroundTasks({ report: makeReportFile }),
   // No push here unless a test offers it, so signed-in screens make no push calls of their own.

@@ -1,6 +1,7 @@
+import { isDueOn } from '../../../core/models/doseDue';
 import { appliesOnWeekday, type DoseGroup, isoWeekday } from '../../../core/models/DoseGroup';
 import type { DoseLog } from '../../../core/models/DoseLog';
-import { sameLocalDay } from '../../../core/models/localDate';
+import { atTimeOn, sameLocalDay } from '../../../core/models/localDate';
 import type { Medicine } from '../../../core/models/Medicine';
 import { plannedDateKey } from '../../../core/models/plannedDate';
 import type { MappedAlarm } from '../../../core/services/AlarmServiceImpl';
@@ -21,18 +22,36 @@ export function resolveDoseGroups(
   alarms: readonly MappedAlarm[] = [],
 ): ResolvedDoseGroup[] {
   const today = plannedDateKey(day);
-  const byId = new Map(medicines.map((m) => [m.id, m]));
+  const itemsOf = cabinetItems(medicines);
   const weekday = isoWeekday(day);
   const dayLogs = logs.filter((log) => sameLocalDay(log.scheduledFor, day));
   return groups
     .filter((g) => g.isActive && appliesOnWeekday(g, weekday))
     .map((g) => {
-      const items = g.items.map((item): ResolvedDoseItem => {
-        const medicine = byId.get(item.medicineId);
-        return { name: medicine?.brandName ?? 'Unknown', form: medicine?.form ?? 'tablet', quantity: item.quantity };
-      });
       const log = dayLogs.find((l) => l.doseGroupId === g.id) ?? null;
-      return new ResolvedDoseGroup(g, items, log, earlierDoseWaiting(alarms, g.id, today));
+      return new ResolvedDoseGroup(g, itemsOf(g), log, earlierDoseWaiting(alarms, g.id, today));
     })
-    .sort((a, b) => (a.group.timeOfDay < b.group.timeOfDay ? -1 : a.group.timeOfDay > b.group.timeOfDay ? 1 : 0));
+    .sort(byClock);
 }
+
+/** The doses due the day after `day` (active, on that weekday, started and not ended by then), in clock order, none answered. */
+export function resolveTomorrowDoses(groups: readonly DoseGroup[], medicines: readonly Medicine[], day: Date): ResolvedDoseGroup[] {
+  const tomorrow = atTimeOn(day, { hour: 0, minute: 0 }, 1);
+  const itemsOf = cabinetItems(medicines);
+  return groups
+    .filter((g) => isDueOn(g, tomorrow))
+    .map((g) => new ResolvedDoseGroup(g, itemsOf(g), null))
+    .sort(byClock);
+}
+
+function cabinetItems(medicines: readonly Medicine[]) {
+  const byId = new Map(medicines.map((m) => [m.id, m]));
+  return (group: DoseGroup) =>
+    group.items.map((item): ResolvedDoseItem => {
+      const medicine = byId.get(item.medicineId);
+      return { name: medicine?.brandName ?? 'Unknown', form: medicine?.form ?? 'tablet', quantity: item.quantity };
+    });
+}
+
+const byClock = (a: ResolvedDoseGroup, b: ResolvedDoseGroup) =>
+  a.group.timeOfDay < b.group.timeOfDay ? -1 : a.group.timeOfDay > b.group.timeOfDay ? 1 : 0;
