@@ -165,7 +165,7 @@ describe('home screen', () => {
 
   it.each([
     ['en', 'Missed — no answer to the alarm', 'Missed', ['1 skipped', '2 missed']],
-    ['bn', 'খাওয়া হয়নি — অ্যালার্মে সাড়া দেওয়া হয়নি', 'খাওয়া হয়নি', ['১টি বাদ', '২টি খাওয়া হয়নি']],
+    ['bn', 'মিস হয়েছে — অ্যালার্মে সাড়া দেওয়া হয়নি', 'মিস হয়েছে', ['১টি এড়িয়ে গেছেন', '২টি মিস হয়েছে']],
   ] as const)('in %s names a missed dose by its cause and counts missed apart from skipped', async (language, noAnswer, plain, chips) => {
     const [a, b, c] = [
       await today.addGroup({ label: 'Morning', timeOfDay: '08:00' }),

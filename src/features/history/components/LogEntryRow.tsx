@@ -2,9 +2,9 @@ import { Box, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useTranslation } from 'react-i18next';
 
+import { doseStatusText } from '../../../core/i18n/doseStatusText';
 import type { DoseLog } from '../../../core/models/DoseLog';
 import { textSize } from '../../../core/theme/textSize';
-import { statusText } from '../historyFormat';
 import { logGroupTitle, logLineText } from '../providers/logTexts';
 import { STATUS_ICONS } from './statusLook';
 import { StatusPill } from './StatusPill';
@@ -44,7 +44,7 @@ export function LogEntryRow({ log, labels, answeredAfterMs }: LogEntryRowProps) 
         {logLineText(log, answeredAfterMs)}
       </Typography>
       <Box sx={{ gridArea: 'status', display: 'flex' }}>
-        <StatusPill text={statusText(log.status)} color={color} />
+        <StatusPill text={doseStatusText(log.status)} color={color} />
       </Box>
     </Box>
   );

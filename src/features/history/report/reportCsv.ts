@@ -1,7 +1,7 @@
+import { doseStatusText } from '../../../core/i18n/doseStatusText';
 import { t } from '../../../core/i18n/i18n';
 import { groupLabelText } from '../../../core/i18n/localeFormat';
 import { dateKey } from '../../../core/models/dayKeys';
-import { statusText } from '../historyFormat';
 import { type AdherenceReport, answeredAt, type ReportDose } from './adherenceReport';
 import { isoMinuteText, unknownMedicineText } from './reportTexts';
 
@@ -26,7 +26,7 @@ function doseRows(dose: ReportDose, names: ReadonlyMap<string, string>): string[
     asText(groupLabelText(dose.group.label)),
     asText(medicine),
     quantity,
-    statusText(dose.status),
+    doseStatusText(dose.status),
     at ? isoMinuteText(at) : '',
   ];
   if (dose.group.items.length === 0) return [row('', '')];

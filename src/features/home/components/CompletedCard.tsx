@@ -5,6 +5,7 @@ import { alpha, useTheme } from '@mui/material/styles';
 import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 
+import { doseStatusText } from '../../../core/i18n/doseStatusText';
 import { textSize } from '../../../core/theme/textSize';
 import type { ResolvedDoseGroup } from '../providers/ResolvedDoseGroup';
 import { sameResolved } from '../providers/sameResolved';
@@ -39,7 +40,7 @@ export const CompletedCard = memo(
         >
           {doseLine(resolved)}
         </Typography>
-        <SmallPill text={taken ? t('home.done') : t('home.skipped')} color={color} background={alpha(color, 0.12)} />
+        <SmallPill text={taken ? t('home.done') : doseStatusText('skipped')} color={color} background={alpha(color, 0.12)} />
       </Box>
     );
   },

@@ -7,7 +7,8 @@ import { alpha, useTheme } from '@mui/material/styles';
 import { useTranslation } from 'react-i18next';
 
 import { medicineFormWord } from '../../../core/i18n/cabinetFormat';
-import { groupLabelText, storedTimeText } from '../../../core/i18n/localeFormat';
+import { doseStatusText } from '../../../core/i18n/doseStatusText';
+import { groupLabelText, labelledTimeText, storedTimeText } from '../../../core/i18n/localeFormat';
 import { readableOn, textOnFill, tintOver } from '../../../core/theme/contrast';
 import { partOfDayColor } from '../../../core/theme/fixedColors';
 import { INK } from '../../../core/theme/roleOverrides';
@@ -46,7 +47,7 @@ export function DoseCard({ resolved, today, onTake, onSkip, onSnooze }: DoseCard
   return (
     <Box
       component="article"
-      aria-label={`${groupLabelText(group.label)} ${storedTimeText(group.timeOfDay)}`}
+      aria-label={labelledTimeText(group.label, group.timeOfDay, ' ')}
       sx={{
         position: 'relative',
         overflow: 'hidden',
@@ -139,7 +140,7 @@ function MissedNote({ noAnswer }: { noAnswer: boolean }) {
       }}
     >
       <HighlightOffRounded aria-hidden sx={{ fontSize: 18, flexShrink: 0, mt: '1px' }} />
-      {noAnswer ? t('home.missedNoAnswer') : t('home.missed')}
+      {noAnswer ? t('home.missedNoAnswer') : doseStatusText('missed')}
     </Typography>
   );
 }

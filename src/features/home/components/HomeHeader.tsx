@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 
 import { weekdayDateText } from '../../../core/i18n/calendarFormat';
 import { t } from '../../../core/i18n/i18n';
-import { numberText } from '../../../core/i18n/localeFormat';
+import { digitRunText, numberText } from '../../../core/i18n/localeFormat';
 import { userNameProvider } from '../../../core/providers/userNameProvider';
 import { useServices } from '../../../core/providers/useServices';
 import { textSize } from '../../../core/theme/textSize';
@@ -29,7 +29,7 @@ export function greet(hour: number, name = ''): string {
 
 /** "Mon, Jan 5 · 2026". */
 export function dateLine(date: Date): string {
-  return t('home.dateLine', { date: weekdayDateText(date), year: numberText(date.getFullYear()) });
+  return t('home.dateLine', { date: weekdayDateText(date), year: digitRunText(date.getFullYear()) });
 }
 
 export function motivation(stats: DayStats, ratio: number): string {
