@@ -80,6 +80,7 @@ describe('accessibility in Chromium', () => {
         };
         // Each screen as it is, then on the smallest phone, where scrolling parts must take the keyboard too.
         const check = async (name: string) => {
+          await nextFrames(page);
           await checkAt(name);
           await page.setViewportSize(SMALL_PHONE);
           await nextFrames(page);
@@ -130,7 +131,13 @@ describe('accessibility in Chromium', () => {
   }
 });
 
-const nextFrames = (page: Page) => page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+/** Two frames, then the end of every transition under way (a tooltip fading in), so axe sees the screen at rest. */
+const nextFrames = (page: Page) =>
+  page.evaluate(async () => {
+    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    const ending = document.getAnimations().filter((a) => Number.isFinite(Number(a.effect?.getComputedTiming().endTime)));
+    await Promise.all(ending.map((a) => a.finished.catch(() => undefined)));
+  });
 
 /** The person's text size as the browser applies it, on the root element, before the app measures it. */
 async function launchAt(viewport: { width: number; height: number }, rootPx: number, colorScheme: 'light' | 'dark' = 'light') {
