@@ -1,4 +1,4 @@
-import { weekdayDateText } from './calendarFormat';
+import { dayShortMonthYearText, weekdayDateText } from './calendarFormat';
 import { i18n } from './i18n';
 import { BANGLA_LOCALE, clockText, dayPartOf, digitRunText, labelledTimeText, numberText, storedTimeText } from './localeFormat';
 
@@ -87,5 +87,15 @@ describe('a group label with its time', () => {
   ])('reads %s at %s as "%s", in Bangla without saying the part of the day twice', async (label, time, english, bangla) => {
     expect(await inLanguage('en', () => [labelledTimeText(label, time)])).toEqual([english]);
     expect(await inLanguage('bn', () => [labelledTimeText(label, time)])).toEqual([bangla]);
+  });
+});
+
+describe("a date field's text", () => {
+  it.each([
+    [new Date(2025, 2, 5), '5 Mar 2025', '৫ মার্চ, ২০২৫'],
+    [new Date(2026, 11, 31), '31 Dec 2026', '৩১ ডিসেম্বর, ২০২৬'],
+  ])('writes %s as "%s", and in Bangla "%s", never as mm/dd/yyyy', async (date, english, bangla) => {
+    expect(await inLanguage('en', () => [dayShortMonthYearText(date)])).toEqual([english]);
+    expect(await inLanguage('bn', () => [dayShortMonthYearText(date)])).toEqual([bangla]);
   });
 });
