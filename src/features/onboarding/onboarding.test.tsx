@@ -17,7 +17,12 @@ const press = (name: string) => fireEvent.click(screen.getByRole('button', { nam
 describe('permission step', () => {
   it.each<[string, PermissionStatus, PermissionStatus, string[]]>([
     ['all already granted', 'granted', 'granted', ['request notifications', 'status exactAlarms', 'status batteryOptimization']],
-    ['a device without those restrictions', 'notNeeded', 'notNeeded', ['request notifications', 'status exactAlarms', 'status batteryOptimization']],
+    [
+      'a device without those restrictions',
+      'notNeeded',
+      'notNeeded',
+      ['request notifications', 'status exactAlarms', 'status batteryOptimization'],
+    ],
     [
       'exact alarms granted, battery not exempted',
       'granted',

@@ -2,7 +2,9 @@ import type { PermissionStatus } from '../PermissionService';
 import { createWebPermissionService } from './webPermissionService';
 
 const browserWith = (notification: NotificationPermission | undefined) =>
-  (notification === undefined ? {} : { Notification: { permission: notification, requestPermission: async () => 'granted' } }) as unknown as Window;
+  (notification === undefined
+    ? {}
+    : { Notification: { permission: notification, requestPermission: async () => 'granted' } }) as unknown as Window;
 
 describe('the browser permissions', () => {
   it.each<[string, NotificationPermission | undefined, PermissionStatus]>([

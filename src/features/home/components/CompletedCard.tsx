@@ -39,7 +39,14 @@ export const CompletedCard = memo(
         <Icon sx={{ fontSize: 20, color: readableOn(color, surface, LARGE_TEXT_CONTRAST) }} />
         <Typography
           title={doseLine(resolved)}
-          sx={{ ...TWO_LINES, flex: 1, minWidth: 0, fontSize: textSize(13), color: readableOn(text.secondary, surface), textDecoration: 'line-through' }}
+          sx={{
+            ...TWO_LINES,
+            flex: 1,
+            minWidth: 0,
+            fontSize: textSize(13),
+            color: readableOn(text.secondary, surface),
+            textDecoration: 'line-through',
+          }}
         >
           {doseLine(resolved)}
         </Typography>
