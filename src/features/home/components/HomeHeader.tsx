@@ -66,7 +66,9 @@ export function HomeHeader({ stats }: HomeHeaderProps) {
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontSize: textSize(14), color: 'text.secondary' }}>{greet(now.getHours(), name)}</Typography>
+          <Typography sx={{ overflowWrap: 'anywhere', fontSize: textSize(14), color: 'text.secondary' }}>
+            {greet(now.getHours(), name)}
+          </Typography>
           <Typography
             component="h1"
             sx={{ overflowWrap: 'anywhere', fontSize: textSize(26), fontWeight: 800, letterSpacing: '-0.5px', lineHeight: 1.25 }}
@@ -108,7 +110,7 @@ export function HomeHeader({ stats }: HomeHeaderProps) {
   );
 }
 
-/** The signed-in account's name, else a name kept on the device by an earlier build; empty when neither is known. */
+/** The signed-in account's name, else the name kept in the device's preferences; empty when neither is known. */
 function usePersonName(): string {
   const accountName = useAtomValue(userAuthProvider).user?.name.trim() ?? '';
   const storedName = useAtomValue(userNameProvider);
