@@ -219,7 +219,7 @@ function DateField({ label, value, max, disabled, onChange }: DateFieldProps) {
             left: 0,
             right: '40px',
             top: 0,
-            height: 56,
+            bottom: 0,
             display: 'flex',
             alignItems: 'center',
             pl: '14px',
