@@ -2,7 +2,7 @@ import axe from 'axe-core';
 import type { Locator, Page } from 'playwright-core';
 import { inject } from 'vitest';
 
-import { launchApp, launchWithRootFont, openApp } from './support/browser';
+import { launchApp, launchWithRootFont, openApp, PHONE } from './support/browser';
 import {
   fillRegistration,
   finishIntroduction,
@@ -14,8 +14,11 @@ import {
 } from './support/entrySteps';
 import { inBangla, ringFiveMedicines, seedAfternoonDose, seedCabinet, walkEveryScreen, walkSignedInScreens } from './support/screenWalk';
 
-// A walk through every screen in both languages takes about two minutes on a quiet machine.
-const WALK_TIMEOUT_MS = 360_000;
+// A walk through every screen in both languages and at both widths takes about two and a half minutes on a quiet machine.
+const WALK_TIMEOUT_MS = 420_000;
+
+/** The smallest phone the app is made for, where more of it scrolls. */
+const SMALL_PHONE = { width: 320, height: 568 };
 
 type Finding = { id: string; impact: string | null | undefined; nodes: string[] };
 
@@ -25,7 +28,11 @@ async function seriousFindings(page: Page): Promise<Finding[]> {
   await page.evaluate(axe.source);
   return page.evaluate(async () => {
     const run = (globalThis as unknown as { axe: typeof axe }).axe.run;
-    const { violations } = await run(document, { resultTypes: ['violations'] });
+    // The accessible name of a control must contain its visible text, which axe checks only when asked.
+    const { violations } = await run(document, {
+      resultTypes: ['violations'],
+      rules: { 'label-content-name-mismatch': { enabled: true } },
+    });
     return violations
       .filter((v) => v.impact === 'serious' || v.impact === 'critical')
       .map((v) => ({
@@ -65,11 +72,22 @@ describe('accessibility in Chromium', () => {
         const found: Record<string, Finding[]> = {};
         const focused: Record<string, string | undefined> = {};
         const small: Record<string, string[]> = {};
-        const check = async (name: string) => {
-          const tooSmall = await smallTargets(page);
+        const checkAt = async (name: string, targets = true) => {
+          const tooSmall = targets ? await smallTargets(page) : [];
           if (tooSmall.length > 0) small[name] = tooSmall;
           const findings = await seriousFindings(page);
           if (findings.length > 0) found[name] = findings;
+        };
+        // Each screen as it is, then on the smallest phone, where scrolling parts must take the keyboard too.
+        const check = async (name: string) => {
+          await nextFrames(page);
+          await checkAt(name);
+          await page.setViewportSize(SMALL_PHONE);
+          await nextFrames(page);
+          // A month's seven columns cannot each be 48 wide there; target sizes are held at the phone's width.
+          await checkAt(`${name} at 320 px`, false);
+          await page.setViewportSize(PHONE);
+          await nextFrames(page);
         };
         await walkEveryScreen(page, async (name) => {
           await shot(page, `a11y-${name}-${scheme}`);
@@ -113,6 +131,14 @@ describe('accessibility in Chromium', () => {
     );
   }
 });
+
+/** Two frames, then the end of every transition under way (a tooltip fading in), so axe sees the screen at rest. */
+const nextFrames = (page: Page) =>
+  page.evaluate(async () => {
+    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    const ending = document.getAnimations().filter((a) => Number.isFinite(Number(a.effect?.getComputedTiming().endTime)));
+    await Promise.all(ending.map((a) => a.finished.catch(() => undefined)));
+  });
 
 /** The person's text size as the browser applies it, on the root element, before the app measures it. */
 async function launchAt(viewport: { width: number; height: number }, rootPx: number, colorScheme: 'light' | 'dark' = 'light') {

@@ -57,7 +57,7 @@ describe('the first run and the account in Bangla', () => {
     await page.getByLabel('পাসওয়ার্ডটি আবার লিখুন').fill(PASSWORD);
     await page.getByRole('button', { name: 'অ্যাকাউন্ট খুলুন' }).click();
 
-    for (const [i, title] of ['কোনো ওষুধ বাদ পড়বে না', 'আপনার ওষুধের বাক্স', 'নিয়ম করে খাওয়ার হিসাব'].entries()) {
+    for (const [i, title] of ['কোনো ওষুধ আর মিস হবে না', 'আপনার ওষুধের বাক্স', 'নিয়ম করে খাওয়ার হিসাব'].entries()) {
       await page.getByRole('heading', { name: title }).waitFor();
       await look(page, `intro-${i + 1}`);
       await page.getByRole('button', { name: i < 2 ? 'পরবর্তী' : 'শুরু করুন' }).click();

@@ -94,7 +94,7 @@ describe('the cabinet in Bangla in Chromium', () => {
     await page.getByRole('button', { name: 'বুঝেছি' }).click();
 
     await page.getByRole('tab', { name: 'সময়সূচি' }).click();
-    await page.getByRole('article', { name: 'সকাল সকাল ৮:০০' }).scrollIntoViewIfNeeded();
+    await page.getByRole('article', { name: 'সকাল ৮:০০' }).scrollIntoViewIfNeeded();
     await shoot(page, 'cabinet-schedules');
     await page.getByRole('button', { name: 'রাত: আরও কাজ' }).click();
     await page.getByRole('menuitem', { name: 'মুছুন' }).click();

@@ -52,7 +52,7 @@ describe('a home card while last night’s dose still waits for its repeat, in C
     { scheme: 'light', bangla: false, card: 'Night 11:58 PM', due: 'Due yesterday, 11:58 PM', taken: 'Taken' },
     { scheme: 'dark', bangla: false, card: 'Night 11:58 PM', due: 'Due yesterday, 11:58 PM', taken: 'Taken' },
     // In Bangla, with large text on the smallest screen.
-    { scheme: 'light', bangla: true, card: 'রাত রাত ১১:৫৮', due: 'ওষুধের সময় ছিল গতকাল, রাত ১১:৫৮', taken: 'খেয়েছি' },
+    { scheme: 'light', bangla: true, card: 'রাত ১১:৫৮', due: 'ওষুধের সময় ছিল গতকাল, রাত ১১:৫৮', taken: 'খেয়েছি' },
   ] as const;
   for (const { scheme, bangla, card: cardName, due, taken } of cases) {
     it(`names that dose and answers it, leaving tonight's alarm set (${scheme}${bangla ? ', Bangla, 320 px, large text' : ''})`, async () => {

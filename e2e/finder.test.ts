@@ -11,7 +11,7 @@ const MORNING = new Date(2026, 5, 1, 10, 0);
 const field = (page: Page) => page.getByRole('textbox', { name: 'Brand or generic name' });
 const regions = (page: Page) =>
   page
-    .getByRole('main')
+    .getByRole('region', { name: 'Search results' })
     .getByRole('region')
     .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
 

@@ -120,7 +120,7 @@ test('history and the report read in Bangla at 390 and 320 px with large text, i
     expect(rows[0]).toBe('\uFEFFতারিখ,সময়,গ্রুপ,ওষুধ,পরিমাণ,অবস্থা,সাড়ার সময়,সংশোধনের সময়');
     expect(rows.slice(1, 3)).toEqual([
       '2026-05-12,08:00,সকাল,নাপা এক্সট্রা,1,খাওয়া হয়েছে,2026-05-12 08:04,',
-      '2026-05-12,21:00,রাতের ওষুধ,Seclo,1,খাওয়া হয়নি,,',
+      '2026-05-12,21:00,রাতের ওষুধ,Seclo,1,মিস হয়েছে,,',
     ]);
   } finally {
     await context.close();

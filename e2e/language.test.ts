@@ -4,7 +4,7 @@ import { inject } from 'vitest';
 import type { ZelvoTestHooks as Hooks } from '../src/testing/testHooks';
 import { banglaNav, chooseBangla, launchWithLargeText } from './support/bangla';
 import { openApp } from './support/browser';
-import { changeTheme, shot, signInSkippingIntro } from './support/entrySteps';
+import { changeTheme, navBar, shot, signInSkippingIntro, waitForShell } from './support/entrySteps';
 
 function seedMorningDose(page: Page) {
   return page.evaluate(async () => {
@@ -33,6 +33,32 @@ const banglaFontLoaded = (page: Page) =>
   });
 
 describe('Bangla in Chromium', () => {
+  it('names Bangla in its own letters in the English language list, loading none of the Bangla texts', async () => {
+    const { context, page } = await launchWithLargeText();
+    await openApp(page);
+    await signInSkippingIntro(page, inject('accountServerUrl'));
+    await navBar(page).getByRole('button', { name: 'Settings' }).click();
+    await waitForShell(page, 'Settings');
+    await page.getByRole('button', { name: /^Appearance/ }).click();
+    const label = page.getByRole('radio', { name: /^বাংলা/ });
+    await label.waitFor();
+    await label.scrollIntoViewIfNeeded();
+    await shot(page, 'language-en-appearance-bangla-label');
+    const drawn = await page.evaluate(async () => {
+      await document.fonts.ready;
+      return {
+        lang: document.documentElement.lang,
+        // Its Bengali face, drawn and so loaded, next to the waiting ones.
+        face: [...document.fonts].some(
+          (f) => f.family.replaceAll('"', '') === 'Noto Sans Bengali' && /U\+980/i.test(f.unicodeRange) && f.status === 'loaded',
+        ),
+        catalogue: performance.getEntriesByType('resource').some((entry) => /\/bn-[^/]*\.js$/.test(entry.name)),
+      };
+    });
+    expect(drawn).toEqual({ lang: 'en', face: true, catalogue: false });
+    await context.close();
+  });
+
   it('is chosen in Appearance and shows home in Bangla at once, with lang="bn", at 390 and 320 px with large text', async () => {
     const { context, page } = await launchWithLargeText();
     await page.clock.install({ time: new Date(2026, 5, 1, 7, 30) });
@@ -49,8 +75,8 @@ describe('Bangla in Chromium', () => {
     });
     await banglaNav(page).getByRole('button', { name: 'হোম' }).click();
     await banglaNav(page).getByRole('button', { name: 'হোম' }).and(page.locator('[aria-current="page"]')).waitFor();
-    await page.getByRole('article', { name: 'সকাল সকাল ৮:০০' }).waitFor();
-    await page.getByText('শুভ সকাল').waitFor();
+    await page.getByRole('article', { name: 'সকাল ৮:০০' }).waitFor();
+    await page.getByText('শুভ সকাল, Rahima Begum').waitFor();
     await page.getByRole('tab', { name: 'সব' }).waitFor();
     expect(await banglaFontLoaded(page)).toBe(true);
 

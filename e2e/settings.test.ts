@@ -77,7 +77,7 @@ describe('settings in Chromium', () => {
     await expect.poll(() => savedAlarms(page)).toEqual([]);
     await alarmSwitch.click();
     await expect.poll(async () => (await savedAlarms(page)).sort((a, b) => a.at - b.at)).toEqual(armed.sort((a, b) => a.at - b.at));
-    await page.getByText('Granted').first().waitFor();
+    await page.getByText('Not needed', { exact: true }).first().waitFor();
     await shot(page, 'settings-notifications-light');
     await back(page);
 
@@ -106,7 +106,7 @@ describe('settings in Chromium', () => {
     await expect.poll(() => colours(page, 'main')).toMatchObject({ background: DARK_SCREEN });
     await shot(page, 'settings-dark');
     await open(page, 'Notifications & Alarms', 'Notifications & Alarms');
-    await page.getByText('Granted').first().waitFor();
+    await page.getByText('Not needed', { exact: true }).first().waitFor();
     await shot(page, 'settings-notifications-dark');
     await back(page);
     await open(page, 'Alarm Sound', 'Alarm Sound');

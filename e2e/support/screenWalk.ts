@@ -286,6 +286,7 @@ export async function walkEveryScreen(page: Page, visit: (name: string) => Promi
   await waitForShell(page);
   await seedCabinet(page);
   await page.getByRole('status').filter({ hasText: 'Refill soon' }).waitFor();
+  await page.getByRole('heading', { name: 'Completed Today (1)' }).waitFor();
   await visit('home-refill');
   await walkSignedInScreens(page, visit);
 }

@@ -162,7 +162,7 @@ const CASES: Record<string, Case> = {
       expect(text('১টি খাওয়া হয়েছে')).toBeInTheDocument();
       expect(text('১টি বাকি')).toBeInTheDocument();
       expect(button('আগের মাস')).toBeInTheDocument();
-      expect(agendaCards()).toEqual(['দুপুর১:০০LunchLunchখাওয়া হয়েছে', 'সন্ধ্যা৮:৩০সন্ধ্যাNapa, Seclo১ ট্যাবলেট · ০.৫ ক্যাপসুল· খাবারের আগেবাকি']);
+      expect(agendaCards()).toEqual(['দুপুর১:০০LunchLunchখাওয়া হয়েছে', 'রাত৮:৩০সন্ধ্যাNapa, Seclo১ ট্যাবলেট · ০.৫ ক্যাপসুল· খাবারের আগেবাকি']);
     },
     english: () => {
       expect(screen.getByRole('heading', { name: 'Daily Planner' })).toBeInTheDocument();
@@ -183,14 +183,14 @@ const CASES: Record<string, Case> = {
     show: showPicker,
     bangla: () => {
       expect(screen.getByRole('heading', { name: 'সন্ধ্যা' })).toBeInTheDocument();
-      expect(dial()).toHaveAccessibleName('ঘড়িতে সময় সন্ধ্যা ৮:০৫');
+      expect(dial()).toHaveAccessibleName('ঘড়িতে সময় রাত ৮:০৫');
       expect(
         within(dial())
           .getAllByText(/./u)
           .map((t) => t.textContent),
       ).toEqual(['৮', '১২', '০৫', '০০']);
       expect(button('ঘণ্টা ০৮, সময় লিখুন')).toHaveTextContent('০৮');
-      expect(button('সন্ধ্যা, বদলে সকাল করুন')).toBeInTheDocument();
+      expect(button('রাত, বদলে সকাল করুন')).toBeInTheDocument();
       expect(text('লিখতে সময়ের ওপর চাপুন · বদলাতে বৃত্ত ঘোরান')).toBeInTheDocument();
       expect(button('এই সময় ঠিক করুন')).toBeInTheDocument();
     },

@@ -57,7 +57,7 @@ describe('switching to Bangla', () => {
 
     expect(await screen.findByText('শুভ সকাল')).toBeInTheDocument();
     expect(screen.getByText('সোমবার ১ জুন · ২০২৬')).toBeInTheDocument();
-    expect(screen.getByRole('article', { name: 'সকাল সকাল ৮:০০' })).toBeInTheDocument();
+    expect(screen.getByRole('article', { name: 'সকাল ৮:০০' })).toBeInTheDocument();
     expect(screen.getByRole('tab', { name: 'সব' })).toBeInTheDocument();
     expect(screen.getByText('১ ট্যাবলেট', { exact: false })).toBeInTheDocument();
     expect(screen.getByText('০.৫ ক্যাপসুল', { exact: false })).toBeInTheDocument();

@@ -27,7 +27,7 @@ installPlatform({
   pushSubscriptions: Object.assign(new FakePushSubscriptions(), { isSupported: false }),
   carerKeys: createMemoryCarerKeys(),
   carerAlerts: createMemoryCarerAlerts(),
-  // Home asks the session whether a carer is checking on a dose; nobody is signed in unless a test signs in.
+  // Home's header and its carer line read the account; nobody is signed in unless a test signs in.
   secureCredentials: createMemoryCredentialStore(),
   // No camera reader unless a test offers one.
   qrScanner: new FakeQrScanner(false),

@@ -6,12 +6,14 @@ import { i18n, t } from './i18n';
 export const BANGLA_LOCALE = 'bn-BD';
 export const inBangla = () => i18n.language === 'bn';
 
-const banglaDigits = new Intl.NumberFormat(BANGLA_LOCALE, { useGrouping: false, maximumFractionDigits: 3 });
+// Grouped as CLDR groups Bangla numbers: ১,২৩৪ and ১২,৩৪,৫৬৭.
+const banglaNumber = new Intl.NumberFormat(BANGLA_LOCALE, { maximumFractionDigits: 3 });
+const banglaDigits = new Intl.NumberFormat(BANGLA_LOCALE, { useGrouping: false });
 const banglaMinute = new Intl.NumberFormat(BANGLA_LOCALE, { minimumIntegerDigits: 2, useGrouping: false });
 
-// The parts of the day as Bangla speakers name them, from the hour each begins.
+// The parts of the day from the hour each begins, as CLDR's Bangla day periods (and so Intl's) set them.
 const DAY_PARTS = [
-  [21, 'night'],
+  [20, 'night'],
   [18, 'evening'],
   [16, 'afternoon'],
   [12, 'noon'],
@@ -27,8 +29,13 @@ const BANGLA_ZERO = 0x09e6;
 /** Digits typed on a Bangla keyboard (০-৯) read as 0-9; other characters stay. */
 export const latinDigits = (text: string) => text.replace(/[০-৯]/g, (d) => String(d.charCodeAt(0) - BANGLA_ZERO));
 
-/** A number as the reader writes it: 12, 0.5 in English; ১২, ০.৫ in Bangla. */
+/** A number as the reader writes it: 12, 0.5, 12345 in English; ১২, ০.৫, ১২,৩৪৫ in Bangla. */
 export function numberText(value: number): string {
+  return inBangla() ? banglaNumber.format(value) : String(value);
+}
+
+/** A number read digit by digit, never grouped (a year, a version): 2026; ২০২৬. */
+export function digitRunText(value: number): string {
   return inBangla() ? banglaDigits.format(value) : String(value);
 }
 
@@ -57,4 +64,14 @@ export function storedTimeText(text: string): string {
   } catch {
     return text;
   }
+}
+
+/**
+ * A group's label with its time: "Morning · 08:00 AM". In Bangla a clock already begins with its part
+ * of the day, so a label that says the same part is not said twice: "সকাল ৮:০০", but "সকাল · দুপুর ১:০০".
+ */
+export function labelledTimeText(label: string, storedTime: string, separator = ' · '): string {
+  const labelText = groupLabelText(label);
+  const time = storedTimeText(storedTime);
+  return time.startsWith(`${labelText} `) ? time : `${labelText}${separator}${time}`;
 }

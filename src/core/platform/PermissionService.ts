@@ -1,8 +1,14 @@
 /** The permissions reliable reminders depend on. */
 export type AppPermission = 'notifications' | 'exactAlarms' | 'batteryOptimization';
 
-/** `prompt`: not decided yet, a request may ask the person. */
-export type PermissionStatus = 'granted' | 'denied' | 'prompt';
+/**
+ * `prompt`: not decided yet, a request may ask the person. `notNeeded`: this device has no such
+ * restriction (a browser has no exact-alarm or battery rules), so there is nothing to grant.
+ */
+export type PermissionStatus = 'granted' | 'denied' | 'prompt' | 'notNeeded';
+
+/** Whether reminders have what this permission gives. */
+export const permissionSatisfied = (status: PermissionStatus) => status === 'granted' || status === 'notNeeded';
 
 export interface PermissionService {
   status(permission: AppPermission): Promise<PermissionStatus>;

@@ -50,7 +50,7 @@ describe('the first-run and account screens', () => {
     [
       'welcome',
       () => <WelcomeLandingScreen />,
-      ['আপনার স্মার্ট ওষুধ রিমাইন্ডার', 'কোনো ওষুধ বাদ পড়বে না', 'মোবাইল নম্বর দিয়ে শুরু করুন', 'যে ফোনে চলে: Android'],
+      ['আপনার স্মার্ট ওষুধ রিমাইন্ডার', 'কোনো ওষুধ আর মিস হবে না', 'মোবাইল নম্বর দিয়ে শুরু করুন', 'যে ফোনে চলে: Android'],
       ['Your Smart Medicine Reminder', 'Never Miss a Dose', 'Continue with Mobile Number', 'Supported: Android'],
     ],
     [

@@ -9,6 +9,7 @@ import { useAtomValue } from 'jotai';
 import { useTranslation } from 'react-i18next';
 
 import { monthYearText } from '../../core/i18n/calendarFormat';
+import { doseStatusText } from '../../core/i18n/doseStatusText';
 import { numberText } from '../../core/i18n/localeFormat';
 import { dateKey, monthKey } from '../../core/models/dayKeys';
 import { safeAreaTop } from '../../core/navigation/safeArea';
@@ -151,7 +152,7 @@ export function CalendarScreen() {
         <Box sx={{ display: 'flex', justifyContent: 'center', flexWrap: 'wrap', columnGap: '14px', rowGap: '4px' }}>
           <LegendDot color={marks.taken} text={t('planner.legendTaken')} />
           <LegendDot color={marks.partial} text={t('planner.legendPartial')} />
-          <LegendDot color={marks.missed} text={t('planner.legendMissed')} />
+          <LegendDot color={marks.missed} text={doseStatusText('missed')} />
           <LegendDot color={marks.scheduled} text={t('planner.legendScheduled')} />
         </Box>
         {counts.total < 1 ? (

@@ -17,6 +17,7 @@ import { useId, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { weekdayDateText } from '../../core/i18n/calendarFormat';
+import { doseStatusText } from '../../core/i18n/doseStatusText';
 import { momentClockText } from '../../core/i18n/localeFormat';
 import { sameLocalDay } from '../../core/models/localDate';
 import { useMessenger } from '../../core/navigation/AppMessenger';
@@ -93,7 +94,7 @@ export function DoseCorrectionDialog({ dose, onClose }: { dose: DoseToCorrect; o
           <FormLabel id={labelId}>{t('correction.status')}</FormLabel>
           <RadioGroup aria-labelledby={labelId} value={status} onChange={(_, value) => setStatus(value as CorrectedStatus)}>
             {CHOICES.map((choice) => (
-              <FormControlLabel key={choice} value={choice} control={<Radio />} label={t(`correction.${choice}`)} sx={{ minHeight: 48 }} />
+              <FormControlLabel key={choice} value={choice} control={<Radio />} label={doseStatusText(choice)} sx={{ minHeight: 48 }} />
             ))}
           </RadioGroup>
         </FormControl>

@@ -19,7 +19,10 @@ afterEach(cleanup);
 const field = () => screen.getByRole('textbox', { name: 'Brand or generic name' });
 const type = (text: string) => fireEvent.change(field(), { target: { value: text } });
 const wait = (ms: number) => act(() => clock.advance(ms));
-const cards = () => screen.queryAllByRole('region').map((r) => r.getAttribute('aria-label'));
+const cards = () =>
+  within(screen.getByRole('region', { name: 'Search results' }))
+    .queryAllByRole('region')
+    .map((r) => r.getAttribute('aria-label'));
 
 describe('FindAlternativeScreen', () => {
   it('searches 350 ms after the last keystroke only, and shows the exact match once with its alternatives', async () => {

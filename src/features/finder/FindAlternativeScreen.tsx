@@ -65,7 +65,21 @@ export function FindAlternativeScreen() {
         <Typography sx={{ fontSize: textSize(14), color: 'text.secondary' }}>{t('finder.subtitle')}</Typography>
         <FinderSearchField text={text} onChanged={change} onClear={clear} />
       </Box>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '16px', pt: '16px', pb: `calc(24px + ${safeAreaBottom})` }}>
+      {/* Results may hold no control to tab to, so the scrolling list itself takes the keyboard. */}
+      <Box
+        role="region"
+        tabIndex={0}
+        aria-label={t('finder.resultsLabel')}
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          px: '16px',
+          pt: '16px',
+          pb: `calc(24px + ${safeAreaBottom})`,
+          '&:focus-visible': { outline: '2px solid', outlineColor: 'primary.main', outlineOffset: '-2px' },
+        }}
+      >
         <FinderBody state={state} retry={() => void finder.search(text)} />
       </Box>
     </Box>

@@ -63,6 +63,9 @@ it('says so when nothing was due, and checks the chosen dates', async () => {
   fireEvent.click(within(dialog).getByRole('radio', { name: 'Choose dates' }));
   fireEvent.change(within(dialog).getByLabelText('From'), { target: { value: '2025-03-05' } });
   fireEvent.change(within(dialog).getByLabelText('To'), { target: { value: '2025-03-01' } });
+  // The chosen dates read in the app's own words, not in the browser's mm/dd/yyyy.
+  expect(within(dialog).getByLabelText('From')).toHaveAccessibleDescription('5 Mar 2025');
+  expect(within(dialog).getByText('1 Mar 2025')).toBeInTheDocument();
   fireEvent.click(within(dialog).getByRole('button', { name: 'Share' }));
   expect(await within(dialog).findByRole('alert')).toHaveTextContent('The first date is after the last.');
   fireEvent.change(within(dialog).getByLabelText('To'), { target: { value: '2025-03-11' } });

@@ -9,6 +9,7 @@ import { FakeClock } from '../../core/platform/fakes/FakeClock';
 import { stockRepositoryProvider } from '../../core/providers/databaseProviders';
 import { languageProvider } from '../../core/providers/languageProviders';
 import { alarmService } from '../../core/services/AlarmServiceImpl';
+import { groupInput } from '../../test/fixtures';
 import { renderInApp } from '../../test/renderInApp';
 import { openTestStore } from '../../test/testStore';
 import { HomeScreen } from './HomeScreen';
@@ -111,7 +112,38 @@ describe('home screen', () => {
     expect(screen.queryByText('All doses done for today!')).toBeNull();
     const lines = (testId: string) => screen.getAllByTestId(testId).map((card) => card.textContent);
     expect(lines('completed-card')).toEqual(['Morning · 08:00 AM · Napa, SecloDone', 'Evening · 07:30 PM · NapaSkipped']);
-    expect(lines('tomorrow-card')).toEqual(['Morning · 08:00 AM · Napa, SecloTomorrow', 'Evening · 07:30 PM · NapaTomorrow']);
+    expect(lines('tomorrow-card')).toEqual([
+      'Morning · 08:00 AM · Napa, SecloTomorrow',
+      'Evening · 07:30 PM · NapaTomorrow',
+      'Night · 10:00 PM · Tomorrow',
+    ]);
+  });
+
+  it("previews tomorrow's own doses: its weekdays, a schedule that starts tomorrow, never a paused one", async () => {
+    // Tomorrow is Tuesday 2 June.
+    const answeredToday = await today.addGroup({ label: 'Morning', timeOfDay: '08:00', daysOfWeek: [1] });
+    await today.addGroup({ label: 'Noon pill', timeOfDay: '13:00', daysOfWeek: [2] });
+    await today.groups.insert(groupInput({ label: 'New course', timeOfDay: '09:00' }, new Date(2026, 5, 2, 9)));
+    await today.groups.insert(groupInput({ label: 'Later course', timeOfDay: '10:00' }, new Date(2026, 5, 3, 10)));
+    const paused = await today.addGroup({ label: 'Paused', timeOfDay: '07:00' });
+    await today.groups.setActive(paused.id, false);
+    await answer(answeredToday.id, 'taken');
+    await show();
+    await screen.findByText('Completed Today (1)');
+    expect(screen.getAllByTestId('tomorrow-card').map((card) => card.textContent)).toEqual([
+      'New course · 09:00 AM · Tomorrow',
+      'Noon pill · 01:00 PM · Tomorrow',
+    ]);
+  });
+
+  it('says nothing of tomorrow when no dose is due then', async () => {
+    const monday = await today.addGroup({ label: 'Morning', timeOfDay: '08:00', daysOfWeek: [1] });
+    await answer(monday.id, 'skipped');
+    await show();
+    await screen.findByText('All doses done for today!');
+    expect(screen.queryByRole('heading', { name: 'Tomorrow' })).toBeNull();
+    expect(screen.queryByTestId('tomorrow-card')).toBeNull();
+    expect(screen.queryByText("Your tomorrow's doses are shown below.")).toBeNull();
   });
 
   it.each<[string, RegExp, string]>([
@@ -156,7 +188,7 @@ describe('home screen', () => {
 
   it.each([
     ['en', 'Missed — no answer to the alarm', 'Missed', ['1 skipped', '2 missed']],
-    ['bn', 'খাওয়া হয়নি — অ্যালার্মে সাড়া দেওয়া হয়নি', 'খাওয়া হয়নি', ['১টি বাদ', '২টি খাওয়া হয়নি']],
+    ['bn', 'মিস হয়েছে — অ্যালার্মে সাড়া দেওয়া হয়নি', 'মিস হয়েছে', ['১টি এড়িয়ে গেছেন', '২টি মিস হয়েছে']],
   ] as const)('in %s names a missed dose by its cause and counts missed apart from skipped', async (language, noAnswer, plain, chips) => {
     const [a, b, c] = [
       await today.addGroup({ label: 'Morning', timeOfDay: '08:00' }),

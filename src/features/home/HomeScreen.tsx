@@ -34,7 +34,7 @@ import { SectionDivider } from './components/SectionDivider';
 import { TomorrowCard } from './components/TomorrowCard';
 import { dayStatsProvider } from './providers/dayStatsProvider';
 import type { ResolvedDoseGroup } from './providers/ResolvedDoseGroup';
-import { resolvedDoseGroupsProvider } from './providers/resolvedDoseGroupsProvider';
+import { resolvedDoseGroupsProvider, tomorrowDosesProvider } from './providers/resolvedDoseGroupsProvider';
 import { sameResolved } from './providers/sameResolved';
 import { TimeFilter } from './providers/TimeFilter';
 
@@ -52,6 +52,7 @@ export function HomeScreen() {
   const store = useStore();
   const resolved = useAtomValue(resolvedDoseGroupsProvider);
   const stats = useAtomValue(dayStatsProvider);
+  const tomorrow = useAtomValue(tomorrowDosesProvider);
   const [filter, setFilter] = useState(TimeFilter.all);
   const messenger = useMessenger();
   const { clock } = useServices();
@@ -110,7 +111,7 @@ export function HomeScreen() {
         ) : waiting.length > 0 ? (
           waiting.map((r) => <WaitingCard key={r.key} resolved={r} today={today} act={act} />)
         ) : (
-          <AllDone />
+          <AllDone tomorrowShown={tomorrow.length > 0} />
         )}
         {answered.length > 0 && (
           <>
@@ -119,11 +120,13 @@ export function HomeScreen() {
                 <CompletedCard key={r.key} resolved={r} action={correction.offer(doseOfGroup(r.group, r.log, today, r.status))} />
               ))}
             </Section>
-            <Section title={t('home.tomorrow')} color={primary}>
-              {answered.map((r) => (
-                <TomorrowCard key={r.key} resolved={r} />
-              ))}
-            </Section>
+            {tomorrow.length > 0 && (
+              <Section title={t('home.tomorrow')} color={primary}>
+                {tomorrow.map((r) => (
+                  <TomorrowCard key={r.key} resolved={r} />
+                ))}
+              </Section>
+            )}
           </>
         )}
         <Box sx={{ borderRadius: '24px', p: '16px', bgcolor: app.card, border: `1px solid ${app.rule}` }}>
@@ -167,14 +170,14 @@ function Section({ title, color, children }: { title: string; color: string; chi
   );
 }
 
-function AllDone() {
+function AllDone({ tomorrowShown }: { tomorrowShown: boolean }) {
   const { t } = useTranslation();
   const taken = useTheme().palette.dose.taken;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', py: '24px', gap: '6px' }}>
       <TaskAltRounded sx={{ fontSize: 52, color: taken, opacity: 0.6 }} />
       <Typography sx={{ fontWeight: 700, fontSize: textSize(16), color: taken }}>{t('home.allDone')}</Typography>
-      <Typography sx={{ fontSize: textSize(13), color: 'text.secondary' }}>{t('home.tomorrowShown')}</Typography>
+      {tomorrowShown && <Typography sx={{ fontSize: textSize(13), color: 'text.secondary' }}>{t('home.tomorrowShown')}</Typography>}
     </Box>
   );
 }

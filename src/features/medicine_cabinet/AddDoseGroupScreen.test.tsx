@@ -48,6 +48,8 @@ const at = (day: number, hour: number, minute = 0) => new Date(2026, 5, day, hou
 async function addFromSheet(name: string) {
   press('Add');
   const sheet = await screen.findByRole('dialog', { name: 'Select Medicine' });
+  // The sheet is one dialog, named by its heading: no unnamed dialog around it.
+  expect(screen.getAllByRole('dialog')).toEqual([sheet]);
   fireEvent.click(within(sheet).getByRole('button', { name: new RegExp(name) }));
   await screen.findByRole('listitem', { name });
 }

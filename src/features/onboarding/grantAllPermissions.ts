@@ -1,4 +1,4 @@
-import type { PermissionService } from '../../core/platform/PermissionService';
+import { permissionSatisfied, type PermissionService } from '../../core/platform/PermissionService';
 import type { PreferencesStore } from '../../core/platform/PreferencesStore';
 import { markOnboardingDone } from '../../core/services/firstRunFlags';
 
@@ -8,7 +8,7 @@ import { markOnboardingDone } from '../../core/services/firstRunFlags';
  */
 export async function grantAllPermissions(permissions: PermissionService, preferences: PreferencesStore): Promise<void> {
   await permissions.request('notifications');
-  if ((await permissions.status('exactAlarms')) !== 'granted') await permissions.request('exactAlarms');
-  if ((await permissions.status('batteryOptimization')) !== 'granted') await permissions.request('batteryOptimization');
+  if (!permissionSatisfied(await permissions.status('exactAlarms'))) await permissions.request('exactAlarms');
+  if (!permissionSatisfied(await permissions.status('batteryOptimization'))) await permissions.request('batteryOptimization');
   await markOnboardingDone(preferences);
 }

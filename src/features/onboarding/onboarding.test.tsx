@@ -18,6 +18,12 @@ describe('permission step', () => {
   it.each<[string, PermissionStatus, PermissionStatus, string[]]>([
     ['all already granted', 'granted', 'granted', ['request notifications', 'status exactAlarms', 'status batteryOptimization']],
     [
+      'a device without those restrictions',
+      'notNeeded',
+      'notNeeded',
+      ['request notifications', 'status exactAlarms', 'status batteryOptimization'],
+    ],
+    [
       'exact alarms granted, battery not exempted',
       'granted',
       'denied',

@@ -70,7 +70,7 @@ describe('alarm sound screen', () => {
     await screen.findByText('Playing…');
     expect(player().playing).toBe(NICE_BELLS);
     fireEvent.click(screen.getByRole('button', { name: 'Preview Dream Bells' }));
-    await screen.findByRole('button', { name: 'Stop Dream Bells' });
+    await screen.findByRole('button', { name: 'Stop Dream Bells, Playing…' });
     expect(screen.getAllByText('Playing…')).toHaveLength(1);
     expect(player().playing).toBe(DREAM_BELLS);
     // Choosing a sound leaves the preview running.
@@ -81,7 +81,7 @@ describe('alarm sound screen', () => {
     expect(screen.queryByText('Playing…')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Preview Digital Clock' }));
     await screen.findByText('Playing…');
-    fireEvent.click(screen.getByRole('button', { name: 'Stop Digital Clock' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Stop Digital Clock, Playing…' }));
     expect(screen.queryByText('Playing…')).toBeNull();
     expect(player().playing).toBeNull();
     expect(player().played).toEqual([NICE_BELLS, DREAM_BELLS, DIGITAL]);

@@ -98,6 +98,16 @@ describe('permission tiles', () => {
     expect(screen.getByRole('button', { name: 'Grant Battery Optimization' })).toHaveTextContent('Grant');
   });
 
+  it('shows a permission the device does not have as not needed, with nothing to press', async () => {
+    await show({ notifications: 'prompt', exactAlarms: 'notNeeded', batteryOptimization: 'notNeeded' });
+    for (const title of ['Exact Alarms', 'Battery Optimization']) {
+      expect(within(row(title)).getByLabelText(`${title}: not needed on this device`)).toHaveTextContent('Not needed');
+      expect(within(row(title)).queryByRole('button')).toBeNull();
+    }
+    expect(screen.queryByText('Granted')).toBeNull();
+    expect(screen.getAllByRole('button', { name: /^Grant / })).toHaveLength(1);
+  });
+
   it.each<{ permission: AppPermission; title: string; status: PermissionStatus; asks: boolean }>([
     { permission: 'notifications', title: 'Notifications', status: 'prompt', asks: true },
     { permission: 'notifications', title: 'Notifications', status: 'denied', asks: false },

@@ -7,19 +7,19 @@ const fromBrowser = (permission: NotificationPermission): PermissionStatus => (p
 
 /**
  * Notifications are the browser's own permission. Exact alarms and battery optimisation exist only
- * on Android; in the browser nothing restricts them, so they count as granted.
+ * on Android; a browser has no such restriction, so they are not needed here.
  */
 export function createWebPermissionService(win: Window = window): PermissionService {
   // Absent in some embedded browsers.
   const notifications = () => (win as Window & { Notification?: typeof Notification }).Notification;
   return {
     async status(permission: AppPermission) {
-      if (permission !== 'notifications') return 'granted';
+      if (permission !== 'notifications') return 'notNeeded';
       const n = notifications();
       return n ? fromBrowser(n.permission) : 'denied';
     },
     async request(permission: AppPermission) {
-      if (permission !== 'notifications') return 'granted';
+      if (permission !== 'notifications') return 'notNeeded';
       const n = notifications();
       return n ? fromBrowser(await n.requestPermission()) : 'denied';
     },

@@ -14,6 +14,7 @@ import type { ElementType, ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { medicineFormWord } from '../../../core/i18n/cabinetFormat';
+import { doseStatusText } from '../../../core/i18n/doseStatusText';
 import { groupLabelText, numberText } from '../../../core/i18n/localeFormat';
 import type { DoseStatus } from '../../../core/models/enums';
 import { readableOn, tintOver } from '../../../core/theme/contrast';
@@ -141,7 +142,7 @@ export function CalendarAgendaCard({ entry, status, action }: { entry: ResolvedD
         }}
       >
         <StatusIcon aria-hidden sx={{ fontSize: 12 }} />
-        {t(`planner.${status}`)}
+        {doseStatusText(status)}
       </Box>
       {action}
     </Box>

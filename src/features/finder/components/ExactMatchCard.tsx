@@ -8,6 +8,7 @@ import type { GenericGroup } from '../../../core/models/GenericGroup';
 import { LARGE_TEXT_CONTRAST, readableOn, tintOver } from '../../../core/theme/contrast';
 import { textSize } from '../../../core/theme/textSize';
 import { BrandChips } from './BrandChip';
+import { DATASET_LANGUAGE } from './InEnglishNote';
 
 /** "napa" shows as "Napa"; a single letter stays as typed. */
 const pillText = (query: string) => (query.length > 1 ? query.charAt(0).toUpperCase() + query.slice(1) : query);
@@ -54,11 +55,19 @@ export function ExactMatchCard({ group, query }: { group: GenericGroup; query: s
           {pillText(query)}
         </Box>
         <ArrowForwardRounded sx={{ fontSize: 18, color: genericColor }} />
-        <Typography component="h2" sx={{ fontWeight: 700, fontSize: textSize(16), color: genericColor, overflowWrap: 'anywhere' }}>
+        <Typography
+          component="h2"
+          lang={DATASET_LANGUAGE}
+          sx={{ fontWeight: 700, fontSize: textSize(16), color: genericColor, overflowWrap: 'anywhere' }}
+        >
           {group.generic}
         </Typography>
       </Box>
-      {group.description && <Typography sx={{ fontSize: textSize(13), color: 'text.secondary' }}>{group.description}</Typography>}
+      {group.description && (
+        <Typography lang={DATASET_LANGUAGE} sx={{ fontSize: textSize(13), color: 'text.secondary' }}>
+          {group.description}
+        </Typography>
+      )}
       <Typography sx={{ fontSize: textSize(13), fontWeight: 600 }}>
         {t('finder.alternatives', { count: numberText(alternatives.length) })}
       </Typography>

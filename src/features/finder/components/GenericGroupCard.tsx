@@ -8,6 +8,7 @@ import type { GenericGroup } from '../../../core/models/GenericGroup';
 import { LARGE_TEXT_CONTRAST, readableOn, tintOver } from '../../../core/theme/contrast';
 import { textSize } from '../../../core/theme/textSize';
 import { BrandChips } from './BrandChip';
+import { DATASET_LANGUAGE } from './InEnglishNote';
 
 export function GenericGroupCard({ group }: { group: GenericGroup }) {
   const { t } = useTranslation();
@@ -36,10 +37,14 @@ export function GenericGroupCard({ group }: { group: GenericGroup }) {
           <ScienceRounded sx={{ fontSize: 20, color: readableOn(primary, tintOver(card, primary, 0.12), LARGE_TEXT_CONTRAST) }} />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography component="h2" sx={{ fontWeight: 700, fontSize: textSize(15), overflowWrap: 'anywhere' }}>
+          <Typography component="h2" lang={DATASET_LANGUAGE} sx={{ fontWeight: 700, fontSize: textSize(15), overflowWrap: 'anywhere' }}>
             {group.generic}
           </Typography>
-          {group.description && <Typography sx={{ fontSize: textSize(12), color: 'text.secondary' }}>{group.description}</Typography>}
+          {group.description && (
+            <Typography lang={DATASET_LANGUAGE} sx={{ fontSize: textSize(12), color: 'text.secondary' }}>
+              {group.description}
+            </Typography>
+          )}
         </Box>
         <Box
           component="span"

@@ -1,6 +1,7 @@
 import { Box, Typography } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 
+import { doseStatusText } from '../../../core/i18n/doseStatusText';
 import { textSize } from '../../../core/theme/textSize';
 import { useHeatColors } from './heatColors';
 
@@ -21,7 +22,7 @@ export function HeatmapLegend() {
       <LegendItem color={colors.noData} text={t('history.legendNoData')} />
       <LegendItem color={colors.allTaken} text={t('history.legendAllTaken')} />
       <LegendItem color={colors.partial} text={t('history.legendPartial')} />
-      <LegendItem color={colors.missed} text={t('history.legendMissed')} />
+      <LegendItem color={colors.missed} text={doseStatusText('missed')} />
     </Box>
   );
 }

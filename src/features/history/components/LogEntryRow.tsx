@@ -3,9 +3,9 @@ import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 
+import { doseStatusText } from '../../../core/i18n/doseStatusText';
 import type { DoseLog } from '../../../core/models/DoseLog';
 import { textSize } from '../../../core/theme/textSize';
-import { statusText } from '../historyFormat';
 import { logGroupTitle, logLineText } from '../providers/logTexts';
 import { STATUS_ICONS } from './statusLook';
 import { StatusPill } from './StatusPill';
@@ -47,7 +47,7 @@ export function LogEntryRow({ log, labels, answeredAfterMs, action }: LogEntryRo
         {logLineText(log, answeredAfterMs)}
       </Typography>
       <Box sx={{ gridArea: 'status', display: 'flex', alignItems: 'center', gap: '4px' }}>
-        <StatusPill text={statusText(log.status)} color={color} />
+        <StatusPill text={doseStatusText(log.status)} color={color} />
         {action}
       </Box>
     </Box>

@@ -18,6 +18,7 @@ import {
 import { useEffect, useId, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
+import { dayShortMonthYearText } from '../../../core/i18n/calendarFormat';
 import { t as translate } from '../../../core/i18n/i18n';
 import { numberText } from '../../../core/i18n/localeFormat';
 import { dateKey, dateOf } from '../../../core/models/dayKeys';
@@ -103,15 +104,7 @@ export function ShareReportDialog({ open, onClose }: { open: boolean; onClose: (
   };
 
   const dateField = (label: string, value: string, set: (v: string) => void) => (
-    <TextField
-      type="date"
-      label={label}
-      value={value}
-      onChange={(e) => set(e.target.value)}
-      disabled={busy}
-      slotProps={{ inputLabel: { shrink: true }, htmlInput: { max: dateKey(today) } }}
-      sx={{ flex: '1 1 130px' }}
-    />
+    <DateField label={label} value={value} max={dateKey(today)} disabled={busy} onChange={set} />
   );
 
   return (
@@ -186,5 +179,58 @@ export function ShareReportDialog({ open, onClose }: { open: boolean; onClose: (
         </Button>
       </DialogActions>
     </Dialog>
+  );
+}
+
+interface DateFieldProps {
+  label: string;
+  /** "YYYY-MM-DD", or empty. */
+  value: string;
+  max: string;
+  disabled: boolean;
+  onChange: (value: string) => void;
+}
+
+/**
+ * The browser's date field, which writes dates in the browser's own order (mm/dd/yyyy): at rest it
+ * shows the date in the app's language instead ("7 Mar 2025", "৭ মার্চ, ২০২৫") and is described by it;
+ * while it has the focus the browser's editor shows, for typing.
+ */
+function DateField({ label, value, max, disabled, onChange }: DateFieldProps) {
+  const shownId = useId();
+  return (
+    <Box sx={{ position: 'relative', flex: '1 1 130px', '&:focus-within [data-date-text]': { display: 'none' } }}>
+      <TextField
+        type="date"
+        label={label}
+        value={value}
+        onChange={(e) => onChange(e.target.value)}
+        disabled={disabled}
+        slotProps={{ inputLabel: { shrink: true }, htmlInput: { max, 'aria-describedby': value ? shownId : undefined } }}
+        sx={{ width: '100%', '& input:not(:focus)::-webkit-datetime-edit': { color: 'transparent' } }}
+      />
+      {value && (
+        <Typography
+          id={shownId}
+          data-date-text
+          aria-hidden
+          sx={{
+            position: 'absolute',
+            left: 0,
+            right: '40px',
+            top: 0,
+            bottom: 0,
+            display: 'flex',
+            alignItems: 'center',
+            pl: '14px',
+            lineHeight: 1.2,
+            pointerEvents: 'none',
+            color: disabled ? 'text.disabled' : 'text.primary',
+          }}
+        >
+          {dayShortMonthYearText(dateOf(value))}
+        </Typography>
+      )}
+    </Box>
   );
 }

@@ -1,8 +1,8 @@
+import { doseStatusText } from '../../../core/i18n/doseStatusText';
 import { t } from '../../../core/i18n/i18n';
 import { groupLabelText } from '../../../core/i18n/localeFormat';
 import type { AsNeededDose } from '../../../core/models/AsNeededDose';
 import { dateKey } from '../../../core/models/dayKeys';
-import { statusText } from '../historyFormat';
 import { type AdherenceReport, answeredAt, type ReportDose } from './adherenceReport';
 import { isoMinuteText, unknownMedicineText } from './reportTexts';
 
@@ -28,7 +28,7 @@ function doseRows(dose: ReportDose, names: ReadonlyMap<string, string>): string[
     asText(groupLabelText(dose.group.label)),
     asText(medicine),
     quantity,
-    statusText(dose.status),
+    doseStatusText(dose.status),
     at ? isoMinuteText(at) : '',
     corrected ? isoMinuteText(corrected) : '',
   ];

@@ -2,6 +2,7 @@ import type { Content, TableCell, TDocumentDefinitions } from 'pdfmake/interface
 
 import { asNeededTotalText } from '../../../core/i18n/asNeededFormat';
 import { dayShortMonthYearText } from '../../../core/i18n/calendarFormat';
+import { doseStatusText } from '../../../core/i18n/doseStatusText';
 import { type KeyUnder, t } from '../../../core/i18n/i18n';
 import { groupLabelText, inBangla, numberText } from '../../../core/i18n/localeFormat';
 import { sameLocalDay } from '../../../core/models/localDate';
@@ -52,8 +53,10 @@ function tableLayout(colors: ReportColors) {
 }
 
 /** Header cells, the numeric ones (from `rightFrom` on) aligned like their figures. */
-const header = (keys: KeyUnder<'report'>[], rightFrom = keys.length): TableCell[] =>
-  keys.map((key, i) => pdfText(t(`report.${key}`), { bold: true, alignment: i >= rightFrom ? 'right' : 'left' }));
+const header = (texts: string[], rightFrom = texts.length): TableCell[] =>
+  texts.map((text, i) => pdfText(text, { bold: true, alignment: i >= rightFrom ? 'right' : 'left' }));
+
+const columns = (...keys: KeyUnder<'report'>[]) => keys.map((key) => t(`report.${key}`));
 
 function medicineTable(report: AdherenceReport, colors: ReportColors): Content {
   const right = (n: number | string) => pdfText(typeof n === 'number' ? numberText(n) : n, { alignment: 'right' });
@@ -62,7 +65,15 @@ function medicineTable(report: AdherenceReport, colors: ReportColors): Content {
       headerRows: 1,
       widths: ['*', 44, 44, 48, 44, 60],
       body: [
-        header(['medicineColumn', 'dueColumn', 'takenColumn', 'skippedColumn', 'missedColumn', 'adherenceColumn'], 1),
+        header(
+          [
+            ...columns('medicineColumn', 'dueColumn', 'takenColumn'),
+            doseStatusText('skipped'),
+            doseStatusText('missed'),
+            ...columns('adherenceColumn'),
+          ],
+          1,
+        ),
         ...report.medicines.map((m) => [
           pdfText(m.name),
           right(m.due),
@@ -106,7 +117,7 @@ function doseTable(report: AdherenceReport, doses: readonly ReportDose[], colors
       // Bangla dates and statuses run longer; the medicines column gives them the room.
       widths: inBangla() ? [80, 50, 62, '*', 56, 100] : [62, 50, 70, '*', 46, 88],
       body: [
-        header(['dateColumn', 'dueTimeColumn', 'groupColumn', 'medicinesColumn', 'answerColumn', 'answeredAtColumn']),
+        header(columns('dateColumn', 'dueTimeColumn', 'groupColumn', 'medicinesColumn', 'answerColumn', 'answeredAtColumn')),
         ...doseRows(report, doses),
       ],
     },

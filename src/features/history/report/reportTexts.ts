@@ -1,8 +1,9 @@
 import { dayShortMonthYearText } from '../../../core/i18n/calendarFormat';
+import { doseStatusText } from '../../../core/i18n/doseStatusText';
 import { t } from '../../../core/i18n/i18n';
 import { momentClockText, storedTimeText } from '../../../core/i18n/localeFormat';
 import { dateKey } from '../../../core/models/dayKeys';
-import { percentNumberText, statusText } from '../historyFormat';
+import { percentNumberText } from '../historyFormat';
 import type { ReportDose } from './adherenceReport';
 import type { ReportPeriod } from './reportPeriod';
 
@@ -39,4 +40,4 @@ export const noAnswerText = (dose: Pick<ReportDose, 'status' | 'log'>) =>
 
 /** "Taken, corrected" for a dose the person corrected afterwards. */
 export const reportStatusText = (dose: Pick<ReportDose, 'status' | 'log'>) =>
-  dose.log?.correctedAt ? t('report.correctedStatus', { status: statusText(dose.status) }) : statusText(dose.status);
+  dose.log?.correctedAt ? t('report.correctedStatus', { status: doseStatusText(dose.status) }) : doseStatusText(dose.status);

@@ -8,7 +8,8 @@ import { useAtomValue } from 'jotai';
 import { useTranslation } from 'react-i18next';
 
 import { medicineFormWord } from '../../../core/i18n/cabinetFormat';
-import { groupLabelText, numberText, storedTimeText } from '../../../core/i18n/localeFormat';
+import { doseStatusText } from '../../../core/i18n/doseStatusText';
+import { groupLabelText, labelledTimeText, numberText, storedTimeText } from '../../../core/i18n/localeFormat';
 import { appSettingsProvider } from '../../../core/providers/appSettingsProvider';
 import { readableOn, textOnFill, tintOver } from '../../../core/theme/contrast';
 import { partOfDayColor } from '../../../core/theme/fixedColors';
@@ -49,7 +50,7 @@ export function DoseCard({ resolved, today, onTake, onSkip, onSnooze }: DoseCard
   return (
     <Box
       component="article"
-      aria-label={`${groupLabelText(group.label)} ${storedTimeText(group.timeOfDay)}`}
+      aria-label={labelledTimeText(group.label, group.timeOfDay, ' ')}
       sx={{
         position: 'relative',
         overflow: 'hidden',
@@ -147,7 +148,7 @@ function MissedNote({ noAnswer }: { noAnswer: boolean }) {
       }}
     >
       <HighlightOffRounded aria-hidden sx={{ fontSize: 18, flexShrink: 0, mt: '1px' }} />
-      {noAnswer ? t('home.missedNoAnswer') : t('home.missed')}
+      {noAnswer ? t('home.missedNoAnswer') : doseStatusText('missed')}
     </Typography>
   );
 }

@@ -6,6 +6,7 @@ import SnoozeRounded from '@mui/icons-material/SnoozeRounded';
 import type { ElementType } from 'react';
 import { useTranslation } from 'react-i18next';
 
+import { doseStatusText } from '../../../core/i18n/doseStatusText';
 import type { DoseStatus } from '../../../core/models/enums';
 
 const ICONS: Record<DoseStatus, ElementType> = {
@@ -18,7 +19,8 @@ const ICONS: Record<DoseStatus, ElementType> = {
 
 /** The outcome's icon in its colour, named by its text for screen readers. */
 export function DoseStatusIcon({ status, size = 20 }: { status: DoseStatus; size?: number }) {
-  const { t } = useTranslation();
+  // Watching the language names the icon again when it changes.
+  useTranslation();
   const Icon = ICONS[status];
-  return <Icon titleAccess={t(`doseStatus.${status}`)} sx={{ fontSize: size, color: `dose.${status}` }} />;
+  return <Icon titleAccess={doseStatusText(status)} sx={{ fontSize: size, color: `dose.${status}` }} />;
 }

@@ -5,10 +5,11 @@ import { useTranslation } from 'react-i18next';
 
 import { weekdayDateText } from '../../../core/i18n/calendarFormat';
 import { t } from '../../../core/i18n/i18n';
-import { numberText } from '../../../core/i18n/localeFormat';
+import { digitRunText, numberText } from '../../../core/i18n/localeFormat';
 import { userNameProvider } from '../../../core/providers/userNameProvider';
 import { useServices } from '../../../core/providers/useServices';
 import { textSize } from '../../../core/theme/textSize';
+import { userAuthProvider } from '../../auth';
 import type { DayStats } from '../providers/DayStats';
 import { AdherenceRing } from './AdherenceRing';
 import { HomeChip } from './HomeChip';
@@ -17,15 +18,18 @@ interface HomeHeaderProps {
   stats: DayStats;
 }
 
-export function greet(hour: number): string {
-  if (hour < 12) return t('home.goodMorning');
-  if (hour >= 17) return t('home.goodEvening');
-  return t('home.goodAfternoon');
+const partOfDayGreeting = (hour: number) =>
+  hour < 12 ? t('home.goodMorning') : hour >= 17 ? t('home.goodEvening') : t('home.goodAfternoon');
+
+/** "Good morning", or "Good morning, Rahima" when the person's name is known. */
+export function greet(hour: number, name = ''): string {
+  const greeting = partOfDayGreeting(hour);
+  return name === '' ? greeting : t('home.greetingNamed', { greeting, name });
 }
 
 /** "Mon, Jan 5 · 2026". */
 export function dateLine(date: Date): string {
-  return t('home.dateLine', { date: weekdayDateText(date), year: numberText(date.getFullYear()) });
+  return t('home.dateLine', { date: weekdayDateText(date), year: digitRunText(date.getFullYear()) });
 }
 
 export function motivation(stats: DayStats, ratio: number): string {
@@ -43,7 +47,7 @@ export function HomeHeader({ stats }: HomeHeaderProps) {
   const accent = theme.palette.primary.main;
   const isDark = theme.palette.mode === 'dark';
   const { dose } = theme.palette;
-  const name = useAtomValue(userNameProvider);
+  const name = usePersonName();
   const now = useServices().clock.now();
   const ratio = stats.total === 0 ? 0 : Math.min(1, Math.max(0, stats.taken / stats.total));
   // From the whole counts, so that a half shows rounded up (23 of 40 is 58%, not 57%).
@@ -62,12 +66,14 @@ export function HomeHeader({ stats }: HomeHeaderProps) {
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontSize: textSize(14), color: 'text.secondary' }}>{greet(now.getHours())}</Typography>
+          <Typography sx={{ overflowWrap: 'anywhere', fontSize: textSize(14), color: 'text.secondary' }}>
+            {greet(now.getHours(), name)}
+          </Typography>
           <Typography
             component="h1"
             sx={{ overflowWrap: 'anywhere', fontSize: textSize(26), fontWeight: 800, letterSpacing: '-0.5px', lineHeight: 1.25 }}
           >
-            {name === '' ? t('home.todaysPills') : name}
+            {t('home.todaysPills')}
           </Typography>
           <Typography sx={{ fontSize: textSize(13), color: 'text.secondary', mt: '2px' }}>{dateLine(now)}</Typography>
         </Box>
@@ -102,4 +108,11 @@ export function HomeHeader({ stats }: HomeHeaderProps) {
       )}
     </Box>
   );
+}
+
+/** The signed-in account's name, else the name kept in the device's preferences; empty when neither is known. */
+function usePersonName(): string {
+  const accountName = useAtomValue(userAuthProvider).user?.name.trim() ?? '';
+  const storedName = useAtomValue(userNameProvider);
+  return accountName === '' ? storedName.trim() : accountName;
 }

@@ -4,6 +4,7 @@ import { alpha, useTheme } from '@mui/material/styles';
 import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 
+import { LARGE_TEXT_CONTRAST, readableOn, tintOver } from '../../../core/theme/contrast';
 import { partOfDayColor } from '../../../core/theme/fixedColors';
 import { textSize } from '../../../core/theme/textSize';
 import type { ResolvedDoseGroup } from '../providers/ResolvedDoseGroup';
@@ -17,6 +18,8 @@ export const TomorrowCard = memo(
     const { palette } = useTheme();
     const primary = palette.primary.main;
     const accent = partOfDayColor(palette.partOfDay, resolved.group.label) ?? primary;
+    const surface = tintOver(palette.app.screen, palette.app.card, 0.7);
+    const pill = tintOver(surface, primary, 0.08);
     return (
       <Box
         data-testid="tomorrow-card"
@@ -30,15 +33,15 @@ export const TomorrowCard = memo(
           borderRadius: '16px',
           overflow: 'hidden',
           position: 'relative',
-          bgcolor: alpha(palette.app.card, 0.7),
+          bgcolor: surface,
         }}
       >
         <Box sx={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: 3, bgcolor: alpha(accent, 0.5) }} />
-        <ScheduleRounded sx={{ fontSize: 18, color: alpha(accent, 0.7) }} />
+        <ScheduleRounded sx={{ fontSize: 18, color: readableOn(accent, surface, LARGE_TEXT_CONTRAST) }} />
         <Typography title={doseLine(resolved)} sx={{ ...TWO_LINES, flex: 1, minWidth: 0, fontSize: textSize(13), color: 'text.primary' }}>
           {doseLine(resolved)}
         </Typography>
-        <SmallPill text={t('home.tomorrow')} color={primary} background={alpha(primary, 0.08)} />
+        <SmallPill text={t('home.tomorrow')} color={readableOn(primary, pill)} background={pill} />
       </Box>
     );
   },

@@ -1,7 +1,7 @@
 import { groupDosesOn } from '../../../core/models/doseDue';
 import type { DoseGroup } from '../../../core/models/DoseGroup';
 import type { DoseLog } from '../../../core/models/DoseLog';
-import { sameLocalDay } from '../../../core/models/localDate';
+import { atTimeOn, sameLocalDay } from '../../../core/models/localDate';
 import type { Medicine } from '../../../core/models/Medicine';
 import { plannedDateKey } from '../../../core/models/plannedDate';
 import type { MappedAlarm } from '../../../core/services/AlarmServiceImpl';
@@ -32,19 +32,42 @@ export function resolveDoseGroups(
   alarms: readonly MappedAlarm[] = [],
 ): ResolvedDoseGroup[] {
   const today = plannedDateKey(day);
-  const byId = new Map(medicines.map((m) => [m.id, m]));
+  const itemsOf = cabinetItems(medicines);
   const dayLogs = logs.filter((log) => sameLocalDay(log.scheduledFor, day));
   return groups
-    .flatMap((g) => {
-      const items = g.items.map((item): ResolvedDoseItem => {
-        const medicine = byId.get(item.medicineId);
-        return { name: medicine?.brandName ?? 'Unknown', form: medicine?.form ?? 'tablet', quantity: item.quantity };
-      });
-      return groupDosesOn(g, dayLogs, day).map(({ log, slot }) =>
+    .flatMap((g) =>
+      groupDosesOn(g, dayLogs, day).map(({ log, slot }) =>
         slot === null
-          ? new ResolvedDoseGroup(g, items, log, earlierDoseWaiting(alarms, g.id, today))
-          : new ResolvedDoseGroup(slotGroup(g, slot), items, log, null, slot, g),
-      );
-    })
-    .sort((a, b) => (a.group.timeOfDay < b.group.timeOfDay ? -1 : a.group.timeOfDay > b.group.timeOfDay ? 1 : 0));
+          ? new ResolvedDoseGroup(g, itemsOf(g), log, earlierDoseWaiting(alarms, g.id, today))
+          : new ResolvedDoseGroup(slotGroup(g, slot), itemsOf(g), log, null, slot, g),
+      ),
+    )
+    .sort(byClock);
 }
+
+/** The doses due the day after `day` (active, by its day rule, within its course; each slot of an hourly schedule), in clock order, none answered. */
+export function resolveTomorrowDoses(groups: readonly DoseGroup[], medicines: readonly Medicine[], day: Date): ResolvedDoseGroup[] {
+  const tomorrow = atTimeOn(day, { hour: 0, minute: 0 }, 1);
+  const itemsOf = cabinetItems(medicines);
+  return groups
+    .flatMap((g) =>
+      groupDosesOn(g, [], tomorrow).map(({ slot }) =>
+        slot === null
+          ? new ResolvedDoseGroup(g, itemsOf(g), null)
+          : new ResolvedDoseGroup(slotGroup(g, slot), itemsOf(g), null, null, slot, g),
+      ),
+    )
+    .sort(byClock);
+}
+
+function cabinetItems(medicines: readonly Medicine[]) {
+  const byId = new Map(medicines.map((m) => [m.id, m]));
+  return (group: DoseGroup) =>
+    group.items.map((item): ResolvedDoseItem => {
+      const medicine = byId.get(item.medicineId);
+      return { name: medicine?.brandName ?? 'Unknown', form: medicine?.form ?? 'tablet', quantity: item.quantity };
+    });
+}
+
+const byClock = (a: ResolvedDoseGroup, b: ResolvedDoseGroup) =>
+  a.group.timeOfDay < b.group.timeOfDay ? -1 : a.group.timeOfDay > b.group.timeOfDay ? 1 : 0;

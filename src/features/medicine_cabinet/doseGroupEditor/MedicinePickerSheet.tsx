@@ -3,7 +3,7 @@ import MedicationIcon from '@mui/icons-material/Medication';
 import SearchIcon from '@mui/icons-material/Search';
 import { Box, ButtonBase, Drawer, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { medicineFormWord } from '../../../core/i18n/cabinetFormat';
@@ -17,27 +17,40 @@ interface MedicinePickerSheetProps {
 
 /** A bottom sheet of the offered medicines, filtered by brand name as the person types. */
 export function MedicinePickerSheet({ offered, onClose }: MedicinePickerSheetProps) {
+  const titleId = useId();
+  // The drawer's paper is the dialog; its heading names it.
   return (
     <Drawer
       anchor="bottom"
       open={offered !== null}
       onClose={() => onClose(undefined)}
-      slotProps={{ paper: { sx: { maxHeight: '85%', borderTopLeftRadius: 24, borderTopRightRadius: 24, bgcolor: 'app.card' } } }}
+      slotProps={{
+        paper: {
+          'aria-labelledby': titleId,
+          sx: { maxHeight: '85%', borderTopLeftRadius: 24, borderTopRightRadius: 24, bgcolor: 'app.card' },
+        },
+      }}
     >
-      {offered && <SheetBody offered={offered} onClose={onClose} />}
+      {offered && <SheetBody offered={offered} onClose={onClose} titleId={titleId} />}
     </Drawer>
   );
 }
 
-function SheetBody({ offered, onClose }: { offered: readonly Medicine[]; onClose: MedicinePickerSheetProps['onClose'] }) {
+interface SheetBodyProps {
+  offered: readonly Medicine[];
+  onClose: MedicinePickerSheetProps['onClose'];
+  titleId: string;
+}
+
+function SheetBody({ offered, onClose, titleId }: SheetBodyProps) {
   const { t } = useTranslation();
   const [query, setQuery] = useState('');
   const shown = offered.filter((m) => m.brandName.toLowerCase().includes(query.toLowerCase()));
   return (
-    <Box role="dialog" aria-labelledby="select-medicine" sx={{ display: 'flex', flexDirection: 'column', minHeight: 0, px: 2, pb: 2 }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: 0, px: 2, pb: 2 }}>
       <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'app.rule', mx: 'auto', mt: 1.25, mb: 1 }} aria-hidden />
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <Typography id="select-medicine" component="h2" sx={{ fontSize: textSize(18), fontWeight: 700 }}>
+        <Typography id={titleId} component="h2" sx={{ fontSize: textSize(18), fontWeight: 700 }}>
           {t('doseGroupEditor.selectMedicine')}
         </Typography>
         <IconButton aria-label={t('doseGroupEditor.close')} onClick={() => onClose(undefined)} sx={{ width: 48, height: 48 }}>

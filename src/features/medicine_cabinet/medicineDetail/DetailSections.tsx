@@ -13,7 +13,7 @@ import type { BrandInfo } from '../../../core/models/BrandInfo';
 import type { GenericInfo } from '../../../core/models/GenericInfo';
 import { infoSectionColors } from '../../../core/theme/fixedColors';
 import { textSize } from '../../../core/theme/textSize';
-import { BrandChips } from '../../finder';
+import { BrandChips, DATASET_LANGUAGE, InEnglishNote } from '../../finder';
 import { ExpandableSection } from './ExpandableSection';
 import { InfoSection } from './InfoSection';
 
@@ -36,15 +36,26 @@ export function DetailSections({ generic: g, genericName, others }: DetailSectio
   const { sideEffects, caution } = infoSectionColors;
   return (
     <>
+      <InEnglishNote />
       {(g.indication !== '' || g.indicationDetail !== '') && (
         <InfoSection title={t('detail.why')} Icon={HelpOutlineRounded} color={primary}>
-          {g.indication !== '' && <Typography sx={{ fontWeight: 700, fontSize: textSize(14) }}>{g.indication}</Typography>}
-          {g.indicationDetail !== '' && <Typography sx={{ fontSize: textSize(14) }}>{g.indicationDetail}</Typography>}
+          {g.indication !== '' && (
+            <Typography lang={DATASET_LANGUAGE} sx={{ fontWeight: 700, fontSize: textSize(14) }}>
+              {g.indication}
+            </Typography>
+          )}
+          {g.indicationDetail !== '' && (
+            <Typography lang={DATASET_LANGUAGE} sx={{ fontSize: textSize(14) }}>
+              {g.indicationDetail}
+            </Typography>
+          )}
         </InfoSection>
       )}
       {g.medicineGroup !== '' && (
         <InfoSection title={t('detail.group')} Icon={ScienceRounded} color={primary}>
-          <Typography sx={{ fontSize: textSize(14) }}>{g.medicineGroup}</Typography>
+          <Typography lang={DATASET_LANGUAGE} sx={{ fontSize: textSize(14) }}>
+            {g.medicineGroup}
+          </Typography>
         </InfoSection>
       )}
       {others.length > 0 && (

@@ -6,10 +6,11 @@ import { useId, useState } from 'react';
 
 import { readableOn } from '../../../core/theme/contrast';
 import { textSize } from '../../../core/theme/textSize';
+import { DATASET_LANGUAGE } from '../../finder';
 import type { SectionLook } from './InfoSection';
 import { sectionCardSx } from './sectionCardSx';
 
-/** A long text behind its title; it starts closed and keeps its own state while the screen is shown. */
+/** A long text of the English dataset behind its title; it starts closed and keeps its own state while the screen is shown. */
 export function ExpandableSection({ title, Icon, color, text }: SectionLook & { text: string }) {
   const theme = useTheme();
   const [open, setOpen] = useState(false);
@@ -38,7 +39,9 @@ export function ExpandableSection({ title, Icon, color, text }: SectionLook & { 
             animate={{ opacity: 1, transition: { duration: 0.2 } }}
             exit={{ opacity: 0, transition: { duration: 0.2 } }}
           >
-            <Typography sx={{ px: '16px', pb: '14px', fontSize: textSize(14), textAlign: 'left' }}>{text}</Typography>
+            <Typography lang={DATASET_LANGUAGE} sx={{ px: '16px', pb: '14px', fontSize: textSize(14), textAlign: 'left' }}>
+              {text}
+            </Typography>
           </motion.div>
         )}
       </AnimatePresence>

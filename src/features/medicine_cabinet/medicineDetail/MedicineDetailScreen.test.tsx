@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 
+import { i18n } from '../../../core/i18n/i18n';
+import bn from '../../../core/i18n/locales/bn.json';
 import type { BrandInfo } from '../../../core/models/BrandInfo';
 import type { Medicine } from '../../../core/models/Medicine';
 import { FakeClock } from '../../../core/platform/fakes/FakeClock';
@@ -66,6 +68,31 @@ describe('MedicineDetailScreen', () => {
     ]);
     const chips = within(screen.getByRole('list', { name: 'Other brands' })).getAllByRole('listitem');
     expect(chips.map((c) => c.textContent)).toEqual(['Napa Extend', 'Ace', 'Ace XR', 'Renova', 'Fast', 'Xpa', 'Panadol']);
+  });
+
+  it('marks the English dataset texts as English, and says so once on a Bangla screen only', async () => {
+    installPlatform({ assets: createFileAssetReader() });
+    open(medicine('Napa'));
+    await screen.findByRole('region', { name: 'Medicine Group' });
+    expect(screen.queryByText('Medicine information from the dataset is in English.')).toBeNull();
+    cleanup();
+    i18n.addResourceBundle('bn', 'translation', bn, true, true);
+    await i18n.changeLanguage('bn');
+    try {
+      open(medicine('Napa'));
+      const languages = (region: string) =>
+        within(screen.getByRole('region', { name: region }))
+          .getAllByText(/[A-Za-z]{4}/)
+          .map((text) => text.getAttribute('lang'));
+      await screen.findByRole('region', { name: 'ওষুধের গ্রুপ' });
+      expect(screen.getAllByText('ওষুধের এই তথ্যগুলো ইংরেজিতে লেখা।')).toHaveLength(1);
+      expect(new Set(languages('ওষুধের গ্রুপ'))).toEqual(new Set(['en']));
+      expect(new Set(languages('কেন এই ওষুধ খাওয়া হয়'))).toEqual(new Set(['en']));
+      fireEvent.click(screen.getByRole('button', { name: 'পার্শ্বপ্রতিক্রিয়া' }));
+      expect(new Set(languages('পার্শ্বপ্রতিক্রিয়া'))).toEqual(new Set(['en']));
+    } finally {
+      await i18n.changeLanguage('en');
+    }
   });
 
   it('opens and closes each long section on its own, all closed at first', async () => {

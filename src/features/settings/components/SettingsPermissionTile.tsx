@@ -15,7 +15,7 @@ export interface SettingsPermissionTileProps {
   permission: AppPermission;
 }
 
-/** A permission reminders need, with "Granted" or a "Grant" badge that asks for it. */
+/** A permission reminders need, with "Granted", "Not needed" where the device has no such rule, or a "Grant" badge that asks for it. */
 export function SettingsPermissionTile({ icon: Icon, title, subtitle, permission }: SettingsPermissionTileProps) {
   const { t } = useTranslation();
   const { palette } = useTheme();
@@ -32,6 +32,8 @@ export function SettingsPermissionTile({ icon: Icon, title, subtitle, permission
         <CircularProgress size={18} aria-label={t('settings.checking', { title })} />
       ) : status === 'granted' ? (
         <Badge text={t('settings.granted')} color={palette.dose.taken} label={t('settings.grantedLabel', { title })} />
+      ) : status === 'notNeeded' ? (
+        <Badge text={t('settings.notNeeded')} color={palette.text.secondary} label={t('settings.notNeededLabel', { title })} />
       ) : (
         <ButtonBase
           aria-label={t('settings.grantLabel', { title })}

@@ -25,7 +25,8 @@ export function SoundTile({ sound, selected, playing, starting, onPreview, onSel
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', pr: '6px' }}>
       <ButtonBase
-        aria-label={t(playing ? 'sound.stop' : 'sound.preview', { name })}
+        // The name holds the row's visible text, "Playing…" included, as speech control needs.
+        aria-label={playing ? t('sound.stop', { name, playing: t('sound.playing') }) : t('sound.preview', { name })}
         onClick={onPreview}
         sx={{
           flex: 1,
