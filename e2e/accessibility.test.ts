@@ -160,6 +160,7 @@ describe('small screens and large text in Chromium', () => {
         // Medicines below the fold show the cue that says so.
         await page.waitForTimeout(300);
         expect(await foldWithoutCue(page)).toBe(false);
+        await expectFirstMedicinesAboveAnswers(page, width === 320 && rootPx === 32 ? 1 : 2);
         await context.close();
       });
     }
@@ -177,9 +178,10 @@ describe('small screens and large text in Chromium', () => {
     const announced = page.getByTestId('active-alarm').getByRole('alert');
     const lines = async () => (await announced.innerText()).split(/\n+/);
     expect(await lines()).toEqual(['Time to take your medicine!', dueText, 'Morning']);
+    await page.getByRole('button', { name: /^\+\d more$/ }).click();
     const strengths = await page.getByRole('list', { name: 'Medicines' }).getByRole('listitem').allInnerTexts();
-    expect(strengths.map((line) => line.split(/\n+/).slice(0, 2))).toEqual(
-      ['Napa Extend', 'Seclo', 'Montelukast Sodium Chewable Tablet Junior', 'Bislol', 'Rosuva'].map((name) => [name, '10 mg']),
+    expect(strengths.map((line) => line.replace(/\s+/g, ' ').trim())).toEqual(
+      ['Napa Extend', 'Seclo', 'Montelukast Sodium Chewable Tablet Junior', 'Bislol', 'Rosuva'].map((name) => `${name} 10 mg x1`),
     );
 
     await page.clock.runFor(60_000);
@@ -311,6 +313,32 @@ describe('small screens and large text in Chromium', () => {
     );
   }
 });
+
+/**
+ * The first medicines stand whole between the top of the screen and "Taken" (one on a short screen
+ * at twice the text size, two elsewhere) with "+N more" for the rest, which opens them in place,
+ * the answers staying on screen.
+ */
+async function expectFirstMedicinesAboveAnswers(page: Page, first: number) {
+  const rows = page.getByRole('list', { name: 'Medicines' }).getByRole('listitem');
+  const takenTop = (await page.getByRole('button', { name: 'Dismiss — Taken', exact: true }).boundingBox())!.y;
+  const whole = async (count: number) => {
+    const boxes = await Promise.all((await rows.all()).slice(0, count).map((row) => row.boundingBox()));
+    return boxes.map((box) => box !== null && box.y >= 0 && box.y + box.height <= takenTop + 0.5);
+  };
+  const names = ['Napa Extend', 'Seclo', 'Montelukast Sodium Chewable Tablet Junior', 'Bislol', 'Rosuva'];
+  expect((await rows.allInnerTexts()).map((text) => text.replace(/\s+/g, ' ').trim())).toEqual(
+    names.slice(0, first).map((name) => `${name} 10 mg x1`),
+  );
+  expect(await inside(page.getByRole('button', { name: `+${5 - first} more` }))).toBe(true);
+  expect(await whole(first)).toEqual(Array(first).fill(true));
+  await page.getByRole('button', { name: `+${5 - first} more` }).click();
+  expect(await rows.count()).toBe(5);
+  await expect.poll(() => page.evaluate(() => document.activeElement?.textContent)).toContain(names[first]);
+  expect(await whole(first + 1)).toEqual(Array(first + 1).fill(true));
+  for (const answer of ['Dismiss — Taken', 'Snooze 5 min', 'Skip'])
+    expect([answer, await inside(page.getByRole('button', { name: answer, exact: true }))]).toEqual([answer, true]);
+}
 
 /** The main action of each screen past home, which must be reachable above the floating bar. */
 const MAIN_ACTIONS: Record<string, [Parameters<Page['getByRole']>[0], string | RegExp]> = {

@@ -43,7 +43,8 @@ function seedGroup(page: Page, label: string, timeOfDay: string) {
 
 describe('text size in Chromium', () => {
   it.each([
-    { rootPx: 32, factor: 1.25 },
+    { rootPx: 32, factor: 2 },
+    { rootPx: 40, factor: 2 },
     { rootPx: 12.8, factor: 0.9 },
     { rootPx: 16, factor: 1 },
   ])('with a root font size of $rootPx px the welcome texts show at $factor × their size', async ({ rootPx, factor }) => {
@@ -61,7 +62,7 @@ describe('text size in Chromium', () => {
     await page.clock.install({ time: new Date(2026, 5, 1, 7, 30) });
     await openApp(page);
     await page.getByRole('heading', { name: 'Zelvo' }).waitFor();
-    await shot(page, 'text-scale-1.25-welcome-dark');
+    await shot(page, 'text-scale-2-welcome-dark');
     await signInSkippingIntro(page, inject('accountServerUrl'), 'Rahima Begum');
     await page.waitForFunction(() => 'doseGroups' in (globalThis as unknown as { __zelvo: object }).__zelvo);
     await seedGroup(page, 'Morning', '08:00');
@@ -71,12 +72,12 @@ describe('text size in Chromium', () => {
     const home = await sizesOf([
       [page.getByRole('heading', { name: "Today's Pills" }), 26],
       [page.getByRole('tab', { name: 'All' }), 13],
-      [navBar(page).getByText('Medicines'), 10],
+      [navBar(page).getByText('Medicines'), 12],
     ]);
-    expect(home.shown).toEqual(rounded(home.base.map((b) => b * 1.25)));
-    await shot(page, 'text-scale-1.25-home-dark');
+    expect(home.shown).toEqual(rounded(home.base.map((b) => b * 2)));
+    await shot(page, 'text-scale-2-home-dark');
     await changeTheme(page, 'light', 'purple');
-    await shot(page, 'text-scale-1.25-home-light');
+    await shot(page, 'text-scale-2-home-light');
 
     await navBar(page).getByRole('button', { name: 'Settings' }).click();
     await waitForShell(page, 'Settings');
@@ -87,8 +88,8 @@ describe('text size in Chromium', () => {
       [dialog.getByRole('heading', { name: 'Logout?' }), 22],
       [dialog.getByText('You will be signed out and redirected to the login screen.'), 16],
     ]);
-    expect(inDialog.shown).toEqual(rounded(inDialog.base.map((b) => b * 1.25)));
-    await shot(page, 'text-scale-1.25-logout-light');
+    expect(inDialog.shown).toEqual(rounded(inDialog.base.map((b) => b * 2)));
+    await shot(page, 'text-scale-2-logout-light');
     await context.close();
   });
 });

@@ -44,7 +44,7 @@ export function NavItem({ tab, selected, onTap }: { tab: NavTab; selected: boole
         component="span"
         sx={{
           mt: '3px',
-          fontSize: textSize(10),
+          fontSize: textSize(12),
           lineHeight: 1.2,
           fontWeight: selected ? 700 : 400,
           color: selected ? primary : muted,

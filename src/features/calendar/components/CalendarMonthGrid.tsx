@@ -25,7 +25,7 @@ export function CalendarMonthGrid({ month, selectedDate, today, statuses, accent
     <Box>
       <Box sx={{ ...columns, mb: '4px' }} aria-hidden>
         {weekdayHeadTexts().map((name) => (
-          <Typography key={name} sx={{ textAlign: 'center', fontSize: textSize(11), color: 'text.secondary', fontWeight: 600 }}>
+          <Typography key={name} sx={{ textAlign: 'center', fontSize: textSize(12), color: 'text.secondary', fontWeight: 600 }}>
             {name}
           </Typography>
         ))}
