@@ -1,5 +1,5 @@
 import { Snackbar, SnackbarContent, useTheme } from '@mui/material';
-import { createContext, type ReactNode, useContext, useMemo, useState } from 'react';
+import { createContext, type ReactNode, useContext, useLayoutEffect, useMemo, useState } from 'react';
 
 const DEFAULT_DURATION_MS = 4000;
 
@@ -17,8 +17,6 @@ export interface Messenger {
 interface Message extends Required<MessageOptions> {
   id: number;
   text: string;
-  /** How far up from the bottom edge the floating controls reach when it was shown. */
-  clearancePx: number;
 }
 
 /** Marks a control that floats over the page's lower edge, which a message must not cover. */
@@ -26,9 +24,12 @@ export const FLOATING_CONTROL = { 'data-floating-control': '' } as const;
 
 const GAP_PX = 8;
 
+// Controls move while a message shows (a form closes, the bar comes back): it follows them this often.
+const FOLLOW_MS = 100;
+
 /**
- * The height the floating controls take at the bottom. Measured as the message comes, so it
- * holds at every text size; a covered page's controls count, since its screen may close with it.
+ * The height the floating controls take at the bottom, measured, so it holds at every text size;
+ * a covered page's controls count, since the screen over them may close while the message shows.
  */
 function floatingClearance(): number {
   const root = globalThis.document?.documentElement;
@@ -47,15 +48,28 @@ export function useMessenger(): Messenger {
   return messenger;
 }
 
+function useFloatingClearance(open: boolean): number {
+  const [clearance, setClearance] = useState(0);
+  useLayoutEffect(() => {
+    if (!open) return;
+    const follow = () => setClearance(floatingClearance());
+    follow();
+    const timer = setInterval(follow, FOLLOW_MS);
+    return () => clearInterval(timer);
+  }, [open]);
+  return clearance;
+}
+
 /** Lives at the root so that a message outlasts the screen that showed it. */
 export function AppMessenger({ children }: { children: ReactNode }) {
   const [message, setMessage] = useState<Message | null>(null);
   const [open, setOpen] = useState(false);
+  const clearancePx = useFloatingClearance(open);
   const failureColor = useTheme().palette.app.failureSnackbar;
   const messenger = useMemo<Messenger>(
     () => ({
       show(text, { failure = false, durationMs = DEFAULT_DURATION_MS } = {}) {
-        setMessage((last) => ({ id: (last?.id ?? 0) + 1, text, failure, durationMs, clearancePx: floatingClearance() }));
+        setMessage((last) => ({ id: (last?.id ?? 0) + 1, text, failure, durationMs }));
         setOpen(true);
       },
     }),
@@ -72,7 +86,7 @@ export function AppMessenger({ children }: { children: ReactNode }) {
           onClose={(_, reason) => reason !== 'clickaway' && setOpen(false)}
           anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
           sx={{
-            bottom: `max(calc(16px + var(--zelvo-message-lift, 0px) + env(safe-area-inset-bottom, 0px)), ${message.clearancePx}px) !important`,
+            bottom: `max(calc(16px + var(--zelvo-message-lift, 0px) + env(safe-area-inset-bottom, 0px)), ${clearancePx}px) !important`,
             left: 16,
             right: 16,
           }}

@@ -46,15 +46,15 @@ const forms: FormCase[] = [
       fireEvent.click(await screen.findByRole('button', { name: /^Napa/ }));
       await screen.findByRole('listitem', { name: 'Napa' });
     },
-    save: async () => fireEvent.click(await screen.findByRole('button', { name: 'Save' })),
+    save: async () => void fireEvent.click(await screen.findByRole('button', { name: 'Save' })),
     saved: async () => (await cabinet.groups.getAll()).length,
   },
   {
     form: 'the medication form',
     title: 'Add Medicine',
-    open: async () => fireEvent.click(await screen.findByRole('button', { name: 'Add Medicine' })),
-    change: async () => fireEvent.change(screen.getByRole('combobox', { name: 'Medicine Name' }), { target: { value: 'Seclo' } }),
-    save: async () => fireEvent.click(screen.getByRole('button', { name: 'Save Medicine' })),
+    open: async () => void fireEvent.click(await screen.findByRole('button', { name: 'Add Medicine' })),
+    change: async () => void fireEvent.change(screen.getByRole('combobox', { name: 'Medicine Name' }), { target: { value: 'Seclo' } }),
+    save: async () => void fireEvent.click(screen.getByRole('button', { name: 'Save Medicine' })),
     saved: async () => (await cabinet.medicines.getAll()).length - 1,
   },
 ];
