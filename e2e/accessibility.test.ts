@@ -56,6 +56,22 @@ function smallTargets(page: Page): Promise<string[]> {
   );
 }
 
+/** Texts shown under 12 px, each as its font size and its start; at the normal text size there must be none. */
+function tinyTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found = new Set<string>();
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const el = node.parentElement;
+      if (!el || node.textContent?.trim() === '' || el.getClientRects().length === 0) continue;
+      const style = getComputedStyle(el);
+      const px = Number.parseFloat(style.fontSize);
+      if (px < 11.95 && style.visibility !== 'hidden') found.add(`${px}px "${node.textContent!.trim().slice(0, 24)}"`);
+    }
+    return [...found];
+  });
+}
+
 describe('accessibility in Chromium', () => {
   for (const scheme of ['light', 'dark'] as const) {
     it(
@@ -65,9 +81,12 @@ describe('accessibility in Chromium', () => {
         const found: Record<string, Finding[]> = {};
         const focused: Record<string, string | undefined> = {};
         const small: Record<string, string[]> = {};
+        const tiny: Record<string, string[]> = {};
         const check = async (name: string) => {
           const tooSmall = await smallTargets(page);
           if (tooSmall.length > 0) small[name] = tooSmall;
+          const underTwelve = await tinyTexts(page);
+          if (underTwelve.length > 0) tiny[name] = underTwelve;
           const findings = await seriousFindings(page);
           if (findings.length > 0) found[name] = findings;
         };
@@ -82,6 +101,7 @@ describe('accessibility in Chromium', () => {
         });
         expect(found).toEqual({});
         expect(small).toEqual({});
+        expect(tiny).toEqual({});
         // Each screen starts at its heading, except where a field asks for input first.
         const atHeading = [
           'permissions',

@@ -72,9 +72,19 @@ describe('text size in Chromium', () => {
     const home = await sizesOf([
       [page.getByRole('heading', { name: "Today's Pills" }), 26],
       [page.getByRole('tab', { name: 'All' }), 13],
-      [navBar(page).getByText('Medicines'), 12],
     ]);
     expect(home.shown).toEqual(rounded(home.base.map((b) => b * 2)));
+    // The five labels of the bar grow only as far as each fits its fifth, and never below 12 px.
+    const labels = await navBar(page)
+      .getByRole('button')
+      .evaluateAll((buttons) =>
+        buttons.map((b) => {
+          const label = [...b.querySelectorAll('span')].find((span) => span.textContent !== '')!;
+          const fits = label.getBoundingClientRect().width <= b.getBoundingClientRect().width + 0.5;
+          return { fits, atLeast12: Number.parseFloat(getComputedStyle(label).fontSize) >= 12 };
+        }),
+      );
+    expect(labels).toEqual(Array(5).fill({ fits: true, atLeast12: true }));
     await shot(page, 'text-scale-2-home-dark');
     await changeTheme(page, 'light', 'purple');
     await shot(page, 'text-scale-2-home-light');

@@ -38,6 +38,8 @@ export function FloatingNavBar({ selectedIndex, onTap }: { selectedIndex: number
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'space-evenly',
+        px: '4px',
+        containerType: 'inline-size',
         zIndex: 2,
       }}
     >
