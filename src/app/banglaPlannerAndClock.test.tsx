@@ -196,7 +196,7 @@ const CASES: Record<string, Case> = {
     },
     english: () => {
       expect(screen.getByRole('heading', { name: 'Evening' })).toBeInTheDocument();
-      expect(dial()).toHaveAccessibleName('Dial set to 08:05 PM');
+      expect(dial()).toHaveAttribute('aria-valuetext', '08:05 PM');
       expect(
         within(dial())
           .getAllByText(/./u)

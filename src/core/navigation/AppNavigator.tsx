@@ -45,6 +45,7 @@ export function AppNavigator({ children, resetKey }: { children: ReactNode; rese
   const [stack] = useState(() => new NavigatorStack(systemNavigation));
   const entries = useSyncExternalStore(stack.subscribe, stack.snapshot);
   useEffect(() => () => stack.popUntilFirst(), [stack, resetKey]);
+  useEffect(() => stack.restoreFocus(), [stack, entries]);
   return (
     <NavigatorContext.Provider value={stack}>
       <Box sx={{ position: 'relative', height: '100%', overflow: 'hidden' }}>

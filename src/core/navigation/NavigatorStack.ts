@@ -22,6 +22,7 @@ export class NavigatorStack {
   private entries: readonly OpenEntry[] = [];
   private listeners = new Set<() => void>();
   private guards = new Map<number, BackGuard>();
+  private focusToRestore: HTMLElement | null = null;
 
   constructor(private readonly system: SystemNavigation) {}
 
@@ -88,7 +89,17 @@ export class NavigatorStack {
     this.guards.delete(id);
     if (withdrawStep) entry.withdrawBackStep();
     entry.settle(value);
-    if (entry.opener?.isConnected) entry.opener.focus({ preventScroll: true });
+    this.focusToRestore = entry.opener;
+  }
+
+  /**
+   * Gives the focus back to the control that opened the last closed screen. Called once the page
+   * below is shown again: until then it is inert, and a focus there would fall to the page.
+   */
+  restoreFocus(): void {
+    const opener = this.focusToRestore;
+    this.focusToRestore = null;
+    if (opener?.isConnected) opener.focus({ preventScroll: true });
   }
 
   private update(next: readonly OpenEntry[]): void {
