@@ -237,12 +237,14 @@ describe('small screens and large text in Chromium', () => {
     await context.close();
   });
 
-  for (const [width, height] of [
-    [320, 568],
-    [390, 844],
+  // Root fonts of 20 and 32 px: the text at 1.25 and at twice its size.
+  for (const [width, height, rootPx] of [
+    [320, 568, 20],
+    [320, 568, 32],
+    [390, 844, 32],
   ] as const) {
-    it(`brings every first-run screen's main action into reach at ${width} × ${height} with large text`, async () => {
-      const { context, page } = await launchAt({ width, height }, 32);
+    it(`brings every first-run screen's main action into reach at ${width} × ${height}, root font ${rootPx} px`, async () => {
+      const { context, page } = await launchAt({ width, height }, rootPx);
       const unreachable: string[] = [];
       const uncued: string[] = [];
       const cut: Record<string, string[]> = {};
@@ -275,12 +277,12 @@ describe('small screens and large text in Chromium', () => {
       await fillRegistration(page, 'Rahima');
       await page.getByRole('heading', { name: 'Never Miss a Dose' }).waitFor();
       await check('intro', 'Next');
-      await shot(page, `layout-intro-${width}x${height}-32`);
+      await shot(page, `layout-intro-${width}x${height}-${rootPx}`);
       await finishIntroduction(page);
       await page.getByRole('button', { name: 'Skip for now' }).waitFor();
       await check('permissions', 'Allow All & Continue');
       await check('permissions', 'Skip for now');
-      await shot(page, `layout-permissions-${width}x${height}-32`);
+      await shot(page, `layout-permissions-${width}x${height}-${rootPx}`);
       expect(unreachable).toEqual([]);
       expect(uncued).toEqual([]);
       expect(cut).toEqual({});
@@ -288,14 +290,15 @@ describe('small screens and large text in Chromium', () => {
     });
   }
 
-  for (const [width, height, scheme] of [
-    [320, 568, 'light'],
-    [390, 844, 'dark'],
+  for (const [width, height, rootPx, scheme] of [
+    [320, 568, 20, 'light'],
+    [320, 568, 32, 'dark'],
+    [390, 844, 32, 'light'],
   ] as const) {
     it(
-      `keeps every screen past home whole and its main action in reach at ${width} × ${height} with large text, in English and Bangla (${scheme})`,
+      `keeps every screen past home whole and its main action in reach at ${width} × ${height}, root font ${rootPx} px, in English and Bangla (${scheme})`,
       async () => {
-        const { context, page } = await launchAt({ width, height }, 32, scheme);
+        const { context, page } = await launchAt({ width, height }, rootPx, scheme);
         await openApp(page);
         await signInSkippingIntro(page, inject('accountServerUrl'));
         await seedAfternoonDose(page, 'Montelukast Sodium Chewable Tablet Junior');
@@ -303,7 +306,7 @@ describe('small screens and large text in Chromium', () => {
         await page.getByRole('article', { name: 'Afternoon 02:00 PM' }).waitFor();
         const broken: Record<string, string[]> = {};
         const check = async (screen: string, suffix: string) => {
-          await shot(page, `layout-${screen}-${width}x${height}-32-${scheme}${suffix}`);
+          await shot(page, `layout-${screen}-${width}x${height}-${rootPx}-${scheme}${suffix}`);
           const problems = await cutOrOverflowing(page);
           if (MAIN_ACTIONS[screen]) {
             const control = page.locator('[data-main-action]');

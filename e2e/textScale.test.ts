@@ -7,6 +7,8 @@ import { changeTheme, navBar, shot, signInSkippingIntro, waitForShell } from './
 
 const fontPx = (text: Locator) => text.evaluate((el) => Number.parseFloat(getComputedStyle(el).fontSize));
 const rounded = (sizes: number[]) => sizes.map((s) => Math.round(s * 100) / 100);
+/** Text up to 16 px follows the scale; a larger heading grows by as much as 16-px text does. */
+const grown = (base: number, factor: number) => (base <= 16 ? base * factor : base + 16 * (factor - 1));
 
 async function sizesOf(texts: [Locator, number][]) {
   return { shown: rounded(await Promise.all(texts.map(([text]) => fontPx(text)))), base: texts.map(([, base]) => base) };
@@ -47,12 +49,12 @@ describe('text size in Chromium', () => {
     { rootPx: 40, factor: 2 },
     { rootPx: 12.8, factor: 0.9 },
     { rootPx: 16, factor: 1 },
-  ])('with a root font size of $rootPx px the welcome texts show at $factor × their size', async ({ rootPx, factor }) => {
+  ])('with a root font size of $rootPx px the welcome texts follow $factor × their size, headings by as much as body text', async ({ rootPx, factor }) => {
     const { context, page } = await launchWithRootFont(rootPx);
     await openApp(page);
     await page.getByRole('heading', { name: 'Zelvo' }).waitFor();
     const { shown, base } = await sizesOf(welcomeTexts(page));
-    expect(shown).toEqual(rounded(base.map((b) => b * factor)));
+    expect(shown).toEqual(rounded(base.map((b) => grown(b, factor))));
     await shot(page, `text-scale-${factor}-welcome-light`);
     await context.close();
   });
@@ -73,7 +75,7 @@ describe('text size in Chromium', () => {
       [page.getByRole('heading', { name: "Today's Pills" }), 26],
       [page.getByRole('tab', { name: 'All' }), 13],
     ]);
-    expect(home.shown).toEqual(rounded(home.base.map((b) => b * 2)));
+    expect(home.shown).toEqual(rounded(home.base.map((b) => grown(b, 2))));
     // The five labels of the bar grow only as far as each fits its fifth, and never below 12 px.
     const labels = await navBar(page)
       .getByRole('button')
@@ -98,7 +100,7 @@ describe('text size in Chromium', () => {
       [dialog.getByRole('heading', { name: 'Logout?' }), 22],
       [dialog.getByText('You will be signed out and redirected to the login screen.'), 16],
     ]);
-    expect(inDialog.shown).toEqual(rounded(inDialog.base.map((b) => b * 2)));
+    expect(inDialog.shown).toEqual(rounded(inDialog.base.map((b) => grown(b, 2))));
     await shot(page, 'text-scale-2-logout-light');
     await context.close();
   });

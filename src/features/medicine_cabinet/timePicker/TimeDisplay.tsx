@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 
 import { digitsText, halfOfDayText } from '../../../core/i18n/clockFaceFormat';
 import type { TimeOfDay } from '../../../core/models/timeOfDay';
-import { largeTextSize, textSize } from '../../../core/theme/textSize';
+import { textSize } from '../../../core/theme/textSize';
 import { halfSwitchLabel } from './pickerTime';
 
 interface TimeDisplayProps {
@@ -15,7 +15,7 @@ interface TimeDisplayProps {
   onToggleAmPm: () => void;
 }
 
-const digits = { fontSize: largeTextSize(44), fontWeight: 800, fontVariantNumeric: 'tabular-nums', lineHeight: 1.1 } as const;
+const digits = { fontSize: textSize(44), fontWeight: 800, fontVariantNumeric: 'tabular-nums', lineHeight: 1.1 } as const;
 
 function Chip({ text, label, onClick }: { text: string; label: string; onClick: () => void }) {
   return (
