@@ -70,9 +70,10 @@ export function CircularTimeDial({ time, onChanged }: DialProps) {
 
   return (
     <>
-      <Box component="span" id={keysId} sx={visuallyHidden}>
+      {/* Not shown: read out as the dial's description only. */}
+      <span id={keysId} hidden>
         {t('timePicker.dialKeys')}
-      </Box>
+      </span>
       <Box
         role="slider"
         tabIndex={0}
