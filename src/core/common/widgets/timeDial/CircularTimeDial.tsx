@@ -20,15 +20,6 @@ function fromCentre(event: PointerEvent<HTMLElement>) {
   return { dx: (event.clientX - box.left) * scale - CENTRE, dy: (event.clientY - box.top) * scale - CENTRE };
 }
 
-const visuallyHidden = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clipPath: 'inset(50%)',
-  whiteSpace: 'nowrap',
-} as const;
-
 /**
  * The outer ring sets the hour, the inner ring the minute in steps of 5, by a drag or, as a
  * slider over the minutes of the day, by the arrow keys.
