@@ -49,15 +49,18 @@ describe('text size in Chromium', () => {
     { rootPx: 40, factor: 2 },
     { rootPx: 12.8, factor: 0.9 },
     { rootPx: 16, factor: 1 },
-  ])('with a root font size of $rootPx px the welcome texts follow $factor × their size, headings by as much as body text', async ({ rootPx, factor }) => {
-    const { context, page } = await launchWithRootFont(rootPx);
-    await openApp(page);
-    await page.getByRole('heading', { name: 'Zelvo' }).waitFor();
-    const { shown, base } = await sizesOf(welcomeTexts(page));
-    expect(shown).toEqual(rounded(base.map((b) => grown(b, factor))));
-    await shot(page, `text-scale-${factor}-welcome-light`);
-    await context.close();
-  });
+  ])(
+    'with a root font size of $rootPx px the welcome texts follow $factor × their size, headings by as much as body text',
+    async ({ rootPx, factor }) => {
+      const { context, page } = await launchWithRootFont(rootPx);
+      await openApp(page);
+      await page.getByRole('heading', { name: 'Zelvo' }).waitFor();
+      const { shown, base } = await sizesOf(welcomeTexts(page));
+      expect(shown).toEqual(rounded(base.map((b) => grown(b, factor))));
+      await shot(page, `text-scale-${factor}-welcome-light`);
+      await context.close();
+    },
+  );
 
   it('at the largest scale the home screen, the navigation and a dialog in its portal follow it, in dark and light', async () => {
     const { context, page } = await launchWithRootFont(40, { colorScheme: 'dark' });

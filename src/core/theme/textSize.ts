@@ -13,4 +13,3 @@ export const textSize = (px: number) =>
   px <= FOLLOWS_UP_TO_PX
     ? `calc(${px}px * var(${TEXT_SCALE_VAR}, 1))`
     : `calc(${px}px + ${FOLLOWS_UP_TO_PX}px * (var(${TEXT_SCALE_VAR}, 1) - 1))`;
-
