@@ -63,6 +63,22 @@ function smallTargets(page: Page): Promise<string[]> {
   );
 }
 
+/** Texts shown under 12 px, each as its font size and its start; at the normal text size there must be none. */
+function tinyTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found = new Set<string>();
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const el = node.parentElement;
+      if (!el || node.textContent?.trim() === '' || el.getClientRects().length === 0) continue;
+      const style = getComputedStyle(el);
+      const px = Number.parseFloat(style.fontSize);
+      if (px < 11.95 && style.visibility !== 'hidden') found.add(`${px}px "${node.textContent!.trim().slice(0, 24)}"`);
+    }
+    return [...found];
+  });
+}
+
 describe('accessibility in Chromium', () => {
   for (const scheme of ['light', 'dark'] as const) {
     it(
@@ -72,9 +88,12 @@ describe('accessibility in Chromium', () => {
         const found: Record<string, Finding[]> = {};
         const focused: Record<string, string | undefined> = {};
         const small: Record<string, string[]> = {};
+        const tiny: Record<string, string[]> = {};
         const checkAt = async (name: string, targets = true) => {
           const tooSmall = targets ? await smallTargets(page) : [];
           if (tooSmall.length > 0) small[name] = tooSmall;
+          const underTwelve = await tinyTexts(page);
+          if (underTwelve.length > 0) tiny[name] = underTwelve;
           const findings = await seriousFindings(page);
           if (findings.length > 0) found[name] = findings;
         };
@@ -100,6 +119,7 @@ describe('accessibility in Chromium', () => {
         });
         expect(found).toEqual({});
         expect(small).toEqual({});
+        expect(tiny).toEqual({});
         // Each screen starts at its heading, except where a field asks for input first.
         const atHeading = [
           'permissions',
@@ -186,6 +206,7 @@ describe('small screens and large text in Chromium', () => {
         // Medicines below the fold show the cue that says so.
         await page.waitForTimeout(300);
         expect(await foldWithoutCue(page)).toBe(false);
+        await expectFirstMedicinesAboveAnswers(page, width === 320 && rootPx === 32 ? 1 : 2);
         await context.close();
       });
     }
@@ -203,9 +224,10 @@ describe('small screens and large text in Chromium', () => {
     const announced = page.getByTestId('active-alarm').getByRole('alert');
     const lines = async () => (await announced.innerText()).split(/\n+/);
     expect(await lines()).toEqual(['Time to take your medicine!', dueText, 'Morning']);
+    await page.getByRole('button', { name: /^\+\d more$/ }).click();
     const strengths = await page.getByRole('list', { name: 'Medicines' }).getByRole('listitem').allInnerTexts();
-    expect(strengths.map((line) => line.split(/\n+/).slice(0, 2))).toEqual(
-      ['Napa Extend', 'Seclo', 'Montelukast Sodium Chewable Tablet Junior', 'Bislol', 'Rosuva'].map((name) => [name, '10 mg']),
+    expect(strengths.map((line) => line.replace(/\s+/g, ' ').trim())).toEqual(
+      ['Napa Extend', 'Seclo', 'Montelukast Sodium Chewable Tablet Junior', 'Bislol', 'Rosuva'].map((name) => `${name} 10 mg x1`),
     );
 
     await page.clock.runFor(60_000);
@@ -241,12 +263,14 @@ describe('small screens and large text in Chromium', () => {
     await context.close();
   });
 
-  for (const [width, height] of [
-    [320, 568],
-    [390, 844],
+  // Root fonts of 20 and 32 px: the text at 1.25 and at twice its size.
+  for (const [width, height, rootPx] of [
+    [320, 568, 20],
+    [320, 568, 32],
+    [390, 844, 32],
   ] as const) {
-    it(`brings every first-run screen's main action into reach at ${width} × ${height} with large text`, async () => {
-      const { context, page } = await launchAt({ width, height }, 32);
+    it(`brings every first-run screen's main action into reach at ${width} × ${height}, root font ${rootPx} px`, async () => {
+      const { context, page } = await launchAt({ width, height }, rootPx);
       const unreachable: string[] = [];
       const uncued: string[] = [];
       const cut: Record<string, string[]> = {};
@@ -279,12 +303,12 @@ describe('small screens and large text in Chromium', () => {
       await fillRegistration(page, 'Rahima');
       await page.getByRole('heading', { name: 'Never Miss a Dose' }).waitFor();
       await check('intro', 'Next');
-      await shot(page, `layout-intro-${width}x${height}-32`);
+      await shot(page, `layout-intro-${width}x${height}-${rootPx}`);
       await finishIntroduction(page);
       await page.getByRole('button', { name: 'Skip for now' }).waitFor();
       await check('permissions', 'Allow All & Continue');
       await check('permissions', 'Skip for now');
-      await shot(page, `layout-permissions-${width}x${height}-32`);
+      await shot(page, `layout-permissions-${width}x${height}-${rootPx}`);
       expect(unreachable).toEqual([]);
       expect(uncued).toEqual([]);
       expect(cut).toEqual({});
@@ -292,14 +316,15 @@ describe('small screens and large text in Chromium', () => {
     });
   }
 
-  for (const [width, height, scheme] of [
-    [320, 568, 'light'],
-    [390, 844, 'dark'],
+  for (const [width, height, rootPx, scheme] of [
+    [320, 568, 20, 'light'],
+    [320, 568, 32, 'dark'],
+    [390, 844, 32, 'light'],
   ] as const) {
     it(
-      `keeps every screen past home whole and its main action in reach at ${width} × ${height} with large text, in English and Bangla (${scheme})`,
+      `keeps every screen past home whole and its main action in reach at ${width} × ${height}, root font ${rootPx} px, in English and Bangla (${scheme})`,
       async () => {
-        const { context, page } = await launchAt({ width, height }, 32, scheme);
+        const { context, page } = await launchAt({ width, height }, rootPx, scheme);
         await openApp(page);
         await signInSkippingIntro(page, inject('accountServerUrl'));
         await seedAfternoonDose(page, 'Montelukast Sodium Chewable Tablet Junior');
@@ -307,7 +332,7 @@ describe('small screens and large text in Chromium', () => {
         await page.getByRole('article', { name: 'Afternoon 02:00 PM' }).waitFor();
         const broken: Record<string, string[]> = {};
         const check = async (screen: string, suffix: string) => {
-          await shot(page, `layout-${screen}-${width}x${height}-32-${scheme}${suffix}`);
+          await shot(page, `layout-${screen}-${width}x${height}-${rootPx}-${scheme}${suffix}`);
           const problems = await cutOrOverflowing(page);
           if (MAIN_ACTIONS[screen]) {
             const control = page.locator('[data-main-action]');
@@ -337,6 +362,32 @@ describe('small screens and large text in Chromium', () => {
     );
   }
 });
+
+/**
+ * The first medicines stand whole between the top of the screen and "Taken" (one on a short screen
+ * at twice the text size, two elsewhere) with "+N more" for the rest, which opens them in place,
+ * the answers staying on screen.
+ */
+async function expectFirstMedicinesAboveAnswers(page: Page, first: number) {
+  const rows = page.getByRole('list', { name: 'Medicines' }).getByRole('listitem');
+  const takenTop = (await page.getByRole('button', { name: 'Dismiss — Taken', exact: true }).boundingBox())!.y;
+  const whole = async (count: number) => {
+    const boxes = await Promise.all((await rows.all()).slice(0, count).map((row) => row.boundingBox()));
+    return boxes.map((box) => box !== null && box.y >= 0 && box.y + box.height <= takenTop + 0.5);
+  };
+  const names = ['Napa Extend', 'Seclo', 'Montelukast Sodium Chewable Tablet Junior', 'Bislol', 'Rosuva'];
+  expect((await rows.allInnerTexts()).map((text) => text.replace(/\s+/g, ' ').trim())).toEqual(
+    names.slice(0, first).map((name) => `${name} 10 mg x1`),
+  );
+  expect(await inside(page.getByRole('button', { name: `+${5 - first} more` }))).toBe(true);
+  expect(await whole(first)).toEqual(Array(first).fill(true));
+  await page.getByRole('button', { name: `+${5 - first} more` }).click();
+  expect(await rows.count()).toBe(5);
+  await expect.poll(() => page.evaluate(() => document.activeElement?.textContent)).toContain(names[first]);
+  expect(await whole(first + 1)).toEqual(Array(first + 1).fill(true));
+  for (const answer of ['Dismiss — Taken', 'Snooze 5 min', 'Skip'])
+    expect([answer, await inside(page.getByRole('button', { name: answer, exact: true }))]).toEqual([answer, true]);
+}
 
 /** The main action of each screen past home, which must be reachable above the floating bar. */
 const MAIN_ACTIONS: Record<string, [Parameters<Page['getByRole']>[0], string | RegExp]> = {

@@ -107,7 +107,7 @@ describe('the planner, day strip, banner and time picker in Bangla in Chromium',
         // Without a time given the picker opens at the clock's time, 10:00.
         await page.evaluate(() => (globalThis as unknown as ZelvoTestWindow).__zelvo.router.go('/time-picker'));
         await page.getByRole('heading', { name: 'সময় বেছে নিন' }).waitFor();
-        await page.getByRole('img', { name: /^ঘড়িতে সময় / }).waitFor();
+        await page.getByRole('slider', { name: 'সময়ের ঘড়ি' }).waitFor();
         expect(await cutOrPastEdge(page)).toEqual([]);
         await shot(page, `bn-time-picker-dial-${at}`);
         await page.getByRole('button', { name: 'সময় লিখুন', exact: true }).click();

@@ -114,7 +114,12 @@ describe('the cabinet in Bangla in Chromium', () => {
     await page.getByRole('dialog', { name: 'ওষুধ বাছুন' }).waitFor();
     await shoot(page, 'editor-picker');
     await page.keyboard.press('Escape');
+    // Friday was changed: closing asks before dropping it.
     await page.getByRole('button', { name: 'বন্ধ করুন' }).first().click();
+    const discard = page.getByRole('dialog', { name: 'পরিবর্তন বাদ দেবেন?' });
+    await discard.waitFor();
+    await shoot(page, 'editor-discard');
+    await discard.getByRole('button', { name: 'বাদ দিন' }).click();
 
     await page.getByRole('tab', { name: 'ওষুধ' }).click();
     await page.getByRole('button', { name: 'ওষুধ যোগ করুন' }).click();
@@ -125,6 +130,7 @@ describe('the cabinet in Bangla in Chromium', () => {
     await page.getByLabel('কেনার কথা মনে করান').scrollIntoViewIfNeeded();
     await shoot(page, 'form-stock');
     await page.getByRole('button', { name: 'বন্ধ করুন' }).click();
+    await discard.getByRole('button', { name: 'বাদ দিন' }).click();
 
     await page.getByRole('article', { name: 'Napa Extend' }).getByRole('button').first().click();
     await page.getByRole('heading', { name: 'ওষুধের তথ্য', level: 1 }).waitFor();

@@ -32,10 +32,7 @@ describe('dose group editor and time picker in Chromium', () => {
       await page.getByRole('button', { name: /^Alarm time/ }).click();
       await dragDial(page, 118, 8 / 12, 9 / 12);
       await page.getByRole('button', { name: 'AM, switch to PM' }).click();
-      await page
-        .getByTestId('time-dial')
-        .and(page.getByRole('img', { name: 'Dial set to 09:00 PM' }))
-        .waitFor();
+      await page.getByRole('slider', { name: 'Time dial' }).and(page.locator('[aria-valuetext="09:00 PM"]')).waitFor();
       await shot(page, `time-picker-dial-${scheme}`);
       await confirmTime(page);
       await page.getByRole('radio', { name: 'Night', checked: true }).waitFor();

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { launchApp, openApp } from './support/browser';
 import { shot } from './support/entrySteps';
-import { ringFiveMedicines, seedAfternoonDose, seedCabinet, walkFirstRun, walkSignedInScreens } from './support/screenWalk';
+import { inBangla, ringFiveMedicines, seedAfternoonDose, seedCabinet, walkFirstRun, walkSignedInScreens } from './support/screenWalk';
 
 /** Scrolls every visible scrolling box to its end (or back to its start); whether there was one. */
 const scrollToEnd = (page: Page, end: boolean) =>
@@ -19,8 +19,8 @@ const scrollToEnd = (page: Page, end: boolean) =>
   }, end);
 
 /**
- * Every screen at 320 × 568 and 390 × 844, at normal and the largest text (root font 20 px, the
- * 1.25 scale), in both themes: 8 × 25 pictures in e2e/screenshots/screens-*, to be looked at.
+ * Every screen at 320 × 568 and 390 × 844, at normal and the largest text (root font 32 px, twice
+ * the normal size; there also in Bangla), in both themes: pictures in e2e/screenshots/screens-*, to be looked at.
  * It takes a few minutes, so it runs only when asked: ZELVO_SCREENSHOTS=1 npm run test:e2e -- screenshots
  */
 describe.runIf(process.env.ZELVO_SCREENSHOTS)('screenshots of every screen', () => {
@@ -29,7 +29,7 @@ describe.runIf(process.env.ZELVO_SCREENSHOTS)('screenshots of every screen', () 
       [320, 568],
       [390, 844],
     ] as const)
-      for (const rootPx of [16, 20])
+      for (const rootPx of [16, 32])
         it(`${width} × ${height}, root font ${rootPx} px, ${scheme}`, { timeout: 300_000 }, async () => {
           const { context, page } = await launchApp({ colorScheme: scheme });
           try {
@@ -47,6 +47,7 @@ describe.runIf(process.env.ZELVO_SCREENSHOTS)('screenshots of every screen', () 
                 await shot(page, `${file}-end`);
                 await scrollToEnd(page, false);
               }
+              if (rootPx === 32) await inBangla(page, () => shot(page, `${file}-bn`));
             };
             await openApp(page);
             await walkFirstRun(page, visit);

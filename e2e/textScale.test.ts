@@ -7,6 +7,8 @@ import { changeTheme, navBar, shot, signInSkippingIntro, waitForShell } from './
 
 const fontPx = (text: Locator) => text.evaluate((el) => Number.parseFloat(getComputedStyle(el).fontSize));
 const rounded = (sizes: number[]) => sizes.map((s) => Math.round(s * 100) / 100);
+/** Text up to 16 px follows the scale; a larger heading grows by as much as 16-px text does. */
+const grown = (base: number, factor: number) => (base <= 16 ? base * factor : base + 16 * (factor - 1));
 
 async function sizesOf(texts: [Locator, number][]) {
   return { shown: rounded(await Promise.all(texts.map(([text]) => fontPx(text)))), base: texts.map(([, base]) => base) };
@@ -43,25 +45,29 @@ function seedGroup(page: Page, label: string, timeOfDay: string) {
 
 describe('text size in Chromium', () => {
   it.each([
-    { rootPx: 32, factor: 1.25 },
+    { rootPx: 32, factor: 2 },
+    { rootPx: 40, factor: 2 },
     { rootPx: 12.8, factor: 0.9 },
     { rootPx: 16, factor: 1 },
-  ])('with a root font size of $rootPx px the welcome texts show at $factor × their size', async ({ rootPx, factor }) => {
-    const { context, page } = await launchWithRootFont(rootPx);
-    await openApp(page);
-    await page.getByRole('heading', { name: 'Zelvo' }).waitFor();
-    const { shown, base } = await sizesOf(welcomeTexts(page));
-    expect(shown).toEqual(rounded(base.map((b) => b * factor)));
-    await shot(page, `text-scale-${factor}-welcome-light`);
-    await context.close();
-  });
+  ])(
+    'with a root font size of $rootPx px the welcome texts follow $factor × their size, headings by as much as body text',
+    async ({ rootPx, factor }) => {
+      const { context, page } = await launchWithRootFont(rootPx);
+      await openApp(page);
+      await page.getByRole('heading', { name: 'Zelvo' }).waitFor();
+      const { shown, base } = await sizesOf(welcomeTexts(page));
+      expect(shown).toEqual(rounded(base.map((b) => grown(b, factor))));
+      await shot(page, `text-scale-${factor}-welcome-light`);
+      await context.close();
+    },
+  );
 
   it('at the largest scale the home screen, the navigation and a dialog in its portal follow it, in dark and light', async () => {
     const { context, page } = await launchWithRootFont(40, { colorScheme: 'dark' });
     await page.clock.install({ time: new Date(2026, 5, 1, 7, 30) });
     await openApp(page);
     await page.getByRole('heading', { name: 'Zelvo' }).waitFor();
-    await shot(page, 'text-scale-1.25-welcome-dark');
+    await shot(page, 'text-scale-2-welcome-dark');
     await signInSkippingIntro(page, inject('accountServerUrl'), 'Rahima Begum');
     await page.waitForFunction(() => 'doseGroups' in (globalThis as unknown as { __zelvo: object }).__zelvo);
     await seedGroup(page, 'Morning', '08:00');
@@ -71,12 +77,22 @@ describe('text size in Chromium', () => {
     const home = await sizesOf([
       [page.getByRole('heading', { name: "Today's Pills" }), 26],
       [page.getByRole('tab', { name: 'All' }), 13],
-      [navBar(page).getByText('Medicines'), 10],
     ]);
-    expect(home.shown).toEqual(rounded(home.base.map((b) => b * 1.25)));
-    await shot(page, 'text-scale-1.25-home-dark');
+    expect(home.shown).toEqual(rounded(home.base.map((b) => grown(b, 2))));
+    // The five labels of the bar grow only as far as each fits its fifth, and never below 12 px.
+    const labels = await navBar(page)
+      .getByRole('button')
+      .evaluateAll((buttons) =>
+        buttons.map((b) => {
+          const label = [...b.querySelectorAll('span')].find((span) => span.textContent !== '')!;
+          const fits = label.getBoundingClientRect().width <= b.getBoundingClientRect().width + 0.5;
+          return { fits, atLeast12: Number.parseFloat(getComputedStyle(label).fontSize) >= 12 };
+        }),
+      );
+    expect(labels).toEqual(Array(5).fill({ fits: true, atLeast12: true }));
+    await shot(page, 'text-scale-2-home-dark');
     await changeTheme(page, 'light', 'purple');
-    await shot(page, 'text-scale-1.25-home-light');
+    await shot(page, 'text-scale-2-home-light');
 
     await navBar(page).getByRole('button', { name: 'Settings' }).click();
     await waitForShell(page, 'Settings');
@@ -87,8 +103,8 @@ describe('text size in Chromium', () => {
       [dialog.getByRole('heading', { name: 'Logout?' }), 22],
       [dialog.getByText('You will be signed out and redirected to the login screen.'), 16],
     ]);
-    expect(inDialog.shown).toEqual(rounded(inDialog.base.map((b) => b * 1.25)));
-    await shot(page, 'text-scale-1.25-logout-light');
+    expect(inDialog.shown).toEqual(rounded(inDialog.base.map((b) => grown(b, 2))));
+    await shot(page, 'text-scale-2-logout-light');
     await context.close();
   });
 });

@@ -123,7 +123,7 @@ describe('today and the ringing alarm in Chromium', () => {
       expect(path(page)).toBe('/active-alarm');
       const medicines = page.getByRole('list', { name: 'Medicines' });
       await medicines.waitFor();
-      expect(await medicines.getByRole('listitem').allTextContents()).toEqual(['Napa500 mgx1', 'Seclo20 mgx0.5']);
+      expect(await medicines.getByRole('listitem').allTextContents()).toEqual(['Napa 500 mgx1', 'Seclo 20 mgx0.5']);
       await page.getByText('Due 08:00 AM').waitFor();
       await expect.poll(() => heldWakeLocks(page)).toBe(1);
       await shot(page, `alarm-${scheme}`);

@@ -14,7 +14,9 @@ const frame = (container: HTMLElement) => container.querySelector<HTMLElement>('
 
 describe('appBuilder', () => {
   it.each([
-    [2.0, 1.25],
+    [2.5, 2],
+    [2, 2],
+    [1.6, 1.6],
     [0.8, 0.9],
     [1.1, 1.1],
   ])('shows the platform text scale %s as %s, keeping the other metrics', (platformScale, shown) => {

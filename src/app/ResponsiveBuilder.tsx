@@ -6,7 +6,7 @@ import type { ViewportMetrics } from '../core/platform/Viewport';
 import { TEXT_SCALE_VAR } from '../core/theme/textSize';
 
 export const MIN_TEXT_SCALE = 0.9;
-export const MAX_TEXT_SCALE = 1.25;
+export const MAX_TEXT_SCALE = 2;
 const WIDE_SCREEN_FROM = 841;
 const WIDE_COLUMN_WIDTH = 600;
 const BASE_FONT_PX = 16;

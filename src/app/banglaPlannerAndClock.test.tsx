@@ -183,7 +183,8 @@ const CASES: Record<string, Case> = {
     show: showPicker,
     bangla: () => {
       expect(screen.getByRole('heading', { name: 'সন্ধ্যা' })).toBeInTheDocument();
-      expect(dial()).toHaveAccessibleName('ঘড়িতে সময় রাত ৮:০৫');
+      expect(dial()).toHaveAccessibleName('সময়ের ঘড়ি');
+      expect(dial()).toHaveAttribute('aria-valuetext', 'রাত ৮:০৫');
       expect(
         within(dial())
           .getAllByText(/./u)
@@ -196,7 +197,8 @@ const CASES: Record<string, Case> = {
     },
     english: () => {
       expect(screen.getByRole('heading', { name: 'Evening' })).toBeInTheDocument();
-      expect(dial()).toHaveAccessibleName('Dial set to 08:05 PM');
+      expect(dial()).toHaveAccessibleName('Time dial');
+      expect(dial()).toHaveAttribute('aria-valuetext', '08:05 PM');
       expect(
         within(dial())
           .getAllByText(/./u)

@@ -77,7 +77,7 @@ describe('routes and shell', () => {
     open('/time-picker', extra);
     // The screen's code loads on its first showing.
     expect(await screen.findByRole('heading', { name: title }, { timeout: 5000 })).toBeInTheDocument();
-    expect(screen.getByTestId('time-dial')).toHaveAccessibleName(`Dial set to ${time}`);
+    expect(screen.getByRole('slider', { name: 'Time dial' })).toHaveAttribute('aria-valuetext', time);
     await userEvent.setup().click(screen.getByRole('button', { name: 'Back' }));
     expect(router.state.location.pathname).toBe('/home');
   });

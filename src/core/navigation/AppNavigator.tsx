@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { AnimatePresence, motion } from 'motion/react';
-import { createContext, type ReactNode, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 
 import { useServices } from '../providers/useServices';
 import type { AppRoute } from './AppRoute';
@@ -15,6 +15,9 @@ export interface Navigator {
 }
 
 const NavigatorContext = createContext<Navigator | null>(null);
+
+/** The pushed screen a component is shown in: its navigator and its place there. */
+export const PushedEntryContext = createContext<{ stack: NavigatorStack; id: number } | null>(null);
 
 /** The navigator that the calling screen was shown by. */
 export function useNavigator(): Navigator {
@@ -42,13 +45,14 @@ export function AppNavigator({ children, resetKey }: { children: ReactNode; rese
   const [stack] = useState(() => new NavigatorStack(systemNavigation));
   const entries = useSyncExternalStore(stack.subscribe, stack.snapshot);
   useEffect(() => () => stack.popUntilFirst(), [stack, resetKey]);
+  useEffect(() => stack.restoreFocus(), [stack, entries]);
   return (
     <NavigatorContext.Provider value={stack}>
       <Box sx={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
         <FirstLayer covered={entries.length > 0}>{children}</FirstLayer>
         <AnimatePresence>
           {entries.map((entry, i) => (
-            <PushedLayer key={entry.id} entry={entry} covered={i < entries.length - 1} />
+            <PushedLayer key={entry.id} stack={stack} entry={entry} covered={i < entries.length - 1} />
           ))}
         </AnimatePresence>
       </Box>
@@ -66,8 +70,9 @@ function FirstLayer({ covered, children }: { covered: boolean; children: ReactNo
   );
 }
 
-function PushedLayer({ entry, covered }: { entry: NavigatorEntry; covered: boolean }) {
+function PushedLayer({ stack, entry, covered }: { stack: NavigatorStack; entry: NavigatorEntry; covered: boolean }) {
   const ref = useRef<HTMLDivElement>(null);
+  const place = useMemo(() => ({ stack, id: entry.id }), [stack, entry.id]);
   const { hidden, shown, forward, backward } = entry.route.transition;
   // Keyboard and screen-reader users continue at the new screen's heading unless it focused a field itself.
   useFocusHeading(ref);
@@ -82,7 +87,7 @@ function PushedLayer({ entry, covered }: { entry: NavigatorEntry; covered: boole
       exit={{ ...hidden, transition: backward }}
       sx={layerSx}
     >
-      {entry.route.screen}
+      <PushedEntryContext.Provider value={place}>{entry.route.screen}</PushedEntryContext.Provider>
     </Box>
   );
 }

@@ -1,6 +1,7 @@
 import { alpha, Box, useTheme } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 
+import { FLOATING_CONTROL } from './AppMessenger';
 import { NavItem } from './NavItem';
 import { navTabs } from './NavTab';
 
@@ -19,6 +20,7 @@ export function FloatingNavBar({ selectedIndex, onTap }: { selectedIndex: number
   } = theme.palette;
   return (
     <Box
+      {...FLOATING_CONTROL}
       component="nav"
       aria-label={t('nav.label')}
       sx={{
@@ -36,6 +38,8 @@ export function FloatingNavBar({ selectedIndex, onTap }: { selectedIndex: number
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'space-evenly',
+        px: '4px',
+        containerType: 'inline-size',
         zIndex: 2,
       }}
     >

@@ -9,6 +9,8 @@ import type { NavTab } from './NavTab';
 const bezier = (c: readonly number[]) => `cubic-bezier(${c.join(', ')})`;
 const HIGHLIGHT_MOTION = `240ms ${bezier(curves.easeOutCubic)}`;
 const LABEL_MOTION = '200ms ease';
+// The longest label, "Medicines", is about 5.3 times its font size wide, and each label has a fifth of the bar.
+const LABEL_SHARE_CQI = 3.6;
 
 export function NavItem({ tab, selected, onTap }: { tab: NavTab; selected: boolean; onTap: () => void }) {
   const { t } = useTranslation();
@@ -22,7 +24,7 @@ export function NavItem({ tab, selected, onTap }: { tab: NavTab; selected: boole
     <ButtonBase
       onClick={onTap}
       aria-current={selected ? 'page' : undefined}
-      sx={{ width: 60, height: 72, flexDirection: 'column', justifyContent: 'center', borderRadius: '20px' }}
+      sx={{ flex: '1 1 0', minWidth: 0, height: 72, flexDirection: 'column', justifyContent: 'center', borderRadius: '20px' }}
     >
       <Box
         sx={{
@@ -44,7 +46,10 @@ export function NavItem({ tab, selected, onTap }: { tab: NavTab; selected: boole
         component="span"
         sx={{
           mt: '3px',
-          fontSize: textSize(10),
+          // Five labels share the bar: each grows with the text size as far as its fifth holds it, never under 12 px.
+          fontSize: `clamp(12px, ${LABEL_SHARE_CQI}cqi, ${textSize(12)})`,
+          letterSpacing: '-0.2px',
+          whiteSpace: 'nowrap',
           lineHeight: 1.2,
           fontWeight: selected ? 700 : 400,
           color: selected ? primary : muted,

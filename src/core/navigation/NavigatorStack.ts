@@ -12,12 +12,17 @@ interface OpenEntry extends NavigatorEntry {
   opener: HTMLElement | null;
 }
 
+/** Asked when the platform's back action would close a screen: whether it may close. */
+export type BackGuard = () => Promise<boolean>;
+
 let nextId = 1;
 
 /** The screens pushed over one navigator's first page, newest last; each push resolves when its screen is popped. */
 export class NavigatorStack {
   private entries: readonly OpenEntry[] = [];
   private listeners = new Set<() => void>();
+  private guards = new Map<number, BackGuard>();
+  private focusToRestore: HTMLElement | null = null;
 
   constructor(private readonly system: SystemNavigation) {}
 
@@ -35,11 +40,19 @@ export class NavigatorStack {
         id,
         route,
         settle: (value) => resolve(value as T | undefined),
-        withdrawBackStep: this.system.addBackStep(() => this.remove(id, undefined, false)),
+        withdrawBackStep: this.system.addBackStep(() => this.back(id)),
         opener: (globalThis.document?.activeElement as HTMLElement | null) ?? null,
       };
       this.update([...this.entries, entry]);
     });
+  }
+
+  /** Lets the screen of `id` decide whether the back action closes it; the returned function lifts the guard. */
+  guardBack(id: number, guard: BackGuard): () => void {
+    this.guards.set(id, guard);
+    return () => {
+      if (this.guards.get(id) === guard) this.guards.delete(id);
+    };
   }
 
   canPop(): boolean {
@@ -57,13 +70,36 @@ export class NavigatorStack {
     while (this.entries.length > 0) this.pop();
   }
 
+  private back(id: number): void {
+    const guard = this.guards.get(id);
+    const entry = this.entries.find((e) => e.id === id);
+    if (!guard || !entry) return this.remove(id, undefined, false);
+    // The platform has used up the screen's step: it gets a new one (after the platform's own
+    // handling) while the person decides, so a second back is still this screen's.
+    queueMicrotask(() => {
+      if (this.entries.includes(entry)) entry.withdrawBackStep = this.system.addBackStep(() => this.back(id));
+    });
+    void guard().then((leave) => leave && this.remove(id, undefined, true));
+  }
+
   private remove(id: number, value: unknown, withdrawStep: boolean): void {
     const entry = this.entries.find((e) => e.id === id);
     if (!entry) return;
     this.update(this.entries.filter((e) => e !== entry));
+    this.guards.delete(id);
     if (withdrawStep) entry.withdrawBackStep();
     entry.settle(value);
-    if (entry.opener?.isConnected) entry.opener.focus({ preventScroll: true });
+    this.focusToRestore = entry.opener;
+  }
+
+  /**
+   * Gives the focus back to the control that opened the last closed screen. Called once the page
+   * below is shown again: until then it is inert, and a focus there would fall to the page.
+   */
+  restoreFocus(): void {
+    const opener = this.focusToRestore;
+    this.focusToRestore = null;
+    if (opener?.isConnected) opener.focus({ preventScroll: true });
   }
 
   private update(next: readonly OpenEntry[]): void {

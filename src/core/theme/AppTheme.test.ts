@@ -93,7 +93,7 @@ describe('AppTheme.build', () => {
     expect(t.displayLarge).toMatchObject({ fontSize: textSize(57), fontWeight: 700, letterSpacing: '-0.25px' });
     expect(t.headlineSmall).toMatchObject({ fontSize: textSize(24), fontWeight: 600 });
     expect(t.titleMedium).toMatchObject({ fontSize: textSize(16), fontWeight: 600, letterSpacing: '0.15px' });
-    expect(t.labelSmall).toMatchObject({ fontSize: textSize(11), fontWeight: 500, letterSpacing: '0.5px' });
+    expect(t.labelSmall).toMatchObject({ fontSize: textSize(12), fontWeight: 500, letterSpacing: '0.5px' });
     expect(t.fontFamily).toMatch(/^"Inter"/);
   });
 

@@ -96,6 +96,8 @@ export function componentStyles(theme: Theme): Components<Omit<Theme, 'component
         label: { fontFamily: INTER, fontSize: textSize(12), fontWeight: 500 },
       },
     },
+    // MUI draws its tooltips at 11 px; nothing of the app reads smaller than 12.
+    MuiTooltip: { styleOverrides: { tooltip: { fontSize: textSize(12) } } },
     MuiDivider: { styleOverrides: { root: { borderColor: scheme.outlineVariant, borderBottomWidth: 1, margin: 0 } } },
     MuiSvgIcon: { styleOverrides: { fontSizeMedium: { fontSize: 24 } } },
     MuiListItemButton: {

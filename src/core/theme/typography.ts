@@ -21,7 +21,7 @@ export const typeScale = {
   bodySmall: { fontSize: 12, fontWeight: 400 },
   labelLarge: { fontSize: 14, fontWeight: 600, letterSpacing: 0.1 },
   labelMedium: { fontSize: 12, fontWeight: 500, letterSpacing: 0.5 },
-  labelSmall: { fontSize: 11, fontWeight: 500, letterSpacing: 0.5 },
+  labelSmall: { fontSize: 12, fontWeight: 500, letterSpacing: 0.5 },
 } as const satisfies Record<string, CSSProperties>;
 
 export type TypeRole = keyof typeof typeScale;

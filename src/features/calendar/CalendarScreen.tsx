@@ -127,7 +127,7 @@ export function CalendarScreen() {
                 borderRadius: 999,
                 bgcolor: alpha(accent, 0.1),
                 color: 'accentText',
-                fontSize: textSize(11),
+                fontSize: textSize(12),
                 fontWeight: 600,
               }}
             >

@@ -4,10 +4,12 @@ import MedicationLiquidIcon from '@mui/icons-material/MedicationLiquid';
 import { Box, Button, ButtonBase, CircularProgress, Fade, IconButton, Typography, useTheme } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 
+import { FullScreenForm } from '../../core/common/widgets/FullScreenForm';
 import { numberText } from '../../core/i18n/localeFormat';
 import type { DoseGroup } from '../../core/models/DoseGroup';
 import { useNavigator } from '../../core/navigation/AppNavigator';
 import { safeAreaBottom, safeAreaTop } from '../../core/navigation/safeArea';
+import { useUnsavedChangesGuard } from '../../core/navigation/useUnsavedChangesGuard';
 import { textSize } from '../../core/theme/textSize';
 import { AlarmTimeCard } from './doseGroupEditor/AlarmTimeCard';
 import { presetLabel } from './doseGroupEditor/editorState';
@@ -33,6 +35,7 @@ export function AddDoseGroupScreen({ group, onClose }: AddDoseGroupScreenProps) 
   const navigator = useNavigator();
   const close = onClose ?? ((saved?: true) => navigator.pop(saved));
   const editor = useDoseGroupEditor(group, close);
+  const guard = useUnsavedChangesGuard(editor.changed);
   const { palette } = useTheme();
   const ink = usePrimaryInk();
   const { state, saving, slotsLoaded } = editor;
@@ -40,7 +43,7 @@ export function AddDoseGroupScreen({ group, onClose }: AddDoseGroupScreenProps) 
   const canSave = slotsLoaded && state.slots.length > 0;
 
   return (
-    <Box component="main" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+    <FullScreenForm guard={guard}>
       <Box
         component="header"
         sx={{
@@ -55,7 +58,7 @@ export function AddDoseGroupScreen({ group, onClose }: AddDoseGroupScreenProps) 
           borderColor: 'app.rule',
         }}
       >
-        <IconButton aria-label={t('doseGroupEditor.close')} onClick={() => close()} sx={{ width: 48, height: 48 }}>
+        <IconButton aria-label={t('doseGroupEditor.close')} onClick={() => guard.leave(close)} sx={{ width: 48, height: 48 }}>
           <CloseIcon />
         </IconButton>
         <Typography component="h1" sx={{ flex: 1, minWidth: 0, fontSize: textSize(18), fontWeight: 700, overflowWrap: 'anywhere' }}>
@@ -150,7 +153,7 @@ export function AddDoseGroupScreen({ group, onClose }: AddDoseGroupScreenProps) 
         </Box>
       </Box>
       <MedicinePickerSheet offered={editor.offered} onClose={editor.closePicker} />
-    </Box>
+    </FullScreenForm>
   );
 }
 

@@ -151,7 +151,8 @@ describe('saving', () => {
     showForm();
     type(nameField(), 'Napa');
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
-    expect(onDone).toHaveBeenCalledOnce();
+    fireEvent.click(await screen.findByRole('button', { name: 'Discard' }));
+    await waitFor(() => expect(onDone).toHaveBeenCalledOnce());
     expect(await cabinet.medicines.getAll()).toEqual([]);
   });
 });

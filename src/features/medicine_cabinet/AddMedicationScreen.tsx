@@ -6,11 +6,14 @@ import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useId, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
+import { FullScreenForm } from '../../core/common/widgets/FullScreenForm';
 import { PillButton } from '../../core/common/widgets/PillButton';
+import type { MedicineForm } from '../../core/models/enums';
 import type { Medicine } from '../../core/models/Medicine';
 import { useMessenger } from '../../core/navigation/AppMessenger';
 import { safeAreaBottom } from '../../core/navigation/safeArea';
 import { useIsShown } from '../../core/navigation/useIsShown';
+import { useUnsavedChangesGuard } from '../../core/navigation/useUnsavedChangesGuard';
 import { medicineDatasetRepositoryProvider } from '../../core/providers/datasetProviders';
 import { textSize } from '../../core/theme/textSize';
 import { AsNeededSection } from './components/AsNeededSection';
@@ -20,6 +23,8 @@ import { NameField } from './components/NameField';
 import { StockSection } from './components/StockSection';
 import { isValid } from './providers/AddMedicineFormNotifier';
 import { addMedicineFormProvider } from './providers/addMedicineFormProvider';
+import type { AsNeededFields } from './providers/asNeededFields';
+import type { StockFields } from './providers/stockFields';
 import { useGenericLookup } from './useGenericLookup';
 
 interface AddMedicationScreenProps {
@@ -49,6 +54,15 @@ export function AddMedicationScreen({ medicine, onDone }: AddMedicationScreenPro
   const [refused, setRefused] = useState(0);
   const strengthId = useId();
   const editing = medicine !== undefined;
+  // Whether the person changed anything since the form opened, which leaving would drop.
+  const [changed, setChanged] = useState(false);
+  const guard = useUnsavedChangesGuard(changed);
+  const edit =
+    <A extends unknown[]>(apply: (...args: A) => void) =>
+    (...args: A) => {
+      setChanged(true);
+      apply(...args);
+    };
 
   useEffect(() => {
     dataset.allBrandNames().then(
@@ -63,10 +77,10 @@ export function AddMedicationScreen({ medicine, onDone }: AddMedicationScreenPro
     lookupGeneric(medicine.brandName);
   }, [medicine, form, lookupGeneric]);
 
-  const changeName = (text: string) => {
+  const changeName = edit((text: string) => {
     form.setBrandName(text);
     lookupGeneric(text);
-  };
+  });
 
   useEffect(() => {
     if (refused > 0) fields.current?.querySelector<HTMLElement>('[aria-invalid="true"]')?.focus();
@@ -81,8 +95,8 @@ export function AddMedicationScreen({ medicine, onDone }: AddMedicationScreenPro
   };
 
   return (
-    <Box component="main" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-      <FormTopBar title={t(editing ? 'cabinet.editTitle' : 'cabinet.addTitle')} onClose={onDone} />
+    <FullScreenForm guard={guard}>
+      <FormTopBar title={t(editing ? 'cabinet.editTitle' : 'cabinet.addTitle')} onClose={() => guard.leave(onDone)} />
       {/*
         Longer than a phone's screen: the rows keep their height and the form scrolls. It holds the
         name's suggestions too (positioned against it), so they scroll with it and end at its edge.
@@ -134,12 +148,16 @@ export function AddMedicationScreen({ medicine, onDone }: AddMedicationScreenPro
           id={strengthId}
           placeholder={t('cabinet.strengthPlaceholder')}
           value={state.strength}
-          onChange={(e) => form.setStrength(e.target.value)}
+          onChange={edit((e: React.ChangeEvent<HTMLInputElement>) => form.setStrength(e.target.value))}
         />
         <Label>{t('cabinet.type')}</Label>
-        <MedicineTypeSelector form={state.form} onChanged={(f) => form.setForm(f)} />
-        <StockSection form={state.form} fields={state.stock} onChanged={(fields) => form.setStock(fields)} />
-        <AsNeededSection medicineId={state.editingId} fields={state.asNeeded} onChanged={(fields) => form.setAsNeeded(fields)} />
+        <MedicineTypeSelector form={state.form} onChanged={edit((f: MedicineForm) => form.setForm(f))} />
+        <StockSection form={state.form} fields={state.stock} onChanged={edit((fields: Partial<StockFields>) => form.setStock(fields))} />
+        <AsNeededSection
+          medicineId={state.editingId}
+          fields={state.asNeeded}
+          onChanged={edit((fields: Partial<AsNeededFields>) => form.setAsNeeded(fields))}
+        />
         {state.error !== null && (
           <Typography role="alert" sx={{ fontSize: textSize(12), color: 'error.main' }}>
             {state.error}
@@ -149,7 +167,7 @@ export function AddMedicationScreen({ medicine, onDone }: AddMedicationScreenPro
       <Box sx={{ p: '16px 20px', pb: `calc(16px + ${safeAreaBottom})`, flexShrink: 0 }}>
         <PillButton label={t(editing ? 'cabinet.update' : 'cabinet.save')} busy={state.isSaving} onClick={() => void save()} />
       </Box>
-    </Box>
+    </FullScreenForm>
   );
 }
 

@@ -67,44 +67,47 @@ export function MedicineListScreen() {
 
   return (
     <Box component="main" sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <Box sx={{ px: '16px', pt: `calc(16px + ${safeAreaTop})`, display: 'flex', flexDirection: 'column', gap: '16px', flexShrink: 0 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography component="h1" sx={{ fontWeight: 800, fontSize: textSize(26) }}>
-              {t('cabinet.title')}
-            </Typography>
-            <Typography sx={{ fontSize: textSize(13), color: 'text.secondary' }}>{t('cabinet.subtitle')}</Typography>
+      {/* The heading scrolls with the list, so at a large text size the list keeps the screen. */}
+      <Box onTouchStart={onTouchStart} onTouchEnd={onTouchEnd} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <Box sx={{ px: '16px', pt: `calc(16px + ${safeAreaTop})`, display: 'flex', flexDirection: 'column', gap: '16px' }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <Typography component="h1" sx={{ fontWeight: 800, fontSize: textSize(26) }}>
+                {t('cabinet.title')}
+              </Typography>
+              <Typography sx={{ fontSize: textSize(13), color: 'text.secondary' }}>{t('cabinet.subtitle')}</Typography>
+            </Box>
+            <Tooltip title={t('cabinet.findAlternatives')}>
+              <IconButton
+                aria-label={t('cabinet.findAlternatives')}
+                onClick={() => void navigator.push(new AppPageRoute(<FindAlternativeScreen />))}
+                sx={{ width: 48, height: 48, borderRadius: '12px', bgcolor: alpha(primary, 0.1), color: primary }}
+              >
+                <SwapHorizRounded />
+              </IconButton>
+            </Tooltip>
           </Box>
-          <Tooltip title={t('cabinet.findAlternatives')}>
-            <IconButton
-              aria-label={t('cabinet.findAlternatives')}
-              onClick={() => void navigator.push(new AppPageRoute(<FindAlternativeScreen />))}
-              sx={{ width: 48, height: 48, borderRadius: '12px', bgcolor: alpha(primary, 0.1), color: primary }}
-            >
-              <SwapHorizRounded />
-            </IconButton>
-          </Tooltip>
+          <CabinetTabs index={tab} onChanged={setTab} />
         </Box>
-        <CabinetTabs index={tab} onChanged={setTab} />
-      </Box>
-      <Box onTouchStart={onTouchStart} onTouchEnd={onTouchEnd} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '16px', pt: '16px' }}>
-        <AnimatePresence mode="wait" initial={false}>
-          <motion.div
-            key={tab}
-            role="tabpanel"
-            aria-label={t(tab === 0 ? 'cabinet.medicines' : 'cabinet.schedules')}
-            initial={{ opacity: 0 }}
-            animate={{ opacity: 1, transition: { duration: 0.125, ease: 'easeOut' } }}
-            exit={{ opacity: 0, transition: { duration: 0.125, ease: 'easeIn' } }}
-          >
-            {tab === 0 ? (
-              <MedicinesTab onOpen={openDetail} onEdit={editMedicine} />
-            ) : (
-              <SchedulesTab onEdit={(g) => void openGroupEditor(g)} />
-            )}
-          </motion.div>
-        </AnimatePresence>
-        <Box sx={{ height: `calc(96px + ${safeAreaBottom})` }} />
+        <Box sx={{ px: '16px', pt: '16px' }}>
+          <AnimatePresence mode="wait" initial={false}>
+            <motion.div
+              key={tab}
+              role="tabpanel"
+              aria-label={t(tab === 0 ? 'cabinet.medicines' : 'cabinet.schedules')}
+              initial={{ opacity: 0 }}
+              animate={{ opacity: 1, transition: { duration: 0.125, ease: 'easeOut' } }}
+              exit={{ opacity: 0, transition: { duration: 0.125, ease: 'easeIn' } }}
+            >
+              {tab === 0 ? (
+                <MedicinesTab onOpen={openDetail} onEdit={editMedicine} />
+              ) : (
+                <SchedulesTab onEdit={(g) => void openGroupEditor(g)} />
+              )}
+            </motion.div>
+          </AnimatePresence>
+          <Box sx={{ height: `calc(96px + ${safeAreaBottom})` }} />
+        </Box>
       </Box>
       <AddActionButton label={t(tab === 0 ? 'cabinet.addMedicine' : 'cabinet.newGroup')} onClick={() => void add()} />
     </Box>

@@ -97,7 +97,7 @@ describe('active alarm screen', () => {
     expect(wakeLock.held).toBe(true);
     expect(screen.getByText('Take before meals')).toBeInTheDocument();
     const medicines = screen.getByRole('list', { name: 'Medicines' });
-    expect([...medicines.querySelectorAll('li')].map((li) => li.textContent)).toEqual(['Napa500 mgx1', 'Seclo20 mgx0.5']);
+    expect([...medicines.querySelectorAll('li')].map((li) => li.textContent)).toEqual(['Napa 500 mgx1', 'Seclo 20 mgx0.5']);
     expect(screen.getByTestId('alarm-pulse')).toHaveAttribute('data-ringing', 'true');
     expect(screen.getByRole('main', { name: 'Ringing alarm' })).toBeInTheDocument();
     expect(announced()).toEqual(['Time to take your medicine!', 'Due 08:00 AM', 'Morning']);

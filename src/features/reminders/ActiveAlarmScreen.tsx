@@ -28,15 +28,19 @@ import { RING_STOP_MS } from '../../core/services/repeatPolicy';
 import { readableOn, textOnFill, tintOver } from '../../core/theme/contrast';
 import { INK, PAPER } from '../../core/theme/roleOverrides';
 import { textSize } from '../../core/theme/textSize';
-import { AlarmDoseCard } from './AlarmDoseCard';
+import { AlarmDoseCard, AlarmMealLine } from './AlarmDoseCard';
 import { AlarmHeadline } from './AlarmHeadline';
 import { AlarmPulse } from './AlarmPulse';
 import { doseDueText } from './doseDueText';
 import { useAlarmGroup } from './useAlarmGroup';
+import { useHeightInEm } from './useHeightInEm';
 import { useLastRing } from './useLastRing';
 import { useMessageLift } from './useMessageLift';
 import { useRingDose } from './useRingDose';
 import { SWIPE_THRESHOLD, useSwipeUp } from './useSwipeUp';
+
+// In lines of the screen's text: 568 px at twice the text size is under it, at 1.25 times it is over.
+const ROOM_FOR_TWO_EM = 22;
 
 export interface ActiveAlarmScreenProps {
   alarmId: number;
@@ -77,6 +81,9 @@ function RingingAlarm({ alarmId, doseGroupId, doseAt }: ActiveAlarmScreenProps) 
   const answers = useRef<HTMLDivElement>(null);
   const messageLift = useMessageLift(answers);
   const stopTimer = useRef<TimerHandle | null>(null);
+  const screenRef = useRef<HTMLElement>(null);
+  // A short screen at a large text size has room for one medicine above the answers, others for two.
+  const firstShown = useHeightInEm(screenRef) < ROOM_FOR_TWO_EM ? 1 : 2;
 
   useEffect(() => {
     const { clock, wakeLock } = services;
@@ -117,10 +124,11 @@ function RingingAlarm({ alarmId, doseGroupId, doseAt }: ActiveAlarmScreenProps) 
   const skipColor = readableOn(doseColors.missed, tintOver(app.screen, doseColors.missed, 0.08));
   const snoozeColor = readableOn(primary, tintOver(app.screen, primary, 0.08));
 
-  // The answers stay pinned to the bottom; what does not fit above them scrolls.
+  // The answers stay pinned to the bottom with the first medicines right above them; the headline gets what is left.
   return (
     <Box
       {...handlers}
+      ref={screenRef}
       component="main"
       aria-label={t(ringing ? 'alarm.screen' : 'alarm.stopped')}
       data-testid="active-alarm"
@@ -137,27 +145,39 @@ function RingingAlarm({ alarmId, doseGroupId, doseAt }: ActiveAlarmScreenProps) 
         pb: 'calc(16px + env(safe-area-inset-bottom))',
       }}
     >
+      {/* Takes only the room the medicines and the answers leave; on a short screen it scrolls. */}
       <Box
         data-testid="alarm-details"
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '24px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+        sx={{
+          flex: '1 1 0',
+          minHeight: 0,
+          overflowY: 'auto',
+          px: '24px',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          containerType: 'size',
+        }}
       >
-        <AlarmPulse ringing={ringing} />
-        <AlarmHeadline ringing={ringing} lastRing={lastRing} dueText={dueText} label={group && groupLabelText(group.label)} />
-        {loaded && <AlarmDoseCard group={loaded.group} medicines={loaded.medicines} />}
-        {/* On a short screen with large text the medicines start below the fold. */}
+        <Box sx={{ my: 'auto', width: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          <AlarmPulse ringing={ringing} />
+          <AlarmHeadline ringing={ringing} lastRing={lastRing} dueText={dueText} label={group && groupLabelText(group.label)} />
+          {loaded && <AlarmMealLine group={loaded.group} />}
+          <Box
+            data-testid="swipe-hint"
+            sx={{ display: 'flex', alignItems: 'center', gap: '4px', mb: '8px', opacity: 1 - p, transition: 'opacity 100ms' }}
+          >
+            <KeyboardDoubleArrowUpRounded
+              sx={{ fontSize: 28, color: doseColors.taken, opacity: 0.6 + 0.4 * p, transition: 'opacity 100ms' }}
+            />
+            <Typography sx={{ fontSize: textSize(13), color: 'text.secondary' }}>{t('alarm.swipeHint')}</Typography>
+          </Box>
+        </Box>
         <MoreBelowCue />
       </Box>
+      {loaded && <AlarmDoseCard group={loaded.group} medicines={loaded.medicines} firstShown={firstShown} />}
       {messageLift}
       <Box ref={answers} data-testid="alarm-answers" sx={{ flexShrink: 0, px: '24px', pt: '12px' }}>
-        <Box
-          data-testid="swipe-hint"
-          sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', mb: '8px', opacity: 1 - p, transition: 'opacity 100ms' }}
-        >
-          <KeyboardDoubleArrowUpRounded
-            sx={{ fontSize: 28, color: doseColors.taken, opacity: 0.6 + 0.4 * p, transition: 'opacity 100ms' }}
-          />
-          <Typography sx={{ fontSize: textSize(13), color: 'text.secondary' }}>{t('alarm.swipeHint')}</Typography>
-        </Box>
         <Button
           fullWidth
           variant="contained"
@@ -171,6 +191,7 @@ function RingingAlarm({ alarmId, doseGroupId, doseAt }: ActiveAlarmScreenProps) 
             color: takenText,
             fontSize: textSize(16),
             fontWeight: 700,
+            lineHeight: 1.2,
             textTransform: 'none',
             '&:hover': { bgcolor: doseColors.taken },
           }}
@@ -194,13 +215,15 @@ function RingingAlarm({ alarmId, doseGroupId, doseAt }: ActiveAlarmScreenProps) 
 /** Snooze and Skip: outlined in their colour, sharing the row and wrapping onto two when it is narrow. */
 function outlinedAnswer(color: string) {
   return {
-    flex: '1 1 120px',
+    // Side by side while both names fit; at a large text size each takes the row.
+    flex: '1 1 6.5em',
     minHeight: 52,
     borderRadius: '100px',
     borderWidth: 1.5,
     textTransform: 'none',
     fontSize: textSize(15),
     fontWeight: 600,
+    lineHeight: 1.2,
     color,
     borderColor: color,
   } as const;

@@ -26,6 +26,8 @@ export function AlarmPulse({ ringing }: { ringing: boolean }) {
           placeItems: 'center',
           bgcolor: alpha(primary, 0.15),
           border: `2px solid ${ringing ? primary : alpha(primary, 0.4)}`,
+          // Where the headline is left little room, the words matter more than the picture.
+          '@container (max-height: 260px)': { display: 'none' },
         }}
       >
         {ringing ? (

@@ -5,7 +5,7 @@ import TouchApp from '@mui/icons-material/TouchApp';
 import { Box, CircularProgress, Fab } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 
-import { useMessenger } from '../../core/navigation/AppMessenger';
+import { FLOATING_CONTROL, useMessenger } from '../../core/navigation/AppMessenger';
 import { useNavigator } from '../../core/navigation/AppNavigator';
 import { safeAreaBottom } from '../../core/navigation/safeArea';
 import { useIsShown } from '../../core/navigation/useIsShown';
@@ -52,6 +52,7 @@ export function AlarmSoundScreen() {
 
   const footer = (
     <Fab
+      {...FLOATING_CONTROL}
       variant="extended"
       color="primary"
       disabled={!settings}

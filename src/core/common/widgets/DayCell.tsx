@@ -27,7 +27,7 @@ export function DayCell({ date, letter, isToday, isSelected, isMarked, onTap }: 
       onClick={() => onTap(date)}
       sx={{ flex: '0 1 40px', minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '4px', cursor: 'pointer' }}
     >
-      <Box component="span" aria-hidden sx={{ fontSize: textSize(11), color: 'text.secondary' }}>
+      <Box component="span" aria-hidden sx={{ fontSize: textSize(12), color: 'text.secondary' }}>
         {letter}
       </Box>
       <ButtonBase

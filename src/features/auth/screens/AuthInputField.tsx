@@ -45,8 +45,11 @@ export function AuthInputField({
   const messageId = useId();
   return (
     <Box>
+      {/* The whole box is the field's label, so a tap anywhere in it reaches the field. */}
       <Box
+        component="label"
         sx={{
+          cursor: 'text',
           display: 'flex',
           alignItems: 'center',
           gap: '12px',

@@ -60,8 +60,11 @@ export function PhoneEntryScreen() {
         </Typography>
       </Box>
       <Box sx={{ mt: '32px' }}>
+        {/* The whole box is the field's label, so a tap anywhere in it reaches the field. */}
         <Box
+          component="label"
           sx={{
+            cursor: 'text',
             display: 'flex',
             alignItems: 'center',
             gap: '12px',

@@ -63,7 +63,7 @@ export function SettingsProfileCard() {
             {t('auth.setName')}
           </Typography>
         )}
-        <Typography variant="bodySmall" noWrap sx={{ display: 'block', color: 'text.secondary' }}>
+        <Typography variant="bodySmall" sx={{ display: 'block', color: 'text.secondary', overflowWrap: 'anywhere' }}>
           {phone || t('auth.viewProfile')}
         </Typography>
         {offline && <OfflineNote />}

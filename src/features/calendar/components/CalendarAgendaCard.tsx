@@ -100,7 +100,7 @@ export function CalendarAgendaCard({ entry, status, action }: { entry: ResolvedD
           }}
         >
           <LabelIcon aria-hidden sx={{ fontSize: 11 }} />
-          <Typography noWrap sx={{ fontSize: textSize(10), color: 'inherit' }}>
+          <Typography noWrap sx={{ fontSize: textSize(12), color: 'inherit' }}>
             {label}
           </Typography>
         </Box>
@@ -138,7 +138,7 @@ export function CalendarAgendaCard({ entry, status, action }: { entry: ResolvedD
           bgcolor: alpha(statusColor, 0.12),
           color: statusInk,
           fontWeight: 600,
-          fontSize: textSize(11),
+          fontSize: textSize(12),
         }}
       >
         <StatusIcon aria-hidden sx={{ fontSize: 12 }} />

@@ -23,9 +23,13 @@ export function CalendarMonthGrid({ month, selectedDate, today, statuses, accent
   const onTap = (d: number) => onSelect(dateOf(d));
   return (
     <Box>
-      <Box sx={{ ...columns, mb: '4px' }} aria-hidden>
+      <Box sx={{ ...columns, mb: '4px', containerType: 'inline-size' }} aria-hidden>
         {weekdayHeadTexts().map((name) => (
-          <Typography key={name} sx={{ textAlign: 'center', fontSize: textSize(11), color: 'text.secondary', fontWeight: 600 }}>
+          // Seven names share the row: each grows with the text size as far as its seventh holds it, never under 12 px.
+          <Typography
+            key={name}
+            sx={{ textAlign: 'center', fontSize: `clamp(12px, 4cqi, ${textSize(12)})`, color: 'text.secondary', fontWeight: 600 }}
+          >
             {name}
           </Typography>
         ))}

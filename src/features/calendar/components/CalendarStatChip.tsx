@@ -18,7 +18,7 @@ export function CalendarStatChip({ count, text, color }: { count: number; text: 
         bgcolor: alpha(color, 0.12),
         color: ink,
         fontWeight: 600,
-        fontSize: textSize(11),
+        fontSize: textSize(12),
         whiteSpace: 'nowrap',
       }}
     >

@@ -58,7 +58,7 @@ export function CalendarStatsCard({ date, today, counts, accent }: { date: Date;
             inset: 0,
             display: 'grid',
             placeItems: 'center',
-            fontSize: textSize(10),
+            fontSize: textSize(12),
             fontWeight: 800,
             color: readableOn(fill, tintOver(app.card, fill, 0.12), 3),
           }}

@@ -6,7 +6,7 @@ export function LegendDot({ color, text }: { color: string; text: string }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '5px' }}>
       <Box sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: color }} />
-      <Typography sx={{ fontSize: textSize(10), color: 'text.secondary' }}>{text}</Typography>
+      <Typography sx={{ fontSize: textSize(12), color: 'text.secondary' }}>{text}</Typography>
     </Box>
   );
 }

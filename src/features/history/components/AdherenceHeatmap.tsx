@@ -27,7 +27,7 @@ export function AdherenceHeatmap({ month, days, today, accent, selectedDay, onTa
     <Box>
       <Box sx={{ ...grid, mb: '4px' }} aria-hidden>
         {weekdayLetters().map((letter, i) => (
-          <Typography key={i} sx={{ textAlign: 'center', fontSize: textSize(11), color: 'text.secondary', fontWeight: 600 }}>
+          <Typography key={i} sx={{ textAlign: 'center', fontSize: textSize(12), color: 'text.secondary', fontWeight: 600 }}>
             {letter}
           </Typography>
         ))}

@@ -9,7 +9,7 @@ export function LegendItem({ color, text }: { color: string; text: string }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
       <Box sx={{ width: 12, height: 12, borderRadius: '3px', bgcolor: color }} />
-      <Typography sx={{ fontSize: textSize(11), color: 'text.secondary' }}>{text}</Typography>
+      <Typography sx={{ fontSize: textSize(12), color: 'text.secondary' }}>{text}</Typography>
     </Box>
   );
 }

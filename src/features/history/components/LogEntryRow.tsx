@@ -40,7 +40,8 @@ export function LogEntryRow({ log, labels, answeredAfterMs, action }: LogEntryRo
       }}
     >
       <Icon aria-hidden sx={{ gridArea: 'icon', fontSize: 22, color }} />
-      <Typography noWrap sx={{ gridArea: 'title', fontWeight: 600, fontSize: textSize(14) }}>
+      {/* Wraps rather than losing its end at a large text size. */}
+      <Typography sx={{ gridArea: 'title', fontWeight: 600, fontSize: textSize(14), overflowWrap: 'anywhere' }}>
         {logGroupTitle(log.doseGroupId, labels)}
       </Typography>
       <Typography sx={{ gridArea: 'time', fontSize: textSize(12), color: 'text.secondary' }}>

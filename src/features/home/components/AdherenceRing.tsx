@@ -68,7 +68,7 @@ export function AdherenceRing({ stats, accent }: { stats: DayStats; accent: stri
       <AdherenceRingPainter ratio={ratio} accent={accent} track={track} />
       <Box sx={{ position: 'relative', textAlign: 'center' }}>
         <Typography sx={{ fontWeight: 800, fontSize: textSize(20), lineHeight: 1, color: accent }}>{numberText(stats.taken)}</Typography>
-        <Typography sx={{ fontSize: textSize(9), lineHeight: 1.3, color: 'text.secondary' }}>
+        <Typography sx={{ fontSize: textSize(12), lineHeight: 1.3, color: 'text.secondary' }}>
           {t('home.ringOf', { total: numberText(stats.total) })}
         </Typography>
       </Box>

@@ -12,7 +12,7 @@ export function SmallPill({ text, color, background }: { text: string; color: st
         borderRadius: '100px',
         bgcolor: background,
         color,
-        fontSize: textSize(11),
+        fontSize: textSize(12),
         fontWeight: 600,
         flexShrink: 0,
       }}

@@ -3,6 +3,7 @@ import { ButtonBase } from '@mui/material';
 import { alpha, darken, useTheme } from '@mui/material/styles';
 import { AnimatePresence, motion } from 'motion/react';
 
+import { FLOATING_CONTROL } from '../../../core/navigation/AppMessenger';
 import { safeAreaBottom } from '../../../core/navigation/safeArea';
 import { textSize } from '../../../core/theme/textSize';
 
@@ -12,6 +13,7 @@ export function AddActionButton({ label, onClick }: { label: string; onClick: ()
   const primary = palette.primary.main;
   return (
     <ButtonBase
+      {...FLOATING_CONTROL}
       onClick={onClick}
       aria-label={label}
       sx={{

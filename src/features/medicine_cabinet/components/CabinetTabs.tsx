@@ -15,7 +15,7 @@ export function CabinetTabs({ index, onChanged }: { index: number; onChanged: (i
     <Box
       role="tablist"
       aria-label={t('cabinet.tabs')}
-      sx={{ display: 'flex', px: '4px', minHeight: 48, borderRadius: '100px', bgcolor: palette.app.track }}
+      sx={{ display: 'flex', flexWrap: 'wrap', px: '4px', minHeight: 48, borderRadius: '24px', bgcolor: palette.app.track }}
     >
       {CABINET_TABS.map((key, i) => {
         const selected = i === index;
@@ -26,7 +26,8 @@ export function CabinetTabs({ index, onChanged }: { index: number; onChanged: (i
             role="tab"
             aria-selected={selected}
             onClick={() => onChanged(i)}
-            sx={{ flex: 1, minHeight: 48, borderRadius: '100px', fontSize: textSize(14) }}
+            // Side by side while both names fit; at a large text size each takes the row.
+            sx={{ flex: '1 1 7em', minHeight: 48, borderRadius: '100px', fontSize: textSize(14) }}
           >
             <Box
               component="span"

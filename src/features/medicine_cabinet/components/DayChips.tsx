@@ -33,7 +33,7 @@ export function DayChips({ days, color, ink }: { days: readonly number[]; color:
               borderRadius: '6px',
               display: 'grid',
               placeItems: 'center',
-              fontSize: textSize(10),
+              fontSize: textSize(12),
               fontWeight: 700,
               bgcolor: on ? color : 'transparent',
               color: on ? onFill : 'text.secondary',

@@ -53,7 +53,7 @@ export function GroupTile({ group, onAction }: { group: DoseGroup; onAction: (ac
                   px: '8px',
                   py: '1px',
                   borderRadius: '100px',
-                  fontSize: textSize(11),
+                  fontSize: textSize(12),
                   bgcolor: theme.palette.app.track,
                   color: 'text.secondary',
                 }}

@@ -37,7 +37,7 @@ export function MedChips({ items, color, ink }: { items: readonly DoseItem[]; co
               px: '8px',
               py: '2px',
               borderRadius: '10px',
-              fontSize: textSize(11),
+              fontSize: textSize(12),
               fontWeight: 600,
               color: ink,
               bgcolor: alpha(color, 0.1),
@@ -54,7 +54,7 @@ export function MedChips({ items, color, ink }: { items: readonly DoseItem[]; co
         );
       })}
       {items.length > SHOWN && (
-        <Typography sx={{ fontSize: textSize(11), color: 'text.secondary' }}>
+        <Typography sx={{ fontSize: textSize(12), color: 'text.secondary' }}>
           {t('cabinet.more', { n: numberText(items.length - SHOWN) })}
         </Typography>
       )}

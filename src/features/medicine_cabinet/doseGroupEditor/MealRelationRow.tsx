@@ -53,7 +53,7 @@ export function MealRelationRow({ value, disabled, onChoose }: MealRelationRowPr
             })}
           >
             <Icon sx={{ fontSize: 20 }} />
-            <Typography sx={{ fontSize: textSize(11), fontWeight: chosen ? 700 : 500, color: 'inherit', textAlign: 'center' }}>
+            <Typography sx={{ fontSize: textSize(12), fontWeight: chosen ? 700 : 500, color: 'inherit', textAlign: 'center' }}>
               {t(key)}
             </Typography>
           </ButtonBase>

@@ -113,7 +113,7 @@ function MedicineChoice({ medicine, onChoose }: { medicine: Medicine; onChoose: 
         <Typography sx={{ fontSize: textSize(15), fontWeight: 600, overflowWrap: 'anywhere' }}>{medicine.brandName}</Typography>
         {medicine.strength !== '' && <Typography sx={{ fontSize: textSize(12), color: 'text.secondary' }}>{medicine.strength}</Typography>}
       </Box>
-      <Typography sx={{ fontSize: textSize(11), px: 1, py: 0.25, borderRadius: '100px', bgcolor: 'app.track', color: 'text.secondary' }}>
+      <Typography sx={{ fontSize: textSize(12), px: 1, py: 0.25, borderRadius: '100px', bgcolor: 'app.track', color: 'text.secondary' }}>
         {medicineFormWord(medicine.form)}
       </Typography>
     </ButtonBase>

@@ -41,7 +41,13 @@ export function useDoseGroupEditor(group: DoseGroup | undefined, close: (saved?:
   const messenger = useMessenger();
   const navigator = useNavigator();
   const isShown = useIsShown();
-  const [state, setState] = useState<DoseGroupEditorState>(() => (group ? stateOf(group) : newGroupState(clock.now())));
+  const [state, setStored] = useState<DoseGroupEditorState>(() => (group ? stateOf(group) : newGroupState(clock.now())));
+  // Whether the person changed anything since the editor opened, which leaving would drop.
+  const [changed, setChanged] = useState(false);
+  const setState: typeof setStored = (next) => {
+    setChanged(true);
+    setStored(next);
+  };
   // Actions read the values as they are when they run, not as they were when the button rendered.
   const latest = useRef(state);
   useEffect(() => {
@@ -62,7 +68,7 @@ export function useDoseGroupEditor(group: DoseGroup | undefined, close: (saved?:
     medicines.getAll().then(
       (cabinet) => {
         if (!live) return;
-        setState((s) => ({ ...s, slots: slotsFor(group, cabinet) }));
+        setStored((s) => ({ ...s, slots: slotsFor(group, cabinet) }));
         setSlotsLoaded(true);
       },
       (error) => live && messenger.show(failureText(error), { failure: true }),
@@ -112,6 +118,7 @@ export function useDoseGroupEditor(group: DoseGroup | undefined, close: (saved?:
 
   return {
     state,
+    changed,
     editing: group !== undefined,
     slotsLoaded,
     saving,

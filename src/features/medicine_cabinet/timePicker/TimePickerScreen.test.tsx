@@ -38,10 +38,10 @@ describe('time picker', () => {
     open(20, 0, 'Night');
     expect(screen.getByRole('heading', { name: 'Night' })).toBeInTheDocument();
     drag(onRing(118, 0), onRing(118, 0.25), onRing(118, 0.26));
-    expect(dial()).toHaveAccessibleName('Dial set to 03:00 PM');
+    expect(dial()).toHaveAttribute('aria-valuetext', '03:00 PM');
     expect(haptics.selectionClicks).toBe(1);
     drag(onRing(68, 0), onRing(68, 0.37));
-    expect(dial()).toHaveAccessibleName('Dial set to 03:20 PM');
+    expect(dial()).toHaveAttribute('aria-valuetext', '03:20 PM');
     expect(screen.getByText('Afternoon')).toBeInTheDocument();
     confirm();
     expect(closed).toHaveBeenCalledWith({ hour: 15, minute: 20 });
@@ -51,9 +51,9 @@ describe('time picker', () => {
     open(8, 0);
     fireEvent.pointerDown(dial(), { ...onRing(118, 0.5), pointerId: 1 });
     fireEvent.pointerUp(dial(), { pointerId: 1 });
-    expect(dial()).toHaveAccessibleName('Dial set to 08:00 AM');
+    expect(dial()).toHaveAttribute('aria-valuetext', '08:00 AM');
     drag(onRing(93, 0.5), onRing(93, 0.75));
-    expect(dial()).toHaveAccessibleName('Dial set to 09:00 AM');
+    expect(dial()).toHaveAttribute('aria-valuetext', '09:00 AM');
     expect(screen.getByRole('heading', { name: 'Select Time' })).toBeInTheDocument();
   });
 
@@ -76,11 +76,26 @@ describe('time picker', () => {
   it('switches the half of the day with the period and keeps the fields when going back to the dial', () => {
     open(0, 10);
     fireEvent.click(screen.getByRole('button', { name: 'AM, switch to PM' }));
-    expect(dial()).toHaveAccessibleName('Dial set to 12:10 PM');
+    expect(dial()).toHaveAttribute('aria-valuetext', '12:10 PM');
     fireEvent.click(screen.getByRole('button', { name: 'Hour 12, type time' }));
     fireEvent.change(screen.getByRole('textbox', { name: 'Hour' }), { target: { value: '7' } });
     fireEvent.click(screen.getByRole('button', { name: 'Switch to dial' }));
-    expect(dial()).toHaveAccessibleName('Dial set to 07:10 PM');
+    expect(dial()).toHaveAttribute('aria-valuetext', '07:10 PM');
+  });
+
+  it('is a slider over the time of day: up and down turn the hour, left and right the minute, and Confirm takes it', () => {
+    open(11, 55);
+    const slider = screen.getByRole('slider', { name: 'Time dial' });
+    expect(slider).toHaveAccessibleDescription('Up and down arrows change the hour, left and right the minute');
+    expect([slider.getAttribute('aria-valuenow'), slider.getAttribute('aria-valuetext')]).toEqual([String(11 * 60 + 55), '11:55 AM']);
+    slider.focus();
+    for (const key of ['ArrowUp', 'ArrowRight', 'ArrowRight', 'ArrowDown', 'ArrowDown', 'ArrowLeft']) fireEvent.keyDown(slider, { key });
+    // 11 AM goes on to 12 AM, and :55 to :00 of the same hour, as a drag round the rings would.
+    expect(slider).toHaveAttribute('aria-valuetext', '10:00 AM');
+    // Other keys are left to the page.
+    expect(fireEvent.keyDown(slider, { key: 'Tab' })).toBe(true);
+    confirm();
+    expect(closed).toHaveBeenCalledWith({ hour: 10, minute: 0 });
   });
 
   it('returns nothing when closed with the back arrow', () => {

@@ -18,6 +18,11 @@ import { PeriodPill } from './PeriodPill';
 import { applyKeyboardInput, fmtH, fmtM, periodOf, toggleAmPm } from './pickerTime';
 import { TimeDisplay } from './TimeDisplay';
 
+// Below this a finger cannot tell the two rings apart.
+const DIAL_MIN_PX = 180;
+// In lines of the screen's text: shorter than this, the period's pill (the title says it too) gives its room to the dial.
+const ROOM_FOR_PILL_EM = 24;
+
 export interface TimePickerScreenProps {
   time: TimeOfDay;
   label?: string;
@@ -63,7 +68,10 @@ export function TimePickerScreen({ time: initial, label, onClose }: TimePickerSc
 
   const modeText = keyboard ? t('timePicker.toDial') : t('timePicker.typeTime');
   return (
-    <Box component="main" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+    <Box
+      component="main"
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default', containerType: 'size' }}
+    >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, pt: `calc(8px + ${safeAreaTop})`, pb: 1 }}>
         <IconButton aria-label={t('timePicker.back')} onClick={() => close(undefined)} sx={{ width: 48, height: 48 }}>
           <ArrowBackIcon />
@@ -77,8 +85,10 @@ export function TimePickerScreen({ time: initial, label, onClose }: TimePickerSc
           </IconButton>
         </Tooltip>
       </Box>
-      <Box sx={{ flex: 1, overflowY: 'auto', px: '20px', py: 2, display: 'flex', flexDirection: 'column', gap: 2.5 }}>
-        <PeriodPill period={periodOf(time)} time={time} />
+      <Box sx={{ flex: 1, overflowY: 'auto', px: '20px', py: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <Box sx={{ display: 'contents', [`@container (max-height: ${ROOM_FOR_PILL_EM}em)`]: { display: 'none' } }}>
+          <PeriodPill period={periodOf(time)} time={time} />
+        </Box>
         <TimeDisplay
           hour={keyboard ? hourText : fmtH(time)}
           minute={keyboard ? minuteText : fmtM(time)}
@@ -97,10 +107,13 @@ export function TimePickerScreen({ time: initial, label, onClose }: TimePickerSc
           />
         ) : (
           <>
+            {/* The dial takes the height left, so it is whole on screen without a scroll. */}
+            <Box sx={{ flex: '1 1 0', minHeight: DIAL_MIN_PX, containerType: 'size', display: 'grid', placeItems: 'center' }}>
+              <CircularTimeDial time={time} onChanged={updateTime} />
+            </Box>
             <Typography sx={{ textAlign: 'center', whiteSpace: 'pre-wrap', fontSize: textSize(12), color: 'text.secondary' }}>
               {t('timePicker.hint')}
             </Typography>
-            <CircularTimeDial time={time} onChanged={updateTime} />
           </>
         )}
         {/* On a short screen with large text the dial starts below the fold. */}

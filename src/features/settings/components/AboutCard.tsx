@@ -28,11 +28,11 @@ export function AboutCard() {
           >
             <Medication sx={{ fontSize: 26, color: accent }} />
           </Box>
-          <Box>
+          <Box sx={{ minWidth: 0 }}>
             <Typography variant="titleMedium" component="p" sx={{ fontWeight: 700 }}>
               {t('about.name')}
             </Typography>
-            <Typography variant="bodySmall" sx={{ color: 'text.secondary', whiteSpace: 'pre' }}>
+            <Typography variant="bodySmall" sx={{ color: 'text.secondary', whiteSpace: 'pre-wrap' }}>
               {t('about.versionLine', { version: versionText() })}
             </Typography>
           </Box>

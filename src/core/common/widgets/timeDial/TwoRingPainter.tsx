@@ -45,6 +45,7 @@ export const TwoRingPainter = memo(function TwoRingPainter({ time, primary, brig
   const minuteHand = pointOnRing(MINUTE_RING.hand, minuteSweep);
   const hourTop = pointOnRing(HOUR_RING.radius, 0);
   const minuteTop = pointOnRing(MINUTE_RING.radius, 0);
+  // In the dial's units: drawn at 280 px on a 320-px screen, 13 is still 12 px.
   const text = { textAnchor: 'middle', dominantBaseline: 'central', fontWeight: 700 } as const;
   return (
     <svg viewBox={`0 0 ${DIAL_SIZE} ${DIAL_SIZE}`} width="100%" height="100%" aria-hidden style={{ display: 'block' }}>
@@ -80,20 +81,20 @@ export const TwoRingPainter = memo(function TwoRingPainter({ time, primary, brig
       )}
       <circle cx={hourKnob.x} cy={hourKnob.y} r={HOUR_RING.glow} fill={alpha(primary, 0.28)} filter={`url(#${id}h)`} />
       <circle cx={hourKnob.x} cy={hourKnob.y} r={HOUR_RING.knob} fill={primary} />
-      <text x={hourKnob.x} y={hourKnob.y} fill={white} fontSize={13} {...text}>
+      <text x={hourKnob.x} y={hourKnob.y} fill={white} fontSize={14} {...text}>
         {digitsText(knobHour(time))}
       </text>
       <circle cx={hourTop.x} cy={hourTop.y} r={HOUR_RING.marker} fill={marker} />
-      <text x={hourTop.x} y={hourTop.y} fill={markerText} fontSize={10} {...text} fontWeight={600}>
+      <text x={hourTop.x} y={hourTop.y} fill={markerText} fontSize={13} {...text} fontWeight={600}>
         {numberText(12)}
       </text>
       <circle cx={minuteKnob.x} cy={minuteKnob.y} r={MINUTE_RING.glow} fill={alpha(primary, 0.22)} filter={`url(#${id}m)`} />
       <circle cx={minuteKnob.x} cy={minuteKnob.y} r={MINUTE_RING.knob} fill={alpha(primary, 0.85)} />
-      <text x={minuteKnob.x} y={minuteKnob.y} fill={white} fontSize={11} {...text}>
+      <text x={minuteKnob.x} y={minuteKnob.y} fill={white} fontSize={13} {...text}>
         {twoDigitText(time.minute)}
       </text>
       <circle cx={minuteTop.x} cy={minuteTop.y} r={MINUTE_RING.marker} fill={marker} />
-      <text x={minuteTop.x} y={minuteTop.y} fill={markerText} fontSize={9} {...text} fontWeight={600}>
+      <text x={minuteTop.x} y={minuteTop.y} fill={markerText} fontSize={13} {...text} fontWeight={600}>
         {twoDigitText(0)}
       </text>
       <g stroke={alpha(primary, 0.4)} strokeWidth={1.8} strokeLinecap="round">

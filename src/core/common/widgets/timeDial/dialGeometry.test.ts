@@ -1,4 +1,4 @@
-import { draggedTime, type DragRing, ringAt, turnFraction } from './dialGeometry';
+import { type DialKey, draggedTime, type DragRing, ringAt, steppedTime, turnFraction } from './dialGeometry';
 
 const at = (hour: number, minute = 0) => ({ hour, minute });
 
@@ -36,5 +36,23 @@ describe('the two-ring dial', () => {
     [150, 'hour'],
   ])('a drag that starts %d from the centre moves the %s ring', (distance, ring) => {
     expect(ringAt(distance)).toBe(ring);
+  });
+
+  it.each<[DialKey, { hour: number; minute: number }, { hour: number; minute: number }]>([
+    ['ArrowUp', at(8, 30), at(9, 30)],
+    ['ArrowDown', at(8, 30), at(7, 30)],
+    // The half of the day stays, as in a drag: 11 AM goes on to 12 AM, 12 PM back to 11 PM.
+    ['ArrowUp', at(11, 5), at(0, 5)],
+    ['ArrowDown', at(12, 0), at(23, 0)],
+    ['ArrowUp', at(23, 0), at(12, 0)],
+    ['ArrowRight', at(8, 30), at(8, 35)],
+    ['ArrowLeft', at(8, 30), at(8, 25)],
+    // The hour stays too: the minute wraps round its ring.
+    ['ArrowRight', at(8, 55), at(8, 0)],
+    ['ArrowLeft', at(8, 0), at(8, 55)],
+    ['ArrowRight', at(8, 32), at(8, 35)],
+    ['ArrowLeft', at(8, 32), at(8, 30)],
+  ])('%s turns %o into %o', (key, time, expected) => {
+    expect(steppedTime(key, time)).toEqual(expected);
   });
 });

@@ -32,6 +32,24 @@ export function draggedTime(ring: DragRing, fraction: number, time: TimeOfDay): 
   return { hour: time.hour, minute: Math.floor(minute / 5) * 5 };
 }
 
+/** The keys the dial answers: up and down turn the hour, left and right the minute in steps of 5. */
+export const DIAL_KEYS = ['ArrowUp', 'ArrowDown', 'ArrowRight', 'ArrowLeft'] as const;
+export type DialKey = (typeof DIAL_KEYS)[number];
+export const isDialKey = (key: string): key is DialKey => (DIAL_KEYS as readonly string[]).includes(key);
+
+/** A key's step, wrapping round the dial as a drag does: never into the other half of the day, nor another hour. */
+export function steppedTime(key: DialKey, time: TimeOfDay): TimeOfDay {
+  if (key === 'ArrowUp' || key === 'ArrowDown') {
+    const half = time.hour >= 12 ? 12 : 0;
+    const hour = (time.hour - half + (key === 'ArrowUp' ? 1 : 11)) % 12;
+    return { hour: half + hour, minute: time.minute };
+  }
+  // A typed minute off the five-minute marks first goes to the mark in the key's direction.
+  const mark = Math.floor(time.minute / 5) * 5;
+  const minute = key === 'ArrowRight' ? mark + 5 : mark === time.minute ? mark - 5 : mark;
+  return { hour: time.hour, minute: (minute + 60) % 60 };
+}
+
 /** The point at `fraction` of a turn on a circle of `radius` around the centre. */
 export function pointOnRing(radius: number, fraction: number): { x: number; y: number } {
   const angle = fraction * 2 * Math.PI;
