@@ -138,6 +138,16 @@ describe('the carer alerts in the push set', () => {
     expect(await ids()).toEqual([slot('1400')]);
   });
 
+  it("drops only its own slot's alert when a slot is corrected to taken", async () => {
+    const engine = await startReminderEngine(dec(5, 5, 59), { prefs: { [CARER_LINKS_KEY]: ONE_CARER } });
+    const group = await engine.addGroup({ label: 'Morning', timeOfDay: '06:00', everyHours: 8, untilTime: '22:00' });
+    await engine.start();
+    await engine.clock.advance(10 * MIN);
+    await correctDose(engine.answers, { groupId: group.id, doseAt: dec(5, 6, 0), slot: '06:00' }, 'taken', dec(5, 6, 5));
+    const ids = (await carerItems(engine)).map((item) => item.id).filter((id) => id.includes('-20261205'));
+    expect(ids).toEqual([`${carerAlertId(group.id, '2026-12-05')}-1400`]);
+  });
+
   it('comes back with an Undo of the answer that took it away', async () => {
     const { engine, group } = await engineWithDose(dec(5, 20, 0));
     const undo = await answerCardUndoably({ ...engine.answers, stock: new StockRepository(engine.db) }, group, 'taken');

@@ -10,6 +10,8 @@ export const CORRECTION_DAYS = 7;
 export interface CorrectableDose {
   readonly groupId: string;
   readonly doseAt: Date;
+  /** The slot of an hourly schedule's dose, where the screen knows it, so its own carer alert follows. */
+  readonly slot?: string | null;
 }
 
 /** A correction the rules refuse: the dose is out of reach, or the time taken is not between its day's start and now. */
@@ -51,5 +53,9 @@ export async function correctDose(
   if (status === 'missed') return;
   parts.ringRecords?.answered(dose.groupId, dose.doseAt, status, now);
   // Told by the person, so a carer alert still to come goes, and one already out hears of it.
-  await parts.alarms.carerAnswered({ groupId: dose.groupId, plannedDate: plannedDateKey(dose.doseAt) }, status, actedAt);
+  await parts.alarms.carerAnswered(
+    { groupId: dose.groupId, plannedDate: plannedDateKey(dose.doseAt), slot: dose.slot ?? null },
+    status,
+    actedAt,
+  );
 }

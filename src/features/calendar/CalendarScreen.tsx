@@ -187,7 +187,7 @@ export function CalendarScreen() {
                 key={entry.key}
                 entry={entry}
                 status={status}
-                action={correction.offer(doseOfGroup(entry.group, entry.log, selectedDate, status))}
+                action={correction.offer(doseOfGroup(entry.group, entry.log, selectedDate, status, entry.slot))}
               />
             ))}
           </Box>

@@ -26,10 +26,16 @@ export const doseOfLog = (log: DoseLog, label: string): DoseToCorrect => ({
 });
 
 /** A dose due on `day` as a screen shows it: its log's instant, or, with no log yet, the instant it would be booked at. */
-export function doseOfGroup(group: DoseGroup, log: DoseLog | null, day: Date, status: DoseStatus): DoseToCorrect {
+export function doseOfGroup(
+  group: DoseGroup,
+  log: DoseLog | null,
+  day: Date,
+  status: DoseStatus,
+  slot: string | null = null,
+): DoseToCorrect {
   const label = groupLabelText(group.label);
-  if (log) return { ...doseOfLog(log, label), status };
+  if (log) return { ...doseOfLog(log, label), status, slot };
   const key = plannedDateKey(day);
   const doseAt = doseInstant(key, dueOnPlannedDate(key, parseTimeOfDay(group.timeOfDay)));
-  return { groupId: group.id, doseAt, label, status, actedAt: null };
+  return { groupId: group.id, doseAt, label, status, actedAt: null, slot };
 }

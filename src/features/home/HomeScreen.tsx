@@ -117,7 +117,7 @@ export function HomeScreen() {
           <>
             <Section title={t('home.completedToday', { count: numberText(answered.length) })} color={dose.taken}>
               {answered.map((r) => (
-                <CompletedCard key={r.key} resolved={r} action={correction.offer(doseOfGroup(r.group, r.log, today, r.status))} />
+                <CompletedCard key={r.key} resolved={r} action={correction.offer(doseOfGroup(r.group, r.log, today, r.status, r.slot))} />
               ))}
             </Section>
             {tomorrow.length > 0 && (
