@@ -68,16 +68,22 @@ export async function openPostgresStore(options: PostgresStoreOptions): Promise<
 
   const inTransaction = async <T>(work: (client: pg.PoolClient) => Promise<T>): Promise<T> => {
     const client = await pool.connect();
+    // A checked-out client whose connection drops emits 'error' besides failing its query; unheard, it would end the process.
+    const lost = () => {};
+    client.on('error', lost);
+    let broken: Error | undefined;
     try {
       await client.query('BEGIN');
       const result = await work(client);
       await client.query('COMMIT');
       return result;
     } catch (error) {
-      await client.query('ROLLBACK').catch(() => {});
+      await client.query('ROLLBACK').catch((rollbackFailed: Error) => (broken = rollbackFailed));
       throw error;
     } finally {
-      client.release();
+      client.off('error', lost);
+      // A client that could not roll back is not handed out again.
+      client.release(broken);
     }
   };
   const insertSession = 'INSERT INTO sessions (token_hash, phone, expires_at) VALUES ($1, $2, $3)';
