@@ -9,10 +9,12 @@ const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 export function accountServerInstance(port: number, env: Record<string, string>, logDir: string) {
   const log = createWriteStream(join(logDir, `instance-${port}.log`), { flags: 'a' });
   let child: ChildProcess | undefined;
+  let stopping = false;
   const crashes: string[] = [];
 
   const start = () =>
     new Promise<void>((resolve, reject) => {
+      stopping = false;
       const started = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
         cwd: ROOT,
         env: { ...process.env, ...env, ACCOUNT_SERVER_PORT: String(port), UV_THREADPOOL_SIZE: '4' },
@@ -25,7 +27,7 @@ export function accountServerInstance(port: number, env: Record<string, string>,
         if (String(chunk).includes('Account server:')) resolve();
       });
       started.once('exit', (code, signal) => {
-        if (signal !== 'SIGKILL' && signal !== 'SIGTERM') crashes.push(`port ${port} exited (${code ?? signal})`);
+        if (!stopping) crashes.push(`port ${port} exited (${code ?? signal})`);
         reject(new Error(`instance on ${port} ended before it listened`));
       });
     });
@@ -33,6 +35,7 @@ export function accountServerInstance(port: number, env: Record<string, string>,
   const stop = (signal: NodeJS.Signals) =>
     new Promise<void>((resolve) => {
       if (!child || child.exitCode !== null || child.signalCode !== null) return resolve();
+      stopping = true;
       child.once('exit', () => resolve());
       child.kill(signal);
     });
