@@ -19,6 +19,8 @@ const SECOND = 1000;
 const push = (id: string, seconds: number) => ({ id, at: T0 + seconds * SECOND });
 const waitFor = (check: () => void | Promise<void>) => vi.waitFor(check, { timeout: 10_000, interval: 20 });
 
+let databaseUrl = '';
+
 /** A fresh database in the cluster for each test. */
 function freshDatabases(url: string): StoreKind {
   return {
@@ -31,6 +33,7 @@ function freshDatabases(url: string): StoreKind {
       await admin.end();
       const scoped = new URL(url);
       scoped.pathname = `/${name}`;
+      databaseUrl = scoped.toString();
       const opened: Array<{ close(): Promise<void> }> = [];
       return {
         connect: async () => {
@@ -90,6 +93,33 @@ describe.runIf(cluster)('an instance while its PostgreSQL stops and starts again
     for (const [what, endpoint, body] of requests(randomBytes(48).toString('base64'))) {
       expect({ what, status: (await t.server.post(endpoint, body)).status }).toEqual({ what, status: 200 });
     }
+  });
+
+  it('answers 503 when its connection is cut in the middle of a transaction, and stays up for the next request', async () => {
+    const put = (replaces: number) =>
+      t.server.post('zelvo_backup_put.php', { ...t.session, replaces, salt, ciphertext: randomBytes(48).toString('base64') });
+    const admin = new pg.Client({ connectionString: databaseUrl });
+    await admin.connect();
+    try {
+      // The put waits for the account row inside its transaction, where its connection is then ended.
+      await admin.query('BEGIN');
+      await admin.query('SELECT 1 FROM accounts WHERE phone = $1 FOR UPDATE', [t.session.phone]);
+      const waiting = put(0);
+      await waitFor(async () => {
+        const { rows } = await admin.query<{ pid: number }>("SELECT pid FROM pg_stat_activity WHERE wait_event_type = 'Lock'");
+        expect(rows).toHaveLength(1);
+        await admin.query('SELECT pg_terminate_backend($1)', [rows[0]!.pid]);
+      });
+      const cut = await waiting;
+      expect({ status: cut.status, retryAfter: cut.headers['retry-after'] }).toEqual({
+        status: 503,
+        retryAfter: String(STORE_RETRY_AFTER_SECONDS),
+      });
+      await admin.query('ROLLBACK');
+    } finally {
+      await admin.end();
+    }
+    expect(await put(0)).toMatchObject({ status: 200, body: { version: 1 } });
   });
 
   it('keeps sending: what came due while it was down goes once it is back, and a push that went out as it stopped is not sent again', async () => {
