@@ -90,7 +90,7 @@ export function pushFigures(
   const backlog: number[] = [];
   for (const [key, at] of expected) {
     const sent = first.get(key) ?? Infinity;
-    if (outage && at >= outage[0] && at < outage[1] + CATCH_UP_MS) backlog.push(sent - outage[1]);
+    if (outage && at >= outage[0] && at < outage[1] + CATCH_UP_MS) backlog.push(sent - Math.max(at, outage[1]));
     else late.push(sent - at);
   }
   late.sort((a, b) => a - b);
@@ -119,7 +119,7 @@ export function pushFigures(
       ? [
           {
             name: `pushes due from its stop to ${CATCH_UP_MS / 1000} s after its return`,
-            measured: `${backlog.length}, the last sent ${ms(caughtUp)} after its return`,
+            measured: `${backlog.length}, each sent at most ${ms(caughtUp)} after its time or the return, whichever came later`,
             goal: `all within ${CATCH_UP_MS / 1000} s`,
             met: caughtUp <= CATCH_UP_MS,
           },
