@@ -12,7 +12,10 @@ import type { StoreKind } from './testing/stores';
 
 // These stop their database, so it is a cluster of their own, never the one the other tests share;
 // where none can be made (not root, no PostgreSQL installed) they are skipped.
-const cluster: PostgresCluster | undefined = await startPostgresCluster();
+const cluster: PostgresCluster | undefined = await startPostgresCluster().catch((error: Error) => {
+  console.warn(`No PostgreSQL cluster of their own, so the outage tests are skipped: ${error.message}`);
+  return undefined;
+});
 afterAll(() => cluster?.remove());
 
 const SECOND = 1000;
