@@ -163,7 +163,9 @@ async function main(): Promise<void> {
     // Claims of the killed instance come back after their lease.
     const drainUntil = Date.now() + LEASE_MS + 15_000;
     let report = await double.report();
-    while (report.received.length < expected.size && Date.now() < drainUntil) {
+    // Second copies are not more pushes.
+    const distinct = () => new Set(report.received.map((r) => r.key)).size;
+    while (distinct() < expected.size && Date.now() < drainUntil) {
       await sleep(3_000);
       report = await double.report();
     }
