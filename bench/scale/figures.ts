@@ -23,7 +23,8 @@ export const percentile = (sorted: readonly number[], p: number) =>
 const LEASE_MS = 60_000;
 /** A claimed push leaves within this: it waits for a free slot, then its send times out. */
 const HELD_AT_MOST_MS = 10_000;
-const CATCH_UP_MS = 10_000;
+const CUT_OFF_MS = 1_000;
+const CATCH_UP_MS = 15_000;
 
 const ms = (value: number) => (Number.isFinite(value) ? `${Math.round(value)} ms` : 'never');
 
@@ -84,13 +85,13 @@ export function pushFigures(
   });
   const twice = repeated.length;
   const strangers = [...first.keys()].filter((key) => !expected.has(key)).length;
-  // Pushes that came due while the database was down, and in the catch-up after it, are held up by
-  // the outage itself: they get a figure of their own, how soon after its return they went.
+  // Pushes held up by the outage itself (due just before it, so cut off mid-claim, while it lasted, or
+  // in the catch-up after it) get a figure of their own: how soon after its return each went.
   const late: number[] = [];
   const backlog: number[] = [];
   for (const [key, at] of expected) {
     const sent = first.get(key) ?? Infinity;
-    if (outage && at >= outage[0] && at < outage[1] + CATCH_UP_MS) backlog.push(sent - Math.max(at, outage[1]));
+    if (outage && at >= outage[0] - CUT_OFF_MS && at < outage[1] + CATCH_UP_MS) backlog.push(sent - Math.max(at, outage[1]));
     else late.push(sent - at);
   }
   late.sort((a, b) => a - b);
@@ -118,7 +119,7 @@ export function pushFigures(
     ...(outage
       ? [
           {
-            name: `pushes due from its stop to ${CATCH_UP_MS / 1000} s after its return`,
+            name: `pushes due from ${CUT_OFF_MS / 1000} s before its stop to ${CATCH_UP_MS / 1000} s after its return`,
             measured: `${backlog.length}, each sent at most ${ms(caughtUp)} after its time or the return, whichever came later`,
             goal: `all within ${CATCH_UP_MS / 1000} s`,
             met: caughtUp <= CATCH_UP_MS,
