@@ -1,6 +1,10 @@
 import type { FastifyError, FastifyInstance, FastifySchemaValidationError } from 'fastify';
 
 import { type MessageCode, type Refusal, refusal } from './messages';
+import { isStoreUnavailable } from './store/unavailable';
+
+/** How long a client is asked to wait while the store cannot be reached; a restart of the database takes seconds. */
+export const STORE_RETRY_AFTER_SECONDS = 5;
 
 /** A failure meant for the person; the handler sends its refusal as it stands. */
 export class ReplyError extends Error {
@@ -57,6 +61,10 @@ export function installErrorReplies(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof ReplyError) {
       return reply.code(error.statusCode).headers(error.headers).send(error.refusal);
+    }
+    if (isStoreUnavailable(error)) {
+      request.log.warn({ failure: { code: (error as { code?: string }).code, message: error.message } }, 'store unavailable');
+      return reply.code(503).header('retry-after', String(STORE_RETRY_AFTER_SECONDS)).send(refusal('internal'));
     }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) return reply.code(status).send(refusal(clientCode(error)));

@@ -4,6 +4,7 @@ import type { FastifyBaseLogger } from 'fastify';
 
 import type { AccountStore } from '../store/AccountStore';
 import type { ClaimedPush } from '../store/PushStore';
+import { isStoreUnavailable } from '../store/unavailable';
 import { deliverPush, type Outcome, PUSH_TTL_SECONDS } from './delivery';
 import type { VapidDetails } from './vapid';
 
@@ -20,6 +21,8 @@ export interface PushSenderSettings {
 export const DEFAULT_PUSH_SENDER: PushSenderSettings = { pollIntervalMs: 250, concurrency: 64, leaseMs: 60_000, timeoutMs: 10_000 };
 
 const MAX_BACKOFF_MS = 60_000;
+const SETTLE_RETRY_FIRST_MS = 100;
+const SETTLE_RETRY_MAX_MS = 2_000;
 
 export interface PushSenderDeps {
   store: AccountStore;
@@ -32,6 +35,11 @@ export interface PushSenderDeps {
 export interface PushSender {
   /** Stops claiming and waits for the claimed pushes to be sent. */
   stop(): Promise<void>;
+}
+
+interface Claimed {
+  push: ClaimedPush;
+  claimedAt: number;
 }
 
 export const backoffMs = (tries: number) => Math.min(MAX_BACKOFF_MS, 1000 * 2 ** Math.min(tries, 16));
@@ -61,17 +69,31 @@ async function settle(push: ClaimedPush, outcome: Outcome, { store, now, log }: 
  */
 export function startPushSender(deps: PushSenderDeps): PushSender {
   const { store, now, vapid, log, settings } = deps;
-  const waiting: ClaimedPush[] = [];
+  const waiting: Claimed[] = [];
   const inFlight = new Set<Promise<void>>();
   let stopped = false;
   let claiming: Promise<void> | undefined;
   let moreDue = false;
 
-  const send = async (push: ClaimedPush) => {
+  // A push that went out while the store was unreachable is recorded once it is back, within the
+  // lease: left unsettled, it would be sent again by the next claim.
+  const settleWhileHeld = async ({ push, claimedAt }: Claimed, outcome: Outcome) => {
+    for (let waitMs = SETTLE_RETRY_FIRST_MS; ; waitMs = Math.min(2 * waitMs, SETTLE_RETRY_MAX_MS)) {
+      try {
+        return await settle(push, outcome, deps);
+      } catch (error) {
+        if (!isStoreUnavailable(error) || stopped || now() - claimedAt >= settings.leaseMs) throw error;
+      }
+      await new Promise((resolve) => setTimeout(resolve, waitMs));
+    }
+  };
+
+  const send = async (claimed: Claimed) => {
+    const { push } = claimed;
     try {
       // A carer item goes to nobody itself: it becomes the alert and its relays, which are sent as pushes.
       if (push.kind === 'carer') return await store.raiseCarerAlert(push, now(), randomBytes(16).toString('base64url'));
-      await settle(push, await deliverPush(push, vapid, settings.timeoutMs), deps);
+      await settleWhileHeld(claimed, await deliverPush(push, vapid, settings.timeoutMs));
     } catch (error) {
       log.warn({ failure: (error as Error).message }, 'push not settled');
     }
@@ -94,12 +116,13 @@ export function startPushSender(deps: PushSenderDeps): PushSender {
   const claim = () => {
     const room = 2 * settings.concurrency - waiting.length - inFlight.size;
     if (stopped || claiming || room <= 0) return;
+    const claimedAt = now();
     claiming = store
-      .claimDuePushes(now(), settings.leaseMs, room)
+      .claimDuePushes(claimedAt, settings.leaseMs, room)
       .then(
         (claimed) => {
           moreDue = claimed.length === room;
-          waiting.push(...claimed);
+          waiting.push(...claimed.map((push) => ({ push, claimedAt })));
           pump();
         },
         (error: Error) => log.warn({ failure: error.message }, 'claiming pushes failed'),

@@ -54,6 +54,24 @@ interface CounterRow {
 // BIGINT arrives as text from pg; the values here are milliseconds, well inside a double.
 const counter = (row: CounterRow | undefined): Counter => (row ? { hits: row.hits, resetAt: Number(row.reset_at) } : NO_COUNTER);
 
+const ignoreLostConnection = () => {};
+
+/**
+ * A checked-out client whose connection drops emits 'error' besides failing its query; unheard, it
+ * would end the process. The pool stops listening as it hands the client out, and a shutdown's last
+ * message may arrive in the same read as the answer that freed the client, before an awaited
+ * `connect()` resumes: so the listener goes on in the pool's own callback.
+ */
+function checkOut(pool: pg.Pool): Promise<pg.PoolClient> {
+  return new Promise((resolve, reject) => {
+    pool.connect((error, client) => {
+      if (error || !client) return reject(error ?? new Error('no client'));
+      client.on('error', ignoreLostConnection);
+      resolve(client);
+    });
+  });
+}
+
 export async function openPostgresStore(options: PostgresStoreOptions): Promise<AccountStore> {
   const pool = new pg.Pool({
     connectionString: options.connectionString,
@@ -67,17 +85,20 @@ export async function openPostgresStore(options: PostgresStoreOptions): Promise<
   pool.on('error', () => {});
 
   const inTransaction = async <T>(work: (client: pg.PoolClient) => Promise<T>): Promise<T> => {
-    const client = await pool.connect();
+    const client = await checkOut(pool);
+    let broken: Error | undefined;
     try {
       await client.query('BEGIN');
       const result = await work(client);
       await client.query('COMMIT');
       return result;
     } catch (error) {
-      await client.query('ROLLBACK').catch(() => {});
+      await client.query('ROLLBACK').catch((rollbackFailed: Error) => (broken = rollbackFailed));
       throw error;
     } finally {
-      client.release();
+      client.off('error', ignoreLostConnection);
+      // A client that could not roll back is not handed out again.
+      client.release(broken);
     }
   };
   const insertSession = 'INSERT INTO sessions (token_hash, phone, expires_at) VALUES ($1, $2, $3)';

@@ -82,6 +82,7 @@ export async function startPushService(expected: { publicKey: string; subject: s
   const answers = new Map<string, number[]>();
   const deliveries: Delivery[] = [];
   const problems: string[] = [];
+  const held = new Map<string, Array<() => void>>();
 
   const server = createServer((request, response) => {
     const chunks: Buffer[] = [];
@@ -105,7 +106,10 @@ export async function startPushService(expected: { publicKey: string; subject: s
         const payload = decrypt(Buffer.concat(chunks), subscription.privateKey, subscription.auth);
         const status = answers.get(name)?.shift() ?? 201;
         deliveries.push({ name, payload, status, receivedAt });
-        response.writeHead(status).end();
+        const answer = () => void response.writeHead(status).end();
+        const queue = held.get(name);
+        if (queue) queue.push(answer);
+        else answer();
       } catch (error) {
         problems.push(`${name}: ${(error as Error).message}`);
         response.writeHead(400).end();
@@ -131,6 +135,15 @@ export async function startPushService(expected: { publicKey: string; subject: s
     },
     /** The statuses the next messages to `name` get, in turn. */
     answer: (name: string, statuses: number[]) => answers.set(name, [...statuses]),
+    /** Keeps the answers to `name` back (the messages are received) until the returned function lets them go. */
+    hold(name: string): () => void {
+      const queue: Array<() => void> = [];
+      held.set(name, queue);
+      return () => {
+        held.delete(name);
+        queue.splice(0).forEach((answer) => answer());
+      };
+    },
     close: () =>
       new Promise<void>((resolve) => {
         server.closeAllConnections();
