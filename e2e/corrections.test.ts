@@ -170,7 +170,7 @@ describe('corrections, Undo and the snooze length in Chromium', () => {
           .first()
           .click();
         const form = page.getByRole('dialog', { name: bangla ? 'এই ডোজ ঠিক করুন' : 'Correct this dose' });
-        await form.getByRole('radio', { name: bangla ? 'নেওয়া হয়েছে' : 'Taken' }).check();
+        await form.getByRole('radio', { name: bangla ? 'খাওয়া হয়েছে' : 'Taken' }).check();
         expect(await cutOrPastEdge(page)).toEqual([]);
         await shot(page, `corrections-dialog-${name}`);
         await form.getByRole('button', { name: bangla ? 'বাতিল' : 'Cancel' }).click();
