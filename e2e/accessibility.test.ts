@@ -51,15 +51,12 @@ function smallTargets(page: Page): Promise<string[]> {
   return page.evaluate(() =>
     [...document.querySelectorAll<HTMLElement>('button, a[href], [role="tab"], input[type="checkbox"], [role="switch"]')]
       .filter((el) => el.offsetParent !== null && !el.closest('[aria-hidden="true"], [inert]'))
+      // The laid-out size, which a control keeps while a message's entrance still scales it.
       .filter((el) => {
-        const r = el.getBoundingClientRect();
         const dayCell = el.getAttribute('aria-pressed') !== null && el.closest('[data-testid="day-strip"], [data-testid="week-days"]');
-        return r.height < 47.5 || (r.width < 47.5 && !dayCell);
+        return el.offsetHeight < 47.5 || (el.offsetWidth < 47.5 && !dayCell);
       })
-      .map(
-        (el) =>
-          `${el.getAttribute('aria-label') ?? el.textContent?.trim() ?? el.tagName} ${Math.round(el.getBoundingClientRect().width)}×${Math.round(el.getBoundingClientRect().height)}`,
-      ),
+      .map((el) => `${el.getAttribute('aria-label') ?? el.textContent?.trim() ?? el.tagName} ${el.offsetWidth}×${el.offsetHeight}`),
   );
 }
 
