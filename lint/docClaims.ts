@@ -1,15 +1,18 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 
 import ts from 'typescript';
 
-/** One thing a doc says in backticks: that a path exists, or that a file exports a name. */
-export type DocClaim = { kind: 'path'; path: string } | { kind: 'export'; path: string; name: string };
+/** One thing a doc says in backticks: that a path exists, that a file exports a name, or a `file: …` the check cannot read. */
+export type DocClaim =
+  { kind: 'path'; path: string } | { kind: 'export'; path: string; name: string } | { kind: 'unreadable'; span: string };
 
 const FILE_ENDINGS = /\.(?:ts|tsx|js|mjs|cjs|json|md|html|webmanifest|css)$/;
 // Placeholders, globs, code and prose are not paths: `e2e/<name>.test.ts`, `src/**`, `{"id","at"}`.
 const NOT_A_PATH = /[\s<>{}*()'"|=,;!?[\]]/;
 const EXPORT_CLAIM = /^([^\s:]+):\s+([A-Za-z_$][\w$]*(?:,\s*[A-Za-z_$][\w$]*)*)$/;
+const FILE_PREFIX = /^([^\s:]+):\s/;
+const SKIPPED_FOLDERS = new Set(['node_modules', 'dist', 'coverage', 'data']);
 
 function withoutFencedBlocks(markdown: string): string {
   return markdown.replace(/^```[\s\S]*?^```/gm, '');
@@ -29,6 +32,9 @@ export function claimsOf(markdown: string): DocClaim[] {
       const path = exported[1]!;
       return exported[2]!.split(/,\s*/).map((name) => ({ kind: 'export', path, name }));
     }
+    // `file.ts: Class.method` and the like would otherwise pass unread.
+    const prefix = FILE_PREFIX.exec(span);
+    if (prefix && looksLikePath(prefix[1]!)) return [{ kind: 'unreadable', span }];
     return looksLikePath(span) ? [{ kind: 'path', path: span.replace(/\/$/, '') }] : [];
   });
 }
@@ -74,16 +80,29 @@ export function exportedNames(file: string): Set<string> {
   return names;
 }
 
+/** Every CONTEXT.md under the root, outside dependencies, builds and hidden folders. */
+export function areaNotesUnder(root: string): string[] {
+  return readdirSync(root, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(root, entry.name);
+    if (entry.isDirectory()) return entry.name.startsWith('.') || SKIPPED_FOLDERS.has(entry.name) ? [] : areaNotesUnder(path);
+    return entry.name === 'CONTEXT.md' ? [path] : [];
+  });
+}
+
 /** What is untrue of one doc's claims and links, each as a sentence naming the doc. */
 export function untrueClaims(root: string, docFile: string): string[] {
   const markdown = readFileSync(docFile, 'utf8');
   const doc = relative(root, docFile);
   const faults: string[] = [];
   for (const claim of claimsOf(markdown)) {
+    if (claim.kind === 'unreadable') {
+      faults.push(`${doc}: \`${claim.span}\` is not of the form \`file: Name, Other\``);
+      continue;
+    }
     const found = resolveDocPath(root, docFile, claim.path);
     if (!found) {
       faults.push(`${doc}: \`${claim.path}\` does not exist`);
-    } else if (claim.kind === 'export' && !exportedNames(found).has(claim.name)) {
+    } else if (claim.kind === 'export' && (!statSync(found).isFile() || !exportedNames(found).has(claim.name))) {
       faults.push(`${doc}: \`${claim.path}\` exports no \`${claim.name}\``);
     }
   }

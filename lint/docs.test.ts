@@ -1,15 +1,13 @@
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { claimsOf, linksOf, untrueClaims } from './docClaims';
+import { areaNotesUnder, claimsOf, linksOf, untrueClaims } from './docClaims';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const map = join(root, 'ARCHITECTURE.md');
-const areaNotes = readdirSync(root, { recursive: true, encoding: 'utf8' })
-  .filter((path) => path.endsWith('CONTEXT.md') && !/^(?:node_modules|dist|\.git)\//.test(path))
-  .map((path) => join(root, path));
+const areaNotes = areaNotesUnder(root);
 
 describe('the architecture map and the notes of its areas', () => {
   it.each([map, ...areaNotes].map((file) => [relative(root, file), file]))('%s names only paths and exports that exist', (_, file) => {
@@ -40,11 +38,12 @@ describe('reading claims from a doc', () => {
     ],
     ['placeholders, globs, routes, code and names', '`e2e/<name>.test.ts` `src/**` `/settings` `{"id"}` `useServices()` `Name`', []],
     ['a fenced block', '```\nsrc/nowhere.ts\n```', []],
+    ['a claim on a member, which the check cannot read', '`a/b.ts: Clock.now`', [{ kind: 'unreadable', span: 'a/b.ts: Clock.now' }]],
   ])('%s', (_, markdown, claims) => {
     expect(claimsOf(markdown)).toEqual(claims);
   });
 
-  it('finds a missing path, a missing export, a wrong link, and nothing in a true note', () => {
+  it('finds a missing path, a missing export, a wrong link, and nothing in a true note; reads only our notes', () => {
     const project = mkdtempSync(join(tmpdir(), 'docs-'));
     const write = (path: string, text: string) => {
       mkdirSync(dirname(join(project, path)), { recursive: true });
@@ -58,12 +57,17 @@ describe('reading claims from a doc', () => {
     write('MAP.md', 'Areas: [core](src/core/CONTEXT.md).\n');
     expect(untrueClaims(project, join(project, 'src/core/CONTEXT.md'))).toEqual([]);
 
-    write('src/core/CONTEXT.md', '`clock.ts: hidden` `core/watch.ts` [gone](gone.md)\n');
+    write('src/core/CONTEXT.md', '`clock.ts: hidden` `core/watch.ts` `src/core: Clock` [gone](gone.md)\n');
     expect(untrueClaims(project, join(project, 'src/core/CONTEXT.md'))).toEqual([
       'src/core/CONTEXT.md: `clock.ts` exports no `hidden`',
       'src/core/CONTEXT.md: `core/watch.ts` does not exist',
+      'src/core/CONTEXT.md: `src/core` exports no `Clock`',
       'src/core/CONTEXT.md: the link to gone.md leads nowhere',
     ]);
+
+    write('node_modules/some-package/CONTEXT.md', 'Not ours.\n');
+    write('.cache/CONTEXT.md', 'Not ours either.\n');
+    expect(areaNotesUnder(project)).toEqual([join(project, 'src/core/CONTEXT.md')]);
   });
 });
 
