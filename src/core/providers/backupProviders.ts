@@ -18,7 +18,7 @@ import type { BackupSettings } from '../repositories/backup/backupSections';
 import { alarmService } from '../services/AlarmServiceImpl';
 import { CARER_GRACE_CHOICES } from '../services/carerAlerts';
 import { SNOOZE_MINUTE_CHOICES } from '../services/repeatPolicy';
-import { restoreBackup } from '../services/restoreBackup';
+import { restoreBackup, type RestoreParts } from '../services/restoreBackup';
 import { appColorPalettes } from '../theme/AppColorPalette';
 import { themeModes } from '../theme/ThemeMode';
 import type { AppSettingsNotifier } from './AppSettingsNotifier';
@@ -101,17 +101,21 @@ export interface DeviceBackup {
   restore(content: BackupContent, holders: SettingsHolders): Promise<unknown[]>;
 }
 
+/** What a restore works with, over the app's database and repositories. */
+export function restorePartsFrom(parts: DeviceBackupParts): RestoreParts {
+  return {
+    backups: new BackupRepository(parts.database),
+    alarms: alarmService,
+    groups: parts.groups,
+    logs: parts.logs,
+    sections: parts.sections,
+  };
+}
+
 /** The whole device as a backup, over the app's database and repositories. */
 export function deviceBackupFrom(parts: DeviceBackupParts): DeviceBackup {
   const backups = new BackupRepository(parts.database);
-  const restoreParts = {
-    backups,
-    alarms: alarmService,
-    medicines: parts.medicines,
-    groups: parts.groups,
-    logs: parts.logs,
-    others: [{ refresh: () => parts.stock.announce() }, { refresh: () => parts.ringRecords.watchAll.emit() }, parts.asNeededDoses],
-  };
+  const restoreParts = restorePartsFrom(parts);
   return {
     exportText: async (now) => {
       const [records, settings] = await Promise.all([backups.readAll(), storedSettings(parts.preferences)]);

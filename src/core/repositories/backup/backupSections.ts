@@ -421,6 +421,12 @@ const asNeededDoses = section({
 /** The backed-up tables, parents before the records that name them. A new table appends its section here. */
 export const BACKUP_SECTIONS: readonly BackupSection[] = [medicines, medicineStock, doseGroups, doseLogs, ringRecords, asNeededDoses];
 
+/**
+ * Tables of the device a backup leaves out on purpose, each with why. None today: every table holds
+ * the person's own records (alarms, their map and the carers' keys are kept outside the database).
+ */
+export const TABLES_LEFT_OUT: Readonly<Record<string, string>> = {};
+
 /** The backed-up settings. What belongs to this device (session, alarm map, first-run flags) stays out. */
 export const backupSettings = z
   .strictObject({
