@@ -4,8 +4,6 @@ import type { SnoozeMinutes } from '../services/repeatPolicy';
 import { SettingsStore, type SettingValue } from '../services/settingsSchema';
 import { Notifier } from './Notifier';
 
-type Field = ReminderSetting;
-
 /**
  * Holds the reminder settings for the screens; each setter shows the new value at once, then writes
  * it. A value that cannot be written gives way to the stored one again, so the screen never shows a
@@ -13,7 +11,7 @@ type Field = ReminderSetting;
  */
 export class AppSettingsNotifier extends Notifier<AppSettings> {
   /** Fields a setter changed before the stored values arrived; the late read must not undo them. */
-  private readonly changedBeforeLoad = new Set<Field>();
+  private readonly changedBeforeLoad = new Set<ReminderSetting>();
   private loaded = false;
   private stored = new AppSettings();
   private writes: Promise<unknown> = Promise.resolve();
@@ -52,9 +50,9 @@ export class AppSettingsNotifier extends Notifier<AppSettings> {
     return this.change('snoozeMinutes', minutes);
   }
 
-  private change<F extends Field>(field: F, value: SettingValue<F> & AppSettings[F]): Promise<void> {
+  private change<F extends ReminderSetting>(field: F, value: SettingValue<F> & AppSettings[F]): Promise<void> {
     if (!this.loaded) this.changedBeforeLoad.add(field);
-    const changes: Partial<Pick<AppSettings, Field>> = { [field]: value };
+    const changes: Partial<Pick<AppSettings, ReminderSetting>> = { [field]: value };
     this.state = this.state.copyWith(changes);
     const write = () => this.settings.write(field, value);
     // Writes complete in the order the setters were called, a failed one included.
@@ -71,14 +69,14 @@ export class AppSettingsNotifier extends Notifier<AppSettings> {
     return done;
   }
 
-  private putBack(field: Field): void {
+  private putBack(field: ReminderSetting): void {
     if (!this.loaded) this.changedBeforeLoad.delete(field);
     this.state = this.state.copyWith({ [field]: this.stored[field] });
   }
 
   private applyStored(stored: AppSettings): void {
     this.loaded = true;
-    const from = (choose: (field: Field) => AppSettings) =>
+    const from = (choose: (field: ReminderSetting) => AppSettings) =>
       new AppSettings(Object.fromEntries(REMINDER_SETTINGS.map((field) => [field, choose(field)[field]])));
     this.stored = from((field) => (this.changedBeforeLoad.has(field) ? this.stored : stored));
     this.state = from((field) => (this.changedBeforeLoad.has(field) ? this.state : stored));

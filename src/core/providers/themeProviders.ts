@@ -2,7 +2,7 @@ import type { Theme } from '@mui/material/styles';
 import { atom } from 'jotai';
 
 import type { PreferencesStore } from '../platform/PreferencesStore';
-import { SettingsStore } from '../services/settingsSchema';
+import { defaultOf, SettingsStore } from '../services/settingsSchema';
 import { type AppColorPalette, appColorPalettes } from '../theme/AppColorPalette';
 import { AppTheme } from '../theme/AppTheme';
 import { type ThemeMode, themeModes } from '../theme/ThemeMode';
@@ -12,10 +12,10 @@ import { Notifier, notifierProvider } from './Notifier';
 import { SettingWrites } from './settingWrites';
 import { sharedPrefsProvider } from './sharedPrefsProvider';
 
-/** The two stored indexes as read, before clamping; absent keys stay undefined. */
+/** The two stored indexes as read, before clamping. */
 export interface StoredThemeIndexes {
-  readonly palette: number | undefined;
-  readonly mode: number | undefined;
+  readonly palette: number;
+  readonly mode: number;
 }
 
 const clamp = (value: number, max: number) => Math.min(max, Math.max(0, value));
@@ -30,8 +30,8 @@ export class ThemeSettingsNotifier extends Notifier<ThemeSettings> {
   constructor(store: PreferencesStore, stored: StoredThemeIndexes) {
     super(
       new ThemeSettings(
-        appColorPalettes[clamp(stored.palette ?? 0, appColorPalettes.length - 1)]!,
-        themeModes[clamp(stored.mode ?? 0, themeModes.length - 1)]!,
+        appColorPalettes[clamp(stored.palette, appColorPalettes.length - 1)]!,
+        themeModes[clamp(stored.mode, themeModes.length - 1)]!,
       ),
     );
     this.settings = new SettingsStore(store);
@@ -49,7 +49,7 @@ export class ThemeSettingsNotifier extends Notifier<ThemeSettings> {
 
   static async readStored(store: PreferencesStore): Promise<StoredThemeIndexes> {
     const settings = new SettingsStore(store);
-    return { palette: await settings.stored('themePaletteIndex'), mode: await settings.stored('themeModeIndex') };
+    return { palette: await settings.read('themePaletteIndex'), mode: await settings.read('themeModeIndex') };
   }
 
   /** Shown at once; rejects, with the stored palette back, when it cannot be stored. */
@@ -67,7 +67,7 @@ export class ThemeSettingsNotifier extends Notifier<ThemeSettings> {
 // from then on the notifier is created synchronously from them.
 const storedThemeIndexesAtom = atom<StoredThemeIndexes | null>(null);
 
-const DEFAULT_THEME_INDEXES: StoredThemeIndexes = { palette: undefined, mode: undefined };
+const DEFAULT_THEME_INDEXES: StoredThemeIndexes = { palette: defaultOf('themePaletteIndex'), mode: defaultOf('themeModeIndex') };
 
 /**
  * Reads the stored theme into the container; the root waits for it before it draws anything. A
