@@ -1,24 +1,12 @@
 import { atom, useAtomValue } from 'jotai';
 
-import { languageChoices } from '../i18n/appLanguage';
-import {
-  ALARM_ENABLED_KEY,
-  ALARM_SOUND_PATH_KEY,
-  CARER_GRACE_MINUTES_KEY,
-  LANGUAGE_KEY,
-  NOTIFICATION_ENABLED_KEY,
-  SNOOZE_MINUTES_KEY,
-  THEME_MODE_KEY,
-  THEME_PALETTE_KEY,
-} from '../models/preferenceKeys';
 import type { PreferencesStore } from '../platform/PreferencesStore';
 import { type BackupContent, encodeBackup } from '../repositories/backup/backupFormat';
 import { BackupRepository } from '../repositories/backup/BackupRepository';
-import type { BackupSettings } from '../repositories/backup/backupSections';
+import { type BackupSettings, fitsBackup } from '../repositories/backup/backupSections';
 import { alarmService } from '../services/AlarmServiceImpl';
-import { CARER_GRACE_CHOICES } from '../services/carerAlerts';
-import { SNOOZE_MINUTE_CHOICES } from '../services/repeatPolicy';
-import { restoreBackup } from '../services/restoreBackup';
+import { restoreBackup, type RestoreParts } from '../services/restoreBackup';
+import { BACKED_UP_SETTINGS, type BackedUpSettingName, SettingsStore } from '../services/settingsSchema';
 import { appColorPalettes } from '../theme/AppColorPalette';
 import { themeModes } from '../theme/ThemeMode';
 import type { AppSettingsNotifier } from './AppSettingsNotifier';
@@ -28,32 +16,9 @@ import { type LanguageNotifier, languageProvider } from './languageProviders';
 import { type ThemeSettingsNotifier, themeSettingsProvider } from './themeProviders';
 
 async function storedSettings(prefs: PreferencesStore): Promise<BackupSettings> {
-  const [themeModeIndex, themePaletteIndex, alarmSoundPath, alarmEnabled, notificationEnabled, storedLanguage, storedGrace, storedSnooze] =
-    await Promise.all([
-      prefs.getInt(THEME_MODE_KEY),
-      prefs.getInt(THEME_PALETTE_KEY),
-      prefs.getString(ALARM_SOUND_PATH_KEY),
-      prefs.getBool(ALARM_ENABLED_KEY),
-      prefs.getBool(NOTIFICATION_ENABLED_KEY),
-      prefs.getString(LANGUAGE_KEY),
-      prefs.getInt(CARER_GRACE_MINUTES_KEY),
-      prefs.getInt(SNOOZE_MINUTES_KEY),
-    ]);
-  // A value from a later build is not a choice this build knows, and would make the file unreadable here.
-  const language = languageChoices.find((choice) => choice === storedLanguage);
-  const carerGraceMinutes = CARER_GRACE_CHOICES.find((choice) => choice === storedGrace);
-  const snoozeMinutes = SNOOZE_MINUTE_CHOICES.find((choice) => choice === storedSnooze);
-  const all = {
-    themeModeIndex,
-    themePaletteIndex,
-    alarmSoundPath,
-    alarmEnabled,
-    notificationEnabled,
-    language,
-    carerGraceMinutes,
-    snoozeMinutes,
-  };
-  return Object.fromEntries(Object.entries(all).filter(([, value]) => value !== undefined));
+  const settings = new SettingsStore(prefs);
+  const values = await Promise.all(BACKED_UP_SETTINGS.map(async (name) => [name, await settings.stored(name)] as const));
+  return Object.fromEntries(values.filter(([name, value]) => value !== undefined && fitsBackup(name, value)));
 }
 
 /** The notifiers the restored settings go through; screens hand them over with `useSettingsHolders`. */
@@ -63,26 +28,37 @@ export interface SettingsHolders {
   language: LanguageNotifier;
 }
 
+/** How a restored setting is put in place; an index this build has no theme for is passed over. */
+const settingWrites: {
+  [N in BackedUpSettingName]: (holders: SettingsHolders, value: NonNullable<BackupSettings[N]>) => Promise<void> | undefined;
+} = {
+  themeModeIndex: ({ theme }, index) => {
+    const mode = themeModes[index];
+    return mode && theme.setMode(mode);
+  },
+  themePaletteIndex: ({ theme }, index) => {
+    const palette = appColorPalettes[index];
+    return palette && theme.setPalette(palette);
+  },
+  alarmSoundPath: ({ reminders }, path) => reminders.setAlarmSound(path),
+  alarmEnabled: ({ reminders }, enabled) => reminders.setAlarmEnabled(enabled),
+  notificationEnabled: ({ reminders }, enabled) => reminders.setNotificationEnabled(enabled),
+  language: ({ language }, choice) => language.setChoice(choice),
+  carerGraceMinutes: ({ reminders }, minutes) => reminders.setCarerGraceMinutes(minutes),
+  snoozeMinutes: ({ reminders }, minutes) => reminders.setSnoozeMinutes(minutes),
+};
+
 /**
  * Through the notifiers, so every screen shows the restored settings at once. Each is stored on its
  * own; one that cannot be stored keeps its value from before and is in the failures given back.
  */
-async function applySettings({ theme, reminders, language }: SettingsHolders, settings: BackupSettings): Promise<unknown[]> {
-  const mode = settings.themeModeIndex === undefined ? undefined : themeModes[settings.themeModeIndex];
-  const palette = settings.themePaletteIndex === undefined ? undefined : appColorPalettes[settings.themePaletteIndex];
-  const { alarmSoundPath, alarmEnabled, notificationEnabled, language: choice, carerGraceMinutes, snoozeMinutes } = settings;
-  const writes = [
-    mode && (() => theme.setMode(mode)),
-    palette && (() => theme.setPalette(palette)),
-    alarmSoundPath !== undefined && (() => reminders.setAlarmSound(alarmSoundPath)),
-    alarmEnabled !== undefined && (() => reminders.setAlarmEnabled(alarmEnabled)),
-    notificationEnabled !== undefined && (() => reminders.setNotificationEnabled(notificationEnabled)),
-    choice !== undefined && (() => language.setChoice(choice)),
-    carerGraceMinutes !== undefined && (() => reminders.setCarerGraceMinutes(carerGraceMinutes)),
-    snoozeMinutes !== undefined && (() => reminders.setSnoozeMinutes(snoozeMinutes)),
-  ];
+async function applySettings(holders: SettingsHolders, settings: BackupSettings): Promise<unknown[]> {
   const failures: unknown[] = [];
-  for (const write of writes) if (write) await write().catch((error: unknown) => failures.push(error));
+  for (const name of BACKED_UP_SETTINGS) {
+    const value = settings[name];
+    const write = value === undefined ? undefined : settingWrites[name](holders, value as never);
+    if (write) await write.catch((error: unknown) => failures.push(error));
+  }
   return failures;
 }
 
@@ -101,17 +77,21 @@ export interface DeviceBackup {
   restore(content: BackupContent, holders: SettingsHolders): Promise<unknown[]>;
 }
 
+/** What a restore works with, over the app's database and repositories. */
+export function restorePartsFrom(parts: DeviceBackupParts): RestoreParts {
+  return {
+    backups: new BackupRepository(parts.database),
+    alarms: alarmService,
+    groups: parts.groups,
+    logs: parts.logs,
+    sections: parts.sections,
+  };
+}
+
 /** The whole device as a backup, over the app's database and repositories. */
 export function deviceBackupFrom(parts: DeviceBackupParts): DeviceBackup {
   const backups = new BackupRepository(parts.database);
-  const restoreParts = {
-    backups,
-    alarms: alarmService,
-    medicines: parts.medicines,
-    groups: parts.groups,
-    logs: parts.logs,
-    others: [{ refresh: () => parts.stock.announce() }, { refresh: () => parts.ringRecords.watchAll.emit() }, parts.asNeededDoses],
-  };
+  const restoreParts = restorePartsFrom(parts);
   return {
     exportText: async (now) => {
       const [records, settings] = await Promise.all([backups.readAll(), storedSettings(parts.preferences)]);

@@ -1,10 +1,10 @@
 import { atom } from 'jotai';
 
-import { type LanguageChoice, parseLanguageChoice, resolveLanguage } from '../i18n/appLanguage';
+import { type LanguageChoice, resolveLanguage } from '../i18n/appLanguage';
 import { showLanguage } from '../i18n/i18n';
-import { LANGUAGE_KEY } from '../models/preferenceKeys';
 import { platform } from '../platform/platform';
 import type { PreferencesStore } from '../platform/PreferencesStore';
+import { defaultOf, SettingsStore } from '../services/settingsSchema';
 import type { AppStore } from './appStore';
 import { Notifier, notifierProvider } from './Notifier';
 import { SettingWrites } from './settingWrites';
@@ -15,12 +15,11 @@ const phoneLanguages = () => platform('documentLanguage').preferredLanguages();
 export class LanguageNotifier extends Notifier<LanguageChoice> {
   private readonly writes: SettingWrites<LanguageChoice>;
   private shown: Promise<void> = Promise.resolve();
+  private readonly settings: SettingsStore;
 
-  constructor(
-    private readonly store: PreferencesStore,
-    stored: LanguageChoice,
-  ) {
+  constructor(store: PreferencesStore, stored: LanguageChoice) {
     super(stored);
+    this.settings = new SettingsStore(store);
     this.writes = new SettingWrites(
       stored,
       () => this.state,
@@ -36,7 +35,7 @@ export class LanguageNotifier extends Notifier<LanguageChoice> {
    * and rejects.
    */
   async setChoice(choice: LanguageChoice): Promise<void> {
-    const stored = this.writes.change(choice, () => this.store.setString(LANGUAGE_KEY, choice));
+    const stored = this.writes.change(choice, () => this.settings.write('language', choice));
     await Promise.all([this.shown, stored]);
   }
 }
@@ -49,11 +48,7 @@ const storedChoiceAtom = atom<LanguageChoice | null>(null);
  */
 export async function loadLanguageSetting(store: AppStore): Promise<void> {
   if (store.get(storedChoiceAtom)) return;
-  const stored = await store
-    .get(sharedPrefsProvider)
-    .getString(LANGUAGE_KEY)
-    .catch(() => undefined);
-  const choice = parseLanguageChoice(stored);
+  const choice = await new SettingsStore(store.get(sharedPrefsProvider)).read('language').catch(() => defaultOf('language'));
   await showLanguage(resolveLanguage(choice, phoneLanguages())).catch(() => {});
   store.set(storedChoiceAtom, choice);
 }

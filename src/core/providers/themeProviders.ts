@@ -1,8 +1,8 @@
 import type { Theme } from '@mui/material/styles';
 import { atom } from 'jotai';
 
-import { THEME_MODE_KEY, THEME_PALETTE_KEY } from '../models/preferenceKeys';
 import type { PreferencesStore } from '../platform/PreferencesStore';
+import { defaultOf, SettingsStore } from '../services/settingsSchema';
 import { type AppColorPalette, appColorPalettes } from '../theme/AppColorPalette';
 import { AppTheme } from '../theme/AppTheme';
 import { type ThemeMode, themeModes } from '../theme/ThemeMode';
@@ -12,10 +12,10 @@ import { Notifier, notifierProvider } from './Notifier';
 import { SettingWrites } from './settingWrites';
 import { sharedPrefsProvider } from './sharedPrefsProvider';
 
-/** The two stored indexes as read, before clamping; absent keys stay undefined. */
+/** The two stored indexes as read, before clamping. */
 export interface StoredThemeIndexes {
-  readonly palette: number | undefined;
-  readonly mode: number | undefined;
+  readonly palette: number;
+  readonly mode: number;
 }
 
 const clamp = (value: number, max: number) => Math.min(max, Math.max(0, value));
@@ -25,16 +25,16 @@ export class ThemeSettingsNotifier extends Notifier<ThemeSettings> {
   private readonly modeWrites: SettingWrites<ThemeMode>;
 
   /** An out-of-range index selects the nearest end; it is not rewritten. */
-  constructor(
-    private readonly store: PreferencesStore,
-    stored: StoredThemeIndexes,
-  ) {
+  private readonly settings: SettingsStore;
+
+  constructor(store: PreferencesStore, stored: StoredThemeIndexes) {
     super(
       new ThemeSettings(
-        appColorPalettes[clamp(stored.palette ?? 0, appColorPalettes.length - 1)]!,
-        themeModes[clamp(stored.mode ?? 0, themeModes.length - 1)]!,
+        appColorPalettes[clamp(stored.palette, appColorPalettes.length - 1)]!,
+        themeModes[clamp(stored.mode, themeModes.length - 1)]!,
       ),
     );
+    this.settings = new SettingsStore(store);
     this.paletteWrites = new SettingWrites(
       this.state.palette,
       () => this.state.palette,
@@ -48,17 +48,18 @@ export class ThemeSettingsNotifier extends Notifier<ThemeSettings> {
   }
 
   static async readStored(store: PreferencesStore): Promise<StoredThemeIndexes> {
-    return { palette: await store.getInt(THEME_PALETTE_KEY), mode: await store.getInt(THEME_MODE_KEY) };
+    const settings = new SettingsStore(store);
+    return { palette: await settings.read('themePaletteIndex'), mode: await settings.read('themeModeIndex') };
   }
 
   /** Shown at once; rejects, with the stored palette back, when it cannot be stored. */
   setPalette(palette: AppColorPalette): Promise<void> {
-    return this.paletteWrites.change(palette, () => this.store.setInt(THEME_PALETTE_KEY, palette.index));
+    return this.paletteWrites.change(palette, () => this.settings.write('themePaletteIndex', palette.index));
   }
 
   /** Shown at once; rejects, with the stored mode back, when it cannot be stored. */
   setMode(mode: ThemeMode): Promise<void> {
-    return this.modeWrites.change(mode, () => this.store.setInt(THEME_MODE_KEY, themeModes.indexOf(mode)));
+    return this.modeWrites.change(mode, () => this.settings.write('themeModeIndex', themeModes.indexOf(mode)));
   }
 }
 
@@ -66,7 +67,7 @@ export class ThemeSettingsNotifier extends Notifier<ThemeSettings> {
 // from then on the notifier is created synchronously from them.
 const storedThemeIndexesAtom = atom<StoredThemeIndexes | null>(null);
 
-const DEFAULT_THEME_INDEXES: StoredThemeIndexes = { palette: undefined, mode: undefined };
+const DEFAULT_THEME_INDEXES: StoredThemeIndexes = { palette: defaultOf('themePaletteIndex'), mode: defaultOf('themeModeIndex') };
 
 /**
  * Reads the stored theme into the container; the root waits for it before it draws anything. A

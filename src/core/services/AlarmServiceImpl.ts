@@ -3,7 +3,6 @@ import { dateOf } from '../models/dayKeys';
 import type { DoseGroup } from '../models/DoseGroup';
 import { isLastCourseDay } from '../models/doseSchedule';
 import { doseInstant, doseKey, ofDose, plannedDateKey } from '../models/plannedDate';
-import { ALARM_ENABLED_KEY, ALARM_SOUND_PATH_KEY, SNOOZE_MINUTES_KEY } from '../models/preferenceKeys';
 import type { AlarmDose, AlarmRequest, AlarmScheduler } from '../platform/AlarmScheduler';
 import type { CarerAlertStore, PendingCarerAlert } from '../platform/CarerAlertStore';
 import type { Clock } from '../platform/Clock';
@@ -12,14 +11,14 @@ import type { PreferencesStore } from '../platform/PreferencesStore';
 import { DoseGroupRepository } from '../repositories/DoseGroupRepository';
 import { MedicineRepository } from '../repositories/MedicineRepository';
 import { alarmId } from './alarmId';
-import { DEFAULT_ALARM_SOUND_PATH } from './alarmSoundCatalogue';
 import { alarmBody, doseAlarmTitle, lastDoseBody, pushTexts, snoozeText } from './alarmTitles';
 import { answerCarerAlert, carerAlertId, type CarerDose, dropCarerAlerts, keepCarerAlert } from './carerAlerts';
 import { doseMedicineNames, type DoseMedicineSources } from './doseMedicineText';
 import { moveLegacyAlarmMap } from './legacyAlarmMap';
 import { type NextDose, nextDose, SCHEDULING_MARGIN_MS } from './nextDose';
 import { clearRepeatCount, repeatCount } from './repeatCounts';
-import { isRepeatRing, regularIdOf, type SnoozeMinutes, snoozeMinutesOf } from './repeatPolicy';
+import { isRepeatRing, regularIdOf, type SnoozeMinutes } from './repeatPolicy';
+import { SettingsStore } from './settingsSchema';
 
 const REGULAR_ID_COUNT = 100_000;
 // A week of a day's slots covers every dose a chain still ringing can hold back.
@@ -279,7 +278,7 @@ export class AlarmServiceImpl {
   }
 
   async snoozeMinutes(): Promise<SnoozeMinutes> {
-    return snoozeMinutesOf(await this.devices.preferences().getInt(SNOOZE_MINUTES_KEY));
+    return new SettingsStore(this.devices.preferences()).read('snoozeMinutes');
   }
 
   async cancelAll(): Promise<void> {
@@ -355,11 +354,11 @@ export class AlarmServiceImpl {
   }
 
   async alarmEnabled(): Promise<boolean> {
-    return (await this.devices.preferences().getBool(ALARM_ENABLED_KEY)) ?? true;
+    return new SettingsStore(this.devices.preferences()).read('alarmEnabled');
   }
 
   async soundPath(): Promise<string> {
-    return (await this.devices.preferences().getString(ALARM_SOUND_PATH_KEY)) ?? DEFAULT_ALARM_SOUND_PATH;
+    return new SettingsStore(this.devices.preferences()).read('alarmSoundPath');
   }
 
   /**

@@ -1,19 +1,16 @@
-import {
-  ALARM_ENABLED_KEY,
-  ALARM_SOUND_PATH_KEY,
-  CARER_GRACE_MINUTES_KEY,
-  NOTIFICATION_ENABLED_KEY,
-  SNOOZE_MINUTES_KEY,
-} from '../models/preferenceKeys';
 import type { PreferencesStore } from '../platform/PreferencesStore';
-import { DEFAULT_ALARM_SOUND_PATH, soundNameOf } from './alarmSoundCatalogue';
+import { soundNameOf } from './alarmSoundCatalogue';
 import { carerGraceOf } from './carerAlerts';
 import { type SnoozeMinutes, snoozeMinutesOf } from './repeatPolicy';
+import { defaultOf, SettingsStore, type SettingValue } from './settingsSchema';
 
-type Fields = Pick<AppSettings, 'alarmSoundPath' | 'notificationEnabled' | 'alarmEnabled' | 'carerGraceMinutes' | 'snoozeMinutes'>;
+/** The reminder settings, each one of the settings schema. */
+export const REMINDER_SETTINGS = ['alarmSoundPath', 'notificationEnabled', 'alarmEnabled', 'carerGraceMinutes', 'snoozeMinutes'] as const;
+export type ReminderSetting = (typeof REMINDER_SETTINGS)[number];
+type Fields = { [F in ReminderSetting]: SettingValue<F> };
 
 /** The reminder settings; absent keys take their defaults and reading never writes them back. */
-export class AppSettings {
+export class AppSettings implements Fields {
   readonly alarmSoundPath: string;
   readonly notificationEnabled: boolean;
   readonly alarmEnabled: boolean;
@@ -22,42 +19,33 @@ export class AppSettings {
   readonly snoozeMinutes: SnoozeMinutes;
 
   constructor(fields: Partial<Fields> = {}) {
-    this.alarmSoundPath = fields.alarmSoundPath ?? DEFAULT_ALARM_SOUND_PATH;
-    this.notificationEnabled = fields.notificationEnabled ?? true;
-    this.alarmEnabled = fields.alarmEnabled ?? true;
+    this.alarmSoundPath = fields.alarmSoundPath ?? defaultOf('alarmSoundPath');
+    this.notificationEnabled = fields.notificationEnabled ?? defaultOf('notificationEnabled');
+    this.alarmEnabled = fields.alarmEnabled ?? defaultOf('alarmEnabled');
     this.carerGraceMinutes = carerGraceOf(fields.carerGraceMinutes);
     this.snoozeMinutes = snoozeMinutesOf(fields.snoozeMinutes);
   }
 
   static async fromPrefs(store: PreferencesStore): Promise<AppSettings> {
-    const [alarmSoundPath, notificationEnabled, alarmEnabled, carerGraceMinutes, snoozeMinutes] = await Promise.all([
-      store.getString(ALARM_SOUND_PATH_KEY),
-      store.getBool(NOTIFICATION_ENABLED_KEY),
-      store.getBool(ALARM_ENABLED_KEY),
-      store.getInt(CARER_GRACE_MINUTES_KEY),
-      store.getInt(SNOOZE_MINUTES_KEY),
-    ]);
-    return new AppSettings({
-      alarmSoundPath,
-      notificationEnabled,
-      alarmEnabled,
-      carerGraceMinutes,
-      snoozeMinutes: snoozeMinutesOf(snoozeMinutes),
-    });
+    const settings = new SettingsStore(store);
+    const values = await Promise.all(REMINDER_SETTINGS.map(async (name) => [name, await settings.read(name)] as const));
+    return new AppSettings(Object.fromEntries(values) as Fields);
   }
 
   copyWith(changes: Partial<Fields> = {}): AppSettings {
-    return new AppSettings({
-      alarmSoundPath: changes.alarmSoundPath ?? this.alarmSoundPath,
-      notificationEnabled: changes.notificationEnabled ?? this.notificationEnabled,
-      alarmEnabled: changes.alarmEnabled ?? this.alarmEnabled,
-      carerGraceMinutes: changes.carerGraceMinutes ?? this.carerGraceMinutes,
-      snoozeMinutes: changes.snoozeMinutes ?? this.snoozeMinutes,
-    });
+    return new AppSettings({ ...this.fields(), ...definedOnly(changes) });
   }
 
   /** A path outside the catalogue still plays; it is only labelled as the default. */
   get alarmSoundLabel(): string {
     return soundNameOf(this.alarmSoundPath);
   }
+
+  private fields(): Fields {
+    const { alarmSoundPath, notificationEnabled, alarmEnabled, carerGraceMinutes, snoozeMinutes } = this;
+    return { alarmSoundPath, notificationEnabled, alarmEnabled, carerGraceMinutes, snoozeMinutes };
+  }
 }
+
+const definedOnly = <T extends object>(changes: T): Partial<T> =>
+  Object.fromEntries(Object.entries(changes).filter(([, value]) => value !== undefined)) as Partial<T>;

@@ -1,8 +1,8 @@
 import { t } from '../i18n/i18n';
-import { NOTIFICATION_ENABLED_KEY } from '../models/preferenceKeys';
 import type { LocalNotification, NotificationChannel, NotificationPoster } from '../platform/NotificationPoster';
 import { platform } from '../platform/platform';
 import type { PreferencesStore } from '../platform/PreferencesStore';
+import { SettingsStore } from './settingsSchema';
 
 /** The channel in the reader's language at the moment of posting. */
 export const reminderChannel = (): NotificationChannel => ({
@@ -72,7 +72,7 @@ export class NotificationServiceImpl {
   }
 
   async notificationsEnabled(): Promise<boolean> {
-    return (await this.devices.preferences().getBool(NOTIFICATION_ENABLED_KEY)) ?? true;
+    return new SettingsStore(this.devices.preferences()).read('notificationEnabled');
   }
 }
 

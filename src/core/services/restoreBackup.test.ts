@@ -3,7 +3,7 @@ import { openTestStore } from '../../test/testStore';
 import { seedHeavyUser } from '../../testing/heavyUser';
 import { showLanguage } from '../i18n/i18n';
 import { FakeClock } from '../platform/fakes/FakeClock';
-import { deviceBackupFrom, type SettingsHolders } from '../providers/backupProviders';
+import { deviceBackupFrom, restorePartsFrom, type SettingsHolders } from '../providers/backupProviders';
 import { appDatabaseProvider, asNeededDoseRepositoryProvider, ringRecordRepositoryProvider } from '../providers/databaseProviders';
 import { deviceBackupPartsProvider } from '../providers/deviceBackupParts';
 import { BackupFileError, encodeBackup, MAX_BACKUP_BYTES, parseBackup } from '../repositories/backup/backupFormat';
@@ -18,7 +18,7 @@ async function device() {
   const app = await openTestStore(clock);
   const backups = new BackupRepository(app.store.get(appDatabaseProvider));
   const alarms = new AlarmServiceImpl();
-  const parts = { backups, alarms, medicines: app.medicines, groups: app.groups, logs: app.logs };
+  const parts = { ...restorePartsFrom(app.store.get(deviceBackupPartsProvider)), backups, alarms };
   const exported = async () => encodeBackup(SAVED_AT, await backups.readAll(), { themeModeIndex: 2 });
   return { app, backups, parts, exported };
 }

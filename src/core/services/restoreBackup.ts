@@ -2,18 +2,16 @@ import type { BackupContent } from '../repositories/backup/backupFormat';
 import type { BackupRepository } from '../repositories/backup/BackupRepository';
 import type { DoseGroupRepository } from '../repositories/DoseGroupRepository';
 import type { DoseLogRepository } from '../repositories/DoseLogRepository';
-import type { MedicineRepository } from '../repositories/MedicineRepository';
 import { rearmActiveGroups } from './alarmRearm';
 import type { AlarmServiceImpl } from './AlarmServiceImpl';
 
 export interface RestoreParts {
   backups: Pick<BackupRepository, 'replaceAll'>;
   alarms: Pick<AlarmServiceImpl, 'cancelForGroup' | 'scheduleForGroup' | 'nextDoseFor'>;
-  medicines: Pick<MedicineRepository, 'refresh'>;
-  groups: Pick<DoseGroupRepository, 'getAll' | 'refresh'>;
-  logs: Pick<DoseLogRepository, 'getForDate' | 'refresh'>;
-  /** Further watched lists that read their tables again. */
-  others?: readonly { refresh(): void }[];
+  groups: Pick<DoseGroupRepository, 'getAll'>;
+  logs: Pick<DoseLogRepository, 'getForDate'>;
+  /** The watched list of every backup section, read again once the records are in. */
+  sections: readonly { refresh(): void }[];
   /**
    * Puts the backup's settings in place once its records are in, before the alarms are set; gives
    * the failures of the settings that could not be stored.
@@ -41,10 +39,7 @@ export async function restoreBackup(parts: RestoreParts, content: Pick<BackupCon
   await parts.backups.replaceAll(content);
   const unstored = ((await parts.applySettings?.().catch((error: unknown) => [error])) ?? []).map((e) => new SettingNotStoredError(e));
   for (const group of before) await parts.alarms.cancelForGroup(group.id).catch(() => {});
-  parts.medicines.refresh();
-  parts.groups.refresh();
-  parts.logs.refresh();
-  parts.others?.forEach((list) => list.refresh());
+  parts.sections.forEach((section) => section.refresh());
   const unarmed = await rearmActiveGroups(parts).catch((error: unknown) => [error]);
   return [...unarmed, ...unstored];
 }

@@ -6,13 +6,6 @@ import { platform } from '../../core/platform/platform';
 import type { PreferencesStore } from '../../core/platform/PreferencesStore';
 import type { SecureCredentialStore } from '../../core/platform/SecureCredentialStore';
 import { appSettingsProvider } from '../../core/providers/appSettingsProvider';
-import {
-  asNeededDoseRepositoryProvider,
-  doseGroupRepositoryProvider,
-  doseLogRepositoryProvider,
-  medicineRepositoryProvider,
-  stockRepositoryProvider,
-} from '../../core/providers/databaseProviders';
 import { type DeviceBackupParts, deviceBackupPartsProvider } from '../../core/providers/deviceBackupParts';
 import { disposablesAtom } from '../../core/providers/disposables';
 import { notifierProvider } from '../../core/providers/Notifier';
@@ -64,11 +57,7 @@ export const accountBackupFollowerProvider = atom((get) => {
   });
   const changed = () => follower.changed();
   const stops = [
-    get(medicineRepositoryProvider).watchAll.listen(changed),
-    get(doseGroupRepositoryProvider).watchAll.listen(changed),
-    get(doseLogRepositoryProvider).watchAll.listen(changed),
-    get(stockRepositoryProvider).watchAll.listen(changed),
-    get(asNeededDoseRepositoryProvider).watchAll.listen(changed),
+    ...inputs.device.sections.flatMap((section) => (section.changes ? [section.changes.listen(changed)] : [])),
     get(appSettingsProvider.notifier).subscribe(changed),
   ];
   get(disposablesAtom).add(() => stops.forEach((stop) => stop()));

@@ -7,6 +7,7 @@ import { doseStatuses, mealRelations, medicineForms, missedCauses } from '../../
 import type { SqlConnection, SqlRow, SqlStatement, SqlValue } from '../../platform/SqlConnection';
 import { CARER_GRACE_CHOICES } from '../../services/carerAlerts';
 import { SNOOZE_MINUTE_CHOICES } from '../../services/repeatPolicy';
+import type { BackedUpSettingName, SettingValue } from '../../services/settingsSchema';
 import { weekdayList } from '../rowCodec';
 import * as f from './backupFields';
 
@@ -421,27 +422,38 @@ const asNeededDoses = section({
 /** The backed-up tables, parents before the records that name them. A new table appends its section here. */
 export const BACKUP_SECTIONS: readonly BackupSection[] = [medicines, medicineStock, doseGroups, doseLogs, ringRecords, asNeededDoses];
 
+/**
+ * Tables of the device a backup leaves out on purpose, each with why. None today: every table holds
+ * the person's own records (alarms, their map and the carers' keys are kept outside the database).
+ */
+export const TABLES_LEFT_OUT: Readonly<Record<string, string>> = {};
+
+/** How each backed-up setting reads in the file; every setting of the schema but this device's own. */
+const settingFields = {
+  themeModeIndex: z.int({ error: 'must be a whole number' }).min(0).max(10).optional(),
+  themePaletteIndex: z.int({ error: 'must be a whole number' }).min(0).max(100).optional(),
+  alarmSoundPath: z
+    .string({ error: 'must be a text' })
+    .regex(/^assets\/audio\/[\w-]+\.mp3$/, { error: 'must be one of the alarm sounds' })
+    .optional(),
+  alarmEnabled: f.flag.optional(),
+  notificationEnabled: f.flag.optional(),
+  // Added later: older files restore with the language left as it is.
+  language: f.oneOf(languageChoices).optional(),
+  // Added later, as the language.
+  carerGraceMinutes: z
+    .int({ error: 'must be a whole number' })
+    .refine((minutes) => CARER_GRACE_CHOICES.some((choice) => choice === minutes), { error: 'must be 5, 10, 15, 30 or 60' })
+    .optional(),
+  // Added later: older files restore with the snooze length left as it is.
+  snoozeMinutes: z.literal(SNOOZE_MINUTE_CHOICES, { error: `must be one of ${SNOOZE_MINUTE_CHOICES.join(', ')}` }).optional(),
+} satisfies { [N in BackedUpSettingName]: z.ZodType<SettingValue<N> | undefined> };
+
 /** The backed-up settings. What belongs to this device (session, alarm map, first-run flags) stays out. */
-export const backupSettings = z
-  .strictObject({
-    themeModeIndex: z.int({ error: 'must be a whole number' }).min(0).max(10).optional(),
-    themePaletteIndex: z.int({ error: 'must be a whole number' }).min(0).max(100).optional(),
-    alarmSoundPath: z
-      .string({ error: 'must be a text' })
-      .regex(/^assets\/audio\/[\w-]+\.mp3$/, { error: 'must be one of the alarm sounds' })
-      .optional(),
-    alarmEnabled: f.flag.optional(),
-    notificationEnabled: f.flag.optional(),
-    // Added later: older files restore with the language left as it is.
-    language: f.oneOf(languageChoices).optional(),
-    // Added later, as the language.
-    carerGraceMinutes: z
-      .int({ error: 'must be a whole number' })
-      .refine((minutes) => CARER_GRACE_CHOICES.some((choice) => choice === minutes), { error: 'must be 5, 10, 15, 30 or 60' })
-      .optional(),
-    // Added later: older files restore with the snooze length left as it is.
-    snoozeMinutes: z.literal(SNOOZE_MINUTE_CHOICES, { error: `must be one of ${SNOOZE_MINUTE_CHOICES.join(', ')}` }).optional(),
-  })
-  .default({});
+export const backupSettings = z.strictObject(settingFields).default({});
+
+/** A stored value the file check would refuse (one from a later build) is left out, so the file stays readable here. */
+export const fitsBackup = <N extends BackedUpSettingName>(name: N, value: SettingValue<N>): boolean =>
+  settingFields[name].safeParse(value).success;
 
 export type BackupSettings = z.output<typeof backupSettings>;

@@ -1,4 +1,4 @@
-import { PUSH_REMINDERS_KEY, PUSH_VAPID_KEY } from '../../../core/models/preferenceKeys';
+import { PUSH_VAPID_KEY } from '../../../core/models/preferenceKeys';
 import type { AlarmScheduler } from '../../../core/platform/AlarmScheduler';
 import type { AppLifecycle } from '../../../core/platform/AppLifecycle';
 import type { CarerAlertStore } from '../../../core/platform/CarerAlertStore';
@@ -9,6 +9,7 @@ import type { PreferencesStore } from '../../../core/platform/PreferencesStore';
 import { pushSetOf } from '../../../core/platform/pushSet';
 import type { PushSubscriptions } from '../../../core/platform/PushSubscriptions';
 import { Notifier } from '../../../core/providers/Notifier';
+import { SettingsStore } from '../../../core/services/settingsSchema';
 import type { SessionFollower } from '../UserAuthNotifier';
 import type { UserAuthService } from '../UserAuthService';
 import { fetchPushKey, refusedAs, sendLateAnswer, sendPushSet, sendSubscription, sendUnsubscribe } from './pushAccountCalls';
@@ -119,7 +120,7 @@ export class ReminderPushNotifier extends Notifier<ReminderPushState> implements
 
   /** The person's switch; off forgets the subscription, on subscribes again. */
   async setEnabled(enabled: boolean): Promise<void> {
-    await this.parts.preferences.setBool(PUSH_REMINDERS_KEY, enabled);
+    await new SettingsStore(this.parts.preferences).write('pushReminders', enabled);
     if (enabled) return this.request();
     this.forgetSubscription();
     this.stopTimer();
@@ -198,7 +199,7 @@ export class ReminderPushNotifier extends Notifier<ReminderPushState> implements
 
   private async attempt(phone: string): Promise<ReminderPushStatus> {
     const { preferences, subscriptions, permissions } = this.parts;
-    if ((await preferences.getBool(PUSH_REMINDERS_KEY)) === false) return 'off';
+    if (!(await new SettingsStore(preferences).read('pushReminders'))) return 'off';
     if (!subscriptions.supported()) return 'unsupported';
     if ((await permissions.status('notifications')) !== 'granted') return 'blocked';
     const endpoint = await this.subscribed(phone);

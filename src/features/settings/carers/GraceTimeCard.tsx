@@ -5,10 +5,9 @@ import { useTranslation } from 'react-i18next';
 import { numberText } from '../../../core/i18n/localeFormat';
 import { useMessenger } from '../../../core/navigation/AppMessenger';
 import { failureText } from '../../../core/platform/StorageError';
+import { SETTINGS } from '../../../core/services/settingsSchema';
 import { SettingsCard } from '../components/SettingsCard';
 import { useAppSettings } from '../useAppSettings';
-
-const GRACE_CHOICES = [5, 10, 15, 30, 60] as const;
 
 /** "Tell my carers after": the wait after an unanswered dose's last ring before the carers hear. */
 export function GraceTimeCard() {
@@ -47,7 +46,7 @@ export function GraceTimeCard() {
             },
           }}
         >
-          {GRACE_CHOICES.map((choice) => (
+          {SETTINGS.carerGraceMinutes.choices.map((choice) => (
             <ToggleButton key={choice} value={choice}>
               {t('carers.minutes', { n: numberText(choice) })}
             </ToggleButton>

@@ -4,7 +4,8 @@ import { useId } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { inBangla, numberText } from '../../../core/i18n/localeFormat';
-import { SNOOZE_MINUTE_CHOICES, type SnoozeMinutes } from '../../../core/services/repeatPolicy';
+import type { SnoozeMinutes } from '../../../core/services/repeatPolicy';
+import { SETTINGS } from '../../../core/services/settingsSchema';
 import { textSize } from '../../../core/theme/textSize';
 import { TileIcon, TileTexts } from './TileParts';
 
@@ -42,7 +43,7 @@ export function SnoozeLengthTile({ value, onChange }: SnoozeLengthTileProps) {
           '& .MuiToggleButtonGroup-grouped': { m: 0, border: `1px solid ${palette.divider}`, borderRadius: '12px !important' },
         }}
       >
-        {SNOOZE_MINUTE_CHOICES.map((minutes) => (
+        {SETTINGS.snoozeMinutes.choices.map((minutes) => (
           <ToggleButton
             key={minutes}
             value={minutes}
