@@ -53,7 +53,7 @@ export const LATE_RING_BANNER_DISMISSED_KEY = 'late_ring_banner_dismissed_on';
 /** Set (boolean) once a medicine's refill warning was posted; cleared when it is above its warning again. */
 export const refillNoticedKey = (medicineId: string) => `refill_noticed_${medicineId}`;
 
-// Language: "en", "bn" or "system" (the phone's languages); absent means English.
+// Language: "en", "bn" or "system" (the phone's languages); absent means the phone's, an unknown value English.
 export const LANGUAGE_KEY = 'app_language';
 
 // Carers.
