@@ -9,7 +9,7 @@ import { createMemoryCredentialStore } from '../../core/platform/fakes/memoryCre
 import { installPlatform } from '../../core/platform/platform';
 import { StorageError } from '../../core/platform/StorageError';
 import { groupInput } from '../../test/fixtures';
-import { renderInApp } from '../../test/renderInApp';
+import { renderScreen } from '../../test/screenHarness';
 import { openTestStore } from '../../test/testStore';
 import { emptyReportText } from './components/ShareReportDialog';
 import { HistoryScreen } from './HistoryScreen';
@@ -32,7 +32,7 @@ afterEach(() => {
 });
 
 async function openDialog() {
-  renderInApp(<HistoryScreen />, app.store);
+  renderScreen(<HistoryScreen />, app.store);
   fireEvent.click(await screen.findByRole('button', { name: 'Share report' }));
   return screen.findByRole('dialog', { name: 'Share report' });
 }
