@@ -1,13 +1,13 @@
 import { readFile } from 'node:fs/promises';
 
 import axe from 'axe-core';
-import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import type { Page } from 'playwright-core';
 import { inject } from 'vitest';
 
 import type { ZelvoTestWindow } from '../src/testing/testHooks';
 import { launchApp, openApp } from './support/browser';
 import { changeTheme, navBar, shot, signInSkippingIntro } from './support/entrySteps';
+import { pdfText } from './support/pdfText';
 
 // Wednesday 10 June 2026, 09:00 local time.
 const NOW = new Date(2026, 5, 10, 9, 0);
@@ -36,18 +36,6 @@ function seedMonth(page: Page) {
       await z.doseLogs.updateStatus(log.id, 'taken', new Date(at.getTime() + 4 * 60_000));
     }
   }, NOW);
-}
-
-async function pdfText(bytes: Uint8Array) {
-  const pdf = await getDocument({ data: bytes }).promise;
-  const texts: string[] = [];
-  for (let p = 1; p <= pdf.numPages; p++) {
-    const content = await (await pdf.getPage(p)).getTextContent();
-    texts.push(content.items.map((item) => ('str' in item ? item.str : '')).join(' '));
-  }
-  const pages = pdf.numPages;
-  await pdf.destroy();
-  return { pages, text: texts.join(' ').replace(/\s+/g, ' ') };
 }
 
 type Ring = { id: number; at: number; progress: string | null };
