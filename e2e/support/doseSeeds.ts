@@ -37,3 +37,43 @@ export async function seedDoseAhead(page: Page, medicines: SeededMedicine[]): Pr
     return { id: alarm!.id, at: alarm!.dateTime.getTime(), groupId: group.id };
   }, medicines);
 }
+
+export interface SeededMonth {
+  secloName: string;
+  nightLabel: string;
+  /** Every n-th morning counted back from yesterday is skipped; 0 skips none. */
+  skipEvery: number;
+}
+
+/**
+ * Two daily groups since 40 days before `now`, নাপা এক্সট্রা after breakfast and Seclo after dinner; the
+ * last 29 mornings answered four minutes after their time, nights never answered.
+ */
+export function seedMonth(page: Page, now: Date, month: SeededMonth): Promise<void> {
+  return page.evaluate(
+    async ([now, { secloName, nightLabel, skipEvery }]) => {
+      const z = (globalThis as unknown as ZelvoTestWindow).__zelvo;
+      const napa = await z.medicines.insert('নাপা এক্সট্রা', 'tablet', '500 mg');
+      const seclo = await z.medicines.insert(secloName, 'pill', '20 mg');
+      const start = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 40);
+      const group = (label: string, timeOfDay: string, medicineId: string) =>
+        z.doseGroups.insert({
+          label,
+          timeOfDay,
+          mealRelation: 'afterMeal',
+          daysOfWeek: [],
+          startDate: start,
+          items: [{ medicineId, quantity: 1 }],
+        });
+      const morning = await group('Morning', '08:00', napa.id);
+      await group(nightLabel, '21:00', seclo.id);
+      for (let back = 29; back >= 1; back--) {
+        const at = new Date(now.getFullYear(), now.getMonth(), now.getDate() - back, 8);
+        const log = await z.doseLogs.createPending(morning.id, at);
+        const skipped = skipEvery > 0 && back % skipEvery === 0;
+        await z.doseLogs.updateStatus(log.id, skipped ? 'skipped' : 'taken', new Date(at.getTime() + 4 * 60_000));
+      }
+    },
+    [now, month] as const,
+  );
+}
