@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 
 import { createRingHandler } from '../../app/ringHandler';
@@ -164,8 +164,7 @@ describe('active alarm screen', () => {
       await home();
       expect(await statuses()).toEqual([[eight, answer]]);
     } else {
-      await act(() => new Promise((r) => setTimeout(r, 20)));
-      expect(screen.getByTestId('swipe-hint')).toHaveStyle({ opacity: '1' });
+      await waitFor(() => expect(screen.getByTestId('swipe-hint')).toHaveStyle({ opacity: '1' }));
       expect(await statuses()).toEqual([]);
       expect(await ringingIds()).toEqual([alarmId]);
     }
