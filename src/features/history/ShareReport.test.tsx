@@ -97,7 +97,9 @@ it('shows how far the report has got, and Cancel stops it: nothing is shared', a
       progress(0.5);
       finish = () => done({ name: 'late.pdf', type: 'application/pdf', bytes: new Uint8Array(1) });
     });
-  installPlatform({ backgroundTasks: createInProcessBackgroundTasks({ report: halfway }) });
+  const tasks = createInProcessBackgroundTasks({ report: halfway });
+  const run = vi.spyOn(tasks, 'run');
+  installPlatform({ backgroundTasks: tasks });
   try {
     const dialog = await openDialog();
     fireEvent.click(within(dialog).getByRole('button', { name: 'Share' }));
@@ -106,8 +108,9 @@ it('shows how far the report has got, and Cancel stops it: nothing is shared', a
     await waitFor(() => expect(progress).toHaveAttribute('aria-valuenow', '55'));
     fireEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    // The job was stopped, so the report it still makes comes to nobody.
+    await expect(run.mock.results[0]?.value).rejects.toThrow();
     finish();
-    await new Promise((settle) => setTimeout(settle, 50));
     expect(sharer.files).toEqual([]);
     expect(screen.queryByText('Report downloaded')).toBeNull();
   } finally {
