@@ -1,6 +1,5 @@
 import { readFile } from 'node:fs/promises';
 
-import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import type { Page } from 'playwright-core';
 import { inject } from 'vitest';
 
@@ -8,6 +7,7 @@ import type { ZelvoTestWindow } from '../src/testing/testHooks';
 import { chooseBangla, cutOrPastEdge, launchWithLargeText } from './support/bangla';
 import { launchApp, openApp } from './support/browser';
 import { changeTheme, navBar, shot, signInSkippingIntro } from './support/entrySteps';
+import { pdfText } from './support/pdfText';
 
 // Monday 1 June 2026, 09:00 local time.
 const day = (d: number, h: number, m = 0) => new Date(2026, 5, d, h, m);
@@ -18,17 +18,6 @@ const stored = (page: Page) =>
     const doses = await z.asNeededDoses.getRange(new Date(2026, 0, 1), new Date(2027, 0, 1));
     return { quantities: doses.map((d) => d.quantity), stock: (await z.stock.getAll()).map((s) => s.amount) };
   });
-
-async function pdfText(bytes: Uint8Array) {
-  const pdf = await getDocument({ data: bytes }).promise;
-  const texts: string[] = [];
-  for (let p = 1; p <= pdf.numPages; p++) {
-    const content = await (await pdf.getPage(p)).getTextContent();
-    texts.push(content.items.map((item) => ('str' in item ? item.str : '')).join(' '));
-  }
-  await pdf.destroy();
-  return texts.join(' ').replace(/\s+/g, ' ');
-}
 
 async function share(page: Page, format: 'PDF' | 'CSV') {
   await page.getByRole('button', { name: 'Share report' }).click();
@@ -136,7 +125,7 @@ describe('as-needed medicines in Chromium', () => {
       await shot(page, 'as-needed-planner-light');
 
       await navBar(page).getByRole('button', { name: 'History' }).click();
-      expect(await pdfText(await share(page, 'PDF'))).toContain('Taken as needed Napa: taken as needed: 3 times, 3.5 tablets');
+      expect((await pdfText(await share(page, 'PDF'))).text).toContain('Taken as needed Napa: taken as needed: 3 times, 3.5 tablets');
       const rows = new TextDecoder().decode(await share(page, 'CSV')).split('\r\n');
       expect(rows.filter((row) => row.includes('taken as needed'))).toEqual([
         '2026-06-01,09:00,,Napa,1,taken as needed,2026-06-01 09:00',

@@ -4,77 +4,27 @@ import { inject } from 'vitest';
 import { DEFAULT_VAPID_SUBJECT } from '../server/push/vapid';
 import { startPushService, type TestSubscription } from '../server/testing/pushService';
 import { appUrl, launchApp, openApp } from './support/browser';
-import { freshPhone, openPhoneEntry, PASSWORD, registerOnServer, submitPhone, waitForShell } from './support/entrySteps';
+import { PASSWORD, signInSkippingIntro, waitForShell } from './support/entrySteps';
+import { pressNotification, pushSession, shownNotifications } from './support/pushMessages';
+import { callServer } from './support/serverCalls';
 
 const server = () => inject('accountServerUrl');
 
-async function call(endpoint: string, body: object): Promise<Record<string, unknown>> {
-  const reply = await fetch(`${server()}/${endpoint}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  const answer = (await reply.json()) as Record<string, unknown>;
-  if (reply.status !== 200) throw new Error(`${endpoint}: ${JSON.stringify(answer)}`);
-  return answer;
-}
-
 /** A person signed in on their own browser, past the first-run steps; gives the number. */
 async function signedIn(page: Page, name: string): Promise<string> {
-  const phone = freshPhone();
-  await registerOnServer(server(), phone, name);
   await openApp(page);
-  await openPhoneEntry(page);
-  await submitPhone(page, phone);
-  await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page.getByRole('button', { name: 'Skip' }).click();
-  await page.getByRole('button', { name: 'Skip for now' }).click();
-  await waitForShell(page);
-  return phone;
+  return signInSkippingIntro(page, server(), name);
 }
 
 /** Another session of the account whose push subscription is one of the double's. */
 async function subscribedSession(phone: string, subscription: TestSubscription) {
-  const { token } = (await call('zelvo_login.php', { phone, password: PASSWORD })) as { token: string };
-  await call('zelvo_push_subscribe.php', { phone, token, subscription });
+  const { token } = (await callServer('zelvo_login.php', { phone, password: PASSWORD })) as { token: string };
+  await callServer('zelvo_push_subscribe.php', { phone, token, subscription });
   return { phone, token, endpoint: subscription.endpoint };
 }
 
-/** The browser's own push session, from a page of no origin, so it opens no window of the app. */
-async function pushSession(context: BrowserContext): Promise<(payload: unknown) => Promise<void>> {
-  const blank = await context.newPage();
-  const cdp = await context.newCDPSession(blank);
-  const registration = new Promise<string>((resolve) =>
-    cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }) => {
-      const ours = registrations.find((r) => r.scopeURL === appUrl('/') && !r.isDeleted);
-      if (ours) resolve(ours.registrationId);
-    }),
-  );
-  await cdp.send('ServiceWorker.enable');
-  const registrationId = await registration;
-  const origin = new URL(appUrl('/')).origin;
-  return async (payload) =>
-    void (await cdp.send('ServiceWorker.deliverPushMessage', { origin, registrationId, data: JSON.stringify(payload) }));
-}
-
-const shownIn = (context: BrowserContext) =>
-  context.serviceWorkers()[0]!.evaluate(async () => {
-    const all = await (self as unknown as ServiceWorkerGlobalScope).registration.getNotifications();
-    return all.map((n) => ({ title: n.title, actions: (n as unknown as { actions: { title: string }[] }).actions.map((a) => a.title) }));
-  });
-
-/** Presses an action of the shown notification, as the carer would on the phone's notification. */
-const press = (context: BrowserContext, action: string) =>
-  context.serviceWorkers()[0]!.evaluate(async (chosen) => {
-    const scope = self as unknown as ServiceWorkerGlobalScope;
-    const [notification] = await scope.registration.getNotifications();
-    try {
-      scope.dispatchEvent(new NotificationEvent('notificationclick', { notification: notification!, action: chosen }));
-    } catch {
-      /* waitUntil refuses an event a script made; the handler's work runs on regardless */
-    }
-  }, action);
+/** The shown notifications with the two things a carer reads. */
+const shownIn = async (context: BrowserContext) => (await shownNotifications(context)).map(({ title, actions }) => ({ title, actions }));
 
 const clock = (ms: number) => new Date(ms).toLocaleTimeString('en-US', { hour: '2-digit', minute: '2-digit' });
 
@@ -120,7 +70,7 @@ describe('a carer hears of a dose the patient left unanswered', () => {
 
     // The dose goes unanswered with the patient's page closed: the carer item, as the patient's device
     // uploads it, falls due on the server, which tells every subscription of the carer.
-    const { publicKey } = (await call('zelvo_push_key.php', {})) as { publicKey: string };
+    const { publicKey } = (await callServer('zelvo_push_key.php', {})) as { publicKey: string };
     const pushes = await startPushService({ publicKey, subject: DEFAULT_VAPID_SUBJECT });
     try {
       await patient.page.close();
@@ -128,7 +78,7 @@ describe('a carer hears of a dose the patient left unanswered', () => {
       await subscribedSession(carerPhone, pushes.subscription('carer'));
       const due = Date.now() - 20 * 60_000;
       const day = new Date(due).toLocaleDateString('sv').replace(/-/g, '');
-      await call('zelvo_push_schedule.php', {
+      await callServer('zelvo_push_schedule.php', {
         ...patientDevice,
         pushes: [{ id: `c-g1-${day}`, at: Date.now() + 1000, kind: 'carer', due }],
       });
@@ -139,16 +89,16 @@ describe('a carer hears of a dose the patient left unanswered', () => {
       expect(pushes.problems).toEqual([]);
 
       // The carer's worker shows it with the carer's page closed, and its "I'll check" reaches the server.
-      const push = await pushSession(carer.context);
+      const { push } = await pushSession(carer.context);
       await carer.page.close();
       await push(pushes.received('carer')[0]);
       await expect
         .poll(() => shownIn(carer.context), { timeout: 10_000 })
         .toEqual([{ title: `Nadia hasn't confirmed the ${clock(due)} dose`, actions: ["I'll check"] }]);
-      await press(carer.context, 'carer-check');
+      await pressNotification(carer.context, 'carer-check');
       const acks = async () =>
         (
-          (await call('zelvo_carer_alerts.php', { phone: patientDevice.phone, token: patientDevice.token })) as {
+          (await callServer('zelvo_carer_alerts.php', { phone: patientDevice.phone, token: patientDevice.token })) as {
             asPatient: { acks: { name: string }[] }[];
           }
         ).asPatient[0]!.acks;

@@ -1,6 +1,5 @@
 import { readFile } from 'node:fs/promises';
 
-import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import type { Page } from 'playwright-core';
 import { inject } from 'vitest';
 
@@ -8,6 +7,7 @@ import type { ZelvoTestHooks as Hooks } from '../src/testing/testHooks';
 import { banglaNav, cutOrPastEdge, launchWithLargeText } from './support/bangla';
 import { appUrl, launchApp, openApp } from './support/browser';
 import { navBar, shot, signInSkippingIntro } from './support/entrySteps';
+import { pdfText } from './support/pdfText';
 
 type TestWindow = { __zelvo: Hooks };
 
@@ -47,17 +47,6 @@ const doseState = (page: Page, day: Date) =>
       alarms: (await z.alarmScheduler.savedAlarms()).map((a) => a.id).sort((a, b) => a - b),
     };
   }, day.getTime());
-
-async function pdfText(bytes: Uint8Array) {
-  const pdf = await getDocument({ data: bytes }).promise;
-  const texts: string[] = [];
-  for (let p = 1; p <= pdf.numPages; p++) {
-    const content = await (await pdf.getPage(p)).getTextContent();
-    texts.push(content.items.map((item) => ('str' in item ? item.str : '')).join(' '));
-  }
-  await pdf.destroy();
-  return texts.join(' ').replace(/\s+/g, ' ');
-}
 
 /** Rings the group's dose in two seconds, on the real clock. */
 async function ringSoon(page: Page, groupId: string) {
@@ -126,7 +115,7 @@ describe('corrections, Undo and the snooze length in Chromium', () => {
       const share = page.getByRole('dialog', { name: 'Share report' });
       await share.getByRole('radio', { name: 'PDF' }).check();
       const [download] = await Promise.all([page.waitForEvent('download'), share.getByRole('button', { name: 'Share' }).click()]);
-      const text = await pdfText(new Uint8Array(await readFile(await download.path())));
+      const { text } = await pdfText(new Uint8Array(await readFile(await download.path())));
       expect(text).toContain('Taken, corrected');
     } finally {
       await context.close();

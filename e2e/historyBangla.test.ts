@@ -4,38 +4,13 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { inject } from 'vitest';
 
-import type { ZelvoTestWindow } from '../src/testing/testHooks';
 import { banglaNav, chooseBangla, cutOrPastEdge, launchWithLargeText } from './support/bangla';
 import { openApp } from './support/browser';
+import { seedMonth } from './support/doseSeeds';
 import { changeTheme, navBar, shot, signInSkippingIntro } from './support/entrySteps';
 
 // Wednesday 10 June 2026, 09:00 local time.
 const NOW = new Date(2026, 5, 10, 9, 0);
-/** Two daily groups since 40 days ago; mornings taken (every fifth skipped), nights never answered. */
-function seedMonth(page: Page) {
-  return page.evaluate(async (now) => {
-    const z = (globalThis as unknown as ZelvoTestWindow).__zelvo;
-    const napa = await z.medicines.insert('নাপা এক্সট্রা', 'tablet', '500 mg');
-    const seclo = await z.medicines.insert('Seclo', 'pill', '20 mg');
-    const start = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 40);
-    const group = (label: string, timeOfDay: string, medicineId: string) =>
-      z.doseGroups.insert({
-        label,
-        timeOfDay,
-        mealRelation: 'afterMeal',
-        daysOfWeek: [],
-        startDate: start,
-        items: [{ medicineId, quantity: 1 }],
-      });
-    const morning = await group('Morning', '08:00', napa.id);
-    await group('রাতের ওষুধ', '21:00', seclo.id);
-    for (let back = 29; back >= 1; back--) {
-      const at = new Date(now.getFullYear(), now.getMonth(), now.getDate() - back, 8);
-      const log = await z.doseLogs.createPending(morning.id, at);
-      await z.doseLogs.updateStatus(log.id, back % 5 === 0 ? 'skipped' : 'taken', new Date(at.getTime() + 4 * 60_000));
-    }
-  }, NOW);
-}
 
 const scrollHistory = (page: Page, to: 'top' | 'bottom') =>
   page.evaluate((end) => {
@@ -57,7 +32,7 @@ test('history and the report read in Bangla at 390 and 320 px with large text, i
     await page.clock.install({ time: NOW });
     await openApp(page);
     await signInSkippingIntro(page, inject('accountServerUrl'), 'Rahima Akter');
-    await seedMonth(page);
+    await seedMonth(page, NOW, { secloName: 'Seclo', nightLabel: 'রাতের ওষুধ', skipEvery: 5 });
     // The same log in English first, for comparison.
     await page.setViewportSize({ width: 320, height: 568 });
     await navBar(page).getByRole('button', { name: 'History' }).click();

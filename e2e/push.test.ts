@@ -1,89 +1,23 @@
-import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { inject } from 'vitest';
 
 import type { ZelvoTestHooks as Hooks } from '../src/testing/testHooks';
-import { appUrl, launchApp, openApp } from './support/browser';
+import { launchApp, openApp } from './support/browser';
+import { seedDoseAhead } from './support/doseSeeds';
 import { signInSkippingIntro } from './support/entrySteps';
+import { pressNotification, pushSession, shownNotifications } from './support/pushMessages';
 
 type TestWindow = { __zelvo: Hooks };
-type Shown = { title: string; body: string; tag: string; actions: string[] };
 
 /** Signs in and sets a Morning group of Napa and Seclo, with stock, due in ten minutes; gives its alarm. */
 async function appWithDoseAhead(page: Page): Promise<{ id: number; at: number; groupId: string }> {
   await openApp(page);
   await signInSkippingIntro(page, inject('accountServerUrl'));
-  await page.waitForFunction(() => 'alarmService' in (globalThis as unknown as TestWindow).__zelvo);
-  return page.evaluate(async () => {
-    const z = (globalThis as unknown as TestWindow).__zelvo;
-    const napa = await z.medicines.insert('Napa', 'tablet', '500 mg');
-    const seclo = await z.medicines.insert('Seclo', 'pill', '20 mg');
-    await z.stock.set(napa.id, 10);
-    await z.stock.set(seclo.id, 10);
-    const due = new Date(Date.now() + 10 * 60_000);
-    const timeOfDay = `${String(due.getHours()).padStart(2, '0')}:${String(due.getMinutes()).padStart(2, '0')}`;
-    const items = [
-      { medicineId: napa.id, quantity: 1 },
-      { medicineId: seclo.id, quantity: 1 },
-    ];
-    const group = await z.doseGroups.insert({
-      label: 'Morning',
-      timeOfDay,
-      mealRelation: 'none',
-      daysOfWeek: [],
-      startDate: new Date(),
-      items,
-    });
-    if (!(await z.alarmService.scheduleForGroup(group))) throw new Error('no alarm set');
-    const [alarm] = (await z.alarmScheduler.savedAlarms()).filter((a) => a.dose?.groupId === group.id);
-    return { id: alarm!.id, at: alarm!.dateTime.getTime(), groupId: group.id };
-  });
+  return seedDoseAhead(page, [
+    { brandName: 'Napa', form: 'tablet', strength: '500 mg', stock: 10 },
+    { brandName: 'Seclo', form: 'pill', strength: '20 mg', stock: 10 },
+  ]);
 }
-
-/** The browser's own session, from a page of no origin, so it opens no window of the app. */
-async function pushSession(context: BrowserContext): Promise<{ cdp: CDPSession; push: (payload: unknown) => Promise<void> }> {
-  const blank = await context.newPage();
-  const cdp = await context.newCDPSession(blank);
-  const registration = new Promise<string>((resolve) =>
-    cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }) => {
-      const ours = registrations.find((r) => r.scopeURL === appUrl('/') && !r.isDeleted);
-      if (ours) resolve(ours.registrationId);
-    }),
-  );
-  await cdp.send('ServiceWorker.enable');
-  const registrationId = await registration;
-  const origin = new URL(appUrl('/')).origin;
-  return {
-    cdp,
-    push: async (payload) =>
-      void (await cdp.send('ServiceWorker.deliverPushMessage', { origin, registrationId, data: JSON.stringify(payload) })),
-  };
-}
-
-/** The notifications the app's worker shows, read in the worker itself. */
-const shownIn = (context: BrowserContext) =>
-  context.serviceWorkers()[0]!.evaluate(async () => {
-    const all = await (self as unknown as ServiceWorkerGlobalScope).registration.getNotifications();
-    // The actions are Chromium's, not yet in the DOM types.
-    return all.map((n) => ({
-      title: n.title,
-      body: n.body,
-      tag: n.tag,
-      actions: (n as unknown as { actions: { title: string }[] }).actions.map((a) => a.title),
-    }));
-  }) as Promise<Shown[]>;
-
-/** Presses an action of the shown notification, as the person would on the phone's notification. */
-const press = (context: BrowserContext, action: string) =>
-  context.serviceWorkers()[0]!.evaluate(async (chosen) => {
-    const scope = self as unknown as ServiceWorkerGlobalScope;
-    const [notification] = await scope.registration.getNotifications();
-    // A script's event cannot extend its life; the handler's work runs on regardless.
-    try {
-      scope.dispatchEvent(new NotificationEvent('notificationclick', { notification: notification!, action: chosen }));
-    } catch {
-      /* waitUntil refuses an event a script made */
-    }
-  }, action);
 
 const keptAnswers = (context: BrowserContext) =>
   context.serviceWorkers()[0]!.evaluate(
@@ -109,9 +43,9 @@ describe('a push wakes the service worker', () => {
     await push({ id: String(alarm.id), at: alarm.at - 60_000 });
     await push({ id: '99', at: alarm.at });
     await push({ id: String(alarm.id), at: alarm.at });
-    await expect.poll(() => shownIn(context), { timeout: 10_000 }).toHaveLength(1);
+    await expect.poll(() => shownNotifications(context), { timeout: 10_000 }).toHaveLength(1);
     const time = new Date(alarm.at).toLocaleTimeString('en-US', { hour: '2-digit', minute: '2-digit' });
-    expect(await shownIn(context)).toEqual([
+    expect(await shownNotifications(context)).toEqual([
       {
         title: 'Morning — Time for your medicine',
         body: `Due ${time}: Napa 500 mg × 1, Seclo 20 mg × 1`,
@@ -120,9 +54,9 @@ describe('a push wakes the service worker', () => {
       },
     ]);
 
-    await press(context, 'taken');
+    await pressNotification(context, 'taken');
     await expect.poll(() => keptAnswers(context)).toBe(1);
-    await expect.poll(() => shownIn(context)).toEqual([]);
+    await expect.poll(() => shownNotifications(context)).toEqual([]);
 
     const next = await context.newPage();
     await openApp(next);
@@ -156,9 +90,9 @@ describe('a push wakes the service worker', () => {
     const { push } = await pushSession(context);
     await page.close();
     await push({ id: String(alarm.id), at: alarm.at });
-    await expect.poll(() => shownIn(context), { timeout: 10_000 }).toHaveLength(1);
+    await expect.poll(() => shownNotifications(context), { timeout: 10_000 }).toHaveLength(1);
     const pressedAt = Date.now();
-    await press(context, 'snooze');
+    await pressNotification(context, 'snooze');
     await expect.poll(() => keptAnswers(context)).toBe(1);
 
     const next = await context.newPage();
@@ -199,7 +133,7 @@ describe('a push wakes the service worker', () => {
     expect(await page.getByText('Time to take your medicine!').count()).toBe(0);
     await push({ id: String(alarm.id), at: alarm.at });
     await page.getByText('Time to take your medicine!').waitFor({ timeout: 10_000 });
-    expect((await shownIn(context)).filter((n) => n.tag.startsWith('dose:'))).toEqual([]);
+    expect((await shownNotifications(context)).filter((n) => n.tag.startsWith('dose:'))).toEqual([]);
     await context.close();
   });
 });

@@ -1,54 +1,17 @@
 import { readFile } from 'node:fs/promises';
 
 import axe from 'axe-core';
-import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import type { Page } from 'playwright-core';
 import { inject } from 'vitest';
 
 import type { ZelvoTestWindow } from '../src/testing/testHooks';
 import { launchApp, openApp } from './support/browser';
+import { seedMonth } from './support/doseSeeds';
 import { changeTheme, navBar, shot, signInSkippingIntro } from './support/entrySteps';
+import { pdfText } from './support/pdfText';
 
 // Wednesday 10 June 2026, 09:00 local time.
 const NOW = new Date(2026, 5, 10, 9, 0);
-
-/** Two daily groups since 40 days ago, one with a Bengali medicine; mornings taken, nights never answered. */
-function seedMonth(page: Page) {
-  return page.evaluate(async (now) => {
-    const z = (globalThis as unknown as ZelvoTestWindow).__zelvo;
-    const napa = await z.medicines.insert('নাপা এক্সট্রা', 'tablet', '500 mg');
-    const seclo = await z.medicines.insert('Seclo, "20"', 'pill', '20 mg');
-    const start = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 40);
-    const group = (label: string, timeOfDay: string, medicineId: string) =>
-      z.doseGroups.insert({
-        label,
-        timeOfDay,
-        mealRelation: 'afterMeal',
-        daysOfWeek: [],
-        startDate: start,
-        items: [{ medicineId, quantity: 1 }],
-      });
-    const morning = await group('Morning', '08:00', napa.id);
-    await group('Night', '21:00', seclo.id);
-    for (let back = 29; back >= 1; back--) {
-      const at = new Date(now.getFullYear(), now.getMonth(), now.getDate() - back, 8);
-      const log = await z.doseLogs.createPending(morning.id, at);
-      await z.doseLogs.updateStatus(log.id, 'taken', new Date(at.getTime() + 4 * 60_000));
-    }
-  }, NOW);
-}
-
-async function pdfText(bytes: Uint8Array) {
-  const pdf = await getDocument({ data: bytes }).promise;
-  const texts: string[] = [];
-  for (let p = 1; p <= pdf.numPages; p++) {
-    const content = await (await pdf.getPage(p)).getTextContent();
-    texts.push(content.items.map((item) => ('str' in item ? item.str : '')).join(' '));
-  }
-  const pages = pdf.numPages;
-  await pdf.destroy();
-  return { pages, text: texts.join(' ').replace(/\s+/g, ' ') };
-}
 
 type Ring = { id: number; at: number; progress: string | null };
 type RingWindow = ZelvoTestWindow & { __rings: Ring[] };
@@ -102,7 +65,7 @@ test('the history screen downloads the last 30 days as PDF and as CSV', async ()
     await page.clock.install({ time: NOW });
     await openApp(page);
     await signInSkippingIntro(page, inject('accountServerUrl'), 'Rahima Akter');
-    await seedMonth(page);
+    await seedMonth(page, NOW, { secloName: 'Seclo, "20"', nightLabel: 'Night', skipEvery: 0 });
     await navBar(page).getByRole('button', { name: 'History' }).click();
     await page.getByRole('heading', { name: 'History', level: 1 }).waitFor();
     await page.getByRole('button', { name: 'Share report' }).click();

@@ -60,8 +60,8 @@ export async function registerOnServer(serverUrl: string, phone: string, name: s
   if (reply.status !== 200) throw new Error(`registration failed: ${await reply.text()}`);
 }
 
-/** Signs in with an account made on the server and skips the first-run steps. */
-export async function signInSkippingIntro(page: Page, serverUrl: string, name = 'Rahima'): Promise<void> {
+/** Signs in with an account made on the server and skips the first-run steps; gives the account's number. */
+export async function signInSkippingIntro(page: Page, serverUrl: string, name = 'Rahima'): Promise<string> {
   const phone = freshPhone();
   await registerOnServer(serverUrl, phone, name);
   await openPhoneEntry(page);
@@ -71,6 +71,7 @@ export async function signInSkippingIntro(page: Page, serverUrl: string, name = 
   await page.getByRole('button', { name: 'Skip' }).click();
   await page.getByRole('button', { name: 'Skip for now' }).click();
   await waitForShell(page);
+  return phone;
 }
 
 type ThemeHooks = { __zelvoTheme: { setMode(mode: string): void; setPalette(name: string): void } };

@@ -12,7 +12,7 @@ import { languageProvider } from '../core/providers/languageProviders';
 import { HomeScreen } from '../features/home/HomeScreen';
 import { ActiveAlarmScreen } from '../features/reminders/ActiveAlarmScreen';
 import { napaAndSeclo } from '../test/fixtures';
-import { renderInApp } from '../test/renderInApp';
+import { renderScreen } from '../test/screenHarness';
 import { openTestStore } from '../test/testStore';
 
 // Monday 1 June 2026 at 07:00; the ringing dose was yesterday's, at 22:15.
@@ -37,7 +37,7 @@ async function showHomeAndAlarm() {
     { label: 'Morning', timeOfDay: '08:00', mealRelation: 'afterMeal' },
     now,
   );
-  renderInApp(
+  renderScreen(
     <MemoryRouter>
       <HomeScreen />
       <ActiveAlarmScreen alarmId={7} doseGroupId={group.id} doseAt={yesterdayEvening.getTime()} />

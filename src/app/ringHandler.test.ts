@@ -5,7 +5,6 @@ import { createRingHandler } from './ringHandler';
 
 const DOSE = new Date(2026, 4, 6, 8, 0);
 
-const settle = () => new Promise((r) => setImmediate(r));
 const ring = (alarmId: number) => ({ alarmId, dueAt: DOSE, rangAt: DOSE, dueWhileClosed: false });
 
 function handlerWith(map: Record<number, string>, lookupFails = false, alarmsOn = true) {
@@ -47,9 +46,7 @@ function handlerWith(map: Record<number, string>, lookupFails = false, alarmsOn 
 describe('ring handler', () => {
   it('hands every ring to the watcher and parks the last one until the main app is shown', async () => {
     const t = handlerWith({ 10: 'g1', 20: 'g2' });
-    t.handle(ring(10));
-    t.handle(ring(20));
-    await settle();
+    await Promise.all([t.handle(ring(10)), t.handle(ring(20))]);
     expect(t.watched).toEqual([
       [10, 'g1'],
       [20, 'g2'],
@@ -65,8 +62,7 @@ describe('ring handler', () => {
   it('keeps parking while the router has not registered, even when marked ready', async () => {
     const t = handlerWith({ 5: 'g1' });
     t.handoff.appRouterReady = true;
-    t.handle(ring(5));
-    await settle();
+    await t.handle(ring(5));
     expect(t.handoff.pendingAlarmId).toBe(5);
   });
 
@@ -74,8 +70,7 @@ describe('ring handler', () => {
     const t = handlerWith({ 10: 'g1' });
     registerActiveAlarmNavigation(t.go, t.handoff);
     t.handoff.appRouterReady = true;
-    t.handle(ring(10));
-    await settle();
+    await t.handle(ring(10));
     expect(t.visits).toEqual([{ alarmId: 10, doseGroupId: 'g1', doseAt: DOSE.getTime() }]);
     expect(t.handoff.pendingAlarmId).toBeNull();
   });
@@ -87,23 +82,19 @@ describe('ring handler', () => {
     const t = handlerWith(alarmsOn ? {} : { 30: 'g1' }, false, alarmsOn);
     registerActiveAlarmNavigation(t.go, t.handoff);
     t.handoff.appRouterReady = true;
-    t.handle(ring(30));
-    await settle();
+    await t.handle(ring(30));
     expect([t.cancelled, t.visits, t.watched, t.recorded, t.handoff.pendingAlarmId]).toEqual([[30], [], [], [], null]);
   });
 
   it('drops a ring whose group lookup fails', async () => {
     const t = handlerWith({}, true);
-    t.handle(ring(10));
-    await settle();
+    await t.handle(ring(10));
     expect([t.watched, t.recorded, t.handoff.pendingAlarmId]).toEqual([[], [], null]);
   });
 
   it('sets off the refill notice for a regular ring of a live group, not for its repeat rings', async () => {
     const t = handlerWith({ 10: 'g1', 800_010: 'g1' });
-    t.handle(ring(10));
-    t.handle(ring(800_010));
-    await settle();
+    await Promise.all([t.handle(ring(10)), t.handle(ring(800_010))]);
     expect(t.regular).toEqual([['g1', DOSE.getTime()]]);
   });
 });

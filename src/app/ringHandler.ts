@@ -28,10 +28,9 @@ export interface RingHandlerParts {
  * that no dose can be traced to and any ring while alarms are switched off are silenced without a
  * trace. A failed lookup of the alarm ends the handling of that ring.
  */
-export function createRingHandler(parts: RingHandlerParts): (event: RingEvent) => void {
-  return (event) => {
-    handleRing(parts, event).catch(() => {});
-  };
+/** The promise it returns never fails; it settles once the ring is handled (tests wait for it). */
+export function createRingHandler(parts: RingHandlerParts): (event: RingEvent) => Promise<void> {
+  return (event) => handleRing(parts, event).catch(() => {});
 }
 
 async function handleRing(parts: RingHandlerParts, event: RingEvent): Promise<void> {

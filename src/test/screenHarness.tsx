@@ -1,4 +1,10 @@
-/* Test support: the platform and the frame a screen is shown in, without the entry gate. */
+/*
+ * Test support: the one way a component test shows a screen, without the entry gate.
+ *   renderScreen(ui, store)  `ui` as the first page of a navigator, under the message bar, in the app's
+ *                            theme, over `store` (from `openTestStore`, `openSettingsKit` or
+ *                            `installScreenPlatform`); texts in the language shown (`showLanguage`).
+ *   installScreenPlatform()  fresh fakes of the ports screens use, with a store over them.
+ */
 import { ThemeProvider } from '@mui/material/styles';
 import { render } from '@testing-library/react';
 import { Provider } from 'jotai';
@@ -46,15 +52,24 @@ export function installScreenPlatform(preferences: Preferences = {}, credentials
   return { ...parts, store: createAppStore(parts.prefs) };
 }
 
-/** Shows `ui` as the first page of a navigator, with the message bar, in the app's theme. */
-export function renderScreen(ui: ReactElement, store: AppStore, mode: 'light' | 'dark' = 'light') {
-  const theme = AppTheme.build(mode, AppColorPalette.purple);
+export interface ScreenFrame {
+  mode?: 'light' | 'dark';
+  palette?: AppColorPalette;
+  /** False when `ui` brings its own navigation, such as the app's router. */
+  navigator?: boolean;
+}
+
+/** Re-renders keep the same store, theme and navigator around the new element. */
+export function renderScreen(
+  ui: ReactElement,
+  store: AppStore,
+  { mode = 'light', palette = AppColorPalette.purple, navigator = true }: ScreenFrame = {},
+) {
+  const theme = AppTheme.build(mode, palette);
   const wrapper = ({ children }: { children: ReactNode }) => (
     <Provider store={store}>
       <ThemeProvider theme={theme}>
-        <AppMessenger>
-          <AppNavigator>{children}</AppNavigator>
-        </AppMessenger>
+        <AppMessenger>{navigator ? <AppNavigator>{children}</AppNavigator> : children}</AppMessenger>
       </ThemeProvider>
     </Provider>
   );

@@ -42,7 +42,4 @@ export async function openSettingsKit(
   return { ...app, ...devices, show: (ui: ReactElement) => renderScreen(ui, app.store) };
 }
 
-/** Lets the queued store and scheduler work finish. */
-export const settle = () => new Promise((resolve) => setTimeout(resolve, 150));
-
 export const toggle = (name: string) => screen.findByRole('switch', { name });

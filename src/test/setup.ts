@@ -8,6 +8,7 @@ import { FakeAppUpdates } from '../core/platform/fakes/FakeAppUpdates';
 import { FakeDocumentLanguage } from '../core/platform/fakes/FakeDocumentLanguage';
 import { FakePushSubscriptions } from '../core/platform/fakes/FakePushSubscriptions';
 import { FakeQrScanner } from '../core/platform/fakes/FakeQrScanner';
+import { FakeSystemNavigation } from '../core/platform/fakes/FakeSystemNavigation';
 import { createInProcessBackgroundTasks } from '../core/platform/fakes/inProcessBackgroundTasks';
 import { createMemoryCarerAlerts, createMemoryCarerKeys } from '../core/platform/fakes/memoryCarerDevice';
 import { createMemoryCredentialStore } from '../core/platform/fakes/memoryCredentialStore';
@@ -29,6 +30,8 @@ installPlatform({
   carerAlerts: createMemoryCarerAlerts(),
   // Home's header and its carer line read the account; nobody is signed in unless a test signs in.
   secureCredentials: createMemoryCredentialStore(),
+  // Every screen is shown inside a navigator, which listens for the system's back gesture.
+  systemNavigation: new FakeSystemNavigation(),
   // No camera reader unless a test offers one.
   qrScanner: new FakeQrScanner(false),
 });

@@ -1,18 +1,13 @@
 // @vitest-environment jsdom
-import { ThemeProvider } from '@mui/material/styles';
-import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Provider } from 'jotai';
 import { RouterProvider } from 'react-router';
 
-import { AppMessenger } from '../../core/navigation/AppMessenger';
 import { FakeClock } from '../../core/platform/fakes/FakeClock';
 import { FakeWakeLock } from '../../core/platform/fakes/FakeWakeLock';
 import { createMemoryPreferences } from '../../core/platform/fakes/memoryPreferences';
 import { installPlatform } from '../../core/platform/platform';
-import { AppColorPalette } from '../../core/theme/AppColorPalette';
-import { AppTheme } from '../../core/theme/AppTheme';
-import { installScreenPlatform } from '../../test/screenHarness';
+import { installScreenPlatform, renderScreen } from '../../test/screenHarness';
 import { installFreshDatabase } from '../../test/testDatabase';
 import { type AppDataRouter, createAppRouter } from './appRouter';
 
@@ -32,15 +27,7 @@ function open(location: string, extra?: unknown) {
   const { store } = installScreenPlatform();
   router = createAppRouter(location);
   if (extra !== undefined) void router.navigate(location, { replace: true, state: extra });
-  render(
-    <Provider store={store}>
-      <ThemeProvider theme={AppTheme.build('light', AppColorPalette.purple)}>
-        <AppMessenger>
-          <RouterProvider router={router} />
-        </AppMessenger>
-      </ThemeProvider>
-    </Provider>,
-  );
+  renderScreen(<RouterProvider router={router} />, store, { navigator: false });
 }
 
 const bar = () => screen.queryByRole('navigation', { name: 'Main navigation' });

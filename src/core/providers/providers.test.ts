@@ -21,8 +21,6 @@ import { sharedPrefsProvider } from './sharedPrefsProvider';
 import { doseGroupsStreamProvider, medicinesStreamProvider, todayLogsStreamProvider } from './streamProviders';
 import { userNameProvider } from './userNameProvider';
 
-const settle = () => new Promise((r) => setTimeout(r, 30));
-
 const hasData = <T>(v: AsyncValue<T>) => v.status === 'data';
 const valueOf = <T>(v: AsyncValue<T>) => (v.status === 'data' ? v.value : undefined);
 
@@ -65,12 +63,15 @@ describe('data providers', () => {
 
   it('does not see writes of a private repository until the shared one announces', async () => {
     await until(store, todayLogsStreamProvider, hasData);
+    const shown: (number | undefined)[] = [];
+    store.sub(todayLogsStreamProvider, () => shown.push(valueOf(store.get(todayLogsStreamProvider))?.length));
     const own = new DoseLogRepository(AppDatabase.instance);
     await own.createPending('g', new Date());
-    await settle();
     expect(valueOf(store.get(todayLogsStreamProvider))).toEqual([]);
     await store.get(doseLogRepositoryProvider).createPending('h', new Date());
     await until(store, todayLogsStreamProvider, (v) => valueOf(v)?.length === 2);
+    // Only the shared write's announcement read the logs again: the private write never showed on its own.
+    expect(shown).not.toContain(1);
   });
 
   it("moves today's logs to the new day at midnight without any write", async () => {
@@ -109,8 +110,11 @@ describe('data providers', () => {
 
   it('reads the stored user name, empty when none is stored', async () => {
     expect(await until(store, userNameProvider, (n) => n !== '')).toBe('Rahima');
-    const bare = createAppStore(createMemoryPreferences());
-    await settle();
+    const empty = createMemoryPreferences();
+    const read = vi.spyOn(empty, 'getString');
+    const bare = createAppStore(empty);
+    expect(bare.get(userNameProvider)).toBe('');
+    await read.mock.results[0]?.value;
     expect(bare.get(userNameProvider)).toBe('');
   });
 

@@ -1,6 +1,6 @@
 import { type ReminderEngine, startReminderEngine } from '../../test/reminderEngine';
 import type { NotificationAnswer } from '../platform/NotificationAnswers';
-import { answerRing } from './doseAnswers';
+import { answerCard, answerRing } from './doseAnswers';
 import { repeatIdOf } from './repeatPolicy';
 
 // Monday 7 December 2026.
@@ -81,6 +81,24 @@ describe('answers given on a notification while the app was closed', () => {
     await expect.poll(() => engine.notificationAnswers.pending()).toEqual([]);
     expect(await statuses(engine)).toEqual([[group.id, 'skipped']]);
   });
+
+  it.each(['taken', 'snoozed'] as const)(
+    'ignores a %s on the notification after "Taken" on home: the dose stays taken and never rings again',
+    async (answer) => {
+      const { engine, group, alarm } = await engineWithMorningAlarm();
+      await engine.clock.advance(60 * MIN);
+      await answerCard(engine.answers, group, 'taken');
+      // The notification was still shown; its answer comes a minute later.
+      engine.notificationAnswers.keep(keptAnswer(group.id, alarm.id, answer, dec7(8, 1)));
+      await engine.clock.advance(0);
+      await expect.poll(() => engine.notificationAnswers.pending()).toEqual([]);
+      expect(await statuses(engine)).toEqual([[group.id, 'taken']]);
+      const ringsBefore = engine.rings.length;
+      await engine.clock.advance(30 * MIN);
+      expect(engine.rings).toHaveLength(ringsBefore);
+      expect((await engine.alarms.mappedAlarms()).filter((a) => a.plannedDate === '2026-12-07')).toEqual([]);
+    },
+  );
 
   it('keeps a Snooze as one repeat ring five minutes after the answer, set again when a running page lacks it', async () => {
     const { engine, group, alarm } = await engineWithMorningAlarm();

@@ -3,6 +3,7 @@ import type { NotificationAnswer, NotificationAnswers } from '../platform/Notifi
 import type { DoseGroupRepository } from '../repositories/DoseGroupRepository';
 import { alarmBody, snoozeTitle } from './alarmTitles';
 import { answerRing, type DoseAnswerParts } from './doseAnswers';
+import { answerRefused } from './recordDoseAnswer';
 import { clearRepeatCount } from './repeatCounts';
 import { repeatIdOf, snoozeDelayMs, snoozeMinutesOf } from './repeatPolicy';
 import type { RingRecorder } from './RingRecorder';
@@ -62,7 +63,10 @@ async function keepSnooze(
   parts.watcher.cancel(kept.alarmId);
   const slot = kept.slot ?? null;
   const alarms = (await parts.alarms.mappedAlarms()).filter((a) => a.groupId === kept.groupId && ofDose(a, kept.plannedDate, slot));
-  for (const alarm of alarms) if (alarm.id !== repeatId) await parts.alarms.cancelAlarm(alarm.id);
+  // A notification still shown after the dose was answered in the app: its snooze must not ring the dose again.
+  const answered = await answerRefused(parts.logs, { groupId: kept.groupId, doseAt, slot }, 'snoozed');
+  for (const alarm of alarms) if (answered || alarm.id !== repeatId) await parts.alarms.cancelAlarm(alarm.id);
+  if (answered) return;
   await clearRepeatCount(parts.preferences, kept.groupId, doseAt, slot);
   if (alarms.some((a) => a.id === repeatId)) return;
   const due = Math.max(kept.at.getTime() + snoozeDelayMs(snoozeMinutesOf(kept.snoozeMinutes)), parts.now().getTime());

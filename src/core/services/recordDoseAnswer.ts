@@ -33,7 +33,7 @@ export function recordNoAnswer(
 }
 
 /** An hourly schedule's dose is the log at its own instant; a dose once a day is the group's log of that day. */
-interface LoggedDose {
+export interface LoggedDose {
   groupId: string;
   doseAt: Date;
   slot: string | null;
@@ -46,11 +46,16 @@ async function record(
   cause: MissedCause | null,
   now: Date,
 ): Promise<boolean> {
+  if (await answerRefused(logs, dose, status)) return false;
+  await logs.answerDose(dose.groupId, dose.doseAt, status, now, cause, dose.slot !== null);
+  return true;
+}
+
+/** Whether the dose's log already holds an answer that `status` may not replace. */
+export async function answerRefused(logs: DoseLogRepository, dose: LoggedDose, status: DoseStatus): Promise<boolean> {
   const { groupId, doseAt, slot } = dose;
   const sameDose = (log: DoseLog) => log.doseGroupId === groupId && (!slot || log.scheduledFor.getTime() === doseAt.getTime());
   const existing = (await logs.getForDate(doseAt)).find(sameDose);
   // A corrected record is the person's own word, whatever its status.
-  if (existing && (existing.correctedAt || !mayAnswerOver(existing.status, status))) return false;
-  await logs.answerDose(groupId, doseAt, status, now, cause, slot !== null);
-  return true;
+  return existing !== undefined && (Boolean(existing.correctedAt) || !mayAnswerOver(existing.status, status));
 }

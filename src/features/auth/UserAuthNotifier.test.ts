@@ -123,14 +123,18 @@ describe('UserAuthNotifier', () => {
     it('ignores a refresh that answers after the person signed out', async () => {
       const answers: Record<string, Answer> = { '/zelvo_profile.php': 'never' };
       const scripted = await startScriptedServer(answers);
+      const refresh = vi.spyOn(UserAuthService.prototype, 'fetchProfile');
       try {
         const { notifier } = makeNotifier(scripted.url, { [SESSION_PHONE_KEY]: PHONE, [SESSION_TOKEN_KEY]: token });
         await notifier.ready;
         await vi.waitFor(() => expect(scripted.requests).toHaveLength(1));
         await notifier.logout();
-        await new Promise((resolve) => setTimeout(resolve, 600));
+        // The refresh gives up after its timeout; what the notifier makes of that runs right after.
+        expect(await refresh.mock.results[0]?.value).toEqual({ kind: 'unreachable' });
+        await new Promise((resolve) => setImmediate(resolve));
         expect(notifier.state).toMatchObject({ user: undefined, offline: false });
       } finally {
+        refresh.mockRestore();
         await scripted.close();
       }
     });

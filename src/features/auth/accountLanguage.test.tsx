@@ -12,7 +12,6 @@ import type { AppStore } from '../../core/providers/appStore';
 import { languageProvider } from '../../core/providers/languageProviders';
 import { loadThemeSettings } from '../../core/providers/themeProviders';
 import { useAccountServer } from '../../test/accountServer';
-import { renderInApp } from '../../test/renderInApp';
 import { installScreenPlatform, renderScreen } from '../../test/screenHarness';
 import { openTestStore, until } from '../../test/testStore';
 import { OnboardingIntroScreen } from '../onboarding/OnboardingIntroScreen';
@@ -193,7 +192,7 @@ describe('the account backup in Bangla', () => {
     clock.set(new Date(Date.now() + 3 * 60 * 60_000 + 60_000));
     const second = await device();
     onTestFinished(() => second.dispose());
-    renderInApp(
+    renderScreen(
       <>
         <AccountRestoreOffer />
         <AccountBackupCard />

@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 
 import { FakeClock } from '../../core/platform/fakes/FakeClock';
-import { renderInApp } from '../../test/renderInApp';
+import { renderScreen } from '../../test/screenHarness';
 import { openTestStore } from '../../test/testStore';
 import { CalendarScreen } from './CalendarScreen';
 
@@ -16,7 +16,7 @@ afterEach(() => {
 });
 
 it('without schedules shows no marks, the date alone and the way on', async () => {
-  renderInApp(<CalendarScreen />, app.store);
+  renderScreen(<CalendarScreen />, app.store);
   expect(await screen.findByText('No doses scheduled')).toBeInTheDocument();
   expect(screen.getByText('Tap any day to see its schedule')).toBeInTheDocument();
   expect(screen.getByText('Today, Mar 12, 2025')).toBeInTheDocument();
@@ -38,7 +38,7 @@ it("sums up the day's agenda in clock order; a snoozed dose is in no chip", asyn
   await app.logs.updateStatus(taken.id, 'taken');
   const snoozed = await app.logs.createPending(b!.id, new Date(2025, 2, 12, 13, 0));
   await app.logs.updateStatus(snoozed.id, 'snoozed');
-  renderInApp(<CalendarScreen />, app.store);
+  renderScreen(<CalendarScreen />, app.store);
   expect(await screen.findByText("Today's Summary")).toBeInTheDocument();
   expect(screen.getByText('33%')).toBeInTheDocument();
   expect(screen.getByText('1 Taken')).toBeInTheDocument();

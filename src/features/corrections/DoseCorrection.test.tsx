@@ -6,7 +6,7 @@ import { FakeClock } from '../../core/platform/fakes/FakeClock';
 import { stockRepositoryProvider } from '../../core/providers/databaseProviders';
 import { recordNoAnswer } from '../../core/services/recordDoseAnswer';
 import { napaAndSeclo } from '../../test/fixtures';
-import { renderInApp } from '../../test/renderInApp';
+import { renderScreen } from '../../test/screenHarness';
 import { openTestStore } from '../../test/testStore';
 import { CalendarScreen } from '../calendar';
 import { HistoryScreen } from '../history';
@@ -38,7 +38,7 @@ describe('correcting a dose', () => {
     const { group, napaLeft, logsOn } = await morningWithStock();
     await recordNoAnswer(app.logs, group.id, mar(11, 8), mar(11, 8, 31));
     await recordNoAnswer(app.logs, group.id, mar(5, 8), mar(5, 8, 31));
-    renderInApp(<HistoryScreen />, app.store);
+    renderScreen(<HistoryScreen />, app.store);
     const list = await screen.findByRole('list', { name: 'Dose log' });
     expect(within(list).getAllByRole('button', { name: /^Correct dose/ })).toHaveLength(1);
     fireEvent.click(within(list).getByRole('button', { name: 'Correct dose: Morning, Tue, Mar 11, 08:00 AM' }));
@@ -56,7 +56,7 @@ describe('correcting a dose', () => {
 
   it('from the planner records a dose that has no log yet, and refuses a time taken still to come', async () => {
     const { napaLeft, logsOn } = await morningWithStock();
-    renderInApp(<CalendarScreen />, app.store);
+    renderScreen(<CalendarScreen />, app.store);
     const list = await screen.findByRole('list', { name: /doses/i });
     fireEvent.click(await within(list).findByRole('button', { name: 'Correct dose: Morning, Wed, Mar 12, 08:00 AM' }));
     const form = await dialog();
@@ -73,7 +73,7 @@ describe('correcting a dose', () => {
     const { group, napaLeft, logsOn } = await morningWithStock();
     await app.logs.answerDose(group.id, mar(12, 8), 'taken', mar(12, 8, 2));
     expect(await napaLeft()).toBe(9);
-    renderInApp(
+    renderScreen(
       <MemoryRouter>
         <HomeScreen />
       </MemoryRouter>,

@@ -3,7 +3,7 @@ import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 
 import { FakeClock } from '../../core/platform/fakes/FakeClock';
 import { ringRecordRepositoryProvider } from '../../core/providers/databaseProviders';
-import { renderInApp } from '../../test/renderInApp';
+import { renderScreen } from '../../test/screenHarness';
 import { openTestStore } from '../../test/testStore';
 import { HistoryScreen } from './HistoryScreen';
 
@@ -23,7 +23,7 @@ it('names the logs of a removed group as deleted, newest first', async () => {
   await app.logs.updateStatus(old.id, 'taken');
   await app.logs.createPending(kept.id, new Date(2025, 2, 4, 21, 0));
   await app.groups.delete(removed.id);
-  renderInApp(<HistoryScreen />, app.store);
+  renderScreen(<HistoryScreen />, app.store);
   const rows = within(await screen.findByRole('list', { name: 'Dose log' })).getAllByRole('listitem');
   expect(rows.map((r) => r.textContent)).toEqual([
     'NightMar 4 · 09:00 PMPending',
@@ -52,7 +52,7 @@ it('says how long after its ring each answered dose was answered, and which one 
     });
     await rings.noteAnswer(g.id, dose, answer, new Date(2025, 2, day, 8, 4, 40));
   }
-  renderInApp(<HistoryScreen />, app.store);
+  renderScreen(<HistoryScreen />, app.store);
   const list = await screen.findByRole('list', { name: 'Dose log' });
   expect(await within(list).findByText('Mar 10 · 08:00 AM · answered after 4 min')).toBeInTheDocument();
   // Nobody answered the last ring: the row says so instead of an answer time.
@@ -62,7 +62,7 @@ it('says how long after its ring each answered dose was answered, and which one 
 
 it('narrows the log to a tapped day and clears the day when the month changes', async () => {
   await app.logs.createPending('g', new Date(2025, 2, 3, 8, 0));
-  renderInApp(<HistoryScreen />, app.store);
+  renderScreen(<HistoryScreen />, app.store);
   fireEvent.click(await screen.findByRole('button', { name: 'March 7: no data' }));
   expect(screen.getByText('No logs for day 7')).toBeInTheDocument();
   expect(screen.getByRole('button', { name: 'Day 7 only' })).toBeInTheDocument();

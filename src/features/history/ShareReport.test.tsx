@@ -9,7 +9,7 @@ import { createMemoryCredentialStore } from '../../core/platform/fakes/memoryCre
 import { installPlatform } from '../../core/platform/platform';
 import { StorageError } from '../../core/platform/StorageError';
 import { groupInput } from '../../test/fixtures';
-import { renderInApp } from '../../test/renderInApp';
+import { renderScreen } from '../../test/screenHarness';
 import { openTestStore } from '../../test/testStore';
 import { emptyReportText } from './components/ShareReportDialog';
 import { HistoryScreen } from './HistoryScreen';
@@ -32,7 +32,7 @@ afterEach(() => {
 });
 
 async function openDialog() {
-  renderInApp(<HistoryScreen />, app.store);
+  renderScreen(<HistoryScreen />, app.store);
   fireEvent.click(await screen.findByRole('button', { name: 'Share report' }));
   return screen.findByRole('dialog', { name: 'Share report' });
 }
@@ -97,7 +97,9 @@ it('shows how far the report has got, and Cancel stops it: nothing is shared', a
       progress(0.5);
       finish = () => done({ name: 'late.pdf', type: 'application/pdf', bytes: new Uint8Array(1) });
     });
-  installPlatform({ backgroundTasks: createInProcessBackgroundTasks({ report: halfway }) });
+  const tasks = createInProcessBackgroundTasks({ report: halfway });
+  const run = vi.spyOn(tasks, 'run');
+  installPlatform({ backgroundTasks: tasks });
   try {
     const dialog = await openDialog();
     fireEvent.click(within(dialog).getByRole('button', { name: 'Share' }));
@@ -106,8 +108,9 @@ it('shows how far the report has got, and Cancel stops it: nothing is shared', a
     await waitFor(() => expect(progress).toHaveAttribute('aria-valuenow', '55'));
     fireEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    // The job was stopped, so the report it still makes comes to nobody.
+    await expect(run.mock.results[0]?.value).rejects.toThrow();
     finish();
-    await new Promise((settle) => setTimeout(settle, 50));
     expect(sharer.files).toEqual([]);
     expect(screen.queryByText('Report downloaded')).toBeNull();
   } finally {

@@ -8,7 +8,7 @@ import { createMemoryCredentialStore } from '../../core/platform/fakes/memoryCre
 import { installPlatform } from '../../core/platform/platform';
 import { ringRecordRepositoryProvider } from '../../core/providers/databaseProviders';
 import { languageProvider } from '../../core/providers/languageProviders';
-import { renderInApp } from '../../test/renderInApp';
+import { renderScreen } from '../../test/screenHarness';
 import { openTestStore } from '../../test/testStore';
 import { HistoryScreen } from './HistoryScreen';
 
@@ -40,7 +40,7 @@ async function showWeekWithDaySeven() {
   await rings.noteAnswer(g.id, monday, 'taken', new Date(2025, 2, 10, 8, 4, 10));
   const skipped = await app.logs.createPending(g.id, new Date(2025, 2, 11, 8, 0));
   await app.logs.updateStatus(skipped.id, 'skipped');
-  renderInApp(<HistoryScreen />, app.store);
+  renderScreen(<HistoryScreen />, app.store);
   await screen.findByText('1 answered within 15 minutes of the ring');
   fireEvent.click(screen.getByRole('button', { name: 'March 7: no data' }));
 }
@@ -136,7 +136,7 @@ beforeAll(() => import('./components/ShareReportDialog'), 30_000);
 
 async function openDialog() {
   await app.addGroup({ label: 'Morning' });
-  renderInApp(<HistoryScreen />, app.store);
+  renderScreen(<HistoryScreen />, app.store);
   await setLanguage('bn');
   fireEvent.click(await screen.findByRole('button', { name: 'রিপোর্ট শেয়ার করুন' }));
   return within(await screen.findByRole('dialog', { name: 'রিপোর্ট শেয়ার করুন' }));

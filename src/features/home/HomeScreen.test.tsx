@@ -10,7 +10,7 @@ import { stockRepositoryProvider } from '../../core/providers/databaseProviders'
 import { languageProvider } from '../../core/providers/languageProviders';
 import { alarmService } from '../../core/services/AlarmServiceImpl';
 import { groupInput } from '../../test/fixtures';
-import { renderInApp } from '../../test/renderInApp';
+import { renderScreen } from '../../test/screenHarness';
 import { openTestStore } from '../../test/testStore';
 import { HomeScreen } from './HomeScreen';
 
@@ -27,7 +27,7 @@ afterEach(async () => {
 });
 
 const show = async () => {
-  renderInApp(
+  renderScreen(
     <MemoryRouter>
       <HomeScreen />
     </MemoryRouter>,
@@ -288,7 +288,7 @@ describe('home screen', () => {
     const raw = new Database(today.path);
     raw.exec('DROP TABLE dose_logs');
     raw.close();
-    renderInApp(
+    renderScreen(
       <MemoryRouter>
         <HomeScreen />
       </MemoryRouter>,

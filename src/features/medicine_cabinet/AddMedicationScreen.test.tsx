@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
 
 import type { Medicine } from '../../core/models/Medicine';
@@ -69,7 +69,7 @@ describe('the name field', () => {
     let release!: () => void;
     const gate = new Promise<void>((resolve) => (release = resolve));
     const findBrand = medicineDatasetRepository.findBrand.bind(medicineDatasetRepository);
-    vi.spyOn(medicineDatasetRepository, 'findBrand').mockImplementation(async (name) => {
+    const lookups = vi.spyOn(medicineDatasetRepository, 'findBrand').mockImplementation(async (name) => {
       if (name === 'Napa') await gate;
       return findBrand(name);
     });
@@ -77,7 +77,9 @@ describe('the name field', () => {
     type(nameField(), 'Napa');
     type(nameField(), 'Napaq');
     release();
-    await new Promise((r) => setTimeout(r, 20));
+    // Both answers are in, the late one for "Napa" last.
+    await act(() => Promise.all(lookups.mock.results.map((r) => r.value)));
+    expect(lookups).toHaveBeenCalledWith('Napa');
     expect(screen.queryByText(/^Generic: /)).toBeNull();
   });
 });

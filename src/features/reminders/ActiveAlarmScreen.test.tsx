@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 
 import { createRingHandler } from '../../app/ringHandler';
@@ -11,7 +11,7 @@ import { installPlatform } from '../../core/platform/platform';
 import { alarmRingWatcher } from '../../core/services/AlarmRingWatcher';
 import { alarmService } from '../../core/services/AlarmServiceImpl';
 import { napaAndSeclo } from '../../test/fixtures';
-import { renderInApp } from '../../test/renderInApp';
+import { renderScreen } from '../../test/screenHarness';
 import { openTestStore } from '../../test/testStore';
 import { ActiveAlarmScreen } from './ActiveAlarmScreen';
 
@@ -62,7 +62,7 @@ function AlarmRoute(first: ActiveAlarmExtra) {
 }
 
 async function open(alarmId: number, doseGroupId: string, doseAt?: Date) {
-  renderInApp(
+  renderScreen(
     <MemoryRouter initialEntries={['/active-alarm']}>
       <Routes>
         <Route path="/active-alarm" element={<AlarmRoute alarmId={alarmId} doseGroupId={doseGroupId} doseAt={doseAt?.getTime()} />} />
@@ -124,7 +124,7 @@ describe('active alarm screen', () => {
 
   it('starts afresh for the next ring shown on the same page', async () => {
     const { group, alarmId } = await ringingDose();
-    const view = renderInApp(
+    const view = renderScreen(
       <MemoryRouter>
         <ActiveAlarmScreen alarmId={alarmId} doseGroupId={group.id} />
       </MemoryRouter>,
@@ -164,8 +164,7 @@ describe('active alarm screen', () => {
       await home();
       expect(await statuses()).toEqual([[eight, answer]]);
     } else {
-      await act(() => new Promise((r) => setTimeout(r, 20)));
-      expect(screen.getByTestId('swipe-hint')).toHaveStyle({ opacity: '1' });
+      await waitFor(() => expect(screen.getByTestId('swipe-hint')).toHaveStyle({ opacity: '1' }));
       expect(await statuses()).toEqual([]);
       expect(await ringingIds()).toEqual([alarmId]);
     }

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 
 import { ALARM_SOUND_PATH_KEY } from '../../core/models/preferenceKeys';
 import { alarmService } from '../../core/services/AlarmServiceImpl';
-import { openSettingsKit, settle } from '../../test/settingsKit';
+import { openSettingsKit } from '../../test/settingsKit';
 import { AlarmSoundScreen } from './AlarmSoundScreen';
 
 const DIGITAL = 'assets/audio/chimewell-digital-alarm-clock-151920.mp3';
@@ -44,7 +44,8 @@ describe('alarm sound screen', () => {
     const before = await kit.alarms.scheduler.savedAlarms();
     await show();
     fireEvent.click(useButton('Nice Bells'));
-    await act(settle);
+    const soundsOf = async () => (await kit.alarms.scheduler.savedAlarms()).map((a) => a.soundAssetPath);
+    await waitFor(async () => expect(await soundsOf()).toEqual(before.map(() => NICE_BELLS)));
     expect(useButton('Nice Bells')).toHaveAttribute('aria-pressed', 'true');
     expect(useButton('Digital Clock')).toHaveAttribute('aria-pressed', 'false');
     expect(kit.prefs.snapshot()[ALARM_SOUND_PATH_KEY]).toBe(NICE_BELLS);
@@ -75,7 +76,7 @@ describe('alarm sound screen', () => {
     expect(player().playing).toBe(DREAM_BELLS);
     // Choosing a sound leaves the preview running.
     fireEvent.click(useButton('Cute Bells'));
-    await act(settle);
+    await waitFor(() => expect(kit.prefs.snapshot()[ALARM_SOUND_PATH_KEY]).toBeDefined());
     expect(player().playing).toBe(DREAM_BELLS);
     act(() => player().finish());
     expect(screen.queryByText('Playing…')).toBeNull();
@@ -95,8 +96,11 @@ describe('alarm sound screen', () => {
     kit.audio.unplayable.add(NICE_BELLS);
     await show();
     fireEvent.click(screen.getByRole('button', { name: 'Preview Nice Bells' }));
-    await act(settle);
-    expect(screen.queryByText('Playing…')).toBeNull();
+    // "Playing…" shows while the sound starts; the failure must take it away.
+    await waitFor(() => {
+      expect(player().played).toEqual([NICE_BELLS]);
+      expect(screen.queryByText('Playing…')).toBeNull();
+    });
     expect(screen.getByRole('button', { name: 'Preview Nice Bells' })).toBeInTheDocument();
   });
 });

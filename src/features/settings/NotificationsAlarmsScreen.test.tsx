@@ -5,7 +5,8 @@ import { ALARM_ENABLED_KEY } from '../../core/models/preferenceKeys';
 import type { AppPermission, PermissionStatus } from '../../core/platform/PermissionService';
 import { ringRecordRepositoryProvider } from '../../core/providers/databaseProviders';
 import { alarmService } from '../../core/services/AlarmServiceImpl';
-import { openSettingsKit, settle, toggle } from '../../test/settingsKit';
+import { openSettingsKit, toggle } from '../../test/settingsKit';
+import { alarmSwitchesSettled } from './alarmSwitch';
 import { NotificationsAlarmsScreen } from './NotificationsAlarmsScreen';
 
 let kit: Awaited<ReturnType<typeof openSettingsKit>>;
@@ -44,8 +45,7 @@ describe('the "Ringing Alarm" switch', () => {
       fireEvent.click(alarmSwitch);
       expect(alarmSwitch).toHaveProperty('checked', value);
     }
-    await act(settle);
-    await act(settle);
+    await act(alarmSwitchesSettled);
     const last = flips.at(-1)!;
     expect(alarmSwitch).toHaveProperty('checked', last);
     expect(kit.prefs.snapshot()[ALARM_ENABLED_KEY]).toBe(last);
@@ -76,8 +76,7 @@ describe('the "Ringing Alarm" switch', () => {
     const active = (await withGroups(true)).sort();
     kit.show(<NotificationsAlarmsScreen />);
     fireEvent.click(await toggle('Push Notifications'));
-    await act(settle);
-    expect(kit.prefs.snapshot().notification_enabled).toBe(false);
+    await waitFor(() => expect(kit.prefs.snapshot().notification_enabled).toBe(false));
     expect(await armedGroups()).toEqual(active);
   });
 });

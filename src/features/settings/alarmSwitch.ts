@@ -34,7 +34,22 @@ const sequences = serialQueue();
  * Stores the switch (the notifier puts it back when the write fails), then cancels every alarm or
  * re-arms the active groups one by one.
  */
-export async function switchAlarms(notifier: AppSettingsNotifier, parts: AlarmSwitchParts, enabled: boolean): Promise<void> {
+export function switchAlarms(notifier: AppSettingsNotifier, parts: AlarmSwitchParts, enabled: boolean): Promise<void> {
+  const change = applySwitch(notifier, parts, enabled);
+  unsettled.add(change);
+  void change.catch(() => {}).finally(() => unsettled.delete(change));
+  return change;
+}
+
+// The changes still running, so a test can wait for the alarms to end as the switch says.
+const unsettled = new Set<Promise<void>>();
+
+/** Resolves once every switch change begun so far has been applied, or has failed. */
+export async function alarmSwitchesSettled(): Promise<void> {
+  await Promise.allSettled([...unsettled]);
+}
+
+async function applySwitch(notifier: AppSettingsNotifier, parts: AlarmSwitchParts, enabled: boolean): Promise<void> {
   await notifier.setAlarmEnabled(enabled);
   await sequences(async () => {
     if (!notifier.state.alarmEnabled) return parts.alarms.cancelAll();

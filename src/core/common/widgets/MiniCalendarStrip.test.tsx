@@ -1,11 +1,9 @@
 // @vitest-environment jsdom
-import { ThemeProvider } from '@mui/material/styles';
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, screen } from '@testing-library/react';
 
+import { installScreenPlatform, renderScreen } from '../../../test/screenHarness';
 import { FakeClock } from '../../platform/fakes/FakeClock';
 import { installPlatform } from '../../platform/platform';
-import { AppColorPalette } from '../../theme/AppColorPalette';
-import { AppTheme } from '../../theme/AppTheme';
 import { MiniCalendarStrip, stripDays } from './MiniCalendarStrip';
 
 afterEach(cleanup);
@@ -13,11 +11,7 @@ afterEach(cleanup);
 function showStrip(now: Date, selected: Date, marked: Date[] = []) {
   installPlatform({ clock: new FakeClock(now) });
   const onTap = vi.fn();
-  render(
-    <ThemeProvider theme={AppTheme.build('light', AppColorPalette.purple)}>
-      <MiniCalendarStrip selected={selected} marked={marked} onTap={onTap} />
-    </ThemeProvider>,
-  );
+  renderScreen(<MiniCalendarStrip selected={selected} marked={marked} onTap={onTap} />, installScreenPlatform().store);
   return onTap;
 }
 const cells = () => screen.getAllByRole('button');

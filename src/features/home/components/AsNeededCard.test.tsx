@@ -3,7 +3,7 @@ import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/re
 
 import { FakeClock } from '../../../core/platform/fakes/FakeClock';
 import { asNeededDoseRepositoryProvider, stockRepositoryProvider } from '../../../core/providers/databaseProviders';
-import { renderInApp } from '../../../test/renderInApp';
+import { renderScreen } from '../../../test/screenHarness';
 import { openTestStore } from '../../../test/testStore';
 import { AsNeededCard } from './AsNeededCard';
 
@@ -26,7 +26,7 @@ async function showNapa(limits: { maxPerDay: number | null; minHoursBetween: num
   const napa = await app.medicines.insert('Napa', 'tablet', '500 mg', { asNeeded: true, ...limits });
   await app.medicines.insert('Seclo', 'pill', '20 mg');
   await app.store.get(stockRepositoryProvider).set(napa.id, 10);
-  renderInApp(<AsNeededCard />, app.store);
+  renderScreen(<AsNeededCard />, app.store);
   return napa;
 }
 

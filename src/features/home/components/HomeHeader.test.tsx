@@ -7,7 +7,7 @@ import { createMemoryPreferences } from '../../../core/platform/fakes/memoryPref
 import { installPlatform } from '../../../core/platform/platform';
 import { createAppStore } from '../../../core/providers/appStore';
 import { useAccountServer } from '../../../test/accountServer';
-import { renderInApp } from '../../../test/renderInApp';
+import { renderScreen } from '../../../test/screenHarness';
 import { userAuthProvider } from '../../auth';
 import type { DayStats } from '../providers/DayStats';
 import { HomeHeader } from './HomeHeader';
@@ -24,7 +24,7 @@ const NOTHING_DUE = { total: 0, taken: 0, pending: 0, skipped: 0 };
 function showHeader(stats: Omit<DayStats, 'missed'> & { missed?: number }, at = new Date(2026, 0, 5, 9, 0), name = '') {
   installPlatform({ clock: new FakeClock(at), secureCredentials: createMemoryCredentialStore() });
   const store = createAppStore(createMemoryPreferences(name ? { user_name_v2: name } : {}));
-  renderInApp(<HomeHeader stats={{ missed: 0, ...stats }} />, store);
+  renderScreen(<HomeHeader stats={{ missed: 0, ...stats }} />, store);
   return { header: screen.getByRole('banner'), store };
 }
 const chips = (header: HTMLElement) =>

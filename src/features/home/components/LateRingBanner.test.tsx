@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 
 import { LATE_RING_BANNER_DISMISSED_KEY } from '../../../core/models/preferenceKeys';
 import { ringRecordRepositoryProvider } from '../../../core/providers/databaseProviders';
+import { recentRingsProvider } from '../../../core/providers/ringRecordProviders';
 import { openSettingsKit } from '../../../test/settingsKit';
 import { LateRingBanner } from './LateRingBanner';
 
@@ -25,8 +26,16 @@ const ring = (dueAt: Date, lateMs: number, dueWhileClosed: boolean) => ({
   rangAt: new Date(dueAt.getTime() + lateMs),
   dueWhileClosed,
 });
-const show = () => app.show(<LateRingBanner />);
-const settle = () => act(() => new Promise((r) => setTimeout(r, 50)));
+const show = () => {
+  const dismissalRead = vi.spyOn(app.prefs, 'getString');
+  const view = app.show(<LateRingBanner />);
+  /** Resolves once the banner has what it decides on: the rings and the stored dismissal. */
+  const decided = async () => {
+    await waitFor(() => expect(app.store.get(recentRingsProvider).status).toBe('data'));
+    await act(() => dismissalRead.mock.results.at(-1)?.value);
+  };
+  return { ...view, decided };
+};
 
 describe('the late reminder banner', () => {
   it('tells of a ring made late by a closed app, and stays away for the day once dismissed', async () => {
@@ -38,8 +47,7 @@ describe('the late reminder banner', () => {
     expect(screen.queryByText(TEXT)).toBeNull();
     expect(app.prefs.snapshot()[LATE_RING_BANNER_DISMISSED_KEY]).toBe('2026-06-01');
     first.unmount();
-    show();
-    await settle();
+    await show().decided();
     expect(screen.queryByText(TEXT)).toBeNull();
   });
 
@@ -49,8 +57,7 @@ describe('the late reminder banner', () => {
     ['closed, yesterday', ring(new Date(2026, 4, 31, 20, 0), 3 * 3_600_000, true)],
   ])('is not shown for a ring %s', async (_, late) => {
     await app.store.get(ringRecordRepositoryProvider).insert(late);
-    show();
-    await settle();
+    await show().decided();
     expect(screen.queryByRole('status', { name: 'Late reminder' })).toBeNull();
   });
 });

@@ -1,12 +1,13 @@
 // @vitest-environment jsdom
 import { Box } from '@mui/material';
-import { getContrastRatio, ThemeProvider } from '@mui/material/styles';
-import { cleanup, render, screen } from '@testing-library/react';
+import { getContrastRatio } from '@mui/material/styles';
+import { cleanup, screen } from '@testing-library/react';
 
 import type { DoseGroup } from '../../../core/models/DoseGroup';
 import type { DoseStatus } from '../../../core/models/enums';
 import { appColorPalettes } from '../../../core/theme/AppColorPalette';
 import { AppTheme } from '../../../core/theme/AppTheme';
+import { installScreenPlatform, renderScreen } from '../../../test/screenHarness';
 import { ResolvedDoseGroup } from '../providers/ResolvedDoseGroup';
 import { CompletedCard } from './CompletedCard';
 import { SectionDivider } from './SectionDivider';
@@ -53,16 +54,16 @@ describe('the "Completed Today" and "Tomorrow" sections', () => {
 
   it.each(cases)('read at 4.5:1 or more in the %s theme with the %s accent', (mode, _, palette) => {
     const theme = AppTheme.build(mode, palette);
-    render(
-      <ThemeProvider theme={theme}>
-        <Box sx={{ bgcolor: 'app.screen' }}>
-          <SectionDivider text="Completed Today (2)" color={theme.palette.dose.taken} />
-          <CompletedCard resolved={answered('Morning', 'taken')} />
-          <CompletedCard resolved={answered('Night', 'skipped')} />
-          <SectionDivider text="Tomorrow" color={theme.palette.primary.main} />
-          <TomorrowCard resolved={answered('Evening', 'pending')} />
-        </Box>
-      </ThemeProvider>,
+    renderScreen(
+      <Box sx={{ bgcolor: 'app.screen' }}>
+        <SectionDivider text="Completed Today (2)" color={theme.palette.dose.taken} />
+        <CompletedCard resolved={answered('Morning', 'taken')} />
+        <CompletedCard resolved={answered('Night', 'skipped')} />
+        <SectionDivider text="Tomorrow" color={theme.palette.primary.main} />
+        <TomorrowCard resolved={answered('Evening', 'pending')} />
+      </Box>,
+      installScreenPlatform().store,
+      { mode, palette },
     );
     const texts = ['Completed Today (2)', 'Morning · 08:00 AM · Napa', 'Done', 'Night · 08:00 AM · Napa', 'Skipped', 'Tomorrow'];
     const ratios = texts.flatMap((text) =>

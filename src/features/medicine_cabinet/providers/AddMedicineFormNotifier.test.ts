@@ -10,7 +10,6 @@ beforeEach(async () => {
 afterEach(() => cabinet.dispose());
 
 const stockRows = () => cabinet.store.get(stockRepositoryProvider).getAll();
-const settle = () => new Promise((r) => setTimeout(r, 20));
 
 describe('the stock section of the medication form', () => {
   it('saves the amount and warning with a new medicine, and none when left empty', async () => {
@@ -49,8 +48,7 @@ describe('the stock section of the medication form', () => {
     await stock.set(napa.id, 10, 7);
     const form = new AddMedicineFormNotifier(cabinet.medicines, stock);
     form.loadForEdit(napa);
-    await settle();
-    expect(form.state.stock).toEqual({ amount: '10', thresholdDays: '7' });
+    await vi.waitFor(() => expect(form.state.stock).toEqual({ amount: '10', thresholdDays: '7' }));
     await stock.set(napa.id, 8, 7); // a dose taken meanwhile
     form.setStock({ thresholdDays: '3' });
     expect(await form.save()).toBe(true);

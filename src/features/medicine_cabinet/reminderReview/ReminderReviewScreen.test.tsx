@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 
 import { FakeClock } from '../../../core/platform/fakes/FakeClock';
-import { renderInApp } from '../../../test/renderInApp';
+import { renderScreen } from '../../../test/screenHarness';
 import { openTestStore } from '../../../test/testStore';
 import { ReminderReviewScreen } from './ReminderReviewScreen';
 
@@ -19,7 +19,7 @@ afterEach(async () => {
 
 const open = (groupId: string) => {
   const onClose = vi.fn();
-  renderInApp(<ReminderReviewScreen groupId={groupId} onClose={onClose} />, cabinet.store);
+  renderScreen(<ReminderReviewScreen groupId={groupId} onClose={onClose} />, cabinet.store);
   return onClose;
 };
 const confirmButton = () => screen.getByRole('button', { name: 'Confirm Reminder' });
