@@ -38,7 +38,7 @@ describe('home header', () => {
     expect(within(header).getByText('Mon, Jan 5 · 2026')).toBeInTheDocument();
     expect(within(header).getByRole('img', { name: '0 of 0 taken' })).toHaveTextContent('0of 0');
     expect(within(header).queryByRole('progressbar')).toBeNull();
-    expect(header.querySelector('[data-testid="adherence-arc"]')).toBeNull();
+    expect(header.querySelector('[data-testid="progress-arc"]')).toBeNull();
   });
 
   it('greets a name kept on the device once it is read, under the heading of the day', async () => {
@@ -83,8 +83,8 @@ describe('home header', () => {
     const { header } = showHeader({ total: 4, taken: 4, pending: 0, skipped: 0 });
     expect(within(header).getByText('100%')).toHaveStyle({ color: 'rgb(0, 200, 150)' });
     expect(within(header).getByRole('progressbar').firstElementChild).toHaveStyle({ backgroundColor: 'rgb(0, 200, 150)', width: '100%' });
-    expect(header.querySelector('[data-testid="adherence-arc"]')).toHaveAttribute('data-ratio', '1');
-    expect(header.querySelector('[data-testid="adherence-arc"]')).toHaveAttribute('stroke', '#00C896');
+    expect(header.querySelector('[data-testid="progress-arc"]')).toHaveAttribute('data-value', '1');
+    expect(header.querySelector('[data-testid="progress-arc"]')).toHaveAttribute('stroke', '#00C896');
     cleanup();
     const { header: partial } = showHeader({ total: 4, taken: 3, pending: 1, skipped: 0 });
     expect(within(partial).getByText('75%')).toHaveStyle({ color: 'rgb(108, 92, 231)' });
