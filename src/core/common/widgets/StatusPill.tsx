@@ -1,10 +1,10 @@
 import { Box } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 
-import { readableOn, tintOver } from '../../../core/theme/contrast';
-import { textSize } from '../../../core/theme/textSize';
+import { readableOn, tintOver } from '../../theme/contrast';
+import { textSize } from '../../theme/textSize';
 
-/** The text keeps its colour's hue, shifted where needed to stay readable on the card. */
+/** A count or a status in its status colour on a card; the text keeps the colour's hue, shifted where needed to stay readable. */
 export function StatusPill({ text, color }: { text: string; color: string }) {
   const card = useTheme().palette.app.card;
   const ink = readableOn(color, tintOver(card, color, 0.12));

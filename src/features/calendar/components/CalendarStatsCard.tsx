@@ -3,6 +3,7 @@ import { alpha, useTheme } from '@mui/material/styles';
 import { useTranslation } from 'react-i18next';
 
 import { ProgressRing } from '../../../core/common/widgets/ProgressRing';
+import { StatusPill } from '../../../core/common/widgets/StatusPill';
 import { shortMonthDayYearText } from '../../../core/i18n/calendarFormat';
 import type { TextKey } from '../../../core/i18n/i18n';
 import { numberText } from '../../../core/i18n/localeFormat';
@@ -10,13 +11,12 @@ import { sameLocalDay } from '../../../core/models/localDate';
 import { readableOn, tintOver } from '../../../core/theme/contrast';
 import { textSize } from '../../../core/theme/textSize';
 import type { DayCounts } from '../providers/agenda';
-import { CalendarStatChip } from './CalendarStatChip';
 
 export function CalendarStatsCard({ date, today, counts, accent }: { date: Date; today: Date; counts: DayCounts; accent: string }) {
   const { dose, app } = useTheme().palette;
   const { t } = useTranslation();
   const chip = (count: number, key: TextKey, color: string) => (
-    <CalendarStatChip count={count} text={t(key, { count: numberText(count) })} color={color} />
+    <StatusPill text={t(key, { count: numberText(count) })} color={color} />
   );
   const value = counts.total < 1 ? 0 : Math.min(1, Math.max(0, counts.taken / counts.total));
   const fill = value === 1 ? dose.taken : accent;

@@ -5,12 +5,12 @@ import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { ProgressRing } from '../../../core/common/widgets/ProgressRing';
+import { StatusPill } from '../../../core/common/widgets/StatusPill';
 import { numberText } from '../../../core/i18n/localeFormat';
 import { textSize } from '../../../core/theme/textSize';
 import { percentNumberText } from '../historyFormat';
 import { adherenceRate } from '../providers/DayAdherence';
 import type { WeekSummary } from '../providers/weekSummary';
-import { StatusPill } from './StatusPill';
 
 export function WeekSummaryCard({ summary, accent }: { summary: WeekSummary; accent: string }) {
   const { t } = useTranslation();
