@@ -30,12 +30,7 @@ const users: [string, (taken: number, total: number) => ReactElement][] = [
   [
     "the planner's day summary",
     (taken, total) => (
-      <CalendarStatsCard
-        date={DAY}
-        today={DAY}
-        counts={{ total, taken, pending: total - taken, missed: 0, skipped: 0 }}
-        accent={ACCENT}
-      />
+      <CalendarStatsCard date={DAY} today={DAY} counts={{ total, taken, pending: total - taken, missed: 0, skipped: 0 }} accent={ACCENT} />
     ),
   ],
 ];

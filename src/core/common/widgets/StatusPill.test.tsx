@@ -39,10 +39,22 @@ describe.each(['light', 'dark'] as const)('the status pills of the week and the 
   it('are one pill: the same shape on both cards, every count in it readable', () => {
     const card = AppTheme.build(mode, AppColorPalette.purple).palette.app.card;
     const pills = showBothSummaries(mode);
-    expect(pills.map((pill) => pill.textContent)).toEqual(['6 Taken', '2 Missed', '1 Skipped', '3 Taken', '3 Pending', '2 Missed', '1 Skipped']);
-    const shapes = new Set(pills.map((pill) => ['padding', 'borderRadius', 'fontSize'].map((key) => getComputedStyle(pill)[key as 'padding']).join()));
+    expect(pills.map((pill) => pill.textContent)).toEqual([
+      '6 Taken',
+      '2 Missed',
+      '1 Skipped',
+      '3 Taken',
+      '3 Pending',
+      '2 Missed',
+      '1 Skipped',
+    ]);
+    const shapes = new Set(
+      pills.map((pill) => ['padding', 'borderRadius', 'fontSize'].map((key) => getComputedStyle(pill)[key as 'padding']).join()),
+    );
     expect(shapes.size).toBe(1);
     for (const pill of pills)
-      expect(getContrastRatio(getComputedStyle(pill).color, pillGround(pill, card)), pill.textContent!).toBeGreaterThanOrEqual(TEXT_CONTRAST);
+      expect(getContrastRatio(getComputedStyle(pill).color, pillGround(pill, card)), pill.textContent!).toBeGreaterThanOrEqual(
+        TEXT_CONTRAST,
+      );
   });
 });

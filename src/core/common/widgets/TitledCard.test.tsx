@@ -33,6 +33,8 @@ it("home's and history's as-needed cards are one titled card, each a region name
     expect(within(card).getByRole('heading', { level: 2, name: titles[i] })).toBeInTheDocument();
     expect(within(card).getByText(/Napa/)).toBeInTheDocument();
   });
-  const frames = new Set(cards.map((card) => ['padding', 'borderRadius', 'border'].map((key) => getComputedStyle(card)[key as 'padding']).join()));
+  const frames = new Set(
+    cards.map((card) => ['padding', 'borderRadius', 'border'].map((key) => getComputedStyle(card)[key as 'padding']).join()),
+  );
   expect(frames.size).toBe(1);
 });

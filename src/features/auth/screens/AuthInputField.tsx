@@ -45,36 +45,36 @@ export function AuthInputField({
   const messageId = useId();
   return (
     <AuthFieldBox error={error} messageId={messageId} tightEnd={Boolean(suffix)}>
-        <Icon sx={{ fontSize: 20, color: 'text.secondary' }} />
-        <Box sx={{ flex: 1, minWidth: 0, display: 'grid', alignItems: 'center' }}>
-          <InputBase
-            value={value}
-            onChange={(e) => onChange(e.target.value)}
-            onKeyDown={(e) => e.key === 'Enter' && onSubmit?.()}
-            type={obscured ? 'password' : 'text'}
-            autoFocus={autoFocus}
-            fullWidth
-            inputProps={{
-              'aria-label': hint,
-              'aria-invalid': error ? true : undefined,
-              'aria-describedby': error ? messageId : undefined,
-              inputMode,
-              autoComplete,
-              autoCapitalize,
-            }}
-            sx={{ gridArea: '1 / 1', fontSize: textSize(15) }}
-          />
-          {value === '' && (
-            <Typography
-              aria-hidden
-              data-testid="field-hint"
-              sx={{ gridArea: '1 / 1', py: '6px', pointerEvents: 'none', color: 'text.secondary', fontSize: textSize(15), lineHeight: 1.3 }}
-            >
-              {hint}
-            </Typography>
-          )}
-        </Box>
-        {suffix}
+      <Icon sx={{ fontSize: 20, color: 'text.secondary' }} />
+      <Box sx={{ flex: 1, minWidth: 0, display: 'grid', alignItems: 'center' }}>
+        <InputBase
+          value={value}
+          onChange={(e) => onChange(e.target.value)}
+          onKeyDown={(e) => e.key === 'Enter' && onSubmit?.()}
+          type={obscured ? 'password' : 'text'}
+          autoFocus={autoFocus}
+          fullWidth
+          inputProps={{
+            'aria-label': hint,
+            'aria-invalid': error ? true : undefined,
+            'aria-describedby': error ? messageId : undefined,
+            inputMode,
+            autoComplete,
+            autoCapitalize,
+          }}
+          sx={{ gridArea: '1 / 1', fontSize: textSize(15) }}
+        />
+        {value === '' && (
+          <Typography
+            aria-hidden
+            data-testid="field-hint"
+            sx={{ gridArea: '1 / 1', py: '6px', pointerEvents: 'none', color: 'text.secondary', fontSize: textSize(15), lineHeight: 1.3 }}
+          >
+            {hint}
+          </Typography>
+        )}
+      </Box>
+      {suffix}
     </AuthFieldBox>
   );
 }

@@ -15,9 +15,7 @@ import type { DayCounts } from '../providers/agenda';
 export function CalendarStatsCard({ date, today, counts, accent }: { date: Date; today: Date; counts: DayCounts; accent: string }) {
   const { dose, app } = useTheme().palette;
   const { t } = useTranslation();
-  const chip = (count: number, key: TextKey, color: string) => (
-    <StatusPill text={t(key, { count: numberText(count) })} color={color} />
-  );
+  const chip = (count: number, key: TextKey, color: string) => <StatusPill text={t(key, { count: numberText(count) })} color={color} />;
   const value = counts.total < 1 ? 0 : Math.min(1, Math.max(0, counts.taken / counts.total));
   const fill = value === 1 ? dose.taken : accent;
   return (

@@ -84,7 +84,10 @@ describe('home header', () => {
   it('completes bar, percentage and ring in green when everything is taken', () => {
     const { header } = showHeader({ total: 4, taken: 4, pending: 0, skipped: 0 });
     expect(within(header).getByText('100%')).toHaveStyle({ color: doseStatusColors.taken });
-    expect(within(header).getByRole('progressbar').firstElementChild).toHaveStyle({ backgroundColor: doseStatusColors.taken, width: '100%' });
+    expect(within(header).getByRole('progressbar').firstElementChild).toHaveStyle({
+      backgroundColor: doseStatusColors.taken,
+      width: '100%',
+    });
     expect(header.querySelector('[data-testid="progress-arc"]')).toHaveAttribute('data-value', '1');
     expect(header.querySelector('[data-testid="progress-arc"]')).toHaveAttribute('stroke', doseStatusColors.taken);
     cleanup();
