@@ -44,9 +44,10 @@ describe('theme settings', () => {
     store.sub(lightThemeProvider, () => seen.push(store.get(lightThemeProvider).palette.primary.main));
 
     store.get(themeSettingsProvider.notifier).setPalette(AppColorPalette.rose);
-    expect(store.get(lightThemeProvider).palette.primary.main).toBe('#E91E8C');
-    expect(store.get(darkThemeProvider).palette.primary.main).toBe('#E91E8C');
-    expect(seen).toEqual(['#E91E8C']);
+    const rose = AppColorPalette.rose.primary;
+    expect(store.get(lightThemeProvider).palette.primary.main).toBe(rose);
+    expect(store.get(darkThemeProvider).palette.primary.main).toBe(rose);
+    expect(seen).toEqual([rose]);
 
     store.get(themeSettingsProvider.notifier).setMode('dark');
     expect(store.get(themeModeProvider)).toBe('dark');

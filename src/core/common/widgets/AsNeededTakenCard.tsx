@@ -1,8 +1,6 @@
 import MedicationRounded from '@mui/icons-material/MedicationRounded';
 import { Box, Typography } from '@mui/material';
-import { useTheme } from '@mui/material/styles';
 import { useAtomValue } from 'jotai';
-import { useId } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { asNeededTotalText } from '../../i18n/asNeededFormat';
@@ -10,6 +8,7 @@ import type { AsNeededDose } from '../../models/AsNeededDose';
 import { asNeededTotals } from '../../models/asNeededTotals';
 import { medicinesStreamProvider } from '../../providers/streamProviders';
 import { textSize } from '../../theme/textSize';
+import { TitledCard } from './TitledCard';
 
 /**
  * The as-needed doses of a period, one line per medicine ("taken as needed: 5 times, 7.5 tablets"),
@@ -17,20 +16,11 @@ import { textSize } from '../../theme/textSize';
  */
 export function AsNeededTakenCard({ doses }: { doses: readonly AsNeededDose[] }) {
   const { t } = useTranslation();
-  const { palette } = useTheme();
-  const titleId = useId();
   const medicines = useAtomValue(medicinesStreamProvider);
   if (doses.length === 0) return null;
   const totals = asNeededTotals(doses, medicines.status === 'data' ? medicines.value : []);
   return (
-    <Box
-      component="section"
-      aria-labelledby={titleId}
-      sx={{ borderRadius: '20px', p: '14px 16px', bgcolor: palette.app.card, border: `1px solid ${palette.app.rule}` }}
-    >
-      <Typography id={titleId} component="h2" sx={{ fontWeight: 700, fontSize: textSize(16), mb: '6px' }}>
-        {t('asNeeded.historyTitle')}
-      </Typography>
+    <TitledCard title={t('asNeeded.historyTitle')}>
       <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: '8px' }}>
         {totals.map((total) => (
           <Box component="li" key={total.medicineId} sx={{ display: 'flex', gap: '10px', alignItems: 'flex-start' }}>
@@ -44,6 +34,6 @@ export function AsNeededTakenCard({ doses }: { doses: readonly AsNeededDose[] })
           </Box>
         ))}
       </Box>
-    </Box>
+    </TitledCard>
   );
 }

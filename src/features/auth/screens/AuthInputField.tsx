@@ -1,7 +1,8 @@
-import { Box, InputBase, Typography, useTheme } from '@mui/material';
+import { Box, InputBase, Typography } from '@mui/material';
 import { type ComponentType, type ReactNode, useId } from 'react';
 
 import { textSize } from '../../../core/theme/textSize';
+import { AuthFieldBox } from './AuthFieldBox';
 
 export interface AuthInputFieldProps {
   value: string;
@@ -41,64 +42,39 @@ export function AuthInputField({
   autoFocus,
   onSubmit,
 }: AuthInputFieldProps) {
-  const outline = useTheme().palette.scheme.outline;
   const messageId = useId();
   return (
-    <Box>
-      {/* The whole box is the field's label, so a tap anywhere in it reaches the field. */}
-      <Box
-        component="label"
-        sx={{
-          cursor: 'text',
-          display: 'flex',
-          alignItems: 'center',
-          gap: '12px',
-          minHeight: 56,
-          pl: '16px',
-          pr: suffix ? '4px' : '16px',
-          borderRadius: '16px',
-          bgcolor: 'background.paper',
-          border: `1px solid ${outline}`,
-          // Keyboard users need to see where they are.
-          '&:focus-within': { borderColor: 'primary.main' },
-        }}
-      >
-        <Icon sx={{ fontSize: 20, color: 'text.secondary' }} />
-        <Box sx={{ flex: 1, minWidth: 0, display: 'grid', alignItems: 'center' }}>
-          <InputBase
-            value={value}
-            onChange={(e) => onChange(e.target.value)}
-            onKeyDown={(e) => e.key === 'Enter' && onSubmit?.()}
-            type={obscured ? 'password' : 'text'}
-            autoFocus={autoFocus}
-            fullWidth
-            inputProps={{
-              'aria-label': hint,
-              'aria-invalid': error ? true : undefined,
-              'aria-describedby': error ? messageId : undefined,
-              inputMode,
-              autoComplete,
-              autoCapitalize,
-            }}
-            sx={{ gridArea: '1 / 1', fontSize: textSize(15) }}
-          />
-          {value === '' && (
-            <Typography
-              aria-hidden
-              data-testid="field-hint"
-              sx={{ gridArea: '1 / 1', py: '6px', pointerEvents: 'none', color: 'text.secondary', fontSize: textSize(15), lineHeight: 1.3 }}
-            >
-              {hint}
-            </Typography>
-          )}
-        </Box>
-        {suffix}
+    <AuthFieldBox error={error} messageId={messageId} tightEnd={Boolean(suffix)}>
+      <Icon sx={{ fontSize: 20, color: 'text.secondary' }} />
+      <Box sx={{ flex: 1, minWidth: 0, display: 'grid', alignItems: 'center' }}>
+        <InputBase
+          value={value}
+          onChange={(e) => onChange(e.target.value)}
+          onKeyDown={(e) => e.key === 'Enter' && onSubmit?.()}
+          type={obscured ? 'password' : 'text'}
+          autoFocus={autoFocus}
+          fullWidth
+          inputProps={{
+            'aria-label': hint,
+            'aria-invalid': error ? true : undefined,
+            'aria-describedby': error ? messageId : undefined,
+            inputMode,
+            autoComplete,
+            autoCapitalize,
+          }}
+          sx={{ gridArea: '1 / 1', fontSize: textSize(15) }}
+        />
+        {value === '' && (
+          <Typography
+            aria-hidden
+            data-testid="field-hint"
+            sx={{ gridArea: '1 / 1', py: '6px', pointerEvents: 'none', color: 'text.secondary', fontSize: textSize(15), lineHeight: 1.3 }}
+          >
+            {hint}
+          </Typography>
+        )}
       </Box>
-      {error && (
-        <Typography id={messageId} variant="bodySmall" sx={{ display: 'block', color: 'error.main', mt: '6px', ml: '16px' }}>
-          {error}
-        </Typography>
-      )}
-    </Box>
+      {suffix}
+    </AuthFieldBox>
   );
 }

@@ -10,6 +10,7 @@ import { PlatformPageRoute } from '../../../core/navigation/AppRoute';
 import { useIsShown } from '../../../core/navigation/useIsShown';
 import { textSize } from '../../../core/theme/textSize';
 import { normalizePhoneInput } from '../phoneInput';
+import { AuthFieldBox } from './AuthFieldBox';
 import { AuthPrimaryButton } from './AuthPrimaryButton';
 import { AuthScreenFrame } from './AuthScreenFrame';
 import { showFailure } from './failures';
@@ -60,22 +61,7 @@ export function PhoneEntryScreen() {
         </Typography>
       </Box>
       <Box sx={{ mt: '32px' }}>
-        {/* The whole box is the field's label, so a tap anywhere in it reaches the field. */}
-        <Box
-          component="label"
-          sx={{
-            cursor: 'text',
-            display: 'flex',
-            alignItems: 'center',
-            gap: '12px',
-            minHeight: 56,
-            px: '16px',
-            borderRadius: '16px',
-            bgcolor: 'background.paper',
-            border: `1px solid ${palette.scheme.outline}`,
-            '&:focus-within': { borderColor: 'primary.main' },
-          }}
-        >
+        <AuthFieldBox error={error} messageId={messageId}>
           <Box component="span" aria-hidden sx={{ fontSize: textSize(18) }}>
             🇧🇩
           </Box>
@@ -101,12 +87,7 @@ export function PhoneEntryScreen() {
             }}
             sx={{ fontSize: textSize(16), letterSpacing: '1px', '& input::placeholder': { color: 'text.secondary', opacity: 1 } }}
           />
-        </Box>
-        {error && (
-          <Typography id={messageId} variant="bodySmall" sx={{ display: 'block', color: 'error.main', mt: '6px', ml: '16px' }}>
-            {error}
-          </Typography>
-        )}
+        </AuthFieldBox>
       </Box>
       <Box sx={{ mt: '24px' }}>
         <AuthPrimaryButton

@@ -6,6 +6,8 @@ import { startScriptedServer } from '../../../../server/testing/accountServers';
 import { useNavigator } from '../../../core/navigation/AppNavigator';
 import { PlatformPageRoute } from '../../../core/navigation/AppRoute';
 import type { AppStore } from '../../../core/providers/appStore';
+import { AppColorPalette } from '../../../core/theme/AppColorPalette';
+import { AppTheme } from '../../../core/theme/AppTheme';
 import { useAccountServer } from '../../../test/accountServer';
 import { installScreenPlatform, renderScreen } from '../../../test/screenHarness';
 import { userAuthProvider } from '../userAuthProviders';
@@ -144,7 +146,7 @@ describe('signing in and creating an account against the account server', () => 
     press('Login');
     const bar = await screen.findByRole('alert');
     expect(bar).toHaveTextContent(/^Incorrect mobile number or password\.$/);
-    expect(bar).toHaveStyle({ backgroundColor: '#E53E3E' });
+    expect(bar).toHaveStyle({ backgroundColor: AppTheme.build('light', AppColorPalette.purple).palette.app.failureSnackbar });
     expect(secret('Password').value).toBe(' wrong ');
     expect(store.get(userAuthProvider).user).toBeUndefined();
   });

@@ -2,6 +2,8 @@ import { Box, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useTranslation } from 'react-i18next';
 
+import { ProgressRing } from '../../../core/common/widgets/ProgressRing';
+import { StatusPill } from '../../../core/common/widgets/StatusPill';
 import { shortMonthDayYearText } from '../../../core/i18n/calendarFormat';
 import type { TextKey } from '../../../core/i18n/i18n';
 import { numberText } from '../../../core/i18n/localeFormat';
@@ -9,19 +11,11 @@ import { sameLocalDay } from '../../../core/models/localDate';
 import { readableOn, tintOver } from '../../../core/theme/contrast';
 import { textSize } from '../../../core/theme/textSize';
 import type { DayCounts } from '../providers/agenda';
-import { CalendarStatChip } from './CalendarStatChip';
-
-const SIZE = 56;
-const STROKE = 5;
-const RADIUS = (SIZE - STROKE) / 2;
-const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
 
 export function CalendarStatsCard({ date, today, counts, accent }: { date: Date; today: Date; counts: DayCounts; accent: string }) {
   const { dose, app } = useTheme().palette;
   const { t } = useTranslation();
-  const chip = (count: number, key: TextKey, color: string) => (
-    <CalendarStatChip count={count} text={t(key, { count: numberText(count) })} color={color} />
-  );
+  const chip = (count: number, key: TextKey, color: string) => <StatusPill text={t(key, { count: numberText(count) })} color={color} />;
   const value = counts.total < 1 ? 0 : Math.min(1, Math.max(0, counts.taken / counts.total));
   const fill = value === 1 ? dose.taken : accent;
   return (
@@ -36,36 +30,11 @@ export function CalendarStatsCard({ date, today, counts, accent }: { date: Date;
         boxShadow: `0 4px 16px ${alpha(accent, 0.08)}`,
       }}
     >
-      <Box sx={{ position: 'relative', width: SIZE, height: SIZE, flexShrink: 0 }}>
-        <svg width={SIZE} height={SIZE} aria-hidden style={{ transform: 'rotate(-90deg)' }}>
-          <circle cx={SIZE / 2} cy={SIZE / 2} r={RADIUS} fill="none" stroke={alpha(accent, 0.1)} strokeWidth={STROKE} />
-          {value > 0 && (
-            <circle
-              cx={SIZE / 2}
-              cy={SIZE / 2}
-              r={RADIUS}
-              fill="none"
-              stroke={fill}
-              strokeWidth={STROKE}
-              strokeLinecap="round"
-              strokeDasharray={`${value * CIRCUMFERENCE} ${CIRCUMFERENCE}`}
-            />
-          )}
-        </svg>
-        <Typography
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            display: 'grid',
-            placeItems: 'center',
-            fontSize: textSize(12),
-            fontWeight: 800,
-            color: readableOn(fill, tintOver(app.card, fill, 0.12), 3),
-          }}
-        >
+      <ProgressRing size={56} stroke={5} value={value} color={fill} track={alpha(accent, 0.1)}>
+        <Typography sx={{ fontSize: textSize(12), fontWeight: 800, color: readableOn(fill, tintOver(app.card, fill, 0.12), 3) }}>
           {t('home.percent', { percent: numberText(Math.round(value * 100)) })}
         </Typography>
-      </Box>
+      </ProgressRing>
       <Box sx={{ minWidth: 0 }}>
         <Typography sx={{ fontWeight: 700, fontSize: textSize(15), mb: '6px' }}>
           {sameLocalDay(date, today) ? t('planner.todaysSummary') : shortMonthDayYearText(date)}

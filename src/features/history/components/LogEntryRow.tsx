@@ -3,12 +3,12 @@ import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 
+import { StatusPill } from '../../../core/common/widgets/StatusPill';
 import { doseStatusText } from '../../../core/i18n/doseStatusText';
 import type { DoseLog } from '../../../core/models/DoseLog';
 import { textSize } from '../../../core/theme/textSize';
 import { logGroupTitle, logLineText } from '../providers/logTexts';
 import { STATUS_ICONS } from './statusLook';
-import { StatusPill } from './StatusPill';
 
 interface LogEntryRowProps {
   log: DoseLog;

@@ -4,17 +4,13 @@ import { animate, motion, useMotionValue, useTransform } from 'motion/react';
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 
+import { ProgressRing } from '../../../core/common/widgets/ProgressRing';
+import { StatusPill } from '../../../core/common/widgets/StatusPill';
 import { numberText } from '../../../core/i18n/localeFormat';
 import { textSize } from '../../../core/theme/textSize';
 import { percentNumberText } from '../historyFormat';
 import { adherenceRate } from '../providers/DayAdherence';
 import type { WeekSummary } from '../providers/weekSummary';
-import { StatusPill } from './StatusPill';
-
-const SIZE = 60;
-const STROKE = 6;
-const RADIUS = (SIZE - STROKE) / 2;
-const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
 
 export function WeekSummaryCard({ summary, accent }: { summary: WeekSummary; accent: string }) {
   const { t } = useTranslation();
@@ -24,7 +20,6 @@ export function WeekSummaryCard({ summary, accent }: { summary: WeekSummary; acc
   const shown = useMotionValue(0);
   // Rebuilt on every render, so a change of language shows at once.
   const text = useTransform(shown, (v) => t('history.weekAdherence', { percent: numberText(Math.round(v * 100)) }));
-  const dash = useTransform(shown, (v) => `${v * CIRCUMFERENCE} ${CIRCUMFERENCE}`);
   useEffect(() => {
     const run = animate(shown, rate, { duration: 0.7, ease: 'easeOut' });
     return () => run.stop();
@@ -57,34 +52,9 @@ export function WeekSummaryCard({ summary, accent }: { summary: WeekSummary; acc
           {t('history.answeredPromptly', { answered: numberText(summary.answeredPromptly) })}
         </Typography>
       </Box>
-      <Box sx={{ position: 'relative', width: SIZE, height: SIZE, flexShrink: 0 }}>
-        <svg width={SIZE} height={SIZE} aria-hidden style={{ transform: 'rotate(-90deg)' }}>
-          <circle cx={SIZE / 2} cy={SIZE / 2} r={RADIUS} fill="none" stroke={alpha(accent, 0.15)} strokeWidth={STROKE} />
-          <motion.circle
-            cx={SIZE / 2}
-            cy={SIZE / 2}
-            r={RADIUS}
-            fill="none"
-            stroke={accent}
-            strokeWidth={STROKE}
-            strokeLinecap="round"
-            style={{ strokeDasharray: dash }}
-          />
-        </svg>
-        <Typography
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            display: 'grid',
-            placeItems: 'center',
-            color: accent,
-            fontWeight: 700,
-            fontSize: textSize(13),
-          }}
-        >
-          {percentNumberText(percent)}
-        </Typography>
-      </Box>
+      <ProgressRing size={60} stroke={6} value={shown} color={accent} track={alpha(accent, 0.15)}>
+        <Typography sx={{ color: accent, fontWeight: 700, fontSize: textSize(13) }}>{percentNumberText(percent)}</Typography>
+      </ProgressRing>
     </Box>
   );
 }

@@ -5,6 +5,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { useId, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
+import { TitledCard } from '../../../core/common/widgets/TitledCard';
 import { doseAmountText } from '../../../core/i18n/asNeededFormat';
 import { medicineFormUnit } from '../../../core/i18n/cabinetFormat';
 import { weekdayDateText } from '../../../core/i18n/calendarFormat';
@@ -30,28 +31,19 @@ const NONE: AsNeededStanding = { takenToday: 0, lastTakenAt: null };
 /** Home's card of the as-needed medicines: each is taken at once with "Take now", after asking when a limit says so. */
 export function AsNeededCard() {
   const { t } = useTranslation();
-  const { palette } = useTheme();
   const medicines = useAtomValue(medicinesStreamProvider);
   const standings = useAtomValue(asNeededStandingsProvider);
-  const titleId = useId();
   const shown = medicines.status === 'data' ? medicines.value.filter((m) => m.asNeeded) : [];
   if (shown.length === 0) return null;
   const known = standings.status === 'data' ? standings.value : new Map<string, AsNeededStanding>();
   return (
-    <Box
-      component="section"
-      aria-labelledby={titleId}
-      sx={{ borderRadius: '24px', p: '16px', bgcolor: palette.app.card, border: `1px solid ${palette.app.rule}` }}
-    >
-      <Typography id={titleId} component="h2" sx={{ fontWeight: 700, fontSize: textSize(16), mb: '4px' }}>
-        {t('asNeeded.cardTitle')}
-      </Typography>
+    <TitledCard title={t('asNeeded.cardTitle')}>
       <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column' }}>
         {shown.map((m, i) => (
           <AsNeededRow key={m.id} medicine={m} standing={known.get(m.id) ?? NONE} first={i === 0} />
         ))}
       </Box>
-    </Box>
+    </TitledCard>
   );
 }
 

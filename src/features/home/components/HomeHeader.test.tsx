@@ -6,6 +6,8 @@ import { createMemoryCredentialStore } from '../../../core/platform/fakes/memory
 import { createMemoryPreferences } from '../../../core/platform/fakes/memoryPreferences';
 import { installPlatform } from '../../../core/platform/platform';
 import { createAppStore } from '../../../core/providers/appStore';
+import { AppColorPalette } from '../../../core/theme/AppColorPalette';
+import { doseStatusColors } from '../../../core/theme/fixedColors';
 import { useAccountServer } from '../../../test/accountServer';
 import { renderScreen } from '../../../test/screenHarness';
 import { userAuthProvider } from '../../auth';
@@ -38,7 +40,7 @@ describe('home header', () => {
     expect(within(header).getByText('Mon, Jan 5 · 2026')).toBeInTheDocument();
     expect(within(header).getByRole('img', { name: '0 of 0 taken' })).toHaveTextContent('0of 0');
     expect(within(header).queryByRole('progressbar')).toBeNull();
-    expect(header.querySelector('[data-testid="adherence-arc"]')).toBeNull();
+    expect(header.querySelector('[data-testid="progress-arc"]')).toBeNull();
   });
 
   it('greets a name kept on the device once it is read, under the heading of the day', async () => {
@@ -81,13 +83,16 @@ describe('home header', () => {
 
   it('completes bar, percentage and ring in green when everything is taken', () => {
     const { header } = showHeader({ total: 4, taken: 4, pending: 0, skipped: 0 });
-    expect(within(header).getByText('100%')).toHaveStyle({ color: 'rgb(0, 200, 150)' });
-    expect(within(header).getByRole('progressbar').firstElementChild).toHaveStyle({ backgroundColor: 'rgb(0, 200, 150)', width: '100%' });
-    expect(header.querySelector('[data-testid="adherence-arc"]')).toHaveAttribute('data-ratio', '1');
-    expect(header.querySelector('[data-testid="adherence-arc"]')).toHaveAttribute('stroke', '#00C896');
+    expect(within(header).getByText('100%')).toHaveStyle({ color: doseStatusColors.taken });
+    expect(within(header).getByRole('progressbar').firstElementChild).toHaveStyle({
+      backgroundColor: doseStatusColors.taken,
+      width: '100%',
+    });
+    expect(header.querySelector('[data-testid="progress-arc"]')).toHaveAttribute('data-value', '1');
+    expect(header.querySelector('[data-testid="progress-arc"]')).toHaveAttribute('stroke', doseStatusColors.taken);
     cleanup();
     const { header: partial } = showHeader({ total: 4, taken: 3, pending: 1, skipped: 0 });
-    expect(within(partial).getByText('75%')).toHaveStyle({ color: 'rgb(108, 92, 231)' });
+    expect(within(partial).getByText('75%')).toHaveStyle({ color: AppColorPalette.purple.primary });
   });
 
   it.each([
