@@ -5,7 +5,7 @@ import type { ReactElement } from 'react';
 import { CalendarStatsCard } from '../../../features/calendar/components/CalendarStatsCard';
 import { WeekSummaryCard } from '../../../features/history/components/WeekSummaryCard';
 import { AdherenceRing } from '../../../features/home/components/AdherenceRing';
-import { renderInApp } from '../../../test/renderInApp';
+import { renderScreen } from '../../../test/screenHarness';
 import { createMemoryPreferences } from '../../platform/fakes/memoryPreferences';
 import { createAppStore } from '../../providers/appStore';
 import { doseStatusColors } from '../../theme/fixedColors';
@@ -37,7 +37,7 @@ const users: [string, (taken: number, total: number) => ReactElement][] = [
 
 /** The ring's arc as drawn now; none where it is left out or hidden. */
 function drawnArc(ui: ReactElement) {
-  const { container } = renderInApp(ui, createAppStore(createMemoryPreferences()));
+  const { container } = renderScreen(ui, createAppStore(createMemoryPreferences()));
   return () => {
     const arc = container.querySelector<SVGCircleElement>('[data-testid="progress-arc"]');
     return arc === null || arc.style.opacity === '0' ? null : arc;

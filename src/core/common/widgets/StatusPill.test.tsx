@@ -4,7 +4,7 @@ import { cleanup, screen } from '@testing-library/react';
 
 import { CalendarStatsCard } from '../../../features/calendar/components/CalendarStatsCard';
 import { WeekSummaryCard } from '../../../features/history/components/WeekSummaryCard';
-import { renderInApp } from '../../../test/renderInApp';
+import { renderScreen } from '../../../test/screenHarness';
 import { createMemoryPreferences } from '../../platform/fakes/memoryPreferences';
 import { createAppStore } from '../../providers/appStore';
 import { AppColorPalette } from '../../theme/AppColorPalette';
@@ -18,13 +18,13 @@ const COUNT_TEXT = /^\d+ (Taken|Missed|Skipped|Pending)$/;
 
 function showBothSummaries(mode: 'light' | 'dark') {
   const accent = AppTheme.build(mode, AppColorPalette.purple).palette.primary.main;
-  renderInApp(
+  renderScreen(
     <>
       <WeekSummaryCard summary={{ total: 9, taken: 6, missed: 2, skipped: 1, answeredPromptly: 4 }} accent={accent} />
       <CalendarStatsCard date={DAY} today={DAY} counts={{ total: 9, taken: 3, pending: 3, missed: 2, skipped: 1 }} accent={accent} />
     </>,
     createAppStore(createMemoryPreferences()),
-    mode,
+    { mode },
   );
   return screen.getAllByText(COUNT_TEXT);
 }

@@ -2,7 +2,7 @@
 import { cleanup, screen, within } from '@testing-library/react';
 
 import { AsNeededCard } from '../../../features/home/components/AsNeededCard';
-import { renderInApp } from '../../../test/renderInApp';
+import { renderScreen } from '../../../test/screenHarness';
 import { openTestStore } from '../../../test/testStore';
 import { FakeClock } from '../../platform/fakes/FakeClock';
 import { asNeededDoseRepositoryProvider } from '../../providers/databaseProviders';
@@ -20,7 +20,7 @@ afterEach(async () => {
 it("home's and history's as-needed cards are one titled card, each a region named by its heading", async () => {
   const napa = await app.medicines.insert('Napa', 'tablet', '500 mg', { asNeeded: true, maxPerDay: null, minHoursBetween: null });
   const dose = await app.store.get(asNeededDoseRepositoryProvider).take(napa.id, 1);
-  renderInApp(
+  renderScreen(
     <>
       <AsNeededCard />
       <AsNeededTakenCard doses={[dose]} />
