@@ -8,6 +8,7 @@ import { shortMonthDayYearText } from '../../../core/i18n/calendarFormat';
 import type { TextKey } from '../../../core/i18n/i18n';
 import { numberText } from '../../../core/i18n/localeFormat';
 import { sameLocalDay } from '../../../core/models/localDate';
+import { wholePercent } from '../../../core/models/wholePercent';
 import { readableOn, tintOver } from '../../../core/theme/contrast';
 import { textSize } from '../../../core/theme/textSize';
 import type { DayCounts } from '../providers/agenda';
@@ -32,7 +33,7 @@ export function CalendarStatsCard({ date, today, counts, accent }: { date: Date;
     >
       <ProgressRing size={56} stroke={5} value={value} color={fill} track={alpha(accent, 0.1)}>
         <Typography sx={{ fontSize: textSize(12), fontWeight: 800, color: readableOn(fill, tintOver(app.card, fill, 0.12), 3) }}>
-          {t('home.percent', { percent: numberText(Math.round(value * 100)) })}
+          {t('home.percent', { percent: numberText(wholePercent(value)) })}
         </Typography>
       </ProgressRing>
       <Box sx={{ minWidth: 0 }}>

@@ -7,6 +7,7 @@ import { useTranslation } from 'react-i18next';
 import { ProgressRing } from '../../../core/common/widgets/ProgressRing';
 import { StatusPill } from '../../../core/common/widgets/StatusPill';
 import { numberText } from '../../../core/i18n/localeFormat';
+import { wholePercent } from '../../../core/models/wholePercent';
 import { textSize } from '../../../core/theme/textSize';
 import { percentNumberText } from '../historyFormat';
 import { adherenceRate } from '../providers/DayAdherence';
@@ -16,10 +17,10 @@ export function WeekSummaryCard({ summary, accent }: { summary: WeekSummary; acc
   const { t } = useTranslation();
   const { dose } = useTheme().palette;
   const rate = adherenceRate(summary);
-  const percent = Math.round(rate * 100);
+  const percent = wholePercent(rate);
   const shown = useMotionValue(0);
   // Rebuilt on every render, so a change of language shows at once.
-  const text = useTransform(shown, (v) => t('history.weekAdherence', { percent: numberText(Math.round(v * 100)) }));
+  const text = useTransform(shown, (v) => t('history.weekAdherence', { percent: numberText(wholePercent(v)) }));
   useEffect(() => {
     const run = animate(shown, rate, { duration: 0.7, ease: 'easeOut' });
     return () => run.stop();

@@ -10,15 +10,16 @@ const shown = (taken: number, missed: number, status: DoseStatus = 'missed') =>
 describe("the report's percentages", () => {
   afterEach(() => showLanguage('en'));
 
-  // A whole percent, the nearest one; exactly half a percent goes up.
+  // A whole percent, the nearest one; exactly half a percent goes up; 100 and 0 only when all or none were taken.
   it.each([
     ['2 of 3', '67%', 2, 1],
     ['1 of 3', '33%', 1, 2],
     ['1 of 2', '50%', 1, 1],
     ['1 of 200, half a percent', '1%', 1, 199],
-    ['1 of 201, just under half', '0%', 1, 200],
+    ['1 of 201, just under half', '1%', 1, 200],
     ['3 of 200, one and a half', '2%', 3, 197],
-    ['199 of 200, ninety-nine and a half', '100%', 199, 1],
+    ['199 of 200, ninety-nine and a half', '99%', 199, 1],
+    ['23 of 40, a half in binary', '58%', 23, 17],
     ['none taken', '0%', 0, 4],
     ['all taken', '100%', 4, 0],
   ])('%s taken shows %s', (_share, text, taken, missed) => expect(shown(taken, missed)).toBe(text));

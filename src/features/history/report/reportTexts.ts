@@ -3,6 +3,7 @@ import { doseStatusText } from '../../../core/i18n/doseStatusText';
 import { t } from '../../../core/i18n/i18n';
 import { momentClockText, storedTimeText } from '../../../core/i18n/localeFormat';
 import { dateKey } from '../../../core/models/dayKeys';
+import { wholePercent } from '../../../core/models/wholePercent';
 import { percentNumberText } from '../historyFormat';
 import type { ReportDose } from './adherenceReport';
 import type { ReportPeriod } from './reportPeriod';
@@ -29,7 +30,7 @@ export const reportFileName = ({ from, to }: ReportPeriod, extension: 'pdf' | 'c
   `zelvo-report-${dateKey(from)}-${dateKey(to)}.${extension}`;
 
 /** "87%", or a dash when nothing could be judged. */
-export const percentText = (rate: number | null) => (rate === null ? '–' : percentNumberText(Math.round(rate * 100)));
+export const percentText = (rate: number | null) => (rate === null ? '–' : percentNumberText(wholePercent(rate)));
 
 /** A medicine that left the cabinet. */
 export const unknownMedicineText = () => t('report.unknown');

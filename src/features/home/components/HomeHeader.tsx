@@ -6,6 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { weekdayDateText } from '../../../core/i18n/calendarFormat';
 import { t } from '../../../core/i18n/i18n';
 import { digitRunText, numberText } from '../../../core/i18n/localeFormat';
+import { wholePercent } from '../../../core/models/wholePercent';
 import { userNameProvider } from '../../../core/providers/userNameProvider';
 import { useServices } from '../../../core/providers/useServices';
 import { textSize } from '../../../core/theme/textSize';
@@ -50,8 +51,7 @@ export function HomeHeader({ stats }: HomeHeaderProps) {
   const name = usePersonName();
   const now = useServices().clock.now();
   const ratio = stats.total === 0 ? 0 : Math.min(1, Math.max(0, stats.taken / stats.total));
-  // From the whole counts, so that a half shows rounded up (23 of 40 is 58%, not 57%).
-  const percent = stats.total === 0 ? 0 : Math.round((Math.min(stats.taken, stats.total) * 100) / stats.total);
+  const percent = wholePercent(ratio);
   const done = ratio === 1;
   const progress = done ? dose.taken : accent;
   return (
