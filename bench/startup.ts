@@ -77,7 +77,7 @@ export async function benchStartup(app: BenchApp): Promise<void> {
     timeRow('warm start (reload) to rendered home', samples.warm, atMostGoal(START_GOAL)),
     timeRow('warm start to the database open', samples.opened),
     timeRow("today's view: shell shown to doses shown", samples.today, atMostGoal(TODAY_GOAL)),
-    timeRow("today's view again: Settings back to Home", revisit),
+    timeRow("today's render: Settings back to Home", revisit, atMostGoal(TODAY_GOAL)),
     timeRow('re-arm: active groups read + rescheduleAll', rearm),
     countRow('SQL requests until home is shown', samples.requests),
   ];
