@@ -127,7 +127,9 @@ describe('home screen', () => {
     await show();
     await screen.findByText('Completed Today (3)');
     await waitFor(() => expect(screen.getAllByTestId('tomorrow-card')).toHaveLength(hours.length));
-    expect(cardLabels()).toEqual(hours.slice(0, -3).map((hour) => `Morning ${String(hour > 12 ? hour - 12 : hour).padStart(2, '0')}:00 ${hour < 12 ? 'AM' : 'PM'}`));
+    expect(cardLabels()).toEqual(
+      hours.slice(0, -3).map((hour) => `Morning ${String(hour > 12 ? hour - 12 : hour).padStart(2, '0')}:00 ${hour < 12 ? 'AM' : 'PM'}`),
+    );
     expect(screen.getAllByTestId('completed-card')).toHaveLength(3);
   });
 
