@@ -9,7 +9,6 @@ import type { CarerAlertStore, PendingCarerAlert } from '../platform/CarerAlertS
 import type { Clock } from '../platform/Clock';
 import { platform } from '../platform/platform';
 import type { PreferencesStore } from '../platform/PreferencesStore';
-import { DoseGroupRepository } from '../repositories/DoseGroupRepository';
 import { MedicineRepository } from '../repositories/MedicineRepository';
 import { alarmId } from './alarmId';
 import { DEFAULT_ALARM_SOUND_PATH } from './alarmSoundCatalogue';
@@ -41,14 +40,7 @@ const platformDevices: AlarmServiceDevices = {
   preferences: () => platform('preferences'),
   clock: () => platform('clock'),
   carerAlerts: () => platform('carerAlerts'),
-  doseMedicines: (groupId) =>
-    doseMedicineNames(
-      (medicineSources ??= {
-        groups: new DoseGroupRepository(AppDatabase.instance),
-        medicines: new MedicineRepository(AppDatabase.instance),
-      }),
-      groupId,
-    ),
+  doseMedicines: (groupId) => doseMedicineNames((medicineSources ??= { medicines: new MedicineRepository(AppDatabase.instance) }), groupId),
 };
 
 /** A pending or ringing alarm with the dose its record carries. */
