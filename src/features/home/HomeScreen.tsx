@@ -39,8 +39,8 @@ import { sameResolved } from './providers/sameResolved';
 import { TimeFilter } from './providers/TimeFilter';
 
 const NO_MARKED_DATES: readonly Date[] = [];
-// More than a phone's screen holds; the cards below it come in the frames after the first.
-const FIRST_FRAME_CARDS = 6;
+// More than a tall screen holds; the cards below it come in the frames after the first.
+const FIRST_FRAME_CARDS = 4;
 
 // A missed dose keeps its card and answers: nobody answered, and the person may still take it or say so.
 const isWaiting = (r: ResolvedDoseGroup) => isOpenStatus(r.status) || r.status === 'missed' || r.earlierDose !== null;
