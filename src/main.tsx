@@ -64,8 +64,6 @@ async function startEngine(store: AppStore): Promise<void> {
   startHomeReads(store);
   await prepareStartup();
   if (__TEST_HOOKS__) (await import('./testing/testHooks')).exposeTestHooks(store);
-  // The store's full check ran beside the steps above; on a damaged store nothing rings.
-  await AppDatabase.instance.checked;
   await subscribeToRings(sharedRepositories(store));
   if (__TEST_HOOKS__) (await import('./testing/reminderTestHooks')).exposeReminderTestHooks();
 }

@@ -217,7 +217,7 @@ describe('AppDatabase', () => {
     expect(existsSync(join(dir, 'zelvo_v2_42.db'))).toBe(true);
   });
 
-  it('finds a file with a damaged page inside once open, and refuses every write and later read, writing nothing', async () => {
+  it('refuses at open a file with a damaged page inside, before anything is written', async () => {
     const { db, path } = createTestDatabase();
     const conn = await db.database;
     await conn.execute("INSERT INTO dose_groups (id, label, time_of_day, start_date) VALUES ('g', 'Morning', '08:00', 1)");
@@ -230,12 +230,7 @@ describe('AppDatabase', () => {
     closeSync(file);
     const before = readFileSync(path);
 
-    const opened = await db.database;
-    const write = opened.execute("UPDATE dose_groups SET label = 'Night'");
-    await expect(db.checked).rejects.toThrow(new StorageError('damaged'));
-    await expect(write).rejects.toThrow(new StorageError('damaged'));
-    await expect(opened.query('SELECT id FROM dose_groups')).rejects.toThrow(new StorageError('damaged'));
-    await expect(opened.transaction([{ sql: 'DELETE FROM dose_logs' }])).rejects.toThrow(new StorageError('damaged'));
+    await expect(db.database).rejects.toThrow(new StorageError('damaged'));
     expect(readFileSync(path).equals(before)).toBe(true);
   });
 

@@ -72,16 +72,6 @@ export class AppDatabase {
     return this.opening;
   }
 
-  /**
-   * Resolves once the open file passed SQLite's quick check, which reads every page, so a damaged
-   * page is found at start rather than by every later write failing. The check follows the reads
-   * already waiting for the open, so a long history does not hold home's first lists; every write
-   * waits for it, and once it fails every request fails as damaged.
-   */
-  get checked(): Promise<void> {
-    return this.database.then((connection) => checks.get(connection));
-  }
-
   async close(): Promise<void> {
     const pending = this.opening;
     this.opening = undefined;
@@ -101,11 +91,7 @@ export class AppDatabase {
       const file = await this.files.current();
       const held = await this.files.heldData(file);
       const raw = await openAndMigrate(this.opener(), file, held, this.migrations);
-      return this.guarded(
-        raw,
-        held ? null : file,
-        afterWaitingReads(() => quickCheck(raw)),
-      );
+      return this.guarded(raw, held ? null : file);
     } catch (error) {
       throw asStorageError(error);
     }
@@ -127,14 +113,10 @@ export class AppDatabase {
    * Storage failures come out in words. A lost connection is dropped, so the next request opens the
    * store again; a call that never reached the lost engine is made once more on the new connection.
    */
-  private guarded(raw: SqlConnection, unmarkedFile: string | null, check: Promise<void>): SqlConnection {
+  private guarded(raw: SqlConnection, unmarkedFile: string | null): SqlConnection {
     const self = this.opening;
     const noteData = this.noteDataOnce(unmarkedFile);
-    let damage: unknown;
-    check.catch((error: unknown) => (damage = error));
-    const run = async <T>(call: (connection: SqlConnection) => Promise<T>, write = false): Promise<T> => {
-      if (write) await check;
-      if (damage) throw damage;
+    const run = async <T>(call: (connection: SqlConnection) => Promise<T>): Promise<T> => {
       try {
         return await call(raw);
       } catch (error) {
@@ -144,47 +126,34 @@ export class AppDatabase {
         return call(await this.database);
       }
     };
-    const connection: SqlConnection = {
+    return {
       execute: async (sql, params) => {
-        const changes = await run((c) => c.execute(sql, params), true);
+        const changes = await run((c) => c.execute(sql, params));
         if (changes > 0) await noteData();
         return changes;
       },
       query: (sql, params) => run((c) => c.query(sql, params)),
       transaction: async (statements) => {
-        await run((c) => c.transaction(statements), true);
+        await run((c) => c.transaction(statements));
         await noteData();
       },
       getUserVersion: () => run((c) => c.getUserVersion()),
       close: () => raw.close(),
     };
-    checks.set(connection, check);
-    return connection;
   }
 }
 
-/** Run with the open, so the schema guard costs the start one request to the engine. */
+/**
+ * Run with the open, so the schema guard costs the start one request to the engine. The quick
+ * check reads every page once: a damaged page is found now, not by every later write failing.
+ */
 const OPEN_STATEMENTS: SqlStatement[] = [
   { sql: 'PRAGMA foreign_keys = ON' },
   { sql: 'PRAGMA application_id' },
   { sql: 'PRAGMA user_version' },
   { sql: "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'" },
+  { sql: 'PRAGMA quick_check(1)' },
 ];
-
-/** The check of each open connection, by the connection the app uses. */
-const checks = new WeakMap<SqlConnection, Promise<void>>();
-
-async function quickCheck(connection: SqlConnection): Promise<void> {
-  const rows = await connection.query('PRAGMA quick_check(1)').catch((error: unknown) => Promise.reject(asStorageError(error)));
-  if (rows[0]?.quick_check !== 'ok') throw new StorageError('damaged');
-}
-
-// Requests made in the task that saw the open go to the engine first.
-function afterWaitingReads(run: () => Promise<void>): Promise<void> {
-  const check = new Promise((started) => setTimeout(started)).then(run);
-  check.catch(() => {});
-  return check;
-}
 
 async function openAndMigrate(
   opener: SqlOpener,
@@ -194,12 +163,11 @@ async function openAndMigrate(
 ): Promise<SqlConnection> {
   const { connection, rows } = await opener.open(fileName, OPEN_STATEMENTS);
   try {
+    if (rows[4]?.[0]?.quick_check !== 'ok') throw new StorageError('damaged');
     const version = zelvoVersion(rows, migrations.length);
     // A file that held data and is now empty was lost; it is left as found, so nothing looks restored.
     if (version === 0 && heldData) throw new EmptiedDatabaseError();
     if (version < migrations.length) {
-      // An upgrade writes, so a damaged file is refused before it.
-      await quickCheck(connection);
       const steps: SqlStatement[] = migrations.slice(version).flatMap((step) => step.map((sql) => ({ sql })));
       steps.push({ sql: `PRAGMA application_id = ${APPLICATION_ID}` }, { sql: `PRAGMA user_version = ${migrations.length}` });
       await connection.transaction(steps);
