@@ -45,7 +45,7 @@ export const MIGRATIONS: readonly (readonly string[])[] = [
   ],
   // 7: a group's log of a day is found through the day's few logs; the index by group alone led
   // SQLite through every log the group ever had, and made each start's file check read it too.
-  ['DROP INDEX idx_dose_logs_group'],
+  ['DROP INDEX IF EXISTS idx_dose_logs_group'],
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;
