@@ -77,8 +77,8 @@ export async function benchStartup(app: BenchApp): Promise<void> {
     timeRow('warm start (reload) to rendered home', samples.warm, atMostGoal(START_GOAL)),
     timeRow('warm start to the database open', samples.opened),
     timeRow("today's view: shell shown to doses shown", samples.today, atMostGoal(TODAY_GOAL)),
-    timeRow("today's view again: Settings back to Home", revisit),
-    timeRow('re-arm: active groups read + rescheduleAll', rearm),
+    timeRow("today's render: Settings back to Home", revisit, atMostGoal(TODAY_GOAL)),
+    timeRow("re-arm after home's first frame: groups read, stray alarms dropped, active ones armed", rearm),
     countRow('SQL requests until home is shown', samples.requests),
   ];
   await Promise.all([heavy.context.close(), empty.context.close()]);
@@ -175,12 +175,9 @@ async function backToHome(page: Page): Promise<number> {
   );
 }
 
-type RearmHooks = {
-  doseGroups: { getAll(o: { activeOnly: boolean }): Promise<object[]> };
-  alarmService: { rescheduleAll(groups: object[]): Promise<void> };
-};
+type RearmHooks = { rearmAtStart(): Promise<void> };
 
-/** What start-up does before the first frame to re-arm: read the active groups, then set their alarms. */
+/** What every start does to re-arm once home's first frame is out, on the alarms already set. */
 async function rearmCost(heavy: Page, empty: Page): Promise<{ heavy: Rounds; empty: Rounds }> {
   const result = pair();
   for (let round = 0; round < REARM_ROUNDS + 1; round++) {
@@ -198,7 +195,7 @@ async function rearmCost(heavy: Page, empty: Page): Promise<{ heavy: Rounds; emp
         const samples: number[] = [];
         for (let run = 0; run < runs; run++) {
           const start = performance.now();
-          await z.alarmService.rescheduleAll(await z.doseGroups.getAll({ activeOnly: true }));
+          await z.rearmAtStart();
           samples.push(performance.now() - start);
         }
         return samples;

@@ -1,3 +1,4 @@
+import { rearmFromGroupList } from '../app/startup';
 import { AppDatabase } from '../core/database/AppDatabase';
 import type { LanguageChoice } from '../core/i18n/appLanguage';
 import { platform } from '../core/platform/platform';
@@ -20,13 +21,15 @@ import { reportHooks } from './reportTestHooks';
 function dataHooks(store: AppStore) {
   const medicines = store.get(medicineRepositoryProvider);
   const doseGroups = store.get(doseGroupRepositoryProvider);
+  const doseLogs = store.get(doseLogRepositoryProvider);
+  const ringRecords = store.get(ringRecordRepositoryProvider);
   return {
     store,
     database: AppDatabase.instance,
     medicines,
     doseGroups,
-    doseLogs: store.get(doseLogRepositoryProvider),
-    ringRecords: store.get(ringRecordRepositoryProvider),
+    doseLogs,
+    ringRecords,
     stock: store.get(stockRepositoryProvider),
     asNeededDoses: store.get(asNeededDoseRepositoryProvider),
     adherence: adherenceHooks(store),
@@ -34,6 +37,8 @@ function dataHooks(store: AppStore) {
     /** The carer calls of the signed-in session, with this device's own key. */
     carers: () => store.get(carerClientAtom),
     setLanguage: (choice: LanguageChoice) => store.get(languageProvider.notifier).setChoice(choice),
+    /** The re-arm that follows home's first frame at every start: stray alarms dropped, then each active group armed. */
+    rearmAtStart: () => rearmFromGroupList(doseGroups.getAll(), { doseGroups, doseLogs, ringRecords }),
     seedHeavyUser: () => seedHeavyUser(AppDatabase.instance, medicines, doseGroups, platform('clock').now()),
   };
 }

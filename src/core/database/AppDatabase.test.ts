@@ -29,7 +29,6 @@ describe('AppDatabase', () => {
       'dose_logs',
       'idx_as_needed_doses_taken',
       'idx_dose_items_group',
-      'idx_dose_logs_group',
       'idx_dose_logs_scheduled',
       'idx_ring_records_dose',
       'idx_ring_records_rang',

@@ -43,6 +43,9 @@ export const MIGRATIONS: readonly (readonly string[])[] = [
     // corrections
     'ALTER TABLE dose_logs ADD COLUMN corrected_at INTEGER',
   ],
+  // 7: a group's log of a day is found through the day's few logs; the index by group alone led
+  // SQLite through every log the group ever had, and made each start's file check read it too.
+  ['DROP INDEX IF EXISTS idx_dose_logs_group'],
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

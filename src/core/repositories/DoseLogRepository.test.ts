@@ -50,6 +50,45 @@ describe('DoseLogRepository', () => {
     expect(at(await repo.getRange(times[1]!, times[4]!))).toEqual([1, 2, 3, 4].map((i) => times[i]!.getTime()));
   });
 
+  it("answers and corrects a group's own log of a day among years of daily logs, on the days the clock changes too", async () => {
+    const { repo, db, inspect } = setup();
+    // Two groups with a log every day from 2021 to 2026 at 00:30 and 23:30, the hours a clock change moves.
+    const statements = [];
+    for (let day = new Date(2021, 0, 1); day < new Date(2027, 0, 1); day = new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1)) {
+      for (const [group, hour] of [
+        ['a', 0],
+        ['b', 23],
+      ] as const) {
+        const at = new Date(day.getFullYear(), day.getMonth(), day.getDate(), hour, 30).getTime();
+        statements.push({
+          sql: "INSERT INTO dose_logs (id, dose_group_id, scheduled_for, status) VALUES (?, ?, ?, 'pending')",
+          params: [`${group}${at}`, group, at],
+        });
+      }
+    }
+    await (await db.database).transaction(statements);
+    const days = [new Date(2021, 0, 1), new Date(2026, 2, 8), new Date(2026, 10, 1), new Date(2024, 1, 29), new Date(2026, 11, 31)];
+    for (const day of days) {
+      const [y, m, d] = [day.getFullYear(), day.getMonth(), day.getDate()];
+      await repo.answerDose('b', new Date(y, m, d, 23, 30), 'taken', new Date(y, m, d, 23, 40));
+      await repo.correctDose('a', new Date(y, m, d, 0, 30), 'skipped', new Date(y, m, d, 1), new Date(y, m, d, 9));
+    }
+    const changed = inspect((raw) =>
+      raw.prepare("SELECT id, status FROM dose_logs WHERE status != 'pending' ORDER BY scheduled_for").all(),
+    );
+    const expected = days
+      .toSorted((x, y) => x.getTime() - y.getTime())
+      .flatMap((day) => {
+        const [y, m, d] = [day.getFullYear(), day.getMonth(), day.getDate()];
+        return [
+          { id: `a${new Date(y, m, d, 0, 30).getTime()}`, status: 'skipped' },
+          { id: `b${new Date(y, m, d, 23, 30).getTime()}`, status: 'taken' },
+        ];
+      });
+    expect(changed).toEqual(expected);
+    expect(inspect((raw) => raw.prepare('SELECT count(*) AS n FROM dose_logs').get())).toEqual({ n: statements.length });
+  });
+
   it('announces the logs of the day the announcement runs, whatever day was written', async () => {
     const { repo } = setup();
     const today = await repo.createPending('g', new Date(2026, 2, 10, 8, 0));

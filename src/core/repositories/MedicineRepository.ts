@@ -9,6 +9,13 @@ import { integer, optionalText, text } from './rowCodec';
 /** Whether a medicine is taken as needed, and its limits. */
 export type AsNeededUse = Pick<Medicine, 'asNeeded' | 'maxPerDay' | 'minHoursBetween'>;
 
+/** A medicine as one dose of a group gives it. */
+export interface GroupMedicine {
+  readonly brandName: string;
+  readonly strength: string;
+  readonly quantity: number;
+}
+
 const COLUMNS = 'id, brand_name, generic_group_id, form, strength, notes, as_needed, max_per_day, min_hours_between';
 
 export class MedicineRepository {
@@ -27,6 +34,22 @@ export class MedicineRepository {
   async getAll(): Promise<Medicine[]> {
     const rows = await (await this.db.database).query(`SELECT ${COLUMNS} FROM medicines ORDER BY brand_name ASC`);
     return rows.map(fromRow);
+  }
+
+  /** The medicines a dose group gives, in the group's order, each with its quantity: one read, however long the cabinet. */
+  async inGroup(groupId: string): Promise<GroupMedicine[]> {
+    const rows = await (
+      await this.db.database
+    ).query(
+      `SELECT m.brand_name, m.strength, i.quantity FROM dose_items i JOIN medicines m ON m.id = i.medicine_id
+       WHERE i.dose_group_id = ? ORDER BY i.rowid`,
+      [groupId],
+    );
+    return rows.map((row) => ({
+      brandName: text('medicines', row, 'brand_name'),
+      strength: text('medicines', row, 'strength'),
+      quantity: Number(row.quantity),
+    }));
   }
 
   async getById(id: string): Promise<Medicine | null> {

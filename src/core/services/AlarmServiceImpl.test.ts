@@ -54,6 +54,25 @@ describe('AlarmServiceImpl.scheduleForGroup', () => {
     expect((await saved()).map((a) => a.at)).toEqual(due ? [due] : []);
   });
 
+  it('writes and announces an alarm set again only when it changed: the same one is left as it is, a new sound is written', async () => {
+    const { service, storage, preferences, scheduler } = await alarmServiceAt(wed(6, 0));
+    const writes = vi.spyOn(storage, 'save');
+    let announced = 0;
+    service.onChange(() => announced++);
+    const counts = () => [writes.mock.calls.length, announced];
+    await service.scheduleForGroup(group());
+    expect(counts()).toEqual([1, 1]);
+    await service.scheduleForGroup(group());
+    await service.scheduleForGroup(group());
+    expect(counts()).toEqual([1, 1]);
+    await preferences.setString('alarm_sound_path', 'assets/audio/lovely_bells.mp3');
+    await service.scheduleForGroup(group());
+    expect(counts()).toEqual([2, 2]);
+    expect((await scheduler.savedAlarms()).map((a) => [a.dateTime, a.soundAssetPath])).toEqual([
+      [wed(8, 0), 'assets/audio/lovely_bells.mp3'],
+    ]);
+  });
+
   it("builds the alarm with the sound chosen at scheduling time and the group's title", async () => {
     const { service, scheduler, preferences } = await alarmServiceAt(wed(6, 0));
     await service.scheduleForGroup(group({ label: 'Evening', timeOfDay: '19:05' }));

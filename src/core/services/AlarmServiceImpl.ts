@@ -8,7 +8,6 @@ import type { CarerAlertStore, PendingCarerAlert } from '../platform/CarerAlertS
 import type { Clock } from '../platform/Clock';
 import { platform } from '../platform/platform';
 import type { PreferencesStore } from '../platform/PreferencesStore';
-import { DoseGroupRepository } from '../repositories/DoseGroupRepository';
 import { MedicineRepository } from '../repositories/MedicineRepository';
 import { alarmId } from './alarmId';
 import { alarmBody, doseAlarmTitle, lastDoseBody, pushTexts, snoozeText } from './alarmTitles';
@@ -40,14 +39,7 @@ const platformDevices: AlarmServiceDevices = {
   preferences: () => platform('preferences'),
   clock: () => platform('clock'),
   carerAlerts: () => platform('carerAlerts'),
-  doseMedicines: (groupId) =>
-    doseMedicineNames(
-      (medicineSources ??= {
-        groups: new DoseGroupRepository(AppDatabase.instance),
-        medicines: new MedicineRepository(AppDatabase.instance),
-      }),
-      groupId,
-    ),
+  doseMedicines: (groupId) => doseMedicineNames((medicineSources ??= { medicines: new MedicineRepository(AppDatabase.instance) }), groupId),
 };
 
 /** A pending or ringing alarm with the dose its record carries. */
@@ -167,13 +159,24 @@ export class AlarmServiceImpl {
     const request = alarmRequest(id, dateTime, await this.soundPath(), title, body, dose);
     const medicines = dose ? await this.medicinesOf(dose.groupId) : [];
     const push = dose && pushTexts(medicines.join(', '), dose.dueAt, await this.snoozeMinutes());
-    await this.devices.scheduler().set(push ? { ...request, notification: { ...request.notification, push } } : request);
+    const full = push ? { ...request, notification: { ...request.notification, push } } : request;
+    // Every start re-arms every group: an alarm already set just so is neither written again nor announced.
+    const unchanged = await this.isSetAs(full);
+    if (!unchanged) await this.devices.scheduler().set(full);
     // Each dose's regular alarm brings its carer alert; its repeats belong to the same alert.
     // A carer alert that cannot be kept never costs the alarm.
     const carers = this.devices.carerAlerts?.();
     if (dose && carers && !isRepeatRing(id)) await keepCarerAlert(carers, dose, medicines, this.devices.clock().now()).catch(() => {});
-    this.changed();
+    if (!unchanged) this.changed();
     return true;
+  }
+
+  /** Whether the alarm waits, not ringing, exactly as `request` would set it. */
+  private async isSetAs(request: AlarmRequest): Promise<boolean> {
+    const scheduler = this.devices.scheduler();
+    const kept = (await scheduler.savedAlarms()).find((a) => a.id === request.id);
+    if (!kept || JSON.stringify(kept) !== JSON.stringify(request)) return false;
+    return !(await scheduler.ringingAlarms()).some((a) => a.id === request.id);
   }
 
   /**

@@ -119,6 +119,20 @@ describe('home screen', () => {
     ]);
   });
 
+  it('shows every dose of a day longer than the screen, waiting and answered, in time order', async () => {
+    const hours = [6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17];
+    const groups = [];
+    for (const hour of hours) groups.push(await today.addGroup({ label: 'Morning', timeOfDay: `${String(hour).padStart(2, '0')}:00` }));
+    for (const group of groups.slice(-3)) await answer(group.id, 'taken');
+    await show();
+    await screen.findByText('Completed Today (3)');
+    await waitFor(() => expect(screen.getAllByTestId('tomorrow-card')).toHaveLength(hours.length));
+    expect(cardLabels()).toEqual(
+      hours.slice(0, -3).map((hour) => `Morning ${String(hour > 12 ? hour - 12 : hour).padStart(2, '0')}:00 ${hour < 12 ? 'AM' : 'PM'}`),
+    );
+    expect(screen.getAllByTestId('completed-card')).toHaveLength(3);
+  });
+
   it("previews tomorrow's own doses: its weekdays, a schedule that starts tomorrow, never a paused one", async () => {
     // Tomorrow is Tuesday 2 June.
     const answeredToday = await today.addGroup({ label: 'Morning', timeOfDay: '08:00', daysOfWeek: [1] });

@@ -3,7 +3,7 @@ import { Box, CircularProgress, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useAtomValue, useStore } from 'jotai';
 import { motion } from 'motion/react';
-import { memo, type ReactNode, useCallback, useRef, useState } from 'react';
+import { memo, type ReactNode, useCallback, useDeferredValue, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { MiniCalendarStrip } from '../../core/common/widgets/MiniCalendarStrip';
@@ -39,6 +39,8 @@ import { sameResolved } from './providers/sameResolved';
 import { TimeFilter } from './providers/TimeFilter';
 
 const NO_MARKED_DATES: readonly Date[] = [];
+// More than a tall screen holds; the cards below it come in the frames after the first.
+const FIRST_FRAME_CARDS = 4;
 
 // A missed dose keeps its card and answers: nobody answered, and the person may still take it or say so.
 const isWaiting = (r: ResolvedDoseGroup) => isOpenStatus(r.status) || r.status === 'missed' || r.earlierDose !== null;
@@ -64,6 +66,8 @@ export function HomeScreen() {
   const pick = useCallback((date: Date) => setPicked({ date, onDay: today }), [today]);
   const answers = useRef<Promise<void>>(Promise.resolve());
   const correction = useDoseCorrection();
+  // False only in the first render of the screen: a long day's list starts with the cards in view.
+  const whole = useDeferredValue(true, false);
 
   // Answers run one after another, so a quick second tap finds the log the first one wrote.
   const act = useCallback(
@@ -86,6 +90,7 @@ export function HomeScreen() {
 
   const waiting = resolved.value.filter((r) => isWaiting(r) && filter.passes(r));
   const answered = resolved.value.filter(isAnswered);
+  const room = whole ? Infinity : FIRST_FRAME_CARDS;
   return (
     <Box component="main" sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}>
       <Box
@@ -109,18 +114,18 @@ export function HomeScreen() {
         {waiting.length === 0 && answered.length === 0 ? (
           <Empty filter={filter} onAdd={() => go('/medicines')} />
         ) : waiting.length > 0 ? (
-          waiting.map((r) => <WaitingCard key={r.key} resolved={r} today={today} act={act} />)
+          waiting.slice(0, room).map((r) => <WaitingCard key={r.key} resolved={r} today={today} act={act} />)
         ) : (
           <AllDone tomorrowShown={tomorrow.length > 0} />
         )}
         {answered.length > 0 && (
           <>
             <Section title={t('home.completedToday', { count: numberText(answered.length) })} color={dose.taken}>
-              {answered.map((r) => (
+              {answered.slice(0, Math.max(0, room - waiting.length)).map((r) => (
                 <CompletedCard key={r.key} resolved={r} action={correction.offer(doseOfGroup(r.group, r.log, today, r.status, r.slot))} />
               ))}
             </Section>
-            {tomorrow.length > 0 && (
+            {whole && tomorrow.length > 0 && (
               <Section title={t('home.tomorrow')} color={primary}>
                 {tomorrow.map((r) => (
                   <TomorrowCard key={r.key} resolved={r} />
