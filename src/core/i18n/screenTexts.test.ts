@@ -44,7 +44,7 @@ const NOT_TEXTS = new Set(['Noto Sans', 'Noto Sans Bengali', 'Inter', 'Zelvo', '
 /** A sentence or a label in a language: a capitalised word followed by more words, or words ending a sentence. */
 function looksLikeProse(text: string): boolean {
   if (/^[&.#]|\.Mui/.test(text)) return false; // a style selector
-  if (/\b(SELECT|INSERT|UPDATE|DELETE|CREATE|ALTER|PRAGMA|FROM|WHERE|SET)\b/.test(text)) return false; // SQL
+  if (/\b(SELECT|INSERT|UPDATE|DELETE|CREATE|ALTER|DROP|PRAGMA|FROM|WHERE|SET)\b/.test(text)) return false; // SQL
   return (
     /\p{Lu}\p{Ll}+[,.!?:;'’—–-]*\s+\p{L}/u.test(text) ||
     /\p{L}\s+\p{L}*\p{Ll}{2,}[.!?…]$/u.test(text.trim()) ||
