@@ -56,7 +56,11 @@ export async function startBenchApp(): Promise<BenchApp> {
     process.env.ZELVO_ACCOUNT_SERVER_BASE_URL = accounts.url;
     const outDir = join(dir, 'app');
     await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-    server = await preview({ logLevel: 'warn', build: { outDir }, preview: { port: benchPort(PORT_OFFSETS.appPreview), strictPort: true, host: '127.0.0.1' } });
+    server = await preview({
+      logLevel: 'warn',
+      build: { outDir },
+      preview: { port: benchPort(PORT_OFFSETS.appPreview), strictPort: true, host: '127.0.0.1' },
+    });
   } catch (error) {
     await close();
     throw error;

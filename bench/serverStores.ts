@@ -23,7 +23,8 @@ export function benchStoreNames(only?: string): StoreName[] {
   const all: StoreName[] = ['SQLite', ...(benchDatabaseUrl() ? (['PostgreSQL'] as const) : [])];
   if (!only) return all;
   const chosen = all.filter((name) => name.toLowerCase() === only.toLowerCase());
-  if (chosen.length === 0) throw new Error(`--store ${only}: one of ${all.join(', ')} (PostgreSQL needs ZELVO_TEST_DATABASE_URL or DATABASE_URL)`);
+  if (chosen.length === 0)
+    throw new Error(`--store ${only}: one of ${all.join(', ')} (PostgreSQL needs ZELVO_TEST_DATABASE_URL or DATABASE_URL)`);
   return chosen;
 }
 

@@ -14,7 +14,9 @@ export function sqliteShape(db: Database.Database): SchemaShape {
       continue;
     }
     if (name.startsWith('sqlite_')) continue;
-    const info = db.prepare<[string], { name: string; type: string; notnull: number; pk: number }>('SELECT * FROM pragma_table_info(?)').all(name);
+    const info = db
+      .prepare<[string], { name: string; type: string; notnull: number; pk: number }>('SELECT * FROM pragma_table_info(?)')
+      .all(name);
     shape.tables[name] = {
       // SQLite lets a TEXT key be NULL unless told; the store never writes one, and PostgreSQL's keys are NOT NULL.
       columns: Object.fromEntries(info.map((c) => [c.name, { type: c.type, notNull: c.notnull === 1 || c.pk > 0 }])),

@@ -137,7 +137,11 @@ export const TABLES: readonly Table[] = [
   },
   {
     name: 'carer_alert_recipients',
-    columns: [text('alert_id', { references: 'carer_alerts(id)' }), text('link_id', { references: 'carer_links(id)' }), optional(millis('acked_at'))],
+    columns: [
+      text('alert_id', { references: 'carer_alerts(id)' }),
+      text('link_id', { references: 'carer_links(id)' }),
+      optional(millis('acked_at')),
+    ],
     primaryKey: ['alert_id', 'link_id'],
     indexes: [{ name: 'carer_alert_recipients_by_link', columns: ['link_id'] }],
   },
@@ -188,7 +192,8 @@ export function missingSql(
     if (!has.table(table.name)) statements.push(createTableSql(table, dialect));
     else
       for (const column of table.columns)
-        if (!has.column(table.name, column.name)) statements.push(`ALTER TABLE ${table.name} ADD COLUMN ${columnSql(table, column, dialect)}`);
+        if (!has.column(table.name, column.name))
+          statements.push(`ALTER TABLE ${table.name} ADD COLUMN ${columnSql(table, column, dialect)}`);
     for (const index of table.indexes ?? []) if (!has.index(index.name)) statements.push(createIndexSql(table, index));
   }
   return statements;
