@@ -26,6 +26,7 @@ import { printTable, type Row as TableRow } from './table';
 const { values: args } = parseArgs({
   options: {
     seconds: { type: 'string', default: process.env.BENCH_SECONDS ?? '3' },
+    runs: { type: 'string', default: '3' },
     store: { type: 'string' },
     'skip-pushes': { type: 'boolean', default: false },
     serve: { type: 'string' },
@@ -34,7 +35,7 @@ const { values: args } = parseArgs({
 });
 const HOST = '127.0.0.1';
 const SECONDS = Number(args.seconds);
-const RUNS = 3;
+const RUNS = Number(args.runs);
 const CORES = availableParallelism();
 const POOL = process.env.UV_THREADPOOL_SIZE ?? String(CORES);
 // Enough requests in flight to keep every hashing thread busy.
