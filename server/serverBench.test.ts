@@ -6,7 +6,7 @@ import { expect, it } from 'vitest';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const stores = ['SQLite', ...(process.env.ZELVO_TEST_DATABASE_URL ? ['PostgreSQL'] : [])];
-const LOADS = ['phone check @ 10', 'phone check @ 100', 'sign-in @', 'password change @', 'session insert after'];
+const LOADS = [/^phone check @ 10$/, /^phone check @ 100$/, /^sign-in @ \d+$/, /^password change @ \d+$/, /^session insert after /];
 
 /** The rows of each store's table, by store; a row is its cells split on runs of two spaces. */
 function tables(output: string): Map<string, string[][]> {
@@ -33,7 +33,7 @@ it('runs the server bench short on every store, each load with its ratio and ver
   expect([...found.keys()]).toEqual(stores);
   for (const [store, rows] of found) {
     expect(
-      rows.map((r) => LOADS.find((load) => r[0]!.startsWith(load))),
+      rows.map((r) => LOADS.find((load) => load.test(r[0]!))),
       store,
     ).toEqual(LOADS);
     for (const row of rows) {
