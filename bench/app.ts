@@ -8,6 +8,7 @@ import { build, preview, type PreviewServer } from 'vite';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { startAccountServer } from '../server/testing/accountServers';
 import { installPageSampler } from './pageSampler';
+import { benchPort, PORT_OFFSETS } from './ports';
 
 export const FLAGS = [
   '--disable-gpu',
@@ -50,12 +51,16 @@ export async function startBenchApp(): Promise<BenchApp> {
     rmSync(dir, { recursive: true, force: true });
   };
   try {
-    accounts = await startAccountServer({ file: join(dir, 'accounts.db') });
+    accounts = await startAccountServer({ file: join(dir, 'accounts.db'), port: benchPort(PORT_OFFSETS.appAccounts) });
     process.env.ZELVO_TEST_HOOKS = '1';
     process.env.ZELVO_ACCOUNT_SERVER_BASE_URL = accounts.url;
     const outDir = join(dir, 'app');
     await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-    server = await preview({ logLevel: 'warn', build: { outDir }, preview: { port: 0, host: '127.0.0.1' } });
+    server = await preview({
+      logLevel: 'warn',
+      build: { outDir },
+      preview: { port: benchPort(PORT_OFFSETS.appPreview), strictPort: true, host: '127.0.0.1' },
+    });
   } catch (error) {
     await close();
     throw error;

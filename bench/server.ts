@@ -1,12 +1,12 @@
-// The account server on loopback against what bounds it: sign-in and password change against raw
-// argon2id work on every core in a process of its own, the phone check against a bare Fastify
-// route doing the same read, and the session insert against the same insert on an empty table.
-// Servers and raw work run in child processes so that the load generator has its own CPU.
+// The account server on loopback against what bounds it, on each store: sign-in and password change
+// against raw argon2id work on every core in a process of its own, the phone check against a bare
+// Fastify route reading the same row from the same store, and the session insert against the same
+// insert on an empty table. Servers and raw work run in child processes so that the load generator
+// has its own CPU.
 import { type ChildProcess, fork } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { availableParallelism, tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { availableParallelism } from 'node:os';
 import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
 
 import autocannon from 'autocannon';
 import Fastify from 'fastify';
@@ -16,13 +16,26 @@ import { DEFAULT_RATE_LIMITS, type Limit, type RateLimitSettings } from '../serv
 import { BODY_LIMIT_BYTES } from '../server/schemas';
 import { hashPassword, verifyPassword } from '../server/security/passwords';
 import { hashToken, newToken } from '../server/security/tokens';
-import { openSqliteStore } from '../server/store/sqliteStore';
+import type { AccountStore } from '../server/store/AccountStore';
 import { timeIt } from './measure';
+import { benchPort, PORT_OFFSETS } from './ports';
 import { pushLatenessTable } from './serverPushes';
+import { benchStoreNames, openBenchStore, type StoreName } from './serverStores';
+import { printTable, type Row as TableRow } from './table';
 
+const { values: args } = parseArgs({
+  options: {
+    seconds: { type: 'string', default: process.env.BENCH_SECONDS ?? '3' },
+    runs: { type: 'string', default: '3' },
+    store: { type: 'string' },
+    'skip-pushes': { type: 'boolean', default: false },
+    serve: { type: 'string' },
+    raw: { type: 'boolean', default: false },
+  },
+});
 const HOST = '127.0.0.1';
-const SECONDS = Number(process.env.BENCH_SECONDS ?? 3);
-const RUNS = 3;
+const SECONDS = Number(args.seconds);
+const RUNS = Number(args.runs);
 const CORES = availableParallelism();
 const POOL = process.env.UV_THREADPOOL_SIZE ?? String(CORES);
 // Enough requests in flight to keep every hashing thread busy.
@@ -36,14 +49,15 @@ interface Ports {
   bare: number;
 }
 
-async function serve(): Promise<void> {
-  const dir = mkdtempSync(join(tmpdir(), 'zelvo-bench-'));
-  const store = openSqliteStore(join(dir, 'accounts.db'));
-  // The loads come from one address and one number; limits would turn them into 429s.
+async function serve(storeName: StoreName): Promise<void> {
+  const { store, cleanUp } = await openBenchStore(storeName, 'server');
+  // The loads come from one address and one number; limits would turn them into 429s, and the cap
+  // on one client's connections would close the load's own while earlier loads' still linger.
   const open: Limit = { max: 1e9, windowMs: 60_000 };
   const account = await buildServer({
     store,
     pruneIntervalMs: 0,
+    connections: { maxConnectionsPerAddress: 1_000 },
     rateLimits: Object.fromEntries(Object.keys(DEFAULT_RATE_LIMITS).map((name) => [name, open])) as Partial<RateLimitSettings>,
   });
   const bare = Fastify({ bodyLimit: BODY_LIMIT_BYTES });
@@ -54,14 +68,14 @@ async function serve(): Promise<void> {
   for (const phone of [PHONE, ...Array.from({ length: IN_FLIGHT }, (_, i) => changer(i))]) {
     await account.inject({ method: 'POST', url: '/zelvo_register.php', payload: { phone, name: 'Bench', password: PASSWORDS[0] } });
   }
-  await account.listen({ host: HOST, port: 0 });
-  await bare.listen({ host: HOST, port: 0 });
+  await account.listen({ host: HOST, port: benchPort(PORT_OFFSETS.serverAccounts) });
+  await bare.listen({ host: HOST, port: benchPort(PORT_OFFSETS.serverBare) });
   const port = (app: { server: { address(): unknown } }) => (app.server.address() as { port: number }).port;
   process.send?.({ account: port(account), bare: port(bare) } satisfies Ports);
   process.once('disconnect', () => {
     void Promise.all([account.close(), bare.close()]).then(async () => {
       await store.close();
-      rmSync(dir, { recursive: true, force: true });
+      await cleanUp();
       process.exit(0);
     });
   });
@@ -94,8 +108,8 @@ async function throughput(seconds: number, operation: (client: number) => Promis
   return done / seconds;
 }
 
-function child(role: '--serve' | '--raw'): Promise<{ process: ChildProcess; first: unknown }> {
-  const started = fork(fileURLToPath(import.meta.url), [role], {
+function child(role: string[]): Promise<{ process: ChildProcess; first: unknown }> {
+  const started = fork(fileURLToPath(import.meta.url), role, {
     execArgv: ['--import', 'tsx'],
     env: { ...process.env, UV_THREADPOOL_SIZE: POOL },
   });
@@ -153,7 +167,7 @@ interface Row {
   baseline: string;
   base: number[];
   unit: string;
-  goal: string;
+  goal: number;
   /** For times lower is better, so the ratio is baseline / ours. */
   lowerIsBetter?: boolean;
 }
@@ -178,35 +192,33 @@ const median = (list: number[]) => [...list].sort((a, b) => a - b)[Math.floor(li
 const spread = (list: number[]) => `±${(((Math.max(...list) - Math.min(...list)) / 2 / median(list)) * 100).toFixed(0)}%`;
 const figure = (list: number[], unit: string) => `${median(list).toFixed(unit === 'µs' ? 1 : 0)} ${unit} ${spread(list)}`;
 
-function printTable(rows: Row[]): void {
-  const cells = rows.map((r) => [
-    r.name,
-    figure(r.ours, r.unit),
-    r.baseline,
-    figure(r.base, r.unit),
-    r.goal,
-    (r.lowerIsBetter ? median(r.base) / median(r.ours) : median(r.ours) / median(r.base)).toFixed(2),
-  ]);
-  const header = ['load', 'ours (median, spread)', 'baseline', 'baseline (median, spread)', 'goal', 'ratio'];
-  const widths = header.map((h, i) => Math.max(h.length, ...cells.map((c) => c[i]!.length)));
-  for (const line of [header, widths.map((w) => '-'.repeat(w)), ...cells]) console.log(line.map((c, i) => c.padEnd(widths[i]!)).join('  '));
+function tableRow(r: Row): TableRow {
+  const ratio = r.lowerIsBetter ? median(r.base) / median(r.ours) : median(r.ours) / median(r.base);
+  return {
+    figure: r.name,
+    ours: figure(r.ours, r.unit),
+    baseline: `${r.baseline}: ${figure(r.base, r.unit)}`,
+    goal: { text: `≥ ${r.goal.toFixed(2)}x`, met: ratio >= r.goal },
+    ratio: ratio.toFixed(2),
+  };
 }
 
 /** One account's session insert after 20,000 sign-ins of its own, amid 20,000 sessions of others, against a fresh table. */
-async function sessionInsert(): Promise<{ ours: number[]; base: number[] }> {
-  const dir = mkdtempSync(join(tmpdir(), 'zelvo-bench-sessions-'));
+async function sessionInsert(storeName: StoreName): Promise<{ ours: number[]; base: number[] }> {
+  const opened = [await openBenchStore(storeName, 'crowded'), await openBenchStore(storeName, 'fresh')];
   try {
-    const crowded = openSqliteStore(join(dir, 'crowded.db'));
-    const fresh = openSqliteStore(join(dir, 'fresh.db'));
+    const [crowded, fresh] = opened.map((o) => o.store) as [AccountStore, AccountStore];
     const hash = '$argon2id$bench';
     const session = (phone: string) => ({ tokenHash: hashToken(newToken()), phone, expiresAt: Date.now() + 86_400_000 });
     for (const store of [crowded, fresh]) await store.createAccount({ phone: PHONE, name: 'Bench', passwordHash: hash }, session(PHONE));
     const other = (i: number) => `0178${String(i % 1_000).padStart(7, '0')}`;
     for (let i = 0; i < 1_000; i++) await crowded.createAccount({ phone: other(i), name: 'Other', passwordHash: hash }, session(other(i)));
-    for (let i = 0; i < 20_000; i++) await crowded.addSession(session(other(i)), Date.now(), hash);
+    // Others' sign-ins take no turns with each other, so they go in parallel.
+    for (let i = 0; i < 20_000; i += 50)
+      await Promise.all(Array.from({ length: 50 }, (_, k) => crowded.addSession(session(other(i + k)), Date.now(), hash)));
     for (let i = 0; i < 20_000; i++) await crowded.addSession(session(PHONE), Date.now(), hash);
     for (let i = 0; i < 9; i++) await fresh.addSession(session(PHONE), Date.now(), hash);
-    const insert = (store: typeof fresh) => async () => void (await store.addSession(session(PHONE), Date.now(), hash));
+    const insert = (store: AccountStore) => async () => void (await store.addSession(session(PHONE), Date.now(), hash));
     const figures = { ours: [] as number[], base: [] as number[] };
     await timeIt(200, insert(crowded));
     await timeIt(200, insert(fresh));
@@ -214,37 +226,35 @@ async function sessionInsert(): Promise<{ ours: number[]; base: number[] }> {
       figures.ours.push((await timeIt(2_000, insert(crowded))).median * 1000);
       figures.base.push((await timeIt(2_000, insert(fresh))).median * 1000);
     }
-    await Promise.all([crowded.close(), fresh.close()]);
     return figures;
   } finally {
-    rmSync(dir, { recursive: true, force: true });
+    for (const o of opened) {
+      await o.store.close();
+      await o.cleanUp();
+    }
   }
 }
 
-async function main(): Promise<void> {
-  const servers = await child('--serve');
-  const rawWork = await child('--raw');
+async function accountRows(storeName: StoreName, rawWork: ChildProcess): Promise<TableRow[]> {
+  const servers = await child(['--serve', storeName]);
   const ports = servers.first as Ports;
   const base = `http://${HOST}:${ports.account}`;
   const bare = `http://${HOST}:${ports.bare}/bare`;
   const check = (connections: number) => (s: number) => load(`${base}/zelvo_check_phone.php`, { phone: PHONE }, connections, s);
   const bareCheck = (connections: number) => (s: number) => load(bare, { phone: PHONE }, connections, s);
   try {
-    console.log(
-      `Account server bench: ${SECONDS} s per load, ${RUNS} runs after a warm-up, ${CORES} cores, hashing pool of ${POOL} threads\n`,
-    );
     const rows: Row[] = [];
     for (const connections of [10, 100]) {
       const figures = await sideBySide(check(connections), bareCheck(connections));
-      rows.push({ name: `phone check @ ${connections}`, baseline: 'bare route, same read', unit: 'req/s', goal: '≥ 0.60', ...figures });
+      rows.push({ name: `phone check @ ${connections}`, baseline: 'bare route, same read', unit: 'req/s', goal: 0.6, ...figures });
     }
     const signIn = (s: number) => load(`${base}/zelvo_login.php`, { phone: PHONE, password: PASSWORDS[0] }, IN_FLIGHT, s);
-    const verifies = (seconds: number) => ask(rawWork.process, { kind: 'verify', seconds });
+    const verifies = (seconds: number) => ask(rawWork, { kind: 'verify', seconds });
     rows.push({
       name: `sign-in @ ${IN_FLIGHT}`,
       baseline: 'argon2id verifies, all cores',
       unit: '/s',
-      goal: '≥ 0.90',
+      goal: 0.9,
       ...(await sideBySide(signIn, verifies)),
     });
 
@@ -260,31 +270,49 @@ async function main(): Promise<void> {
     );
     const turns = tokens.map(() => 0);
     const change = (s: number) => changes(base, s, tokens, turns);
-    const rawChanges = (seconds: number) => ask(rawWork.process, { kind: 'change', seconds });
+    const rawChanges = (seconds: number) => ask(rawWork, { kind: 'change', seconds });
     rows.push({
       name: `password change @ ${IN_FLIGHT}`,
       baseline: 'verify + hash, all cores',
       unit: '/s',
-      goal: '≥ 0.90',
+      goal: 0.9,
       ...(await sideBySide(change, rawChanges)),
     });
-
     rows.push({
       name: 'session insert after 20,000 sign-ins',
       baseline: 'same insert, 10 sessions in all',
       unit: 'µs',
-      goal: '≥ 0.50',
+      goal: 0.5,
       lowerIsBetter: true,
-      ...(await sessionInsert()),
+      ...(await sessionInsert(storeName)),
     });
-    printTable(rows);
-    await pushLatenessTable();
+    return rows.map(tableRow);
   } finally {
+    const exited = new Promise((resolve) => servers.process.once('exit', resolve));
     servers.process.disconnect();
+    // Its ports must be free before the next store's servers take them.
+    await exited;
+  }
+}
+
+async function main(): Promise<void> {
+  const stores = benchStoreNames(args.store);
+  const rawWork = await child(['--raw']);
+  try {
+    console.log(
+      `Account server bench: ${SECONDS} s per load, ${RUNS} runs after a warm-up, ${CORES} cores, hashing pool of ${POOL} threads\n`,
+    );
+    for (const storeName of stores) {
+      const rows = await accountRows(storeName, rawWork.process);
+      printTable(`Account server on ${storeName}`, { ours: 'ours (median, spread)', baseline: 'baseline (median, spread)' }, rows);
+      console.log();
+    }
+    if (!args['skip-pushes']) await pushLatenessTable(stores);
+  } finally {
     rawWork.process.kill();
   }
 }
 
-if (process.argv.includes('--serve')) await serve();
-else if (process.argv.includes('--raw')) await raw();
+if (args.serve) await serve(args.serve as StoreName);
+else if (args.raw) await raw();
 else await main();

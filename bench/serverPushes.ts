@@ -2,21 +2,17 @@
 // per subscription comes due during the run, sent to a push-service double on loopback that runs in
 // a process of its own and decrypts and checks every message as a real one would.
 import { type ChildProcess, fork } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import pg from 'pg';
 import webpush from 'web-push';
 
 import { buildServer } from '../server/app';
 import { hashToken, newToken } from '../server/security/tokens';
 import type { AccountStore } from '../server/store/AccountStore';
-import { openPostgresStore } from '../server/store/postgresStore';
 import { MAX_SUBSCRIPTIONS } from '../server/store/PushStore';
-import { openSqliteStore } from '../server/store/sqliteStore';
 import { type Delivery, startPushService, type TestSubscription } from '../server/testing/pushService';
+import { benchPort, PORT_OFFSETS } from './ports';
+import { type BenchStore, openBenchStore, type StoreName } from './serverStores';
 import { printTable, type Row } from './table';
 
 const SUBSCRIPTIONS = 10_000;
@@ -27,38 +23,6 @@ const SUBJECT = 'mailto:bench@zelvo.test';
 const DAY = 86_400_000;
 // Far from now, so that no push comes due before the sender's clock is set to it.
 const BASE = Date.now() + 100 * DAY;
-
-interface Opened {
-  name: string;
-  store: AccountStore;
-  cleanUp(): Promise<void>;
-}
-
-function sqlite(): Opened {
-  const dir = mkdtempSync(join(tmpdir(), 'zelvo-bench-pushes-'));
-  return {
-    name: 'SQLite',
-    store: openSqliteStore(join(dir, 'accounts.db')),
-    cleanUp: async () => rmSync(dir, { recursive: true, force: true }),
-  };
-}
-
-async function postgres(url: string): Promise<Opened> {
-  const schema = `bench_pushes_${Date.now()}`;
-  const admin = new pg.Client({ connectionString: url });
-  await admin.connect();
-  await admin.query(`CREATE SCHEMA ${schema}`);
-  const scoped = new URL(url);
-  scoped.searchParams.set('options', `-c search_path=${schema}`);
-  return {
-    name: 'PostgreSQL',
-    store: await openPostgresStore({ connectionString: scoped.toString() }),
-    cleanUp: async () => {
-      await admin.query(`DROP SCHEMA ${schema} CASCADE`);
-      await admin.end();
-    },
-  };
-}
 
 async function inBatches<T>(items: readonly T[], width: number, work: (item: T, index: number) => Promise<unknown>): Promise<void> {
   for (let start = 0; start < items.length; start += width) {
@@ -99,7 +63,7 @@ function ask<T>(child: ChildProcess, message: object): Promise<T> {
 
 const percentile = (sorted: number[], p: number) => sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? Infinity;
 
-async function lateness(opened: Opened, double: ChildProcess): Promise<Row> {
+async function lateness(opened: BenchStore, double: ChildProcess): Promise<Row> {
   const vapid = webpush.generateVAPIDKeys();
   const { subscriptions } = await ask<{ subscriptions: TestSubscription[] }>(double, { publicKey: vapid.publicKey, subject: SUBJECT });
   const due = await fill(opened.store, subscriptions);
@@ -139,20 +103,19 @@ async function lateness(opened: Opened, double: ChildProcess): Promise<Row> {
 /** The push-service double, in a process of its own so that its checks do not slow the sender. */
 async function servePushDouble(): Promise<void> {
   process.once('message', async (expected: { publicKey: string; subject: string }) => {
-    const service = await startPushService(expected);
+    const service = await startPushService(expected, benchPort(PORT_OFFSETS.serverPushDouble));
     const subscriptions = Array.from({ length: SUBSCRIPTIONS }, (_, i) => service.subscription(`s${i}`));
     process.once('message', () => process.send?.({ deliveries: service.deliveries, problems: service.problems.length }));
     process.send?.({ subscriptions });
   });
 }
 
-/** The lateness rows: SQLite always, PostgreSQL when a database is named. */
-export async function pushLatenessTable(): Promise<void> {
-  const url = process.env.ZELVO_TEST_DATABASE_URL || process.env.DATABASE_URL;
+/** The lateness rows, one per store. */
+export async function pushLatenessTable(stores: readonly StoreName[]): Promise<void> {
   const rows: Row[] = [];
-  for (const open of [async () => sqlite(), ...(url ? [() => postgres(url)] : [])]) {
+  for (const name of stores) {
     const double = fork(fileURLToPath(import.meta.url), ['--push-service'], { execArgv: ['--import', 'tsx'] });
-    const opened = await open();
+    const opened = await openBenchStore(name, 'pushes');
     try {
       rows.push(await lateness(opened, double));
     } finally {

@@ -3,6 +3,8 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize } from 'node:path';
 
+import { benchPort, PORT_OFFSETS } from './ports';
+
 const TYPES: Record<string, string> = {
   '.html': 'text/html',
   '.js': 'text/javascript',
@@ -16,6 +18,9 @@ const TYPES: Record<string, string> = {
   '.mp3': 'audio/mpeg',
   '.webmanifest': 'application/manifest+json',
 };
+
+// Folders served so far, each on the next fixed port when the benches are given fixed ports.
+let served = 0;
 
 /** Serves a built folder on loopback, every path without a file answered with index.html, as a single-page app is. */
 export async function serveFolder(root: string): Promise<{ url: string; close: () => Promise<void> }> {
@@ -34,7 +39,7 @@ export async function serveFolder(root: string): Promise<{ url: string; close: (
             ),
     );
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  await new Promise<void>((resolve) => server.listen(benchPort(PORT_OFFSETS.staticFolders + served++), '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
   return {
     url: `http://127.0.0.1:${port}`,

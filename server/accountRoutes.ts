@@ -35,8 +35,9 @@ export function registerAccountRoutes(app: FastifyInstance, { store, now, limite
     '/zelvo_check_phone.php',
     { schema: { body: schemas.checkPhoneBody, response: schemas.existsReply } },
     async (request) => {
-      await limiters.checkPhone(request);
-      return { exists: (await store.findAccount(request.body.phone)) !== undefined };
+      // Counted and read at once, one wait on the store instead of two; a refused check answers nothing of the read.
+      const [, account] = await Promise.all([limiters.checkPhone(request), store.findAccount(request.body.phone)]);
+      return { exists: account !== undefined };
     },
   );
 

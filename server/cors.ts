@@ -13,10 +13,11 @@ export interface OriginSettings {
 
 export function installCors(app: FastifyInstance, { allowedOrigins, allowLoopbackOrigins }: OriginSettings): void {
   const allowed = (origin: string) => allowedOrigins.includes(origin) || (allowLoopbackOrigins && LOOPBACK_ORIGIN.test(origin));
-  app.addHook('onRequest', async (request, reply) => {
+  app.addHook('onRequest', (request, reply, done) => {
     reply.header('vary', 'Origin');
     const origin = request.headers.origin;
     if (origin && allowed(origin)) reply.header('access-control-allow-origin', origin);
+    done();
   });
   app.options('/*', async (_request, reply) =>
     reply

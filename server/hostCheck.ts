@@ -25,9 +25,11 @@ const hostMatches = (host: string, names: readonly string[]) =>
  * requests injected in tests, on no socket, are not checked then.
  */
 export function installHostCheck(app: FastifyInstance, configured: readonly string[] | undefined): void {
-  const lowerCased = configured?.map((name) => name.toLowerCase());
-  app.addHook('onRequest', async (request) => {
-    const names = lowerCased ?? listeningNames(app);
-    if (names && !hostMatches((request.headers.host ?? '').toLowerCase(), names)) throw new ReplyError(421, 'invalidRequest');
+  // Taken once the server listens; it listens on one address for its whole life.
+  let names = configured?.map((name) => name.toLowerCase());
+  app.addHook('onRequest', (request, _reply, done) => {
+    names ??= listeningNames(app);
+    if (names && !hostMatches((request.headers.host ?? '').toLowerCase(), names)) return done(new ReplyError(421, 'invalidRequest'));
+    done();
   });
 }

@@ -1,6 +1,8 @@
 import { Agent, createServer, request } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { benchPort, PORT_OFFSETS } from '../ports';
+
 const DOWN_FOR_MS = 1_000;
 
 /**
@@ -36,7 +38,7 @@ export async function startBalancer(upstreams: readonly number[]) {
     });
     incoming.pipe(forwarded);
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  await new Promise<void>((resolve) => server.listen(benchPort(PORT_OFFSETS.scaleBalancer), '127.0.0.1', resolve));
   return {
     url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
     close: () =>

@@ -4,6 +4,7 @@ import { type ChildProcess, fork } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 
 import { startPushService, type TestSubscription } from '../../server/testing/pushService';
+import { benchPort, PORT_OFFSETS } from '../ports';
 
 export interface Received {
   /** Subscription name and push id: how a push is told apart. */
@@ -33,7 +34,7 @@ async function serve(): Promise<void> {
   const { expected, names } = await new Promise<{ expected: { publicKey: string; subject: string }; names: string[] }>((resolve) =>
     process.once('message', (m) => resolve(m as never)),
   );
-  const service = await startPushService(expected);
+  const service = await startPushService(expected, benchPort(PORT_OFFSETS.scalePushDouble));
   process.on('message', () => {
     const received = service.deliveries.map((d) => {
       const { id, at } = JSON.parse(d.payload) as { id: string; at: number };

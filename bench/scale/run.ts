@@ -10,6 +10,7 @@ import { parseArgs } from 'node:util';
 import pg from 'pg';
 
 import { type PostgresCluster, startPostgresCluster } from '../../server/testing/postgresCluster';
+import { benchPort, PORT_OFFSETS } from '../ports';
 import { startBalancer } from './balancer';
 import { burstFigure } from './burst';
 import { deviceClient } from './client';
@@ -28,8 +29,9 @@ const SUBJECT = 'mailto:bench@zelvo.test';
 const LEASE_MS = 60_000;
 const LATENCY_GOALS = { 'check phone': 250, 'sign-in': 1_000, 'backup put': 250, 'backup get': 250, 'push set': 250 };
 
-const freePort = () =>
+const fixedOrFreePort = (offset: number) =>
   new Promise<number>((resolve) => {
+    if (benchPort(offset)) return resolve(benchPort(offset));
     const probe = createServer().listen(0, '127.0.0.1', () => {
       const { port } = probe.address() as { port: number };
       probe.close(() => resolve(port));
@@ -44,7 +46,7 @@ async function inBatches<T, R>(items: readonly T[], width: number, work: (item: 
 }
 
 async function database(): Promise<{ url: string; cluster: PostgresCluster | undefined; drop(): Promise<void> }> {
-  const cluster = process.env.DATABASE_URL ? undefined : await startPostgresCluster();
+  const cluster = process.env.DATABASE_URL ? undefined : await startPostgresCluster(benchPort(PORT_OFFSETS.scalePostgres));
   const base = process.env.DATABASE_URL ?? cluster?.url;
   if (!base)
     throw new Error('bench:scale needs DATABASE_URL, or root on a machine with PostgreSQL installed to start a cluster of its own');
@@ -68,7 +70,7 @@ async function database(): Promise<{ url: string; cluster: PostgresCluster | und
 async function main(): Promise<void> {
   const db = await database();
   const logDir = mkdtempSync(join(tmpdir(), 'zelvo-scale-'));
-  const ports = [await freePort(), await freePort(), await freePort()];
+  const ports = await Promise.all([0, 1, 2].map((i) => fixedOrFreePort(PORT_OFFSETS.scaleInstances + i)));
   const env = {
     DATABASE_URL: db.url,
     ACCOUNT_SERVER_TRUST_PROXY: '127.0.0.1',

@@ -44,7 +44,8 @@ export interface AccountStore extends PushStore, CarerStore {
   /**
    * Adds a session only while the stored password hash is still `verifiedHash`, so a sign-in that
    * overlaps a password change never outlives it; drops the account's expired sessions and the
-   * least recently used beyond `MAX_SESSIONS` (never the new one). False when the password changed meanwhile.
+   * least recently used beyond `MAX_SESSIONS` (never the new one); sign-ins of one account at the same
+   * moment may leave one or two more until the next. False when the password changed meanwhile.
    */
   addSession(session: SessionRecord, now: number, verifiedHash: string): Promise<boolean>;
   /** Notes that the session was presented now; at most once a minute, so it costs few writes. */

@@ -11,55 +11,6 @@ import {
 } from './carerRecords';
 import { ALERT_MEMORY_MS, type CarerLinkView, type CarerStore, MAX_CARERS, MAX_PATIENTS } from './CarerStore';
 
-/** Run once: `pushes_by_link`, made last, says it has run. */
-export const CARER_SCHEMA = `
-  CREATE TABLE IF NOT EXISTS carer_invites (
-    patient TEXT PRIMARY KEY REFERENCES accounts(phone) ON DELETE CASCADE,
-    code_hash TEXT NOT NULL UNIQUE,
-    expires_at BIGINT NOT NULL
-  );
-  CREATE TABLE IF NOT EXISTS carer_links (
-    id TEXT PRIMARY KEY,
-    patient TEXT NOT NULL REFERENCES accounts(phone) ON DELETE CASCADE,
-    carer TEXT NOT NULL REFERENCES accounts(phone) ON DELETE CASCADE,
-    since BIGINT NOT NULL,
-    share_names BOOLEAN NOT NULL DEFAULT FALSE,
-    public_key TEXT NOT NULL,
-    UNIQUE (patient, carer)
-  );
-  CREATE INDEX IF NOT EXISTS carer_links_by_carer ON carer_links(carer);
-  CREATE TABLE IF NOT EXISTS carer_alerts (
-    id TEXT PRIMARY KEY,
-    patient TEXT NOT NULL REFERENCES accounts(phone) ON DELETE CASCADE,
-    push_id TEXT NOT NULL,
-    due_at BIGINT NOT NULL,
-    alerted_at BIGINT NOT NULL,
-    answered_at BIGINT,
-    answer TEXT,
-    UNIQUE (patient, push_id)
-  );
-  CREATE INDEX IF NOT EXISTS carer_alerts_by_time ON carer_alerts(alerted_at);
-  CREATE TABLE IF NOT EXISTS carer_alert_recipients (
-    alert_id TEXT NOT NULL REFERENCES carer_alerts(id) ON DELETE CASCADE,
-    link_id TEXT NOT NULL REFERENCES carer_links(id) ON DELETE CASCADE,
-    acked_at BIGINT,
-    PRIMARY KEY (alert_id, link_id)
-  );
-  CREATE INDEX IF NOT EXISTS carer_alert_recipients_by_link ON carer_alert_recipients(link_id);
-  CREATE TABLE IF NOT EXISTS carer_early_answers (
-    patient TEXT NOT NULL REFERENCES accounts(phone) ON DELETE CASCADE,
-    push_id TEXT NOT NULL,
-    kept_at BIGINT NOT NULL,
-    PRIMARY KEY (patient, push_id)
-  );
-  ALTER TABLE pushes ADD COLUMN IF NOT EXISTS kind TEXT NOT NULL DEFAULT 'reminder';
-  ALTER TABLE pushes ADD COLUMN IF NOT EXISTS due BIGINT;
-  ALTER TABLE pushes ADD COLUMN IF NOT EXISTS names TEXT;
-  ALTER TABLE pushes ADD COLUMN IF NOT EXISTS payload TEXT;
-  ALTER TABLE pushes ADD COLUMN IF NOT EXISTS link_id TEXT REFERENCES carer_links(id) ON DELETE CASCADE;
-  CREATE INDEX IF NOT EXISTS pushes_by_link ON pushes(link_id) WHERE link_id IS NOT NULL;
-`;
-
 // Alerts of one patient are raised and answered one at a time, so an answer never slips between
 // an alert's record and its relays.
 const PATIENT_ALERT_LOCK = 7_401_624;

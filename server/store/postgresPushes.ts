@@ -5,37 +5,6 @@ import pg from 'pg';
 import { claimedPush, itemColumns, type QueuedRow } from './carerRecords';
 import { type ClaimedPush, MAX_SUBSCRIPTIONS, type PushStore, SENT_PUSH_MEMORY_MS } from './PushStore';
 
-export const PUSH_SCHEMA = `
-  CREATE TABLE IF NOT EXISTS server_keys (
-    name TEXT PRIMARY KEY,
-    public_key TEXT NOT NULL,
-    private_key TEXT NOT NULL
-  );
-  CREATE SEQUENCE IF NOT EXISTS push_subscription_seq;
-  CREATE TABLE IF NOT EXISTS push_subscriptions (
-    endpoint TEXT PRIMARY KEY,
-    phone TEXT NOT NULL,
-    token_hash TEXT NOT NULL REFERENCES sessions(token_hash) ON DELETE CASCADE,
-    p256dh TEXT NOT NULL,
-    auth TEXT NOT NULL,
-    seq BIGINT NOT NULL
-  );
-  CREATE INDEX IF NOT EXISTS push_subscriptions_by_phone ON push_subscriptions(phone, seq);
-  CREATE INDEX IF NOT EXISTS push_subscriptions_by_session ON push_subscriptions(token_hash);
-  CREATE TABLE IF NOT EXISTS pushes (
-    endpoint TEXT NOT NULL REFERENCES push_subscriptions(endpoint) ON DELETE CASCADE,
-    id TEXT NOT NULL,
-    at BIGINT NOT NULL,
-    next_try_at BIGINT NOT NULL,
-    tries INTEGER NOT NULL DEFAULT 0,
-    claim TEXT,
-    claimed_until BIGINT NOT NULL DEFAULT 0,
-    sent_at BIGINT,
-    PRIMARY KEY (endpoint, id, at)
-  );
-  CREATE INDEX IF NOT EXISTS pushes_due ON pushes(next_try_at) WHERE sent_at IS NULL;
-`;
-
 // Subscribes of one endpoint take turns, so a takeover by another session is never half done.
 const SUBSCRIBE_LOCK = 7_401_623;
 const FOREIGN_KEY_VIOLATION = '23503';

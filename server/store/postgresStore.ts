@@ -1,50 +1,21 @@
 import pg from 'pg';
 
 import { type AccountStore, type Counter, KEPT_BACKUPS, MAX_SESSIONS, NO_COUNTER, TOUCH_INTERVAL_MS } from './AccountStore';
-import { CARER_SCHEMA, postgresCarerStore } from './postgresCarers';
-import { postgresPushStore, PUSH_SCHEMA } from './postgresPushes';
-
-const SCHEMA = `
-  CREATE TABLE IF NOT EXISTS accounts (
-    phone TEXT PRIMARY KEY,
-    name TEXT NOT NULL,
-    password_hash TEXT NOT NULL
-  );
-  CREATE TABLE IF NOT EXISTS sessions (
-    token_hash TEXT PRIMARY KEY,
-    phone TEXT NOT NULL REFERENCES accounts(phone) ON DELETE CASCADE,
-    expires_at BIGINT NOT NULL
-  );
-  DROP INDEX IF EXISTS sessions_by_phone;
-  CREATE INDEX IF NOT EXISTS sessions_by_phone_expiry ON sessions(phone, expires_at);
-  CREATE TABLE IF NOT EXISTS backups (
-    phone TEXT NOT NULL REFERENCES accounts(phone) ON DELETE CASCADE,
-    version INTEGER NOT NULL,
-    salt TEXT NOT NULL,
-    ciphertext TEXT NOT NULL,
-    saved_at BIGINT NOT NULL,
-    PRIMARY KEY (phone, version)
-  );
-  ALTER TABLE sessions ADD COLUMN IF NOT EXISTS last_used_at BIGINT NOT NULL DEFAULT 0;
-  CREATE TABLE IF NOT EXISTS devices (
-    key_hash TEXT PRIMARY KEY,
-    phone TEXT NOT NULL REFERENCES accounts(phone) ON DELETE CASCADE,
-    expires_at BIGINT NOT NULL
-  );
-  CREATE TABLE IF NOT EXISTS rate_limits (
-    key TEXT PRIMARY KEY,
-    hits INTEGER NOT NULL,
-    reset_at BIGINT NOT NULL
-  );
-`;
+import { postgresCarerStore } from './postgresCarers';
+import { postgresPushStore } from './postgresPushes';
+import { createPostgresTables } from './postgresTables';
 
 // Instances starting together must not race on creating the tables.
 const SCHEMA_LOCK = 7_401_622;
 
 export interface PostgresStoreOptions {
   connectionString: string;
+  /** Both pools together: a quarter counts rate limits, the rest does everything else. */
   maxConnections?: number;
 }
+
+// Enough for every request in flight on a machine's cores to have its turn without queueing.
+const DEFAULT_CONNECTIONS = 20;
 
 interface CounterRow {
   hits: number;
@@ -72,10 +43,10 @@ function checkOut(pool: pg.Pool): Promise<pg.PoolClient> {
   });
 }
 
-export async function openPostgresStore(options: PostgresStoreOptions): Promise<AccountStore> {
+function openPool(connectionString: string, max: number): pg.Pool {
   const pool = new pg.Pool({
-    connectionString: options.connectionString,
-    max: options.maxConnections ?? 10,
+    connectionString,
+    max,
     connectionTimeoutMillis: 5_000,
     idleTimeoutMillis: 30_000,
     query_timeout: 10_000,
@@ -83,6 +54,27 @@ export async function openPostgresStore(options: PostgresStoreOptions): Promise<
   });
   // An idle client losing its connection must not end the process; the pool replaces it.
   pool.on('error', () => {});
+  return pool;
+}
+
+/** The address with one more server setting for every connection made through it, beside any it names. */
+function withSetting(connectionString: string, setting: string): string {
+  const url = new URL(connectionString);
+  url.searchParams.set('options', `${url.searchParams.get('options') ?? ''} -c ${setting}`.trim());
+  return url.toString();
+}
+
+/** A statement prepared once per connection under its name, then only bound and run. */
+const named = (name: string, text: string, values: unknown[]): pg.QueryConfig => ({ name, text, values });
+
+export async function openPostgresStore(options: PostgresStoreOptions): Promise<AccountStore> {
+  const total = Math.max(2, options.maxConnections ?? DEFAULT_CONNECTIONS);
+  const pool = openPool(options.connectionString, total - Math.max(1, Math.floor(total / 4)));
+  // Every request counts against a few hot rows; waiting for the disk before the next may take its
+  // turn would put every request in one line. A crash of the database may forget the counts of its
+  // last moment, nothing else: this pool writes nothing but counters.
+  const counters = openPool(withSetting(options.connectionString, 'synchronous_commit=off'), Math.max(1, Math.floor(total / 4)));
+  const closeAll = () => Promise.all([pool.end(), counters.end()]).then(() => undefined);
 
   const inTransaction = async <T>(work: (client: pg.PoolClient) => Promise<T>): Promise<T> => {
     const client = await checkOut(pool);
@@ -106,15 +98,10 @@ export async function openPostgresStore(options: PostgresStoreOptions): Promise<
   try {
     await inTransaction(async (client) => {
       await client.query('SELECT pg_advisory_xact_lock($1)', [SCHEMA_LOCK]);
-      await client.query(SCHEMA);
-      await client.query(PUSH_SCHEMA);
-      // Its changes to the push queue lock that table whole, so they run only on the start that needs them,
-      // never beside instances already sending.
-      const migrated = await client.query<{ done: boolean }>("SELECT to_regclass('pushes_by_link') IS NOT NULL AS done");
-      if (!migrated.rows[0]?.done) await client.query(CARER_SCHEMA);
+      await createPostgresTables(client);
     });
   } catch (error) {
-    await pool.end();
+    await closeAll();
     throw error;
   }
 
@@ -125,8 +112,7 @@ export async function openPostgresStore(options: PostgresStoreOptions): Promise<
     ...carers,
     findAccount: async (phone) => {
       const { rows } = await pool.query<{ phone: string; name: string; password_hash: string }>(
-        'SELECT phone, name, password_hash FROM accounts WHERE phone = $1',
-        [phone],
+        named('find-account', 'SELECT phone, name, password_hash FROM accounts WHERE phone = $1', [phone]),
       );
       const row = rows[0];
       return row && { phone: row.phone, name: row.name, passwordHash: row.password_hash };
@@ -141,48 +127,51 @@ export async function openPostgresStore(options: PostgresStoreOptions): Promise<
         await client.query(insertSession, [s.tokenHash, s.phone, s.expiresAt]);
         return true;
       }),
-    // The account row is locked first: a password change waits for this sign-in to finish (and then
-    // ends its session), or this sign-in waits for the change and finds the hash replaced.
-    addSession: (s, now, verifiedHash) =>
-      inTransaction(async (client) => {
-        const account = await client.query('SELECT 1 FROM accounts WHERE phone = $1 AND password_hash = $2 FOR UPDATE', [
-          s.phone,
-          verifiedHash,
-        ]);
-        if (account.rowCount === 0) return false;
-        await client.query(insertSession, [s.tokenHash, s.phone, s.expiresAt]);
-        await client.query(
-          `DELETE FROM sessions WHERE phone = $1 AND (expires_at <= $2 OR token_hash IN (
-             SELECT token_hash FROM sessions WHERE phone = $1 AND token_hash <> $3
-             ORDER BY last_used_at DESC, expires_at DESC OFFSET $4))`,
-          [s.phone, now, s.tokenHash, MAX_SESSIONS - 1],
-        );
-        return true;
-      }),
+    // One statement, so one round trip. The account row is share-locked: sign-ins of one account go
+    // side by side, while a password change waits for them to finish (and then ends their sessions),
+    // or they wait for the change and find the hash replaced. The trim sees the sessions as they were
+    // when the statement began, so sign-ins at the same moment may pass the cap until the next one;
+    // it passes over sessions another sign-in is trimming, rather than wait for that one to commit.
+    addSession: async (s, now, verifiedHash) => {
+      // Planned for each account's own rows: a plan made once for any account may scan them all.
+      const { rows } = await pool.query<{ added: number }>({
+        text: `WITH account AS (SELECT phone FROM accounts WHERE phone = $1 AND password_hash = $2 FOR SHARE),
+           added AS (INSERT INTO sessions (token_hash, phone, expires_at) SELECT $3, phone, $4 FROM account RETURNING phone),
+           trimmed AS (DELETE FROM sessions WHERE phone IN (SELECT phone FROM added) AND (expires_at <= $5 OR token_hash IN (
+             SELECT token_hash FROM sessions WHERE phone = $1 ORDER BY last_used_at DESC, expires_at DESC OFFSET $6
+             FOR UPDATE SKIP LOCKED)))
+           SELECT count(*)::int AS added FROM added`,
+        values: [s.phone, verifiedHash, s.tokenHash, s.expiresAt, now, MAX_SESSIONS - 1],
+      });
+      return (rows[0]?.added ?? 0) > 0;
+    },
     touchSession: async (phone, tokenHash, now) => {
-      await pool.query('UPDATE sessions SET last_used_at = $1 WHERE phone = $2 AND token_hash = $3 AND last_used_at <= $4', [
-        now,
-        phone,
-        tokenHash,
-        now - TOUCH_INTERVAL_MS,
-      ]);
+      await pool.query(
+        named('touch-session', 'UPDATE sessions SET last_used_at = $1 WHERE phone = $2 AND token_hash = $3 AND last_used_at <= $4', [
+          now,
+          phone,
+          tokenHash,
+          now - TOUCH_INTERVAL_MS,
+        ]),
+      );
     },
     endOtherSessions: async (phone, keptTokenHash) => {
       await pool.query('DELETE FROM sessions WHERE phone = $1 AND token_hash <> $2', [phone, keptTokenHash]);
     },
     addDevice: async (phone, keyHash, expiresAt) => {
       await pool.query(
-        `INSERT INTO devices (key_hash, phone, expires_at) SELECT $1, phone, $2 FROM accounts WHERE phone = $3
-         ON CONFLICT (key_hash) DO UPDATE SET expires_at = excluded.expires_at WHERE devices.phone = excluded.phone`,
-        [keyHash, expiresAt, phone],
+        named(
+          'add-device',
+          `INSERT INTO devices (key_hash, phone, expires_at) SELECT $1, phone, $2 FROM accounts WHERE phone = $3
+           ON CONFLICT (key_hash) DO UPDATE SET expires_at = excluded.expires_at WHERE devices.phone = excluded.phone`,
+          [keyHash, expiresAt, phone],
+        ),
       );
     },
     isKnownDevice: async (phone, keyHash, now) => {
-      const { rowCount } = await pool.query('SELECT 1 FROM devices WHERE phone = $1 AND key_hash = $2 AND expires_at > $3', [
-        phone,
-        keyHash,
-        now,
-      ]);
+      const { rowCount } = await pool.query(
+        named('known-device', 'SELECT 1 FROM devices WHERE phone = $1 AND key_hash = $2 AND expires_at > $3', [phone, keyHash, now]),
+      );
       return (rowCount ?? 0) > 0;
     },
     deleteSession: async (phone, tokenHash) => {
@@ -236,24 +225,32 @@ export async function openPostgresStore(options: PostgresStoreOptions): Promise<
         return true;
       }),
     hitCounter: async (key, windowMs, now) => {
-      const { rows } = await pool.query<CounterRow>(
-        `INSERT INTO rate_limits (key, hits, reset_at) VALUES ($1, 1, $2::bigint + $3::bigint)
-         ON CONFLICT (key) DO UPDATE SET
-           hits = CASE WHEN rate_limits.reset_at <= $2 THEN 1 ELSE rate_limits.hits + 1 END,
-           reset_at = CASE WHEN rate_limits.reset_at <= $2 THEN $2::bigint + $3::bigint ELSE rate_limits.reset_at END
-         RETURNING hits, reset_at`,
-        [key, now, windowMs],
+      const { rows } = await counters.query<CounterRow>(
+        named(
+          'hit-counter',
+          `INSERT INTO rate_limits (key, hits, reset_at) VALUES ($1, 1, $2::bigint + $3::bigint)
+           ON CONFLICT (key) DO UPDATE SET
+             hits = CASE WHEN rate_limits.reset_at <= $2 THEN 1 ELSE rate_limits.hits + 1 END,
+             reset_at = CASE WHEN rate_limits.reset_at <= $2 THEN $2::bigint + $3::bigint ELSE rate_limits.reset_at END
+           RETURNING hits, reset_at`,
+          [key, now, windowMs],
+        ),
       );
       return counter(rows[0]);
     },
     readCounter: async (key, now) => {
-      const { rows } = await pool.query<CounterRow>('SELECT hits, reset_at FROM rate_limits WHERE key = $1 AND reset_at > $2', [key, now]);
+      const { rows } = await counters.query<CounterRow>(
+        named('read-counter', 'SELECT hits, reset_at FROM rate_limits WHERE key = $1 AND reset_at > $2', [key, now]),
+      );
       return counter(rows[0]);
     },
     refundCounter: async (key, now) => {
-      const { rows } = await pool.query<CounterRow>(
-        'UPDATE rate_limits SET hits = GREATEST(hits - 1, 0) WHERE key = $1 AND reset_at > $2 RETURNING hits, reset_at',
-        [key, now],
+      const { rows } = await counters.query<CounterRow>(
+        named(
+          'refund-counter',
+          'UPDATE rate_limits SET hits = GREATEST(hits - 1, 0) WHERE key = $1 AND reset_at > $2 RETURNING hits, reset_at',
+          [key, now],
+        ),
       );
       return counter(rows[0]);
     },
@@ -264,6 +261,6 @@ export async function openPostgresStore(options: PostgresStoreOptions): Promise<
       await prunePushes(now);
       await pruneCarers(now);
     },
-    close: () => pool.end(),
+    close: closeAll,
   };
 }

@@ -5,36 +5,6 @@ import type Database from 'better-sqlite3';
 import { claimedPush, itemColumns, type QueuedRow } from './carerRecords';
 import { type ClaimedPush, MAX_SUBSCRIPTIONS, type PushStore, type ScheduledPush, SENT_PUSH_MEMORY_MS } from './PushStore';
 
-export const PUSH_SCHEMA = `
-  CREATE TABLE IF NOT EXISTS server_keys (
-    name TEXT PRIMARY KEY,
-    public_key TEXT NOT NULL,
-    private_key TEXT NOT NULL
-  );
-  CREATE TABLE IF NOT EXISTS push_subscriptions (
-    endpoint TEXT PRIMARY KEY,
-    phone TEXT NOT NULL,
-    token_hash TEXT NOT NULL REFERENCES sessions(token_hash) ON DELETE CASCADE,
-    p256dh TEXT NOT NULL,
-    auth TEXT NOT NULL,
-    seq INTEGER NOT NULL
-  );
-  CREATE INDEX IF NOT EXISTS push_subscriptions_by_phone ON push_subscriptions(phone, seq);
-  CREATE INDEX IF NOT EXISTS push_subscriptions_by_session ON push_subscriptions(token_hash);
-  CREATE TABLE IF NOT EXISTS pushes (
-    endpoint TEXT NOT NULL REFERENCES push_subscriptions(endpoint) ON DELETE CASCADE,
-    id TEXT NOT NULL,
-    at INTEGER NOT NULL,
-    next_try_at INTEGER NOT NULL,
-    tries INTEGER NOT NULL DEFAULT 0,
-    claim TEXT,
-    claimed_until INTEGER NOT NULL DEFAULT 0,
-    sent_at INTEGER,
-    PRIMARY KEY (endpoint, id, at)
-  );
-  CREATE INDEX IF NOT EXISTS pushes_due ON pushes(next_try_at) WHERE sent_at IS NULL;
-`;
-
 export function sqlitePushStore(db: Database.Database): PushStore & { prune(now: number): void } {
   const insertKeys = db.prepare("INSERT INTO server_keys (name, public_key, private_key) VALUES ('vapid', ?, ?) ON CONFLICT DO NOTHING");
   const readKeys = db.prepare<[], { public_key: string; private_key: string }>(

@@ -12,41 +12,9 @@ import {
   NO_COUNTER,
   TOUCH_INTERVAL_MS,
 } from './AccountStore';
-import { migrateCarers, sqliteCarerStore } from './sqliteCarers';
-import { PUSH_SCHEMA, sqlitePushStore } from './sqlitePushes';
-
-const SCHEMA = `
-  CREATE TABLE IF NOT EXISTS accounts (
-    phone TEXT PRIMARY KEY,
-    name TEXT NOT NULL,
-    password_hash TEXT NOT NULL
-  );
-  CREATE TABLE IF NOT EXISTS sessions (
-    token_hash TEXT PRIMARY KEY,
-    phone TEXT NOT NULL REFERENCES accounts(phone) ON DELETE CASCADE,
-    expires_at INTEGER NOT NULL
-  );
-  DROP INDEX IF EXISTS sessions_by_phone;
-  CREATE INDEX IF NOT EXISTS sessions_by_phone_expiry ON sessions(phone, expires_at);
-  CREATE TABLE IF NOT EXISTS backups (
-    phone TEXT NOT NULL REFERENCES accounts(phone) ON DELETE CASCADE,
-    version INTEGER NOT NULL,
-    salt TEXT NOT NULL,
-    ciphertext TEXT NOT NULL,
-    saved_at INTEGER NOT NULL,
-    PRIMARY KEY (phone, version)
-  );
-  CREATE TABLE IF NOT EXISTS devices (
-    key_hash TEXT PRIMARY KEY,
-    phone TEXT NOT NULL REFERENCES accounts(phone) ON DELETE CASCADE,
-    expires_at INTEGER NOT NULL
-  );
-  CREATE TABLE IF NOT EXISTS rate_limits (
-    key TEXT PRIMARY KEY,
-    hits INTEGER NOT NULL,
-    reset_at INTEGER NOT NULL
-  );
-`;
+import { sqliteCarerStore } from './sqliteCarers';
+import { sqlitePushStore } from './sqlitePushes';
+import { createSqliteTables } from './sqliteTables';
 
 interface CounterRow {
   hits: number;
@@ -64,13 +32,7 @@ export function openSqliteStore(path: string): AccountStore {
   // Consistent under WAL; a power cut may lose the last commits, which costs a new sign-in at worst.
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
-  db.exec(SCHEMA);
-  // 0 until the session is presented after its sign-in.
-  const sessionColumns = db.prepare<[], { name: string }>('PRAGMA table_info(sessions)').all();
-  if (!sessionColumns.some((c) => c.name === 'last_used_at'))
-    db.exec('ALTER TABLE sessions ADD COLUMN last_used_at INTEGER NOT NULL DEFAULT 0');
-  db.exec(PUSH_SCHEMA);
-  migrateCarers(db);
+  createSqliteTables(db);
   const { prune: prunePushes, ...pushes } = sqlitePushStore(db);
   const { prune: pruneCarers, ...carers } = sqliteCarerStore(db);
 

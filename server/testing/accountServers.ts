@@ -12,10 +12,12 @@ export interface TestAccountServerOptions {
   file?: string;
   /** Limits that a whole run of browser tests from one address stays within. */
   generousLimits?: boolean;
+  /** 0 (the default): any free port. */
+  port?: number;
 }
 
 /** The real account server on a free loopback port. */
-export async function startAccountServer({ file = ':memory:', generousLimits = false }: TestAccountServerOptions = {}): Promise<{
+export async function startAccountServer({ file = ':memory:', generousLimits = false, port = 0 }: TestAccountServerOptions = {}): Promise<{
   url: string;
   close: () => Promise<void>;
 }> {
@@ -25,10 +27,9 @@ export async function startAccountServer({ file = ':memory:', generousLimits = f
   // browser tests serve the app from another loopback port.
   const push = { allowLoopback: process.env.ZELVO_PUSH_ALLOW_LOOPBACK === '1' };
   const app = await buildServer({ store, pruneIntervalMs: 0, push, allowLoopbackOrigins: true, ...(rateLimits && { rateLimits }) });
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  const { port } = app.server.address() as AddressInfo;
+  await app.listen({ host: '127.0.0.1', port });
   return {
-    url: `http://127.0.0.1:${port}`,
+    url: `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`,
     close: async () => {
       await app.close();
       await store.close();

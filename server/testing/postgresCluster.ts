@@ -35,12 +35,12 @@ function freePort(): Promise<number> {
 }
 
 /** Debian's PostgreSQL runs as its own user, so only root can make one here; undefined elsewhere. */
-export async function startPostgresCluster(): Promise<PostgresCluster | undefined> {
+export async function startPostgresCluster(fixedPort = 0): Promise<PostgresCluster | undefined> {
   const bin = newestBinaries();
   if (process.getuid?.() !== 0 || !bin) return undefined;
   const dir = mkdtempSync(join(tmpdir(), 'zelvo-cluster-'));
   chmodSync(dir, 0o777);
-  const port = await freePort();
+  const port = fixedPort || (await freePort());
   const asPostgres = (tool: string, args: string[]) =>
     execFileSync('runuser', ['-u', 'postgres', '--', join(bin, tool), ...args], { stdio: 'ignore', cwd: dir });
   const ctl = (args: string[]) => asPostgres('pg_ctl', ['-D', join(dir, 'data'), '-l', join(dir, 'log'), '-w', ...args]);

@@ -77,7 +77,7 @@ function vapidProblem(
  * A push service on loopback http. It checks every message as a real one would, decrypts it with
  * the private key of the subscription it was sent to, and answers each path as told (201 when not).
  */
-export async function startPushService(expected: { publicKey: string; subject: string }) {
+export async function startPushService(expected: { publicKey: string; subject: string }, port = 0) {
   const keys = new Map<string, { privateKey: Buffer; auth: Buffer }>();
   const answers = new Map<string, number[]>();
   const deliveries: Delivery[] = [];
@@ -116,7 +116,7 @@ export async function startPushService(expected: { publicKey: string; subject: s
       }
     });
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
   const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 
   return {
