@@ -3,15 +3,16 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { RouterProvider } from 'react-router';
 
 import { AppNavigator } from '../core/navigation/AppNavigator';
-import { AccountRestoreOffer } from '../features/auth';
+import { LazyAccountRestoreOffer as AccountRestoreOffer } from '../features/auth/backup/lazyBackupParts';
+import { WelcomeLandingScreen } from '../features/auth/screens/WelcomeLandingScreen';
 import { RootConfiguration } from './RootConfiguration';
 import { appRouter } from './routes/appRouter';
 import { lazyScreen } from './routes/lazyScreen';
 import { WaitingPage } from './WaitingPage';
 import { type EntryFlowParts, ZelvoAppState } from './ZelvoAppState';
 
-// A returning person goes straight to the main app, so the first-run screens load only when shown.
-const WelcomeLandingScreen = lazyScreen(() => import('../features/auth/screens/WelcomeLandingScreen'), 'WelcomeLandingScreen');
+// Welcome is a first screen, drawn at once: a lazy screen there would wait behind React's Suspense
+// throttling. A returning person goes straight to the main app, so the first-run steps load when shown.
 const OnboardingIntroScreen = lazyScreen(() => import('../features/onboarding/OnboardingIntroScreen'), 'OnboardingIntroScreen');
 const PermissionOnboardingScreen = lazyScreen(
   () => import('../features/onboarding/PermissionOnboardingScreen'),

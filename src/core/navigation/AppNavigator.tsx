@@ -1,5 +1,6 @@
 import { Box } from '@mui/material';
-import { AnimatePresence, motion } from 'motion/react';
+import { AnimatePresence, LazyMotion } from 'motion/react';
+import * as m from 'motion/react-m';
 import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 
 import { useServices } from '../providers/useServices';
@@ -13,6 +14,10 @@ export interface Navigator {
   popUntilFirst(): void;
   canPop(): boolean;
 }
+
+// Started when the navigation loads, so its animations are there by the first tap.
+const motionFeatures = import('./motionFeatures').then((loaded) => loaded.default);
+const loadMotionFeatures = () => motionFeatures;
 
 const NavigatorContext = createContext<Navigator | null>(null);
 
@@ -47,16 +52,18 @@ export function AppNavigator({ children, resetKey }: { children: ReactNode; rese
   useEffect(() => () => stack.popUntilFirst(), [stack, resetKey]);
   useEffect(() => stack.restoreFocus(), [stack, entries]);
   return (
-    <NavigatorContext.Provider value={stack}>
-      <Box sx={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
-        <FirstLayer covered={entries.length > 0}>{children}</FirstLayer>
-        <AnimatePresence>
-          {entries.map((entry, i) => (
-            <PushedLayer key={entry.id} stack={stack} entry={entry} covered={i < entries.length - 1} />
-          ))}
-        </AnimatePresence>
-      </Box>
-    </NavigatorContext.Provider>
+    <LazyMotion features={loadMotionFeatures}>
+      <NavigatorContext.Provider value={stack}>
+        <Box sx={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
+          <FirstLayer covered={entries.length > 0}>{children}</FirstLayer>
+          <AnimatePresence>
+            {entries.map((entry, i) => (
+              <PushedLayer key={entry.id} stack={stack} entry={entry} covered={i < entries.length - 1} />
+            ))}
+          </AnimatePresence>
+        </Box>
+      </NavigatorContext.Provider>
+    </LazyMotion>
   );
 }
 
@@ -78,7 +85,7 @@ function PushedLayer({ stack, entry, covered }: { stack: NavigatorStack; entry: 
   useFocusHeading(ref);
   return (
     <Box
-      component={motion.div}
+      component={m.div}
       ref={ref}
       tabIndex={-1}
       inert={covered}
