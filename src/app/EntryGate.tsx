@@ -1,13 +1,11 @@
 import { useStore } from 'jotai';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { RouterProvider } from 'react-router';
 
 import { AppNavigator } from '../core/navigation/AppNavigator';
-import { LazyAccountRestoreOffer as AccountRestoreOffer } from '../features/auth/backup/lazyBackupParts';
 import { WelcomeLandingScreen } from '../features/auth/screens/WelcomeLandingScreen';
 import { RootConfiguration } from './RootConfiguration';
-import { appRouter } from './routes/appRouter';
 import { lazyScreen } from './routes/lazyScreen';
+import { loadedMainApp } from './routes/loadMainApp';
 import { WaitingPage } from './WaitingPage';
 import { type EntryFlowParts, ZelvoAppState } from './ZelvoAppState';
 
@@ -23,6 +21,11 @@ const PermissionOnboardingScreen = lazyScreen(
  * Shows what the entry flow chose. Each flow has a root of its own, so screens pushed within one
  * flow (the phone and password screens of signing in) leave with it.
  */
+function MainApp() {
+  const { MainApp: Loaded } = loadedMainApp();
+  return <Loaded />;
+}
+
 export function EntryGate({ parts }: { parts?: EntryFlowParts }) {
   const store = useStore();
   const [gate] = useState(() => new ZelvoAppState(store, parts));
@@ -31,10 +34,7 @@ export function EntryGate({ parts }: { parts?: EntryFlowParts }) {
   return (
     <RootConfiguration key={String(flow)}>
       {flow === true ? (
-        <>
-          <RouterProvider router={appRouter.router} />
-          <AccountRestoreOffer />
-        </>
+        <MainApp />
       ) : (
         <AppNavigator>
           {flow === null && <WaitingPage />}
