@@ -62,9 +62,12 @@ function start(
   const parts = installScreenPlatform(prefs, credentials);
   appRouter.go('/home');
   const shown: string[] = [];
+  // The screens after which the page went empty for a moment, as behind a suspended lazy screen.
+  const emptyAfter: string[] = [];
   const observer = new MutationObserver(() => {
     const now = showing();
     if (now && shown.at(-1) !== now) shown.push(now);
+    if (!now && shown.length > 0) emptyAfter.push(shown.at(-1)!);
   });
   observer.observe(document.body, { subtree: true, childList: true, characterData: true });
   onTestFinished(() => observer.disconnect());
@@ -73,7 +76,7 @@ function start(
       <ZelvoApp parts={{ handoff, groupIdForAlarm, started }} />
     </Provider>,
   );
-  return { ...parts, shown, auth: () => parts.store.get(userAuthProvider.notifier) };
+  return { ...parts, shown, emptyAfter, auth: () => parts.store.get(userAuthProvider.notifier) };
 }
 
 const shell = () => screen.findByRole('navigation', { name: 'Main navigation' }, { timeout: 3000 });
@@ -108,6 +111,19 @@ describe('entry gate', () => {
     await shell();
     expect(app.shown).toEqual(['waiting', 'shell']);
     await waitFor(() => expect(app.store.get(userAuthProvider).user).toEqual({ phone: session.phone, name: 'Laila' }), { timeout: 5000 });
+  });
+
+  it('draws the first screen straight after the waiting page, never an empty page between', async () => {
+    const session = await storedSession();
+    for (const [who, prefs, credentials, first] of [
+      ['a newcomer', {}, {}, () => screen.findByRole('heading', { name: 'Zelvo' }, { timeout: 5000 })],
+      ['a signed-in person', { ...session.prefs, ...BOTH_FLAGS }, session.credentials, shell],
+    ] as const) {
+      const app = start(prefs, credentials);
+      await first();
+      expect(app.emptyAfter, who).toEqual([]);
+      cleanup();
+    }
   });
 
   it('keeps the waiting page until start-up has opened the store, and for good when it cannot', async () => {
