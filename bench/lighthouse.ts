@@ -4,26 +4,32 @@ import { join } from 'node:path';
 
 import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
+import { preview as startPreview } from 'vite';
 
+import { appHeaders } from '../scripts/appHeaders.mjs';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import type { BenchApp } from './app';
 import { buildShipped, signedInProfile } from './coldStart';
-import { serveFolder } from './staticServer';
 import { type Goal, printTable, type Row } from './table';
 
 const CATEGORIES = ['performance', 'accessibility', 'best-practices'] as const;
 const GOALS: Record<(typeof CATEGORIES)[number], number> = { performance: 95, accessibility: 100, 'best-practices': 100 };
 
 /**
- * Lighthouse's mobile preset on the shipped build: welcome on a new profile, home on a signed-in one
+ * Lighthouse's mobile preset on the shipped build, served as `npm start` serves it: welcome on a new profile, home on a signed-in one
  * (its storage kept, or it would be welcome again). Each score against its goal.
  */
 export async function benchLighthouse(app: BenchApp): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'zelvo-lighthouse-'));
-  const server = await (async () => {
-    await buildShipped(join(dir, 'app'));
-    return serveFolder(join(dir, 'app'));
-  })();
+  const outDir = join(dir, 'app');
+  await buildShipped(outDir);
+  // Served as `npm start` serves it: compressed, under the app's headers.
+  const preview = await startPreview({
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { port: 0, host: '127.0.0.1', headers: appHeaders(app.accountsUrl) },
+  });
+  const server = { url: (preview.resolvedUrls?.local[0] ?? '').replace(/\/$/, ''), close: () => preview.close() };
   try {
     const screens = [
       { name: 'welcome', url: `${server.url}/`, profile: mkdtempSync(join(dir, 'new-')), keepStorage: false },

@@ -114,10 +114,12 @@ describe('entry gate', () => {
   });
 
   it('draws the first screen straight after the waiting page, never an empty page between', async () => {
-    const session = await storedSession();
+    // The stored session opens the shell from the device; no account is used up on the server.
+    vi.stubGlobal('__ACCOUNT_SERVER_BASE_URL__', 'http://127.0.0.1:9');
+    const session = { prefs: { [SESSION_PHONE_KEY]: '01619999998', ...BOTH_FLAGS }, credentials: { [SESSION_TOKEN_KEY]: 'B'.repeat(43) } };
     for (const [who, prefs, credentials, first] of [
       ['a newcomer', {}, {}, () => screen.findByRole('heading', { name: 'Zelvo' }, { timeout: 5000 })],
-      ['a signed-in person', { ...session.prefs, ...BOTH_FLAGS }, session.credentials, shell],
+      ['a signed-in person', session.prefs, session.credentials, shell],
     ] as const) {
       const app = start(prefs, credentials);
       await first();
@@ -145,6 +147,16 @@ describe('entry gate', () => {
     await failed.catch(() => {});
     await new Promise((resolve) => setTimeout(resolve, 200));
     expect(showing()).toBe('waiting');
+    expect(handoff.appRouterReady).toBe(false);
+  });
+
+  it('shows a newcomer the welcome screen while the store is still opening', async () => {
+    let opened!: () => void;
+    const app = start({}, {}, new Promise<void>((resolve) => (opened = resolve)));
+    await screen.findByRole('heading', { name: 'Zelvo' }, { timeout: 5000 });
+    act(() => opened());
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(app.shown).toEqual(['waiting', 'Zelvo']);
     expect(handoff.appRouterReady).toBe(false);
   });
 

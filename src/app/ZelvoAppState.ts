@@ -56,13 +56,18 @@ export class ZelvoAppState {
 
   async resolveFlow(): Promise<void> {
     const flow = await this.chosenFlow();
+    // Welcome uses nothing of the store, so a newcomer sees it at once; signing in waits for the store.
+    if (flow === 'login') {
+      if (this.shown) this.setFlow('login');
+      return;
+    }
     // The main app's code loads, and its route table is built, while the store may still be opening.
     const mainApp = flow === true && this.shown ? loadMainApp().then((app) => app.prepareAppRouter()) : null;
     await this.parts.started;
     await mainApp;
     if (!this.shown) return;
     // The session may have ended while the store opened.
-    if (flow === 'login' || !this.store.get(userAuthProvider).user) return this.setFlow('login');
+    if (!this.store.get(userAuthProvider).user) return this.setFlow('login');
     if (flow === true) this.enterMainApp();
     else this.setFlow(flow);
   }
