@@ -2,6 +2,7 @@ import { useStore } from 'jotai';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import { AppNavigator } from '../core/navigation/AppNavigator';
+import { wantMotionFeatures } from '../core/navigation/motionLoading';
 import { WelcomeLandingScreen } from '../features/auth/screens/WelcomeLandingScreen';
 import { RootConfiguration } from './RootConfiguration';
 import { lazyScreen } from './routes/lazyScreen';
@@ -31,6 +32,10 @@ export function EntryGate({ parts }: { parts?: EntryFlowParts }) {
   const [gate] = useState(() => new ZelvoAppState(store, parts));
   const flow = useSyncExternalStore(gate.subscribe, gate.snapshot);
   useEffect(() => gate.start(), [gate]);
+  // After the first screen is drawn, so its code is not on that screen's path.
+  useEffect(() => {
+    if (flow !== null) wantMotionFeatures();
+  }, [flow]);
   return (
     <RootConfiguration key={String(flow)}>
       {flow === true ? (

@@ -1,3 +1,5 @@
+import { wantMotionFeatures } from '../../core/navigation/motionLoading';
+
 type MainAppModule = typeof import('./mainApp');
 
 let loading: Promise<MainAppModule> | undefined;
@@ -9,6 +11,8 @@ let loaded: MainAppModule | undefined;
  * showing it never suspends.
  */
 export function loadMainApp(): Promise<MainAppModule> {
+  // Home fades in: its animation code loads beside it.
+  wantMotionFeatures();
   loading ??= import('./mainApp').then((module) => (loaded = module));
   return loading;
 }

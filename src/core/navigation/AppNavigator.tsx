@@ -5,6 +5,7 @@ import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef, 
 
 import { useServices } from '../providers/useServices';
 import type { AppRoute } from './AppRoute';
+import { loadMotionFeatures, wantMotionFeatures } from './motionLoading';
 import { type NavigatorEntry, NavigatorStack } from './NavigatorStack';
 import { useFocusHeading } from './useFocusHeading';
 
@@ -14,10 +15,6 @@ export interface Navigator {
   popUntilFirst(): void;
   canPop(): boolean;
 }
-
-// Started when the navigation loads, so its animations are there by the first tap.
-const motionFeatures = import('./motionFeatures').then((loaded) => loaded.default);
-const loadMotionFeatures = () => motionFeatures;
 
 const NavigatorContext = createContext<Navigator | null>(null);
 
@@ -51,6 +48,9 @@ export function AppNavigator({ children, resetKey }: { children: ReactNode; rese
   const entries = useSyncExternalStore(stack.subscribe, stack.snapshot);
   useEffect(() => () => stack.popUntilFirst(), [stack, resetKey]);
   useEffect(() => stack.restoreFocus(), [stack, entries]);
+  useEffect(() => {
+    if (entries.length > 0) wantMotionFeatures();
+  }, [entries]);
   return (
     <LazyMotion features={loadMotionFeatures}>
       <NavigatorContext.Provider value={stack}>
