@@ -90,3 +90,4 @@ async function audit(url: string, profile: string, keepStorage: boolean): Promis
     chrome.kill();
   }
 }
+
