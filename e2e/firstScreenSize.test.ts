@@ -92,6 +92,8 @@ describe.skip('JavaScript before the first screen', () => {
 
     await page.goto(shippedUrl);
     await signInSkippingIntro(page, inject('accountServerUrl'), 'Nasrin');
+    // One tab holds the store; home opens in the next one only once this one is gone.
+    await page.close();
     const home = await scriptKbBefore(context, '/home', READY.home);
     expect(home.kb, home.files).toBeLessThanOrEqual(BUDGET_KB);
     await context.close();
