@@ -49,10 +49,10 @@ async function main() {
   // The alarms are re-armed from the list the home screen reads, once the first frame is out.
   requestAnimationFrame(() => setTimeout(() => void rearmFromGroupList(firstGroupList(store), shared)));
   const homeRead = firstGroupList(store).catch(() => {});
-  // A resumed session's account backup loads after home's first frame; the other screens a little
-  // later, so a first tap on a tab is quick.
+  // A resumed session's account backup loads after home's first frame; the other screens once the
+  // start has settled, so a first tap on a tab is quick and a first tap on home is not held up.
   void homeRead.then(() => requestAnimationFrame(() => setTimeout(() => store.get(accountBackupFollowerProvider).startIsOver())));
-  void homeRead.then(() => setTimeout(preloadLazyScreens, 1000));
+  void homeRead.then(() => setTimeout(preloadLazyScreens, 3000));
 }
 
 /**
