@@ -90,4 +90,3 @@ async function audit(url: string, profile: string, keepStorage: boolean): Promis
     chrome.kill();
   }
 }
-
