@@ -18,6 +18,7 @@ import { defaultEntryFlowParts } from './app/ZelvoAppState';
 import { AppDatabase } from './core/database/AppDatabase';
 import { platform } from './core/platform/platform';
 import { installWebPlatform } from './core/platform/web/installWebPlatform';
+import { rememberSessionHint, sessionLikely } from './core/platform/web/sessionHint';
 import { type AppStore, createAppStore } from './core/providers/appStore';
 import {
   doseGroupRepositoryProvider,
@@ -37,8 +38,11 @@ async function main() {
   const store = createAppStore(platform('preferences'));
   // The first screen is drawn while the store opens; the entry gate enters the app once it has.
   void loadThemeSettings(store);
-  store.get(userAuthProvider.notifier);
-  const started = startEngine(store);
+  const auth = store.get(userAuthProvider.notifier);
+  rememberSession(store);
+  // A newcomer's welcome needs nothing of the store: the store (and SQLite's WebAssembly) opens once
+  // welcome is drawn, so welcome does not share the network with it.
+  const started = sessionLikely() ? startEngine(store) : auth.ready.then(afterNextFrame).then(() => startEngine(store));
   render(store, started);
   const problem = await started.then(
     () => null,
@@ -66,6 +70,22 @@ async function startEngine(store: AppStore): Promise<void> {
   if (__TEST_HOOKS__) (await import('./testing/testHooks')).exposeTestHooks(store);
   await subscribeToRings(sharedRepositories(store));
   if (__TEST_HOOKS__) (await import('./testing/reminderTestHooks')).exposeReminderTestHooks();
+}
+
+// A hidden tab draws no frames; it waits a moment instead, so its alarms are not held back.
+const afterNextFrame = () =>
+  new Promise<void>((resolve) => {
+    requestAnimationFrame(() => setTimeout(resolve));
+    setTimeout(resolve, 100);
+  });
+
+/** Kept for the next start's first script, which cannot wait to read the session. */
+function rememberSession(store: AppStore): void {
+  const remember = () => rememberSessionHint(store.get(userAuthProvider).user !== undefined);
+  void store.get(userAuthProvider.notifier).ready.then(() => {
+    remember();
+    store.sub(userAuthProvider, remember);
+  });
 }
 
 function render(store: AppStore, started: Promise<void>): void {
