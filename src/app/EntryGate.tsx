@@ -32,9 +32,9 @@ export function EntryGate({ parts }: { parts?: EntryFlowParts }) {
   const [gate] = useState(() => new ZelvoAppState(store, parts));
   const flow = useSyncExternalStore(gate.subscribe, gate.snapshot);
   useEffect(() => gate.start(), [gate]);
-  // After the first screen is drawn, so its code is not on that screen's path.
+  // After the first screen is painted, so its code is not on that screen's path.
   useEffect(() => {
-    if (flow !== null) wantMotionFeatures();
+    if (flow !== null) requestAnimationFrame(() => setTimeout(wantMotionFeatures));
   }, [flow]);
   return (
     <RootConfiguration key={String(flow)}>
