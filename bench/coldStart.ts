@@ -18,9 +18,10 @@ const RUNS = 5;
 const RATIO_GOAL = 1.5;
 const THROTTLED_GOAL_MS = 1000;
 
-/** What shows that a page is ready to use: the home screen's filter tabs, or the blank page's button. */
-const READY = { app: 'main [role=tablist]', blank: 'button' } as const;
+/** What shows that a page is ready to use: home's filter tabs, welcome's title, or the blank page's button. */
+const READY = { home: 'main [role=tablist]', welcome: 'main h1', blank: 'button' } as const;
 type Side = keyof typeof READY;
+const SCREENS = ['home', 'welcome'] as const;
 
 /** Installed before the page's own scripts: the moment of the first frame after `selector` appears. */
 function markReady(selector: string): void {
@@ -50,36 +51,34 @@ export async function benchColdStart(app: BenchApp): Promise<void> {
       plugins: [react()],
       build: { outDir: blankDir, emptyOutDir: true },
     });
-    const urls = { app: '', blank: '' };
-    for (const [side, folder] of [
-      ['app', appDir],
-      ['blank', blankDir],
-    ] as const) {
-      const server = await serveFolder(folder);
-      servers.push(server);
-      urls[side] = `${server.url}/${side === 'app' ? 'home' : ''}`;
-    }
-    const profiles = { app: await signedInProfile(urls.app, app.accountsUrl, dir), blank: mkdtempSync(join(dir, 'blank-profile-')) };
+    const [appServer, blankServer] = [await serveFolder(appDir), await serveFolder(blankDir)];
+    servers.push(appServer, blankServer);
+    const urls: Record<Side, string> = { home: `${appServer.url}/home`, welcome: `${appServer.url}/`, blank: `${blankServer.url}/` };
+    const signedIn = await signedInProfile(urls.home, app.accountsUrl, dir);
+    // Welcome is a newcomer's first visit: a profile of its own each time, as the blank page's is.
+    const profile = (side: Side) => (side === 'home' ? signedIn : mkdtempSync(join(dir, `${side}-profile-`)));
     const rows: Row[] = [];
     for (const cpu of [1, 4]) {
-      const samples: Record<Side, Rounds> = { app: [], blank: [] };
+      const samples: Record<Side, Rounds> = { home: [], welcome: [], blank: [] };
       for (let run = 0; run < RUNS; run++) {
-        const order: Side[] = run % 2 === 0 ? ['app', 'blank'] : ['blank', 'app'];
-        for (const side of order) samples[side].push([await coldStart(urls[side], profiles[side], READY[side], cpu)]);
+        const order: Side[] = run % 2 === 0 ? ['home', 'blank', 'welcome'] : ['welcome', 'blank', 'home'];
+        for (const side of order) samples[side].push([await coldStart(urls[side], profile(side), READY[side], cpu)]);
       }
-      const ratio = ratioOf(samples.app, samples.blank);
-      const median = summarize(samples.app.flat()).median;
-      rows.push({
-        figure: cpu === 1 ? 'cold start to interactive home' : 'the same at 4x CPU throttling',
-        ours: withSpread(summarize(samples.app.flat())),
-        baseline: withSpread(summarize(samples.blank.flat())),
-        goal: cpu === 1 ? atMost(RATIO_GOAL, ratio.ratio) : bothGoals(atMost(RATIO_GOAL, ratio.ratio), median),
-        ratio: ratio.text,
-      });
+      for (const screen of SCREENS) {
+        const ratio = ratioOf(samples[screen], samples.blank);
+        const median = summarize(samples[screen].flat()).median;
+        rows.push({
+          figure: `cold start to interactive ${screen}${cpu === 1 ? '' : ' at 4x CPU throttling'}`,
+          ours: withSpread(summarize(samples[screen].flat())),
+          baseline: withSpread(summarize(samples.blank.flat())),
+          goal: cpu === 1 ? atMost(RATIO_GOAL, ratio.ratio) : bothGoals(atMost(RATIO_GOAL, ratio.ratio), median),
+          ratio: ratio.text,
+        });
+      }
     }
     printTable(
-      `Cold start in Chromium: new browser process, cache off, signed in, ${RUNS} runs taking turns (medians, middle half, ratio with lowest–highest run):`,
-      { ours: 'Zelvo home', baseline: 'blank page' },
+      `Cold start in Chromium: new browser process, cache off, home signed in, welcome on a new profile, ${RUNS} runs taking turns (medians, middle half, ratio with lowest–highest run):`,
+      { ours: 'Zelvo', baseline: 'blank page' },
       rows,
     );
   } finally {
@@ -92,7 +91,7 @@ function bothGoals(ratioGoal: Goal, medianMs: number): Goal {
   return { text: `${ratioGoal.text}, < ${THROTTLED_GOAL_MS} ms`, met: ratioGoal.met && medianMs < THROTTLED_GOAL_MS };
 }
 
-async function buildShipped(outDir: string): Promise<void> {
+export async function buildShipped(outDir: string): Promise<void> {
   const hooks = process.env.ZELVO_TEST_HOOKS;
   process.env.ZELVO_TEST_HOOKS = '0';
   try {
@@ -102,7 +101,7 @@ async function buildShipped(outDir: string): Promise<void> {
   }
 }
 
-async function signedInProfile(url: string, accountsUrl: string, dir: string): Promise<string> {
+export async function signedInProfile(url: string, accountsUrl: string, dir: string): Promise<string> {
   const profile = mkdtempSync(join(dir, 'app-profile-'));
   const context = await chromium.launchPersistentContext(profile, { executablePath: findChromium(), headless: true, args: FLAGS });
   try {

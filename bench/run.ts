@@ -4,6 +4,7 @@ import { benchCabinet } from './cabinet';
 import { benchColdStart } from './coldStart';
 import { benchDatabase } from './database';
 import { benchDatasets } from './datasets';
+import { benchLighthouse } from './lighthouse';
 import { benchReminders } from './reminders';
 import { benchReport } from './report';
 import { benchStartup } from './startup';
@@ -13,6 +14,7 @@ import { benchToday } from './today';
 const benches: [string, (app: BenchApp) => Promise<void>][] = [
   ['database', benchDatabase],
   ['cold start', benchColdStart],
+  ['lighthouse', benchLighthouse],
   ['startup', benchStartup],
   ['today', benchToday],
   ['cabinet', benchCabinet],

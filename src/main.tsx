@@ -18,6 +18,7 @@ import { defaultEntryFlowParts } from './app/ZelvoAppState';
 import { AppDatabase } from './core/database/AppDatabase';
 import { platform } from './core/platform/platform';
 import { installWebPlatform } from './core/platform/web/installWebPlatform';
+import { rememberSessionHint, sessionLikely } from './core/platform/web/sessionHint';
 import { type AppStore, createAppStore } from './core/providers/appStore';
 import {
   doseGroupRepositoryProvider,
@@ -37,8 +38,11 @@ async function main() {
   const store = createAppStore(platform('preferences'));
   // The first screen is drawn while the store opens; the entry gate enters the app once it has.
   void loadThemeSettings(store);
-  store.get(userAuthProvider.notifier);
-  const started = startEngine(store);
+  const auth = store.get(userAuthProvider.notifier);
+  rememberSession(store);
+  // A newcomer's welcome needs nothing of the store: the store (and SQLite's WebAssembly) opens once
+  // welcome is drawn, so welcome does not share the network with it.
+  const started = sessionLikely() ? startEngine(store) : auth.ready.then(afterNextFrame).then(() => startEngine(store));
   render(store, started);
   const problem = await started.then(
     () => null,
@@ -49,10 +53,10 @@ async function main() {
   // The alarms are re-armed from the list the home screen reads, once the first frame is out.
   requestAnimationFrame(() => setTimeout(() => void rearmFromGroupList(firstGroupList(store), shared)));
   const homeRead = firstGroupList(store).catch(() => {});
-  // A resumed session's account backup loads after home's first frame; the other screens a little
-  // later, so a first tap on a tab is quick.
+  // A resumed session's account backup loads after home's first frame; the other screens once the
+  // start has settled, so a first tap on a tab is quick and a first tap on home is not held up.
   void homeRead.then(() => requestAnimationFrame(() => setTimeout(() => store.get(accountBackupFollowerProvider).startIsOver())));
-  void homeRead.then(() => setTimeout(preloadLazyScreens, 1000));
+  void homeRead.then(() => setTimeout(preloadLazyScreens, 3000));
 }
 
 /**
@@ -66,6 +70,22 @@ async function startEngine(store: AppStore): Promise<void> {
   if (__TEST_HOOKS__) (await import('./testing/testHooks')).exposeTestHooks(store);
   await subscribeToRings(sharedRepositories(store));
   if (__TEST_HOOKS__) (await import('./testing/reminderTestHooks')).exposeReminderTestHooks();
+}
+
+// A hidden tab draws no frames; it waits a moment instead, so its alarms are not held back.
+const afterNextFrame = () =>
+  new Promise<void>((resolve) => {
+    requestAnimationFrame(() => setTimeout(resolve));
+    setTimeout(resolve, 100);
+  });
+
+/** Kept for the next start's first script, which cannot wait to read the session. */
+function rememberSession(store: AppStore): void {
+  const remember = () => rememberSessionHint(store.get(userAuthProvider).user !== undefined);
+  void store.get(userAuthProvider.notifier).ready.then(() => {
+    remember();
+    store.sub(userAuthProvider, remember);
+  });
 }
 
 function render(store: AppStore, started: Promise<void>): void {

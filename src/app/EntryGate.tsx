@@ -1,17 +1,17 @@
 import { useStore } from 'jotai';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { RouterProvider } from 'react-router';
 
 import { AppNavigator } from '../core/navigation/AppNavigator';
-import { AccountRestoreOffer } from '../features/auth';
+import { wantMotionFeatures } from '../core/navigation/motionLoading';
+import { WelcomeLandingScreen } from '../features/auth/screens/WelcomeLandingScreen';
 import { RootConfiguration } from './RootConfiguration';
-import { appRouter } from './routes/appRouter';
 import { lazyScreen } from './routes/lazyScreen';
+import { loadedMainApp } from './routes/loadMainApp';
 import { WaitingPage } from './WaitingPage';
 import { type EntryFlowParts, ZelvoAppState } from './ZelvoAppState';
 
-// A returning person goes straight to the main app, so the first-run screens load only when shown.
-const WelcomeLandingScreen = lazyScreen(() => import('../features/auth/screens/WelcomeLandingScreen'), 'WelcomeLandingScreen');
+// Welcome is a first screen, drawn at once: a lazy screen there would wait behind React's Suspense
+// throttling. A returning person goes straight to the main app, so the first-run steps load when shown.
 const OnboardingIntroScreen = lazyScreen(() => import('../features/onboarding/OnboardingIntroScreen'), 'OnboardingIntroScreen');
 const PermissionOnboardingScreen = lazyScreen(
   () => import('../features/onboarding/PermissionOnboardingScreen'),
@@ -22,18 +22,24 @@ const PermissionOnboardingScreen = lazyScreen(
  * Shows what the entry flow chose. Each flow has a root of its own, so screens pushed within one
  * flow (the phone and password screens of signing in) leave with it.
  */
+function MainApp() {
+  const { MainApp: Loaded } = loadedMainApp();
+  return <Loaded />;
+}
+
 export function EntryGate({ parts }: { parts?: EntryFlowParts }) {
   const store = useStore();
   const [gate] = useState(() => new ZelvoAppState(store, parts));
   const flow = useSyncExternalStore(gate.subscribe, gate.snapshot);
   useEffect(() => gate.start(), [gate]);
+  // After the first screen is painted, so its code is not on that screen's path.
+  useEffect(() => {
+    if (flow !== null) requestAnimationFrame(() => setTimeout(wantMotionFeatures));
+  }, [flow]);
   return (
     <RootConfiguration key={String(flow)}>
       {flow === true ? (
-        <>
-          <RouterProvider router={appRouter.router} />
-          <AccountRestoreOffer />
-        </>
+        <MainApp />
       ) : (
         <AppNavigator>
           {flow === null && <WaitingPage />}

@@ -62,9 +62,12 @@ function start(
   const parts = installScreenPlatform(prefs, credentials);
   appRouter.go('/home');
   const shown: string[] = [];
+  // The screens after which the page went empty for a moment, as behind a suspended lazy screen.
+  const emptyAfter: string[] = [];
   const observer = new MutationObserver(() => {
     const now = showing();
     if (now && shown.at(-1) !== now) shown.push(now);
+    if (!now && shown.length > 0) emptyAfter.push(shown.at(-1)!);
   });
   observer.observe(document.body, { subtree: true, childList: true, characterData: true });
   onTestFinished(() => observer.disconnect());
@@ -73,7 +76,7 @@ function start(
       <ZelvoApp parts={{ handoff, groupIdForAlarm, started }} />
     </Provider>,
   );
-  return { ...parts, shown, auth: () => parts.store.get(userAuthProvider.notifier) };
+  return { ...parts, shown, emptyAfter, auth: () => parts.store.get(userAuthProvider.notifier) };
 }
 
 const shell = () => screen.findByRole('navigation', { name: 'Main navigation' }, { timeout: 3000 });
@@ -110,6 +113,21 @@ describe('entry gate', () => {
     await waitFor(() => expect(app.store.get(userAuthProvider).user).toEqual({ phone: session.phone, name: 'Laila' }), { timeout: 5000 });
   });
 
+  it('draws the first screen straight after the waiting page, never an empty page between', async () => {
+    // The stored session opens the shell from the device; no account is used up on the server.
+    vi.stubGlobal('__ACCOUNT_SERVER_BASE_URL__', 'http://127.0.0.1:9');
+    const session = { prefs: { [SESSION_PHONE_KEY]: '01619999998', ...BOTH_FLAGS }, credentials: { [SESSION_TOKEN_KEY]: 'B'.repeat(43) } };
+    for (const [who, prefs, credentials, first] of [
+      ['a newcomer', {}, {}, () => screen.findByRole('heading', { name: 'Zelvo' }, { timeout: 5000 })],
+      ['a signed-in person', session.prefs, session.credentials, shell],
+    ] as const) {
+      const app = start(prefs, credentials);
+      await first();
+      expect(app.emptyAfter, who).toEqual([]);
+      cleanup();
+    }
+  });
+
   it('keeps the waiting page until start-up has opened the store, and for good when it cannot', async () => {
     const session = await storedSession();
     let opened!: () => void;
@@ -129,6 +147,16 @@ describe('entry gate', () => {
     await failed.catch(() => {});
     await new Promise((resolve) => setTimeout(resolve, 200));
     expect(showing()).toBe('waiting');
+    expect(handoff.appRouterReady).toBe(false);
+  });
+
+  it('shows a newcomer the welcome screen while the store is still opening', async () => {
+    let opened!: () => void;
+    const app = start({}, {}, new Promise<void>((resolve) => (opened = resolve)));
+    await screen.findByRole('heading', { name: 'Zelvo' }, { timeout: 5000 });
+    act(() => opened());
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(app.shown).toEqual(['waiting', 'Zelvo']);
     expect(handoff.appRouterReady).toBe(false);
   });
 

@@ -4,7 +4,7 @@ import { sharedPrefsProvider } from '../core/providers/sharedPrefsProvider';
 import { alarmService } from '../core/services/AlarmServiceImpl';
 import { isIntroDone, isOnboardingDone, markIntroDone } from '../core/services/firstRunFlags';
 import { userAuthProvider } from '../features/auth/userAuthProviders';
-import { appRouter, prepareAppRouter } from './routes/appRouter';
+import { loadedMainApp, loadMainApp } from './routes/loadMainApp';
 
 /** null: still deciding; then the sign-in screens, the introduction, the permission step or the main app. */
 export type EntryFlow = null | 'login' | 'intro' | 'perm' | true;
@@ -56,12 +56,18 @@ export class ZelvoAppState {
 
   async resolveFlow(): Promise<void> {
     const flow = await this.chosenFlow();
-    // The route table is built while the store may still be opening.
-    if (flow === true && this.shown) prepareAppRouter();
+    // Welcome uses nothing of the store, so a newcomer sees it at once; signing in waits for the store.
+    if (flow === 'login') {
+      if (this.shown) this.setFlow('login');
+      return;
+    }
+    // The main app's code loads, and its route table is built, while the store may still be opening.
+    const mainApp = flow === true && this.shown ? loadMainApp().then((app) => app.prepareAppRouter()) : null;
     await this.parts.started;
+    await mainApp;
     if (!this.shown) return;
     // The session may have ended while the store opened.
-    if (flow === 'login' || !this.store.get(userAuthProvider).user) return this.setFlow('login');
+    if (!this.store.get(userAuthProvider).user) return this.setFlow('login');
     if (flow === true) this.enterMainApp();
     else this.setFlow(flow);
   }
@@ -81,7 +87,10 @@ export class ZelvoAppState {
     this.setFlow('perm');
   };
 
-  readonly permissionDone = (): void => this.enterMainApp();
+  readonly permissionDone = async (): Promise<void> => {
+    await loadMainApp();
+    if (this.shown) this.enterMainApp();
+  };
 
   private enterMainApp(): void {
     this.setFlow(true);
@@ -96,7 +105,7 @@ export class ZelvoAppState {
     if (alarmId === null) return;
     handoff.pendingAlarmId = null;
     this.parts.groupIdForAlarm(alarmId).then(
-      (groupId) => this.shown && appRouter.go('/active-alarm', { alarmId, doseGroupId: groupId ?? '' }),
+      (groupId) => this.shown && loadedMainApp().appRouter.go('/active-alarm', { alarmId, doseGroupId: groupId ?? '' }),
       () => {},
     );
   }

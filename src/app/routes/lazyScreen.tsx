@@ -18,7 +18,19 @@ export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K
   return Shown as unknown as M[K];
 }
 
-/** Fetches every lazy screen once the start is over, so a first tap on a tab does not wait for the network. */
+/**
+ * Fetches every lazy screen once the start is over, so a first tap on a tab does not wait for the
+ * network: one screen per idle moment, so that none of them holds up a tap on home.
+ */
 export function preloadLazyScreens(): void {
-  for (const load of loaders) load().catch(() => {});
+  const waiting = [...loaders];
+  const next = () => {
+    const load = waiting.shift();
+    if (load) void load().then(whenIdle(next), whenIdle(next));
+  };
+  whenIdle(next)();
 }
+
+// Safari has no idle callback; a short pause stands in for it.
+const whenIdle = (run: () => void) => () =>
+  void ('requestIdleCallback' in globalThis ? requestIdleCallback(run, { timeout: 3000 }) : setTimeout(run, 100));

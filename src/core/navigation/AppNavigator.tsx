@@ -1,9 +1,11 @@
 import { Box } from '@mui/material';
-import { AnimatePresence, motion } from 'motion/react';
+import { AnimatePresence, LazyMotion } from 'motion/react';
+import * as m from 'motion/react-m';
 import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 
 import { useServices } from '../providers/useServices';
 import type { AppRoute } from './AppRoute';
+import { loadMotionFeatures, wantMotionFeatures } from './motionLoading';
 import { type NavigatorEntry, NavigatorStack } from './NavigatorStack';
 import { useFocusHeading } from './useFocusHeading';
 
@@ -46,17 +48,22 @@ export function AppNavigator({ children, resetKey }: { children: ReactNode; rese
   const entries = useSyncExternalStore(stack.subscribe, stack.snapshot);
   useEffect(() => () => stack.popUntilFirst(), [stack, resetKey]);
   useEffect(() => stack.restoreFocus(), [stack, entries]);
+  useEffect(() => {
+    if (entries.length > 0) wantMotionFeatures();
+  }, [entries]);
   return (
-    <NavigatorContext.Provider value={stack}>
-      <Box sx={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
-        <FirstLayer covered={entries.length > 0}>{children}</FirstLayer>
-        <AnimatePresence>
-          {entries.map((entry, i) => (
-            <PushedLayer key={entry.id} stack={stack} entry={entry} covered={i < entries.length - 1} />
-          ))}
-        </AnimatePresence>
-      </Box>
-    </NavigatorContext.Provider>
+    <LazyMotion features={loadMotionFeatures}>
+      <NavigatorContext.Provider value={stack}>
+        <Box sx={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
+          <FirstLayer covered={entries.length > 0}>{children}</FirstLayer>
+          <AnimatePresence>
+            {entries.map((entry, i) => (
+              <PushedLayer key={entry.id} stack={stack} entry={entry} covered={i < entries.length - 1} />
+            ))}
+          </AnimatePresence>
+        </Box>
+      </NavigatorContext.Provider>
+    </LazyMotion>
   );
 }
 
@@ -78,7 +85,7 @@ function PushedLayer({ stack, entry, covered }: { stack: NavigatorStack; entry: 
   useFocusHeading(ref);
   return (
     <Box
-      component={motion.div}
+      component={m.div}
       ref={ref}
       tabIndex={-1}
       inert={covered}

@@ -1,4 +1,5 @@
-import { motion, useIsPresent } from 'motion/react';
+import { useIsPresent } from 'motion/react';
+import * as m from 'motion/react-m';
 import { createContext, type ReactNode, useContext, useRef } from 'react';
 import type { Location } from 'react-router';
 
@@ -27,7 +28,7 @@ export function PageLayer({ location, transition, children }: { location: Locati
   const leaving = !useIsPresent();
   useFocusHeading(ref);
   return (
-    <motion.div
+    <m.div
       ref={ref}
       inert={leaving}
       aria-hidden={leaving || undefined}
@@ -38,6 +39,6 @@ export function PageLayer({ location, transition, children }: { location: Locati
       style={{ position: 'absolute', inset: 0 }}
     >
       <PageLocationContext.Provider value={location}>{children}</PageLocationContext.Provider>
-    </motion.div>
+    </m.div>
   );
 }

@@ -3,12 +3,14 @@ import { IconButton } from '@mui/material';
 import { type ReactNode, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
+import { lazyPart } from '../../core/common/lazyPart';
 import { weekdayDateText } from '../../core/i18n/calendarFormat';
 import { momentClockText } from '../../core/i18n/localeFormat';
 import { useServices } from '../../core/providers/useServices';
 import { mayCorrect } from '../../core/services/doseCorrections';
-import { DoseCorrectionDialog } from './DoseCorrectionDialog';
 import type { DoseToCorrect } from './DoseToCorrect';
+
+const DoseCorrectionDialog = lazyPart(() => import('./DoseCorrectionDialog'), 'DoseCorrectionDialog');
 
 export interface DoseCorrection {
   /** The control that opens the correction of the dose; null for a dose out of reach (older than the last days, or still to come). */

@@ -2,7 +2,7 @@ import TaskAltRounded from '@mui/icons-material/TaskAltRounded';
 import { Box, CircularProgress, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useAtomValue, useStore } from 'jotai';
-import { motion } from 'motion/react';
+import * as m from 'motion/react-m';
 import { memo, type ReactNode, useCallback, useDeferredValue, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
@@ -103,9 +103,9 @@ export function HomeScreen() {
           minHeight: 'calc(100% + 1px)',
         }}
       >
-        <motion.div initial={{ opacity: 0 }} animate={{ opacity: 1 }} transition={{ duration: 0.7, ease: 'easeOut' }}>
+        <m.div initial={{ opacity: 0 }} animate={{ opacity: 1 }} transition={{ duration: 0.7, ease: 'easeOut' }}>
           <HomeHeader stats={stats} />
-        </motion.div>
+        </m.div>
         <LateRingBanner />
         <RefillSoonCard />
         <CarerCheckingLines />

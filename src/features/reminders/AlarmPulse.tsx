@@ -2,7 +2,7 @@ import AlarmOffRounded from '@mui/icons-material/AlarmOffRounded';
 import AlarmRounded from '@mui/icons-material/AlarmRounded';
 import { Box } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
-import { motion } from 'motion/react';
+import * as m from 'motion/react-m';
 
 const PULSE = { duration: 0.9, ease: 'easeInOut', repeat: Infinity, repeatType: 'reverse' } as const;
 
@@ -10,7 +10,7 @@ const PULSE = { duration: 0.9, ease: 'easeInOut', repeat: Infinity, repeatType: 
 export function AlarmPulse({ ringing }: { ringing: boolean }) {
   const primary = useTheme().palette.primary.main;
   return (
-    <motion.div
+    <m.div
       data-testid="alarm-pulse"
       data-ringing={ringing}
       initial={{ scale: ringing ? 0.92 : 1 }}
@@ -36,6 +36,6 @@ export function AlarmPulse({ ringing }: { ringing: boolean }) {
           <AlarmOffRounded sx={{ fontSize: 'clamp(36px, 8dvh, 64px)', color: primary, opacity: 0.5 }} />
         )}
       </Box>
-    </motion.div>
+    </m.div>
   );
 }

@@ -6,6 +6,7 @@ import { useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
+import { lazyPart } from '../../../core/common/lazyPart';
 import { momentClockText } from '../../../core/i18n/localeFormat';
 import { dateKey } from '../../../core/models/dayKeys';
 import { LATE_RING_BANNER_DISMISSED_KEY } from '../../../core/models/preferenceKeys';
@@ -18,7 +19,8 @@ import { recentRingsProvider } from '../../../core/providers/ringRecordProviders
 import { useServices } from '../../../core/providers/useServices';
 import { readableOn } from '../../../core/theme/contrast';
 import { textSize } from '../../../core/theme/textSize';
-import { NotificationsAlarmsScreen } from '../../settings';
+
+const NotificationsAlarmsScreen = lazyPart(() => import('../../settings'), 'NotificationsAlarmsScreen');
 
 /** Today's latest reminder that came late because Zelvo was closed; once dismissed, nothing more that day. */
 export function LateRingBanner() {
