@@ -30,11 +30,20 @@ export function compiledMessages(): Plugin {
     // The built app formats only parsed messages; tests keep the parser to read the catalogues.
     config: (_config, { command }) =>
       command === 'build'
-        ? { resolve: { alias: [{ find: /^@formatjs\/icu-messageformat-parser$/, replacement: '@formatjs/icu-messageformat-parser/lib/no-parser.js' }] } }
+        ? {
+            resolve: {
+              alias: [
+                { find: /^@formatjs\/icu-messageformat-parser$/, replacement: '@formatjs/icu-messageformat-parser/lib/no-parser.js' },
+              ],
+            },
+          }
         : {},
     transform(code, id) {
       if (!CATALOGUE.test(id)) return null;
-      return { code: `export default JSON.parse(${JSON.stringify(JSON.stringify(compileCatalogue(JSON.parse(code) as Catalogue)))});`, map: null };
+      return {
+        code: `export default JSON.parse(${JSON.stringify(JSON.stringify(compileCatalogue(JSON.parse(code) as Catalogue)))});`,
+        map: null,
+      };
     },
   };
 }

@@ -5,7 +5,11 @@ import { useTranslation } from 'react-i18next';
 export function UpdateBar({ onReload }: { onReload(): void }) {
   const { t } = useTranslation();
   return (
-    <Snackbar open anchorOrigin={{ vertical: 'top', horizontal: 'center' }} sx={{ top: 'calc(16px + env(safe-area-inset-top, 0px)) !important', left: 16, right: 16 }}>
+    <Snackbar
+      open
+      anchorOrigin={{ vertical: 'top', horizontal: 'center' }}
+      sx={{ top: 'calc(16px + env(safe-area-inset-top, 0px)) !important', left: 16, right: 16 }}
+    >
       <SnackbarContent
         message={t('update.ready')}
         sx={{ width: '100%' }}

@@ -37,15 +37,18 @@ describe('the catalogues as built', () => {
   it.each([
     ['en', en],
     ['bn', bn],
-  ] as const)('show every %s message as the message parser reads it, plain texts, plurals and digits alike', async (language, catalogue) => {
-    await writeIn(language);
-    for (const [key, message] of flatten(catalogue)) {
-      const reference = new IntlMessageFormat(message, language, undefined, { ignoreTag: true });
-      for (const values of sampleValues(parse(message, { ignoreTag: true }))) {
-        expect([key, i18n.t(key as never, values)]).toEqual([key, reference.format(values)]);
+  ] as const)(
+    'show every %s message as the message parser reads it, plain texts, plurals and digits alike',
+    async (language, catalogue) => {
+      await writeIn(language);
+      for (const [key, message] of flatten(catalogue)) {
+        const reference = new IntlMessageFormat(message, language, undefined, { ignoreTag: true });
+        for (const values of sampleValues(parse(message, { ignoreTag: true }))) {
+          expect([key, i18n.t(key as never, values)]).toEqual([key, reference.format(values)]);
+        }
       }
-    }
-  });
+    },
+  );
 
   it('shows the key, not a broken text, when a value the message needs is missing', async () => {
     await writeIn('en');
