@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
+import { compiledMessages } from './scripts/compiledMessages.ts';
 import { startupHints } from './scripts/startupHints.ts';
 
 const accountServerUrl = process.env.ZELVO_ACCOUNT_SERVER_BASE_URL ?? 'http://127.0.0.1:8787';
@@ -10,6 +11,7 @@ const accountServerUrl = process.env.ZELVO_ACCOUNT_SERVER_BASE_URL ?? 'http://12
 export default defineConfig({
   plugins: [
     react(),
+    compiledMessages(),
     startupHints('/src/main.tsx', accountServerUrl),
     // One service worker of our own (sw.ts), given the list of every built file, dataset, font and
     // sound to keep, so the app starts and rings without network. The manifest is public/'s.
@@ -32,7 +34,7 @@ export default defineConfig({
     __TEST_HOOKS__: JSON.stringify(process.env.ZELVO_TEST_HOOKS === '1'),
   },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-  worker: { format: 'es' },
+  worker: { format: 'es', plugins: () => [compiledMessages()] },
   // Built files go to static/ so that public/assets/ (datasets, sounds) stays the app's own.
   build: { target: 'es2022', chunkSizeWarningLimit: 1500, assetsDir: 'static' },
   server: { host: '127.0.0.1' },

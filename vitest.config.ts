@@ -1,8 +1,10 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 
+import { compiledMessages } from './scripts/compiledMessages.ts';
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), compiledMessages()],
   define: {
     __ACCOUNT_SERVER_BASE_URL__: JSON.stringify('http://127.0.0.1:8787'),
     __USER_GUIDE_URL__: JSON.stringify('https://guide.example/zelvo.pdf'),
@@ -13,8 +15,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts', 'lint/**/*.test.ts'],
     environment: 'node',
     setupFiles: ['./src/test/setup.ts'],
-    // i18next-icu imports intl-messageformat's default export, which Node's own loader gives as the CommonJS object.
-    server: { deps: { inline: ['@material/material-color-utilities', 'i18next-icu'] } },
+    server: { deps: { inline: ['@material/material-color-utilities'] } },
     testTimeout: 20000,
   },
 });

@@ -13,7 +13,7 @@ import { signInSkippingIntro } from './support/entrySteps';
 
 // The goal is 150 KB before each first screen; until both reach it, each holds what it has reached, so that
 // nothing creeps back in front of it. Lower a ceiling whenever a screen gets lighter.
-const CEILING_KB = { welcome: 240, home: 345 };
+const CEILING_KB = { welcome: 217, home: 337 };
 // A worker's own script (`*.worker.ts` built) is fetched by the page but runs beside it.
 const WORKER = /\/static\/[\w-]*\.worker-[\w-]+\.js$/;
 

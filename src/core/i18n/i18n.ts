@@ -1,16 +1,16 @@
 import i18next, { type ParseKeys } from 'i18next';
-import ICU from 'i18next-icu';
 import { initReactI18next } from 'react-i18next';
 
 import { platform } from '../platform/platform';
 import type { AppLanguage } from './appLanguage';
-import en from './locales/en.json';
+import { CompiledMessageFormat } from './compiledFormat';
+import en from './locales/en.json?compiled';
 
 /** The one message catalogue of the app. English is bundled; other languages load when first shown. */
 export const i18n = i18next.createInstance();
 
 void i18n
-  .use(new ICU())
+  .use(new CompiledMessageFormat())
   .use(initReactI18next)
   .init({
     lng: 'en',
@@ -32,14 +32,14 @@ export type KeyUnder<P extends string> = TextKey extends infer K ? (K extends `$
 export const t = i18n.t.bind(i18n);
 
 async function loadBangla(): Promise<void> {
-  const [catalogue] = await Promise.all([import('./locales/bn.json'), import('./banglaFont')]);
+  const [catalogue] = await Promise.all([import('./locales/bn.json?compiled'), import('./banglaFont')]);
   i18n.addResourceBundle('bn', 'translation', catalogue.default, true, true);
 }
 
 /** The texts of `language` without showing it: for a worker, which has no page and no faces to load. */
 export async function writeIn(language: AppLanguage): Promise<void> {
   if (language === 'bn' && !i18n.hasResourceBundle('bn', 'translation'))
-    i18n.addResourceBundle('bn', 'translation', (await import('./locales/bn.json')).default, true, true);
+    i18n.addResourceBundle('bn', 'translation', (await import('./locales/bn.json?compiled')).default, true, true);
   if (i18n.language !== language) await i18n.changeLanguage(language);
 }
 

@@ -3,7 +3,7 @@ import { i18n } from './i18n';
 import { BANGLA_LOCALE, clockText, dayPartOf, digitRunText, labelledTimeText, numberText, storedTimeText } from './localeFormat';
 
 const inLanguage = async (language: 'en' | 'bn', read: () => string[]) => {
-  if (language === 'bn') i18n.addResourceBundle('bn', 'translation', (await import('./locales/bn.json')).default);
+  if (language === 'bn') i18n.addResourceBundle('bn', 'translation', (await import('./locales/bn.json?compiled')).default);
   await i18n.changeLanguage(language);
   try {
     return read();

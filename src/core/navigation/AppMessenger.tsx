@@ -1,5 +1,7 @@
-import { Button, Snackbar, SnackbarContent, useTheme } from '@mui/material';
-import { createContext, type ReactNode, useContext, useLayoutEffect, useMemo, useState } from 'react';
+import { useTheme } from '@mui/material';
+import { createContext, type ReactNode, useContext, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+
+import { lazyPart } from '../common/lazyPart';
 
 const DEFAULT_DURATION_MS = 4000;
 
@@ -21,7 +23,7 @@ export interface Messenger {
   show(text: string, options?: MessageOptions): void;
 }
 
-interface Message extends Required<Omit<MessageOptions, 'action'>> {
+export interface Message extends Required<Omit<MessageOptions, 'action'>> {
   id: number;
   text: string;
   action: MessageAction | null;
@@ -47,6 +49,10 @@ function floatingClearance(): number {
     .map((el) => el.getBoundingClientRect().top);
   return tops.length === 0 ? 0 : Math.max(0, root.clientHeight - Math.min(...tops) + GAP_PX);
 }
+
+// The bar is not drawn before the first message: its code loads beside the first screen, not before it.
+const loadMessageBar = () => import('./MessageBar');
+const MessageBar = lazyPart(loadMessageBar, 'MessageBar');
 
 const MessengerContext = createContext<Messenger | null>(null);
 
@@ -74,6 +80,10 @@ export function AppMessenger({ children }: { children: ReactNode }) {
   const [open, setOpen] = useState(false);
   const clearancePx = useFloatingClearance(open);
   const failureColor = useTheme().palette.app.failureSnackbar;
+  useEffect(() => {
+    const fetchLater = setTimeout(() => void loadMessageBar(), 1000);
+    return () => clearTimeout(fetchLater);
+  }, []);
   const messenger = useMemo<Messenger>(
     () => ({
       show(text, { failure = false, durationMs = DEFAULT_DURATION_MS, action } = {}) {
@@ -87,40 +97,15 @@ export function AppMessenger({ children }: { children: ReactNode }) {
     <MessengerContext.Provider value={messenger}>
       {children}
       {message && (
-        <Snackbar
+        <MessageBar
           key={message.id}
+          message={message}
           open={open}
-          autoHideDuration={message.durationMs}
-          onClose={(_, reason) => reason !== 'clickaway' && setOpen(false)}
-          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-          sx={{
-            bottom: `max(calc(16px + var(--zelvo-message-lift, 0px) + env(safe-area-inset-bottom, 0px)), ${clearancePx}px) !important`,
-            left: 16,
-            right: 16,
-          }}
-        >
-          <SnackbarContent
-            message={message.text}
-            action={message.action && <ActionButton action={message.action} onDone={() => setOpen(false)} />}
-            sx={{ width: '100%', ...(message.failure && { backgroundColor: failureColor }) }}
-          />
-        </Snackbar>
+          onClose={() => setOpen(false)}
+          clearancePx={clearancePx}
+          failureColor={failureColor}
+        />
       )}
     </MessengerContext.Provider>
-  );
-}
-
-function ActionButton({ action, onDone }: { action: MessageAction; onDone: () => void }) {
-  // The bar's own ink: readable on the bar in both themes, and on the red one.
-  return (
-    <Button
-      onClick={() => {
-        onDone();
-        action.run();
-      }}
-      sx={{ color: 'inherit', fontWeight: 800, minHeight: 48, minWidth: 64, textDecoration: 'underline' }}
-    >
-      {action.label}
-    </Button>
   );
 }

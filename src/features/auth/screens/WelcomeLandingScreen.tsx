@@ -4,14 +4,14 @@ import Medication from '@mui/icons-material/Medication';
 import MedicationLiquid from '@mui/icons-material/MedicationLiquid';
 import Smartphone from '@mui/icons-material/Smartphone';
 import { alpha, Box, Typography, useTheme } from '@mui/material';
-import type { ComponentType } from 'react';
+import { type ComponentType, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 
+import { lazyPart } from '../../../core/common/lazyPart';
 import { useNavigator } from '../../../core/navigation/AppNavigator';
 import { PlatformPageRoute } from '../../../core/navigation/AppRoute';
 import { AuthPrimaryButton } from './AuthPrimaryButton';
 import { AuthScreenFrame } from './AuthScreenFrame';
-import { PhoneEntryScreen } from './PhoneEntryScreen';
 
 const features = [
   { icon: Alarm, titleKey: 'auth.featureAlarmTitle', textKey: 'auth.featureAlarmText' },
@@ -19,11 +19,20 @@ const features = [
   { icon: BarChart, titleKey: 'auth.featureHistoryTitle', textKey: 'auth.featureHistoryText' },
 ] as const;
 
+// The forms and their text fields are not needed to draw welcome; they are fetched once it is drawn,
+// so the tap on "Continue" seldom waits for them.
+const loadPhoneEntry = () => import('./PhoneEntryScreen');
+const PhoneEntryScreen = lazyPart(loadPhoneEntry, 'PhoneEntryScreen');
+
 /** The first page of the sign-in flow. */
 export function WelcomeLandingScreen() {
   const { t } = useTranslation();
   const primary = useTheme().palette.primary.main;
   const navigator = useNavigator();
+  useEffect(() => {
+    const fetchLater = setTimeout(() => void loadPhoneEntry(), 500);
+    return () => clearTimeout(fetchLater);
+  }, []);
   return (
     <AuthScreenFrame centred>
       <Box
