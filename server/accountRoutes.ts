@@ -35,9 +35,8 @@ export function registerAccountRoutes(app: FastifyInstance, { store, now, limite
     '/zelvo_check_phone.php',
     { schema: { body: schemas.checkPhoneBody, response: schemas.existsReply } },
     async (request) => {
-      // Counted and read at once, one wait on the store instead of two; a refused check answers nothing of the read.
-      const [, account] = await Promise.all([limiters.checkPhone(request), store.findAccount(request.body.phone)]);
-      return { exists: account !== undefined };
+      // Counted and read in one wait on the store; a refused check answers nothing of the read.
+      return { exists: await limiters.checkPhone(request) };
     },
   );
 
@@ -55,7 +54,7 @@ export function registerAccountRoutes(app: FastifyInstance, { store, now, limite
       const { phone, password, device } = request.body;
       const knownDevice = device !== undefined && (await store.isKnownDevice(phone, hashToken(device), now()));
       const attempt = await limiters.beginSignIn(request, knownDevice);
-      const account = await store.findAccount(phone);
+      const { account } = attempt;
       // An unknown number costs one verification too, so timing does not tell it apart.
       const verified = await verifyPassword(account?.passwordHash ?? dummyHash, password);
       const fail = () => {
@@ -86,8 +85,7 @@ export function registerAccountRoutes(app: FastifyInstance, { store, now, limite
       refuseWeak(password, { phone, name });
       // It tells whether the number has an account, as the phone check does, so it shares that
       // check's budget; checked before hashing, so a taken number costs no hash.
-      await limiters.checkPhone(request);
-      if (await store.findAccount(phone)) throw new ReplyError(409, 'numberTaken');
+      if (await limiters.checkPhone(request)) throw new ReplyError(409, 'numberTaken');
       await limiters.register.consume(request);
       const passwordHash = await hashPassword(password);
       const { token, session } = issueSession(phone, now());

@@ -33,6 +33,22 @@ export interface Counter {
   readonly resetAt: number;
 }
 
+/** One counter's part in a request's count. */
+export interface CounterStep {
+  readonly key: string;
+  /** A hit starts a window of `windowMs` when none runs; a refund gives one hit back within the running window. */
+  readonly op: 'hit' | 'read' | 'refund';
+  readonly windowMs?: number;
+  /** The steps after one whose count is above this are not taken; none when unset. */
+  readonly stopAbove?: number;
+}
+
+/** The counts of the steps taken, in order, and the account asked for alongside. */
+export interface CountedSteps {
+  readonly counters: Counter[];
+  readonly account?: Account;
+}
+
 /**
  * Everything the account server keeps. Every instance of the server shares it, so the rate-limit
  * counters live here too.
@@ -69,6 +85,11 @@ export interface AccountStore extends PushStore, CarerStore {
    * (0: none yet), keeping the newest `KEPT_BACKUPS`; false when another copy came first.
    */
   putBackup(phone: string, replaces: number, copy: Omit<BackupCopy, 'version'>): Promise<boolean>;
+  /**
+   * Takes the steps in order as one unit, stopping after the first whose count passes its `stopAbove`,
+   * and reads the account of `phone` with them when given: a request's counter work in one wait.
+   */
+  countSteps(steps: readonly CounterStep[], now: number, phone?: string): Promise<CountedSteps>;
   /** Counts one hit, starting a new window of `windowMs` when none is running. */
   hitCounter(key: string, windowMs: number, now: number): Promise<Counter>;
   readCounter(key: string, now: number): Promise<Counter>;
@@ -92,3 +113,5 @@ export const TOUCH_INTERVAL_MS = 60_000;
 export const KEPT_BACKUPS = 3;
 
 export const NO_COUNTER: Counter = { hits: 0, resetAt: 0 };
+
+export const stepStops = (step: CounterStep, counter: Counter): boolean => counter.hits > (step.stopAbove ?? Infinity);

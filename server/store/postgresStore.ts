@@ -2,6 +2,7 @@ import pg from 'pg';
 
 import { type AccountStore, type Counter, KEPT_BACKUPS, MAX_SESSIONS, NO_COUNTER, TOUCH_INTERVAL_MS } from './AccountStore';
 import { postgresCarerStore } from './postgresCarers';
+import { countedSteps, countStepsQuery } from './postgresCounters';
 import { postgresPushStore } from './postgresPushes';
 import { createPostgresTables } from './postgresTables';
 
@@ -224,6 +225,11 @@ export async function openPostgresStore(options: PostgresStoreOptions): Promise<
         await client.query('DELETE FROM backups WHERE phone = $1 AND version <= $2', [phone, replaces + 1 - KEPT_BACKUPS]);
         return true;
       }),
+    // The account is only read here, beside the counters it is asked with.
+    countSteps: async (steps, now, phone) => {
+      const { rows } = await counters.query<Record<string, string | number | null>>(countStepsQuery(steps, now, phone));
+      return countedSteps(rows[0] ?? {}, steps, phone);
+    },
     hitCounter: async (key, windowMs, now) => {
       const { rows } = await counters.query<CounterRow>(
         named(
