@@ -41,11 +41,7 @@ export function registerAccountRoutes(app: FastifyInstance, { store, now, limite
   );
 
   /** The key the device keeps and sends at its next sign-ins: the one it sent, renewed, or a new one. */
-  const deviceKey = async (phone: string, known: string | undefined) => {
-    const key = known ?? newToken();
-    await store.addDevice(phone, hashToken(key), now() + DEVICE_LIFETIME_MS);
-    return key;
-  };
+  const deviceRecord = (key: string) => ({ keyHash: hashToken(key), expiresAt: now() + DEVICE_LIFETIME_MS });
 
   app.post<{ Body: { phone: string; password: string; device?: string; endOtherSessions?: boolean } }>(
     '/zelvo_login.php',
@@ -64,14 +60,15 @@ export function registerAccountRoutes(app: FastifyInstance, { store, now, limite
       if (!account || !verified) throw fail();
       await attempt.succeeded();
       const { token, session } = issueSession(account.phone, now());
+      const key = knownDevice ? device : newToken();
       // The password may have changed while it was being verified; then it is no longer right.
-      if (!(await store.addSession(session, now(), account.passwordHash))) throw fail();
+      if (!(await store.addSession(session, now(), account.passwordHash, deviceRecord(key)))) throw fail();
       // Only the owner's own device may shut others out, not whoever learnt the password.
       if (knownDevice && request.body.endOtherSessions) {
         await store.endOtherSessions(account.phone, session.tokenHash);
         logSecurityEvent(request, 'other-sessions-ended', phone);
       }
-      return { phone: account.phone, token, name: account.name, device: await deviceKey(account.phone, knownDevice ? device : undefined) };
+      return { phone: account.phone, token, name: account.name, device: key };
     },
   );
 
@@ -93,7 +90,10 @@ export function registerAccountRoutes(app: FastifyInstance, { store, now, limite
         await limiters.register.refund(request);
         throw new ReplyError(409, 'numberTaken');
       }
-      return { phone, token, name, device: await deviceKey(phone, undefined) };
+      const key = newToken();
+      const { keyHash, expiresAt } = deviceRecord(key);
+      await store.addDevice(phone, keyHash, expiresAt);
+      return { phone, token, name, device: key };
     },
   );
 

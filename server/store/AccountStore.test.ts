@@ -49,8 +49,13 @@ describe.each(storeKinds)('account store on $name', (kind) => {
 
   it('adds a session only while the verified hash is still the stored one', async () => {
     await store.createAccount(account, session('first', 10 * HOUR));
-    expect(await store.addSession(session('stale', 10 * HOUR), 0, '$argon2id$other')).toBe(false);
-    expect(await store.addSession(session('stranger', 10 * HOUR), 0, account.passwordHash)).toBe(true);
+    const device = (keyHash: string) => ({ keyHash, expiresAt: 10 * HOUR });
+    expect(await store.addSession(session('stale', 10 * HOUR), 0, '$argon2id$other', device('stale-key'))).toBe(false);
+    expect(await store.addSession(session('stranger', 10 * HOUR), 0, account.passwordHash, device('new-key'))).toBe(true);
+    expect([await store.isKnownDevice(account.phone, 'stale-key', 0), await store.isKnownDevice(account.phone, 'new-key', 0)]).toEqual([
+      false,
+      true,
+    ]);
     expect(await store.deleteSession(account.phone, 'stranger')).toBe(true);
     expect(await store.deleteSession(account.phone, 'stranger')).toBe(false);
     expect(await store.deleteSession(account.phone, 'never-issued')).toBe(false);

@@ -15,6 +15,12 @@ export interface SessionRecord {
   readonly expiresAt: number;
 }
 
+export interface DeviceRecord {
+  /** SHA-256 of the device's key, hex. */
+  readonly keyHash: string;
+  readonly expiresAt: number;
+}
+
 /** The account's encrypted copy of the device data: the server cannot read it, only keep it. */
 export interface BackupCopy {
   /** 1 for the first copy, one more for each that replaces it. */
@@ -62,8 +68,9 @@ export interface AccountStore extends PushStore, CarerStore {
    * overlaps a password change never outlives it; drops the account's expired sessions and the
    * least recently used beyond `MAX_SESSIONS` (never the new one); sign-ins of one account at the same
    * moment may leave one or two more until the next. False when the password changed meanwhile.
+   * With `device`, remembers (or renews) it with the session, as `addDevice` does.
    */
-  addSession(session: SessionRecord, now: number, verifiedHash: string): Promise<boolean>;
+  addSession(session: SessionRecord, now: number, verifiedHash: string, device?: DeviceRecord): Promise<boolean>;
   /** Notes that the session was presented now; at most once a minute, so it costs few writes. */
   touchSession(phone: string, tokenHash: string, now: number): Promise<void>;
   /** Ends every session of the account but `keptTokenHash`. */

@@ -8,9 +8,11 @@ import {
   type BackupCopy,
   type Counter,
   type CounterStep,
+  type DeviceRecord,
   KEPT_BACKUPS,
   MAX_SESSIONS,
   NO_COUNTER,
+  type SessionRecord,
   stepStops,
   TOUCH_INTERVAL_MS,
 } from './AccountStore';
@@ -101,9 +103,11 @@ export function openSqliteStore(path: string): AccountStore {
     insertSession.run(tokenHash, phone, expiresAt);
     return true;
   });
-  const addSession = db.transaction((tokenHash: string, phone: string, expiresAt: number, now: number, verifiedHash: string) => {
+  const addSession = db.transaction((s: SessionRecord, now: number, verifiedHash: string, device: DeviceRecord | undefined) => {
+    const { tokenHash, phone, expiresAt } = s;
     if (insertSessionIfPassword.run({ tokenHash, phone, expiresAt, verifiedHash }).changes === 0) return false;
     trimSessions.run({ tokenHash, phone, now, keep: MAX_SESSIONS - 1 });
+    if (device) upsertDevice.run(device.keyHash, device.expiresAt, phone);
     return true;
   });
 
@@ -134,7 +138,7 @@ export function openSqliteStore(path: string): AccountStore {
     findAccount: async (phone) => accountOf(phone),
     createAccount: async (a, s) => createAccount(a.phone, a.name, a.passwordHash, s.tokenHash, s.expiresAt),
     // Immediate, so a second process writing the same file cannot slip in between read and write.
-    addSession: async (s, now, verifiedHash) => addSession.immediate(s.tokenHash, s.phone, s.expiresAt, now, verifiedHash),
+    addSession: async (s, now, verifiedHash, device) => addSession.immediate(s, now, verifiedHash, device),
     deleteSession: async (phone, tokenHash) => deleteSession.run(phone, tokenHash).changes > 0,
     touchSession: async (phone, tokenHash, now) => void touchSession.run(now, phone, tokenHash, now - TOUCH_INTERVAL_MS),
     endOtherSessions: async (phone, keptTokenHash) => void endOthers.run(phone, keptTokenHash),
