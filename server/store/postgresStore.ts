@@ -134,8 +134,10 @@ export async function openPostgresStore(options: PostgresStoreOptions): Promise<
     // when the statement began, so sign-ins at the same moment may pass the cap until the next one;
     // it passes over sessions another sign-in is trimming, rather than wait for that one to commit.
     addSession: async (s, now, verifiedHash, device) => {
-      // Planned for each account's own rows: a plan made once for any account may scan them all.
+      // Prepared: planning it took about as long as running it. Every part goes by the account's
+      // index, so the plan kept for any account reads only that account's rows.
       const { rows } = await pool.query<{ added: number }>({
+        name: 'add-session',
         text: `WITH account AS (SELECT phone FROM accounts WHERE phone = $1 AND password_hash = $2 FOR SHARE),
            added AS (INSERT INTO sessions (token_hash, phone, expires_at) SELECT $3, phone, $4 FROM account RETURNING phone),
            trimmed AS (DELETE FROM sessions WHERE phone IN (SELECT phone FROM added) AND (expires_at <= $5 OR token_hash IN (
