@@ -35,18 +35,13 @@ export function registerAccountRoutes(app: FastifyInstance, { store, now, limite
     '/zelvo_check_phone.php',
     { schema: { body: schemas.checkPhoneBody, response: schemas.existsReply } },
     async (request) => {
-      // Counted and read at once, one wait on the store instead of two; a refused check answers nothing of the read.
-      const [, account] = await Promise.all([limiters.checkPhone(request), store.findAccount(request.body.phone)]);
-      return { exists: account !== undefined };
+      // Counted and read in one wait on the store; a refused check answers nothing of the read.
+      return { exists: await limiters.checkPhone(request) };
     },
   );
 
   /** The key the device keeps and sends at its next sign-ins: the one it sent, renewed, or a new one. */
-  const deviceKey = async (phone: string, known: string | undefined) => {
-    const key = known ?? newToken();
-    await store.addDevice(phone, hashToken(key), now() + DEVICE_LIFETIME_MS);
-    return key;
-  };
+  const deviceRecord = (key: string) => ({ keyHash: hashToken(key), expiresAt: now() + DEVICE_LIFETIME_MS });
 
   app.post<{ Body: { phone: string; password: string; device?: string; endOtherSessions?: boolean } }>(
     '/zelvo_login.php',
@@ -55,7 +50,7 @@ export function registerAccountRoutes(app: FastifyInstance, { store, now, limite
       const { phone, password, device } = request.body;
       const knownDevice = device !== undefined && (await store.isKnownDevice(phone, hashToken(device), now()));
       const attempt = await limiters.beginSignIn(request, knownDevice);
-      const account = await store.findAccount(phone);
+      const { account } = attempt;
       // An unknown number costs one verification too, so timing does not tell it apart.
       const verified = await verifyPassword(account?.passwordHash ?? dummyHash, password);
       const fail = () => {
@@ -65,14 +60,15 @@ export function registerAccountRoutes(app: FastifyInstance, { store, now, limite
       if (!account || !verified) throw fail();
       await attempt.succeeded();
       const { token, session } = issueSession(account.phone, now());
+      const key = knownDevice ? device : newToken();
       // The password may have changed while it was being verified; then it is no longer right.
-      if (!(await store.addSession(session, now(), account.passwordHash))) throw fail();
+      if (!(await store.addSession(session, now(), account.passwordHash, deviceRecord(key)))) throw fail();
       // Only the owner's own device may shut others out, not whoever learnt the password.
       if (knownDevice && request.body.endOtherSessions) {
         await store.endOtherSessions(account.phone, session.tokenHash);
         logSecurityEvent(request, 'other-sessions-ended', phone);
       }
-      return { phone: account.phone, token, name: account.name, device: await deviceKey(account.phone, knownDevice ? device : undefined) };
+      return { phone: account.phone, token, name: account.name, device: key };
     },
   );
 
@@ -86,8 +82,7 @@ export function registerAccountRoutes(app: FastifyInstance, { store, now, limite
       refuseWeak(password, { phone, name });
       // It tells whether the number has an account, as the phone check does, so it shares that
       // check's budget; checked before hashing, so a taken number costs no hash.
-      await limiters.checkPhone(request);
-      if (await store.findAccount(phone)) throw new ReplyError(409, 'numberTaken');
+      if (await limiters.checkPhone(request)) throw new ReplyError(409, 'numberTaken');
       await limiters.register.consume(request);
       const passwordHash = await hashPassword(password);
       const { token, session } = issueSession(phone, now());
@@ -95,7 +90,10 @@ export function registerAccountRoutes(app: FastifyInstance, { store, now, limite
         await limiters.register.refund(request);
         throw new ReplyError(409, 'numberTaken');
       }
-      return { phone, token, name, device: await deviceKey(phone, undefined) };
+      const key = newToken();
+      const { keyHash, expiresAt } = deviceRecord(key);
+      await store.addDevice(phone, keyHash, expiresAt);
+      return { phone, token, name, device: key };
     },
   );
 

@@ -5,7 +5,7 @@ import { ReplyError } from './errors';
 import { tooManyAttempts } from './messages';
 import { hashToken } from './security/tokens';
 import { maskPhone } from './securityLog';
-import type { AccountStore } from './store/AccountStore';
+import { type Account, type AccountStore, type CountedSteps, type CounterStep, stepStops } from './store/AccountStore';
 
 export interface Limit {
   readonly max: number;
@@ -87,8 +87,6 @@ const bySession: Key = (request) => hashToken((request.body as { token: string }
 /** A fixed-window count in the shared store, so every instance sees the same figures. */
 class Counter {
   constructor(
-    private readonly store: AccountStore,
-    private readonly now: () => number,
     readonly name: string,
     readonly limit: Limit,
     private readonly key: Key,
@@ -96,27 +94,30 @@ class Counter {
 
   private id = (request: FastifyRequest) => `${this.name}:${this.key(request)}`;
 
-  hit = (request: FastifyRequest) => this.store.hitCounter(this.id(request), this.limit.windowMs, this.now());
-  read = (request: FastifyRequest) => this.store.readCounter(this.id(request), this.now());
-  refund = async (request: FastifyRequest) => void (await this.store.refundCounter(this.id(request), this.now()));
-
+  /** Counts without refusing. */
+  hit = (request: FastifyRequest): Step => ({ counter: this, step: { key: this.id(request), op: 'hit', windowMs: this.limit.windowMs } });
   /** Counts the request and refuses it once the limit is passed; counting first keeps the limit exact under concurrency. */
-  async consume(request: FastifyRequest): Promise<void> {
-    const { hits, resetAt } = await this.hit(request);
-    if (hits > this.limit.max) this.refuse(request, hits, resetAt);
-  }
-
+  consume = (request: FastifyRequest): Step => {
+    const { step } = this.hit(request);
+    return { counter: this, step: { ...step, stopAbove: this.limit.max } };
+  };
   /** Refuses without counting when the limit is already used up. */
-  async check(request: FastifyRequest): Promise<void> {
-    const { hits, resetAt } = await this.read(request);
-    if (hits >= this.limit.max) this.refuse(request, hits, resetAt);
-  }
+  check = (request: FastifyRequest): Step => ({
+    counter: this,
+    step: { key: this.id(request), op: 'read', stopAbove: this.limit.max - 1 },
+  });
+  refund = (request: FastifyRequest): Step => ({ counter: this, step: { key: this.id(request), op: 'refund' } });
 
-  private refuse(request: FastifyRequest, hits: number, resetAt: number): never {
+  refuse(request: FastifyRequest, hits: number, resetAt: number, now: number): never {
     // Once per window, so a flood does not flood the log too.
     if (hits === this.limit.max + 1) logLimitReached(request, this.name);
-    throw tooManyFor(resetAt - this.now());
+    throw tooManyFor(resetAt - now);
   }
+}
+
+interface Step {
+  readonly counter: Counter;
+  readonly step: CounterStep;
 }
 
 const tooManyFor = (retryAfterMs: number) =>
@@ -134,10 +135,16 @@ export interface CountedAttempt {
   succeeded(): Promise<void>;
 }
 
+/** A sign-in counted, with the number's account read in the same wait. */
+export interface SignInAttempt extends CountedAttempt {
+  readonly account?: Account;
+}
+
 export interface Limiters {
-  checkPhone(request: FastifyRequest): Promise<void>;
+  /** Counts a look-up of the number and tells whether it has an account. */
+  checkPhone(request: FastifyRequest): Promise<boolean>;
   /** `knownDevice`: the request carries the key of a device that signed in to this number before. */
-  beginSignIn(request: FastifyRequest, knownDevice: boolean): Promise<CountedAttempt>;
+  beginSignIn(request: FastifyRequest, knownDevice: boolean): Promise<SignInAttempt>;
   register: { consume(request: FastifyRequest): Promise<void>; refund(request: FastifyRequest): Promise<void> };
   beginPasswordChange(request: FastifyRequest): Promise<CountedAttempt>;
   backupPut(request: FastifyRequest): Promise<void>;
@@ -157,7 +164,24 @@ export function slowdownDelay(hits: number, limit: Limit, slowdown: Slowdown): n
 }
 
 export function createLimiters(store: AccountStore, now: () => number, settings: RateLimitSettings, slowdown: Slowdown): Limiters {
-  const counter = (name: string, limit: Limit, key: Key) => new Counter(store, now, name, limit, key);
+  const counter = (name: string, limit: Limit, key: Key) => new Counter(name, limit, key);
+  /** The steps in one wait on the store, refused at the first that passes its limit. */
+  const take = async (request: FastifyRequest, steps: Step[], phone?: string): Promise<CountedSteps> => {
+    const at = now();
+    const counted = await store.countSteps(
+      steps.map((s) => s.step),
+      at,
+      phone,
+    );
+    counted.counters.forEach((c, i) => {
+      const { counter: limiter, step } = steps[i]!;
+      if (stepStops(step, c)) limiter.refuse(request, c.hits, c.resetAt, at);
+    });
+    return counted;
+  };
+  const taking = (steps: (request: FastifyRequest) => Step[]) => async (request: FastifyRequest) =>
+    void (await take(request, steps(request)));
+  const afterwards = (request: FastifyRequest, steps: Step[]) => async () => void (await take(request, steps));
   const checkPhone = counter('check-phone:address', settings.checkPhonePerAddress, byAddress);
   const loginFailures = [
     counter('login-failure:address', settings.loginFailuresPerAddress, byAddress),
@@ -181,8 +205,7 @@ export function createLimiters(store: AccountStore, now: () => number, settings:
   const carerCalls = counter('carer-call:account', settings.carerCallsPerAccount, byNumber);
 
   /** Past the number's ceiling only one attempt per turn is verified, the turns doubling; the rest are refused. */
-  const takeTurnOfNumber = async (request: FastifyRequest) => {
-    const { hits } = await loginFailuresOfNumber.hit(request);
+  const takeTurnOfNumber = async (request: FastifyRequest, hits: number) => {
     if (slowdownDelay(hits, loginFailuresOfNumber.limit, slowdown) === 0) return;
     if (hits === loginFailuresOfNumber.limit.max + 1) logLimitReached(request, loginFailuresOfNumber.name);
     // The turn's length comes from the turns already taken, which every attempt of a burst reads
@@ -196,37 +219,48 @@ export function createLimiters(store: AccountStore, now: () => number, settings:
   };
 
   return {
-    checkPhone: (request) => checkPhone.consume(request),
+    checkPhone: async (request) => (await take(request, [checkPhone.consume(request)], byNumber(request))).account !== undefined,
     beginSignIn: async (request, knownDevice) => {
+      const phone = byNumber(request);
       if (knownDevice) {
-        await deviceFailures.consume(request);
-        return { succeeded: () => deviceFailures.refund(request) };
+        const { account } = await take(request, [deviceFailures.consume(request)], phone);
+        return { account, succeeded: afterwards(request, [deviceFailures.refund(request)]) };
       }
-      await loginSuccesses.check(request);
-      for (const limit of loginFailures) await limit.consume(request);
-      await takeTurnOfNumber(request);
+      const failures = [...loginFailures, loginFailuresOfNumber];
+      const { counters, account } = await take(
+        request,
+        [loginSuccesses.check(request), ...loginFailures.map((c) => c.consume(request)), loginFailuresOfNumber.hit(request)],
+        phone,
+      );
+      await takeTurnOfNumber(request, counters.at(-1)!.hits);
       return {
-        succeeded: async () => {
-          await Promise.all([...loginFailures, loginFailuresOfNumber].map((limit) => limit.refund(request)));
-          await loginSuccesses.consume(request);
-        },
+        account,
+        succeeded: afterwards(request, [...failures.map((c) => c.refund(request)), loginSuccesses.consume(request)]),
       };
     },
-    register: { consume: (request) => register.consume(request), refund: (request) => register.refund(request) },
+    register: { consume: taking((r) => [register.consume(r)]), refund: taking((r) => [register.refund(r)]) },
     beginPasswordChange: async (request) => {
-      await changeFailures.consume(request);
-      return { succeeded: () => changeFailures.refund(request) };
+      await take(request, [changeFailures.consume(request)]);
+      return { succeeded: afterwards(request, [changeFailures.refund(request)]) };
     },
-    backupPut: (request) => backupPuts.consume(request),
-    backupGet: (request) => backupGets.consume(request),
-    pushKey: (request) => pushKeys.consume(request),
-    pushSubscriptionChange: (request) => subscriptionChanges.consume(request),
-    pushSchedule: (request) => pushSchedules.consume(request),
+    backupPut: taking((r) => [backupPuts.consume(r)]),
+    backupGet: taking((r) => [backupGets.consume(r)]),
+    pushKey: taking((r) => [pushKeys.consume(r)]),
+    pushSubscriptionChange: taking((r) => [subscriptionChanges.consume(r)]),
+    pushSchedule: taking((r) => [pushSchedules.consume(r)]),
     beginCarerAccept: async (request) => {
-      for (const limit of acceptFailures) await limit.consume(request);
-      return { succeeded: async () => void (await Promise.all(acceptFailures.map((limit) => limit.refund(request)))) };
+      await take(
+        request,
+        acceptFailures.map((c) => c.consume(request)),
+      );
+      return {
+        succeeded: afterwards(
+          request,
+          acceptFailures.map((c) => c.refund(request)),
+        ),
+      };
     },
-    carerInvite: (request) => carerInvites.consume(request),
-    carerCall: (request) => carerCalls.consume(request),
+    carerInvite: taking((r) => [carerInvites.consume(r)]),
+    carerCall: taking((r) => [carerCalls.consume(r)]),
   };
 }

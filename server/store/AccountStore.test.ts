@@ -49,8 +49,13 @@ describe.each(storeKinds)('account store on $name', (kind) => {
 
   it('adds a session only while the verified hash is still the stored one', async () => {
     await store.createAccount(account, session('first', 10 * HOUR));
-    expect(await store.addSession(session('stale', 10 * HOUR), 0, '$argon2id$other')).toBe(false);
-    expect(await store.addSession(session('stranger', 10 * HOUR), 0, account.passwordHash)).toBe(true);
+    const device = (keyHash: string) => ({ keyHash, expiresAt: 10 * HOUR });
+    expect(await store.addSession(session('stale', 10 * HOUR), 0, '$argon2id$other', device('stale-key'))).toBe(false);
+    expect(await store.addSession(session('stranger', 10 * HOUR), 0, account.passwordHash, device('new-key'))).toBe(true);
+    expect([await store.isKnownDevice(account.phone, 'stale-key', 0), await store.isKnownDevice(account.phone, 'new-key', 0)]).toEqual([
+      false,
+      true,
+    ]);
     expect(await store.deleteSession(account.phone, 'stranger')).toBe(true);
     expect(await store.deleteSession(account.phone, 'stranger')).toBe(false);
     expect(await store.deleteSession(account.phone, 'never-issued')).toBe(false);
@@ -114,6 +119,55 @@ describe.each(storeKinds)('account store on $name', (kind) => {
 
     expect(hits.map((h) => h.hits).sort((a, b) => a - b)).toEqual(Array.from({ length: 40 }, (_, i) => i + 1));
     expect(await second.readCounter('shared', 1)).toEqual({ hits: 40, resetAt: HOUR });
+  });
+
+  it('takes counter steps in order in one call, leaving those after the first past its stop untaken, with the account', async () => {
+    await store.createAccount(account, session('a'.repeat(64), 10 * HOUR));
+    const steps = [
+      { key: 'read', op: 'read', stopAbove: 0 },
+      { key: 'first', op: 'hit', windowMs: HOUR, stopAbove: 1 },
+      { key: 'second', op: 'hit', windowMs: 2 * HOUR },
+    ] as const;
+    const counts = async (now: number, phone?: string) => {
+      const { counters, account: found } = await store.countSteps(steps, now, phone);
+      return { hits: counters.map((c) => c.hits), found };
+    };
+
+    expect(await counts(0, account.phone)).toEqual({ hits: [0, 1, 1], found: account });
+    expect(await counts(1, '01700000000')).toEqual({ hits: [0, 2], found: undefined });
+    expect(await store.readCounter('second', 2)).toEqual({ hits: 1, resetAt: 2 * HOUR });
+
+    await store.hitCounter('read', HOUR, 3);
+    expect(await counts(4)).toEqual({ hits: [1], found: undefined });
+    expect(await store.readCounter('first', 5)).toEqual({ hits: 2, resetAt: HOUR });
+
+    const refunds = await store.countSteps(
+      [
+        { key: 'first', op: 'refund' },
+        { key: 'read', op: 'refund' },
+        { key: 'gone', op: 'refund' },
+      ],
+      6,
+    );
+    expect(refunds.counters).toEqual([
+      { hits: 1, resetAt: HOUR },
+      { hits: 0, resetAt: 3 + HOUR },
+      { hits: 0, resetAt: 0 },
+    ]);
+    expect(await counts(HOUR)).toEqual({ hits: [0, 1, 2], found: undefined });
+  });
+
+  it('counts concurrent steps from two connections exactly, each stopping where its own count says', async () => {
+    const second = await database.connect();
+    const steps = [
+      { key: 'gate', op: 'hit', windowMs: HOUR, stopAbove: 10 },
+      { key: 'behind', op: 'hit', windowMs: HOUR },
+    ] as const;
+    const results = await Promise.all(Array.from({ length: 30 }, (_, i) => (i % 2 ? store : second).countSteps(steps, 0)));
+
+    expect(results.map((r) => r.counters[0]!.hits).sort((a, b) => a - b)).toEqual(Array.from({ length: 30 }, (_, i) => i + 1));
+    expect(results.filter((r) => r.counters.length === 2)).toHaveLength(10);
+    expect(await store.readCounter('behind', 1)).toEqual({ hits: 10, resetAt: HOUR });
   });
 
   it('prunes expired sessions and finished windows', async () => {

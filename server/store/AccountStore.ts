@@ -15,6 +15,12 @@ export interface SessionRecord {
   readonly expiresAt: number;
 }
 
+export interface DeviceRecord {
+  /** SHA-256 of the device's key, hex. */
+  readonly keyHash: string;
+  readonly expiresAt: number;
+}
+
 /** The account's encrypted copy of the device data: the server cannot read it, only keep it. */
 export interface BackupCopy {
   /** 1 for the first copy, one more for each that replaces it. */
@@ -33,6 +39,22 @@ export interface Counter {
   readonly resetAt: number;
 }
 
+/** One counter's part in a request's count. */
+export interface CounterStep {
+  readonly key: string;
+  /** A hit starts a window of `windowMs` when none runs; a refund gives one hit back within the running window. */
+  readonly op: 'hit' | 'read' | 'refund';
+  readonly windowMs?: number;
+  /** The steps after one whose count is above this are not taken; none when unset. */
+  readonly stopAbove?: number;
+}
+
+/** The counts of the steps taken, in order, and the account asked for alongside. */
+export interface CountedSteps {
+  readonly counters: Counter[];
+  readonly account?: Account;
+}
+
 /**
  * Everything the account server keeps. Every instance of the server shares it, so the rate-limit
  * counters live here too.
@@ -46,8 +68,9 @@ export interface AccountStore extends PushStore, CarerStore {
    * overlaps a password change never outlives it; drops the account's expired sessions and the
    * least recently used beyond `MAX_SESSIONS` (never the new one); sign-ins of one account at the same
    * moment may leave one or two more until the next. False when the password changed meanwhile.
+   * With `device`, remembers (or renews) it with the session, as `addDevice` does.
    */
-  addSession(session: SessionRecord, now: number, verifiedHash: string): Promise<boolean>;
+  addSession(session: SessionRecord, now: number, verifiedHash: string, device?: DeviceRecord): Promise<boolean>;
   /** Notes that the session was presented now; at most once a minute, so it costs few writes. */
   touchSession(phone: string, tokenHash: string, now: number): Promise<void>;
   /** Ends every session of the account but `keptTokenHash`. */
@@ -69,6 +92,11 @@ export interface AccountStore extends PushStore, CarerStore {
    * (0: none yet), keeping the newest `KEPT_BACKUPS`; false when another copy came first.
    */
   putBackup(phone: string, replaces: number, copy: Omit<BackupCopy, 'version'>): Promise<boolean>;
+  /**
+   * Takes the steps in order as one unit, stopping after the first whose count passes its `stopAbove`,
+   * and reads the account of `phone` with them when given: a request's counter work in one wait.
+   */
+  countSteps(steps: readonly CounterStep[], now: number, phone?: string): Promise<CountedSteps>;
   /** Counts one hit, starting a new window of `windowMs` when none is running. */
   hitCounter(key: string, windowMs: number, now: number): Promise<Counter>;
   readCounter(key: string, now: number): Promise<Counter>;
@@ -92,3 +120,5 @@ export const TOUCH_INTERVAL_MS = 60_000;
 export const KEPT_BACKUPS = 3;
 
 export const NO_COUNTER: Counter = { hits: 0, resetAt: 0 };
+
+export const stepStops = (step: CounterStep, counter: Counter): boolean => counter.hits > (step.stopAbove ?? Infinity);

@@ -2,6 +2,7 @@ import pg from 'pg';
 
 import { type AccountStore, type Counter, KEPT_BACKUPS, MAX_SESSIONS, NO_COUNTER, TOUCH_INTERVAL_MS } from './AccountStore';
 import { postgresCarerStore } from './postgresCarers';
+import { countedSteps, countStepsQuery } from './postgresCounters';
 import { postgresPushStore } from './postgresPushes';
 import { createPostgresTables } from './postgresTables';
 
@@ -132,16 +133,29 @@ export async function openPostgresStore(options: PostgresStoreOptions): Promise<
     // or they wait for the change and find the hash replaced. The trim sees the sessions as they were
     // when the statement began, so sign-ins at the same moment may pass the cap until the next one;
     // it passes over sessions another sign-in is trimming, rather than wait for that one to commit.
-    addSession: async (s, now, verifiedHash) => {
-      // Planned for each account's own rows: a plan made once for any account may scan them all.
+    addSession: async (s, now, verifiedHash, device) => {
+      // Prepared: planning it took about as long as running it. Every part goes by the account's
+      // index, so the plan kept for any account reads only that account's rows.
       const { rows } = await pool.query<{ added: number }>({
+        name: 'add-session',
         text: `WITH account AS (SELECT phone FROM accounts WHERE phone = $1 AND password_hash = $2 FOR SHARE),
            added AS (INSERT INTO sessions (token_hash, phone, expires_at) SELECT $3, phone, $4 FROM account RETURNING phone),
            trimmed AS (DELETE FROM sessions WHERE phone IN (SELECT phone FROM added) AND (expires_at <= $5 OR token_hash IN (
              SELECT token_hash FROM sessions WHERE phone = $1 ORDER BY last_used_at DESC, expires_at DESC OFFSET $6
-             FOR UPDATE SKIP LOCKED)))
+             FOR UPDATE SKIP LOCKED))),
+           device AS (INSERT INTO devices (key_hash, phone, expires_at) SELECT $7::text, phone, $8 FROM added WHERE $7::text IS NOT NULL
+             ON CONFLICT (key_hash) DO UPDATE SET expires_at = excluded.expires_at WHERE devices.phone = excluded.phone)
            SELECT count(*)::int AS added FROM added`,
-        values: [s.phone, verifiedHash, s.tokenHash, s.expiresAt, now, MAX_SESSIONS - 1],
+        values: [
+          s.phone,
+          verifiedHash,
+          s.tokenHash,
+          s.expiresAt,
+          now,
+          MAX_SESSIONS - 1,
+          device?.keyHash ?? null,
+          device?.expiresAt ?? null,
+        ],
       });
       return (rows[0]?.added ?? 0) > 0;
     },
@@ -224,6 +238,11 @@ export async function openPostgresStore(options: PostgresStoreOptions): Promise<
         await client.query('DELETE FROM backups WHERE phone = $1 AND version <= $2', [phone, replaces + 1 - KEPT_BACKUPS]);
         return true;
       }),
+    // The account is only read here, beside the counters it is asked with.
+    countSteps: async (steps, now, phone) => {
+      const { rows } = await counters.query<Record<string, string | number | null>>(countStepsQuery(steps, now, phone));
+      return countedSteps(rows[0] ?? {}, steps, phone);
+    },
     hitCounter: async (key, windowMs, now) => {
       const { rows } = await counters.query<CounterRow>(
         named(

@@ -7,9 +7,13 @@ import {
   type AccountStore,
   type BackupCopy,
   type Counter,
+  type CounterStep,
+  type DeviceRecord,
   KEPT_BACKUPS,
   MAX_SESSIONS,
   NO_COUNTER,
+  type SessionRecord,
+  stepStops,
   TOUCH_INTERVAL_MS,
 } from './AccountStore';
 import { sqliteCarerStore } from './sqliteCarers';
@@ -83,6 +87,11 @@ export function openSqliteStore(path: string): AccountStore {
   const pruneSessions = db.prepare('DELETE FROM sessions WHERE expires_at <= ?');
   const pruneCounters = db.prepare('DELETE FROM rate_limits WHERE reset_at <= ?');
 
+  const accountOf = (phone: string) => {
+    const row = findAccount.get(phone);
+    return row && { phone: row.phone, name: row.name, passwordHash: row.password_hash };
+  };
+
   const createAccount = db.transaction((phone: string, name: string, hash: string, tokenHash: string, expiresAt: number) => {
     if (insertAccount.run(phone, name, hash).changes === 0) return false;
     insertSession.run(tokenHash, phone, expiresAt);
@@ -94,10 +103,26 @@ export function openSqliteStore(path: string): AccountStore {
     insertSession.run(tokenHash, phone, expiresAt);
     return true;
   });
-  const addSession = db.transaction((tokenHash: string, phone: string, expiresAt: number, now: number, verifiedHash: string) => {
+  const addSession = db.transaction((s: SessionRecord, now: number, verifiedHash: string, device: DeviceRecord | undefined) => {
+    const { tokenHash, phone, expiresAt } = s;
     if (insertSessionIfPassword.run({ tokenHash, phone, expiresAt, verifiedHash }).changes === 0) return false;
     trimSessions.run({ tokenHash, phone, now, keep: MAX_SESSIONS - 1 });
+    if (device) upsertDevice.run(device.keyHash, device.expiresAt, phone);
     return true;
+  });
+
+  const takeStep = (step: CounterStep, now: number): Counter => {
+    if (step.op === 'hit') return counter(hit.get({ key: step.key, now, windowMs: step.windowMs ?? 0 }));
+    return counter((step.op === 'read' ? read : refund).get(step.key, now));
+  };
+  const countSteps = db.transaction((steps: readonly CounterStep[], now: number, phone: string | undefined) => {
+    const counters: Counter[] = [];
+    for (const step of steps) {
+      const taken = takeStep(step, now);
+      counters.push(taken);
+      if (stepStops(step, taken)) break;
+    }
+    return { counters, account: phone === undefined ? undefined : accountOf(phone) };
   });
 
   const putBackup = db.transaction((phone: string, replaces: number, copy: Omit<BackupCopy, 'version'>) => {
@@ -110,13 +135,10 @@ export function openSqliteStore(path: string): AccountStore {
   return {
     ...pushes,
     ...carers,
-    findAccount: async (phone) => {
-      const row = findAccount.get(phone);
-      return row && { phone: row.phone, name: row.name, passwordHash: row.password_hash };
-    },
+    findAccount: async (phone) => accountOf(phone),
     createAccount: async (a, s) => createAccount(a.phone, a.name, a.passwordHash, s.tokenHash, s.expiresAt),
     // Immediate, so a second process writing the same file cannot slip in between read and write.
-    addSession: async (s, now, verifiedHash) => addSession.immediate(s.tokenHash, s.phone, s.expiresAt, now, verifiedHash),
+    addSession: async (s, now, verifiedHash, device) => addSession.immediate(s, now, verifiedHash, device),
     deleteSession: async (phone, tokenHash) => deleteSession.run(phone, tokenHash).changes > 0,
     touchSession: async (phone, tokenHash, now) => void touchSession.run(now, phone, tokenHash, now - TOUCH_INTERVAL_MS),
     endOtherSessions: async (phone, keptTokenHash) => void endOthers.run(phone, keptTokenHash),
@@ -130,6 +152,9 @@ export function openSqliteStore(path: string): AccountStore {
       return row && { version: row.version, salt: row.salt, ciphertext: row.ciphertext, savedAt: row.saved_at };
     },
     putBackup: async (phone, replaces, copy) => putBackup.immediate(phone, replaces, copy),
+    // Immediate when it writes, so a second process cannot count between a step's read and its write.
+    countSteps: async (steps, now, phone) =>
+      steps.every((step) => step.op === 'read') ? countSteps(steps, now, phone) : countSteps.immediate(steps, now, phone),
     hitCounter: async (key, windowMs, now) => counter(hit.get({ key, now, windowMs })),
     readCounter: async (key, now) => counter(read.get(key, now)),
     refundCounter: async (key, now) => counter(refund.get(key, now)),
